@@ -1,0 +1,118 @@
+// The mode file: the host's start-up check and repair, the host default, and validated writes from the page.
+import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { writeFileAtomic, writeFileAtomicSync } from './atomic-write';
+import { log } from './log';
+
+export const HOST_DEFAULT_MODE_FILE = {
+  current: 'UPLOADMODE',
+  uploadmode: { uploadModeModule: [], uploadChooseIndex: 0, uploadChooseBarData: [] },
+  realmode: { realModeModule: [], realChooseIndex: 5, realChooseBarData: [] },
+};
+
+/** Upload-mode kits that must never stand in the live-mode list. */
+export const UPLOAD_ONLY_KITS = ['nembric', 'velkor', 'tambrel', 'yorsam', 'oskel', 'pomrick', 'faldor'];
+
+const MODES = ['REALMODE', 'UPLOADMODE'];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isTextArray(value: unknown): boolean {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+}
+
+/** Why a parsed record is not a sound mode file, or null when it is. */
+export function modeFileProblem(record: unknown): string | null {
+  if (!isRecord(record)) return 'not a JSON object';
+  if (typeof record.current !== 'string' || !MODES.includes(record.current)) return 'current is not a working mode';
+  const upload = record.uploadmode;
+  const real = record.realmode;
+  if (!isRecord(upload)) return 'uploadmode is missing';
+  if (!isRecord(real)) return 'realmode is missing';
+  if (!isTextArray(upload.uploadModeModule)) return 'uploadmode.uploadModeModule is not a list of texts';
+  if (typeof upload.uploadChooseIndex !== 'number') return 'uploadmode.uploadChooseIndex is not a number';
+  if (!Array.isArray(upload.uploadChooseBarData) && upload.uploadChooseBarData !== '')
+    return 'uploadmode.uploadChooseBarData is not a list';
+  if (!isTextArray(real.realModeModule)) return 'realmode.realModeModule is not a list of texts';
+  if (typeof real.realChooseIndex !== 'number') return 'realmode.realChooseIndex is not a number';
+  if (!Array.isArray(real.realChooseBarData)) return 'realmode.realChooseBarData is not a list';
+  return null;
+}
+
+export function createModelFile(path: string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileAtomicSync(path, JSON.stringify(HOST_DEFAULT_MODE_FILE));
+}
+
+function backupPath(path: string): string {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  return `${path}.${stamp}.bak`;
+}
+
+/**
+ * Makes sure the mode file is present and sound before the window exists. A missing or empty file, or one
+ * that names upload-mode kits in the live-mode list, gets the host default; an unreadable one is kept
+ * beside it as a backup first.
+ */
+export function checkModeFile(path: string): 'created' | 'repaired' | 'replaced' | 'kept' {
+  if (!existsSync(path) || statSync(path).size === 0) {
+    createModelFile(path);
+    return 'created';
+  }
+  let record: unknown;
+  let problem: string | null;
+  try {
+    record = JSON.parse(readFileSync(path, 'utf8'));
+    problem = modeFileProblem(record);
+  } catch (error) {
+    problem = `invalid JSON (${(error as Error).message})`;
+  }
+  if (problem !== null) {
+    const backup = backupPath(path);
+    copyFileSync(path, backup);
+    log.warn(`mode file ${path}: ${problem}; kept as ${backup}, default written`);
+    createModelFile(path);
+    return 'repaired';
+  }
+  const liveModules = (record as { realmode: { realModeModule: string[] } }).realmode.realModeModule;
+  if (liveModules.some((id) => UPLOAD_ONLY_KITS.includes(id))) {
+    createModelFile(path);
+    return 'replaced';
+  }
+  return 'kept';
+}
+
+export function readModeFileText(path: string): string | null {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** Writes the page's mode-file texts one after another, each checked first; resolves with the text written. */
+export class ModeFileWriter {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly path: string) {}
+
+  write(text: string): Promise<string> {
+    const next = this.queue.then(async () => {
+      let record: unknown;
+      try {
+        record = JSON.parse(text);
+      } catch {
+        throw new Error('mode file write refused: not JSON');
+      }
+      const problem = modeFileProblem(record);
+      if (problem) throw new Error(`mode file write refused: ${problem}`);
+      mkdirSync(dirname(this.path), { recursive: true });
+      await writeFileAtomic(this.path, text);
+      return text;
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
