@@ -1,0 +1,91 @@
+// What both halves of the shell agree on: the wire form of messages and the shell's own channels.
+
+/** Page-to-host binding and host-to-page receiver installed on the page's window. */
+export const PAGE_BINDING = '__mirelHostSend';
+export const PAGE_RECEIVER = '__mirelShellReceive';
+export const PAGE_INBOX = '__mirelShellInbox';
+export const BOOT_GLOBAL = '__mirelBoot';
+
+/** Channels the shell uses for itself; application channels never start with "shell:". */
+export const SHELL_CHANNEL = {
+  saveKey: 'shell:save-key',
+  devtoolsKey: 'shell:devtools-key',
+  resized: 'shell:resized',
+  openExternal: 'shell:open-external',
+  writeModeFile: 'shell:write-mode-file',
+  modeFile: 'shell:mode-file',
+  contextMenu: 'shell:context-menu',
+  closeGuard: 'shell:close-guard',
+  ready: 'shell:ready',
+} as const;
+
+export type ContextMenuKind = 'full' | 'copyOnly';
+export type MenuAction = 'copy' | 'paste' | 'selectAll' | 'cut';
+
+export interface MenuItem {
+  action: MenuAction | 'separator';
+  label: string;
+  accelerator: string;
+}
+
+/** Handed to the page before its scripts run. */
+export interface BootData {
+  appPath: string;
+  software: string;
+  locale: string;
+  modeFilePath: string;
+  modeFileText: string | null;
+}
+
+interface EncodedBytes {
+  __bytes: string;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  if (typeof Buffer !== 'undefined') return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
+  let binary = '';
+  for (let offset = 0; offset < bytes.length; offset += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(offset, offset + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  if (typeof Buffer !== 'undefined') return new Uint8Array(Buffer.from(text, 'base64'));
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
+/** JSON with byte arrays (and ArrayBuffers) carried as base64. */
+export function encodeMessage(channel: string, payload: unknown): string {
+  return JSON.stringify([channel, payload === undefined ? null : payload], (_key, value: unknown) => {
+    if (value instanceof Uint8Array) return { __bytes: toBase64(value) } satisfies EncodedBytes;
+    if (value instanceof ArrayBuffer) return { __bytes: toBase64(new Uint8Array(value)) } satisfies EncodedBytes;
+    return value;
+  });
+}
+
+export function decodeMessage(text: string): [string, unknown] {
+  const parsed = JSON.parse(text, (_key, value: unknown) => {
+    if (typeof value === 'object' && value !== null && typeof (value as EncodedBytes).__bytes === 'string') {
+      return fromBase64((value as EncodedBytes).__bytes);
+    }
+    return value;
+  }) as unknown;
+  if (!Array.isArray(parsed) || typeof parsed[0] !== 'string') throw new Error('malformed shell message');
+  return [parsed[0], parsed[1] ?? undefined];
+}
+
+const LABELS_ZH: Record<MenuAction, string> = { copy: '复制', paste: '粘贴', selectAll: '全选', cut: '剪切' };
+const LABELS_EN: Record<MenuAction, string> = { copy: 'Copy', paste: 'Paste', selectAll: 'Select All', cut: 'Cut' };
+const ACCELERATORS: Record<MenuAction, string> = { copy: 'Ctrl+C', paste: 'Ctrl+V', selectAll: 'Ctrl+A', cut: 'Ctrl+X' };
+
+/** The two edit menus; Chinese labels only for the locale "zh-CN" exactly. */
+export function buildContextMenu(kind: ContextMenuKind, locale: string): MenuItem[] {
+  const labels = locale === 'zh-CN' ? LABELS_ZH : LABELS_EN;
+  const item = (action: MenuAction): MenuItem => ({ action, label: labels[action], accelerator: ACCELERATORS[action] });
+  if (kind === 'copyOnly') return [item('copy')];
+  return [item('copy'), { action: 'separator', label: '', accelerator: '' }, item('paste'), item('selectAll'), item('cut')];
+}

@@ -1,0 +1,104 @@
+// Finds and starts the Chromium that shows the app window, driven over the DevTools pipe.
+import { existsSync } from 'node:fs';
+import { delimiter, isAbsolute, join } from 'node:path';
+import puppeteer, { type Browser } from 'puppeteer-core';
+
+const CANDIDATES: Record<string, string[]> = {
+  linux: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge'],
+  darwin: [
+    '/Applications/Chromium.app/Contents/MacOS/Chromium',
+    '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+    '/Applications/Microsoft Edge.app/Contents/MacOS/Microsoft Edge',
+  ],
+  win32: ['chrome.exe', 'msedge.exe'],
+};
+
+const WINDOWS_FOLDERS = [
+  'C:\\Program Files\\Google\\Chrome\\Application',
+  'C:\\Program Files (x86)\\Google\\Chrome\\Application',
+  'C:\\Program Files (x86)\\Microsoft\\Edge\\Application',
+  'C:\\Program Files\\Microsoft\\Edge\\Application',
+];
+
+function onPath(name: string): string | null {
+  if (isAbsolute(name)) return existsSync(name) ? name : null;
+  const folders = (process.env.PATH ?? '').split(delimiter);
+  if (process.platform === 'win32') folders.push(...WINDOWS_FOLDERS);
+  for (const folder of folders) {
+    const candidate = join(folder, name);
+    if (folder && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+/** The browser named by the caller, else the first known Chromium on PATH. */
+export function findBrowser(named?: string): string {
+  if (named) {
+    const found = onPath(named);
+    if (!found) throw new Error(`The browser "${named}" was not found`);
+    return found;
+  }
+  for (const name of CANDIDATES[process.platform] ?? CANDIDATES.linux) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  throw new Error('No Chromium-based browser found on PATH: install chromium, or name one with MIRELLAB_BROWSER');
+}
+
+export interface LaunchOptions {
+  executablePath: string;
+  profileDir: string;
+  headless: boolean;
+  devtools: boolean;
+  width: number;
+  height: number;
+  firstUrl: string;
+}
+
+export function browserArguments(options: LaunchOptions): string[] {
+  const args = [
+    `--app=${options.firstUrl}`,
+    `--window-size=${options.width},${options.height}`,
+    `--user-data-dir=${options.profileDir}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--disable-breakpad',
+    '--disable-crash-reporter',
+    '--disable-default-apps',
+    '--disable-extensions',
+    '--disable-dev-shm-usage',
+    '--disable-search-engine-choice-screen',
+    '--disable-features=Translate,MediaRouter,OptimizationHints,DialMediaRouteProvider',
+    // Upload pacing and the board probe rely on timers that keep their pace while the window is hidden.
+    '--disable-background-timer-throttling',
+    '--disable-backgrounding-occluded-windows',
+    '--disable-renderer-backgrounding',
+    '--autoplay-policy=no-user-gesture-required',
+    '--password-store=basic',
+    '--use-mock-keychain',
+  ];
+  if (options.headless) args.push('--headless=new');
+  if (options.devtools) args.push('--auto-open-devtools-for-tabs');
+  // Chromium refuses to start as root unless its sandbox is off; users never run it as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export async function launchBrowser(options: LaunchOptions): Promise<Browser> {
+  return puppeteer.launch({
+    executablePath: options.executablePath,
+    pipe: true,
+    headless: options.headless,
+    defaultViewport: null,
+    ignoreDefaultArgs: true,
+    args: browserArguments(options),
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+    protocolTimeout: 60_000,
+  });
+}

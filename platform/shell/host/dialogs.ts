@@ -1,0 +1,116 @@
+// Native open and save dialogs through the operating system's own helper, or scripted answers for tests.
+import { execFile } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export interface FileFilter {
+  name: string;
+  extensions: string[];
+}
+
+export interface DialogProvider {
+  /** Resolves with the chosen path, or null when the user cancelled. */
+  showSaveDialog(options: { filters: FileFilter[]; defaultName?: string }): Promise<string | null>;
+  showOpenDialog(options: { filters: FileFilter[] }): Promise<string | null>;
+}
+
+type Run = (command: string, args: string[]) => Promise<string | null>;
+
+/** Runs a helper; its exit code 1 (with no output) means cancel. */
+const run: Run = (command, args) =>
+  new Promise((resolve, reject) => {
+    execFile(command, args, { encoding: 'utf8', windowsHide: true, maxBuffer: 1 << 20 }, (error, stdout) => {
+      const path = stdout.replace(/\r?\n$/, '');
+      if (!error) return resolve(path === '' ? null : path);
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return reject(new Error(`The dialog helper "${command}" is not installed`));
+      if (typeof error.code === 'number' && error.code === 1) return resolve(null);
+      reject(new Error(`The dialog helper "${command}" failed: ${error.message}`));
+    });
+  });
+
+function onPath(name: string): boolean {
+  return (process.env.PATH ?? '').split(delimiter).some((folder) => folder && existsSync(join(folder, name)));
+}
+
+function zenity(): DialogProvider {
+  const filterArgs = (filters: FileFilter[]) =>
+    filters.map((filter) => `--file-filter=${filter.name} | ${filter.extensions.map((ext) => `*.${ext}`).join(' ')}`);
+  return {
+    showSaveDialog: ({ filters, defaultName }) =>
+      run('zenity', ['--file-selection', '--save', '--confirm-overwrite', ...filterArgs(filters), ...(defaultName ? [`--filename=${defaultName}`] : [])]),
+    showOpenDialog: ({ filters }) => run('zenity', ['--file-selection', ...filterArgs(filters)]),
+  };
+}
+
+function kdialog(): DialogProvider {
+  const filter = (filters: FileFilter[]) =>
+    filters.map((f) => `${f.extensions.map((ext) => `*.${ext}`).join(' ')}|${f.name}`).join('\n');
+  return {
+    showSaveDialog: ({ filters, defaultName }) => run('kdialog', ['--getsavefilename', defaultName ?? '.', filter(filters)]),
+    showOpenDialog: ({ filters }) => run('kdialog', ['--getopenfilename', '.', filter(filters)]),
+  };
+}
+
+// The script is fixed text; the filter and the proposed name reach it only as arguments.
+const POWERSHELL_SCRIPT = `
+Add-Type -AssemblyName System.Windows.Forms
+$dialog = if ($args[0] -eq 'save') { New-Object System.Windows.Forms.SaveFileDialog } else { New-Object System.Windows.Forms.OpenFileDialog }
+$dialog.Filter = $args[1]
+if ($args[0] -eq 'save' -and $args[2]) { $dialog.FileName = $args[2] }
+if ($dialog.ShowDialog() -eq [System.Windows.Forms.DialogResult]::OK) { [Console]::Out.Write($dialog.FileName) } else { exit 1 }
+`;
+
+function powershell(): DialogProvider {
+  const filter = (filters: FileFilter[]) =>
+    filters.map((f) => `${f.name}|${f.extensions.map((ext) => `*.${ext}`).join(';')}`).join('|');
+  const ask = (kind: 'save' | 'open', filters: FileFilter[], name = '') =>
+    run('powershell.exe', ['-NoProfile', '-STA', '-Command', `& {${POWERSHELL_SCRIPT}}`, kind, filter(filters), name]);
+  return {
+    showSaveDialog: ({ filters, defaultName }) => ask('save', filters, defaultName),
+    showOpenDialog: ({ filters }) => ask('open', filters),
+  };
+}
+
+const APPLESCRIPT = `
+on run argv
+  try
+    if item 1 of argv is "save" then
+      set chosen to choose file name default name (item 2 of argv)
+    else
+      set chosen to choose file
+    end if
+    return POSIX path of chosen
+  on error number -128
+    return ""
+  end try
+end run`;
+
+function osascript(): DialogProvider {
+  return {
+    showSaveDialog: ({ defaultName }) => run('osascript', ['-e', APPLESCRIPT, 'save', defaultName ?? '']),
+    showOpenDialog: () => run('osascript', ['-e', APPLESCRIPT, 'open', '']),
+  };
+}
+
+/** The dialog helper of this operating system. */
+export function systemDialogs(): DialogProvider {
+  if (process.platform === 'win32') return powershell();
+  if (process.platform === 'darwin') return osascript();
+  if (onPath('zenity')) return zenity();
+  if (onPath('kdialog')) return kdialog();
+  const missing = () => Promise.reject(new Error('No file dialog helper: install zenity or kdialog'));
+  return { showSaveDialog: missing, showOpenDialog: missing };
+}
+
+/** Answers read from a JSON list, one per dialog in order: a path, or null for cancel. */
+export function scriptedDialogs(scriptPath: string): DialogProvider {
+  let next = 0;
+  const answer = async (): Promise<string | null> => {
+    const answers = JSON.parse(readFileSync(scriptPath, 'utf8')) as unknown;
+    if (!Array.isArray(answers)) throw new Error(`Dialog script ${scriptPath} must hold a JSON list`);
+    if (next >= answers.length) throw new Error(`Dialog script ${scriptPath} has no answer left`);
+    const value = answers[next++] as unknown;
+    return typeof value === 'string' ? value : null;
+  };
+  return { showSaveDialog: answer, showOpenDialog: answer };
+}

@@ -1,0 +1,69 @@
+// Drives the window from standard input, one JSON command a line, for end-to-end tests of the started host.
+import { createInterface } from 'node:readline';
+import type { KeyInput } from 'puppeteer-core';
+import type { AppWindow } from './window';
+
+export const DRIVER_REPLY = '@@driver ';
+
+interface Command {
+  id: number;
+  op: string;
+  [field: string]: unknown;
+}
+
+async function perform(window: AppWindow, command: Command): Promise<unknown> {
+  const { page } = window;
+  switch (command.op) {
+    case 'eval':
+      return page.evaluate(String(command.expression));
+    case 'press': {
+      // "Control+Shift+S": modifiers held while the last key is pressed.
+      const keys = String(command.keys).split('+') as KeyInput[];
+      const key = keys.pop()!;
+      for (const modifier of keys) await page.keyboard.down(modifier);
+      await page.keyboard.press(key);
+      for (const modifier of keys.reverse()) await page.keyboard.up(modifier);
+      return null;
+    }
+    case 'type':
+      await page.keyboard.type(String(command.text));
+      return null;
+    case 'click':
+      await page.mouse.click(Number(command.x), Number(command.y), { button: command.button === 'right' ? 'right' : 'left' });
+      return null;
+    case 'close':
+      await window.requestClose();
+      return null;
+    case 'size':
+      return window.getSize();
+    case 'resize':
+      await window.setSize(Number(command.width), Number(command.height));
+      return window.getSize();
+    case 'crash':
+      await page.goto('chrome://crash').catch(() => undefined);
+      return null;
+    case 'title':
+      return page.title();
+    default:
+      throw new Error(`unknown driver command "${command.op}"`);
+  }
+}
+
+export function attachDriver(window: AppWindow): void {
+  const lines = createInterface({ input: process.stdin });
+  process.stdout.write(`${DRIVER_REPLY}${JSON.stringify({ id: 0, ok: true, result: 'ready' })}\n`);
+  lines.on('line', (line) => {
+    if (!line.trim()) return;
+    let command: Command;
+    try {
+      command = JSON.parse(line) as Command;
+    } catch {
+      process.stdout.write(`${DRIVER_REPLY}${JSON.stringify({ id: -1, ok: false, error: 'not JSON' })}\n`);
+      return;
+    }
+    perform(window, command).then(
+      (result) => process.stdout.write(`${DRIVER_REPLY}${JSON.stringify({ id: command.id, ok: true, result: result ?? null })}\n`),
+      (error: Error) => process.stdout.write(`${DRIVER_REPLY}${JSON.stringify({ id: command.id, ok: false, error: error.message })}\n`),
+    );
+  });
+}

@@ -1,0 +1,138 @@
+// Host half of the desktop shell: the app window in Chromium over the DevTools pipe, dialogs, links, locale.
+import { mkdirSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import { SHELL_CHANNEL, buildContextMenu, type BootData, type ContextMenuKind } from '../common/protocol';
+import { findBrowser, launchBrowser } from './browser';
+import { startStaticServer, type StaticServer } from './static-server';
+import { AppWindow, type WindowOptions } from './window';
+
+export { AppWindow } from './window';
+export type { MessageHandler, WindowOptions } from './window';
+export { systemDialogs, scriptedDialogs, type DialogProvider, type FileFilter } from './dialogs';
+export { openExternal, checkedUrl, defaultOpener } from './external';
+export { systemLocale } from './locale';
+export { findBrowser } from './browser';
+export { startStaticServer, resolveRequestPath } from './static-server';
+export { buildContextMenu, type ContextMenuKind, type MenuItem, type BootData } from '../common/protocol';
+export { attachDriver } from './driver';
+
+export interface ShellConfig {
+  /** The application folder: its build/ and static/ are served to the page. */
+  appFolder: string;
+  browser?: string;
+  profileDir: string;
+  headless: boolean;
+  devtools: boolean;
+  /** Loads this address instead of build/index (the development server). */
+  devServerUrl?: string;
+}
+
+export interface MainWindowOptions extends WindowOptions {
+  boot: BootData;
+  log(operation: string, detail?: unknown): void;
+  /** Ctrl+S pressed in the page. */
+  onSaveKey(): void;
+  onDevtoolsKey(): void;
+  onOpenExternal(url: string): void;
+  onModeFileWrite(text: string): void;
+}
+
+export interface MainWindow {
+  window: AppWindow;
+  /** The address the page is loaded from. */
+  pageUrl: string;
+  loadPage(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function splash(background: string): string {
+  return `data:text/html,${encodeURIComponent(`<html style="background:${background}"><title></title></html>`)}`;
+}
+
+export async function createMainWindow(config: ShellConfig, options: MainWindowOptions): Promise<MainWindow> {
+  mkdirSync(config.profileDir, { recursive: true });
+  const executablePath = findBrowser(config.browser);
+  let server: StaticServer | null = null;
+  const serving = config.devServerUrl
+    ? Promise.resolve(null)
+    : startStaticServer({ build: join(config.appFolder, 'build'), static: join(config.appFolder, 'static') });
+  const [browser, served] = await Promise.all([
+    launchBrowser({
+      executablePath,
+      profileDir: config.profileDir,
+      headless: config.headless,
+      devtools: config.devtools,
+      width: options.width,
+      height: options.height,
+      firstUrl: splash(options.background),
+    }),
+    serving,
+  ]);
+  server = served;
+  const pageUrl = config.devServerUrl ?? `${server!.origin}/index.html`;
+  const origin = new URL(pageUrl).origin;
+
+  const target = await browser.waitForTarget((candidate) => candidate.type() === 'page', { timeout: 30_000 });
+  const page = (await target.page())!;
+  const session = await page.createCDPSession();
+  const window = new AppWindow(browser, page, session, options, {
+    log: options.log,
+    shellMessage: (channel, payload) => {
+      switch (channel) {
+        case SHELL_CHANNEL.saveKey:
+          return options.onSaveKey();
+        case SHELL_CHANNEL.devtoolsKey:
+          return options.onDevtoolsKey();
+        case SHELL_CHANNEL.openExternal:
+          return options.onOpenExternal(String((payload as { url?: unknown })?.url ?? ''));
+        case SHELL_CHANNEL.writeModeFile: {
+          const text = (payload as { text?: unknown })?.text;
+          if (typeof text === 'string') options.onModeFileWrite(text);
+          else options.log('mode file write without text dropped');
+          return;
+        }
+        case SHELL_CHANNEL.resized:
+          window.keepMinimumSize().catch((error) => options.log('minimum size', error));
+          return;
+        case SHELL_CHANNEL.ready:
+          return;
+        default:
+          options.log(`unknown shell message "${channel}" dropped`);
+      }
+    },
+  });
+  await window.prepare(options.boot);
+
+  const context = browser.defaultBrowserContext();
+  // Paste reads the clipboard; camera and microphone serve capture and recording; all for the page's own origin.
+  await context.overridePermissions(origin, ['clipboard-read', 'clipboard-write', 'clipboard-sanitized-write', 'camera', 'microphone']);
+  await session
+    .send('Browser.setDownloadBehavior', { behavior: 'allow', downloadPath: join(homedir(), 'Downloads'), eventsEnabled: false })
+    .catch((error) => options.log('download folder', error));
+
+  // Links opened as new windows go to the system browser instead.
+  browser.on('targetcreated', (created) => {
+    if (created.type() !== 'page' || created === target) return;
+    created
+      .page()
+      .then(async (popup) => {
+        const url = popup?.url() ?? created.url();
+        await popup?.close();
+        if (url && url !== 'about:blank') options.onOpenExternal(url);
+      })
+      .catch((error) => options.log('popup', error));
+  });
+
+  window.onWindowGone(() => void server?.close());
+  return {
+    window,
+    pageUrl,
+    loadPage: () => window.load(pageUrl),
+    close: async () => {
+      await window.closeBrowser();
+      await server?.close();
+    },
+  };
+}
+

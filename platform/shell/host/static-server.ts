@@ -1,0 +1,104 @@
+// Serves the built page and static assets to the app window only: loopback, GET, known Host, two folders.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface StaticServer {
+  origin: string;
+  close(): Promise<void>;
+}
+
+export interface StaticFolders {
+  /** Served at "/". */
+  build: string;
+  /** Served at "/static/". */
+  static: string;
+}
+
+function refuse(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  response.end(text);
+}
+
+/** The file a request path names, or null when it lies outside both folders. */
+export async function resolveRequestPath(folders: StaticFolders, urlPath: string): Promise<string | null> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const inStatic = decoded === '/static' || decoded.startsWith('/static/');
+  const base = resolve(inStatic ? folders.static : folders.build);
+  const relative = inStatic ? decoded.slice('/static'.length) : decoded;
+  const candidate = resolve(join(base, relative === '/' || relative === '' ? 'index.html' : relative));
+  if (candidate !== base && !candidate.startsWith(base + sep)) return null;
+  try {
+    // Links must not lead out of the folder either.
+    const real = await realpath(candidate);
+    const realBase = await realpath(base);
+    if (real !== realBase && !real.startsWith(realBase + sep)) return null;
+    const info = await stat(real);
+    return info.isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function startStaticServer(folders: StaticFolders): Promise<StaticServer> {
+  let allowedHosts: string[] = [];
+  const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    if (request.method !== 'GET') return refuse(response, 405, 'Only GET is served');
+    if (!allowedHosts.includes(request.headers.host ?? '')) return refuse(response, 403, 'Unknown host');
+    const path = (request.url ?? '/').split('?')[0].split('#')[0];
+    resolveRequestPath(folders, path).then(
+      (file) => {
+        if (file === null) return refuse(response, 404, 'Not found');
+        response.writeHead(200, {
+          'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'cache-control': 'no-cache',
+          'x-content-type-options': 'nosniff',
+        });
+        createReadStream(file)
+          .on('error', () => response.destroy())
+          .pipe(response);
+      },
+      () => refuse(response, 500, 'Read failed'),
+    );
+  });
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolveListen());
+  });
+  const { port } = server.address() as AddressInfo;
+  allowedHosts = [`127.0.0.1:${port}`, `localhost:${port}`];
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}

@@ -1,0 +1,206 @@
+// The one app window: its page, its size limits, the channel into the page and the close flow.
+import type { Browser, CDPSession, Page } from 'puppeteer-core';
+import {
+  BOOT_GLOBAL,
+  PAGE_BINDING,
+  PAGE_INBOX,
+  PAGE_RECEIVER,
+  SHELL_CHANNEL,
+  decodeMessage,
+  encodeMessage,
+  type BootData,
+  type MenuItem,
+} from '../common/protocol';
+
+export type MessageHandler = (payload: unknown) => void;
+
+export interface WindowOptions {
+  width: number;
+  height: number;
+  minWidth: number;
+  minHeight: number;
+  background: string;
+}
+
+export interface WindowHooks {
+  log(operation: string, detail?: unknown): void;
+  /** A page message on a channel of the shell's own. */
+  shellMessage(channel: string, payload: unknown): void;
+}
+
+function deliverExpression(message: string): string {
+  return `(function (m) { var w = window; if (typeof w.${PAGE_RECEIVER} === 'function') w.${PAGE_RECEIVER}(m); else (w.${PAGE_INBOX} = w.${PAGE_INBOX} || []).push(m); })(${JSON.stringify(message)})`;
+}
+
+function bootScript(boot: BootData): string {
+  return `window.${BOOT_GLOBAL} = ${JSON.stringify(boot)};`;
+}
+
+export class AppWindow {
+  private readonly handlers = new Map<string, MessageHandler[]>();
+  private closeHandler: () => boolean = () => false;
+  private goneHandlers: Array<() => void> = [];
+  private bootScriptId: string | null = null;
+  private boot: BootData | null = null;
+  private windowId: number | null = null;
+  private pageAlive = true;
+  private gone = false;
+
+  constructor(
+    readonly browser: Browser,
+    readonly page: Page,
+    private readonly session: CDPSession,
+    private readonly options: WindowOptions,
+    private readonly hooks: WindowHooks,
+  ) {}
+
+  /** Wires the page before anything loads into it. */
+  async prepare(boot: BootData): Promise<void> {
+    this.boot = boot;
+    await this.session.send('Runtime.enable');
+    await this.session.send('Runtime.addBinding', { name: PAGE_BINDING });
+    this.session.on('Runtime.bindingCalled', (event) => {
+      if (event.name === PAGE_BINDING) this.receive(event.payload);
+    });
+    await this.updateBoot({});
+    this.page.on('dialog', (dialog) => {
+      if (dialog.type() !== 'beforeunload') {
+        // The page's own alerts and questions belong to the user; only the leave-page question is ours.
+        return;
+      }
+      const cancel = this.closeHandler();
+      (cancel ? dialog.dismiss() : dialog.accept()).catch((error) => this.hooks.log('close dialog', error));
+    });
+    this.page.on('error', (error) => {
+      this.pageAlive = false;
+      this.hooks.log('page crashed', error);
+    });
+    this.page.on('close', () => this.markGone());
+    this.browser.on('disconnected', () => this.markGone());
+  }
+
+  /** Replaces fields of the data handed to every new document of the page. */
+  async updateBoot(change: Partial<BootData>): Promise<void> {
+    if (!this.boot) throw new Error('window not prepared');
+    this.boot = { ...this.boot, ...change };
+    if (this.bootScriptId) await this.page.removeScriptToEvaluateOnNewDocument(this.bootScriptId);
+    this.bootScriptId = (await this.page.evaluateOnNewDocument(bootScript(this.boot))).identifier;
+  }
+
+  async load(url: string): Promise<void> {
+    await this.page.goto(url, { waitUntil: 'load', timeout: 0 });
+  }
+
+  private receive(raw: string): void {
+    let channel: string;
+    let payload: unknown;
+    try {
+      [channel, payload] = decodeMessage(raw);
+    } catch (error) {
+      this.hooks.log('page message dropped', error);
+      return;
+    }
+    if (channel.startsWith('shell:')) {
+      this.hooks.shellMessage(channel, payload);
+      return;
+    }
+    for (const handler of this.handlers.get(channel) ?? []) {
+      try {
+        handler(payload);
+      } catch (error) {
+        this.hooks.log(`handler of "${channel}"`, error);
+      }
+    }
+  }
+
+  onPageMessage(channel: string, handler: MessageHandler): void {
+    const list = this.handlers.get(channel) ?? [];
+    list.push(handler);
+    this.handlers.set(channel, list);
+  }
+
+  sendToPage(channel: string, payload?: unknown): void {
+    if (this.gone) return;
+    this.session
+      .send('Runtime.evaluate', { expression: deliverExpression(encodeMessage(channel, payload)) })
+      .catch((error) => this.hooks.log(`event "${channel}" not delivered`, error));
+  }
+
+  /** Runs for every close attempt while the page lives; returns true to keep the window open. */
+  onCloseRequested(handler: () => boolean): void {
+    this.closeHandler = handler;
+  }
+
+  onWindowGone(handler: () => void): void {
+    this.goneHandlers.push(handler);
+  }
+
+  private markGone(): void {
+    if (this.gone) return;
+    this.gone = true;
+    for (const handler of this.goneHandlers) handler();
+  }
+
+  exists(): boolean {
+    return !this.gone;
+  }
+
+  /** Keeps the page's leave-page question armed exactly while closing must be asked first. */
+  setCloseGuard(armed: boolean): void {
+    this.sendToPage(SHELL_CHANNEL.closeGuard, armed);
+  }
+
+  /** A close attempt as the window's close button makes it: the page may hold it back. */
+  async requestClose(): Promise<void> {
+    if (!this.pageAlive) {
+      this.markGone();
+      return;
+    }
+    await this.page.close({ runBeforeUnload: true });
+  }
+
+  async closeBrowser(): Promise<void> {
+    this.gone = true;
+    await Promise.race([this.browser.close(), new Promise((done) => setTimeout(done, 3000))]).catch(() => undefined);
+    this.browser.process()?.kill('SIGKILL');
+  }
+
+  private async getWindowId(): Promise<number> {
+    if (this.windowId === null) {
+      const { windowId } = await this.session.send('Browser.getWindowForTarget');
+      this.windowId = windowId;
+    }
+    return this.windowId;
+  }
+
+  async getSize(): Promise<{ width: number; height: number }> {
+    const { bounds } = await this.session.send('Browser.getWindowBounds', { windowId: await this.getWindowId() });
+    return { width: bounds.width ?? this.options.width, height: bounds.height ?? this.options.height };
+  }
+
+  async setSize(width: number, height: number): Promise<void> {
+    const windowId = await this.getWindowId();
+    const { bounds } = await this.session.send('Browser.getWindowBounds', { windowId });
+    if (bounds.windowState && bounds.windowState !== 'normal') return;
+    await this.session.send('Browser.setWindowBounds', {
+      windowId,
+      bounds: { width: Math.max(this.options.minWidth, Math.round(width)), height: Math.max(this.options.minHeight, Math.round(height)) },
+    });
+  }
+
+  /** Brings a window dragged below the minimum size back to it. */
+  async keepMinimumSize(): Promise<void> {
+    const { width, height } = await this.getSize();
+    if (width < this.options.minWidth || height < this.options.minHeight) await this.setSize(width, height);
+  }
+
+  /** Replaces the page's copy of the mode file (after a refused or failed write). */
+  resyncModeFile(text: string | null): void {
+    this.sendToPage(SHELL_CHANNEL.modeFile, { text });
+    this.updateBoot({ modeFileText: text }).catch((error) => this.hooks.log('boot data', error));
+  }
+
+  showContextMenu(items: MenuItem[]): void {
+    this.sendToPage(SHELL_CHANNEL.contextMenu, items);
+  }
+}

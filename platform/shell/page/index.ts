@@ -1,0 +1,229 @@
+// Page half of the desktop shell: the channel to the host, the mode-file mirror, keys, menus and links.
+import {
+  BOOT_GLOBAL,
+  PAGE_BINDING,
+  PAGE_INBOX,
+  PAGE_RECEIVER,
+  SHELL_CHANNEL,
+  decodeMessage,
+  encodeMessage,
+  type BootData,
+  type MenuItem,
+} from '../common/protocol';
+import { showContextMenu, trackPointer } from './context-menu';
+
+export type HostListener = (payload: any) => void;
+
+interface ShellWindow {
+  [BOOT_GLOBAL]?: BootData;
+  [PAGE_BINDING]?: (message: string) => void;
+  [PAGE_RECEIVER]?: (message: string) => void;
+  [PAGE_INBOX]?: string[];
+}
+
+const shellWindow = window as unknown as ShellWindow;
+const listeners = new Map<string, HostListener[]>();
+const boot: BootData = shellWindow[BOOT_GLOBAL] ?? {
+  appPath: '',
+  software: '',
+  locale: navigator.language,
+  modeFilePath: '',
+  modeFileText: null,
+};
+let modeFileText: string | null = boot.modeFileText;
+
+/** True when the page runs inside the desktop host (rather than a plain browser tab). */
+export function isDesktop(): boolean {
+  return typeof shellWindow[PAGE_BINDING] === 'function';
+}
+
+/** Fire and forget: "IPC" takes a request record, the plain channels take nothing. */
+export function send(channel: string, payload?: unknown): void {
+  const binding = shellWindow[PAGE_BINDING];
+  if (!binding) {
+    console.warn(`shell: no host to send "${channel}" to`);
+    return;
+  }
+  binding(encodeMessage(channel, payload));
+}
+
+export function on(channel: string, listener: HostListener): void {
+  const list = listeners.get(channel) ?? [];
+  list.push(listener);
+  listeners.set(channel, list);
+}
+
+export function off(channel: string, listener: HostListener): void {
+  const list = listeners.get(channel);
+  if (!list) return;
+  const index = list.indexOf(listener);
+  if (index >= 0) list.splice(index, 1);
+}
+
+function deliver(message: string): void {
+  const [channel, payload] = decodeMessage(message);
+  if (channel.startsWith('shell:')) {
+    handleShellMessage(channel, payload);
+    return;
+  }
+  for (const listener of [...(listeners.get(channel) ?? [])]) {
+    try {
+      listener(payload);
+    } catch (error) {
+      console.error(`shell: listener of "${channel}" failed`, error);
+    }
+  }
+}
+
+// --- the application folder and the mode file ---
+
+/** The application folder as the host reports it; its parent holds "file/logmode.json". */
+export function getAppPath(): string {
+  return boot.appPath;
+}
+
+function isModeFile(path: string): boolean {
+  return boot.modeFilePath !== '' && normalise(path) === normalise(boot.modeFilePath);
+}
+
+function normalise(path: string): string {
+  return path.replace(/\\/g, '/').replace(/\/+/g, '/');
+}
+
+function missing(path: string): Error {
+  return Object.assign(new Error(`ENOENT: no such file, open '${path}'`), { code: 'ENOENT' });
+}
+
+export function fileExists(path: string, callback: (exists: boolean) => void): void {
+  const exists = isModeFile(path) && modeFileText !== null;
+  setTimeout(() => callback(exists), 0);
+}
+
+export function readFileSync(path: string): string {
+  if (!isModeFile(path) || modeFileText === null) throw missing(path);
+  return modeFileText;
+}
+
+export function fileSize(path: string): number {
+  return new TextEncoder().encode(readFileSync(path)).length;
+}
+
+/** Replaces the mode file; the page sees its write at once, the host checks it and writes it to disk in order. */
+export function writeFileSync(path: string, text: string): void {
+  if (!isModeFile(path)) throw new Error(`The page may write only the mode file, not ${path}`);
+  modeFileText = text;
+  send(SHELL_CHANNEL.writeModeFile, { text });
+}
+
+// --- links and windows ---
+
+export function openExternal(url: string): void {
+  send(SHELL_CHANNEL.openExternal, { url });
+}
+
+/** "A new window of the application": shown in the system browser. */
+export function openWindow(url: string): void {
+  openExternal(new URL(url, location.href).href);
+}
+
+// --- messages from the host to the shell itself ---
+
+let closeGuardArmed = false;
+function closeGuard(event: BeforeUnloadEvent): void {
+  event.preventDefault();
+  event.returnValue = '';
+}
+
+function handleShellMessage(channel: string, payload: unknown): void {
+  switch (channel) {
+    case SHELL_CHANNEL.modeFile:
+      modeFileText = (payload as { text: string | null }).text;
+      break;
+    case SHELL_CHANNEL.contextMenu:
+      showContextMenu(payload as MenuItem[]);
+      break;
+    case SHELL_CHANNEL.closeGuard: {
+      const armed = Boolean(payload);
+      if (armed && !closeGuardArmed) window.addEventListener('beforeunload', closeGuard);
+      if (!armed && closeGuardArmed) window.removeEventListener('beforeunload', closeGuard);
+      closeGuardArmed = armed;
+      break;
+    }
+    default:
+      console.warn(`shell: unknown shell message "${channel}"`);
+  }
+}
+
+// --- start ---
+
+function keepTitle(): void {
+  const title = 'MirelLab V' + boot.software;
+  document.title = title;
+  // The window shows the host's title whatever the page's own code sets.
+  new MutationObserver(() => {
+    if (document.title !== title) document.title = title;
+  }).observe(document.head, { subtree: true, childList: true, characterData: true });
+}
+
+function catchKeys(): void {
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const key = event.key.toLowerCase();
+      if (event.ctrlKey && (key === 's' || event.code === 'KeyS')) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        if (!event.repeat) send(SHELL_CHANNEL.saveKey);
+      } else if ((event.ctrlKey || event.metaKey) && event.shiftKey && (key === 'b' || event.code === 'KeyB')) {
+        event.preventDefault();
+        send(SHELL_CHANNEL.devtoolsKey);
+      }
+    },
+    { capture: true },
+  );
+}
+
+function catchLinks(): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!anchor || !/^https?:$/.test(anchor.protocol) || anchor.origin === location.origin) return;
+      event.preventDefault();
+      openExternal(anchor.href);
+    },
+    { capture: true },
+  );
+  window.open = ((url?: string | URL) => {
+    if (url !== undefined && url !== '') openWindow(String(url));
+    return null;
+  }) as typeof window.open;
+}
+
+function reportSize(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  window.addEventListener('resize', () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => send(SHELL_CHANNEL.resized, { width: window.outerWidth, height: window.outerHeight }), 150);
+  });
+}
+
+function start(): void {
+  if (boot.software) keepTitle();
+  if (!isDesktop()) return;
+  catchKeys();
+  catchLinks();
+  trackPointer();
+  reportSize();
+  // The browser's own menu never shows: the application asks the host for its menus.
+  window.addEventListener('contextmenu', (event) => event.preventDefault(), { capture: true });
+  // Reachable for the window driver of the end-to-end tests.
+  (window as unknown as { __mirelShell: unknown }).__mirelShell = { send, on, off };
+  const inbox = shellWindow[PAGE_INBOX] ?? [];
+  shellWindow[PAGE_RECEIVER] = deliver;
+  shellWindow[PAGE_INBOX] = [];
+  for (const message of inbox) deliver(message);
+  send(SHELL_CHANNEL.ready);
+}
+
+start();

@@ -1,0 +1,64 @@
+// Shared set-up steps of the start and test commands: npm dependencies and an up-to-date build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = dirname(dirname(fileURLToPath(import.meta.url)));
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+export function ensureDependencies() {
+  const lock = join(root, 'package-lock.json');
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing npm dependencies…');
+  if (run('npm', [existsSync(join(root, 'node_modules')) ? 'install' : 'ci', '--no-audit', '--no-fund']) !== 0) {
+    throw new Error('npm could not install the dependencies');
+  }
+}
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    latest = Math.max(latest, newest(join(path, entry)));
+  }
+  return latest;
+}
+
+const PAGE_SOURCES = ['src', 'platform', 'static', 'vite.config.ts', 'package.json', 'package-lock.json'];
+const HOST_SOURCES = ['app', 'platform', 'package.json', 'package-lock.json'];
+
+export async function ensureBuilt() {
+  const pageOutput = join(root, 'build', 'index.html');
+  const hostOutput = join(root, 'dist', 'host.mjs');
+  const pageStale = !existsSync(pageOutput) || Math.max(...PAGE_SOURCES.map((p) => newest(join(root, p)))) > statSync(pageOutput).mtimeMs;
+  const hostStale = !existsSync(hostOutput) || Math.max(...HOST_SOURCES.map((p) => newest(join(root, p)))) > statSync(hostOutput).mtimeMs;
+  if (pageStale && run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn']) !== 0) {
+    throw new Error('The page build failed');
+  }
+  if (hostStale) await buildHost();
+}
+
+export async function buildHost() {
+  const { build } = await import('esbuild');
+  await build({
+    entryPoints: [join(root, 'app', 'main', 'index.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: true,
+    logLevel: 'warning',
+    outfile: join(root, 'dist', 'host.mjs'),
+  });
+}

@@ -1,0 +1,15 @@
+// Starts the application: dependencies and build first, then the host, whose exit code is ours.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { ensureBuilt, ensureDependencies, root } from './setup.mjs';
+
+try {
+  ensureDependencies();
+  await ensureBuilt();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const host = spawn(process.execPath, ['--enable-source-maps', join(root, 'dist', 'host.mjs')], { cwd: root, stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => host.kill(signal));
+host.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,145 @@
+// Starts the application the way a user does (the start command), headless, and drives its window.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
+const REPLY = '@@driver ';
+
+export interface StartOptions {
+  /** Data root; a fresh temporary one by default. */
+  dataRoot?: string;
+  /** Text of file/logmode.json written before the start (null: no file). */
+  modeFile?: string | null;
+  /** Answers of the open and save dialogs: paths, or null for cancel. */
+  dialogAnswers?: Array<string | null>;
+  env?: Record<string, string>;
+  /** Start dist/host.mjs directly instead of the start command. */
+  direct?: boolean;
+}
+
+export interface RunningApp {
+  dataRoot: string;
+  process: ChildProcess;
+  /** Everything the host wrote to standard error so far. */
+  log(): string;
+  exited: Promise<number | null>;
+  eval<T = unknown>(expression: string): Promise<T>;
+  press(keys: string): Promise<void>;
+  type(text: string): Promise<void>;
+  click(x: number, y: number, button?: 'left' | 'right'): Promise<void>;
+  /** A close attempt, as the window's close button makes it. */
+  close(): Promise<void>;
+  size(): Promise<{ width: number; height: number }>;
+  resize(width: number, height: number): Promise<{ width: number; height: number }>;
+  crash(): Promise<void>;
+  title(): Promise<string>;
+  /** Records host events of these channels in window.__events (list of [channel, payload]). */
+  recordEvents(channels: string[]): Promise<void>;
+  events(): Promise<Array<[string, unknown]>>;
+  /** Sends a message from the page to the host. */
+  send(channel: string, payload?: unknown): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  const dataRoot = options.dataRoot ?? mkdtempSync(join(tmpdir(), 'mirellab-'));
+  mkdirSync(join(dataRoot, 'file'), { recursive: true });
+  if (options.modeFile !== undefined && options.modeFile !== null) writeFileSync(join(dataRoot, 'file', 'logmode.json'), options.modeFile);
+  const env: Record<string, string> = {
+    ...(process.env as Record<string, string>),
+    MIRELLAB_DATA_ROOT: dataRoot,
+    MIRELLAB_HEADLESS: '1',
+    MIRELLAB_TEST_DRIVER: '1',
+    MIRELLAB_PROFILE_DIR: join(dataRoot, 'profile'),
+    ...options.env,
+  };
+  if (options.dialogAnswers) {
+    const script = join(dataRoot, 'dialog-answers.json');
+    writeFileSync(script, JSON.stringify(options.dialogAnswers));
+    env.MIRELLAB_DIALOG_SCRIPT = script;
+  }
+  const child = options.direct
+    ? spawn(process.execPath, [join(repoRoot, 'dist', 'host.mjs')], { cwd: repoRoot, env, stdio: ['pipe', 'pipe', 'pipe'] })
+    : spawn('npm', ['start', '--silent'], { cwd: repoRoot, env, stdio: ['pipe', 'pipe', 'pipe'] });
+  let stderr = '';
+  child.stderr!.on('data', (chunk) => (stderr += chunk));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+
+  let nextId = 1;
+  const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  let ready!: () => void;
+  const readyPromise = new Promise<void>((resolve) => (ready = resolve));
+  let buffer = '';
+  child.stdout!.on('data', (chunk) => {
+    buffer += chunk;
+    let newline: number;
+    while ((newline = buffer.indexOf('\n')) >= 0) {
+      const line = buffer.slice(0, newline);
+      buffer = buffer.slice(newline + 1);
+      if (!line.startsWith(REPLY)) continue;
+      const reply = JSON.parse(line.slice(REPLY.length)) as { id: number; ok: boolean; result?: unknown; error?: string };
+      if (reply.id === 0) ready();
+      const waiting = pending.get(reply.id);
+      if (!waiting) continue;
+      pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.result);
+      else waiting.reject(new Error(reply.error));
+    }
+  });
+  exited.then(() => {
+    for (const waiting of pending.values()) waiting.reject(new Error(`host exited\n${stderr}`));
+    pending.clear();
+  });
+
+  const command = <T>(op: string, fields: Record<string, unknown> = {}): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      if (child.exitCode !== null) return reject(new Error(`host has exited\n${stderr}`));
+      const id = nextId++;
+      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      child.stdin!.write(JSON.stringify({ id, op, ...fields }) + '\n');
+    });
+
+  await Promise.race([
+    readyPromise,
+    exited.then((code) => {
+      throw new Error(`host exited with ${code} before its window was ready\n${stderr}`);
+    }),
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`window not ready after 45 s\n${stderr}`)), 45_000)),
+  ]);
+
+  const app: RunningApp = {
+    dataRoot,
+    process: child,
+    log: () => stderr,
+    exited,
+    eval: (expression) => command('eval', { expression }),
+    press: (keys) => command('press', { keys }),
+    type: (text) => command('type', { text }),
+    click: (x, y, button = 'left') => command('click', { x, y, button }),
+    close: () => command('close'),
+    size: () => command('size'),
+    resize: (width, height) => command('resize', { width, height }),
+    crash: () => command('crash'),
+    title: () => command('title'),
+    recordEvents: (channels) =>
+      command('eval', {
+        expression: `(() => {
+          window.__events = window.__events || [];
+          for (const channel of ${JSON.stringify(channels)}) window.__mirelShell.on(channel, (payload) => window.__events.push([channel, payload]));
+        })()`,
+      }),
+    events: () => command('eval', { expression: 'window.__events || []' }),
+    send: (channel, payload) =>
+      command('eval', { expression: `window.__mirelShell.send(${JSON.stringify(channel)}, ${JSON.stringify(payload ?? null)})` }),
+    stop: async () => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+      if (child.exitCode === null) child.kill('SIGKILL');
+      if (!options.dataRoot) rmSync(dataRoot, { recursive: true, force: true });
+    },
+  };
+  return app;
+}
