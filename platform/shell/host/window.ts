@@ -69,7 +69,9 @@ export class AppWindow {
         return;
       }
       const cancel = this.closeHandler();
-      (cancel ? dialog.dismiss() : dialog.accept()).catch((error) => this.hooks.log('close dialog', error));
+      (cancel ? dialog.dismiss().then(() => this.grantActivation()) : dialog.accept()).catch((error) =>
+        this.hooks.log('close dialog', error),
+      );
     });
     this.page.on('error', (error) => {
       this.pageAlive = false;
@@ -148,6 +150,18 @@ export class AppWindow {
   /** Keeps the page's leave-page question armed exactly while closing must be asked first. */
   setCloseGuard(armed: boolean): void {
     this.sendToPage(SHELL_CHANNEL.closeGuard, armed);
+    if (armed) this.grantActivation();
+  }
+
+  /**
+   * The browser asks the leave-page question only of a page the user has used since it last asked; without
+   * it a close would go through with unsaved work. The host vouches for the user so that every close asks.
+   */
+  private grantActivation(): void {
+    if (this.gone) return;
+    this.session
+      .send('Runtime.evaluate', { expression: 'void 0', userGesture: true })
+      .catch((error) => this.hooks.log('close guard', error));
   }
 
   /** A close attempt as the window's close button makes it: the page may hold it back. */

@@ -1,0 +1,106 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { dispatch } from './handle';
+import { setPageSink } from './page-events';
+import { win } from './win';
+
+const folder = mkdtempSync(join(tmpdir(), 'handle-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+let events: Array<[string, unknown]>;
+let answers: Array<string | null>;
+let asked: string[];
+
+beforeEach(() => {
+  events = [];
+  answers = [];
+  asked = [];
+  setPageSink((channel, payload) => events.push([channel, payload]));
+  const next = async (kind: string, options: { filters: unknown[] }) => {
+    asked.push(`${kind} ${JSON.stringify(options)}`);
+    return answers.shift() ?? null;
+  };
+  win.dialogs = {
+    showSaveDialog: (options) => next('save', options),
+    showOpenDialog: (options) => next('open', options),
+  };
+});
+
+/** Lets the handler's dialog and file work finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('project save', () => {
+  it('writes the sent bytes and answers with the path; the dialog offers kt3 and no name', async () => {
+    const path = join(folder, 'project.kt3');
+    writeFileSync(path, 'older and longer content');
+    answers = [path];
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4, 0, 255, 128]);
+    dispatch({ type: 'save-project-file', data: bytes });
+    await settle();
+    expect(new Uint8Array(readFileSync(path))).toEqual(bytes);
+    expect(events).toEqual([['save-project-file', path]]);
+    expect(asked).toEqual(['save {"filters":[{"name":"Kestro3","extensions":["kt3"]}]}']);
+  });
+
+  it('answers nothing when cancelled', async () => {
+    answers = [null];
+    dispatch({ type: 'save-project-file', data: new Uint8Array([1]) });
+    await settle();
+    expect(events).toEqual([]);
+  });
+
+  it('answers with the error event when the target cannot be written', async () => {
+    answers = [join(folder, 'no-such-folder', 'project.kt3')];
+    dispatch({ type: 'save-project-file', data: new Uint8Array([1]) });
+    await settle();
+    expect(events.map(([channel]) => channel)).toEqual(['save-project-file-erro']);
+  });
+});
+
+describe('Python files', () => {
+  const program = 'from Corvane import *\nprint("你好，世界")\n';
+
+  it('saves the text and answers nothing; a failed write answers the error event', async () => {
+    const path = join(folder, 'prog.py');
+    answers = [path, join(folder, 'missing', 'x.py')];
+    dispatch({ type: 'save-pythonfile', data: program });
+    await settle();
+    expect(readFileSync(path, 'utf8')).toBe(program);
+    expect(events).toEqual([]);
+    dispatch({ type: 'save-pythonfile', data: program });
+    await settle();
+    expect(events.map(([channel]) => channel)).toEqual(['save-python-erro']);
+  });
+
+  it('opens a UTF-8 file unchanged; cancel answers nothing; an unreadable file answers open-python-erro', async () => {
+    const path = join(folder, 'open.py');
+    writeFileSync(path, program);
+    const locked = join(folder, 'locked');
+    mkdirSync(locked);
+    answers = [path, null, join(folder, 'absent.py'), locked];
+    for (let i = 0; i < 4; i++) {
+      dispatch({ type: 'open-pythonfile' });
+      await settle();
+    }
+    expect(events).toEqual([['open-python', program], ['open-python-erro', undefined], ['open-python-erro', undefined]]);
+    expect(asked[0]).toBe('open {"filters":[{"name":"python file","extensions":["py"]}]}');
+  });
+});
+
+describe('dispatch', () => {
+  it('keeps the last need-save value and ignores malformed records', () => {
+    dispatch({ type: 'need-save', data: true });
+    expect(win.needSave).toBe(true);
+    dispatch({ type: 'need-save', data: false });
+    expect(win.needSave).toBe(false);
+    for (const record of [null, 'need-save', { type: 'explode' }, { type: 'write-port', data: 7 }, {}]) dispatch(record);
+    expect(events).toEqual([]);
+  });
+
+  it('answers get-wifi-list before any scan with an empty list', () => {
+    dispatch({ type: 'get-wifi-list' });
+    expect(events).toEqual([['wifi-dev', []]]);
+  });
+});

@@ -1,0 +1,80 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStaticServer, type StaticServer } from './static-server';
+
+let folder: string;
+let server: StaticServer;
+
+function fetchRaw(path: string, options: { method?: string; host?: string } = {}): Promise<{ status: number; body: string }> {
+  const { port } = new URL(server.origin);
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      { host: '127.0.0.1', port, path, method: options.method ?? 'GET', headers: { host: options.host ?? `127.0.0.1:${port}` } },
+      (response) => {
+        let body = '';
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'static-'));
+  mkdirSync(join(folder, 'build', 'assets'), { recursive: true });
+  mkdirSync(join(folder, 'static'));
+  writeFileSync(join(folder, 'build', 'index.html'), '<p>page</p>');
+  writeFileSync(join(folder, 'build', 'assets', 'a.js'), 'js');
+  writeFileSync(join(folder, 'static', 'icon.svg'), '<svg/>');
+  writeFileSync(join(folder, 'secret.txt'), 'secret');
+  symlinkSync(join(folder, 'secret.txt'), join(folder, 'build', 'link.txt'));
+  server = await startStaticServer({ build: join(folder, 'build'), static: join(folder, 'static') });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('page file server', () => {
+  it('listens on loopback only', () => {
+    expect(new URL(server.origin).hostname).toBe('127.0.0.1');
+  });
+
+  it.each([
+    ['/', 200, '<p>page</p>'],
+    ['/index.html?x=1', 200, '<p>page</p>'],
+    ['/assets/a.js', 200, 'js'],
+    ['/static/icon.svg', 200, '<svg/>'],
+  ])('serves %s', async (path, status, body) => {
+    expect(await fetchRaw(path)).toEqual({ status, body });
+  });
+
+  it.each([
+    ['/../secret.txt'],
+    ['/%2e%2e/secret.txt'],
+    ['/assets/%2E%2E/%2E%2E/secret.txt'],
+    ['/static/..%2fsecret.txt'],
+    ['/static%2f..%2f..%2fsecret.txt'],
+    ['/..%5csecret.txt'],
+    ['/link.txt'],
+    ['/%E0%A4%A'],
+    ['/missing.html'],
+  ])('refuses %s', async (path) => {
+    const reply = await fetchRaw(path);
+    expect(reply.status).toBe(404);
+    expect(reply.body).not.toContain('secret');
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'HEAD'])('refuses method %s', async (method) => {
+    expect((await fetchRaw('/index.html', { method })).status).toBe(405);
+  });
+
+  it.each(['evil.example', '127.0.0.1', 'localhost:1'])('refuses Host %s', async (host) => {
+    expect((await fetchRaw('/index.html', { host })).status).toBe(403);
+  });
+});

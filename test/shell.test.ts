@@ -1,0 +1,202 @@
+// The application started as a user starts it, with its window driven in headless Chromium.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, readlinkSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { repoRoot, startApp, type RunningApp } from './harness/app';
+
+const running: RunningApp[] = [];
+async function start(options: Parameters<typeof startApp>[0] = {}): Promise<RunningApp> {
+  const app = await startApp({ direct: true, ...options });
+  running.push(app);
+  return app;
+}
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((app) => app.stop()));
+});
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const within = <T>(promise: Promise<T>, ms: number) =>
+  Promise.race([promise, pause(ms).then(() => 'still running' as const)]);
+
+async function needSave(app: RunningApp, value: boolean): Promise<void> {
+  await app.send('IPC', { type: 'need-save', data: value });
+  await pause(100);
+}
+
+describe('start', () => {
+  it('the start command opens the page in a 1400 x 900 app window titled with the version', async () => {
+    const app = await startApp({});
+    running.push(app);
+    expect(await app.title()).toBe('MirelLab V1.1.9');
+    expect(await app.size()).toEqual({ width: 1400, height: 900 });
+    expect(await app.eval('getComputedStyle(document.documentElement).backgroundColor')).toBe('rgb(255, 183, 63)');
+    const modeFile = readFileSync(join(app.dataRoot, 'file', 'logmode.json'), 'utf8');
+    expect(JSON.parse(modeFile).current).toBe('UPLOADMODE');
+  });
+
+  it('without a display or the headless setting, says what to do', () => {
+    const env = { ...process.env, MIRELLAB_HEADLESS: '', DISPLAY: '', WAYLAND_DISPLAY: '' };
+    const result = spawnSync(process.execPath, [join(repoRoot, 'dist', 'host.mjs')], { env, encoding: 'utf8', timeout: 20_000 });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('MIRELLAB_HEADLESS=1');
+  });
+});
+
+describe('close flow', () => {
+  it('holds every close back with one "before-close" while there is unsaved work; "close" then ends with 0', async () => {
+    const app = await start();
+    await app.recordEvents(['before-close']);
+    await needSave(app, true);
+    await app.close();
+    await pause(200);
+    await app.close();
+    await pause(200);
+    expect(await app.events()).toEqual([['before-close', null], ['before-close', null]]);
+    expect(await app.title()).toBe('MirelLab V1.1.9');
+    await app.send('close');
+    expect(await within(app.exited, 10_000)).toBe(0);
+  });
+
+  it('closes at once without unsaved work, also after need-save went true then false', async () => {
+    const app = await start();
+    await app.click(50, 50);
+    await needSave(app, true);
+    await needSave(app, false);
+    await app.close().catch(() => undefined);
+    expect(await within(app.exited, 10_000)).toBe(0);
+  });
+
+  it('ends when the page is gone', async () => {
+    const app = await start();
+    await needSave(app, true);
+    await app.crash();
+    await pause(300);
+    await app.close().catch(() => undefined);
+    expect(await within(app.exited, 10_000)).toBe(0);
+  });
+});
+
+describe('keys, menus and window size', () => {
+  it('Ctrl+S and Ctrl+Shift+S each send one "savefile"; S alone types in the page', async () => {
+    const app = await start();
+    await app.recordEvents(['savefile']);
+    await app.eval(`(() => { const input = document.createElement('input'); input.id = 'probe'; document.body.append(input); input.focus(); })()`);
+    await app.press('Control+s');
+    await pause(150);
+    expect((await app.events()).length).toBe(1);
+    await app.press('Control+Shift+S');
+    await pause(150);
+    expect((await app.events()).length).toBe(2);
+    await app.type('s');
+    await app.press('Shift+S');
+    await pause(150);
+    expect(await app.events()).toEqual([['savefile', null], ['savefile', null]]);
+    expect(await app.eval(`document.getElementById('probe').value`)).toBe('sS');
+  });
+
+  it('draws the edit menus at the pointer with the host locale labels', async () => {
+    const app = await start({ env: { MIRELLAB_LOCALE: 'zh-CN' } });
+    await app.click(300, 200, 'right');
+    await app.send('copy-context-menu');
+    await pause(200);
+    const menu = await app.eval<{ labels: string[]; left: number; top: number; z: string }>(`(() => {
+      const menu = document.querySelector('.shell-context-menu');
+      const box = menu.getBoundingClientRect();
+      return { labels: [...menu.querySelectorAll('[role=menuitem] span:first-child')].map((s) => s.textContent), left: box.left, top: box.top, z: menu.style.zIndex };
+    })()`);
+    expect(menu).toEqual({ labels: ['复制', '粘贴', '全选', '剪切'], left: 300, top: 200, z: '10000' });
+    await app.send('nocopy-context-menu');
+    await pause(200);
+    expect(await app.eval(`[...document.querySelectorAll('.shell-context-menu [role=menuitem]')].map((e) => e.textContent)`)).toEqual(['复制Ctrl+C']);
+  });
+
+  it('keeps the minimum size of 1200 x 760; "resize-window" shrinks by one pixel', async () => {
+    const app = await start();
+    expect(await app.resize(1000, 600)).toEqual({ width: 1200, height: 760 });
+    await app.send('IPC', { type: 'resize-window' });
+    await pause(200);
+    expect(await app.size()).toEqual({ width: 1200, height: 760 });
+    await app.resize(1300, 800);
+    await app.send('IPC', { type: 'resize-window' });
+    await pause(200);
+    expect(await app.size()).toEqual({ width: 1299, height: 799 });
+  });
+});
+
+describe('channel and files', () => {
+  it('saves project bytes sent by the page unchanged', async () => {
+    const app = await startApp({ direct: true, dialogAnswers: [] });
+    running.push(app);
+    const target = join(app.dataRoot, 'saved.kt3');
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(join(app.dataRoot, 'dialog-answers.json'), JSON.stringify([target]));
+    await app.recordEvents(['save-project-file']);
+    await app.eval(`window.__mirelShell.send('IPC', { type: 'save-project-file', data: Uint8Array.from({ length: 300000 }, (_, i) => (i * 31) % 256) })`);
+    await pause(500);
+    const saved = readFileSync(target);
+    expect(saved.length).toBe(300000);
+    expect(saved.every((byte, i) => byte === (i * 31) % 256)).toBe(true);
+    expect(await app.events()).toEqual([['save-project-file', target]]);
+  });
+
+  it('hands the page the mode file text and writes its good records, refusing broken ones', async () => {
+    const good = '{"current":"REALMODE","uploadmode":{"uploadModeModule":[],"uploadChooseIndex":0,"uploadChooseBarData":[]},"realmode":{"realModeModule":["function"],"realChooseIndex":2,"realChooseBarData":[]}}';
+    const app = await start({ modeFile: good });
+    const path = join(app.dataRoot, 'file', 'logmode.json');
+    expect(await app.eval('window.__mirelBoot.modeFileText')).toBe(good);
+    expect(await app.eval('window.__mirelBoot.modeFilePath')).toBe(path);
+    const next = good.replace('"REALMODE"', '"UPLOADMODE"');
+    await app.send('shell:write-mode-file', { text: next });
+    await pause(300);
+    expect(readFileSync(path, 'utf8')).toBe(next);
+    await app.send('shell:write-mode-file', { text: '{"current":"UPLOADMODE"}' });
+    await pause(300);
+    expect(readFileSync(path, 'utf8')).toBe(next);
+  });
+});
+
+describe('security', () => {
+  function listeningInodes(pid: number): Set<string> {
+    const sockets = new Set<string>();
+    for (const fd of readdirSync(`/proc/${pid}/fd`)) {
+      try {
+        const link = readlinkSync(`/proc/${pid}/fd/${fd}`);
+        const match = /^socket:\[(\d+)\]$/.exec(link);
+        if (match) sockets.add(match[1]);
+      } catch {
+        // closed meanwhile
+      }
+    }
+    const listening = new Set<string>();
+    for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+      for (const line of readFileSync(table, 'utf8').split('\n').slice(1)) {
+        const columns = line.trim().split(/\s+/);
+        if (columns[3] === '0A' && sockets.has(columns[9])) listening.add(`${columns[1]}`);
+      }
+    }
+    return listening;
+  }
+
+  it('listens only on the loopback page server, which refuses foreign hosts and other methods', async () => {
+    const app = await start();
+    const origin = await app.eval<string>('location.origin');
+    const port = Number(new URL(origin).port);
+    const listening = [...listeningInodes(app.process.pid!)];
+    expect(listening).toEqual([`0100007F:${port.toString(16).toUpperCase().padStart(4, '0')}`]);
+    const ask = (method: string, host: string, path = '/index.html') =>
+      new Promise<number>((resolve, reject) => {
+        const outgoing = request({ host: '127.0.0.1', port, method, path, headers: { host } }, (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        });
+        outgoing.on('error', reject);
+        outgoing.end();
+      });
+    expect(await ask('GET', `127.0.0.1:${port}`)).toBe(200);
+    expect(await ask('POST', `127.0.0.1:${port}`)).toBe(405);
+    expect(await ask('GET', 'attacker.example')).toBe(403);
+    expect(await ask('GET', `127.0.0.1:${port}`, '/%2e%2e/package.json')).toBe(404);
+  });
+});
