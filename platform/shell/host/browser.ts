@@ -1,7 +1,9 @@
 // Finds and starts the Chromium that shows the app window, driven over the DevTools pipe.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, isAbsolute, join } from 'node:path';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import type { Readable, Writable } from 'node:stream';
+import type { Browser, ConnectionTransport } from 'puppeteer-core';
 
 const CANDIDATES: Record<string, string[]> = {
   linux: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge'],
@@ -88,17 +90,74 @@ export function browserArguments(options: LaunchOptions): string[] {
   return args;
 }
 
-export async function launchBrowser(options: LaunchOptions): Promise<Browser> {
-  return puppeteer.launch({
-    executablePath: options.executablePath,
-    pipe: true,
-    headless: options.headless,
-    defaultViewport: null,
-    ignoreDefaultArgs: true,
-    args: browserArguments(options),
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-    protocolTimeout: 60_000,
+/** The DevTools pipe: NUL-terminated JSON messages, commands on fd 3, replies and events on fd 4. */
+class PipeTransport implements ConnectionTransport {
+  onmessage?: (message: string) => void;
+  onclose?: () => void;
+  private pending = '';
+  private closed = false;
+
+  constructor(
+    private readonly toBrowser: Writable,
+    fromBrowser: Readable,
+  ) {
+    fromBrowser.setEncoding('utf8');
+    fromBrowser.on('data', (chunk: string) => {
+      let end: number;
+      let rest = chunk;
+      while ((end = rest.indexOf('\0')) >= 0) {
+        const message = this.pending + rest.slice(0, end);
+        this.pending = '';
+        rest = rest.slice(end + 1);
+        this.onmessage?.(message);
+      }
+      this.pending += rest;
+    });
+    fromBrowser.on('close', () => this.finish());
+    fromBrowser.on('error', () => this.finish());
+    toBrowser.on('error', () => this.finish());
+  }
+
+  send(message: string): void {
+    if (!this.closed) this.toBrowser.write(message + '\0');
+  }
+
+  close(): void {
+    this.finish();
+    this.toBrowser.end();
+  }
+
+  private finish(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.onclose?.();
+  }
+}
+
+export interface LaunchedBrowser {
+  browser: Browser;
+  child: ChildProcess;
+}
+
+/** Starts Chromium at once and loads the DevTools client while it starts. */
+export async function launchBrowser(options: LaunchOptions): Promise<LaunchedBrowser> {
+  const child = spawn(options.executablePath, [...browserArguments(options), '--remote-debugging-pipe'], {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
   });
+  let errorOutput = '';
+  child.stderr!.on('data', (chunk: Buffer) => {
+    errorOutput = (errorOutput + chunk.toString()).slice(-4000);
+  });
+  const failed = new Promise<never>((_, reject) => {
+    child.once('error', (error) => reject(new Error(`The browser ${options.executablePath} could not start: ${error.message}`)));
+    child.once('exit', (code) => reject(new Error(`The browser exited with code ${code} while starting:\n${errorOutput}`)));
+  });
+  failed.catch(() => undefined);
+  const transport = new PipeTransport(child.stdio[3] as Writable, child.stdio[4] as Readable);
+  const { default: puppeteer } = await Promise.race([import('puppeteer-core'), failed]);
+  const browser = await Promise.race([
+    puppeteer.connect({ transport, defaultViewport: null, protocolTimeout: 60_000 }),
+    failed,
+  ]);
+  return { browser, child };
 }

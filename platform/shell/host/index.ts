@@ -57,7 +57,7 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
   const serving = config.devServerUrl
     ? Promise.resolve(null)
     : startStaticServer({ build: join(config.appFolder, 'build'), static: join(config.appFolder, 'static') });
-  const [browser, served] = await Promise.all([
+  const [{ browser, child }, served] = await Promise.all([
     launchBrowser({
       executablePath,
       profileDir: config.profileDir,
@@ -76,7 +76,7 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
   const target = await browser.waitForTarget((candidate) => candidate.type() === 'page', { timeout: 30_000 });
   const page = (await target.page())!;
   const session = await page.createCDPSession();
-  const window = new AppWindow(browser, page, session, options, {
+  const window = new AppWindow(browser, child, page, session, options, {
     log: options.log,
     shellMessage: (channel, payload) => {
       switch (channel) {
@@ -106,10 +106,10 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
 
   const context = browser.defaultBrowserContext();
   // Paste reads the clipboard; camera and microphone serve capture and recording; all for the page's own origin.
-  await context.overridePermissions(origin, ['clipboard-read', 'clipboard-write', 'clipboard-sanitized-write', 'camera', 'microphone']);
-  await session
-    .send('Browser.setDownloadBehavior', { behavior: 'allow', downloadPath: join(homedir(), 'Downloads'), eventsEnabled: false })
-    .catch((error) => options.log('download folder', error));
+  const policies = Promise.all([
+    context.overridePermissions(origin, ['clipboard-read', 'clipboard-write', 'clipboard-sanitized-write', 'camera', 'microphone']),
+    session.send('Browser.setDownloadBehavior', { behavior: 'allow', downloadPath: join(homedir(), 'Downloads'), eventsEnabled: false }),
+  ]).catch((error) => options.log('window policies', error));
 
   // Links opened as new windows go to the system browser instead.
   browser.on('targetcreated', (created) => {
@@ -128,7 +128,9 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
   return {
     window,
     pageUrl,
-    loadPage: () => window.load(pageUrl),
+    loadPage: async () => {
+      await Promise.all([window.load(pageUrl), policies]);
+    },
     close: async () => {
       await window.closeBrowser();
       await server?.close();

@@ -1,4 +1,5 @@
 // The one app window: its page, its size limits, the channel into the page and the close flow.
+import type { ChildProcess } from 'node:child_process';
 import type { Browser, CDPSession, Page } from 'puppeteer-core';
 import {
   BOOT_GLOBAL,
@@ -48,6 +49,7 @@ export class AppWindow {
 
   constructor(
     readonly browser: Browser,
+    private readonly browserProcess: ChildProcess,
     readonly page: Page,
     private readonly session: CDPSession,
     private readonly options: WindowOptions,
@@ -57,12 +59,14 @@ export class AppWindow {
   /** Wires the page before anything loads into it. */
   async prepare(boot: BootData): Promise<void> {
     this.boot = boot;
-    await this.session.send('Runtime.enable');
-    await this.session.send('Runtime.addBinding', { name: PAGE_BINDING });
     this.session.on('Runtime.bindingCalled', (event) => {
       if (event.name === PAGE_BINDING) this.receive(event.payload);
     });
-    await this.updateBoot({});
+    await Promise.all([
+      this.session.send('Runtime.enable'),
+      this.session.send('Runtime.addBinding', { name: PAGE_BINDING }),
+      this.updateBoot({}),
+    ]);
     this.page.on('dialog', (dialog) => {
       if (dialog.type() !== 'beforeunload') {
         // The page's own alerts and questions belong to the user; only the leave-page question is ours.
@@ -79,6 +83,7 @@ export class AppWindow {
     });
     this.page.on('close', () => this.markGone());
     this.browser.on('disconnected', () => this.markGone());
+    this.browserProcess.on('exit', () => this.markGone());
   }
 
   /** Replaces fields of the data handed to every new document of the page. */
@@ -90,7 +95,8 @@ export class AppWindow {
   }
 
   async load(url: string): Promise<void> {
-    await this.page.goto(url, { waitUntil: 'load', timeout: 0 });
+    // The page's module scripts have run by DOMContentLoaded: it is interactive from then on.
+    await this.page.goto(url, { waitUntil: 'domcontentloaded', timeout: 0 });
   }
 
   private receive(raw: string): void {
@@ -176,7 +182,7 @@ export class AppWindow {
   async closeBrowser(): Promise<void> {
     this.gone = true;
     await Promise.race([this.browser.close(), new Promise((done) => setTimeout(done, 3000))]).catch(() => undefined);
-    this.browser.process()?.kill('SIGKILL');
+    if (this.browserProcess.exitCode === null) this.browserProcess.kill('SIGKILL');
   }
 
   private async getWindowId(): Promise<number> {
