@@ -1,8 +1,9 @@
 // The application started as a user starts it, with its window driven in headless Chromium.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, readlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, readlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { repoRoot, startApp, type RunningApp } from './harness/app';
 
@@ -68,6 +69,15 @@ describe('close flow', () => {
     expect(await within(app.exited, 10_000)).toBe(0);
   });
 
+  it('ends when its browser ends', async () => {
+    const app = await start();
+    const children = readFileSync(`/proc/${app.process.pid}/task/${app.process.pid}/children`, 'utf8').trim().split(/\s+/);
+    const browser = children.find((pid) => readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--remote-debugging-pipe'));
+    expect(browser).toBeDefined();
+    process.kill(Number(browser), 'SIGKILL');
+    expect(await within(app.exited, 10_000)).toBe(0);
+  });
+
   it('ends when the page is gone', async () => {
     const app = await start();
     await needSave(app, true);
@@ -125,12 +135,34 @@ describe('keys, menus and window size', () => {
   });
 });
 
+describe('links', () => {
+  it('opens http and https links in the system browser and nothing else', async () => {
+    const opened = join(mkdtempSync(join(tmpdir(), 'opener-')), 'opened.txt');
+    const opener = join(dirname(opened), 'opener.sh');
+    writeFileSync(opener, `#!/bin/sh\nprintf '%s\\n' "$@" >> '${opened}'\n`, { mode: 0o755 });
+    const app = await start({ env: { MIRELLAB_URL_OPENER: opener } });
+    await app.eval(`(() => {
+      const link = document.createElement('a');
+      link.href = 'https://example.org/course?x=1&y=2';
+      link.target = '_blank';
+      link.textContent = 'course';
+      link.style = 'position:fixed;left:10px;top:10px';
+      document.body.append(link);
+      window.open('http://example.org/forum');
+      window.open('file:///etc/passwd');
+      window.__mirelShell.send('shell:open-external', { url: 'javascript:alert(1)' });
+    })()`);
+    await app.click(20, 18);
+    await pause(500);
+    expect(readFileSync(opened, 'utf8').trim().split('\n').sort()).toEqual(['http://example.org/forum', 'https://example.org/course?x=1&y=2']);
+  });
+});
+
 describe('channel and files', () => {
   it('saves project bytes sent by the page unchanged', async () => {
     const app = await startApp({ direct: true, dialogAnswers: [] });
     running.push(app);
     const target = join(app.dataRoot, 'saved.kt3');
-    const { writeFileSync } = await import('node:fs');
     writeFileSync(join(app.dataRoot, 'dialog-answers.json'), JSON.stringify([target]));
     await app.recordEvents(['save-project-file']);
     await app.eval(`window.__mirelShell.send('IPC', { type: 'save-project-file', data: Uint8Array.from({ length: 300000 }, (_, i) => (i * 31) % 256) })`);
