@@ -1,12 +1,50 @@
-// Serial board link (placeholder until the link is built: requests are logged and answered with nothing).
+// Serial requests of "IPC": the one board link of the host and the port-list poll.
 import type { HostRequest } from './requests';
-import { log } from './log';
+import { sendToPage, windowExists } from './page-events';
+import { Serial, type PortOptions } from './serial-link';
 
-export function startPortPoll(): void {}
-export function openPort(request: HostRequest<'open-port'>): void {
-  log.warn('open-port: serial link not available', request.path);
+export const PORT_POLL_MS = 1000;
+export const UPLOAD_VERDICT_MS = 1500;
+
+export const serial = new Serial();
+
+let portPoll: NodeJS.Timeout | null = null;
+
+/** Sends "comList" every second while a window exists; a failed listing skips its tick. */
+export function startPortPoll(): void {
+  if (portPoll) return;
+  portPoll = setInterval(() => {
+    if (!windowExists()) return;
+    Serial.list((paths) => sendToPage('comList', paths));
+  }, PORT_POLL_MS);
+  portPoll.unref();
 }
-export function closePort(_request: HostRequest<'close-port'>): void {}
-export function writePort(_request: HostRequest<'write-port'>): void {}
-export function resetDevice(_request: HostRequest<'reset-device'>): void {}
-export function uploadComplete(_request: HostRequest<'upload-complete'>): void {}
+
+export function stopPortPoll(): void {
+  if (portPoll) clearInterval(portPoll);
+  portPoll = null;
+}
+
+function portOptions(options: unknown): PortOptions {
+  return typeof options === 'object' && options !== null && !Array.isArray(options) ? (options as PortOptions) : {};
+}
+
+export function openPort(request: HostRequest<'open-port'>): void {
+  void serial.open(request.path, portOptions(request.options));
+}
+
+export function closePort(_request: HostRequest<'close-port'>): void {
+  void serial.close();
+}
+
+export function writePort(request: HostRequest<'write-port'>): void {
+  void serial.write(request.data);
+}
+
+export function resetDevice(_request: HostRequest<'reset-device'>): void {
+  void serial.resetDevice();
+}
+
+export function uploadComplete(_request: HostRequest<'upload-complete'>): void {
+  setTimeout(() => serial.sendPythonUpload(), UPLOAD_VERDICT_MS);
+}

@@ -1,0 +1,222 @@
+// The serial link on real pseudo-terminals: a scripted board peer on the far end of a socat pair.
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startBoardPeer, type BoardPeer } from '../../test/fixtures/board-peer';
+import { recordPage, type PageRecorder } from '../../test/fixtures/page-recorder';
+import { setPageSink } from './page-events';
+import type { HostRequest } from './requests';
+import { closePort, openPort, resetDevice, serial, startPortPoll, stopPortPoll, uploadComplete, writePort } from './serial';
+import { RESET_TEXT, sleep, sortLine } from './serial-link';
+import { getWifiList } from './wifi';
+
+const OPTIONS = { baudRate: 115200 };
+const request = <T extends HostRequest['type']>(type: T, fields: Record<string, unknown> = {}) =>
+  ({ type, ...fields }) as unknown as HostRequest<T>;
+
+let page: PageRecorder;
+const peers: BoardPeer[] = [];
+
+async function openBoard(): Promise<BoardPeer> {
+  const peer = await startBoardPeer();
+  peers.push(peer);
+  process.env.MIRELLAB_EXTRA_PORTS = peers.map((p) => p.portPath).join(':');
+  const from = page.events.length;
+  openPort(request('open-port', { path: peer.portPath, options: OPTIONS }));
+  await page.waitFor('spOK', (path) => path === peer.portPath, 5000, from);
+  return peer;
+}
+
+beforeEach(() => {
+  page = recordPage();
+});
+
+afterEach(async () => {
+  await serial.close();
+  page.stop();
+  for (const peer of peers.splice(0)) await peer.stop();
+  delete process.env.MIRELLAB_EXTRA_PORTS;
+});
+
+afterAll(() => stopPortPoll());
+
+describe('line sorting', () => {
+  it.each([
+    ['>>> ', { replAck: true, errorLine: false, version: null }],
+    ['KeyboardInterrupt: ', { replAck: true, errorLine: false, version: null }],
+    ['configsip: 1.2\r', { replAck: false, errorLine: false, version: '1.2' }],
+    ['configsip:1.2.7\r', { replAck: false, errorLine: false, version: '.2.7' }],
+    ['configsip 3.0', { replAck: false, errorLine: false, version: 'onfigsip 3.0' }],
+    ['configsip: Error', { replAck: false, errorLine: true, version: null }],
+    ["NameError: name 'x' isn't defined", { replAck: false, errorLine: false, version: null }],
+    ['NameError in ValueError', { replAck: false, errorLine: false, version: null }],
+    ['ZeroDivisionError: divide by zero', { replAck: false, errorLine: true, version: null }],
+    ['>>> OSError: [Errno 2] ENOENT', { replAck: true, errorLine: true, version: null }],
+    ['error in lower case', { replAck: false, errorLine: false, version: null }],
+  ])('%j', (line, expected) => {
+    expect(sortLine(line)).toEqual(expected);
+  });
+});
+
+describe('serial link on a pseudo-terminal', () => {
+  it('opens a listed port, reports each line with its events in order, and decodes the version', async () => {
+    const peer = await openBoard();
+    expect(serial.connect).toBe(true);
+    page.clear();
+    await peer.send('>>> \r\nKeyboardInterrupt: \r\nconfigsip: 1.2\r\nplain\rstill the same line\r\nlast\n');
+    await page.waitFor('spDataShow', (line) => line === 'last');
+    expect(page.events.map((e) => [e.channel, e.payload])).toEqual([
+      ['spData', '>>> \r'],
+      ['spDataShow', '>>> \r'],
+      ['spData', 'KeyboardInterrupt: \r'],
+      ['spDataShow', 'KeyboardInterrupt: \r'],
+      ['get-chip', '1.2'],
+      ['spDataShow', 'configsip: 1.2\r'],
+      ['spDataShow', 'plain\rstill the same line\r'],
+      ['spDataShow', 'last'],
+    ]);
+    expect(serial.boardVersion).toBe('1.2');
+  });
+
+  it('sets the error flag for a Traceback error line but never for a NameError line', async () => {
+    const peer = await openBoard();
+    await peer.send("NameError: name 'foo' isn't defined\r\n>>> \r\n");
+    await page.waitFor('spData');
+    expect(serial.erroOccur).toBe(false);
+    await peer.send('Traceback (most recent call last):\r\n  File "<stdin>", line 1\r\nValueError: bad\r\nend\r\n');
+    await page.waitFor('spDataShow', (line) => line === 'end\r');
+    expect(serial.erroOccur).toBe(true);
+    serial.sendPythonUpload();
+    expect(page.of('uploadPython').map((e) => e.payload)).toEqual(['error']);
+  });
+
+  it('answers "uploadPython" 1500 ms after "upload-complete", counting only error lines of the current upload', async () => {
+    const peer = await openBoard();
+    // An error line from before the upload (the old program) must not fail it.
+    await peer.send('OSError: old failure\r\n');
+    await page.waitFor('spDataShow', (line) => line === 'OSError: old failure\r');
+    resetDevice(request('reset-device')); // start of the upload
+    writePort(request('write-port', { data: "f.write('ok')\r\n" }));
+    resetDevice(request('reset-device')); // end of the upload
+    await peer.waitForReceived((text) => text.includes("f.write('ok')"));
+    const asked = Date.now();
+    uploadComplete(request('upload-complete'));
+    const good = await page.waitFor('uploadPython', undefined, 4000);
+    expect(good.payload).toBe('success');
+    expect(good.at - asked).toBeGreaterThanOrEqual(1490);
+
+    // An error line during the upload fails it, once.
+    resetDevice(request('reset-device'));
+    await peer.send('Traceback (most recent call last):\r\nSyntaxError: invalid syntax\r\n');
+    await page.waitFor('spDataShow', (line) => line === 'SyntaxError: invalid syntax\r');
+    resetDevice(request('reset-device'));
+    uploadComplete(request('upload-complete'));
+    await page.waitFor('uploadPython', (verdict) => verdict === 'error', 4000);
+    resetDevice(request('reset-device'));
+    resetDevice(request('reset-device'));
+    const from = page.events.length;
+    uploadComplete(request('upload-complete'));
+    expect((await page.waitFor('uploadPython', undefined, 4000, from)).payload).toBe('success');
+  });
+
+  it('writes the data unchanged, Chinese text and control characters included', async () => {
+    const peer = await openBoard();
+    const text = "print('你好，世界')\r\n\x03\x04f.write('a\\nb')\r\n";
+    writePort(request('write-port', { data: text }));
+    writePort(request('write-port', { data: 'V' }));
+    const received = await peer.waitForReceived((all) => all.endsWith('V'));
+    expect(Buffer.from(received, 'utf8')).toEqual(Buffer.from(text + 'V', 'utf8'));
+  });
+
+  it('"reset-device" with no open port writes nothing', async () => {
+    const peer = await startBoardPeer();
+    peers.push(peer);
+    resetDevice(request('reset-device'));
+    await sleep(800);
+    expect(peer.received().length).toBe(0);
+    expect(page.events).toEqual([]);
+  });
+
+  it('reset writes the first text, stops at the failed line change, and serves other work meanwhile', async () => {
+    const peer = await openBoard();
+    const started = Date.now();
+    resetDevice(request('reset-device'));
+    writePort(request('write-port', { data: 'after-reset' }));
+    await peer.waitForReceived((text) => text.includes(RESET_TEXT), 2000);
+    // During the 500 ms wait, a received line and an unrelated request are both handled.
+    await peer.send('during reset\r\n');
+    getWifiList(request('get-wifi-list'));
+    await page.waitFor('spDataShow', (line) => line === 'during reset\r', 400);
+    const wifi = await page.waitFor('wifi-dev', undefined, 100);
+    expect(wifi.at - started).toBeLessThan(500);
+    // The write asked after the reset follows its text; the second reset text never comes.
+    await peer.waitForReceived((text) => text.includes('after-reset'), 2000);
+    await sleep(300);
+    expect(peer.received().toString('utf8')).toBe(RESET_TEXT + 'after-reset');
+  });
+
+  it('closes with "spClose"; "close-port" without an open port answers nothing', async () => {
+    await openBoard();
+    closePort(request('close-port'));
+    await page.waitFor('spClose');
+    expect(serial.connect).toBe(false);
+    expect(serial.boardVersion).toBeNull();
+    const count = page.events.length;
+    closePort(request('close-port'));
+    await serial.close();
+    await sleep(100);
+    expect(page.events.length).toBe(count);
+  });
+
+  it('an unplugged board gives "spError"; the host keeps running and opens another board', async () => {
+    const first = await openBoard();
+    await first.send('configsip: 2.0\r\n');
+    await page.waitFor('get-chip');
+    await first.unplug();
+    await page.waitFor('spError', undefined, 5000);
+    expect(serial.connect).toBe(false);
+    expect(serial.boardVersion).toBeNull();
+    expect(serial.sp).toBeNull();
+    writePort(request('write-port', { data: 'dropped' }));
+    resetDevice(request('reset-device'));
+    const second = await openBoard();
+    writePort(request('write-port', { data: 'hello' }));
+    expect(await second.waitForReceived((text) => text === 'hello')).toBe('hello');
+  });
+
+  it('opening a second port reports the close of the first before the new "spOK"', async () => {
+    const first = await openBoard();
+    const second = await startBoardPeer();
+    peers.push(second);
+    process.env.MIRELLAB_EXTRA_PORTS = `${first.portPath}:${second.portPath}`;
+    const from = page.events.length;
+    openPort(request('open-port', { path: second.portPath, options: OPTIONS }));
+    await page.waitFor('spOK', (path) => path === second.portPath, 5000, from);
+    expect(page.events.slice(from).map((e) => e.channel)).toEqual(['spClose', 'spOK']);
+    expect(serial.connect).toBe(true);
+  });
+
+  it.each([
+    ['a path that is not in the port list', '/dev/not-a-listed-port', OPTIONS, /not in the port list/],
+    ['options the serial library refuses', '', { baudRate: 'fast' }, /./],
+  ])('refuses %s with "spError"', async (_case, path, options, message) => {
+    const peer = await startBoardPeer();
+    peers.push(peer);
+    process.env.MIRELLAB_EXTRA_PORTS = peer.portPath;
+    openPort(request('open-port', { path: path || peer.portPath, options }));
+    const error = await page.waitFor('spError');
+    expect(String(error.payload)).toMatch(message);
+    expect(serial.connect).toBe(false);
+    expect(page.of('spOK')).toEqual([]);
+  });
+
+  it('polls the port list every second while a window exists', async () => {
+    const peer = await startBoardPeer();
+    peers.push(peer);
+    process.env.MIRELLAB_EXTRA_PORTS = peer.portPath;
+    setPageSink(null);
+    startPortPoll();
+    await sleep(1300);
+    page = recordPage();
+    const list = await page.waitFor('comList', undefined, 2500);
+    expect(list.payload).toContain(peer.portPath);
+  });
+});
