@@ -1,0 +1,76 @@
+// The runtime: the target list (stage first), the loaded categories and the services screens ask for.
+import { Emitter } from './emitter';
+import type { CategoryXml, Runtime, RuntimeEvents, Target, VariableType } from './index';
+import type { AssetStorage } from './storage';
+import { VmTarget } from './target';
+
+export class VmRuntime extends Emitter<RuntimeEvents> implements Runtime {
+  private readonly targetList: VmTarget[] = [];
+  private editingTargetId: string | null = null;
+  private categories: CategoryXml[] = [];
+  storage: AssetStorage | null = null;
+
+  get targets(): readonly VmTarget[] {
+    return this.targetList;
+  }
+
+  addTarget(target: VmTarget): void {
+    if (target.isStage) this.targetList.unshift(target);
+    else this.targetList.push(target);
+  }
+
+  setEditingTargetId(id: string | null): void {
+    this.editingTargetId = id;
+  }
+
+  getTargetForStage(): VmTarget | undefined {
+    return this.targetList.find((target) => target.isStage);
+  }
+
+  getEditingTarget(): VmTarget | null {
+    return this.targetList.find((target) => target.id === this.editingTargetId) ?? null;
+  }
+
+  getTargetById(id: string): VmTarget | undefined {
+    return this.targetList.find((target) => target.id === id);
+  }
+
+  /** Names of the variables of that type in scope of the editing target: the stage's and its own. */
+  getAllVarNamesOfType(type: VariableType): string[] {
+    const scopes: Target[] = [];
+    const stage = this.getTargetForStage();
+    if (stage) scopes.push(stage);
+    const editing = this.getEditingTarget();
+    if (editing && !editing.isStage) scopes.push(editing);
+    return scopes.flatMap((target) =>
+      Object.values(target.variables)
+        .filter((variable) => variable.type === type)
+        .map((variable) => variable.name),
+    );
+  }
+
+  /** There is no cloud service. */
+  canAddCloudVariable(): boolean {
+    return false;
+  }
+
+  getBlocksXML(): CategoryXml[] {
+    return [...this.categories];
+  }
+
+  /** Announces a category; a category already listed is replaced in place. */
+  setCategory(category: CategoryXml): void {
+    const index = this.categories.findIndex((known) => known.id === category.id);
+    if (index >= 0) this.categories = this.categories.map((known, at) => (at === index ? category : known));
+    else this.categories = [...this.categories, category];
+  }
+
+  deleteExtension(index: number): void {
+    if (index < 0 || index >= this.categories.length) return;
+    this.categories = this.categories.filter((_, at) => at !== index);
+  }
+
+  deleteExtensionAll(): void {
+    this.categories = [];
+  }
+}

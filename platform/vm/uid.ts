@@ -1,0 +1,10 @@
+// Random ids for targets, variables and blocks: 20 characters of a URL-safe alphabet.
+const SOUP = '!#%()*+,-./:;=?@[]^_`{|}~ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export function uid(): string {
+  const bytes = new Uint8Array(20);
+  crypto.getRandomValues(bytes);
+  let id = '';
+  for (const byte of bytes) id += SOUP[byte % SOUP.length];
+  return id;
+}
