@@ -46,8 +46,8 @@ export class Tcp {
     });
     socket.on('data', (chunk: Buffer) => this.onData(chunk));
     socket.on('close', () => {
-      this.stopHeartbeat();
       if (this.tcp !== socket) return;
+      this.stopHeartbeat();
       this.tcp = null;
       if (this.isConnect) {
         this.isConnect = false;
