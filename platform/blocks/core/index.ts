@@ -1,0 +1,25 @@
+// Headless and shared part of the block-editor adapter: runs in Node and in the page.
+import { Blockly, type Workspace } from './blockly';
+import { defineStandardBlocks } from './block-types';
+import { installBlockOperations } from './block-operations';
+
+export { Blockly };
+export { KestroGenerator, GenerationError } from './generator';
+export type { GeneratorOptions, ValueCode, HandlerResult, BlockHandler } from './generator';
+export { Xml, type KestroXml } from './xml';
+export { getChildFieldValue, type KestroBlock } from './block-operations';
+export { FieldSlider, FieldSquareColor, FieldLedMatrix, FieldLargeText, FieldLine6, registerFieldType } from './fields';
+export { SCALAR_VARIABLE_TYPE, LIST_VARIABLE_TYPE, BROADCAST_MESSAGE_VARIABLE_TYPE } from './block-types/data';
+export { Colours, OUTPUT_SHAPE_HEXAGONAL, OUTPUT_SHAPE_ROUND, OUTPUT_SHAPE_SQUARE, SLIDER_KINDS } from './block-types/shadows';
+export { argumentMarkers, type ProcedureBlock } from './block-types/procedures';
+
+/** Defines the block types and block operations; safe to call more than once. */
+export function setUpCore(): void {
+  installBlockOperations();
+  defineStandardBlocks();
+}
+
+/** A workspace without rendering, for generating code and for tests. */
+export function createHeadlessWorkspace(): Workspace {
+  return new Blockly.Workspace();
+}

@@ -1,0 +1,181 @@
+// The Python generator object: fragment registries, the run hooks and program assembly.
+import { KestroGenerator, INPUT_VALUE, type Block, type BlockHandler, type Workspace } from '../../../platform/blocks';
+import { ORDER } from './order';
+
+/** Tag to fragment; the first registration of a tag wins and entries keep registration order. */
+export class FragmentRegistry {
+  private readonly entries = new Map<string, string>();
+
+  add(tag: string, text: string): void {
+    if (!this.entries.has(tag)) this.entries.set(tag, text);
+  }
+
+  /** Replaces the tag's entry and makes it the newest. */
+  addForce(tag: string, text: string): void {
+    this.entries.delete(tag);
+    this.entries.set(tag, text);
+  }
+
+  has(tag: string): boolean {
+    return this.entries.has(tag);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  tags(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  fragments(): string[] {
+    return [...this.entries.values()];
+  }
+}
+
+export type PythonBlockHandler = BlockHandler<PythonGenerator>;
+
+const isDefHead = (line: string) => line.startsWith('def ');
+
+export class PythonGenerator extends KestroGenerator {
+  readonly ORDER_ATOMIC = ORDER.ORDER_ATOMIC;
+  readonly ORDER_UNARY_POSTFIX = ORDER.ORDER_UNARY_POSTFIX;
+  readonly ORDER_UNARY_PREFIX = ORDER.ORDER_UNARY_PREFIX;
+  readonly ORDER_MULTIPLICATIVE = ORDER.ORDER_MULTIPLICATIVE;
+  readonly ORDER_ADDITIVE = ORDER.ORDER_ADDITIVE;
+  readonly ORDER_RELATIONAL = ORDER.ORDER_RELATIONAL;
+  readonly ORDER_EQUALITY = ORDER.ORDER_EQUALITY;
+  readonly ORDER_BITWISE_AND = ORDER.ORDER_BITWISE_AND;
+  readonly ORDER_BITWISE_XOR = ORDER.ORDER_BITWISE_XOR;
+  readonly ORDER_BITWISE_OR = ORDER.ORDER_BITWISE_OR;
+  readonly ORDER_LOGICAL_AND = ORDER.ORDER_LOGICAL_AND;
+  readonly ORDER_LOGICAL_OR = ORDER.ORDER_LOGICAL_OR;
+  readonly ORDER_CONDITIONAL = ORDER.ORDER_CONDITIONAL;
+  readonly ORDER_ASSIGNMENT = ORDER.ORDER_ASSIGNMENT;
+  readonly ORDER_NONE = ORDER.ORDER_NONE;
+
+  /** While false, `finish` removes the decorator lines of the event handlers. */
+  oldBoardVersion = false;
+
+  imports = new FragmentRegistry();
+  variables = new FragmentRegistry();
+  functions = new FragmentRegistry();
+  setups = new FragmentRegistry();
+  /** Custom block function name to its parameter names. */
+  functionArgs = new Map<string, string[]>();
+  /** Handler names met by `addSameFunctionTag`, unnumbered. */
+  threads: string[] = [];
+
+  constructor() {
+    super('Python', { parentheses: 'weaker', looseStacks: 'drop', cleanUp: 'trim', orderNone: ORDER.ORDER_NONE });
+  }
+
+  /** Stores generator functions under their opcodes; a later one replaces an earlier one. */
+  addGenerators(handlers: Readonly<Record<string, PythonBlockHandler>>): void {
+    Object.assign(this, handlers);
+  }
+
+  addImport(tag: string, text: string): void {
+    this.imports.add(tag, text);
+  }
+
+  addVariable(tag: string, text: string): void {
+    this.variables.add(tag, text);
+  }
+
+  addVariableForce(tag: string, text: string): void {
+    this.variables.addForce(tag, text);
+  }
+
+  addSetup(tag: string, text: string): void {
+    this.setups.add(tag, text);
+  }
+
+  addFunction(tag: string, text: string): void {
+    this.functions.add(tag, text);
+  }
+
+  override init(_workspace: Workspace): void {
+    this.imports = new FragmentRegistry();
+    this.variables = new FragmentRegistry();
+    this.functions = new FragmentRegistry();
+    this.setups = new FragmentRegistry();
+    this.functionArgs = new Map();
+    this.threads = [];
+  }
+
+  /** Joins a block's text with the comments of its value inputs and the text of the blocks below it. */
+  override scrub_(block: Block, code: string, thisOnly?: boolean): string {
+    let comments = '';
+    if (!block.outputConnection?.targetConnection) {
+      for (const input of block.inputList) {
+        if (input.type !== INPUT_VALUE) continue;
+        const child = input.connection?.targetBlock();
+        if (!child) continue;
+        // A carriage return would end the comment line on the board; keep every line a comment.
+        const nested = this.allNestedComments(child).replace(/\r\n?/g, '\n');
+        if (nested) comments += this.prefixLines(nested, '# ');
+      }
+    }
+    const next = thisOnly ? '' : this.blockToCode(block.nextConnection?.targetBlock() ?? null);
+    return comments + code + (typeof next === 'string' ? next : '');
+  }
+
+  override finish(code: string): string {
+    const body = this.convertCode(this.addVariableToCode(this.addSameFunctionTag(code)));
+    let program = this.imports.fragments().join('\n') + '\n\n';
+    if (this.variables.size) program += '# initialize variables\n' + this.variables.fragments().join('\n') + '\n\n';
+    if (this.functions.size) program += '# define functions\n' + this.functions.fragments().join('\n') + '\n\n';
+    if (this.setups.size) program += this.setups.fragments().join('\n') + '\n\n';
+    return program + body;
+  }
+
+  /** Numbers repeated handler names: the second "start_main" becomes "start_main1", and so on. */
+  addSameFunctionTag(code: string): string {
+    this.threads = [];
+    const lines = code.split('\n');
+    for (let i = 1; i < lines.length; i++) {
+      if (!isDefHead(lines[i]) || !lines[i - 1].startsWith('@Corvane.')) continue;
+      const end = lines[i].indexOf('():');
+      if (end < 0) continue;
+      const name = lines[i].slice(4, end);
+      const count = this.findStrCount(name);
+      if (count >= 1) lines[i] = this.insertStr(lines[i], end, String(count));
+      this.threads.push(name);
+    }
+    return lines.join('\n');
+  }
+
+  /** Puts one "global" line per declared name, then an empty line, after every def head. */
+  addVariableToCode(code: string): string {
+    const globals = this.variables
+      .tags()
+      .filter((tag) => tag !== '')
+      .map((tag) => `  global ${tag}`);
+    if (globals.length === 0) return code;
+    const block = globals.join('\n') + '\n';
+    return code
+      .split('\n')
+      .map((line) => (isDefHead(line) ? `${line}\n${block}` : line))
+      .join('\n');
+  }
+
+  /** Removes the decorator line before every def head unless the board is an old one. */
+  convertCode(code: string): string {
+    if (this.oldBoardVersion) return code;
+    const lines = code.split('\n');
+    return lines.filter((line, i) => !(line.startsWith('@') && i + 1 < lines.length && isDefHead(lines[i + 1]))).join('\n');
+  }
+
+  findStrCount(name: string): number {
+    return this.threads.filter((thread) => thread === name).length;
+  }
+
+  insertStr(text: string, position: number, piece: string): string {
+    return text.slice(0, position) + piece + text.slice(position);
+  }
+
+  deleteStr(text: string, start: number, end: number): string {
+    return text.slice(0, start) + text.slice(end);
+  }
+}

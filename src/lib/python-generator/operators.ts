@@ -1,0 +1,218 @@
+// Operator reporters. Most are rows of data (inputs with their defaults and rules, the precedence
+// they ask and return, the text); the few with their own rules are functions below the table.
+import type { Block } from '../../../platform/blocks';
+import type { PythonBlockHandler, PythonGenerator } from './frame';
+import { ORDER } from './order';
+import { checkNaN, dollarRule, numberInTextLiteral } from './identifiers';
+
+// Python ranks `not` and the comparisons (`in` among them) between `==` and `and`, and chains
+// comparisons: written at the `and` level they keep their parentheses inside every tighter operator.
+export const ORDER_LOGICAL_NOT = ORDER.ORDER_LOGICAL_AND;
+export const ORDER_MEMBERSHIP = ORDER.ORDER_LOGICAL_AND;
+
+interface Operand {
+  input: string;
+  /** Code of an empty input; the empty text when not given. */
+  empty?: string;
+  /** "NaN" (a number field that did not read as a number) becomes "0". */
+  nan?: boolean;
+  /** Backslash-dollar becomes a dollar sign. */
+  dollar?: boolean;
+}
+
+interface OperatorRow {
+  operands: Operand[];
+  asks: number;
+  returns: number;
+  text: (operands: string[], block: Block) => string;
+  /** Import registered before the inputs are generated. */
+  imports?: [tag: string, line: string];
+}
+
+const { ORDER_ATOMIC, ORDER_UNARY_PREFIX, ORDER_MULTIPLICATIVE, ORDER_ADDITIVE, ORDER_RELATIONAL, ORDER_EQUALITY } = ORDER;
+const { ORDER_LOGICAL_AND, ORDER_LOGICAL_OR, ORDER_NONE } = ORDER;
+
+const nan = (input: string): Operand => ({ input, nan: true });
+const zero = (input: string, rules: Omit<Operand, 'input'> = {}): Operand => ({ input, empty: '0', ...rules });
+const zeroDollar = (input: string) => zero(input, { dollar: true });
+
+const infix = (operator: string) => ([a, b]: string[]) => `(${a}${operator}${b})`;
+
+export const OPERATOR_ROWS: Record<string, OperatorRow> = {
+  operator_add: { operands: [nan('NUM1'), nan('NUM2')], asks: ORDER_ADDITIVE, returns: ORDER_ADDITIVE, text: infix('+') },
+  operator_subtract: { operands: [nan('NUM1'), nan('NUM2')], asks: ORDER_ADDITIVE, returns: ORDER_ADDITIVE, text: infix('-') },
+  operator_multiply: { operands: [nan('NUM1'), nan('NUM2')], asks: ORDER_MULTIPLICATIVE, returns: ORDER_MULTIPLICATIVE, text: infix('*') },
+  operator_divide: { operands: [nan('NUM1'), nan('NUM2')], asks: ORDER_MULTIPLICATIVE, returns: ORDER_MULTIPLICATIVE, text: infix('/') },
+  operator_mod: {
+    operands: [zero('NUM1', { nan: true }), zero('NUM2', { nan: true })],
+    asks: ORDER_ADDITIVE,
+    returns: ORDER_ADDITIVE,
+    text: infix('%'),
+  },
+  operator_round: { operands: [zero('NUM', { nan: true })], asks: ORDER_ADDITIVE, returns: ORDER_ADDITIVE, text: ([n]) => `round(${n})` },
+  operator_random: {
+    operands: [nan('FROM'), nan('TO')],
+    asks: ORDER_NONE,
+    returns: ORDER_ATOMIC,
+    text: ([from, to]) => `random.randint(${from},${to})`,
+    imports: ['random', 'import random'],
+  },
+  operator_and: { operands: [nan('OPERAND1'), nan('OPERAND2')], asks: ORDER_LOGICAL_AND, returns: ORDER_LOGICAL_AND, text: ([a, b]) => `(${a} and ${b})` },
+  operator_or: { operands: [nan('OPERAND1'), nan('OPERAND2')], asks: ORDER_LOGICAL_OR, returns: ORDER_LOGICAL_OR, text: ([a, b]) => `(${a} or ${b})` },
+  operator_not: { operands: [nan('OPERAND')], asks: ORDER_UNARY_PREFIX, returns: ORDER_LOGICAL_NOT, text: ([a]) => `not (${a})` },
+  operator_true_false: { operands: [], asks: ORDER_NONE, returns: ORDER_ATOMIC, text: (_, block) => block.getFieldValue('boolvalue') },
+  operator_return_none: { operands: [], asks: ORDER_NONE, returns: ORDER_ATOMIC, text: () => 'None' },
+  operator_letter_of: {
+    operands: [zeroDollar('LETTER'), zeroDollar('STRING')],
+    asks: ORDER_ADDITIVE,
+    returns: ORDER_ADDITIVE,
+    text: ([letter, text]) => `${text}[${letter}]`,
+  },
+  operator_length: { operands: [zeroDollar('STRING')], asks: ORDER_ADDITIVE, returns: ORDER_ADDITIVE, text: ([s]) => `len(${s})` },
+  operator_contains: {
+    operands: [zeroDollar('STRING1'), { input: 'STRING2', dollar: true }],
+    asks: ORDER_ADDITIVE,
+    returns: ORDER_ADDITIVE,
+    text: ([a, b]) => `(str(${a}).find(str(${b})) > -1)`,
+  },
+  operator_convert_int: { operands: [zero('STRING')], asks: ORDER_ADDITIVE, returns: ORDER_ADDITIVE, text: ([s]) => `int(${s})` },
+  operator_convert_str: { operands: [zero('NUM')], asks: ORDER_ADDITIVE, returns: ORDER_ADDITIVE, text: ([n]) => `str(${n})` },
+  operator_str_decode: { operands: [zeroDollar('STRING')], asks: ORDER_ADDITIVE, returns: ORDER_ADDITIVE, text: ([s]) => `${s}.decode('utf-8')` },
+  operator_str_encode: { operands: [zeroDollar('STRING')], asks: ORDER_ADDITIVE, returns: ORDER_ADDITIVE, text: ([s]) => `${s}.encode('utf-8')` },
+  operator_str_find: {
+    operands: [zeroDollar('STRING1'), zeroDollar('STRING2'), zero('NUM')],
+    asks: ORDER_ADDITIVE,
+    returns: ORDER_ADDITIVE,
+    text: ([s, part, start]) => `${s}.find(${part},${start})`,
+  },
+  operator_str_rfind: {
+    operands: [zeroDollar('STRING1'), zeroDollar('STRING2')],
+    asks: ORDER_ADDITIVE,
+    returns: ORDER_ADDITIVE,
+    text: ([s, part]) => `${s}.rfind(${part})`,
+  },
+  operator_str_split: {
+    operands: [zeroDollar('STRING1'), zeroDollar('STRING2')],
+    asks: ORDER_ADDITIVE,
+    returns: ORDER_ADDITIVE,
+    text: ([s, separator]) => `${s}.split(${separator})`,
+  },
+  operator_operation: {
+    operands: [nan('NUM1'), nan('NUM2')],
+    asks: ORDER_ADDITIVE,
+    returns: ORDER_ADDITIVE,
+    text: ([a, b], block) => `(${a}${block.getFieldValue('key')}${b})`,
+  },
+  operator_compare: {
+    operands: [nan('OPERAND1'), nan('OPERAND2')],
+    asks: ORDER_ADDITIVE,
+    returns: ORDER_ADDITIVE,
+    text: ([a, b], block) => `(${a}${block.getFieldValue('key')}${b})`,
+  },
+  operator_get_tuple: { operands: [zero('TUPLE'), zero('INDEX')], asks: ORDER_ADDITIVE, returns: ORDER_ADDITIVE, text: ([t, i]) => `${t}[${i}]` },
+  operator_in_list: { operands: [zero('LIST'), zero('VALUE')], asks: ORDER_ADDITIVE, returns: ORDER_MEMBERSHIP, text: ([list, v]) => `${v} in ${list}` },
+  operator_dict: { operands: [zero('STRING'), zero('VALUE')], asks: ORDER_ADDITIVE, returns: ORDER_ADDITIVE, text: ([k, v]) => `[${k},${v}]` },
+  operator_dict_value: { operands: [zero('STRING1'), zero('STRING2')], asks: ORDER_ADDITIVE, returns: ORDER_ADDITIVE, text: ([d, k]) => `${d}.get(${k})` },
+  operator_dict_default_value: {
+    operands: [zero('STRING1'), zero('STRING2'), zero('STRING3')],
+    asks: ORDER_ADDITIVE,
+    returns: ORDER_ADDITIVE,
+    text: ([d, k, fallback]) => `${d}.get(${k},${fallback})`,
+  },
+};
+
+function operand(block: Block, g: PythonGenerator, spec: Operand, asks: number): string {
+  let code = g.valueToCode(block, spec.input, asks) || (spec.empty ?? '');
+  if (spec.nan) code = checkNaN(code);
+  if (spec.dollar) code = dollarRule(code);
+  return code;
+}
+
+function rowGenerator(row: OperatorRow): PythonBlockHandler {
+  return (block, g) => {
+    if (row.imports) g.addImport(...row.imports);
+    const operands = row.operands.map((spec) => operand(block, g, spec, row.asks));
+    return [row.text(operands, block), row.returns];
+  };
+}
+
+/** Comparison operand: a text literal whose content is a number compares as that number. */
+function comparisonOperand(block: Block, g: PythonGenerator, input: string, asks: number): string {
+  const code = checkNaN(g.valueToCode(block, input, asks));
+  return numberInTextLiteral(code) ?? code;
+}
+
+function comparison(operator: string, order: number): PythonBlockHandler {
+  return (block, g) => {
+    const a = comparisonOperand(block, g, 'OPERAND1', order);
+    const b = comparisonOperand(block, g, 'OPERAND2', order);
+    return [`(${a}${operator}${b})`, order];
+  };
+}
+
+/** A block that hands its operand on unchanged also hands on the operand's precedence. */
+function passOn(block: Block, g: PythonGenerator, input: string, rule: (code: string) => string = (c) => c): [string, number] {
+  const value = g.valueWithOrder(block, input);
+  return value ? [rule(value[0]), value[1]] : ['', g.ORDER_ATOMIC];
+}
+
+const MATH_FUNCTIONS: Record<string, [before: string, after: string]> = {
+  abs: ['fabs(', ')'],
+  floor: ['floor(', ')'],
+  sqrt: ['sqrt(', ')'],
+  sin: ['sin(', ')'],
+  cos: ['cos(', ')'],
+  tan: ['tan(', ')'],
+  asin: ['asin(', ')'],
+  acos: ['acos(', ')'],
+  atan: ['atan(', ')'],
+  ceiling: ['ceil(', ')'],
+  ln: ['log(', ')'],
+  log: ['log(', ',10)'],
+  'e ^': ['exp(', ')'],
+  '10 ^': ['pow(10,', ')'],
+};
+
+export const MAP_NUMBER_FUNCTION =
+  'def mapNumber(x,in_min,in_max,out_min,out_max):\n  return (x - in_min) * (out_max - out_min) / (in_max - in_min) + out_min\n';
+
+export const OPERATOR_GENERATORS: Record<string, PythonBlockHandler> = {
+  ...Object.fromEntries(Object.entries(OPERATOR_ROWS).map(([opcode, row]) => [opcode, rowGenerator(row)])),
+  operator_lt: comparison('<', ORDER_RELATIONAL),
+  operator_gt: comparison('>', ORDER_RELATIONAL),
+  operator_equals: comparison('==', ORDER_EQUALITY),
+  operator_true_or_false(block, g) {
+    if (block.getFieldValue('BOOLTYPE') === 'False') {
+      return [`not ${checkNaN(g.valueToCode(block, 'OPERAND', ORDER_NONE))}`, ORDER_LOGICAL_NOT];
+    }
+    return passOn(block, g, 'OPERAND', checkNaN);
+  },
+  operator_string_text(block, g) {
+    return passOn(block, g, 'STRING');
+  },
+  operator_join(block, g) {
+    const first = g.valueToCode(block, 'STRING1', ORDER_ADDITIVE) || '0';
+    let second = g.valueToCode(block, 'STRING2', ORDER_ADDITIVE) || '0';
+    if (second.includes('"\\$"')) second = '"$"';
+    return [`(str(${dollarRule(first)})+str(${dollarRule(second)}))`, ORDER_ADDITIVE];
+  },
+  operator_get_range_letter(block, g) {
+    const text = dollarRule(g.valueToCode(block, 'LETTER', ORDER_ADDITIVE) || '0');
+    const start = dollarRule(checkNaN(g.valueToCode(block, 'value1', ORDER_ADDITIVE) || '0'));
+    const endCode = g.valueToCode(block, 'value2', ORDER_ADDITIVE) || '0';
+    const end = endCode === 'NaN' ? '' : endCode;
+    return [`${text}[${start}:${end}]`, ORDER_ADDITIVE];
+  },
+  operator_mathop(block, g) {
+    g.addImport('math', 'import math');
+    const name = block.getFieldValue('OPERATOR');
+    const form = Object.hasOwn(MATH_FUNCTIONS, name) ? MATH_FUNCTIONS[name] : undefined;
+    if (!form) throw new Error(`unknown mathematical function "${name}"`);
+    return [`math.${form[0]}${g.valueToCode(block, 'NUM', ORDER_NONE)}${form[1]}`, g.ORDER_UNARY_POSTFIX];
+  },
+  operator_map(block, g) {
+    const values = ['VALUE', 'VALUE1', 'VALUE2', 'VALUE3', 'VALUE4'].map((input) => g.valueToCode(block, input, ORDER_ADDITIVE));
+    g.addFunction('mapNumber', MAP_NUMBER_FUNCTION);
+    return [`mapNumber(${values.join(', ')})`, ORDER_ATOMIC];
+  },
+};

@@ -1,0 +1,19 @@
+// Value shadows used as expressions: numbers, texts, the large text and the sliders.
+import { SLIDER_KINDS } from '../../../platform/blocks';
+import type { PythonBlockHandler } from './frame';
+import { decimalReading, integerReading, numberText, quote_ } from './identifiers';
+
+const field = (block: Parameters<PythonBlockHandler>[0], name: string) => String(block.getFieldValue(name) ?? '');
+
+const integerShadow =
+  (fieldName: string): PythonBlockHandler =>
+  (block, g) => [numberText(integerReading(field(block, fieldName))), g.ORDER_ATOMIC];
+
+export const VALUE_GENERATORS: Record<string, PythonBlockHandler> = {
+  math_number: (block, g) => [numberText(decimalReading(field(block, 'NUM'))), g.ORDER_ATOMIC],
+  math_integer: integerShadow('NUM'),
+  text: (block, g) => [quote_(field(block, 'TEXT')), g.ORDER_ATOMIC],
+  // Written as the user typed it; a line break would end the statement that holds it, so lines are joined.
+  largetext: (block, g) => [field(block, 'LARGETEXT').replace(/\r\n?|\n/g, ' '), g.ORDER_ATOMIC],
+  ...Object.fromEntries(SLIDER_KINDS.map(([type]) => [type, integerShadow(type.toUpperCase())])),
+};
