@@ -1,6 +1,6 @@
 // One alert: optional icon section, the message and its buttons, in the look of the alert's level.
 import { isValidElement, type ReactNode } from 'react';
-import { FormattedMessage, type MessageDescriptor } from 'react-intl';
+import { FormattedMessage, useIntl, type MessageDescriptor } from 'react-intl';
 import Box from '../box/box';
 import CloseButton from '../close-button/close-button';
 import SpinnerComponent from '../spinner/spinner';
@@ -11,7 +11,7 @@ export type AlertContent = ReactNode | MessageDescriptor;
 export interface AlertComponentProps {
   level?: string;
   content?: AlertContent;
-  extensionName?: string;
+  extensionName?: string | MessageDescriptor;
   iconURL?: string;
   iconSpinner?: boolean;
   closeButton?: boolean;
@@ -52,6 +52,8 @@ export default function AlertComponent({
   onDownload,
   onReconnect,
 }: AlertComponentProps) {
+  const intl = useIntl();
+  const name = typeof extensionName === 'object' ? intl.formatMessage(extensionName) : extensionName;
   // An alert that names no known level looks like a warning.
   const look = level === 'success' ? 'success' : 'warn';
   return (
@@ -63,12 +65,12 @@ export default function AlertComponent({
         </div>
       ) : null}
       <div className={styles.alertMessage}>
-        {extensionName ? (
+        {name ? (
           <FormattedMessage
             id="gui.alerts.lostPeripheralConnection"
             defaultMessage="Kestro lost connection to {extensionName}."
             description="Message indicating that an extension peripheral has been disconnected"
-            values={{ extensionName }}
+            values={{ extensionName: name }}
           />
         ) : (
           renderContent(content)

@@ -1,0 +1,6 @@
+// One peripheral found by a scan.
+export interface PeripheralInfo {
+  peripheralId: string;
+  name: string;
+  rssi: number;
+}
