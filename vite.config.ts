@@ -15,7 +15,12 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
-      input: { index: resolve(root, 'index.html') },
+      input: {
+        index: resolve(root, 'index.html'),
+        player: resolve(root, 'player.html'),
+        'compatibility-testing': resolve(root, 'compatibility-testing.html'),
+        'blocks-only': resolve(root, 'blocks-only.html'),
+      },
     },
   },
   server: { host: '127.0.0.1', port: 8601, strictPort: true },

@@ -33,6 +33,15 @@ export class Blocks implements BlockStore {
     if (index >= 0) this.scripts.splice(index, 1);
   }
 
+  setTopLevel(id: string, topLevel: boolean): void {
+    const block = this.blocks.get(id);
+    if (!block) return;
+    block.topLevel = topLevel;
+    const index = this.scripts.indexOf(id);
+    if (topLevel && index < 0) this.scripts.push(id);
+    if (!topLevel && index >= 0) this.scripts.splice(index, 1);
+  }
+
   getScripts(): string[] {
     return [...this.scripts];
   }

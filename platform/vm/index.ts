@@ -7,6 +7,8 @@
 // peripherals, the project archive) extend these modules behind the same names.
 import { AssetStorage, AssetType, DataFormat } from './storage';
 import { VirtualMachine } from './virtual-machine';
+import type { EditorListener } from './workspace-link';
+export type { EditorChange, EditorListener, MutationRecord } from './workspace-link';
 
 export { AssetStorage, AssetType, DataFormat, VirtualMachine };
 export default VirtualMachine;
@@ -83,8 +85,9 @@ export interface BlockRecord {
   shadow: boolean;
   topLevel: boolean;
   inputs: Record<string, { name: string; block: string | null; shadow: string | null }>;
-  fields: Record<string, { name: string; value: string; id?: string | null }>;
+  fields: Record<string, { name: string; value: string; id?: string | null; variableType?: string }>;
   mutation?: Record<string, unknown> | null;
+  comment?: string;
   x?: number;
   y?: number;
 }
@@ -93,6 +96,8 @@ export interface BlockStore {
   getBlock(id: string): BlockRecord | undefined;
   createBlock(block: BlockRecord): void;
   deleteBlock(id: string): void;
+  /** Moves a block into or out of the list of top-level scripts. */
+  setTopLevel(id: string, topLevel: boolean): void;
   getScripts(): string[];
   readonly size: number;
 }
@@ -254,6 +259,14 @@ export interface BlockVm extends EventSource<VmEvents> {
   readonly editingTarget: Target | null;
   attachStorage(storage: AssetStorage): void;
   setEditingTarget(id: string): void;
+  /** Editor change listeners (they take the editor adapter's neutral events). */
+  readonly blockListener: EditorListener;
+  readonly flyoutBlockListener: EditorListener;
+  readonly monitorBlockListener: EditorListener;
+  /** Emits `workspaceUpdate` for the editing target again. */
+  refreshWorkspace(): void;
+  setLocale(locale: string, messages?: Record<string, string>): Promise<void>;
+  getLocale(): string;
   /** Reports the target list and the editing target with `targetsUpdate`. */
   emitTargetsUpdate(): void;
   /** The project as JSON text (targets, extensions, format version); the archive builds on it. */

@@ -6,10 +6,24 @@ import { serializeProject } from './project';
 import { VmRuntime } from './runtime';
 import type { AssetStorage } from './storage';
 import { VmTarget } from './target';
+import { Blocks } from './blocks';
+import { applyEditorChange, editorListener, targetToWorkspaceXml, type EditorChange, type EditorListener } from './workspace-link';
 
 export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   readonly runtime = new VmRuntime();
   readonly extensionManager = new VmExtensionManager(this.runtime);
+  /** Blocks shown in the toolbox flyout, mirrored so that clicking one can run it. */
+  readonly flyoutBlocks = new Blocks();
+  private locale = 'en';
+
+  /** Change listener of the main workspace: mirrors every edit into the editing target's blocks. */
+  readonly blockListener: EditorListener = editorListener((event) => this.applyWorkspaceChange(event));
+  /** Change listener of the flyout workspace. */
+  readonly flyoutBlockListener: EditorListener = editorListener((event) => {
+    applyEditorChange(this.flyoutBlocks, event, { target: this.editingTarget, stage: this.runtime.getTargetForStage() });
+  });
+  /** Change listener of the flyout workspace for monitor check boxes (the flyout shows none yet). */
+  readonly monitorBlockListener: EditorListener = editorListener(() => {});
 
   constructor() {
     super();
@@ -32,6 +46,39 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     if (id === this.editingTarget?.id || !this.runtime.getTargetById(id)) return;
     this.runtime.setEditingTargetId(id);
     this.emitTargetsUpdate();
+    this.emitWorkspaceUpdate();
+  }
+
+  private applyWorkspaceChange(event: EditorChange): void {
+    const target = this.editingTarget;
+    if (!target) return;
+    if (event.type === 'drag_outside') {
+      if (event.blocks) this.emit('BLOCK_DRAG_END', event.blocks);
+      else this.emit('BLOCKS_OVER_GUI', { areBlocksOverGui: event.isOutside });
+      return;
+    }
+    if (applyEditorChange(target.blocks, event, { target, stage: this.runtime.getTargetForStage() })) this.emit('codeUpdate');
+  }
+
+  /** Sends the editing target's blocks and variables to the editor. */
+  emitWorkspaceUpdate(): void {
+    const target = this.editingTarget;
+    if (!target) return;
+    this.emit('workspaceUpdate', { xml: targetToWorkspaceXml(target, this.runtime.getTargetForStage()) });
+  }
+
+  refreshWorkspace(): void {
+    this.emitWorkspaceUpdate();
+  }
+
+  /** Switches the VM's block texts; extension categories are made in the new language from now on. */
+  setLocale(locale: string, _messages?: Record<string, string>): Promise<void> {
+    this.locale = locale;
+    return Promise.resolve();
+  }
+
+  getLocale(): string {
+    return this.locale;
   }
 
   emitTargetsUpdate(): void {

@@ -1,6 +1,9 @@
-// Editor page entry: connects the channel to the host and shows the window.
-import { isDesktop } from '../../platform/shell/page';
+// Editor page entry: makes the app element and draws the editor into it.
+import './index.css';
+import renderGui from './render-gui';
 
-const root = document.getElementById('app')!;
-root.textContent = document.title || 'MirelLab';
-root.dataset.desktop = String(isDesktop());
+const appTarget = document.createElement('div');
+appTarget.className = 'app';
+document.body.appendChild(appTarget);
+
+renderGui(appTarget);

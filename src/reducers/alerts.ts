@@ -34,19 +34,19 @@ export interface AlertsState {
 
 export const alertsInitialState: AlertsState = { visible: true, alertsList: [] };
 
-interface ShowAlertAction extends Action<typeof SHOW_ALERT> {
+type ShowAlertAction = Action<typeof SHOW_ALERT> & {
   alertId?: string;
-}
-interface ShowExtensionAlertAction extends Action<typeof SHOW_EXTENSION_ALERT> {
+};
+type ShowExtensionAlertAction = Action<typeof SHOW_EXTENSION_ALERT> & {
   data?: { extensionId?: string };
-}
-interface CloseAlertAction extends Action<typeof CLOSE_ALERT | typeof CLOSE_ALERT_WITH_ID> {
+};
+type CloseAlertAction = Action<typeof CLOSE_ALERT | typeof CLOSE_ALERT_WITH_ID> & {
   index?: number;
   alertId?: string;
-}
-interface CloseAlertsWithIdAction extends Action<typeof CLOSE_ALERTS_WITH_ID> {
+};
+type CloseAlertsWithIdAction = Action<typeof CLOSE_ALERTS_WITH_ID> & {
   alertId: string;
-}
+};
 
 /** Copies a field only when the source has it, so absent fields stay absent. */
 function copyPresent<T extends object, K extends keyof T>(target: Partial<T>, source: T, keys: K[]): void {

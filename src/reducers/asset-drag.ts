@@ -15,9 +15,9 @@ export interface AssetDragState {
 
 export const assetDragInitialState: AssetDragState = { dragging: false, currentOffset: null, img: null };
 
-interface DragUpdateAction extends Action<typeof DRAG_UPDATE> {
+type DragUpdateAction = Action<typeof DRAG_UPDATE> & {
   state: Partial<AssetDragState>;
-}
+};
 
 export default function reducer(state: AssetDragState = assetDragInitialState, action: Action): AssetDragState {
   if (action.type === DRAG_UPDATE) return { ...state, ...(action as DragUpdateAction).state };

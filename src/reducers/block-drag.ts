@@ -5,10 +5,10 @@ const BLOCK_DRAG_UPDATE = 'kestro-gui/block-drag/BLOCK_DRAG_UPDATE';
 
 export const blockDragInitialState = false;
 
-interface BlockDragAction extends Action<typeof BLOCK_DRAG_UPDATE> {
+type BlockDragAction = Action<typeof BLOCK_DRAG_UPDATE> & {
   areBlocksOverGui: boolean;
   meta: { throttle: number };
-}
+};
 
 export default function reducer(state: boolean = blockDragInitialState, action: Action): boolean {
   if (action.type === BLOCK_DRAG_UPDATE) return (action as BlockDragAction).areBlocksOverGui;

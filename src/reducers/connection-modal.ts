@@ -9,9 +9,9 @@ export interface ConnectionModalState {
 
 export const connectionModalInitialState: ConnectionModalState = { extensionId: null };
 
-interface SetIdAction extends Action<typeof SET_ID> {
+type SetIdAction = Action<typeof SET_ID> & {
   extensionId: string | null;
-}
+};
 
 export default function reducer(state: ConnectionModalState = connectionModalInitialState, action: Action): ConnectionModalState {
   if (action.type === SET_ID) return { ...state, extensionId: (action as SetIdAction).extensionId };

@@ -5,9 +5,9 @@ const SET_FONTS_LOADED = 'fontsLoaded/SET_FONTS_LOADED';
 
 export const fontsLoadedInitialState = false;
 
-interface SetFontsLoadedAction extends Action<typeof SET_FONTS_LOADED> {
+type SetFontsLoadedAction = Action<typeof SET_FONTS_LOADED> & {
   loaded: boolean;
-}
+};
 
 export default function reducer(state: boolean = fontsLoadedInitialState, action: Action): boolean {
   if (action.type === SET_FONTS_LOADED) return (action as SetFontsLoadedAction).loaded;

@@ -22,9 +22,9 @@ export const menuInitialState: MenusState = {
   loginMenu: false,
 };
 
-interface MenuAction extends Action<typeof OPEN_MENU | typeof CLOSE_MENU> {
+type MenuAction = Action<typeof OPEN_MENU | typeof CLOSE_MENU> & {
   menu: MenuName;
-}
+};
 
 export default function reducer(state: MenusState = menuInitialState, action: Action): MenusState {
   switch (action.type) {

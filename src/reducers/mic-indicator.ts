@@ -5,9 +5,9 @@ const UPDATE = 'kestro-gui/mic-indicator/UPDATE';
 
 export const micIndicatorInitialState = false;
 
-interface UpdateAction extends Action<typeof UPDATE> {
+type UpdateAction = Action<typeof UPDATE> & {
   visible: boolean;
-}
+};
 
 export default function reducer(state: boolean = micIndicatorInitialState, action: Action): boolean {
   if (action.type === UPDATE) return (action as UpdateAction).visible;

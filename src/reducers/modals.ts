@@ -34,9 +34,9 @@ export const modalsInitialState: ModalsState = {
   tipsLibrary: false,
 };
 
-interface ModalAction extends Action<typeof OPEN_MODAL | typeof CLOSE_MODAL> {
+type ModalAction = Action<typeof OPEN_MODAL | typeof CLOSE_MODAL> & {
   modal: ModalName;
-}
+};
 
 export default function reducer(state: ModalsState = modalsInitialState, action: Action): ModalsState {
   switch (action.type) {

@@ -40,12 +40,12 @@ export function copyCatalogue(catalogue: ExtensionEntry[]): CatalogueCard[] {
   return catalogue.map((entry) => ({ rawURL: entry.iconURL ?? DEFAULT_EXTENSION_ICON, ...entry }));
 }
 
-interface LoadExtensionAction extends Action<typeof LOADEXTENSION> {
+type LoadExtensionAction = Action<typeof LOADEXTENSION> & {
   loading: { id: string; isSelected: boolean };
-}
-interface DeleteAllAction extends Action<typeof DELETEALLEXTENDIONS> {
+};
+type DeleteAllAction = Action<typeof DELETEALLEXTENDIONS> & {
   isSelected: { isSelected: boolean };
-}
+};
 
 /**
  * The update function and initial value over one list of cards. Marks are set in place on those records

@@ -32,25 +32,25 @@ export const monitorLayoutInitialState: MonitorLayoutState = { monitors: {}, sav
 
 const BAD_RECT = 'Monitor rectangle not formatted correctly';
 
-interface AddAction extends Action<typeof ADD_MONITOR_RECT> {
+type AddAction = Action<typeof ADD_MONITOR_RECT> & {
   monitorId: string;
   upperStart: Point;
   lowerEnd: Point;
   savePosition?: boolean;
-}
-interface MoveAction extends Action<typeof MOVE_MONITOR_RECT> {
+};
+type MoveAction = Action<typeof MOVE_MONITOR_RECT> & {
   monitorId: string;
   newX: number;
   newY: number;
-}
-interface ResizeAction extends Action<typeof RESIZE_MONITOR_RECT> {
+};
+type ResizeAction = Action<typeof RESIZE_MONITOR_RECT> & {
   monitorId: string;
   newWidth: number;
   newHeight: number;
-}
-interface RemoveAction extends Action<typeof REMOVE_MONITOR_RECT> {
+};
+type RemoveAction = Action<typeof REMOVE_MONITOR_RECT> & {
   monitorId: string;
-}
+};
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 

@@ -5,9 +5,9 @@ const SET_PROJECT_CHANGED = 'kestro-gui/project-changed/SET_PROJECT_CHANGED';
 
 export const projectChangedInitialState = false;
 
-interface SetProjectChangedAction extends Action<typeof SET_PROJECT_CHANGED> {
+type SetProjectChangedAction = Action<typeof SET_PROJECT_CHANGED> & {
   changed: boolean;
-}
+};
 
 export default function reducer(state: boolean = projectChangedInitialState, action: Action): boolean {
   if (action.type === SET_PROJECT_CHANGED) return (action as SetProjectChangedAction).changed;

@@ -5,9 +5,9 @@ const SET_PROJECT_TITLE = 'projectTitle/SET_PROJECT_TITLE';
 
 export const projectTitleInitialState = '在此填写作品标题';
 
-interface SetProjectTitleAction extends Action<typeof SET_PROJECT_TITLE> {
+type SetProjectTitleAction = Action<typeof SET_PROJECT_TITLE> & {
   title: string;
-}
+};
 
 export default function reducer(state: string = projectTitleInitialState, action: Action): string {
   if (action.type === SET_PROJECT_TITLE) return (action as SetProjectTitleAction).title;

@@ -12,9 +12,9 @@ export interface RestoreDeletionState {
 
 export const restoreDeletionInitialState: RestoreDeletionState = { restoreFun: null, deletedItem: '' };
 
-interface RestoreUpdateAction extends Action<typeof RESTORE_UPDATE> {
+type RestoreUpdateAction = Action<typeof RESTORE_UPDATE> & {
   state: RestoreDeletionState;
-}
+};
 
 export default function reducer(state: RestoreDeletionState = restoreDeletionInitialState, action: Action): RestoreDeletionState {
   if (action.type === RESTORE_UPDATE) return { ...state, ...(action as RestoreUpdateAction).state };

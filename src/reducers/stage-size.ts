@@ -10,9 +10,9 @@ export interface StageSizeState {
 
 export const stageSizeInitialState: StageSizeState = {};
 
-interface SetStageSizeAction extends Action<typeof SET_STAGE_SIZE> {
+type SetStageSizeAction = Action<typeof SET_STAGE_SIZE> & {
   stageSize: StageSizeMode;
-}
+};
 
 export default function reducer(state: StageSizeState = stageSizeInitialState, action: Action): StageSizeState {
   if (action.type === SET_STAGE_SIZE) return { stageSize: (action as SetStageSizeAction).stageSize };

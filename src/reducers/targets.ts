@@ -22,15 +22,15 @@ export const targetsInitialState: TargetsState = {
   highlightedTargetTime: null,
 };
 
-interface UpdateTargetsAction extends Action<typeof UPDATE_TARGET_LIST> {
+type UpdateTargetsAction = Action<typeof UPDATE_TARGET_LIST> & {
   targets: TargetRecord[];
   editingTarget: string | null;
-}
+};
 
-interface HighlightTargetAction extends Action<typeof HIGHLIGHT_TARGET> {
+type HighlightTargetAction = Action<typeof HIGHLIGHT_TARGET> & {
   targetId: string;
   updateTime: number;
-}
+};
 
 export default function reducer(state: TargetsState = targetsInitialState, action: Action): TargetsState {
   switch (action.type) {

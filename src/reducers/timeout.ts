@@ -11,9 +11,9 @@ export interface TimeoutState {
 
 export const timeoutInitialState: TimeoutState = { autoSaveTimeoutId: null };
 
-interface SetAutoSaveTimeoutIdAction extends Action<typeof SET_AUTOSAVE_TIMEOUT_ID> {
+type SetAutoSaveTimeoutIdAction = Action<typeof SET_AUTOSAVE_TIMEOUT_ID> & {
   id: TimerId;
-}
+};
 
 export default function reducer(state: TimeoutState = timeoutInitialState, action: Action): TimeoutState {
   if (action.type === SET_AUTOSAVE_TIMEOUT_ID) return { ...state, autoSaveTimeoutId: (action as SetAutoSaveTimeoutIdAction).id };

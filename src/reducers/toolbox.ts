@@ -10,9 +10,9 @@ export interface ToolboxState {
 
 export const toolboxInitialState: ToolboxState = { toolboxXML: makeToolboxXML(true) };
 
-interface UpdateToolboxAction extends Action<typeof UPDATE_TOOLBOX> {
+type UpdateToolboxAction = Action<typeof UPDATE_TOOLBOX> & {
   toolboxXML: string;
-}
+};
 
 export default function reducer(state: ToolboxState = toolboxInitialState, action: Action): ToolboxState {
   if (action.type === UPDATE_TOOLBOX) return { ...state, toolboxXML: (action as UpdateToolboxAction).toolboxXML };

@@ -10,9 +10,9 @@ defaultVM.attachStorage(storage);
 
 export const vmInitialState: BlockVm = defaultVM;
 
-interface SetVmAction extends Action<typeof SET_VM> {
+type SetVmAction = Action<typeof SET_VM> & {
   vm: BlockVm;
-}
+};
 
 export default function reducer(state: BlockVm = vmInitialState, action: Action): BlockVm {
   if (action.type === SET_VM) return (action as SetVmAction).vm;

@@ -77,6 +77,11 @@ function deliver(message: string): void {
 
 // --- the application folder and the mode file ---
 
+/** The host's locale (a language tag such as "zh-CN"), known before the first render. */
+export function getLocale(): string {
+  return boot.locale;
+}
+
 /** The application folder as the host reports it; its parent holds "file/logmode.json". */
 export function getAppPath(): string {
   return boot.appPath;

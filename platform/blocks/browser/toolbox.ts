@@ -1,0 +1,175 @@
+// Always-open continuous toolbox: every category's blocks in one flyout, with a category API by id.
+import { ContinuousCategory, ContinuousFlyout, ContinuousToolbox, registerContinuousToolbox } from '@blockly/continuous-toolbox';
+import { Blockly } from '../core/blockly';
+
+const CATEGORY_LABEL_CLASS = 'kestroCategoryLabel';
+
+interface CategoryLabelInfo extends Blockly.utils.toolbox.LabelInfo {
+  categoryId: string;
+}
+
+/** A category takes its id from the XML `id` attribute, so extension categories are found by their extension id. */
+export class KestroCategory extends ContinuousCategory {
+  constructor(definition: Blockly.utils.toolbox.CategoryInfo, toolbox: Blockly.IToolbox, parent?: Blockly.ICollapsibleToolboxItem) {
+    const withId = definition as Blockly.utils.toolbox.CategoryInfo & { id?: string; toolboxitemid?: string };
+    if (!withId.toolboxitemid && withId.id) withId.toolboxitemid = withId.id;
+    super(definition, toolbox, parent);
+  }
+}
+
+export class KestroFlyout extends ContinuousFlyout {
+  /** Category id to its top in flyout workspace units, in toolbox order. */
+  private readonly categoryTops = new Map<string, number>();
+  private contentHeight = 0;
+
+  constructor(options: Blockly.Options) {
+    super(options);
+    // Blocks keep the ids and values the toolbox text gives them (the position shadows rely on it),
+    // so no block is handed back from the recycle bin unless a caller opts in.
+    this.setBlockIsRecyclable(() => false);
+  }
+
+  override show(definition: Blockly.utils.toolbox.FlyoutDefinition | string): void {
+    super.show(definition);
+    this.categoryTops.clear();
+    for (const item of this.getContents()) {
+      const element = item.getElement();
+      if (item.getType() !== 'label' || !(element instanceof Blockly.FlyoutButton)) continue;
+      const info = element.info as Partial<CategoryLabelInfo>;
+      if (typeof info.categoryId === 'string' && !this.categoryTops.has(info.categoryId)) {
+        this.categoryTops.set(info.categoryId, Math.max(0, element.getPosition().y - this.GAP_Y / 2));
+      }
+    }
+    this.contentHeight = this.getWorkspace().getMetricsManager().getContentMetrics(true).height;
+  }
+
+  getCategoryIds(): string[] {
+    return [...this.categoryTops.keys()];
+  }
+
+  getCategoryTop(id: string): number | null {
+    return this.categoryTops.get(id) ?? null;
+  }
+
+  /** Height of the category: up to the next category's top, or to the end of the content. */
+  getCategoryLength(id: string): number | null {
+    const tops = [...this.categoryTops.entries()];
+    const index = tops.findIndex(([known]) => known === id);
+    if (index < 0) return null;
+    const end = index + 1 < tops.length ? tops[index + 1][1] : Math.max(this.contentHeight, tops[index][1]);
+    return end - tops[index][1];
+  }
+
+  /** Current scroll position in workspace units (0 at the top of the content). */
+  getScrollPos(): number {
+    const workspace = this.getWorkspace();
+    return -workspace.scrollY / workspace.scale;
+  }
+
+  /** Scrolls at once (no animation) to a position in workspace units. */
+  setScrollPos(position: number): void {
+    const workspace = this.getWorkspace();
+    const metrics = workspace.getMetrics();
+    const limit = Math.max(0, metrics.scrollHeight - metrics.viewHeight);
+    workspace.scrollbar?.setY(Math.max(0, Math.min(position * workspace.scale, limit)));
+  }
+}
+
+export class KestroToolbox extends ContinuousToolbox {
+  /**
+   * Shows the flyout at once. Unlike the plugin, no listener re-renders the flyout on every block edit:
+   * dynamic categories are refreshed through the workspace's `refreshToolboxSelection`.
+   */
+  override init(): void {
+    Blockly.Toolbox.prototype.init.call(this);
+    this.getFlyout().show(this.getToolboxItems().flatMap((item) => this.convertToolboxItemToFlyoutItems(item)));
+  }
+
+  protected override convertToolboxItemToFlyoutItems(item: Blockly.IToolboxItem): Blockly.utils.toolbox.FlyoutItemInfoArray {
+    const contents = super.convertToolboxItemToFlyoutItems(item);
+    const first = contents[0] as Partial<CategoryLabelInfo> | undefined;
+    if (item instanceof Blockly.ToolboxCategory && first && first.kind === 'LABEL') {
+      first.categoryId = item.getId();
+      (first as Record<string, unknown>)['web-class'] = CATEGORY_LABEL_CLASS;
+    }
+    return contents;
+  }
+
+  override getFlyout(): KestroFlyout {
+    return super.getFlyout() as KestroFlyout;
+  }
+
+  /** Id of the selected category, or null. */
+  getSelectedCategoryId(): string | null {
+    return this.getSelectedItem()?.getId() ?? null;
+  }
+
+  /** How far the flyout is scrolled past the top of the selected category. */
+  getCategoryScrollOffset(): number {
+    const id = this.getSelectedCategoryId();
+    const top = id === null ? null : this.getFlyout().getCategoryTop(id);
+    return top === null ? 0 : this.getFlyout().getScrollPos() - top;
+  }
+
+  getCategoryPositionById(id: string): number | null {
+    return this.getFlyout().getCategoryTop(id);
+  }
+
+  getCategoryLengthById(id: string): number | null {
+    return this.getFlyout().getCategoryLength(id);
+  }
+
+  setFlyoutScrollPos(position: number): void {
+    this.getFlyout().setScrollPos(position);
+  }
+
+  /** Marks the category selected without scrolling the flyout. */
+  setSelectedCategoryById(id: string): void {
+    const item = this.getToolboxItemById(id);
+    if (!item || !item.isSelectable()) return;
+    const selectable = item as Blockly.ISelectableToolboxItem;
+    const old = this.getSelectedItem();
+    if (old === selectable) return;
+    if (old) this.deselectItem_(old);
+    this.selectItem_(old, selectable);
+  }
+
+  scrollToCategoryById(id: string): void {
+    const top = this.getFlyout().getCategoryTop(id);
+    if (top === null) return;
+    this.setSelectedCategoryById(id);
+    this.setFlyoutScrollPos(top);
+  }
+
+  /** Re-renders the flyout at once, keeping the scroll position. */
+  refreshFlyoutContents(): void {
+    const flyout = this.getFlyout();
+    const position = flyout.getScrollPos();
+    flyout.show(this.getToolboxItems().flatMap((item) => this.convertToolboxItemToFlyoutItems(item)));
+    flyout.setScrollPos(position);
+  }
+
+  /** Skipped while the workspace's refresh flag is off (during loads, until the next toolbox update). */
+  override refreshSelection(): void {
+    const workspace = this.getWorkspace() as Blockly.WorkspaceSvg & { toolboxRefreshEnabled_?: boolean };
+    if (workspace.toolboxRefreshEnabled_ === false) return;
+    this.refreshFlyoutContents();
+  }
+}
+
+let registered = false;
+
+export function registerKestroToolbox(): void {
+  if (registered) return;
+  registered = true;
+  registerContinuousToolbox();
+  Blockly.registry.register(Blockly.registry.Type.TOOLBOX_ITEM, Blockly.ToolboxCategory.registrationName, KestroCategory, true);
+  Blockly.registry.register(Blockly.registry.Type.FLYOUTS_VERTICAL_TOOLBOX, 'KestroFlyout', KestroFlyout, true);
+  Blockly.registry.register(Blockly.registry.Type.TOOLBOX, 'KestroToolbox', KestroToolbox, true);
+}
+
+export const TOOLBOX_PLUGINS = {
+  toolbox: 'KestroToolbox',
+  flyoutsVerticalToolbox: 'KestroFlyout',
+  metricsManager: 'ContinuousMetrics',
+};

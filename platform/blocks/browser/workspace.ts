@@ -1,0 +1,203 @@
+// Workspace injection with the container's options, and the operations the screens call on a workspace.
+import { Blockly } from '../core/blockly';
+import { libraryListenerFor, type NeutralListener } from './events';
+import { TOOLBOX_PLUGINS, registerKestroToolbox, type KestroFlyout, type KestroToolbox } from './toolbox';
+
+export interface WorkspaceColours {
+  workspace?: string;
+  flyout?: string;
+  toolbox?: string;
+  toolboxSelected?: string;
+  scrollbar?: string;
+  scrollbarHover?: string;
+  insertionMarker?: string;
+  insertionMarkerOpacity?: number;
+  fieldShadow?: string;
+  dragShadowOpacity?: number;
+}
+
+export interface InjectOptions {
+  zoom?: { controls?: boolean; wheel?: boolean; startScale?: number };
+  grid?: { spacing?: number; length?: number; colour?: string };
+  colours?: WorkspaceColours;
+  comments?: boolean;
+  collapse?: boolean;
+  sounds?: boolean;
+  scrollbars?: boolean;
+  media?: string;
+  rtl?: boolean;
+  /** Toolbox XML text; absent or null for a workspace without toolbox. */
+  toolbox?: string | null;
+}
+
+/** What the screens use of a workspace beyond the library's own members. */
+export interface KestroWorkspace extends Blockly.WorkspaceSvg {
+  toolboxRefreshEnabled_: boolean;
+  setToolboxRefreshEnabled(enabled: boolean): void;
+  refreshToolboxSelection_(): void;
+  glowStack(id: string, isGlowing: boolean): void;
+  glowBlock(id: string, isGlowing: boolean): void;
+  reportValue(id: string, value: unknown): void;
+  getToolbox(): KestroToolbox | null;
+  getFlyout(): KestroFlyout | null;
+  addChangeListener(listener: ((event: Blockly.Events.Abstract) => void) | NeutralListener): (event: Blockly.Events.Abstract) => void;
+  removeChangeListener(listener: ((event: Blockly.Events.Abstract) => void) | NeutralListener): void;
+}
+
+const STYLE_ID = 'kestro-workspace-colours';
+let themeCount = 0;
+let mainWorkspace: KestroWorkspace | null = null;
+
+function themeFor(colours: WorkspaceColours): Blockly.Theme {
+  themeCount += 1;
+  return Blockly.Theme.defineTheme(`kestro-${themeCount}`, {
+    name: `kestro-${themeCount}`,
+    base: Blockly.Themes.Zelos,
+    componentStyles: {
+      workspaceBackgroundColour: colours.workspace,
+      flyoutBackgroundColour: colours.flyout,
+      flyoutOpacity: 1,
+      toolboxBackgroundColour: colours.toolbox,
+      scrollbarColour: colours.scrollbar,
+      insertionMarkerColour: colours.insertionMarker,
+      insertionMarkerOpacity: colours.insertionMarkerOpacity,
+    },
+  });
+}
+
+/** The colours the theme has no slot for, as page rules scoped to the injection element. */
+function colourRules(scope: string, colours: WorkspaceColours): string {
+  const rules: string[] = [];
+  if (colours.toolboxSelected) rules.push(`${scope} .blocklyToolboxSelected { background-color: ${colours.toolboxSelected} !important; }`);
+  if (colours.scrollbarHover) rules.push(`${scope} .blocklyScrollbarHandle:hover { fill: ${colours.scrollbarHover}; }`);
+  if (colours.dragShadowOpacity !== undefined) rules.push(`.blocklyDragging > .blocklyPath { fill-opacity: ${colours.dragShadowOpacity}; }`);
+  if (colours.fieldShadow) rules.push(`${scope} .blocklyEditableField > .blocklyFieldRect.kestroFieldShadow { fill: ${colours.fieldShadow}; }`);
+  return rules.join('\n');
+}
+
+function installColourRules(element: Element, colours: WorkspaceColours): void {
+  const scopeId = element.id || (element.id = `kestro-blocks-${themeCount}`);
+  const style = document.createElement('style');
+  style.className = STYLE_ID;
+  style.textContent = colourRules(`#${scopeId}`, colours);
+  document.head.append(style);
+}
+
+/** Makes a workspace; the first one made (until it is disposed) is the main workspace. */
+export function inject(element: Element, options: InjectOptions = {}): KestroWorkspace {
+  registerKestroToolbox();
+  installWorkspaceOperations();
+  const colours = options.colours ?? {};
+  const hasToolbox = typeof options.toolbox === 'string' && options.toolbox.length > 0;
+  const workspace = Blockly.inject(element, {
+    renderer: 'zelos',
+    theme: themeFor(colours),
+    media: options.media,
+    rtl: options.rtl ?? false,
+    sounds: options.sounds ?? false,
+    comments: options.comments ?? true,
+    collapse: options.collapse ?? false,
+    scrollbars: options.scrollbars ?? true,
+    trashcan: false,
+    move: { scrollbars: options.scrollbars ?? true, drag: true, wheel: false },
+    zoom: {
+      controls: options.zoom?.controls ?? false,
+      wheel: options.zoom?.wheel ?? false,
+      startScale: options.zoom?.startScale ?? 1,
+    },
+    grid: options.grid ? { spacing: options.grid.spacing, length: options.grid.length, colour: options.grid.colour, snap: false } : undefined,
+    toolbox: hasToolbox ? (options.toolbox as string) : undefined,
+    plugins: hasToolbox ? TOOLBOX_PLUGINS : undefined,
+  }) as KestroWorkspace;
+  installColourRules(element, colours);
+  workspace.toolboxRefreshEnabled_ = true;
+  if (!mainWorkspace) mainWorkspace = workspace;
+  const dispose = workspace.dispose.bind(workspace);
+  workspace.dispose = () => {
+    if (mainWorkspace === workspace) mainWorkspace = null;
+    dispose();
+  };
+  return workspace;
+}
+
+export function getMainWorkspace(): KestroWorkspace | null {
+  return mainWorkspace;
+}
+
+/** Closes open field editors, menus and value reports. */
+export function hideChaff(): void {
+  Blockly.hideChaff();
+  removeValueReports();
+}
+
+function removeValueReports(): void {
+  for (const report of Array.from(document.querySelectorAll('.valueReportBox'))) report.remove();
+}
+
+let installed = false;
+
+function installWorkspaceOperations(): void {
+  if (installed) return;
+  installed = true;
+  const proto = Blockly.WorkspaceSvg.prototype as unknown as KestroWorkspace;
+  const addChangeListener = Blockly.WorkspaceSvg.prototype.addChangeListener;
+  const removeChangeListener = Blockly.WorkspaceSvg.prototype.removeChangeListener;
+
+  proto.addChangeListener = function (this: Blockly.WorkspaceSvg, listener) {
+    const neutral = (listener as NeutralListener).neutralBlockEvents === true;
+    return addChangeListener.call(this, neutral ? libraryListenerFor(listener as NeutralListener) : (listener as (e: Blockly.Events.Abstract) => void));
+  };
+  proto.removeChangeListener = function (this: Blockly.WorkspaceSvg, listener) {
+    const neutral = (listener as NeutralListener).neutralBlockEvents === true;
+    removeChangeListener.call(this, neutral ? libraryListenerFor(listener as NeutralListener) : (listener as (e: Blockly.Events.Abstract) => void));
+  };
+
+  proto.setToolboxRefreshEnabled = function (this: KestroWorkspace, enabled: boolean) {
+    this.toolboxRefreshEnabled_ = enabled;
+    if (enabled) this.refreshToolboxSelection();
+  };
+  proto.refreshToolboxSelection_ = function (this: KestroWorkspace) {
+    this.refreshToolboxSelection();
+  };
+
+  proto.glowStack = function (this: KestroWorkspace, id: string, isGlowing: boolean) {
+    const block = this.getBlockById(id);
+    if (!block) return;
+    if (isGlowing) block.addClass('kestroGlowStack');
+    else block.removeClass('kestroGlowStack');
+  };
+  proto.glowBlock = function (this: KestroWorkspace, id: string, isGlowing: boolean) {
+    const block = this.getBlockById(id);
+    if (!block) return;
+    if (isGlowing) block.addClass('kestroGlowBlock');
+    else block.removeClass('kestroGlowBlock');
+  };
+  proto.reportValue = function (this: KestroWorkspace, id: string, value: unknown) {
+    const block = this.getBlockById(id) ?? this.getFlyout()?.getWorkspace().getBlockById(id) ?? null;
+    if (!block) return;
+    removeValueReports();
+    const box = document.createElement('div');
+    box.className = 'valueReportBox';
+    box.textContent = String(value);
+    const rect = block.getSvgRoot().getBoundingClientRect();
+    box.style.left = `${rect.left + window.scrollX}px`;
+    box.style.top = `${rect.bottom + window.scrollY + 6}px`;
+    document.body.append(box);
+    const close = () => {
+      box.remove();
+      document.removeEventListener('pointerdown', close, true);
+    };
+    document.addEventListener('pointerdown', close, true);
+  };
+}
+
+Blockly.Css.register(`
+.kestroGlowStack > .blocklyPath { filter: drop-shadow(0 0 3px #fff200) drop-shadow(0 0 3px #fff200); }
+.kestroGlowBlock > .blocklyPath { stroke: #fff200; stroke-width: 3px; }
+.valueReportBox {
+  position: absolute; z-index: 1001; min-width: 2rem; max-width: 20rem; padding: 4px 10px;
+  background: #fff; color: #575e75; border: 1px solid rgba(0, 0, 0, 0.15); border-radius: 10px;
+  font: 12px sans-serif; text-align: center; overflow-wrap: anywhere; box-shadow: 0 0 6px rgba(0, 0, 0, 0.15);
+}
+.kestroCategoryLabel .blocklyFlyoutLabelText { font-weight: bold; fill: #575e75; }
+`);

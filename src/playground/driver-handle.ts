@@ -1,0 +1,41 @@
+// What the window driver of the end-to-end tests reaches on the desktop page: the store, the bus, the mode file.
+import { isDesktop } from '../../platform/shell/page';
+import type { PageStore } from '../lib/app-state-hoc';
+import downloadBlob from '../lib/download-blob';
+import { isKestroDesktop, notKestroDesktop } from '../lib/isKestroDesktop';
+import { emitter } from '../tools/event';
+import { Mikdir, readModeFile, writeModeFile } from '../tools/createFile';
+
+export interface DriverHandle {
+  propertySet: string;
+  properties: Record<string, string>;
+  store: PageStore | null;
+  notKestroDesktopWhenStoreMade: boolean | null;
+  emitter: typeof emitter;
+  isKestroDesktop: typeof isKestroDesktop;
+  notKestroDesktop: typeof notKestroDesktop;
+  Mikdir: typeof Mikdir;
+  readModeFile: typeof readModeFile;
+  writeModeFile: typeof writeModeFile;
+  downloadBlob: typeof downloadBlob;
+}
+
+/** Installs the handle on the desktop page only; returns it (or null in a plain browser tab). */
+export function installDriverHandle(propertySet: string, properties: object): DriverHandle | null {
+  if (!isDesktop()) return null;
+  const handle: DriverHandle = {
+    propertySet,
+    properties: Object.fromEntries(Object.entries(properties).map(([name, value]) => [name, typeof value === 'function' ? 'function' : JSON.stringify(value)])),
+    store: null,
+    notKestroDesktopWhenStoreMade: null,
+    emitter,
+    isKestroDesktop,
+    notKestroDesktop,
+    Mikdir,
+    readModeFile,
+    writeModeFile,
+    downloadBlob,
+  };
+  (window as unknown as { __kestroPage: DriverHandle }).__kestroPage = handle;
+  return handle;
+}

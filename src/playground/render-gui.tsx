@@ -1,0 +1,22 @@
+// Draws the editor into the app element: the wrapper chain around the main window, with the property set the address asks for.
+import { createRoot } from 'react-dom/client';
+import AppStateHOC from '../lib/app-state-hoc';
+import HashParserHOC from '../lib/hash-parser-hoc';
+import { notKestroDesktop } from '../lib/isKestroDesktop';
+import GUI from '../containers/gui';
+import { choosePropertySet } from './address-parameters';
+import { installDriverHandle } from './driver-handle';
+
+export default function renderGui(appTarget: HTMLElement): void {
+  GUI.setAppElement(appTarget);
+  const WrappedEditor = AppStateHOC(HashParserHOC(GUI));
+  const { name, properties } = choosePropertySet(window.location.href);
+  const handle = installDriverHandle(name, properties);
+  const onStoreCreated = handle
+    ? (store: NonNullable<typeof handle.store>) => {
+        handle.store = store;
+        handle.notKestroDesktopWhenStoreMade = notKestroDesktop();
+      }
+    : undefined;
+  createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />);
+}
