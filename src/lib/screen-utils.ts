@@ -27,12 +27,13 @@ export interface StageDimensions {
 export function getStageDimensions(
   stageSize: StageDisplaySize,
   isFullScreen: boolean,
-  windowSize: { width: number; height: number } = { width: window.innerWidth, height: window.innerHeight },
+  windowSize?: { width: number; height: number },
   headerHeight = 44,
 ): StageDimensions {
   const widthDefault = layout.standardStageWidth;
   const heightDefault = layout.standardStageHeight;
   if (isFullScreen) {
+    windowSize ??= { width: window.innerWidth, height: window.innerHeight };
     const scale = Math.min(windowSize.width / widthDefault, (windowSize.height - headerHeight) / heightDefault);
     return { width: widthDefault * scale, height: heightDefault * scale, scale, widthDefault, heightDefault };
   }

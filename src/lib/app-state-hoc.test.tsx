@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import GUI from '../containers/gui';
+import { selectLocale } from '../reducers/locales';
+import { changeModeStatus } from '../reducers/mode';
+import AppStateHOC, { type PageStore } from './app-state-hoc';
+import HashParserHOC from './hash-parser-hoc';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('wrapper chain', () => {
+  it('formats its texts in the locale the store holds, and follows a change of it', async () => {
+    const Editor = AppStateHOC(HashParserHOC(GUI));
+    let store!: PageStore;
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    await act(async () => root.render(<Editor canEditTitle onStoreCreated={(made) => (store = made)} />));
+    expect(store.getState().locales.locale).toBe('en');
+    expect(container.textContent).toContain('Working mode: Live mode');
+    await act(async () => {
+      store.dispatch(selectLocale('zh-cn'));
+      store.dispatch(changeModeStatus('UPLOADMODE'));
+    });
+    expect(container.textContent).toContain('工作模式：上传模式');
+    expect(document.documentElement.lang).toBe('zh-cn');
+    // The VM's stage reached the store through the chain's relay.
+    expect(store.getState().kestroGui.targets.stage).toMatchObject({ isStage: true, name: 'Stage' });
+    await act(async () => root.unmount());
+  });
+
+  it('applies the presets its properties ask for', async () => {
+    const Editor = AppStateHOC(HashParserHOC(GUI));
+    let store!: PageStore;
+    const root = createRoot(document.createElement('div'));
+    await act(async () => root.render(<Editor isPlayerOnly showTelemetryModal onStoreCreated={(made) => (store = made)} />));
+    expect(store.getState().kestroGui.mode).toMatchObject({ isPlayerOnly: true, hasEverEnteredEditor: false });
+    expect(store.getState().kestroGui.modals.telemetryModal).toBe(true);
+    await act(async () => root.unmount());
+  });
+});

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import ThrottledPropertyHOC from './throttled-property-hoc';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const drawn: Array<{ asset: string; name: string }> = [];
+function Tile(props: { asset: string; name: string }) {
+  drawn.push(props);
+  return null;
+}
+const ThrottledTile = ThrottledPropertyHOC('asset', 500)(Tile);
+
+let root: ReturnType<typeof createRoot>;
+const draw = (asset: string, name = 'sprite') => act(() => root.render(<ThrottledTile asset={asset} name={name} />));
+const shown = () => drawn.at(-1)!.asset;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  drawn.length = 0;
+  root = createRoot(document.createElement('div'));
+});
+afterEach(() => {
+  act(() => root.unmount());
+  vi.useRealTimers();
+});
+
+describe('ThrottledPropertyWrapper', () => {
+  it('holds back a change of the property within the throttle time, then draws it once when the time has run out', () => {
+    draw('a');
+    vi.advanceTimersByTime(100);
+    draw('b');
+    draw('c');
+    expect(drawn.map((props) => props.asset)).toEqual(['a']);
+    act(() => vi.advanceTimersByTime(400));
+    expect(drawn).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(drawn.map((props) => props.asset)).toEqual(['a', 'c']);
+    act(() => vi.runAllTimers());
+    expect(drawn).toHaveLength(2);
+  });
+
+  it('draws at once when another property changes, with the newest value of the throttled one', () => {
+    draw('a');
+    draw('b');
+    draw('b', 'renamed');
+    expect(drawn.map((props) => [props.asset, props.name])).toEqual([
+      ['a', 'sprite'],
+      ['b', 'renamed'],
+    ]);
+    act(() => vi.runAllTimers());
+    expect(drawn).toHaveLength(2);
+  });
+
+  it('passes a change only after more than the throttle time, and never for a return to the value shown', () => {
+    draw('a');
+    vi.advanceTimersByTime(500);
+    draw('b');
+    expect(shown()).toBe('a');
+    vi.advanceTimersByTime(1);
+    draw('c');
+    expect(shown()).toBe('c');
+    vi.advanceTimersByTime(100);
+    draw('d');
+    draw('c');
+    act(() => vi.runAllTimers());
+    expect(drawn.map((props) => props.asset)).toEqual(['a', 'c']);
+  });
+});
