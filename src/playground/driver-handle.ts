@@ -11,6 +11,8 @@ export interface DriverHandle {
   properties: Record<string, string>;
   store: PageStore | null;
   notKestroDesktopWhenStoreMade: boolean | null;
+  /** The desktop flag as text when the store was made, before the main window mounted ("undefined": unset). */
+  desktopFlagWhenStoreMade: string | null;
   emitter: typeof emitter;
   isKestroDesktop: typeof isKestroDesktop;
   notKestroDesktop: typeof notKestroDesktop;
@@ -28,6 +30,7 @@ export function installDriverHandle(propertySet: string, properties: object): Dr
     properties: Object.fromEntries(Object.entries(properties).map(([name, value]) => [name, typeof value === 'function' ? 'function' : JSON.stringify(value)])),
     store: null,
     notKestroDesktopWhenStoreMade: null,
+    desktopFlagWhenStoreMade: null,
     emitter,
     isKestroDesktop,
     notKestroDesktop,

@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import AppStateHOC from '../lib/app-state-hoc';
 import HashParserHOC from '../lib/hash-parser-hoc';
-import { notKestroDesktop } from '../lib/isKestroDesktop';
+import { isKestroDesktop, notKestroDesktop } from '../lib/isKestroDesktop';
 import GUI from '../containers/gui';
 import { choosePropertySet } from './address-parameters';
 import { installDriverHandle } from './driver-handle';
@@ -16,6 +16,7 @@ export default function renderGui(appTarget: HTMLElement): void {
     ? (store: NonNullable<typeof handle.store>) => {
         handle.store = store;
         handle.notKestroDesktopWhenStoreMade = notKestroDesktop();
+        handle.desktopFlagWhenStoreMade = String(isKestroDesktop());
       }
     : undefined;
   createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />);
