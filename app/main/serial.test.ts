@@ -137,16 +137,15 @@ describe('serial link on a pseudo-terminal', () => {
 
   it('reset writes the first text, stops at the failed line change, and serves other work meanwhile', async () => {
     const peer = await openBoard();
-    const started = Date.now();
     resetDevice(request('reset-device'));
     writePort(request('write-port', { data: 'after-reset' }));
     await peer.waitForReceived((text) => text.includes(RESET_TEXT), 2000);
     // During the 500 ms wait, a received line and an unrelated request are both handled.
     await peer.send('during reset\r\n');
     getWifiList(request('get-wifi-list'));
-    await page.waitFor('spDataShow', (line) => line === 'during reset\r', 400);
-    const wifi = await page.waitFor('wifi-dev', undefined, 100);
-    expect(wifi.at - started).toBeLessThan(500);
+    expect(page.of('wifi-dev')).toHaveLength(1);
+    await page.waitFor('spDataShow', (line) => line === 'during reset\r', 2000);
+    expect(peer.received().toString('utf8')).toBe(RESET_TEXT); // the reset is still going on
     // The write asked after the reset follows its text; the second reset text never comes.
     await peer.waitForReceived((text) => text.includes('after-reset'), 2000);
     await sleep(300);

@@ -168,10 +168,12 @@ describe('discovery', () => {
   });
 
   it('a scan serves other requests while it runs', async () => {
-    const started = Date.now();
+    device.probes = [];
     wifi.wifiScan(request('wifi-scan'));
+    await until(() => device.probes.length > 0);
     wifi.getWifiList(request('get-wifi-list'));
-    expect((await page.waitFor('wifi-dev', undefined, 100)).at - started).toBeLessThan(500);
+    expect(page.of('wifi-dev')).toHaveLength(1);
+    expect(device.probes.length).toBeLessThan(50); // answered before the burst ended
     await wifi.udp.brodcastUDP();
   });
 
