@@ -22,7 +22,8 @@ interface HatRow {
 
 const BOARD = ['corvane', 'time'] as const;
 const start: HatRow = { imports: BOARD, decorator: () => '@Corvane.start_main', handler: () => 'start_main', pass: true };
-const startRun: HatRow = { imports: BOARD, decorator: () => '@Corvane.start_run', handler: () => 'start_run', pass: false };
+// An empty start-run hat gets "pass" too: a def head without a body does not compile.
+const startRun: HatRow = { imports: BOARD, decorator: () => '@Corvane.start_run', handler: () => 'start_run', pass: true };
 
 const keyHats = (family: string): Record<string, HatRow> => ({
   [`${family}_when_key_click_thread`]: {

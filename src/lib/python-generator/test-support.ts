@@ -62,3 +62,28 @@ export const variable = (name: string) => block('data_variable', { fields: { VAR
 export const list = (name: string) => block('data_listcontents', { fields: { LIST: name } });
 export const setVariable = (name: string, value: string) => block('data_setvariableto', { fields: { VARIABLE: name }, values: { VALUE: value } });
 export const operator = (type: string, values: Record<string, string>, fields?: Record<string, string>) => block(type, { values, fields });
+
+export interface ProgramParts {
+  /** Imports after "import Corvane" and "import time" of the start hat. */
+  imports?: string[];
+  /** Declarations, in registration order; each one's name gets a global line. */
+  variables?: string[];
+  functions?: string[];
+  /** Top-level stacks written before the start hat (e.g. custom block definitions), as lines. */
+  before?: string[];
+}
+
+/** The expected program of one start hat whose body is the given lines. */
+export function mainProgram(parts: ProgramParts, body: string[]): string {
+  const sections = [['import Corvane', 'import time', ...(parts.imports ?? [])].join('\n')];
+  const variables = parts.variables ?? [];
+  if (variables.length) sections.push('# initialize variables\n' + variables.join('\n'));
+  if (parts.functions?.length) sections.push('# define functions\n' + parts.functions.join('\n'));
+  const globals = variables.map((declaration) => `  global ${declaration.split(/ ?=/)[0]}`);
+  const head = ['def start_main():', ...(globals.length ? [...globals, ''] : [])];
+  const before = parts.before ? '\n\n' + parts.before.join('\n') : '';
+  return sections.join('\n\n') + before + '\n\n\n' + [...head, ...body].join('\n') + '\n';
+}
+
+/** A start hat whose body appends the value to the list "out". */
+export const appendToOut = (value: string, y = 0) => hat('pivrel_start_thread', y, block('data_addtolist', { fields: { LIST: 'out' }, values: { ITEM: value } }));
