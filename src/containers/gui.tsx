@@ -21,7 +21,7 @@ import type { PageState } from '../lib/app-state-hoc';
 import { getIsError, getIsShowingProject } from '../reducers/project-state';
 import styles from './gui.module.css';
 
-const messages = defineMessages({
+export const frameMessages = defineMessages({
   workingMode: { id: 'gui.frame.workingMode', defaultMessage: 'Working mode: {mode}', description: 'Which working mode the editor is in' },
   realMode: { id: 'gui.frame.realMode', defaultMessage: 'Live mode', description: 'Name of the working mode REALMODE' },
   uploadMode: { id: 'gui.frame.uploadMode', defaultMessage: 'Upload mode', description: 'Name of the working mode UPLOADMODE' },
@@ -62,11 +62,11 @@ class GUI extends Component<GuiProps> {
       throw new Error(`Error in Kestro GUI [location=${window.location}]: ${String(this.props.error)}`);
     }
     const { intl, modeStatus, projectTitle, isRtl } = this.props;
-    const mode = modeStatus === 'UPLOADMODE' ? messages.uploadMode : modeStatus === 'REALMODE' ? messages.realMode : null;
+    const mode = modeStatus === 'UPLOADMODE' ? frameMessages.uploadMode : modeStatus === 'REALMODE' ? frameMessages.realMode : null;
     return (
       <div className={styles.frame} dir={isRtl ? 'rtl' : 'ltr'} data-mode={modeStatus}>
         <h1 className={styles.title}>{projectTitle}</h1>
-        <p className={styles.mode}>{intl.formatMessage(messages.workingMode, { mode: mode ? intl.formatMessage(mode) : modeStatus })}</p>
+        <p className={styles.mode}>{intl.formatMessage(frameMessages.workingMode, { mode: mode ? intl.formatMessage(mode) : modeStatus })}</p>
       </div>
     );
   }

@@ -16,7 +16,7 @@ describe('wrapper chain', () => {
     let store!: PageStore;
     const container = document.createElement('div');
     const root = createRoot(container);
-    await act(async () => root.render(<Editor canEditTitle onStoreCreated={(made) => (store = made)} />));
+    await act(async () => root.render(<Editor canEditTitle onStoreCreated={(made: PageStore) => (store = made)} />));
     expect(store.getState().locales.locale).toBe('en');
     expect(container.textContent).toContain('Working mode: Live mode');
     await act(async () => {
@@ -34,7 +34,7 @@ describe('wrapper chain', () => {
     const Editor = AppStateHOC(HashParserHOC(GUI));
     let store!: PageStore;
     const root = createRoot(document.createElement('div'));
-    await act(async () => root.render(<Editor isPlayerOnly showTelemetryModal onStoreCreated={(made) => (store = made)} />));
+    await act(async () => root.render(<Editor isPlayerOnly showTelemetryModal onStoreCreated={(made: PageStore) => (store = made)} />));
     expect(store.getState().kestroGui.mode).toMatchObject({ isPlayerOnly: true, hasEverEnteredEditor: false });
     expect(store.getState().kestroGui.modals.telemetryModal).toBe(true);
     await act(async () => root.unmount());
