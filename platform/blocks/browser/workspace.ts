@@ -1,5 +1,6 @@
 // Workspace injection with the container's options, and the operations the screens call on a workspace.
 import { Blockly } from '../core/blockly';
+import { DYNAMIC_CATEGORIES } from './categories';
 import { libraryListenerFor, type NeutralListener } from './events';
 import { TOOLBOX_PLUGINS, registerKestroToolbox, type KestroFlyout, type KestroToolbox } from './toolbox';
 
@@ -40,9 +41,13 @@ export interface KestroWorkspace extends Blockly.WorkspaceSvg {
   reportValue(id: string, value: unknown): void;
   getToolbox(): KestroToolbox | null;
   getFlyout(): KestroFlyout | null;
-  addChangeListener(listener: ((event: Blockly.Events.Abstract) => void) | NeutralListener): (event: Blockly.Events.Abstract) => void;
-  removeChangeListener(listener: ((event: Blockly.Events.Abstract) => void) | NeutralListener): void;
+  /** A listener marked `neutralBlockEvents` (the VM's) receives neutral events instead of the library's. */
+  addChangeListener(listener: ((event: Blockly.Events.Abstract) => void) | MarkedListener): (event: Blockly.Events.Abstract) => void;
+  removeChangeListener(listener: ((event: Blockly.Events.Abstract) => void) | MarkedListener): void;
 }
+
+/** Any listener marked for neutral events, whatever its own event type. */
+export type MarkedListener = ((event: never) => void) & { neutralBlockEvents: true };
 
 const STYLE_ID = 'kestro-workspace-colours';
 let themeCount = 0;
@@ -150,6 +155,11 @@ function installWorkspaceOperations(): void {
   proto.removeChangeListener = function (this: Blockly.WorkspaceSvg, listener) {
     const neutral = (listener as NeutralListener).neutralBlockEvents === true;
     removeChangeListener.call(this, neutral ? libraryListenerFor(listener as NeutralListener) : (listener as (e: Blockly.Events.Abstract) => void));
+  };
+
+  const getToolboxCategoryCallback = Blockly.WorkspaceSvg.prototype.getToolboxCategoryCallback;
+  proto.getToolboxCategoryCallback = function (this: Blockly.WorkspaceSvg, key: string) {
+    return getToolboxCategoryCallback.call(this, key) ?? DYNAMIC_CATEGORIES[key] ?? null;
   };
 
   proto.setToolboxRefreshEnabled = function (this: KestroWorkspace, enabled: boolean) {

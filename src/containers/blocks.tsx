@@ -1,0 +1,621 @@
+// The block workspace container: owns the main workspace, links it to the block VM, keeps each target's
+// scroll and zoom, rebuilds the toolbox for the working mode and relays the VM's events.
+import { Component } from 'react';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import type { KestroBlocksBrowser, KestroWorkspace, VariableOptions, InjectOptions } from '../../platform/blocks/browser';
+import type { BlockVm, CategoryXml } from '../../platform/vm';
+import BlocksComponent from '../components/blocks/blocks';
+import VariablePrompt from '../components/blocks/variable-prompt';
+import makeKestroBlocks from '../lib/blocks';
+import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
+import log from '../lib/log';
+import makeToolboxXML from '../lib/make-toolbox-xml';
+import { emitter } from '../tools/event';
+import { activateColorPicker } from '../reducers/color-picker';
+import { setConnectionModalExtensionId } from '../reducers/connection-modal';
+import { activateCustomProcedures, deactivateCustomProcedures, type ProcedureCallback } from '../reducers/custom-procedures';
+import { activateTab, SOUNDS_TAB_INDEX } from '../reducers/editor-tab';
+import { closeExtensionLibrary, openConnectionModal, openSoundRecorder } from '../reducers/modals';
+import { deleteAllExtendions, getCount, loadExtension } from '../reducers/mode';
+import { requestNewProject } from '../reducers/project-state';
+import { updateToolbox } from '../reducers/toolbox';
+
+export const REALMODE = 'REALMODE';
+export const UPLOADMODE = 'UPLOADMODE';
+
+/** The boards and kits: the first of them among the loaded categories is the device announced in upload mode. */
+export const CombineUniqueData = ['velkor', 'tambrel', 'yorsam', 'yorsampro', 'quossle', 'nembricboard'];
+
+/** The working mode last announced on the event bus; the toolbox follows it, not the store. */
+let curSelectMode: string = REALMODE;
+
+export function getCurSelectMode(): string {
+  return curSelectMode;
+}
+
+export const defaultOptions = {
+  zoom: { controls: true, wheel: true, startScale: 0.675 },
+  grid: { spacing: 40, length: 2, colour: '#ddd' },
+  colours: {
+    workspace: '#F9F9F9',
+    flyout: '#F9F9F9',
+    toolbox: '#FFFFFF',
+    toolboxSelected: '#E9EEF2',
+    scrollbar: '#CECDCE',
+    scrollbarHover: '#CECDCE',
+    insertionMarker: '#000000',
+    insertionMarkerOpacity: 0.2,
+    fieldShadow: 'rgba(255, 255, 255, 0.3)',
+    dragShadowOpacity: 0.6,
+  },
+  comments: true,
+  collapse: false,
+  sounds: false,
+};
+
+type Plain = Record<string, unknown>;
+const isRecord = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Deep defaults merge: for each key the earliest source that sets it wins, inside nested records too. */
+export function defaultsDeep(...sources: Array<Plain | undefined>): Plain {
+  const result: Plain = {};
+  for (const source of sources) {
+    if (!source) continue;
+    for (const [key, value] of Object.entries(source)) {
+      if (!(key in result) || result[key] === undefined) result[key] = isRecord(value) ? defaultsDeep(value) : value;
+      else if (isRecord(result[key]) && isRecord(value)) result[key] = defaultsDeep(result[key] as Plain, value);
+    }
+  }
+  return result;
+}
+
+/**
+ * Replaces `object[property]` by a method that calls the old one with the same receiver and arguments,
+ * then `callback`, and returns the old method's result.
+ */
+export function addFunctionListener(object: object, property: string, callback: (...args: unknown[]) => void): void {
+  const target = object as Record<string, (...args: unknown[]) => unknown>;
+  const oldFn = target[property];
+  target[property] = function (this: unknown, ...args: unknown[]) {
+    const result = oldFn.apply(this, args);
+    callback.apply(this, (result === undefined ? [] : [result]) as unknown[]);
+    return result;
+  };
+}
+
+interface Debounced<T extends unknown[]> {
+  (...args: T): void;
+  cancel(): void;
+}
+
+function debounce<T extends unknown[]>(fn: (...args: T) => void, wait: number): Debounced<T> {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const debounced = (...args: T) => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      fn(...args);
+    }, wait);
+  };
+  debounced.cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  return debounced;
+}
+
+interface WorkspaceMetrics {
+  scrollX: number;
+  scrollY: number;
+  scale: number;
+}
+
+interface PromptState {
+  callback: (input: string | null, names?: string[], options?: VariableOptions) => void;
+  message: string;
+  defaultValue: string;
+  title: string;
+  varType: string;
+  showVariableOptions: boolean;
+  showCloudOption: boolean;
+}
+
+interface State {
+  workspaceMetrics: { targets: Record<string, WorkspaceMetrics> };
+  prompt: PromptState | null;
+}
+
+export interface BlocksProps {
+  vm: BlockVm;
+  isVisible: boolean;
+  stageSize: string;
+  options: InjectOptions;
+  canUseCloud: boolean;
+  grow?: number;
+  anyModalVisible: boolean;
+  extensionLibraryVisible: boolean;
+  customProceduresVisible: boolean;
+  toolboxXML: string;
+  isRtl: boolean;
+  locale: string;
+  messages: Record<string, string>;
+  onActivateColorPicker(callback: (colour: string) => void): void;
+  onActivateCustomProcedures(mutation: unknown, callback: ProcedureCallback): void;
+  onOpenConnectionModal(id: string): void;
+  onOpenSoundRecorder(): void;
+  onRequestCloseExtensionLibrary(): void;
+  onRequestCloseCustomProcedures(mutation?: unknown): void;
+  updateToolboxState(xml: string): void;
+  changemodestatus(loading: { id: string; isSelected: boolean }): void;
+  deleteallextendsions(isSelected: { isSelected: boolean }): void;
+  getExtendionsCount(list: CategoryXml[]): void;
+  onClickNew(needSave: boolean): void;
+}
+
+/** Category record of EXTENSION_ADDED / BLOCKSINFO_UPDATE. */
+interface BlockInfoEntry {
+  info?: { opcode?: string; isDynamic?: boolean };
+  json?: Record<string, unknown> | null;
+}
+interface CategoryInfo {
+  id: string;
+  customFieldTypes?: Record<string, { kestroBlocksDefinition?: BlockInfoEntry }>;
+  menus?: BlockInfoEntry[];
+  blocks?: BlockInfoEntry[];
+}
+
+export class Blocks extends Component<BlocksProps, State> {
+  static defaultProps = { isVisible: true, options: defaultOptions, canUseCloud: false, grow: 1 };
+
+  readonly KestroBlocks: KestroBlocksBrowser;
+  blocks: HTMLElement | null = null;
+  workspace!: KestroWorkspace;
+  flyoutWorkspace: KestroWorkspace | null = null;
+  _renderedToolboxXML = '';
+  toolboxUpdateTimeout: ReturnType<typeof setTimeout> | false | undefined;
+  toolboxUpdateQueue: Array<() => void> = [];
+  setToolboxRefreshEnabled: ((enabled: boolean) => void) | null = null;
+  private loadingWorkspace = false;
+  private readonly debouncedTargetsUpdate: Debounced<[]>;
+  private readonly busListeners: Array<[string, (payload?: unknown) => void]>;
+  private readonly vmListeners: Array<[string, (data: never) => void]>;
+
+  constructor(props: BlocksProps) {
+    super(props);
+    this.KestroBlocks = makeKestroBlocks(props.vm);
+    this.KestroBlocks.prompt = this.handlePromptStart;
+    this.KestroBlocks.statusButtonCallback = this.handleConnectionModalStart;
+    this.KestroBlocks.recordSoundCallback = this.handleOpenSoundRecorder;
+    this.state = { workspaceMetrics: { targets: {} }, prompt: null };
+    this.debouncedTargetsUpdate = debounce(() => this.onTargetsUpdate(), 100);
+    this.busListeners = [
+      ['chooseCategory', (id) => this.handleCategorySelected(String(id))],
+      ['ToggleMode', (mode) => this.handleModeChange(mode)],
+      ['SelectModeChange', (mode) => this.handleModeChange(mode)],
+    ];
+    this.vmListeners = [
+      ['SCRIPT_GLOW_ON', this.onScriptGlowOn],
+      ['SCRIPT_GLOW_OFF', this.onScriptGlowOff],
+      ['BLOCK_GLOW_ON', this.onBlockGlowOn],
+      ['BLOCK_GLOW_OFF', this.onBlockGlowOff],
+      ['VISUAL_REPORT', this.onVisualReport],
+      ['workspaceUpdate', this.onWorkspaceUpdate],
+      ['targetsUpdate', this.debouncedTargetsUpdate],
+      ['EXTENSION_ADDED', this.handleExtensionAdded],
+      ['BLOCKSINFO_UPDATE', this.handleBlocksInfoUpdate],
+      ['PERIPHERAL_CONNECTED', this.handleStatusButtonUpdate],
+      ['PERIPHERAL_DISCONNECTED', this.handleStatusButtonUpdate],
+      ['HIDE_SPIRIT', this.showSpirit],
+      ['SHOW_SPIRIT', this.hideSpirit],
+      ['codeUpdate', this.onCodeUpdate],
+    ];
+  }
+
+  override componentDidMount(): void {
+    this.KestroBlocks.FieldColourSlider.activateEyedropper_ = this.props.onActivateColorPicker;
+    this.KestroBlocks.Procedures.externalProcedureDefCallback = (mutation, callback) => this.props.onActivateCustomProcedures(mutation, callback as ProcedureCallback);
+    this.KestroBlocks.KestroMsgs.setLocale(this.props.locale);
+    for (const [name, listener] of this.busListeners) emitter.on(name, listener);
+
+    const workspaceConfig = defaultsDeep({}, defaultOptions, this.props.options as Plain, { rtl: this.props.isRtl, toolbox: this.props.toolboxXML });
+    this.workspace = this.KestroBlocks.inject(this.blocks!, workspaceConfig as InjectOptions);
+    const flyoutWorkspace = this.workspace.getFlyout()?.getWorkspace() as KestroWorkspace | undefined;
+    // Flyout buttons look their callback up on the workspace the flyout serves; both carry them.
+    for (const target of [flyoutWorkspace, this.workspace]) {
+      target?.registerButtonCallback('MAKE_A_VARIABLE', () => this.KestroBlocks.Variables.createVariable(this.workspace, null, ''));
+      target?.registerButtonCallback('MAKE_A_LIST', () => this.KestroBlocks.Variables.createVariable(this.workspace, null, 'list'));
+      target?.registerButtonCallback('MAKE_A_PROCEDURE', () => this.KestroBlocks.Procedures.createProcedureDefCallback_(this.workspace));
+    }
+    this._renderedToolboxXML = this.props.toolboxXML;
+    this.setToolboxRefreshEnabled = this.workspace.setToolboxRefreshEnabled.bind(this.workspace);
+    this.workspace.setToolboxRefreshEnabled = () => this.setToolboxRefreshEnabled?.(false);
+    addFunctionListener(this.workspace, 'translate', this.onWorkspaceMetricsChange);
+    addFunctionListener(this.workspace, 'zoom', this.onWorkspaceMetricsChange);
+    this.attachVM();
+    if (this.props.isVisible) this.setLocale();
+  }
+
+  override shouldComponentUpdate(nextProps: BlocksProps, nextState: State): boolean {
+    return (
+      this.state.prompt !== nextState.prompt ||
+      this.props.isVisible !== nextProps.isVisible ||
+      this._renderedToolboxXML !== nextProps.toolboxXML ||
+      this.props.extensionLibraryVisible !== nextProps.extensionLibraryVisible ||
+      this.props.customProceduresVisible !== nextProps.customProceduresVisible ||
+      this.props.locale !== nextProps.locale ||
+      this.props.anyModalVisible !== nextProps.anyModalVisible ||
+      this.props.stageSize !== nextProps.stageSize
+    );
+  }
+
+  override componentDidUpdate(prevProps: BlocksProps): void {
+    if (this.props.anyModalVisible && !prevProps.anyModalVisible) this.KestroBlocks.hideChaff();
+    if (this.props.isVisible && this.props.toolboxXML !== this._renderedToolboxXML) this.requestToolboxUpdate();
+    if (this.props.isVisible === prevProps.isVisible) {
+      if (this.props.stageSize !== prevProps.stageSize) window.dispatchEvent(new Event('resize'));
+      return;
+    }
+    if (this.props.isVisible) {
+      this.workspace.setVisible(true);
+      if (prevProps.locale !== this.props.locale || this.props.locale !== this.props.vm.getLocale()) {
+        this.setLocale();
+      } else {
+        this.props.vm.refreshWorkspace();
+        this.requestToolboxUpdate();
+      }
+      window.dispatchEvent(new Event('resize'));
+    } else {
+      this.workspace.setVisible(false);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.detachVM();
+    this.workspace.dispose();
+    emitter.removeAllListeners();
+    if (this.toolboxUpdateTimeout) clearTimeout(this.toolboxUpdateTimeout);
+    this.debouncedTargetsUpdate.cancel();
+  }
+
+  requestToolboxUpdate = (): void => {
+    if (this.toolboxUpdateTimeout) clearTimeout(this.toolboxUpdateTimeout);
+    this.toolboxUpdateTimeout = setTimeout(() => this.updateToolbox(), 0);
+  };
+
+  setLocale = (): void => {
+    this.KestroBlocks.KestroMsgs.setLocale(this.props.locale);
+    void this.props.vm.setLocale(this.props.locale, this.props.messages).then(() => {
+      const flyout = this.workspace.getFlyout();
+      flyout?.setRecyclingEnabled(false);
+      this.props.vm.refreshWorkspace();
+      this.requestToolboxUpdate();
+      this.withToolboxUpdates(() => flyout?.setRecyclingEnabled(true));
+    });
+  };
+
+  updateToolbox = (): void => {
+    this.toolboxUpdateTimeout = false;
+    const toolbox = this.workspace.getToolbox();
+    const categoryId = toolbox?.getSelectedCategoryId() ?? null;
+    const offset = toolbox?.getCategoryScrollOffset() ?? 0;
+    this.workspace.updateToolbox(this.props.toolboxXML);
+    this._renderedToolboxXML = this.props.toolboxXML;
+    this.workspace.toolboxRefreshEnabled_ = true;
+    if (toolbox && categoryId !== null) {
+      const position = toolbox.getCategoryPositionById(categoryId);
+      const length = toolbox.getCategoryLengthById(categoryId);
+      if (position !== null && length !== null) {
+        toolbox.setFlyoutScrollPos(offset < length ? position + offset : position);
+        toolbox.setSelectedCategoryById(categoryId);
+      }
+    }
+    const queue = this.toolboxUpdateQueue;
+    this.toolboxUpdateQueue = [];
+    for (const fn of queue) fn();
+  };
+
+  withToolboxUpdates = (fn: () => void): void => {
+    if (this.toolboxUpdateTimeout) this.toolboxUpdateQueue.push(fn);
+    else fn();
+  };
+
+  attachVM = (): void => {
+    const { vm } = this.props;
+    this.workspace.addChangeListener(vm.blockListener);
+    this.flyoutWorkspace = (this.workspace.getFlyout()?.getWorkspace() as KestroWorkspace | undefined) ?? null;
+    this.flyoutWorkspace?.addChangeListener(vm.flyoutBlockListener);
+    this.flyoutWorkspace?.addChangeListener(vm.monitorBlockListener);
+    for (const [name, listener] of this.vmListeners) vm.addListener(name, listener as (payload: unknown) => void);
+  };
+
+  detachVM = (): void => {
+    for (const [name, listener] of this.vmListeners) this.props.vm.removeListener(name, listener as (payload: unknown) => void);
+  };
+
+  /** Rebuilds the toolbox text; null when it cannot be made. Announces the device and stores the categories. */
+  getToolboxXML = (): string | null => {
+    try {
+      const { vm } = this.props;
+      const stage = vm.runtime.getTargetForStage();
+      const target = vm.editingTarget ?? stage;
+      if (!target || !stage) return null;
+      const stageCostumes = stage.getCostumes();
+      const targetCostumes = target.getCostumes();
+      const targetSounds = target.getSounds();
+      const categories = vm.runtime.getBlocksXML();
+      let showMyBlocks = true;
+      if (curSelectMode === UPLOADMODE) {
+        const device = categories.find((category) => CombineUniqueData.includes(category.id));
+        emitter.emit('loadDevice', device ? device.id : 'none');
+        if (device?.id === 'pellix') showMyBlocks = false;
+      } else {
+        emitter.emit('loadDevice', 'none');
+      }
+      // The announcement empties the code panel; regenerate its text at once instead of at the next edit.
+      emitter.emit('updateCode');
+      this.props.getExtendionsCount(vm.runtime.getBlocksXML());
+      // A target without costumes or sounds still gets a toolbox; its menus start empty.
+      return makeToolboxXML(
+        target.isStage,
+        target.id,
+        categories,
+        targetCostumes[targetCostumes.length - 1]?.name ?? '',
+        stageCostumes[stageCostumes.length - 1]?.name ?? '',
+        targetSounds.length > 0 ? targetSounds[targetSounds.length - 1].name : '',
+        curSelectMode,
+        showMyBlocks,
+      );
+    } catch (error) {
+      log.error(error);
+      return null;
+    }
+  };
+
+  private rebuildToolbox(): void {
+    const toolboxXML = this.getToolboxXML();
+    if (toolboxXML) this.props.updateToolboxState(toolboxXML);
+  }
+
+  onWorkspaceMetricsChange = (): void => {
+    if (this.loadingWorkspace) return;
+    const target = this.props.vm.editingTarget;
+    if (!target || !target.id) return;
+    const { scrollX, scrollY, scale } = this.workspace;
+    this.setState((state) => ({
+      workspaceMetrics: { targets: { ...state.workspaceMetrics.targets, [target.id]: { scrollX, scrollY, scale } } },
+    }));
+    // Later reads in the same turn see the new entry at once.
+    this.state.workspaceMetrics.targets[target.id] = { scrollX, scrollY, scale };
+  };
+
+  onWorkspaceUpdate = (data: { xml: string }): void => {
+    this.rebuildToolbox();
+    const target = this.props.vm.editingTarget;
+    if (target && !this.state.workspaceMetrics.targets[target.id]) this.onWorkspaceMetricsChange();
+    this.workspace.removeChangeListener(this.props.vm.blockListener);
+    this.loadingWorkspace = true;
+    try {
+      const dom = this.KestroBlocks.Xml.textToDom(data.xml);
+      this.KestroBlocks.Xml.clearWorkspaceAndLoadFromXml(dom, this.workspace);
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      failure.message = `Workspace Update Error: ${failure.message}`;
+      log.error(failure);
+      this.notifyLoadFailure(failure.message);
+    } finally {
+      this.loadingWorkspace = false;
+    }
+    this.workspace.addChangeListener(this.props.vm.blockListener);
+    const metrics = target ? this.state.workspaceMetrics.targets[target.id] : undefined;
+    if (metrics) {
+      this.workspace.setScale(metrics.scale);
+      this.workspace.scroll(metrics.scrollX, metrics.scrollY);
+      this.workspace.resize();
+    }
+    this.workspace.clearUndo();
+  };
+
+  /** A failed load is shown to the user, not only logged. */
+  private notifyLoadFailure(message: string): void {
+    const notice = document.createElement('div');
+    notice.className = 'kestroWorkspaceNotice';
+    notice.setAttribute('role', 'alert');
+    notice.textContent = message;
+    this.blocks?.append(notice);
+    setTimeout(() => notice.remove(), 3000);
+  }
+
+  onScriptGlowOn = (data: { id: string }) => this.workspace.glowStack(data.id, true);
+  onScriptGlowOff = (data: { id: string }) => this.workspace.glowStack(data.id, false);
+  onBlockGlowOn = (data: { id: string }) => this.workspace.glowBlock(data.id, true);
+  onBlockGlowOff = (data: { id: string }) => this.workspace.glowBlock(data.id, false);
+  onVisualReport = (data: { id: string; value: unknown }) => this.workspace.reportValue(data.id, data.value);
+  onCodeUpdate = () => emitter.emit('updateCode');
+  showSpirit = () => emitter.emit('showSpirit');
+  hideSpirit = () => emitter.emit('hideSpirit');
+
+  onTargetsUpdate = (): void => {
+    const target = this.props.vm.editingTarget;
+    if (!target || !this.workspace.getFlyout()) return;
+    const x = String(Math.round(target.x));
+    const y = String(Math.round(target.y));
+    for (const prefix of ['glide', 'move', 'set']) {
+      this.updateToolboxBlockValue(`${prefix}x`, x);
+      this.updateToolboxBlockValue(`${prefix}y`, y);
+    }
+  };
+
+  updateToolboxBlockValue = (id: string, value: string): void => {
+    this.withToolboxUpdates(() => {
+      const block = this.workspace.getFlyout()?.getWorkspace().getBlockById(id);
+      block?.inputList[0]?.fieldRow[0]?.setValue(value);
+    });
+  };
+
+  handleModeChange = (mode: unknown): void => {
+    curSelectMode = mode === UPLOADMODE ? UPLOADMODE : REALMODE;
+    this.rebuildToolbox();
+  };
+
+  handleExtensionAdded = (categoryInfo: CategoryInfo): void => {
+    this.defineCategoryBlocks(categoryInfo);
+    this.rebuildToolbox();
+  };
+
+  handleBlocksInfoUpdate = (categoryInfo: CategoryInfo): void => {
+    this.handleExtensionAdded(categoryInfo);
+  };
+
+  private defineCategoryBlocks(categoryInfo: CategoryInfo): void {
+    const define = (entries: BlockInfoEntry[]) => {
+      const json = entries.filter((entry) => entry.json && !entry.info?.isDynamic).map((entry) => entry.json as Record<string, unknown>);
+      if (json.length) this.KestroBlocks.defineBlocksWithJsonArray(json);
+    };
+    define(Object.values(categoryInfo.customFieldTypes ?? {}).flatMap((field) => (field.kestroBlocksDefinition ? [field.kestroBlocksDefinition] : [])));
+    define(categoryInfo.menus ?? []);
+    define(categoryInfo.blocks ?? []);
+  }
+
+  handleCategorySelected = (categoryId: string): void => {
+    this.withToolboxUpdates(() => this.workspace.getToolbox()?.scrollToCategoryById(categoryId));
+  };
+
+  handleConnectionModalStart = (extensionId: string): void => {
+    this.props.onOpenConnectionModal(extensionId);
+  };
+
+  handleStatusButtonUpdate = (): void => {
+    this.KestroBlocks.refreshStatusButtons(this.workspace);
+  };
+
+  handleOpenSoundRecorder = (): void => {
+    this.props.onOpenSoundRecorder();
+  };
+
+  handlePromptStart = (
+    message: string,
+    defaultValue: string,
+    callback: PromptState['callback'],
+    optTitle?: string,
+    optVarType?: string,
+  ): void => {
+    const { Msg, SCALAR_VARIABLE_TYPE, BROADCAST_MESSAGE_VARIABLE_TYPE } = this.KestroBlocks;
+    const title = optTitle ?? Msg.VARIABLE_MODAL_TITLE ?? '';
+    const varType = typeof optVarType === 'string' ? optVarType : SCALAR_VARIABLE_TYPE;
+    const showVariableOptions =
+      optVarType !== BROADCAST_MESSAGE_VARIABLE_TYPE && title !== Msg.RENAME_VARIABLE_MODAL_TITLE && title !== Msg.RENAME_LIST_MODAL_TITLE;
+    const showCloudOption = optVarType === SCALAR_VARIABLE_TYPE && this.props.canUseCloud;
+    this.setState({ prompt: { callback, message, defaultValue, title, varType, showVariableOptions, showCloudOption } });
+  };
+
+  handlePromptCallback = (input: string, variableOptions: VariableOptions): void => {
+    const prompt = this.state.prompt;
+    if (!prompt) return;
+    prompt.callback(input, this.props.vm.runtime.getAllVarNamesOfType(prompt.varType as '' | 'list' | 'broadcast_msg'), variableOptions);
+    this.handlePromptClose();
+  };
+
+  handlePromptClose = (): void => {
+    this.setState({ prompt: null });
+  };
+
+  handleCustomProceduresClose = (mutation?: unknown): void => {
+    this.props.onRequestCloseCustomProcedures(mutation);
+    this.workspace.refreshToolboxSelection_();
+    this.workspace.getToolbox()?.scrollToCategoryById('myBlocks');
+  };
+
+  setBlocks = (element: HTMLElement | null): void => {
+    this.blocks = element;
+  };
+
+  override render() {
+    const {
+      vm: _vm,
+      isVisible: _isVisible,
+      stageSize: _stageSize,
+      options: _options,
+      canUseCloud: _canUseCloud,
+      anyModalVisible: _anyModalVisible,
+      extensionLibraryVisible: _extensionLibraryVisible,
+      customProceduresVisible: _customProceduresVisible,
+      toolboxXML: _toolboxXML,
+      isRtl,
+      locale: _locale,
+      messages: _messages,
+      onActivateColorPicker: _a,
+      onActivateCustomProcedures: _b,
+      onOpenConnectionModal: _c,
+      onOpenSoundRecorder: _d,
+      onRequestCloseExtensionLibrary: _e,
+      onRequestCloseCustomProcedures: _f,
+      updateToolboxState: _g,
+      changemodestatus: _h,
+      deleteallextendsions: _i,
+      getExtendionsCount: _j,
+      onClickNew: _k,
+      ...props
+    } = this.props;
+    const prompt = this.state.prompt;
+    return (
+      <>
+        <BlocksComponent containerRef={this.setBlocks} dir={isRtl ? 'rtl' : 'ltr'} {...props} />
+        {prompt ? (
+          <VariablePrompt
+            defaultValue={prompt.defaultValue}
+            label={prompt.message}
+            title={prompt.title}
+            showVariableOptions={prompt.showVariableOptions}
+            showCloudOption={prompt.showCloudOption}
+            isStage={Boolean(this.props.vm.runtime.getEditingTarget()?.isStage)}
+            onCancel={this.handlePromptClose}
+            onOk={this.handlePromptCallback}
+          />
+        ) : null}
+      </>
+    );
+  }
+}
+
+interface StoreShape {
+  kestroGui: {
+    modals: Record<string, boolean>;
+    mode: { isFullScreen: boolean };
+    customProcedures: { active: boolean };
+    toolbox: { toolboxXML: string };
+  };
+  locales: { isRtl: boolean; locale: string; messages: Record<string, string> };
+}
+
+const mapStateToProps = (state: StoreShape) => ({
+  anyModalVisible: Object.values(state.kestroGui.modals).some(Boolean) || state.kestroGui.mode.isFullScreen,
+  extensionLibraryVisible: state.kestroGui.modals.extensionLibrary,
+  customProceduresVisible: state.kestroGui.customProcedures.active,
+  toolboxXML: state.kestroGui.toolbox.toolboxXML,
+  isRtl: state.locales.isRtl,
+  locale: state.locales.locale,
+  messages: state.locales.messages,
+});
+
+const mapDispatchToProps = (dispatch: Dispatch) => ({
+  onActivateColorPicker: (callback: (colour: string) => void) => dispatch(activateColorPicker(callback)),
+  onActivateCustomProcedures: (mutation: unknown, callback: ProcedureCallback) => dispatch(activateCustomProcedures(mutation, callback)),
+  onOpenConnectionModal: (id: string) => {
+    dispatch(setConnectionModalExtensionId(id));
+    dispatch(openConnectionModal());
+  },
+  onOpenSoundRecorder: () => {
+    dispatch(activateTab(SOUNDS_TAB_INDEX));
+    dispatch(openSoundRecorder());
+  },
+  onRequestCloseExtensionLibrary: () => dispatch(closeExtensionLibrary()),
+  onRequestCloseCustomProcedures: () => dispatch(deactivateCustomProcedures()),
+  updateToolboxState: (xml: string) => dispatch(updateToolbox(xml)),
+  changemodestatus: (loading: { id: string; isSelected: boolean }) => dispatch(loadExtension(loading)),
+  deleteallextendsions: (isSelected: { isSelected: boolean }) => dispatch(deleteAllExtendions(isSelected)),
+  getExtendionsCount: (list: CategoryXml[]) => dispatch(getCount(list.map((category) => ({ ...category })))),
+  onClickNew: (needSave: boolean) => dispatch(requestNewProject(needSave)),
+});
+
+export default ErrorBoundaryHOC('Blocks')(connect(mapStateToProps, mapDispatchToProps)(Blocks));
