@@ -1,5 +1,5 @@
 // "upload-hex", "open-IDE" and "install-driver" through the request table, with the real builder and avrdude.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -164,16 +164,23 @@ describe('compile and flash', () => {
 });
 
 describe('sketch file, IDE and drivers', () => {
-  it('a missing "file/temp" folder gives "open_ino_fail" and "openIde-err"', async () => {
-    renameSync(tempFolder, `${tempFolder}.away`);
+  it('makes a missing "file/temp" folder; a sketch that cannot be written gives "open_ino_fail" and "openIde-err"', async () => {
+    rmSync(tempFolder, { recursive: true, force: true });
+    uploadHex(GOOD_SKETCH, '/dev/not-a-port');
+    await verdict();
+    expect(readFileSync(join(tempFolder, 'temp.ino'), 'utf8')).toBe(GOOD_SKETCH);
+    rmSync(tempFolder, { recursive: true, force: true });
+    writeFileSync(tempFolder, 'a file where the folder belongs');
+    const from = page.events.length;
     try {
       uploadHex(GOOD_SKETCH);
-      expect((await verdict()).payload).toBe('open_ino_fail');
+      expect((await verdict(from)).payload).toBe('open_ino_fail');
       dispatch({ type: 'open-IDE', code: GOOD_SKETCH });
-      await page.waitFor('openIde-err');
-      expect(page.of('compile_msg')).toEqual([]);
+      await page.waitFor('openIde-err', undefined, 5000, from);
+      expect(channels(from).filter((channel) => channel === 'compile_msg')).toEqual([]);
     } finally {
-      renameSync(`${tempFolder}.away`, tempFolder);
+      rmSync(tempFolder, { force: true });
+      mkdirSync(tempFolder, { recursive: true });
     }
   });
 

@@ -1,5 +1,7 @@
 // Arduino requests of "IPC": compile and flash a sketch, open it in the Arduino IDE, start a driver installer.
 import { spawn } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import { log } from './log';
 import { sendToPage } from './page-events';
 import type { HostRequest } from './requests';
@@ -26,6 +28,9 @@ async function compileAndFlash(com: string, board: string, code: string): Promis
   await serial.close(); // avrdude needs the port
   const paths = pathUploadConfig();
   try {
+    // A copy run from its sources has no installed work folders yet.
+    await mkdir(dirname(paths.TEMP_INO), { recursive: true });
+    await mkdir(paths.BUILD_PATH, { recursive: true });
     await writeFileAtomic(paths.TEMP_INO, code);
   } catch (error) {
     log.error(`upload-hex: writing ${paths.TEMP_INO}`, error);
@@ -82,6 +87,7 @@ export function openIDE(request: HostRequest<'open-IDE'>): void {
   void enqueue('open-IDE', async () => {
     const paths = pathConfig();
     try {
+      await mkdir(dirname(paths.TEMP_INO), { recursive: true });
       await writeFileAtomic(paths.TEMP_INO, request.code);
     } catch (error) {
       log.error(`open-IDE: writing ${paths.TEMP_INO}`, error);

@@ -138,7 +138,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       if (child.exitCode === null) child.kill('SIGTERM');
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
       if (child.exitCode === null) child.kill('SIGKILL');
-      if (!options.dataRoot) rmSync(dataRoot, { recursive: true, force: true });
+      // The browser's helper processes may still be finishing their profile writes.
+      if (!options.dataRoot) rmSync(dataRoot, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
   return app;

@@ -182,7 +182,11 @@ export class AppWindow {
   async closeBrowser(): Promise<void> {
     this.gone = true;
     await Promise.race([this.browser.close(), new Promise((done) => setTimeout(done, 3000))]).catch(() => undefined);
-    if (this.browserProcess.exitCode === null) this.browserProcess.kill('SIGKILL');
+    if (this.browserProcess.exitCode === null && this.browserProcess.signalCode === null) {
+      const exited = new Promise((done) => this.browserProcess.once('exit', done));
+      this.browserProcess.kill('SIGKILL');
+      await Promise.race([exited, new Promise((done) => setTimeout(done, 1000))]);
+    }
   }
 
   private async getWindowId(): Promise<number> {
