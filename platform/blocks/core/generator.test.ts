@@ -1,0 +1,66 @@
+import { describe, expect, test } from 'vitest';
+import { KestroBlocks, type Block, type GeneratorOptions, type KestroGenerator } from '../index';
+
+// Test-only blocks: a value with a given precedence, a wrapper that asks at a given precedence.
+KestroBlocks.defineBlocksWithJsonArray([
+  { type: 'base_value', message0: '%1 %2', args0: [{ type: 'field_input', name: 'CODE', text: 'v' }, { type: 'field_input', name: 'ORDER', text: '0' }], output: null },
+  { type: 'base_ask', message0: '%1 %2', args0: [{ type: 'field_input', name: 'ORDER', text: '0' }, { type: 'input_value', name: 'IN' }], output: null },
+  { type: 'base_line', message0: '%1', args0: [{ type: 'field_input', name: 'TEXT', text: 'x' }], previousStatement: null, nextStatement: null },
+  { type: 'base_hat', message0: 'hat', nextStatement: null },
+]);
+
+function makeGenerator(options: GeneratorOptions) {
+  const generator = new KestroBlocks.Generator('Test', options);
+  generator.base_value = (block: Block) => [
+    block.getFieldValue('CODE'),
+    Number(block.getFieldValue('ORDER')),
+  ];
+  generator.base_ask = (block: Block, g: KestroGenerator) => [
+    `f(${g.valueToCode(block, 'IN', Number(block.getFieldValue('ORDER')))})`,
+    0,
+  ];
+  generator.base_hat = () => 'hat:\n';
+  generator.forBlock.base_line = (block) => `  ${block.getFieldValue('TEXT')}  \n`;
+  // Follow the next block, as language generators do.
+  generator.scrub_ = (block, code) => code + String(generator.blockToCode(block.getNextBlock()));
+  return generator;
+}
+
+function load(xml: string) {
+  const workspace = KestroBlocks.createHeadlessWorkspace();
+  KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(`<xml xmlns="https://developers.google.com/blockly/xml">${xml}</xml>`), workspace);
+  return workspace;
+}
+
+const asking = (outer: number, inner: number) =>
+  `<block type="base_ask" x="0" y="0"><field name="ORDER">${outer}</field><value name="IN"><block type="base_value"><field name="CODE">a+b</field><field name="ORDER">${inner}</field></block></value></block>`;
+
+describe('generator base', () => {
+  test.each([
+    // outer, inner, weaker rule, weaker-or-equal rule
+    [4, 4, 'f(a+b)', 'f((a+b))'],
+    [3, 4, 'f((a+b))', 'f((a+b))'],
+    [4, 3, 'f(a+b)', 'f(a+b)'],
+    [0, 0, 'f(a+b)', 'f(a+b)'],
+    [99, 99, 'f(a+b)', 'f(a+b)'],
+    [99, 100, 'f(a+b)', 'f((a+b))'],
+  ])('asked at %i, binding %i: %s / %s', (outer, inner, weaker, weakerOrEqual) => {
+    expect(makeGenerator({ parentheses: 'weaker' }).workspaceToCode(load(asking(outer, inner)))).toBe(weaker);
+    expect(makeGenerator({ parentheses: 'weaker-or-equal' }).workspaceToCode(load(asking(outer, inner)))).toBe(weakerOrEqual);
+  });
+
+  test('loose stacks are kept or dropped; clean-up trims blank lines and line ends', () => {
+    const xml =
+      '<block type="base_line" x="0" y="0"><field name="TEXT">loose</field></block>' +
+      '<block type="base_hat" x="0" y="10"><next><block type="base_line"><field name="TEXT">body</field></block></next></block>';
+    expect(makeGenerator({ looseStacks: 'keep' }).workspaceToCode(load(xml))).toBe('  loose\n\nhat:\n  body\n');
+    expect(makeGenerator({ looseStacks: 'drop' }).workspaceToCode(load(xml))).toBe('hat:\n  body\n');
+    expect(makeGenerator({ looseStacks: 'drop', cleanUp: 'none' }).workspaceToCode(load(xml))).toBe('hat:\n  body  \n');
+  });
+
+  test('a value block that returns statement text is an error naming it', () => {
+    const generator = makeGenerator({});
+    generator.base_value = () => 'oops';
+    expect(() => generator.workspaceToCode(load(asking(0, 0)))).toThrow(/Test generation failed at block "base_value" \(id .*\): a value block returned statement text/);
+  });
+});
