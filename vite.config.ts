@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { blocksMediaPlugin } from './platform/blocks/vite-media';
 
 const root = resolve(import.meta.dirname, 'src/playground');
 
@@ -9,7 +10,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [react()],
+  plugins: [react(), blocksMediaPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'build'),
     emptyOutDir: true,

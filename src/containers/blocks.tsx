@@ -20,6 +20,8 @@ import { closeExtensionLibrary, openConnectionModal, openSoundRecorder } from '.
 import { deleteAllExtendions, getCount, loadExtension } from '../reducers/mode';
 import { requestNewProject } from '../reducers/project-state';
 import { updateToolbox } from '../reducers/toolbox';
+// Each generator module defines its generator on the block editor when loaded.
+import '../lib/python-generator';
 
 export const REALMODE = 'REALMODE';
 export const UPLOADMODE = 'UPLOADMODE';
@@ -588,7 +590,7 @@ interface StoreShape {
   locales: { isRtl: boolean; locale: string; messages: Record<string, string> };
 }
 
-const mapStateToProps = (state: StoreShape) => ({
+export const mapStateToProps = (state: StoreShape) => ({
   anyModalVisible: Object.values(state.kestroGui.modals).some(Boolean) || state.kestroGui.mode.isFullScreen,
   extensionLibraryVisible: state.kestroGui.modals.extensionLibrary,
   customProceduresVisible: state.kestroGui.customProcedures.active,
@@ -598,7 +600,7 @@ const mapStateToProps = (state: StoreShape) => ({
   messages: state.locales.messages,
 });
 
-const mapDispatchToProps = (dispatch: Dispatch) => ({
+export const mapDispatchToProps = (dispatch: Dispatch) => ({
   onActivateColorPicker: (callback: (colour: string) => void) => dispatch(activateColorPicker(callback)),
   onActivateCustomProcedures: (mutation: unknown, callback: ProcedureCallback) => dispatch(activateCustomProcedures(mutation, callback)),
   onOpenConnectionModal: (id: string) => {

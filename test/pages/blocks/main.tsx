@@ -1,0 +1,58 @@
+// Test page: the real Blocks container on the page's store and a block VM holding two sprites.
+import { createRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider, connect } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
+import { KestroBlocks } from '../../../platform/blocks';
+import VirtualMachine from '../../../platform/vm';
+import { VmTarget } from '../../../platform/vm/target';
+import type { VmRuntime } from '../../../platform/vm/runtime';
+import { Blocks, mapDispatchToProps, mapStateToProps } from '../../../src/containers/blocks';
+import { guiInitialState, guiReducer } from '../../../src/reducers/gui';
+import localesReducer, { localesInitialState } from '../../../src/reducers/locales';
+import { emitter } from '../../../src/tools/event';
+
+const vm = new VirtualMachine();
+const runtime = vm.runtime as unknown as VmRuntime;
+
+function addSprite(name: string, x = 0, y = 0): string {
+  const sprite = new VmTarget({ isStage: false, name });
+  sprite.x = x;
+  sprite.y = y;
+  runtime.addTarget(sprite);
+  return sprite.id;
+}
+
+const actions: Action[] = [];
+const reducer = combineReducers({ kestroGui: guiReducer, locales: localesReducer });
+const store = createStore(reducer as never, { kestroGui: guiInitialState, locales: localesInitialState } as never);
+const dispatch = store.dispatch;
+store.dispatch = ((action: Action) => {
+  actions.push(action);
+  return dispatch(action);
+}) as typeof store.dispatch;
+
+const ConnectedBlocks = connect(mapStateToProps as never, mapDispatchToProps, null, { forwardRef: true })(Blocks);
+const blocksRef = createRef<Blocks>();
+
+const busLog: Array<[string, unknown]> = [];
+function recordBus(): void {
+  for (const name of ['loadDevice', 'updateCode', 'showSpirit', 'hideSpirit']) emitter.on(name, (payload?: unknown) => busLog.push([name, payload]));
+}
+
+const errors: unknown[][] = [];
+const consoleError = console.error.bind(console);
+console.error = (...entry: unknown[]) => {
+  errors.push(entry);
+  consoleError(...entry);
+};
+
+createRoot(document.getElementById('app')!).render(
+  <Provider store={store}>
+    <ConnectedBlocks ref={blocksRef} vm={vm} isVisible stageSize="large" options={{ media: './static/blocks-media/' }} />
+  </Provider>,
+);
+
+Object.assign(window, {
+  kt: { vm, runtime, store, actions, emitter, busLog, recordBus, errors, KestroBlocks, addSprite, blocks: () => blocksRef.current, VmTarget },
+});
