@@ -1,0 +1,83 @@
+// Builds the widget test page, serves it on the loopback interface and opens it in headless Chromium.
+import { createServer, type Server } from 'node:http';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const pagesDir = fileURLToPath(new URL('.', import.meta.url));
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+};
+
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer(async (request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const file = resolve(dir, '.' + path);
+    const inside = file.startsWith(resolve(dir) + sep);
+    if (request.method !== 'GET' || !inside) {
+      response.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      response.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => {
+    const address = server.address() as { port: number };
+    done({ server, url: `http://127.0.0.1:${address.port}/widgets.html` });
+  }));
+}
+
+export interface WidgetBrowser {
+  page: Page;
+  show(scene: string, options?: { isRtl?: boolean; fullScreenLoader?: boolean }): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function openWidgetPage(): Promise<WidgetBrowser> {
+  const outDir = await mkdtemp(join(tmpdir(), 'widgets-'));
+  await build({
+    root: pagesDir,
+    configFile: false,
+    base: './',
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(pagesDir, 'widgets.html') } },
+  });
+  const { server, url } = await serve(outDir);
+  const browser: Browser = await puppeteer.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    pipe: true,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  const page = await browser.newPage();
+  await page.setViewport({ width: 1280, height: 800 });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(url);
+  await page.waitForFunction(() => 'widgets' in window);
+  return {
+    page,
+    async show(scene, options = {}) {
+      await page.evaluate((name, opts) => (window as any).widgets.show(name, opts), scene, options);
+      if (errors.length) throw new Error(`page errors: ${errors.join('\n')}`);
+    },
+    async close() {
+      await browser.close();
+      await new Promise((done) => server.close(done));
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}

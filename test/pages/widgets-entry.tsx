@@ -1,0 +1,71 @@
+// Test page of the widget kit: draws named scenes so that a real browser can measure them.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { IntlProvider } from 'react-intl';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+import ReactModal from 'react-modal';
+import type { ReactElement } from 'react';
+import Modal from '../../src/containers/modal';
+import LoaderComponent from '../../src/components/loader/loader';
+import CloseButton from '../../src/components/close-button/close-button';
+import AlertComponent from '../../src/components/alerts/alert';
+import { ContextMenu, ContextMenuTrigger, MenuItem, showMenu } from '../../src/components/context-menu/context-menu';
+import styles from './widgets.module.css';
+
+const app = document.getElementById('app')!;
+ReactModal.setAppElement(app);
+const root = createRoot(app);
+
+interface SceneOptions {
+  isRtl?: boolean;
+  fullScreenLoader?: boolean;
+}
+
+const scenes: Record<string, (options: SceneOptions) => ReactElement> = {
+  overlays: (options) => (
+    <>
+      <div id="menu-bar" className={styles['menu-bar']} />
+      <LoaderComponent isFullScreen={options.fullScreenLoader} messageId="gui.loader.creating" />
+      <Modal contentLabel="Dialog" className={styles['width-480']} onRequestClose={() => {}} />
+      <ContextMenuTrigger id="menu">
+        <div id="trigger">trigger</div>
+      </ContextMenuTrigger>
+      <ContextMenu id="menu">
+        <MenuItem>First item</MenuItem>
+      </ContextMenu>
+    </>
+  ),
+  centred: () => <Modal contentLabel="Centred" className={styles['width-480']} onRequestClose={() => {}} />,
+  fullScreen: () => <Modal fullScreen show="fixed" contentLabel="Library" onRequestClose={() => {}} />,
+  closeButtons: () => (
+    <div style={{ display: 'flex', gap: 20, padding: 20 }}>
+      <CloseButton className="large-neutral" onClick={() => {}} />
+      <CloseButton className="large-orange" color={CloseButton.COLOR_ORANGE} onClick={() => {}} />
+      <CloseButton className="small" size={CloseButton.SIZE_SMALL} onClick={() => {}} />
+      <CloseButton className="large-back" buttonType="back" onClick={() => {}} />
+    </div>
+  ),
+  alert: () => (
+    <div style={{ width: 548 }}>
+      <AlertComponent closeButton showReconnect showSaveNow content="Alert" onCloseAlert={() => {}} />
+    </div>
+  ),
+  loader: () => <LoaderComponent />,
+};
+
+function show(name: string, options: SceneOptions = {}): void {
+  const store = createStore(() => ({ locales: { isRtl: Boolean(options.isRtl) } }));
+  document.documentElement.dir = options.isRtl ? 'rtl' : 'ltr';
+  flushSync(() =>
+    root.render(
+      <Provider store={store}>
+        <IntlProvider locale="en" onError={() => {}}>
+          <div dir={options.isRtl ? 'rtl' : 'ltr'}>{scenes[name](options)}</div>
+        </IntlProvider>
+      </Provider>,
+    ),
+  );
+}
+
+(window as unknown as { widgets: unknown }).widgets = { show, showMenu };

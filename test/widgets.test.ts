@@ -1,0 +1,189 @@
+// The widget kit in real Chromium: stacking measured at points on screen, sizes, and right-to-left mirroring.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { openWidgetPage, type WidgetBrowser } from './pages/widget-browser';
+
+let browser: WidgetBrowser;
+
+beforeAll(async () => {
+  browser = await openWidgetPage();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The stacking levels of everything under a point, topmost first (each element's nearest positioned, z-indexed ancestor). */
+function levelsAt(x: number, y: number): Promise<number[]> {
+  return browser.page.evaluate(
+    (px, py) => {
+      const levelOf = (element: Element | null): number | null => {
+        for (let node = element; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.position !== 'static' && style.zIndex !== 'auto') return Number(style.zIndex);
+        }
+        return null;
+      };
+      const levels: number[] = [];
+      for (const element of document.elementsFromPoint(px, py)) {
+        const level = levelOf(element);
+        if (level !== null && levels[levels.length - 1] !== level) levels.push(level);
+      }
+      return levels;
+    },
+    x,
+    y,
+  );
+}
+
+const rectOf = (selector: string) =>
+  browser.page.$eval(selector, (element) => {
+    const { left, right, top, bottom, width, height } = element.getBoundingClientRect();
+    return { left, right, top, bottom, width, height };
+  });
+
+const styleOf = (selector: string, property: string) =>
+  browser.page.$eval(selector, (element, name) => getComputedStyle(element).getPropertyValue(name), property);
+
+describe('stacking', () => {
+  test('a dialog overlay (510) lies above the loader (500) and the menu bar (491)', async () => {
+    await browser.show('overlays');
+    expect((await levelsAt(640, 24)).slice(0, 3)).toEqual([510, 500, 491]);
+  });
+
+  test('the full-screen loader (5000) lies above a dialog', async () => {
+    await browser.show('overlays', { fullScreenLoader: true });
+    expect((await levelsAt(640, 24)).slice(0, 3)).toEqual([5000, 510, 491]);
+    expect((await levelsAt(640, 150))[0]).toBe(5000);
+  });
+
+  test('a context menu (10000) lies above everything', async () => {
+    await browser.show('overlays', { fullScreenLoader: true });
+    await browser.page.evaluate(() => (window as any).widgets.showMenu('menu', 600, 20));
+    const top = await browser.page.evaluate(() => document.elementFromPoint(620, 32)?.textContent);
+    expect(top).toBe('First item');
+    expect((await levelsAt(620, 32)).slice(0, 3)).toEqual([10000, 5000, 510]);
+  });
+});
+
+describe('modal frame geometry', () => {
+  test('a frame given 480 px is 488 px wide on screen, centred, 100 px from the top, with a 50 px header', async () => {
+    await browser.show('centred');
+    const dialog = await rectOf('[role="dialog"]');
+    expect(dialog.width).toBe(488);
+    expect(dialog.left).toBe((1280 - 488) / 2);
+    expect(dialog.top).toBe(100);
+    const header = await browser.page.$eval('[role="dialog"] [dir] > div', (element) => element.getBoundingClientRect().height);
+    expect(header).toBe(50);
+  });
+
+  test.each([
+    [false, 'right'],
+    [true, 'left'],
+  ])('centred form, rtl=%s: the close cross stands at the %s end and the title is centred', async (isRtl, side) => {
+    await browser.show('centred', { isRtl });
+    const dialog = await rectOf('[role="dialog"]');
+    const close = await rectOf('[aria-label="Close"]');
+    const middle = dialog.left + dialog.width / 2;
+    expect(side === 'right' ? close.left > middle : close.right < middle).toBe(true);
+    const title = await browser.page.evaluate(() => {
+      const walker = document.createTreeWalker(document.querySelector('[role="dialog"]')!, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) {
+        if (walker.currentNode.textContent === 'Centred') {
+          const range = document.createRange();
+          range.selectNodeContents(walker.currentNode);
+          const { left, width } = range.getBoundingClientRect();
+          return left + width / 2;
+        }
+      }
+      return NaN;
+    });
+    expect(Math.abs(title - middle)).toBeLessThan(1);
+  });
+
+  test.each([
+    [false, 'matrix(1, 0, 0, 1, 0, 0)'],
+    [true, 'matrix(-1, 0, 0, 1, 0, 0)'],
+  ])('full-screen form, rtl=%s: Back stands at the start edge, its arrow %s, the 50 px band fixed at the top', async (isRtl, arrow) => {
+    await browser.show('fullScreen', { isRtl });
+    const dialog = await rectOf('[role="dialog"]');
+    expect([dialog.width, dialog.height]).toEqual([1280, 800]);
+    const back = await browser.page.evaluate(() => {
+      const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Back')!;
+      const { left, right } = button.getBoundingClientRect();
+      const img = button.querySelector('img')!;
+      return { left, right, transform: getComputedStyle(img).transform, header: getComputedStyle(button.parentElement!.parentElement!).position };
+    });
+    if (isRtl) expect(back.right).toBe(1280 - 16);
+    else expect(back.left).toBe(16);
+    expect(back.transform === 'none' ? 'matrix(1, 0, 0, 1, 0, 0)' : back.transform).toBe(arrow);
+    expect(back.header).toBe('fixed');
+    expect(await browser.page.$('[aria-label="Close"]')).toBeNull();
+  });
+});
+
+describe('close button', () => {
+  test('sizes and variants', async () => {
+    await browser.show('closeButtons');
+    const measure = (selector: string) =>
+      browser.page.$eval(selector, (button) => {
+        const img = button.querySelector('img')!;
+        return {
+          size: button.getBoundingClientRect().width,
+          ring: getComputedStyle(button).boxShadow,
+          background: getComputedStyle(button).backgroundColor,
+          icon: img.offsetWidth,
+          turn: getComputedStyle(img).transform,
+        };
+      });
+    const neutral = await measure('.large-neutral');
+    expect(neutral.size).toBe(28);
+    expect(neutral.ring).toBe('rgb(197, 197, 197) 0px 0px 0px 2px');
+    expect(neutral.background).toBe('rgb(197, 197, 197)');
+    expect(neutral.icon).toBe(12);
+    const [a, b] = neutral.turn.slice(7, -1).split(', ').map(Number);
+    expect(a).toBeCloseTo(Math.SQRT1_2, 5);
+    expect(b).toBeCloseTo(Math.SQRT1_2, 5);
+    const orange = await measure('.large-orange');
+    expect(orange.turn).toBe('matrix(1.4, 0, 0, 1.4, 0, 0)');
+    expect(orange.background).toBe('rgba(255, 134, 20, 0.2)');
+    const small = await measure('.small');
+    expect(small.size).toBeCloseTo(13.2, 1);
+    expect(small.background).toBe('rgb(255, 171, 22)');
+    expect(small.icon).toBeCloseTo(6.6, 0);
+    const back = await measure('.large-back');
+    expect(back.icon).toBe(32);
+    expect(back.turn).toBe('none');
+  });
+});
+
+describe('right-to-left', () => {
+  test.each([
+    [false, '0px', '13px'],
+    [true, '13px', '0px'],
+  ])('alert action buttons keep 13 px on their trailing side (rtl=%s); the last item none', async (isRtl, left, right) => {
+    await browser.show('alert', { isRtl });
+    const margins = await browser.page.$$eval('button', (buttons) =>
+      buttons.map((b) => [getComputedStyle(b).marginLeft, getComputedStyle(b).marginRight]),
+    );
+    expect(margins).toEqual([
+      [left, right],
+      [left, right],
+    ]);
+    const last = await browser.page.$eval('[aria-label="Close"]', (close) => {
+      const style = getComputedStyle(close.parentElement!);
+      return [style.marginLeft, style.marginRight, close.parentElement!.getBoundingClientRect().width];
+    });
+    expect(last).toEqual(['0px', '0px', 30]);
+  });
+
+  test.each([
+    [false, /top-slide-in(?!-rtl)/],
+    [true, /top-slide-in-rtl/],
+  ])('the loader blocks run their mirrored animations in rtl (rtl=%s)', async (isRtl, name) => {
+    await browser.show('loader', { isRtl });
+    const animation = await browser.page.$eval('img', (img) => getComputedStyle(img).animationName);
+    expect(animation).toMatch(name);
+    const strip = await browser.page.$$eval('img', (imgs) => imgs.map((img) => (img as HTMLElement).offsetHeight));
+    expect(strip).toEqual([45, 45, 45]);
+  });
+});
