@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { cleanup, click, render } from '../../test/pages/render';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import ErrorBoundary from './error-boundary';
 
-let consoleErrors: ReturnType<typeof vi.spyOn>;
+let consoleErrors: MockInstance<typeof console.error>;
 const userAgent = navigator.userAgent;
 
 beforeEach(() => {
