@@ -156,6 +156,7 @@ const reporterCases: Array<[name: string, reporter: string, expression: string, 
   ['text with a dollar sign', text('$'), '"$"'],
   ['text with quotes, a backslash and a line break', text('say "hi"\\\n\'x\''), String.raw`"say \"hi\"\\\n\'x\'"`],
   ['large text', block('largetext', { fields: { LARGETEXT: '[1, 2, 3]' } }), '[1, 2, 3]'],
+  ['an empty large text counts as an empty input', operator('operator_join', { STRING1: block('largetext', { fields: { LARGETEXT: '' } }), STRING2: text('b') }), '(str(0)+str("b"))'],
   ['large text over two lines', block('largetext', { fields: { LARGETEXT: '[1,\n2]' } }), '[1, 2]'],
 ];
 

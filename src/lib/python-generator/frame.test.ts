@@ -94,6 +94,15 @@ describe('fragment registries', () => {
   });
 });
 
+test('without a hat, custom block definitions still get the global lines', () => {
+  const definition = block('procedures_definition', {
+    x: 0,
+    y: 0,
+    values: { custom_block: block('procedures_prototype', { mutation: { proccode: 'reset', argumentids: '[]', argumentnames: '[]', argumentdefaults: '[]', warp: 'false' } }, 'shadow') },
+  });
+  expect(generate(stack(definition, setVariable('x', num(0))))).toBe('# initialize variables\n_x = 0\n\ndef _reset():\n  global _x\n\n  _x = 0\n');
+});
+
 describe('comments and layout', () => {
   test('comments of value inputs become lines before the statement; comments of statements and hats are not written', () => {
     const commented = block('math_number', { fields: { NUM: '1' }, comment: 'first\nsecond\rthird' });
