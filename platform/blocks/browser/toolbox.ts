@@ -86,13 +86,25 @@ export class KestroToolbox extends ContinuousToolbox {
   }
 
   protected override convertToolboxItemToFlyoutItems(item: Blockly.IToolboxItem): Blockly.utils.toolbox.FlyoutItemInfoArray {
-    const contents = super.convertToolboxItemToFlyoutItems(item);
+    // Dynamic categories are expanded here, so the flyout never looks for an inflater of "category" items.
+    const contents = super.convertToolboxItemToFlyoutItems(item).flatMap((entry) => {
+      const custom = (entry as { custom?: string }).custom;
+      if (!custom) return [entry];
+      const expand = this.getWorkspace().getToolboxCategoryCallback(custom);
+      return expand ? Blockly.utils.toolbox.convertFlyoutDefToJsonArray(expand(this.getWorkspace())) : [];
+    });
     const first = contents[0] as Partial<CategoryLabelInfo> | undefined;
     if (item instanceof Blockly.ToolboxCategory && first && first.kind === 'LABEL') {
       first.categoryId = item.getId();
       (first as Record<string, unknown>)['web-class'] = CATEGORY_LABEL_CLASS;
     }
     return contents;
+  }
+
+  /** A new toolbox definition re-renders the flyout at once (the library leaves it showing the old contents). */
+  override render(definition: Blockly.utils.toolbox.ToolboxInfo): void {
+    super.render(definition);
+    if (this.getFlyout()?.isVisible()) this.refreshFlyoutContents();
   }
 
   override getFlyout(): KestroFlyout {

@@ -1,0 +1,228 @@
+// The block workspace in real Chromium: target switching, flyout drags into the VM's store, toolbox
+// rebuilds per working mode, flyout position values, the added shadows and their field editors.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'puppeteer-core';
+import { startTestPage, type TestPage } from './blocks/page-server';
+
+let testPage: TestPage;
+
+beforeAll(async () => {
+  testPage = await startTestPage();
+}, 120_000);
+
+afterAll(async () => {
+  await testPage?.close();
+});
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Structure of every block: the workspace's own, or the VM's store for the editing target. */
+const STRUCTURE_HELPERS = `
+  window.structureOfWorkspace = (ws) => {
+    const out = {};
+    for (const block of ws.getAllBlocks(false)) {
+      const inputs = {};
+      for (const input of block.inputList) {
+        if (!input.connection) continue;
+        const target = input.connection.targetBlock();
+        const shadow = input.connection.getShadowState ? input.connection.getShadowState(true) : null;
+        if (target || shadow) inputs[input.name] = { block: target ? target.id : null, shadow: shadow ? shadow.id : null };
+      }
+      const fields = {};
+      for (const input of block.inputList) for (const field of input.fieldRow) if (field.name) fields[field.name] = field.getText ? String(field.getValue()) : '';
+      out[block.id] = { opcode: block.type, parent: block.getParent() ? block.getParent().id : null,
+        next: block.getNextBlock() ? block.getNextBlock().id : null, shadow: block.isShadow(), topLevel: !block.getParent(), inputs, fields };
+    }
+    return out;
+  };
+  window.structureOfStore = (store) => {
+    const out = {};
+    for (const [id, record] of Object.entries(store.toJSON())) {
+      const inputs = {};
+      for (const [name, input] of Object.entries(record.inputs)) inputs[name] = { block: input.block, shadow: input.shadow };
+      const fields = {};
+      for (const [name, field] of Object.entries(record.fields)) fields[name] = field.id ? field.id : field.value;
+      out[id] = { opcode: record.opcode, parent: record.parent, next: record.next, shadow: record.shadow, topLevel: record.topLevel, inputs, fields };
+    }
+    return out;
+  };
+`;
+
+async function openPage(): Promise<Page> {
+  const page = await testPage.open();
+  await page.evaluate(STRUCTURE_HELPERS);
+  return page;
+}
+
+/** Screen point of a block's top left corner (plus an offset), in page pixels. */
+async function blockPoint(page: Page, where: 'flyout' | 'workspace', id: string, dx = 8, dy = 8): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    (where, id, dx, dy) => {
+      const ws = (window as any).kt.blocks().workspace;
+      const source = where === 'flyout' ? ws.getFlyout().getWorkspace() : ws;
+      const rect = source.getBlockById(id).getSvgRoot().getBoundingClientRect();
+      return { x: rect.left + dx, y: rect.top + dy };
+    },
+    where,
+    id,
+    dx,
+    dy,
+  );
+}
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+    await sleep(10);
+  }
+  await page.mouse.up();
+  await sleep(100);
+}
+
+/** Id of the first flyout block of a type (top-level flyout blocks only). */
+async function flyoutBlockId(page: Page, type: string): Promise<string> {
+  return page.evaluate((type) => {
+    const ws = (window as any).kt.blocks().workspace;
+    const block = ws.getFlyout().getWorkspace().getTopBlocks(true).find((candidate: any) => candidate.type === type);
+    ws.getToolbox().scrollToCategoryById(ws.getToolbox().getFlyout().getCategoryIds().find((id: string) => {
+      const top = ws.getToolbox().getCategoryPositionById(id);
+      const length = ws.getToolbox().getCategoryLengthById(id);
+      const y = block.getRelativeToSurfaceXY().y;
+      return y >= top && y < top + length;
+    }));
+    return block.id;
+  }, type);
+}
+
+describe('targets and the workspace', () => {
+  it('shows each target its blocks, keeps scroll and zoom per target, and leaves nothing to undo after a switch', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(async () => {
+      const { vm, KestroBlocks, addSprite, blocks } = (window as any).kt;
+      const ws = blocks().workspace;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      const a = addSprite('Sprite1');
+      const b = addSprite('Sprite2');
+      const fill = async (id: string, xml: string) => {
+        vm.setEditingTarget(id);
+        KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(xml), ws);
+        await wait(50);
+      };
+      await fill(a, '<xml><block type="motion_movesteps" id="a1" x="20" y="20"><value name="STEPS"><shadow type="math_number" id="a2"><field name="NUM">10</field></shadow></value></block></xml>');
+      await fill(b, '<xml><block type="looks_say" id="b1" x="40" y="40"><value name="MESSAGE"><shadow type="text" id="b2"><field name="TEXT">hi</field></shadow></value></block></xml>');
+      const types = () => ws.getTopBlocks(true).map((block: any) => block.type);
+      vm.setEditingTarget(a);
+      await wait(20);
+      const shownA = types();
+      ws.setScale(0.9);
+      ws.zoomCenter(1);
+      ws.scroll(-120, -60);
+      const viewA = { scrollX: ws.scrollX, scrollY: ws.scrollY, scale: ws.scale };
+      const c = addSprite('Sprite3');
+      vm.setEditingTarget(c);
+      await wait(20);
+      const viewNew = { scrollX: ws.scrollX, scrollY: ws.scrollY, scale: ws.scale };
+      ws.undo(false);
+      await wait(20);
+      const afterUndo = { types: types(), storeSize: vm.runtime.getTargetById(c).blocks.size };
+      vm.setEditingTarget(b);
+      await wait(20);
+      const shownB = types();
+      ws.setScale(0.5);
+      ws.scroll(-10, -10);
+      vm.setEditingTarget(a);
+      await wait(20);
+      const backA = { scrollX: ws.scrollX, scrollY: ws.scrollY, scale: ws.scale };
+      ws.undo(false);
+      await wait(20);
+      return { shownA, shownB, viewA, viewNew, afterUndo, backA, afterUndoA: types(), storeA: vm.runtime.getTargetById(a).blocks.size };
+    });
+    expect(result.shownA).toEqual(['motion_movesteps']);
+    expect(result.shownB).toEqual(['looks_say']);
+    expect(result.viewNew).toEqual(result.viewA);
+    expect(result.viewA.scale).not.toBe(0.675);
+    expect(result.afterUndo).toEqual({ types: [], storeSize: 0 });
+    expect(result.backA).toEqual(result.viewA);
+    expect(result.afterUndoA).toEqual(['motion_movesteps']);
+    expect(result.storeA).toBe(2);
+    await page.close();
+  });
+
+  it('logs and shows a failed workspace load, then keeps listening to edits', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(async () => {
+      const { vm, blocks, errors } = (window as any).kt;
+      const ws = blocks().workspace;
+      blocks().onWorkspaceUpdate({ xml: '<xml><block type="no_such_block" id="x1"></block></xml>' });
+      const notice = document.querySelector('.kestroWorkspaceNotice')?.textContent ?? '';
+      const logged = errors.map((entry: unknown[]) => entry.map(String).join(' ')).join('\n');
+      ws.newBlock('motion_movesteps', 'after1').initSvg();
+      await new Promise((done) => setTimeout(done, 30));
+      return { notice, logged, stored: Boolean(vm.editingTarget.blocks.getBlock('after1')) };
+    });
+    expect(result.notice).toMatch(/^Workspace Update Error: /);
+    expect(result.logged).toMatch(/Workspace Update Error: /);
+    expect(result.stored).toBe(true);
+    await page.close();
+  });
+});
+
+describe('dragging from the flyout', () => {
+  it('lands real pointer drags in the workspace and the VM store with the same structure, and generates the same code as the XML', async () => {
+    const page = await openPage();
+    await page.evaluate(() => (window as any).kt.addSprite('Sprite1'));
+    await page.evaluate(() => {
+      const { vm, runtime, emitter } = (window as any).kt;
+      // A board category brings the hat that starts a program.
+      runtime.setCategory({ id: 'pivrel', xml: '<category name="pivrel" id="pivrel" colour="#4C97FF"><block type="pivrel_start_thread"></block></category>' });
+      emitter.emit('ToggleMode', 'UPLOADMODE');
+      vm.setEditingTarget(runtime.targets[1].id);
+    });
+    await sleep(100);
+    /** Screen point where a statement input or the next connection of the top stack's block takes a block. */
+    const connectionPoint = (path: 'next' | 'SUBSTACK') =>
+      page.evaluate((path) => {
+        const ws = (window as any).kt.blocks().workspace;
+        let block = ws.getTopBlocks(true)[0];
+        while (block.getNextBlock()) block = block.getNextBlock();
+        const connection = path === 'next' ? block.nextConnection : block.getInput('SUBSTACK').connection;
+        const rect = ws.getParentSvg().getBoundingClientRect();
+        const origin = ws.getOriginOffsetInPixels();
+        return { x: rect.left + origin.x + connection.x * ws.scale, y: rect.top + origin.y + connection.y * ws.scale };
+      }, path);
+    const hatId = await flyoutBlockId(page, 'pivrel_start_thread');
+    await drag(page, await blockPoint(page, 'flyout', hatId), { x: 600, y: 200 });
+    const repeatId = await flyoutBlockId(page, 'control_repeat');
+    const underHat = await connectionPoint('next');
+    await drag(page, await blockPoint(page, 'flyout', repeatId, 8, 8), { x: underHat.x + 8, y: underHat.y + 8 });
+    const waitId = await flyoutBlockId(page, 'control_wait');
+    const inRepeat = await connectionPoint('SUBSTACK');
+    await drag(page, await blockPoint(page, 'flyout', waitId, 8, 8), { x: inRepeat.x + 8, y: inRepeat.y + 8 });
+    await sleep(100);
+    const result = await page.evaluate(() => {
+      const { vm, blocks, KestroBlocks } = (window as any).kt;
+      const ws = blocks().workspace;
+      const headless = KestroBlocks.createHeadlessWorkspace();
+      KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.workspaceToDom(ws), headless);
+      return {
+        workspace: (window as any).structureOfWorkspace(ws),
+        store: (window as any).structureOfStore(vm.editingTarget.blocks),
+        scripts: vm.editingTarget.blocks.getScripts(),
+        tops: ws.getTopBlocks(true).map((block: any) => block.id),
+        nested: ws.getTopBlocks(true)[0]?.getNextBlock()?.getInputTargetBlock('SUBSTACK')?.type ?? null,
+        dragged: KestroBlocks.Python.workspaceToCode(ws),
+        loaded: KestroBlocks.Python.workspaceToCode(headless),
+      };
+    });
+    expect(result.nested).toBe('control_wait');
+    expect(Object.keys(result.workspace)).toHaveLength(5);
+    expect(result.store).toEqual(result.workspace);
+    expect(result.scripts).toEqual(result.tops);
+    expect(result.dragged).toBe(result.loaded);
+    expect(result.dragged).toContain('for');
+    await page.close();
+  });
+});
