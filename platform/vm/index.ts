@@ -171,11 +171,11 @@ export interface VmEvents {
   VISUAL_REPORT: { id: string; value: unknown };
   EXTENSION_ADDED: unknown;
   BLOCKSINFO_UPDATE: unknown;
-  PERIPHERAL_CONNECTED: undefined;
+  PERIPHERAL_CONNECTED: { extensionId?: string } | undefined;
   PERIPHERAL_DISCONNECTED: { extensionId?: string } | undefined;
   PERIPHERAL_LIST_UPDATE: Record<string, PeripheralInfo>;
-  PERIPHERAL_SCAN_TIMEOUT: undefined;
-  PERIPHERAL_REQUEST_ERROR: undefined;
+  PERIPHERAL_SCAN_TIMEOUT: { extensionId?: string } | undefined;
+  PERIPHERAL_REQUEST_ERROR: { extensionId?: string } | undefined;
   HIDE_SPIRIT: undefined;
   SHOW_SPIRIT: undefined;
   codeUpdate: undefined;
@@ -271,4 +271,9 @@ export interface BlockVm extends EventSource<VmEvents> {
   emitTargetsUpdate(): void;
   /** The project as JSON text (targets, extensions, format version); the archive builds on it. */
   toJSON(): string;
+  /** Peripherals: answered with `PERIPHERAL_REQUEST_ERROR` after the call returns (no device link program). */
+  scanForPeripheral(extensionId: string): void;
+  connectPeripheral(extensionId: string, peripheralId: string): void;
+  disconnectPeripheral(extensionId: string): void;
+  getPeripheralIsConnected(extensionId: string): boolean;
 }

@@ -91,4 +91,21 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   toJSON(): string {
     return serializeProject(this.runtime, this.extensionManager.getLoadedExtensions());
   }
+
+  // There is no link program for Bluetooth devices: every scan and connection is refused, after the call
+  // returns, so that the connection dialog shows its unavailable hints.
+
+  scanForPeripheral(extensionId: string): void {
+    queueMicrotask(() => this.emit('PERIPHERAL_REQUEST_ERROR', { extensionId }));
+  }
+
+  connectPeripheral(extensionId: string, _peripheralId: string): void {
+    queueMicrotask(() => this.emit('PERIPHERAL_REQUEST_ERROR', { extensionId }));
+  }
+
+  disconnectPeripheral(_extensionId: string): void {}
+
+  getPeripheralIsConnected(_extensionId: string): boolean {
+    return false;
+  }
 }

@@ -1,4 +1,5 @@
 // The page's languages: each one's own name, writing direction and message set.
+import widgetMessages from './widgets';
 import zhCn from './zh-cn';
 
 export interface LocaleInfo {
@@ -10,7 +11,7 @@ export interface LocaleInfo {
 /** English shows the messages' default texts, so its set stays empty. */
 const locales: Record<string, LocaleInfo> = {
   en: { name: 'English', isRtl: false, messages: {} },
-  'zh-cn': { name: '简体中文', isRtl: false, messages: zhCn },
+  'zh-cn': { name: '简体中文', isRtl: false, messages: { ...widgetMessages['zh-cn'], ...zhCn } },
 };
 
 export const DEFAULT_LOCALE = 'en';

@@ -3,13 +3,19 @@ import { alertMessages } from '../lib/alerts/index';
 import sharedMessages from '../lib/shared-messages';
 import { titleMessages } from '../lib/titled-hoc';
 import { frameMessages } from '../containers/gui';
-import { matchLocale } from './index';
+import locales, { matchLocale } from './index';
+import widgetMessages from './widgets';
 import zhCn from './zh-cn';
 
 describe('message sets', () => {
   it('has a Simplified Chinese text for every message of the page frame', () => {
     const ids = [alertMessages, sharedMessages, titleMessages, frameMessages].flatMap((set) => Object.values(set).map((message) => message.id));
     expect(ids.filter((id) => !(id in zhCn))).toEqual([]);
+  });
+
+  it('carries the widget texts in the Chinese set', () => {
+    const missing = Object.entries(widgetMessages['zh-cn']).filter(([id, text]) => locales['zh-cn'].messages[id] !== text);
+    expect(missing).toEqual([]);
   });
 
   it.each([
