@@ -122,6 +122,29 @@ describe('keys, menus and window size', () => {
     expect(await app.eval(`[...document.querySelectorAll('.shell-context-menu [role=menuitem]')].map((e) => e.textContent)`)).toEqual(['复制Ctrl+C']);
   });
 
+  it('pastes through the page-drawn menu with the clipboard the host allowed', async () => {
+    const app = await start();
+    await app.eval(`(async () => {
+      const input = document.createElement('input');
+      input.id = 'target';
+      input.style = 'position:fixed;left:100px;top:100px;width:200px';
+      document.body.append(input);
+      await navigator.clipboard.writeText('粘贴 text');
+    })()`);
+    await app.click(150, 110);
+    await app.click(150, 110, 'right');
+    await app.send('copy-context-menu');
+    await pause(200);
+    const paste = await app.eval<{ x: number; y: number }>(`(() => {
+      const box = document.querySelector('.shell-context-menu [data-action=paste]').getBoundingClientRect();
+      return { x: box.left + 10, y: box.top + box.height / 2 };
+    })()`);
+    await app.click(paste.x, paste.y);
+    await pause(200);
+    expect(await app.eval(`document.getElementById('target').value`)).toBe('粘贴 text');
+    expect(await app.eval(`document.querySelector('.shell-context-menu')`)).toBeNull();
+  });
+
   it('keeps the minimum size of 1200 x 760; "resize-window" shrinks by one pixel', async () => {
     const app = await start();
     expect(await app.resize(1000, 600)).toEqual({ width: 1200, height: 760 });
