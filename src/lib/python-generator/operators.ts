@@ -121,17 +121,17 @@ export const OPERATOR_ROWS: Record<string, OperatorRow> = {
   },
 };
 
-function operand(block: Block, g: PythonGenerator, spec: Operand, asks: number): string {
-  let code = g.valueToCode(block, spec.input, asks) || (spec.empty ?? '');
-  if (spec.nan) code = checkNaN(code);
-  if (spec.dollar) code = dollarRule(code);
+function operand(block: Block, g: PythonGenerator, rule: Operand, asks: number): string {
+  let code = g.valueToCode(block, rule.input, asks) || (rule.empty ?? '');
+  if (rule.nan) code = checkNaN(code);
+  if (rule.dollar) code = dollarRule(code);
   return code;
 }
 
 function rowGenerator(row: OperatorRow): PythonBlockHandler {
   return (block, g) => {
     if (row.imports) g.addImport(...row.imports);
-    const operands = row.operands.map((spec) => operand(block, g, spec, row.asks));
+    const operands = row.operands.map((rule) => operand(block, g, rule, row.asks));
     return [row.text(operands, block), row.returns];
   };
 }
