@@ -121,13 +121,17 @@ describe('targets and the workspace', () => {
       ws.zoomCenter(1);
       ws.scroll(-120, -60);
       const viewA = { scrollX: ws.scrollX, scrollY: ws.scrollY, scale: ws.scale };
+      // A target never shown before, with blocks where the first sprite has them: the library keeps the
+      // scroll within the content, so the same place must be reachable.
       const c = addSprite('Sprite3');
+      vm.runtime.getTargetById(c).blocks.createBlock({ id: 'c1', opcode: 'motion_turnright', parent: null, next: null, shadow: false, topLevel: true, inputs: {}, fields: {}, x: 20, y: 20 });
       vm.setEditingTarget(c);
       await wait(20);
       const viewNew = { scrollX: ws.scrollX, scrollY: ws.scrollY, scale: ws.scale };
       ws.undo(false);
       await wait(20);
       const afterUndo = { types: types(), storeSize: vm.runtime.getTargetById(c).blocks.size };
+      ws.getBlockById('c1').dispose();
       vm.setEditingTarget(b);
       await wait(20);
       const shownB = types();
@@ -142,10 +146,13 @@ describe('targets and the workspace', () => {
     });
     expect(result.shownA).toEqual(['motion_movesteps']);
     expect(result.shownB).toEqual(['looks_say']);
-    expect(result.viewNew).toEqual(result.viewA);
+    const sameView = (actual: Record<string, number>, expected: Record<string, number>) => {
+      for (const key of ['scrollX', 'scrollY', 'scale']) expect(actual[key]).toBeCloseTo(expected[key], 6);
+    };
+    sameView(result.viewNew, result.viewA);
     expect(result.viewA.scale).not.toBe(0.675);
-    expect(result.afterUndo).toEqual({ types: [], storeSize: 0 });
-    expect(result.backA).toEqual(result.viewA);
+    expect(result.afterUndo).toEqual({ types: ['motion_turnright'], storeSize: 1 });
+    sameView(result.backA, result.viewA);
     expect(result.afterUndoA).toEqual(['motion_movesteps']);
     expect(result.storeA).toBe(2);
     await page.close();

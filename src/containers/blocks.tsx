@@ -411,13 +411,9 @@ export class Blocks extends Component<BlocksProps, State> {
     this.workspace.addChangeListener(this.props.vm.blockListener);
     const metrics = target ? this.state.workspaceMetrics.targets[target.id] : undefined;
     if (metrics) {
-      // Set as stored, not clamped to the new content: an empty target keeps the view it was given.
       this.workspace.setScale(metrics.scale);
-      this.workspace.scrollX = metrics.scrollX;
-      this.workspace.scrollY = metrics.scrollY;
-      const absolute = this.workspace.getMetricsManager().getAbsoluteMetrics();
-      this.workspace.translate(metrics.scrollX + absolute.left, metrics.scrollY + absolute.top);
       this.workspace.resize();
+      this.workspace.scroll(metrics.scrollX, metrics.scrollY);
     }
     this.workspace.clearUndo();
   };

@@ -76,12 +76,16 @@ function looks(isStage: boolean, costumeName: string, backdropName: string): str
 }
 
 function sound(soundName: string): string {
+  // Without sounds the menu starts at its first entry.
+  const soundMenu = soundName
+    ? menuShadow('SOUND_MENU', 'sound_sounds_menu', 'SOUND_MENU', soundName)
+    : '<value name="SOUND_MENU"><shadow type="sound_sounds_menu"></shadow></value>';
   return category(
     'sound',
     '#CF63CF',
     [
-      block('sound_playuntildone', menuShadow('SOUND_MENU', 'sound_sounds_menu', 'SOUND_MENU', soundName)),
-      block('sound_play', menuShadow('SOUND_MENU', 'sound_sounds_menu', 'SOUND_MENU', soundName)),
+      block('sound_playuntildone', soundMenu),
+      block('sound_play', soundMenu),
       block('sound_stopallsounds'),
       gap,
       block('sound_changevolumeby', num('VOLUME', -10)),
