@@ -233,3 +233,136 @@ describe('dragging from the flyout', () => {
     await page.close();
   });
 });
+
+describe('toolbox rebuilds', () => {
+  const category = (id: string, blocks = 1) =>
+    `<category name="${id}" id="${id}" colour="#888888">${'<block type="control_wait"></block>'.repeat(blocks)}</category>`;
+
+  it('announces the device once per rebuild by working mode, regenerates the code text and stores the categories', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(async (categories) => {
+      const { vm, runtime, emitter, busLog, recordBus, store } = (window as any).kt;
+      recordBus();
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      const announcements = () =>
+        busLog.filter(([name]: [string]) => name === 'loadDevice' || name === 'updateCode').map(([name, payload]: [string, unknown]) => [name, payload ?? null]);
+      const rebuild = async () => {
+        busLog.length = 0;
+        vm.refreshWorkspace();
+        await wait(10);
+        return announcements();
+      };
+      for (const [id, xml] of categories) runtime.setCategory({ id, xml });
+      busLog.length = 0;
+      emitter.emit('ToggleMode', 'UPLOADMODE');
+      const onToggle = announcements();
+      const upload = [await rebuild(), await rebuild()];
+      const stored = store.getState().kestroGui.mode.extendionsCount.map((entry: { id: string }) => entry.id);
+      emitter.emit('ToggleMode', 'REALMODE');
+      const live = await rebuild();
+      emitter.emit('ToggleMode', 'UPLOADMODE');
+      runtime.deleteExtension(2);
+      runtime.deleteExtension(1);
+      const modules = await rebuild();
+      return { onToggle, upload, stored, live, modules };
+    }, [['sensor', category('sensor')], ['velkor', category('velkor')], ['tambrel', category('tambrel')]]);
+    const announced = (device: string) => [['loadDevice', device], ['updateCode', null]];
+    expect(result.onToggle).toEqual(announced('velkor'));
+    expect(result.upload).toEqual([announced('velkor'), announced('velkor')]);
+    expect(result.stored).toEqual(['sensor', 'velkor', 'tambrel']);
+    expect(result.live).toEqual(announced('none'));
+    expect(result.modules).toEqual(announced('none'));
+    await page.close();
+  });
+
+  it('merges requests of one turn into one update, keeps the category and its offset, and skips an identical text', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(async (long, short) => {
+      const { runtime, store, blocks, emitter } = (window as any).kt;
+      const container = blocks();
+      const ws = container.workspace;
+      const toolbox = ws.getToolbox();
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      let updates = 0;
+      const updateToolbox = ws.updateToolbox.bind(ws);
+      ws.updateToolbox = (xml: string) => {
+        updates += 1;
+        updateToolbox(xml);
+      };
+      const rebuildWith = async (xml: string) => {
+        runtime.setCategory({ id: 'velkor', xml });
+        emitter.emit('ToggleMode', 'UPLOADMODE');
+        await wait(30);
+      };
+      await rebuildWith(long);
+      updates = 0;
+      container.requestToolboxUpdate();
+      container.requestToolboxUpdate();
+      container.requestToolboxUpdate();
+      await wait(30);
+      const merged = updates;
+
+      toolbox.scrollToCategoryById('operators');
+      toolbox.setFlyoutScrollPos(toolbox.getCategoryPositionById('operators') + 40);
+      await wait(30);
+      const before = { id: toolbox.getSelectedCategoryId(), offset: toolbox.getCategoryScrollOffset() };
+      await rebuildWith(long.replace('</category>', '<block type="control_forever"></block></category>'));
+      const kept = { id: toolbox.getSelectedCategoryId(), offset: toolbox.getCategoryScrollOffset() };
+
+      toolbox.scrollToCategoryById('velkor');
+      const deep = toolbox.getCategoryPositionById('velkor') + toolbox.getCategoryLengthById('velkor') - 120;
+      toolbox.setFlyoutScrollPos(deep);
+      await wait(30);
+      const deepOffset = toolbox.getCategoryScrollOffset();
+      await rebuildWith(short);
+      const shortened = { id: toolbox.getSelectedCategoryId(), offset: toolbox.getCategoryScrollOffset(), length: toolbox.getCategoryLengthById('velkor') };
+
+      updates = 0;
+      const scroll = ws.getFlyout().getScrollPos();
+      store.dispatch({ type: 'kestro-gui/toolbox/UPDATE_TOOLBOX', toolboxXML: store.getState().kestroGui.toolbox.toolboxXML });
+      container.onTargetsUpdate();
+      await wait(30);
+      return { merged, before, kept, deepOffset, shortened, identical: updates, scrollKept: ws.getFlyout().getScrollPos() === scroll };
+    }, category('velkor', 30), category('velkor', 1));
+    expect(result.merged).toBe(1);
+    expect(result.before.id).toBe('operators');
+    expect(result.kept.id).toBe('operators');
+    expect(result.kept.offset).toBeCloseTo(result.before.offset, 0);
+    expect(result.before.offset).toBeGreaterThan(20);
+    expect(result.deepOffset).toBeGreaterThan(result.shortened.length);
+    expect(result.shortened.id).toBe('velkor');
+    expect(result.shortened.offset).toBeCloseTo(0, 0);
+    expect(result.identical).toBe(0);
+    expect(result.scrollKept).toBe(true);
+    await page.close();
+  });
+});
+
+describe('flyout position values', () => {
+  it('puts the sprite position, rounded halves up, into the six position inputs 100 ms after the last move', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(async () => {
+      const { vm, addSprite, blocks } = (window as any).kt;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      const id = addSprite('Sprite1');
+      vm.setEditingTarget(id);
+      await wait(150);
+      const flyout = blocks().workspace.getFlyout().getWorkspace();
+      const ids = ['movex', 'movey', 'glidex', 'glidey', 'setx', 'sety'];
+      const values = () => Object.fromEntries(ids.map((shadow) => [shadow, flyout.getBlockById(shadow)?.getFieldValue('NUM')]));
+      const target = vm.runtime.getTargetById(id);
+      for (const [x, y] of [[3, 4], [8, 1], [12.5, -2.5]]) {
+        target.x = x;
+        target.y = y;
+        vm.emitTargetsUpdate();
+        await wait(20);
+      }
+      const during = values();
+      await wait(150);
+      return { during, after: values() };
+    });
+    expect(result.during).toEqual({ movex: '0', movey: '0', glidex: '0', glidey: '0', setx: '0', sety: '0' });
+    expect(result.after).toEqual({ movex: '13', movey: '-2', glidex: '13', glidey: '-2', setx: '13', sety: '-2' });
+    await page.close();
+  });
+});
