@@ -366,3 +366,155 @@ describe('flyout position values', () => {
     await page.close();
   });
 });
+
+describe('added shadow blocks', () => {
+  const SLIDERS: Array<[string, number, number]> = [
+    ['slider', 0, 100], ['slider100', -100, 100], ['slider90', -90, 90], ['slider127', 0, 127], ['slider150', 0, 150],
+    ['slider150p', -150, 150], ['slider180', -180, 180], ['slider180z', 0, 180], ['slider200', -200, 200], ['slider200p', 0, 200],
+    ['slider255', 0, 255], ['slider270', -135, 135], ['slider8', 0, 8], ['slider30', 0, 30], ['slider2500', 500, 2500],
+    ['slider1000', 0, 1000], ['slider1000p', -1000, 1000], ['slider0180', 0, 180], ['slider10', 0, 10],
+  ];
+  const OTHERS: Array<[string, string, string, string]> = [
+    ['square_color', 'SQUARECOLOR', '#1a2B3c', 'String'],
+    ['led_matrix', 'LEDMATRIX', '10'.repeat(64), 'Number'],
+    ['largetext', 'LARGETEXT', '1, 2', 'String'],
+    ['line4', 'LINE6', '1010', 'String'],
+    ['line6', 'LINE6', '100001', 'String'],
+  ];
+  const xml = `<xml>${[
+    ...SLIDERS.map(([type, min], index) => `<block type="${type}" id="s${index}" x="0" y="${index * 40}"><field name="${type.toUpperCase()}">${min + 1}</field></block>`),
+    ...OTHERS.map(([type, field, value], index) => `<block type="${type}" id="o${index}" x="300" y="${index * 60}"><field name="${field}">${value}</field></block>`),
+  ].join('')}</xml>`;
+
+  it('load and save back unchanged, through the workspace and the VM, with their field names, ranges and shapes', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(async (xml) => {
+      const { vm, addSprite, blocks, KestroBlocks } = (window as any).kt;
+      const ws = blocks().workspace;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      vm.setEditingTarget(addSprite('Sprite1'));
+      await wait(20);
+      KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(xml), ws);
+      await wait(50);
+      const saved = () =>
+        Object.fromEntries(
+          ws.getAllBlocks(false).map((block: any) => [block.id, { type: block.type, fields: block.inputList[0].fieldRow.filter((f: any) => f.name).map((f: any) => [f.name, f.getValue()]) }]),
+        );
+      const first = saved();
+      vm.refreshWorkspace();
+      await wait(50);
+      const shapes = Object.fromEntries(
+        ws.getAllBlocks(false).map((block: any) => {
+          const field = block.inputList[0].fieldRow.find((f: any) => f.name);
+          return [block.type, { field: field.name, min: field.min ?? null, max: field.max ?? null, shape: block.getOutputShape(), output: block.outputConnection.getCheck(), inputs: block.inputList.length, statement: Boolean(block.previousConnection || block.nextConnection) }];
+        }),
+      );
+      return { first, second: saved(), shapes, colour: KestroBlocks.Blocks.slider ? ws.getBlockById('s0').getColour() : null, textField: KestroBlocks.Colours.textField };
+    }, xml);
+    expect(Object.keys(result.first)).toHaveLength(24);
+    expect(result.second).toEqual(result.first);
+    for (const [index, [type, min]] of SLIDERS.entries()) expect(result.first[`s${index}`]).toEqual({ type, fields: [[type.toUpperCase(), String(min + 1)]] });
+    for (const [index, [type, field, value]] of OTHERS.entries()) expect(result.first[`o${index}`]).toEqual({ type, fields: [[field, value]] });
+    for (const [type, min, max] of SLIDERS) {
+      expect(result.shapes[type]).toEqual({ field: type.toUpperCase(), min, max, shape: 2, output: ['String'], inputs: 1, statement: false });
+    }
+    for (const [type, field, , output] of OTHERS) {
+      expect(result.shapes[type]).toMatchObject({ field, shape: 3, output: [output], inputs: 1, statement: false });
+    }
+    expect(result.colour?.toLowerCase()).toBe(result.textField.toLowerCase());
+    await page.close();
+  });
+
+  it('field editors open, edit and write their values', async () => {
+    const page = await openPage();
+    await page.evaluate(async (xml) => {
+      const { vm, addSprite, blocks, KestroBlocks } = (window as any).kt;
+      vm.setEditingTarget(addSprite('Sprite1'));
+      await new Promise((done) => setTimeout(done, 20));
+      KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(xml), blocks().workspace);
+    }, xml);
+    await sleep(50);
+    const value = (id: string) =>
+      page.evaluate((id) => {
+        const { vm, blocks } = (window as any).kt;
+        const block = blocks().workspace.getBlockById(id);
+        const field = block.inputList[0].fieldRow.find((f: any) => f.name);
+        return { editor: String(field.getValue()), store: vm.editingTarget.blocks.getBlock(id).fields[field.name].value };
+      }, id);
+    const openEditor = async (id: string) => {
+      const point = await page.evaluate((id) => {
+        const ws = (window as any).kt.blocks().workspace;
+        ws.centerOnBlock(id);
+        const block = ws.getBlockById(id);
+        const field = block.inputList[0].fieldRow.find((f: any) => f.name);
+        const rect = field.getSvgRoot().getBoundingClientRect();
+        return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+      }, id);
+      await page.mouse.click(point.x, point.y);
+      await sleep(100);
+    };
+
+    // Slider s0 (slider, 0..100): typed values are kept in range.
+    await openEditor('s0');
+    await page.waitForSelector('.kestroSliderNumber');
+    await page.$eval('.kestroSliderNumber', (input) => {
+      (input as HTMLInputElement).value = '500';
+      input.dispatchEvent(new Event('change'));
+    });
+    await sleep(50);
+    expect(await value('s0')).toEqual({ editor: '100', store: '100' });
+
+    // Colour square: a hex typed in the editor.
+    await page.keyboard.press('Escape');
+    await openEditor('o0');
+    await page.waitForSelector('.kestroColourHex');
+    await page.$eval('.kestroColourHex', (input) => {
+      (input as HTMLInputElement).value = '#12ab34';
+      input.dispatchEvent(new Event('change'));
+    });
+    await sleep(50);
+    expect(await value('o0')).toEqual({ editor: '#12ab34', store: '#12ab34' });
+    await page.$eval('.kestroColourHex', (input) => {
+      (input as HTMLInputElement).value = 'red';
+      input.dispatchEvent(new Event('change'));
+    });
+    await sleep(50);
+    expect((await value('o0')).editor).toBe('#12ab34');
+    await page.keyboard.press('Escape');
+
+    // LED matrix: clear, light row 0 column 0, confirm.
+    await openEditor('o1');
+    await page.waitForSelector('.ModalWrap .ModalWrapChild .kestroLedGrid');
+    await page.click('.kestroLedClear');
+    await page.click('.kestroLedDot[data-index="0"]');
+    await page.click('.kestroFieldOk');
+    await sleep(50);
+    expect(await value('o1')).toEqual({ editor: `1${'0'.repeat(127)}`, store: `1${'0'.repeat(127)}` });
+    expect(await page.$('.ModalWrap')).toBeNull();
+
+    // Line pattern of four: 1010 -> 0110 -> 1010 through the cells, written when the editor closes.
+    await openEditor('o3');
+    await page.waitForSelector('.line4ModalWrapChild .line4Text');
+    await page.click('.kestroLineCell[data-index="0"]');
+    await page.click('.kestroLineCell[data-index="1"]');
+    await page.click('.kestroLineCell[data-index="0"]');
+    await page.click('.kestroLineCell[data-index="1"]');
+    await page.click('.lineback_svg');
+    await sleep(50);
+    expect(await value('o3')).toEqual({ editor: '1010', store: '1010' });
+    await openEditor('o3');
+    await page.click('.kestroLineCell[data-index="3"]');
+    await page.click('.lineback_svg');
+    await sleep(50);
+    expect(await value('o3')).toEqual({ editor: '1011', store: '1011' });
+
+    // Large text.
+    await openEditor('o2');
+    await page.waitForSelector('.kestroLargeTextArea');
+    await page.$eval('.kestroLargeTextArea', (area) => ((area as HTMLTextAreaElement).value = 'a = 1\nb = 2'));
+    await page.click('.kestroFieldOk');
+    await sleep(50);
+    expect(await value('o2')).toEqual({ editor: 'a = 1\nb = 2', store: 'a = 1\nb = 2' });
+    await page.close();
+  });
+});

@@ -22,8 +22,9 @@ export class FieldSliderEditor extends FieldSlider {
   }
 
   protected override showEditor_(): void {
-    const content = Blockly.DropDownDiv.getContentDiv();
+    // Clearing replaces the content element, so it is fetched afterwards.
     Blockly.DropDownDiv.clearContent();
+    const content = Blockly.DropDownDiv.getContentDiv();
     const wrap = document.createElement('div');
     wrap.className = 'kestroSliderEditor';
     const range = document.createElement('input');
@@ -77,8 +78,9 @@ export class FieldSquareColorEditor extends FieldSquareColor {
   }
 
   protected override showEditor_(): void {
-    const content = Blockly.DropDownDiv.getContentDiv();
+    // Clearing replaces the content element, so it is fetched afterwards.
     Blockly.DropDownDiv.clearContent();
+    const content = Blockly.DropDownDiv.getContentDiv();
     const wrap = document.createElement('div');
     wrap.className = 'kestroColourEditor';
     const row = document.createElement('div');
