@@ -69,7 +69,7 @@ export async function startTestPage(): Promise<TestPage> {
       await page.setViewport({ width: 1280, height: 900 });
       page.on('pageerror', (error) => console.error('page error:', error));
       await page.goto(url);
-      await page.waitForFunction(() => Boolean((window as unknown as { kt?: { blocks(): unknown } }).kt?.blocks()?.workspace));
+      await page.waitForFunction(() => Boolean((window as unknown as { kt?: { blocks(): { workspace?: unknown } | null } }).kt?.blocks()?.workspace));
       return page;
     },
     async close() {

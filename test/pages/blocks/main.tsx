@@ -1,5 +1,5 @@
 // Test page: the real Blocks container on the page's store and a block VM holding two sprites.
-import { createRef } from 'react';
+import { createRef, type ComponentType, type Ref } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, connect } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
@@ -32,7 +32,13 @@ store.dispatch = ((action: Action) => {
   return dispatch(action);
 }) as typeof store.dispatch;
 
-const ConnectedBlocks = connect(mapStateToProps as never, mapDispatchToProps, null, { forwardRef: true })(Blocks);
+const ConnectedBlocks = connect(mapStateToProps as never, mapDispatchToProps, null, { forwardRef: true })(Blocks) as unknown as ComponentType<{
+  ref: Ref<Blocks>;
+  vm: VirtualMachine;
+  isVisible: boolean;
+  stageSize: string;
+  options: { media: string };
+}>;
 const blocksRef = createRef<Blocks>();
 
 const busLog: Array<[string, unknown]> = [];
