@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider, connect } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
 import { KestroBlocks } from '../../../platform/blocks';
+import { Blockly } from '../../../platform/blocks/core/blockly';
 import VirtualMachine from '../../../platform/vm';
 import { VmTarget } from '../../../platform/vm/target';
 import type { VmRuntime } from '../../../platform/vm/runtime';
@@ -60,5 +61,5 @@ createRoot(document.getElementById('app')!).render(
 );
 
 Object.assign(window, {
-  kt: { vm, runtime, store, actions, emitter, busLog, recordBus, errors, KestroBlocks, addSprite, blocks: () => blocksRef.current, VmTarget },
+  kt: { Blockly, vm, runtime, store, actions, emitter, busLog, recordBus, errors, KestroBlocks, addSprite, blocks: () => blocksRef.current, VmTarget },
 });
