@@ -6,6 +6,7 @@ import { cleanup, click, makeStore, render, type PageState } from '../../../test
 import { ScriptedVm } from '../../../test/pages/scripted-vm';
 import ConnectionModal from '../../containers/connection-modal';
 import type { ExtensionEntry } from '../../lib/libraries/extensions/index';
+import { setConnectionModalExtensionId } from '../../reducers/connection-modal';
 
 afterEach(cleanup);
 
@@ -201,6 +202,55 @@ describe('connection dialog state machine', () => {
     expect(document.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe('unknown');
   });
 
+  test.each<Phase>(['scanning', 'unavailable', 'connecting', 'connected', 'error'])(
+    'the header Help in %s opens the help link and keeps the phase and the VM untouched',
+    (phase) => {
+      const { vm, openWindow } = openIn(phase);
+      click([...document.querySelectorAll('span[role="button"]')].find((b) => b.textContent === 'Help')!);
+      expect(openWindow.mock.calls).toEqual([['https://help.example/microbit']]);
+      expect(phaseShown()).toBe(phase);
+      expect(vm.calls).toEqual([]);
+    },
+  );
+
+  test('Help for an extension without a help link opens nothing and keeps the dialog', () => {
+    const { openWindow } = openDialog({ extensionId: 'autoscan' });
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    click([...document.querySelectorAll('span[role="button"]')].find((b) => b.textContent === 'Help')!);
+    warnings.mockRestore();
+    expect(openWindow).not.toHaveBeenCalled();
+    expect(document.body.textContent).toContain('Start Searching');
+  });
+
+  test('the header close while connected keeps the peripheral and closes', () => {
+    const { vm, store } = openIn('connected');
+    click(document.querySelector('[aria-label="Close"]'));
+    expect(vm.calls).toEqual([['getPeripheralIsConnected', EXTENSION]]);
+    expect(store.getState().kestroGui.modals.connectionModal).toBe(false);
+  });
+
+  test('a peripheral that disconnects while connected leaves the connected step: the dialog does not listen for it', () => {
+    const { vm, emit } = openIn('connected');
+    expect(vm.listenerCount('PERIPHERAL_DISCONNECTED')).toBe(0);
+    emit('PERIPHERAL_DISCONNECTED', { extensionId: EXTENSION });
+    expect(phaseShown()).toBe('connected');
+  });
+
+  test('choosing a peripheral does not stop the scan from the page side', () => {
+    const { vm, emit } = openIn('scanning');
+    emit('PERIPHERAL_LIST_UPDATE', devices);
+    click(connectButtons()[0]);
+    expect(vm.calls.map(([name]) => name)).toEqual(['connectPeripheral']);
+    expect(vm.listenerCount('PERIPHERAL_LIST_UPDATE')).toBe(0);
+  });
+
+  test('every VM call uses the extension id the store holds at the time of the call', () => {
+    const { vm, store } = openIn('scanning');
+    act(() => void store.dispatch(setConnectionModalExtensionId('gdxfor')));
+    click(document.querySelector('[aria-label="Close"]'));
+    expect(vm.callsOf('disconnectPeripheral')).toEqual([['gdxfor']]);
+  });
+
   test('removing the dialog unsubscribes every peripheral event', () => {
     const { vm, store } = openIn('scanning');
     click(document.querySelector('[aria-label="Close"]'));
@@ -260,6 +310,21 @@ describe('automatic scanning step', () => {
     });
     expect(vm.callsOf('connectPeripheral')).toEqual([['autoscan', 'b']]);
     expect(phaseShown()).toBe('connecting');
+  });
+
+  test.each(['unavailable', 'error'] as const)('Try again from %s brings the automatic scan back in prescan, with no scan', (phase) => {
+    const { vm, emit } = openDialog({ extensionId: 'autoscan' });
+    if (phase === 'error') {
+      click(buttonNamed('Start Searching'));
+      emit('PERIPHERAL_LIST_UPDATE', devices);
+      expect(phaseShown()).toBe('connecting');
+    }
+    emit('PERIPHERAL_REQUEST_ERROR');
+    expect(phaseShown()).toBe(phase);
+    vm.calls = [];
+    click(buttonNamed('Try again'));
+    expect(document.body.textContent).toContain('Have your device nearby, then begin searching.');
+    expect(vm.calls).toEqual([]);
   });
 
   test('a time-out shows not found; Try again returns to prescan without a VM call', () => {
