@@ -28,6 +28,8 @@ export function killTree(child: ChildProcess): void {
 export function runTool(program: string, args: string[], run: ToolRun): Promise<ToolOutcome> {
   return new Promise((resolve) => {
     let settled = false;
+    // Declared before the start: a start that throws settles before any timer exists.
+    let timer: NodeJS.Timeout | undefined;
     const finish = (outcome: ToolOutcome, detail: string): void => {
       if (settled) return;
       settled = true;
@@ -46,7 +48,7 @@ export function runTool(program: string, args: string[], run: ToolRun): Promise<
       finish('failure', error instanceof Error ? error.message : String(error));
       return;
     }
-    const timer = setTimeout(() => {
+    timer = setTimeout(() => {
       killTree(child);
       finish('timeout', `ran longer than ${run.timeoutMs} ms`);
     }, run.timeoutMs);
