@@ -69,7 +69,7 @@ function BrowserModal({ error = false, isRtl, onBack }: BrowserModalProps) {
               defaultMessage="To learn more, go to the {previewFaqLink}."
               values={{
                 previewFaqLink: (
-                  <a className={styles.faqLink} href={FAQ_URL}>
+                  <a key="faq" className={styles.faqLink} href={FAQ_URL}>
                     <FormattedMessage id="gui.unsupportedBrowser.previewfaqlinktext" defaultMessage="FAQ" />
                   </a>
                 ),

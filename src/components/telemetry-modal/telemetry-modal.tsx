@@ -57,7 +57,7 @@ export default function TelemetryModal({ isRtl, onCancel, onOptIn, onOptOut, onR
               defaultMessage="The information we collect includes language selection, blocks usage, and some events like saving, loading, and uploading a project. We DO NOT collect any personal information. Please see our {privacyPolicyLink} for more information."
               values={{
                 privacyPolicyLink: (
-                  <a className={styles['privacy-policy-link']} href={PRIVACY_POLICY_URL}>
+                  <a key="privacy" className={styles['privacy-policy-link']} href={PRIVACY_POLICY_URL}>
                     <FormattedMessage id="gui.telemetryOptIn.privacyPolicyLink" defaultMessage="Privacy Policy" />
                   </a>
                 ),
