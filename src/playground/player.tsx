@@ -2,6 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+import Box from '../components/box/box';
 import AppStateHOC, { type PageState } from '../lib/app-state-hoc';
 import HashParserHOC from '../lib/hash-parser-hoc';
 import GUI from '../containers/gui';
@@ -16,10 +17,10 @@ export interface PlayerProps {
 
 export function Player({ isPlayerOnly, onSeeInside, projectId }: PlayerProps) {
   return (
-    <div className={isPlayerOnly ? styles.stageOnly : styles.editor}>
+    <Box className={isPlayerOnly ? styles['stage-only'] : styles.editor}>
       {isPlayerOnly && <button onClick={onSeeInside}>See inside</button>}
       <GUI canEditTitle enableCommunity isPlayerOnly={isPlayerOnly} projectId={projectId} />
-    </div>
+    </Box>
   );
 }
 

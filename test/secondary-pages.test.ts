@@ -1,0 +1,107 @@
+// The player, compatibility and blocks-only pages, built from the sources and opened in headless Chromium.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStaticServer, type StaticServer } from '../platform/shell/host/static-server';
+
+const root = resolve(import.meta.dirname, '..');
+const shells = ['player', 'compatibility-testing', 'blocks-only'];
+
+let outDir: string;
+let server: StaticServer;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'secondary-pages-'));
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: Object.fromEntries(shells.map((name) => [name, join(root, 'src/playground', `${name}.html`)])) },
+    },
+  });
+  server = await startStaticServer({ build: outDir, static: join(root, 'static') });
+  browser = await puppeteer.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    pipe: true,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  page = await browser.newPage();
+  await page.setViewport({ width: 1280, height: 800 });
+  page.on('pageerror', (error) => errors.push(String(error)));
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+/** The element each page script appends to the body, and the box its page component draws first. */
+async function open(name: string): Promise<void> {
+  errors.length = 0;
+  await page.goto(`${server.origin}/${name}.html`);
+  await page.waitForFunction(() => document.body.lastElementChild?.textContent?.includes('Working mode'));
+}
+
+const pageBox = () =>
+  page.evaluate(() => {
+    const box = document.body.lastElementChild!.firstElementChild as HTMLElement;
+    const style = getComputedStyle(box);
+    const { width, height, left, top } = box.getBoundingClientRect();
+    return {
+      className: box.className,
+      position: style.position,
+      width,
+      height,
+      left,
+      top,
+      innerSizing: getComputedStyle(box.lastElementChild!).boxSizing,
+      buttons: [...box.querySelectorAll('button')].map((button) => button.textContent),
+    };
+  });
+
+describe('player page', () => {
+  it('starts as the narrow stage-only column with "See inside", and shows the full editor once it is clicked', async () => {
+    await open('player');
+    const player = await pageBox();
+    expect(player.className).toMatch(/stage-only/);
+    expect(player.width).toBe(496);
+    expect(player.innerSizing).toBe('border-box');
+    expect(player.buttons).toEqual(['See inside']);
+
+    await page.click('button');
+    await page.waitForFunction(() => !document.querySelector('button'));
+    const editor = await pageBox();
+    expect(editor.className).toMatch(/editor/);
+    expect(editor).toMatchObject({ position: 'absolute', left: 0, top: 0, width: 1280, height: 800, buttons: [] });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('compatibility and blocks-only pages', () => {
+  it('draws the wrapped editor on the compatibility page', async () => {
+    await open('compatibility-testing');
+    expect(await page.evaluate(() => document.body.lastElementChild!.textContent)).toContain('在此填写作品标题');
+    expect(errors).toEqual([]);
+  });
+
+  it('places the blocks-only controls 10 px from the top and 15 px from the right, at level 2', async () => {
+    await open('blocks-only');
+    const controls = await page.evaluate(() => {
+      const element = document.body.lastElementChild!.firstElementChild as HTMLElement;
+      const style = getComputedStyle(element);
+      return { position: style.position, top: style.top, right: style.right, zIndex: style.zIndex };
+    });
+    expect(controls).toEqual({ position: 'absolute', top: '10px', right: '15px', zIndex: '2' });
+    expect(errors).toEqual([]);
+  });
+});
