@@ -9,6 +9,11 @@ export const HEARTBEAT_FRAME = 'H0$';
 export const FRAME_END = '$';
 /** Heartbeats in a row without data after which the link counts as lost. */
 export const SILENT_BEATS = 5;
+/**
+ * Longest unended frame kept waiting for its "$", in characters. A device that never ends its frames must not
+ * grow host memory without limit: past this length the text waiting so far is forwarded as it is.
+ */
+export const MAX_PENDING_FRAME = 64 * 1024;
 
 export const commandFrame = (payload: string): string => `CMD${payload}${FRAME_END}`;
 
@@ -88,11 +93,16 @@ export class Tcp {
     }
   }
 
-  /** Splits the stream on "$": each whole frame is one "wifi-data"; a partial frame waits for the rest. */
+  /** Splits the stream on "$": each whole frame is one "wifi-data"; a partial frame waits for the rest, up to its limit. */
   private onData(chunk: Buffer): void {
     this.getDataCnt = 0;
     const frames = (this.pending + this.decoder.write(chunk)).split(FRAME_END);
     this.pending = frames.pop() ?? '';
+    if (this.pending.length > MAX_PENDING_FRAME) {
+      log.warn('tcp link: no frame end within the frame limit; forwarding the text so far', this.pending.length);
+      frames.push(this.pending);
+      this.pending = '';
+    }
     for (const frame of frames) sendToPage('wifi-data', frame);
   }
 

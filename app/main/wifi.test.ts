@@ -4,7 +4,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recordPage, type PageRecorder } from '../../test/fixtures/page-recorder';
 import type { HostRequest } from './requests';
-import { Tcp } from './tcp-link';
+import { MAX_PENDING_FRAME, Tcp } from './tcp-link';
 import { chooseLocalIP, Udp } from './udp-discovery';
 
 type WifiModule = typeof import('./wifi');
@@ -243,6 +243,29 @@ describe('TCP link', () => {
     peer.write('$');
     await until(() => page.of('wifi-data').length === 5);
     expect(page.of('wifi-data').map((e) => e.payload)).toEqual(['abc', 'one', 'two', 'par中文', '']);
+  });
+
+  it('a device that never ends its frames cannot grow the host: the text so far is forwarded, nothing lost', async () => {
+    const peer = await connect();
+    const endless = '数据'.repeat(MAX_PENDING_FRAME) + 'x'.repeat(MAX_PENDING_FRAME);
+    peer.write(endless);
+    peer.write('tail$');
+    const forwarded = () => page.of('wifi-data').map((e) => String(e.payload));
+    await until(() => forwarded().join('') === endless + 'tail', 5000);
+    expect(forwarded().length).toBeGreaterThan(1);
+    // Kept text is bounded by the limit and one received chunk of at most 64 KiB.
+    for (const frame of forwarded()) expect(frame.length).toBeLessThanOrEqual(MAX_PENDING_FRAME + 64 * 1024);
+    peer.write('next$');
+    await until(() => forwarded().at(-1) === 'next');
+  });
+
+  it('connects to the address before the first colon of an entry whose reply holds colons', async () => {
+    const colons = '127.0.0.1:robot:B:with:colons';
+    if (!wifi.udp.devlist.includes(colons)) await scan();
+    const count = tcpDevice.connections.length;
+    wifi.connectTcp(request('connect-tcp', { data: colons }));
+    expect((await page.waitFor('wifi-connect-success')).payload).toBe(colons);
+    await until(() => tcpDevice.connections.length === count + 1);
   });
 
   it('marks the link lost at the sixth silent heartbeat; data in between starts the count again', async () => {
