@@ -1,5 +1,6 @@
 // Open flags of the menu bar's menus, with a test per menu on the whole store state.
 import type { Action } from 'redux';
+import { makeOpenFlagsReducer } from './open-flags';
 
 const OPEN_MENU = 'kestro-gui/menus/OPEN_MENU';
 const CLOSE_MENU = 'kestro-gui/menus/CLOSE_MENU';
@@ -26,16 +27,7 @@ type MenuAction = Action<typeof OPEN_MENU | typeof CLOSE_MENU> & {
   menu: MenuName;
 };
 
-export default function reducer(state: MenusState = menuInitialState, action: Action): MenusState {
-  switch (action.type) {
-    case OPEN_MENU:
-      return { ...state, [(action as MenuAction).menu]: true };
-    case CLOSE_MENU:
-      return { ...state, [(action as MenuAction).menu]: false };
-    default:
-      return state;
-  }
-}
+export default makeOpenFlagsReducer(menuInitialState, OPEN_MENU, CLOSE_MENU, 'menu');
 
 const openMenu = (menu: MenuName): MenuAction => ({ type: OPEN_MENU, menu });
 const closeMenu = (menu: MenuName): MenuAction => ({ type: CLOSE_MENU, menu });

@@ -1,5 +1,6 @@
 // Open flags of the page's dialogs and libraries.
 import type { Action } from 'redux';
+import { makeOpenFlagsReducer } from './open-flags';
 
 const OPEN_MODAL = 'kestro-gui/modals/OPEN_MODAL';
 const CLOSE_MODAL = 'kestro-gui/modals/CLOSE_MODAL';
@@ -38,16 +39,7 @@ type ModalAction = Action<typeof OPEN_MODAL | typeof CLOSE_MODAL> & {
   modal: ModalName;
 };
 
-export default function reducer(state: ModalsState = modalsInitialState, action: Action): ModalsState {
-  switch (action.type) {
-    case OPEN_MODAL:
-      return { ...state, [(action as ModalAction).modal]: true };
-    case CLOSE_MODAL:
-      return { ...state, [(action as ModalAction).modal]: false };
-    default:
-      return state;
-  }
-}
+export default makeOpenFlagsReducer(modalsInitialState, OPEN_MODAL, CLOSE_MODAL, 'modal');
 
 const openModal = (modal: ModalName): ModalAction => ({ type: OPEN_MODAL, modal });
 const closeModal = (modal: ModalName): ModalAction => ({ type: CLOSE_MODAL, modal });
