@@ -187,3 +187,111 @@ describe('right-to-left', () => {
     expect(strip).toEqual([45, 45, 45]);
   });
 });
+
+/** The computed form of a CSS colour, as Chromium reports it. */
+const computedColour = (colour: string) =>
+  browser.page.evaluate((value) => {
+    const probe = document.createElement('div');
+    probe.style.color = value;
+    document.body.appendChild(probe);
+    const computed = getComputedStyle(probe).color;
+    probe.remove();
+    return computed;
+  }, colour);
+
+const devices = {
+  a: { peripheralId: 'a', name: 'Alpha', rssi: -79 },
+  b: { peripheralId: 'b', name: 'Bravo', rssi: -19 },
+  c: { peripheralId: 'c', name: 'Charlie', rssi: -80 },
+};
+
+describe('connection dialog', () => {
+  test.each([1280, 640])('at a window width of %i px it is 488 px wide, with a green 50 px band', async (width) => {
+    await browser.page.setViewport({ width, height: 800 });
+    try {
+      await browser.show('connection');
+      const dialog = await rectOf('[role="dialog"]');
+      expect(dialog.width).toBe(488);
+      const band = await browser.page.$eval('[role="dialog"] [dir] > div', (element) => ({
+        height: element.getBoundingClientRect().height,
+        background: getComputedStyle(element).backgroundColor,
+      }));
+      expect(band).toEqual({ height: 50, background: await computedColour('hsla(163, 85%, 40%, 1)') });
+    } finally {
+      await browser.page.setViewport({ width: 1280, height: 800 });
+    }
+  });
+
+  test('tiles stand 63 px apart, 55 px high, with bars of 4, 8, 12 and 16 px lit by signal', async () => {
+    await browser.show('connection');
+    await browser.page.evaluate((list) => (window as any).widgets.emit('PERIPHERAL_LIST_UPDATE', list), devices);
+    const tiles = await browser.page.$$eval('button', (buttons) =>
+      buttons
+        .filter((b) => b.textContent === 'Connect')
+        .map((b) => {
+          const tile = b.parentElement!.parentElement!;
+          const bars = [...tile.querySelectorAll('div')].filter((d) => d.parentElement === b.previousElementSibling);
+          return {
+            top: tile.getBoundingClientRect().top,
+            height: tile.getBoundingClientRect().height,
+            bars: bars.map((bar) => [bar.getBoundingClientRect().height, getComputedStyle(bar).backgroundColor]),
+          };
+        }),
+    );
+    expect(tiles.map((tile) => tile.height)).toEqual([55, 55, 55]);
+    expect([tiles[1].top - tiles[0].top, tiles[2].top - tiles[1].top]).toEqual([63, 63]);
+    const green = await computedColour('hsla(163, 85%, 40%, 1)');
+    const grey = await computedColour('#DBDBDB');
+    const litBars = [1, 4, 0];
+    tiles.forEach((tile, index) => {
+      expect(tile.bars.map(([height]) => height)).toEqual([4, 8, 12, 16]);
+      expect(tile.bars.map(([, colour]) => colour)).toEqual([0, 1, 2, 3].map((bar) => (bar < litBars[index] ? green : grey)));
+    });
+  });
+
+  /** +1 for a drawing kept (turned or not), -1 for a mirrored one. */
+  const handedness = (transform: string) => {
+    if (transform === 'none') return 1;
+    const [a, b, c, d] = transform.slice(7, -1).split(', ').map(Number);
+    return Math.sign(a * d - b * c);
+  };
+
+  test.each([
+    [false, 1],
+    [true, -1],
+  ])('rtl=%s: the turning radar is never mirrored; the back arrow of Try again has handedness %i', async (isRtl, arrow) => {
+    await browser.show('connection', { isRtl });
+    const radar = await browser.page.$eval('[role="dialog"] img[class*="radar"]', (img) => getComputedStyle(img).transform);
+    expect(handedness(radar)).toBe(1);
+    await browser.page.evaluate(() => (window as any).widgets.emit('PERIPHERAL_REQUEST_ERROR'));
+    const back = await browser.page.evaluate(() => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Try again')!;
+      return getComputedStyle(button.querySelector('img')!).transform;
+    });
+    expect(handedness(back)).toBe(arrow);
+  });
+});
+
+describe('telemetry dialog and browser notice', () => {
+  test.each([
+    [false, 'left of'],
+    [true, 'right of'],
+  ])('telemetry, rtl=%s: 648 px wide, 100 px down, a 123 px band, opt-out 8 px %s opt-in', async (isRtl) => {
+    await browser.show('telemetry', { isRtl });
+    const dialog = await rectOf('[role="dialog"]');
+    expect([dialog.width, dialog.top]).toEqual([648, 100]);
+    const band = await browser.page.$eval('[role="dialog"] [dir] > div', (element) => element.getBoundingClientRect().height);
+    expect(band).toBe(123);
+    const [optOut, optIn] = await browser.page.$$eval('[role="dialog"] button', (buttons) =>
+      buttons.map((b) => ({ left: b.getBoundingClientRect().left, right: b.getBoundingClientRect().right })),
+    );
+    if (isRtl) expect(optOut.left - optIn.right).toBeCloseTo(8, 5);
+    else expect(optIn.left - optOut.right).toBeCloseTo(8, 5);
+  });
+
+  test('the browser notice (510) covers the menu bar (491) and is 508 px wide', async () => {
+    await browser.show('browserNotice');
+    expect((await levelsAt(20, 24)).slice(0, 2)).toEqual([510, 491]);
+    expect((await rectOf('[role="dialog"]')).width).toBe(508);
+  });
+});

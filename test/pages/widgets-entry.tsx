@@ -11,6 +11,10 @@ import LoaderComponent from '../../src/components/loader/loader';
 import CloseButton from '../../src/components/close-button/close-button';
 import AlertComponent from '../../src/components/alerts/alert';
 import { ContextMenu, ContextMenuTrigger, MenuItem, showMenu } from '../../src/components/context-menu/context-menu';
+import { ConnectionModal } from '../../src/containers/connection-modal';
+import TelemetryModal from '../../src/components/telemetry-modal/telemetry-modal';
+import BrowserModal from '../../src/components/browser-modal/browser-modal';
+import { ScriptedVm } from './scripted-vm';
 import styles from './widgets.module.css';
 
 const app = document.getElementById('app')!;
@@ -21,6 +25,10 @@ interface SceneOptions {
   isRtl?: boolean;
   fullScreenLoader?: boolean;
 }
+
+/** The VM of the connection scene; the test drives it through `widgets.emit`. */
+let vm = new ScriptedVm();
+const catalogue = [{ extensionId: 'microbit', name: 'micro:bit', commonID: 'microbit' }];
 
 const scenes: Record<string, (options: SceneOptions) => ReactElement> = {
   overlays: (options) => (
@@ -52,10 +60,21 @@ const scenes: Record<string, (options: SceneOptions) => ReactElement> = {
     </div>
   ),
   loader: () => <LoaderComponent />,
+  connection: () => <ConnectionModal extensionId="microbit" extensions={catalogue} vm={vm} onCancel={() => {}} />,
+  telemetry: (options) => <TelemetryModal isRtl={options.isRtl} onOptIn={() => {}} onOptOut={() => {}} />,
+  browserNotice: (options) => (
+    <>
+      <div className={styles['menu-bar']} />
+      <BrowserModal error isRtl={options.isRtl} onBack={() => {}} />
+    </>
+  ),
 };
 
 function show(name: string, options: SceneOptions = {}): void {
   const store = createStore(() => ({ locales: { isRtl: Boolean(options.isRtl) } }));
+  vm = new ScriptedVm();
+  // A fresh scene each time, so that dialogs start from their first state.
+  flushSync(() => root.render(null));
   document.documentElement.dir = options.isRtl ? 'rtl' : 'ltr';
   flushSync(() =>
     root.render(
@@ -68,4 +87,8 @@ function show(name: string, options: SceneOptions = {}): void {
   );
 }
 
-(window as unknown as { widgets: unknown }).widgets = { show, showMenu };
+function emit(name: string, payload?: unknown): void {
+  flushSync(() => vm.emit(name, payload));
+}
+
+(window as unknown as { widgets: unknown }).widgets = { show, showMenu, emit };
