@@ -1,6 +1,7 @@
 // The serial board link: one port at a time, incoming lines sorted for the page, writes, board reset, upload verdict.
 import { existsSync } from 'node:fs';
 import { delimiter } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { ReadlineParser, SerialPort } from 'serialport';
 import { log } from './log';
 import { sendToPage } from './page-events';
@@ -23,10 +24,6 @@ export async function listPortPaths(): Promise<string[]> {
   const paths = ports.map((port) => port.path);
   for (const path of extraPortPaths()) if (!paths.includes(path)) paths.push(path);
   return paths;
-}
-
-export function sleep(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
 function messageOf(error: unknown): string {

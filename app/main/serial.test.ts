@@ -1,11 +1,12 @@
 // The serial link on real pseudo-terminals: a scripted board peer on the far end of a socat pair.
+import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBoardPeer, type BoardPeer } from '../../test/fixtures/board-peer';
 import { recordPage, type PageRecorder } from '../../test/fixtures/page-recorder';
 import { setPageSink } from './page-events';
 import type { HostRequest } from './requests';
 import { closePort, openPort, resetDevice, serial, startPortPoll, stopPortPoll, uploadComplete, writePort } from './serial';
-import { RESET_TEXT, sleep, sortLine } from './serial-link';
+import { RESET_TEXT, listPortPaths, sortLine } from './serial-link';
 import { getWifiList } from './wifi';
 
 const OPTIONS = { baudRate: 115200 };
@@ -74,6 +75,17 @@ describe('serial link on a pseudo-terminal', () => {
       ['spDataShow', 'last'],
     ]);
     expect(serial.boardVersion).toBe('1.2');
+  });
+
+  it('sends "get-chip" for every version line, two in a row included, and only while the line holds no error', async () => {
+    const peer = await openBoard();
+    page.clear();
+    await peer.send('configsip: 1.2\r\nconfigsip: 1.3\r\nconfigsip: ValueError\r\nend\n');
+    await page.waitFor('spDataShow', (line) => line === 'end');
+    expect(page.of('get-chip').map((e) => e.payload)).toEqual(['1.2', '1.3']);
+    expect(serial.boardVersion).toBe('1.3');
+    expect(serial.erroOccur).toBe(true);
+    serial.sendPythonUpload();
   });
 
   it('sets the error flag for a Traceback error line but never for a NameError line', async () => {
@@ -205,6 +217,18 @@ describe('serial link on a pseudo-terminal', () => {
     expect(String(error.payload)).toMatch(message);
     expect(serial.connect).toBe(false);
     expect(page.of('spOK')).toEqual([]);
+  });
+
+  it('lists an extra port path only while it exists', async () => {
+    const peer = await startBoardPeer();
+    process.env.MIRELLAB_EXTRA_PORTS = `${peer.portPath}:/dev/mirellab-never-there`;
+    const listed = await listPortPaths();
+    expect(listed).toContain(peer.portPath);
+    expect(listed).not.toContain('/dev/mirellab-never-there');
+    await peer.unplug();
+    expect(await listPortPaths()).not.toContain(peer.portPath);
+    openPort(request('open-port', { path: peer.portPath, options: OPTIONS }));
+    expect((await page.waitFor('spError')).payload).toBe(`Port ${peer.portPath} is not in the port list`);
   });
 
   it('polls the port list every second while a window exists', async () => {

@@ -1,6 +1,7 @@
 // Wi-Fi device discovery: a burst of UDP probes and the list of the devices' replies.
 import { createSocket, type Socket } from 'node:dgram';
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { log } from './log';
 import { sendToPage } from './page-events';
 import { readNumber, readSetting } from './settings';
@@ -20,10 +21,6 @@ export function chooseLocalIP(interfaces: InterfaceTable): string {
     }
   }
   return chosen;
-}
-
-export function sleep(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
 export class Udp {
