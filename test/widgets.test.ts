@@ -295,3 +295,53 @@ describe('telemetry dialog and browser notice', () => {
     expect((await rectOf('[role="dialog"]')).width).toBe(508);
   });
 });
+
+describe('small widgets', () => {
+  test('spinner sizes with the 3 px ring: 26, 14 and 46 px; small and large together give large', async () => {
+    await browser.show('smallWidgets');
+    const widths = await browser.page.$$eval('[class*="spinner-"]', (spinners) => spinners.map((s) => s.getBoundingClientRect().width));
+    expect(widths).toEqual([26, 14, 46, 46, 26]);
+  });
+
+  test.each([
+    ['spinner-plain', 'hsla(0, 100%, 100%, 1)', 'hsla(0, 100%, 100%, 0.25)'],
+    ['spinner-success', '#a0a0a0', 'hsla(163, 85%, 40%, 0.35)'],
+  ])('%s: arc %s on a track of %s', async (name, arc, track) => {
+    await browser.show('smallWidgets');
+    const colours = await browser.page.$eval(`.${name}`, (spinner) => ({
+      arc: getComputedStyle(spinner, '::before').borderTopColor,
+      track: getComputedStyle(spinner).borderTopColor,
+    }));
+    expect(colours).toEqual({ arc: await computedColour(arc), track: await computedColour(track) });
+  });
+
+  test.each([false, true])('filter box, rtl=%s: the clear control takes clicks only while a query is typed; search picture at the start edge, clear control at the end', async (isRtl) => {
+    await browser.show('smallWidgets', { isRtl });
+    const probe = (name: string) =>
+      browser.page.$eval(`.${name}`, (box) => {
+        const clear = box.lastElementChild!;
+        const { left, top, width, height } = clear.getBoundingClientRect();
+        const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+        const search = box.firstElementChild!.getBoundingClientRect();
+        const frame = box.getBoundingClientRect();
+        return { hitsClear: clear.contains(hit), clearNearLeft: left - frame.left < frame.right - (left + width), searchNearLeft: search.left - frame.left < frame.right - search.right };
+      });
+    const empty = await probe('filter-empty');
+    const active = await probe('filter-active');
+    expect(empty.hitsClear).toBe(false);
+    expect(active.hitsClear).toBe(true);
+    expect(active.searchNearLeft).toBe(!isRtl);
+    expect(active.clearNearLeft).toBe(isRtl);
+  });
+
+  test('a small input is 48 px wide, centred and cut without an ellipsis; a normal one ends in an ellipsis', async () => {
+    await browser.show('smallWidgets');
+    const look = (name: string) =>
+      browser.page.$eval(`.${name}`, (input) => {
+        const style = getComputedStyle(input);
+        return [input.getBoundingClientRect().width, style.textAlign, style.textOverflow];
+      });
+    expect(await look('input-small')).toEqual([48, 'center', 'clip']);
+    expect((await look('input-normal')).slice(2)).toEqual(['ellipsis']);
+  });
+});

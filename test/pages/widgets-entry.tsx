@@ -14,6 +14,9 @@ import { ContextMenu, ContextMenuTrigger, MenuItem, showMenu } from '../../src/c
 import { ConnectionModal } from '../../src/containers/connection-modal';
 import TelemetryModal from '../../src/components/telemetry-modal/telemetry-modal';
 import BrowserModal from '../../src/components/browser-modal/browser-modal';
+import SpinnerComponent from '../../src/components/spinner/spinner';
+import FilterComponent from '../../src/components/filter/filter';
+import Input from '../../src/components/forms/input';
 import { ScriptedVm } from './scripted-vm';
 import styles from './widgets.module.css';
 
@@ -62,6 +65,19 @@ const scenes: Record<string, (options: SceneOptions) => ReactElement> = {
   loader: () => <LoaderComponent />,
   connection: () => <ConnectionModal extensionId="microbit" extensions={catalogue} vm={vm} onCancel={() => {}} />,
   telemetry: (options) => <TelemetryModal isRtl={options.isRtl} onOptIn={() => {}} onOptOut={() => {}} />,
+  smallWidgets: () => (
+    <div style={{ padding: 20, width: 400 }}>
+      <SpinnerComponent className="spinner-plain" />
+      <SpinnerComponent className="spinner-small" small />
+      <SpinnerComponent className="spinner-large" large />
+      <SpinnerComponent className="spinner-both" small large />
+      <SpinnerComponent className="spinner-success" level="success" />
+      <FilterComponent className="filter-empty" filterQuery="" onChange={() => {}} onClear={() => {}} />
+      <FilterComponent className="filter-active" filterQuery="cat" onChange={() => {}} onClear={() => {}} />
+      <Input className="input-normal" readOnly value="a value far too long to fit into the field" />
+      <Input className="input-small" small readOnly value="123456789" />
+    </div>
+  ),
   browserNotice: (options) => (
     <>
       <div className={styles['menu-bar']} />
