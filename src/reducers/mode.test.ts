@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ExtensionEntry } from '../lib/libraries/extensions/index';
-import { changeModeStatus, copyCatalogue, deleteAllExtendions, getSensor, loadExtension, makeModeSlice, setPlayer, DEFAULT_EXTENSION_ICON } from './mode';
+import { extensionData, type ExtensionEntry } from '../lib/libraries/extensions/index';
+import pageModeReducer, { modeInitialState, changeModeStatus, copyCatalogue, deleteAllExtendions, getSensor, loadExtension, makeModeSlice, setPlayer, DEFAULT_EXTENSION_ICON } from './mode';
 
 // A small catalogue: two modules sharing a sensor id across families, a kit, a board, a card without icon.
 const catalogue: ExtensionEntry[] = [
@@ -58,5 +58,16 @@ describe('working-mode slice', () => {
     expect(seeInside).toMatchObject({ isPlayerOnly: false, hasEverEnteredEditor: true });
     expect(reducer(seeInside, setPlayer(true)).hasEverEnteredEditor).toBe(true);
     expect(reducer(initialState, changeModeStatus('SOMETHING')).modeStatus).toBe('SOMETHING');
+  });
+
+  it('starts the page-wide slice with its nine fields, the catalogue copied card by card', () => {
+    const { extensionDataSourceData, ...fields } = modeInitialState;
+    expect(fields).toEqual({
+      showBranding: false, isFullScreen: false, isPlayerOnly: false, hasEverEnteredEditor: true, modeStatus: 'REALMODE',
+      openDialog: false, clearExtendions: {}, extendionsCount: [],
+    });
+    expect(extensionDataSourceData).toEqual(copyCatalogue(extensionData));
+    extensionDataSourceData.forEach((card, index) => expect(card).not.toBe(extensionData[index]));
+    expect(pageModeReducer(modeInitialState, { type: 'kestro-gui/other/ACTION' })).toBe(modeInitialState);
   });
 });
