@@ -77,4 +77,3 @@ export default function ModalComponent({
   );
 }
 
-export { ReactModal };
