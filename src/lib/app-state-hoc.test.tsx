@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import GUI from '../containers/gui';
 import { selectLocale } from '../reducers/locales';
 import { changeModeStatus } from '../reducers/mode';
 import AppStateHOC, { type PageStore } from './app-state-hoc';
 import HashParserHOC from './hash-parser-hoc';
+import { isKestroDesktop } from './isKestroDesktop';
+import storage from './storage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -37,6 +39,22 @@ describe('wrapper chain', () => {
     await act(async () => root.render(<Editor isPlayerOnly showTelemetryModal onStoreCreated={(made: PageStore) => (store = made)} />));
     expect(store.getState().kestroGui.mode).toMatchObject({ isPlayerOnly: true, hasEverEnteredEditor: false });
     expect(store.getState().kestroGui.modals.telemetryModal).toBe(true);
+    await act(async () => root.unmount());
+  });
+
+  it('hands the page properties through every member to the main window, which calls its mount hooks once', async () => {
+    const Editor = AppStateHOC(HashParserHOC(GUI));
+    let store!: PageStore;
+    const onVmInit = vi.fn();
+    const onStorageInit = vi.fn();
+    const root = createRoot(document.createElement('div'));
+    expect(isKestroDesktop()).toBe(false); // the earlier mounts here gave no isKestroDesktop
+    await act(async () =>
+      root.render(<Editor isKestroDesktop onVmInit={onVmInit} onStorageInit={onStorageInit} onStoreCreated={(made: PageStore) => (store = made)} />),
+    );
+    expect(onVmInit.mock.calls).toEqual([[store.getState().kestroGui.vm]]);
+    expect(onStorageInit.mock.calls).toEqual([[storage]]);
+    expect(isKestroDesktop()).toBe(true);
     await act(async () => root.unmount());
   });
 });

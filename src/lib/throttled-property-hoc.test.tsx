@@ -6,8 +6,8 @@ import ThrottledPropertyHOC from './throttled-property-hoc';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const drawn: Array<{ asset: string; name: string }> = [];
-function Tile(props: { asset: string; name: string }) {
+const drawn: Array<{ asset: string; name?: string }> = [];
+function Tile(props: { asset: string; name?: string }) {
   drawn.push(props);
   return null;
 }
@@ -67,5 +67,12 @@ describe('ThrottledPropertyWrapper', () => {
     draw('c');
     act(() => vi.runAllTimers());
     expect(drawn.map((props) => props.asset)).toEqual(['a', 'c']);
+  });
+
+  it('does not redraw for a property that is no longer given', () => {
+    draw('a', 'sprite');
+    act(() => root.render(<ThrottledTile asset="a" />));
+    act(() => vi.runAllTimers());
+    expect(drawn).toEqual([{ asset: 'a', name: 'sprite' }]);
   });
 });
