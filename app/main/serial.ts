@@ -25,8 +25,22 @@ export function stopPortPoll(): void {
   portPoll = null;
 }
 
-function portOptions(options: unknown): PortOptions {
-  return typeof options === 'object' && options !== null && !Array.isArray(options) ? (options as PortOptions) : {};
+/** Line settings the page may choose; anything else it sends (a binding, a path) never reaches the library. */
+const LINE_SETTINGS: Record<string, (value: unknown) => boolean> = {
+  baudRate: (value) => typeof value === 'number' && Number.isInteger(value) && value > 0,
+  dataBits: (value) => [5, 6, 7, 8].includes(value as number),
+  stopBits: (value) => [1, 1.5, 2].includes(value as number),
+  parity: (value) => ['none', 'even', 'odd', 'mark', 'space'].includes(value as string),
+  rtscts: (value) => typeof value === 'boolean',
+  xon: (value) => typeof value === 'boolean',
+  xoff: (value) => typeof value === 'boolean',
+};
+
+export function portOptions(options: unknown): PortOptions {
+  if (typeof options !== 'object' || options === null || Array.isArray(options)) return {};
+  return Object.fromEntries(
+    Object.entries(options).filter(([name, value]) => Object.hasOwn(LINE_SETTINGS, name) && LINE_SETTINGS[name](value)),
+  );
 }
 
 export function openPort(request: HostRequest<'open-port'>): void {
