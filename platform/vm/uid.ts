@@ -1,4 +1,4 @@
-// Random ids for targets, variables and blocks: 20 characters of a URL-safe alphabet.
+// Random ids for targets, variables and blocks: 20 characters drawn from a fixed alphabet of printable symbols.
 const SOUP = '!#%()*+,-./:;=?@[]^_`{|}~ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 export function uid(): string {
