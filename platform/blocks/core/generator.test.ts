@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { KestroBlocks, type Block, type GeneratorOptions, type KestroGenerator } from '../index';
+import { Blockly } from './blockly';
 
 // Test-only blocks: a value with a given precedence, a wrapper that asks at a given precedence.
 KestroBlocks.defineBlocksWithJsonArray([
@@ -26,8 +27,8 @@ function makeGenerator(options: GeneratorOptions) {
   return generator;
 }
 
-function load(xml: string) {
-  const workspace = KestroBlocks.createHeadlessWorkspace();
+function load(xml: string, rtl = false) {
+  const workspace = rtl ? new Blockly.Workspace(new Blockly.Options({ rtl: true })) : KestroBlocks.createHeadlessWorkspace();
   KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(`<xml xmlns="https://developers.google.com/blockly/xml">${xml}</xml>`), workspace);
   return workspace;
 }
@@ -62,5 +63,29 @@ describe('generator base', () => {
     const generator = makeGenerator({});
     generator.base_value = () => 'oops';
     expect(() => generator.workspaceToCode(load(asking(0, 0)))).toThrow(/Test generation failed at block "base_value" \(id .*\): a value block returned statement text/);
+  });
+
+  const line = (text: string, at = '', disabled = false) =>
+    `<block type="base_line"${at}${disabled ? ' disabled="true"' : ''}><field name="TEXT">${text}</field></block>`;
+  const hatAt = (x: number, y: number, body: string, disabled = false) =>
+    `<block type="base_hat" x="${x}" y="${y}"${disabled ? ' disabled="true"' : ''}><next>${body}</next></block>`;
+
+  test.each([
+    // stacks as [x, y, text]; right to left; expected order
+    ['lower y first, however far right', [[1000, 0, 'a'], [0, 40, 'b']], false, 'ab'],
+    ['same y: left first', [[300, 100, 'a'], [-40, 100, 'b']], false, 'ba'],
+    ['same y, right to left: right first', [[300, 100, 'a'], [0, 100, 'b']], true, 'ba'],
+    ['right to left: lower y first', [[0, 50, 'a'], [900, 10, 'b']], true, 'ba'],
+  ] as const)('top-level order: %s', (_name, stacks, rtl, order) => {
+    const xml = stacks.map(([x, y, text]) => hatAt(x, y, line(text))).join('');
+    const code = makeGenerator({}).workspaceToCode(load(xml, rtl));
+    expect(code.match(/ [a-z]\n/g)?.join('').replace(/\s/g, '')).toBe(order);
+  });
+
+  test('a disabled hat leaves its stack out; a disabled statement is skipped, the rest of its stack kept', () => {
+    const xml =
+      hatAt(0, 0, line('off'), true) +
+      hatAt(0, 100, `<block type="base_line"><field name="TEXT">one</field><next>${line('skipped', '', true).replace('</block>', `<next>${line('two')}</next></block>`)}</next></block>`);
+    expect(makeGenerator({}).workspaceToCode(load(xml))).toBe('hat:\n  one\n  two\n');
   });
 });

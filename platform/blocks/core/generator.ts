@@ -75,8 +75,10 @@ export class KestroGenerator extends Blockly.CodeGenerator {
     if (!workspace) throw new GenerationError(this.name_, null, 'no workspace given');
     this.init(workspace);
     const stacks: string[] = [];
-    for (const block of workspace.getTopBlocks(true)) {
+    for (const block of this.topBlocksInOrder(workspace)) {
       if (this.options.looseStacks === 'drop' && block.previousConnection && !block.outputConnection) continue;
+      // A disabled hat or definition takes its body with it: alone, the body would stand at the top level.
+      if (!block.isEnabled() && !block.previousConnection) continue;
       let code = this.blockToCode(block);
       if (Array.isArray(code)) code = String(code[0]);
       if (!code) continue;
@@ -87,6 +89,16 @@ export class KestroGenerator extends Blockly.CodeGenerator {
       program = program.replace(/^\s+\n/, '').replace(/\n\s+$/, '\n').replace(/[ \t]+\n/g, '\n');
     }
     return program;
+  }
+
+  /** Top-level blocks top to bottom, then left to right (right to left in a right-to-left workspace). */
+  topBlocksInOrder(workspace: Workspace): Block[] {
+    const direction = workspace.RTL ? -1 : 1;
+    return workspace
+      .getTopBlocks(false)
+      .map((block) => ({ block, at: block.getRelativeToSurfaceXY() }))
+      .sort((a, b) => a.at.y - b.at.y || direction * (a.at.x - b.at.x))
+      .map(({ block }) => block);
   }
 
   override blockToCode(block: Block | null, thisOnly?: boolean): string | [string, number] {

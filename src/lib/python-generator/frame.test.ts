@@ -78,6 +78,8 @@ describe('fragment registries', () => {
         '  global b',
         '  global a',
         '  global c',
+        '',
+        '  pass',
       ].join('\n') + '\n',
     );
   });

@@ -118,7 +118,10 @@ export class PythonGenerator extends KestroGenerator {
       }
     }
     const next = thisOnly ? '' : this.blockToCode(block.nextConnection?.targetBlock() ?? null);
-    return comments + code + (typeof next === 'string' ? next : '');
+    const body = typeof next === 'string' ? next : '';
+    // A head whose blocks below give no line (all disabled, or only registering) still needs a body.
+    const emptyHead = !block.previousConnection && !block.outputConnection && body === '' && code.endsWith(':\n');
+    return comments + code + (emptyHead ? '  pass\n' : body);
   }
 
   override finish(code: string): string {

@@ -14,16 +14,14 @@ interface HatRow {
   field?: string;
   decorator: (key: string) => string;
   handler: (key: string) => string;
-  /** Whether an empty hat gets the body "  pass". */
-  pass: boolean;
   /** Object the decorator names, declared as a variable. */
   declares?: (key: string) => [tag: string, text: string];
 }
 
 const BOARD = ['corvane', 'time'] as const;
-const start: HatRow = { imports: BOARD, decorator: () => '@Corvane.start_main', handler: () => 'start_main', pass: true };
-// An empty start-run hat gets "pass" too: a def head without a body does not compile.
-const startRun: HatRow = { imports: BOARD, decorator: () => '@Corvane.start_run', handler: () => 'start_run', pass: true };
+const start: HatRow = { imports: BOARD, decorator: () => '@Corvane.start_main', handler: () => 'start_main' };
+// Every hat, the start-run one included, writes "pass" when empty: a def head without a body does not compile.
+const startRun: HatRow = { imports: BOARD, decorator: () => '@Corvane.start_run', handler: () => 'start_run' };
 
 const keyHats = (family: string): Record<string, HatRow> => ({
   [`${family}_when_key_click_thread`]: {
@@ -31,34 +29,29 @@ const keyHats = (family: string): Record<string, HatRow> => ({
     field: 'BUTTON',
     decorator: (k) => `@Corvane.Button_${k}.clicked`,
     handler: (k) => `on_button_${k}_clicked`,
-    pass: true,
   },
   [`${family}_when_key_long_pressed_thread`]: {
     imports: BOARD,
     field: 'BUTTON',
     decorator: (k) => `@Corvane.Button_${k}.longpressed`,
     handler: (k) => `on_button_${k}_longPressed`,
-    pass: true,
   },
   [`${family}_when_get_irkey_thread`]: {
     imports: BOARD,
     field: 'IRKEY',
     decorator: (k) => `@Corvane.Ir.clicked(Corvane.Ir.${k})`,
     handler: (k) => `on_irkey_${k}_clicked`,
-    pass: true,
   },
   [`${family}_when_irkey_longPress_thread`]: {
     imports: BOARD,
     field: 'IRKEY',
     decorator: (k) => `@Corvane.Ir.longpressed(Corvane.Ir.${k})`,
     handler: (k) => `on_irkey_${k}_longPressed`,
-    pass: true,
   },
   [`${family}_when_irkey_stop_thread`]: {
     imports: BOARD,
     decorator: () => '@Corvane.Ir.released_lp',
     handler: () => 'on_irkey_released_lp',
-    pass: true,
   },
 });
 
@@ -67,7 +60,6 @@ const touchHat = (event: 'clicked' | 'longpressed'): HatRow => ({
   field: 'PORT',
   decorator: (port) => `@extbutton_${port}.${event}`,
   handler: (port) => `on_extbutton_${port}_${event}`,
-  pass: true,
   declares: (port) => [`extbutton_${port}`, `extbutton_${port}= Corvane.Button(Corvane.Port(${port}))`],
 });
 
@@ -92,14 +84,12 @@ export const HAT_ROWS: Record<string, HatRow> = {
     field: 'IRKEY',
     decorator: (k) => `@Corvane.ir_remote.pressed(Corvane.ir_remote.${k})`,
     handler: (k) => `on_irkey_${k}_pressed`,
-    pass: true,
   },
   skribbet_when_irkey_longPress_thread: {
     imports: ['corvane'],
     field: 'IRKEY',
     decorator: (k) => `@Corvane.ir_remote.longpressed(Corvane.ir_remote.${k})`,
     handler: (k) => `on_irkey_${k}_longPressed`,
-    pass: true,
   },
   sensor_when_touch_click_thread: touchHat('clicked'),
   sensor_when_touch_longclick_thread: touchHat('longpressed'),
@@ -111,7 +101,7 @@ export function hatText(row: HatRow, block: Block, g: PythonGenerator): string {
   const key = row.field ? String(block.getFieldValue(row.field) ?? '') : '';
   if (row.declares) g.addVariable(...row.declares(key));
   const empty = block.getChildren(false).length === 0;
-  return `\n${row.decorator(key)}\ndef ${row.handler(key)}():\n` + (row.pass && empty ? '  pass\n' : '');
+  return `\n${row.decorator(key)}\ndef ${row.handler(key)}():\n` + (empty ? '  pass\n' : '');
 }
 
 export const HAT_GENERATORS: Record<string, PythonBlockHandler> = Object.fromEntries(
