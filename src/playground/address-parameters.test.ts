@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { choosePropertySet, readAddressParameter } from './address-parameters';
 
 describe('page address parameters', () => {
@@ -23,5 +23,27 @@ describe('page address parameters', () => {
     expect(readAddressParameter('http://h/?backpack_host=', 'backpack_host')).toBe('');
     expect(choosePropertySet('http://h/').properties.backpackHost).toBeNull();
     expect(choosePropertySet('http://h/?backpack_host=&x=1').properties.backpackHost).toBe('');
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives each set exactly its properties; the desktop set\'s telemetry handlers write plain log entries', () => {
+    const web = choosePropertySet('http://h/?backpack_host=b.example').properties;
+    expect(Object.keys(web)).toEqual(['canEditTitle', 'canSave', 'backpackVisible', 'backpackHost', 'showComingSoon', 'onClickLogo']);
+    expect(web).toMatchObject({ canEditTitle: true, canSave: false, backpackVisible: true, backpackHost: 'b.example', showComingSoon: true });
+    const desktop = choosePropertySet('http://h/?isKestroDesktop=true').properties;
+    expect(Object.keys(desktop)).toEqual([
+      'canEditTitle', 'canSave', 'isKestroDesktop', 'showTelemetryModal', 'onTelemetryModalCancel', 'onTelemetryModalOptIn', 'onTelemetryModalOptOut',
+    ]);
+    expect(desktop).toMatchObject({ canEditTitle: true, canSave: false, isKestroDesktop: true, showTelemetryModal: true });
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    desktop.onTelemetryModalCancel!();
+    desktop.onTelemetryModalOptIn!();
+    desktop.onTelemetryModalOptOut!();
+    expect(logged.mock.calls).toEqual([
+      ['gui:', 'User canceled telemetry modal'],
+      ['gui:', 'User opted into telemetry'],
+      ['gui:', 'User opted out of telemetry'],
+    ]);
   });
 });
