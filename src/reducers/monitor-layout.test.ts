@@ -76,4 +76,22 @@ describe('monitor rectangles', () => {
     expect(reducer(state, moveMonitorRect('a', 5, 5))).toBe(state);
     expect(state.savedMonitorPositions.a).toEqual({ x: 5, y: 5 });
   });
+
+  it('moves keeping the size and remembers every move; resizes from the same corner; removal keeps the saved places', () => {
+    const added = reducer(monitorLayoutInitialState, addMonitorRect('a', { x: 5, y: 5 }, { x: 105, y: 25 }));
+    expect(added.savedMonitorPositions).toBe(monitorLayoutInitialState.savedMonitorPositions);
+    const moved = reducer(added, moveMonitorRect('a', 50, 60));
+    expect(moved.monitors.a).toEqual(rect(50, 60, 150, 80));
+    expect(moved.savedMonitorPositions).toEqual({ a: { x: 50, y: 60 } });
+    expect(reducer(moved, resizeMonitorRect('a', 100, 20))).toBe(moved);
+    const resized = reducer(moved, resizeMonitorRect('a', 120, 40));
+    expect(resized.monitors.a).toEqual(rect(50, 60, 170, 100));
+    expect(resized.savedMonitorPositions).toBe(moved.savedMonitorPositions);
+    const removed = reducer(resized, removeMonitorRect('a'));
+    expect(removed.monitors).toEqual({});
+    expect(removed.savedMonitorPositions).toBe(resized.savedMonitorPositions);
+    // Put back where the user left it, even over another monitor.
+    const other = reducer(removed, addMonitorRect('b', { x: 40, y: 50 }, { x: 200, y: 90 }));
+    expect(getInitialPosition(other, 'a', 100, 20)).toEqual(rect(50, 60, 150, 80));
+  });
 });
