@@ -1,4 +1,5 @@
-// Makes the block editor namespace for the page, with the editor's menus reading the VM's project.
+// Makes the block editor namespace for the page, with the editor's menus reading the VM's project and the
+// toolbox's status buttons reading the VM's peripheral connections.
 import { installBrowserBlocks, type KestroBlocksBrowser } from '../../platform/blocks/browser';
 import type { BlockVm } from '../../platform/vm';
 
@@ -13,5 +14,6 @@ export default function makeKestroBlocks(vm: BlockVm): KestroBlocksBrowser {
     soundNames: () => (vm.editingTarget?.getSounds() ?? []).map((sound) => sound.name),
     backdropNames: () => (vm.runtime.getTargetForStage()?.getCostumes() ?? []).map((costume) => costume.name),
   });
+  KestroBlocks.setConnectionCheck((extensionId) => vm.getPeripheralIsConnected(extensionId));
   return KestroBlocks;
 }

@@ -5,6 +5,7 @@ import { Blockly } from '../core/blockly';
 import { defineStageBlocks } from '../stage/definitions';
 import { setMenuSource, type MenuSource } from '../stage/menus';
 import { installFieldEditors } from './fields';
+import { installStatusButtons, refreshStatusButtons, setConnectionCheck } from './status-buttons';
 import { KestroMsgs } from './messages';
 import { createVariable, renameVariable, type PromptHook } from './variables';
 import { getMainWorkspace, hideChaff, inject, type InjectOptions, type KestroWorkspace } from './workspace';
@@ -35,8 +36,10 @@ export interface BrowserMembers {
     createVariable(workspace: Blockly.WorkspaceSvg, callback: ((name: string | null) => void) | null, type: string): void;
     renameVariable(workspace: Blockly.Workspace, variable: Blockly.IVariableModel<Blockly.IVariableState>): void;
   };
-  /** Redraws the connection buttons of the extension categories (none are drawn yet). */
+  /** Redraws the connection status buttons of the extension categories. */
   refreshStatusButtons(workspace: Blockly.WorkspaceSvg): void;
+  /** Where the status buttons read whether an extension's device is connected (the page binds the VM). */
+  setConnectionCheck(check: (extensionId: string) => boolean): void;
   KestroMsgs: typeof KestroMsgs;
   Msg: Record<string, string | undefined>;
   Events: typeof Blockly.Events;
@@ -55,7 +58,7 @@ let browser: KestroBlocksBrowser | null = null;
 export function installBrowserBlocks(): KestroBlocksBrowser {
   if (browser) return browser;
   KestroMsgs.setLocale('en');
-  defineStageBlocks();
+  defineStageBlocks({ recordSound: () => ns.recordSoundCallback() });
   installBrowserXml(KestroBlocks.Xml);
   const members: BrowserMembers = {
     inject,
@@ -83,7 +86,8 @@ export function installBrowserBlocks(): KestroBlocksBrowser {
       createVariable: (workspace, callback, type) => createVariable(ns, workspace, callback, type),
       renameVariable: (workspace, variable) => renameVariable(ns, workspace, variable),
     },
-    refreshStatusButtons: () => {},
+    refreshStatusButtons,
+    setConnectionCheck,
     KestroMsgs,
     Msg: Blockly.Msg,
     Events: Blockly.Events,
@@ -95,6 +99,7 @@ export function installBrowserBlocks(): KestroBlocksBrowser {
     ns.prompt(message, defaultValue, (input) => callback(input), Blockly.Msg.RENAME_VARIABLE_MODAL_TITLE, ''),
   );
   installFieldEditors(ns);
+  installStatusButtons(ns);
   browser = ns;
   return ns;
 }

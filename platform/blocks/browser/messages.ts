@@ -81,6 +81,9 @@ const OURS_EN: Messages = {
   LED_MATRIX_CLEAR: 'Clear',
   FIELD_EDITOR_OK: 'OK',
   LINE_PATTERN_TITLE: 'Line sensors',
+  SOUND_RECORD: 'record...',
+  STATUS_BUTTON_CONNECTED: 'Connected',
+  STATUS_BUTTON_DISCONNECTED: 'Not connected: click to connect',
 };
 
 const OURS_ZH: Messages = {
@@ -159,6 +162,9 @@ const OURS_ZH: Messages = {
   LED_MATRIX_CLEAR: '清空',
   FIELD_EDITOR_OK: '确定',
   LINE_PATTERN_TITLE: '巡线传感器',
+  SOUND_RECORD: '录制...',
+  STATUS_BUTTON_CONNECTED: '已连接',
+  STATUS_BUTTON_DISCONNECTED: '未连接：点击连接',
 };
 
 function libraryMessages(set: unknown): Messages {

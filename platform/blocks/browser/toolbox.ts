@@ -1,6 +1,7 @@
 // Always-open continuous toolbox: every category's blocks in one flyout, with a category API by id.
 import { ContinuousCategory, ContinuousFlyout, ContinuousToolbox, registerContinuousToolbox } from '@blockly/continuous-toolbox';
 import { Blockly } from '../core/blockly';
+import { STATUS_BUTTON_ATTRIBUTE, createStatusButton } from './status-buttons';
 
 const CATEGORY_LABEL_CLASS = 'kestroCategoryLabel';
 
@@ -8,12 +9,24 @@ interface CategoryLabelInfo extends Blockly.utils.toolbox.LabelInfo {
   categoryId: string;
 }
 
-/** A category takes its id from the XML `id` attribute, so extension categories are found by their extension id. */
+/**
+ * A category takes its id from the XML `id` attribute, so extension categories are found by their extension id;
+ * one marked with the status-button attribute shows its device's connection state under its label.
+ */
 export class KestroCategory extends ContinuousCategory {
+  private readonly hasStatusButton: boolean;
+
   constructor(definition: Blockly.utils.toolbox.CategoryInfo, toolbox: Blockly.IToolbox, parent?: Blockly.ICollapsibleToolboxItem) {
-    const withId = definition as Blockly.utils.toolbox.CategoryInfo & { id?: string; toolboxitemid?: string };
+    const withId = definition as Blockly.utils.toolbox.CategoryInfo & { id?: string; toolboxitemid?: string } & Record<string, unknown>;
     if (!withId.toolboxitemid && withId.id) withId.toolboxitemid = withId.id;
     super(definition, toolbox, parent);
+    this.hasStatusButton = String(withId[STATUS_BUTTON_ATTRIBUTE]) === 'true';
+  }
+
+  protected override createDom_(): HTMLDivElement {
+    const dom = super.createDom_();
+    if (this.hasStatusButton) this.rowContents_?.append(createStatusButton(this.getId()));
+    return dom;
   }
 }
 
@@ -161,10 +174,11 @@ export class KestroToolbox extends ContinuousToolbox {
     flyout.setScrollPos(position);
   }
 
-  /** Skipped while the workspace's refresh flag is off (during loads, until the next toolbox update). */
+  /**
+   * Runs on variable changes made by the user. Loads run with events off and so never get here; the
+   * workspace's refresh flag only holds back the re-render that re-enabling refreshes would make.
+   */
   override refreshSelection(): void {
-    const workspace = this.getWorkspace() as Blockly.WorkspaceSvg & { toolboxRefreshEnabled_?: boolean };
-    if (workspace.toolboxRefreshEnabled_ === false) return;
     this.refreshFlyoutContents();
   }
 }

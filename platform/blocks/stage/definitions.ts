@@ -45,6 +45,9 @@ const KEY_OPTIONS: MenuOption[] = [
   ...'abcdefghijklmnopqrstuvwxyz0123456789'.split('').map((key): MenuOption => [key, key]),
 ];
 
+const RECORD_VALUE = 'record';
+const RECORD_EXTENSION = 'kestro_sound_record_entry';
+
 const sprites = () => getMenuSource().spriteNames();
 const costumes = () => getMenuSource().costumeNames();
 const sounds = () => getMenuSource().soundNames();
@@ -85,7 +88,7 @@ export function stageBlockDefinitions(): Def[] {
 
     statement('sound_playuntildone', 'sound', [text('SOUND_MENU')]),
     statement('sound_play', 'sound', [text('SOUND_MENU')]),
-    menuShadow('sound_sounds_menu', 'SOUND_MENU', 'sound', namesMenu(sounds, [['record...', 'record']])),
+    { ...menuShadow('sound_sounds_menu', 'SOUND_MENU', 'sound', namesMenu(sounds, () => [[Blockly.Msg.SOUND_RECORD ?? 'record...', RECORD_VALUE]])), extensions: [RECORD_EXTENSION] },
     statement('sound_stopallsounds', 'sound'),
     statement('sound_changevolumeby', 'sound', [num('VOLUME')]),
     statement('sound_setvolumeto', 'sound', [num('VOLUME')]),
@@ -120,10 +123,32 @@ export function stageBlockDefinitions(): Def[] {
   ];
 }
 
+/** What the stage blocks call on the page: the sound menu's record entry opens the sound recorder. */
+export interface StageBlockHooks {
+  recordSound(): void;
+}
+
+/**
+ * Choosing the record entry opens the recorder and keeps the menu's value. Only a choice made in the open
+ * menu counts, so a value set while loading never opens anything.
+ */
+function recordEntryExtension(hooks: StageBlockHooks) {
+  return function (this: Blockly.Block) {
+    const field = this.getField('SOUND_MENU') as (Blockly.FieldDropdown & { onItemSelected_(menu: Blockly.Menu, item: Blockly.MenuItem): void }) | null;
+    if (!field) return;
+    const choose = field.onItemSelected_.bind(field);
+    field.onItemSelected_ = (menu, item) => {
+      if (item.getValue() === RECORD_VALUE) hooks.recordSound();
+      else choose(menu, item);
+    };
+  };
+}
+
 let defined = false;
 
-export function defineStageBlocks(): void {
+export function defineStageBlocks(hooks: StageBlockHooks): void {
   if (defined) return;
   defined = true;
+  Blockly.Extensions.register(RECORD_EXTENSION, recordEntryExtension(hooks));
   Blockly.defineBlocksWithJsonArray(stageBlockDefinitions());
 }

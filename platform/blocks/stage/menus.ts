@@ -25,10 +25,14 @@ export function getMenuSource(): MenuSource {
   return source;
 }
 
-/** A dropdown needs at least one entry; an empty list shows a single empty choice. */
-export function namesMenu(names: () => string[], leading: MenuOption[] = []): () => MenuOption[] {
+/**
+ * A dropdown needs at least one entry; an empty list shows a single empty choice. Leading entries given as a
+ * function are read each time the menu opens, so their labels follow the editor's language.
+ */
+export function namesMenu(names: () => string[], leading: MenuOption[] | (() => MenuOption[]) = []): () => MenuOption[] {
   return () => {
-    const options: MenuOption[] = [...leading, ...names().map((name): MenuOption => [name, name])];
+    const first = typeof leading === 'function' ? leading() : leading;
+    const options: MenuOption[] = [...first, ...names().map((name): MenuOption => [name, name])];
     return options.length ? options : [['', '']];
   };
 }
