@@ -1,5 +1,5 @@
 // Test page: the real Blocks container on the page's store and a block VM holding two sprites.
-import { createRef, type ComponentType, type Ref } from 'react';
+import { createRef, useState, type ComponentType, type Ref } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider, connect } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
@@ -38,9 +38,24 @@ const ConnectedBlocks = connect(mapStateToProps as never, mapDispatchToProps, nu
   vm: VirtualMachine;
   isVisible: boolean;
   stageSize: string;
+  canUseCloud: boolean;
   options: { media: string };
 }>;
 const blocksRef = createRef<Blocks>();
+
+/** The properties the main window layout gives; tests change them through `kt.setProps`. */
+interface LayoutProps {
+  isVisible: boolean;
+  stageSize: string;
+  canUseCloud: boolean;
+}
+let setLayoutProps: (next: Partial<LayoutProps>) => void = () => {};
+
+function Layout() {
+  const [props, setProps] = useState<LayoutProps>({ isVisible: true, stageSize: 'large', canUseCloud: false });
+  setLayoutProps = (next) => setProps((current) => ({ ...current, ...next }));
+  return <ConnectedBlocks ref={blocksRef} vm={vm} options={{ media: './static/blocks-media/' }} {...props} />;
+}
 
 const busLog: Array<[string, unknown]> = [];
 function recordBus(): void {
@@ -54,12 +69,29 @@ console.error = (...entry: unknown[]) => {
   consoleError(...entry);
 };
 
-createRoot(document.getElementById('app')!).render(
+const root = createRoot(document.getElementById('app')!);
+root.render(
   <Provider store={store}>
-    <ConnectedBlocks ref={blocksRef} vm={vm} isVisible stageSize="large" options={{ media: './static/blocks-media/' }} />
+    <Layout />
   </Provider>,
 );
 
 Object.assign(window, {
-  kt: { Blockly, vm, runtime, store, actions, emitter, busLog, recordBus, errors, KestroBlocks, addSprite, blocks: () => blocksRef.current, VmTarget },
+  kt: {
+    Blockly,
+    vm,
+    runtime,
+    store,
+    actions,
+    emitter,
+    busLog,
+    recordBus,
+    errors,
+    KestroBlocks,
+    addSprite,
+    blocks: () => blocksRef.current,
+    VmTarget,
+    setProps: (next: Partial<LayoutProps>) => setLayoutProps(next),
+    unmount: () => root.unmount(),
+  },
 });
