@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import decks from '../lib/libraries/decks/index';
 import * as alerts from './alerts';
 import * as assetDrag from './asset-drag';
 import * as blockDrag from './block-drag';
@@ -140,13 +141,15 @@ describe('presets', () => {
     ['initEmbedded', initEmbedded, 'mode', { showBranding: true, isFullScreen: true, isPlayerOnly: true, hasEverEnteredEditor: false }],
     ['initTelemetryModal', initTelemetryModal, 'modals', { ...modals.modalsInitialState, telemetryModal: true }],
     ['initTutorialCard', (state) => initTutorialCard(state, 'deck-1'), 'cards',
-      { visible: true, activeDeckId: 'deck-1', expanded: true, step: 0, x: 0, y: 0, dragging: false }],
+      { visible: true, content: decks, activeDeckId: 'deck-1', expanded: true, step: 0, x: 0, y: 0, dragging: false }],
   ];
 
   it.each(presets)('%s copies one slice and keeps the others', (_name, preset, slice, fields) => {
     const before = { ...guiInitialState };
+    const sliceBefore = { ...guiInitialState[slice] };
     const after = preset(guiInitialState);
     expect(guiInitialState).toEqual(before);
+    expect(guiInitialState[slice]).toEqual(sliceBefore);
     expect(after).not.toBe(guiInitialState);
     expect(after[slice]).not.toBe(guiInitialState[slice]);
     expect(after[slice]).toMatchObject(fields);
