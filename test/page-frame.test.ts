@@ -76,6 +76,14 @@ describe('page frame in the app window', () => {
     expect(await app.title()).toMatch(/^MirelLab V\d/);
   });
 
+  it('links the page icon static/favicon.ico, which the host serves', async () => {
+    const icon = await app.eval<{ path: string; status: number }>(`(async () => {
+      const link = document.querySelector('link[rel="icon"]');
+      return { path: new URL(link.href).pathname, status: (await fetch(link.href)).status };
+    })()`);
+    expect(icon).toEqual({ path: '/static/favicon.ico', status: 200 });
+  });
+
   it('reads the mode file the host handed it, and its writes reach the disk as compact JSON', async () => {
     expect(await app.eval('__kestroPage.readModeFile()')).toEqual(HOST_RECORD);
     expect(await app.eval('__kestroPage.Mikdir()')).toBe('file exists!!!');
