@@ -99,6 +99,21 @@ describe('page frame in the app window', () => {
     expect(await app.eval('__kestroPage.readModeFile().current')).toBe('UPLOADMODE');
   });
 
+  it('writes successive records to disk in order, and a record the host refuses leaves disk and page on the old text', async () => {
+    const path = join(app.dataRoot, 'file', 'logmode.json');
+    const records = [0, 1, 2, 3, 4].map((index) => ({ ...HOST_RECORD, realmode: { ...HOST_RECORD.realmode, realChooseIndex: index } }));
+    await app.eval(`${JSON.stringify(records)}.forEach((record) => __kestroPage.writeModeFile(record))`);
+    const last = JSON.stringify(records[4]);
+    const end = Date.now() + 5000;
+    while (readFileSync(path, 'utf8') !== last && Date.now() < end) await sleep(50);
+    expect(readFileSync(path, 'utf8')).toBe(last);
+
+    await app.eval(`__kestroPage.writeModeFile(${JSON.stringify({ ...records[0], current: 'SOMEMODE' })})`);
+    await waitFor(`__kestroPage.readModeFile().current === 'UPLOADMODE' || __kestroPage.readModeFile().current === 'REALMODE'`, 'page back on the disk text');
+    expect(await app.eval('JSON.stringify(__kestroPage.readModeFile())')).toBe(last);
+    expect(readFileSync(path, 'utf8')).toBe(last);
+  });
+
   it('delivers a downloaded blob as a file of the given name and bytes', async () => {
     const bytes = [0, 1, 2, 127, 128, 254, 255, 10, 13];
     await app.eval(`__kestroPage.downloadBlob('costume1.png', new Blob([new Uint8Array(${JSON.stringify(bytes)})], { type: 'image/png' }))`);
