@@ -146,7 +146,7 @@ describe('presets', () => {
 
   it.each(presets)('%s copies one slice and keeps the others', (_name, preset, slice, fields) => {
     const before = { ...guiInitialState };
-    const sliceBefore = { ...guiInitialState[slice] };
+    const sliceBefore = { ...(guiInitialState[slice] as object) };
     const after = preset(guiInitialState);
     expect(guiInitialState).toEqual(before);
     expect(guiInitialState[slice]).toEqual(sliceBefore);
