@@ -10,7 +10,10 @@ import VariablePrompt from '../components/blocks/variable-prompt';
 import makeKestroBlocks from '../lib/blocks';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import log from '../lib/log';
-import makeToolboxXML from '../lib/make-toolbox-xml';
+import { defineCategoryBlocks, type CategoryInfo } from '../lib/blocks-categories';
+import { CombineUniqueData, REALMODE, UPLOADMODE, makeTargetToolboxXML } from '../lib/blocks-toolbox';
+import { makePrompt, type PromptState } from '../lib/blocks-prompt';
+import { addFunctionListener, debounce, defaultOptions, defaultsDeep, showWorkspaceNotice, type Debounced, type Plain } from '../lib/blocks-workspace';
 import { emitter } from '../tools/event';
 import { activateColorPicker } from '../reducers/color-picker';
 import { setConnectionModalExtensionId } from '../reducers/connection-modal';
@@ -23,11 +26,7 @@ import { updateToolbox } from '../reducers/toolbox';
 // Each generator module defines its generator on the block editor when loaded.
 import '../lib/python-generator';
 
-export const REALMODE = 'REALMODE';
-export const UPLOADMODE = 'UPLOADMODE';
-
-/** The boards and kits: the first of them among the loaded categories is the device announced in upload mode. */
-export const CombineUniqueData = ['velkor', 'tambrel', 'yorsam', 'yorsampro', 'quossle', 'nembricboard'];
+export { REALMODE, UPLOADMODE, CombineUniqueData, defaultOptions, addFunctionListener, defaultsDeep };
 
 /** The working mode last announced on the event bus; the toolbox follows it, not the store. */
 let curSelectMode: string = REALMODE;
@@ -36,91 +35,10 @@ export function getCurSelectMode(): string {
   return curSelectMode;
 }
 
-export const defaultOptions = {
-  zoom: { controls: true, wheel: true, startScale: 0.675 },
-  grid: { spacing: 40, length: 2, colour: '#ddd' },
-  colours: {
-    workspace: '#F9F9F9',
-    flyout: '#F9F9F9',
-    toolbox: '#FFFFFF',
-    toolboxSelected: '#E9EEF2',
-    scrollbar: '#CECDCE',
-    scrollbarHover: '#CECDCE',
-    insertionMarker: '#000000',
-    insertionMarkerOpacity: 0.2,
-    fieldShadow: 'rgba(255, 255, 255, 0.3)',
-    dragShadowOpacity: 0.6,
-  },
-  comments: true,
-  collapse: false,
-  sounds: false,
-};
-
-type Plain = Record<string, unknown>;
-const isRecord = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Deep defaults merge: for each key the earliest source that sets it wins, inside nested records too. */
-export function defaultsDeep(...sources: Array<Plain | undefined>): Plain {
-  const result: Plain = {};
-  for (const source of sources) {
-    if (!source) continue;
-    for (const [key, value] of Object.entries(source)) {
-      if (!(key in result) || result[key] === undefined) result[key] = isRecord(value) ? defaultsDeep(value) : value;
-      else if (isRecord(result[key]) && isRecord(value)) result[key] = defaultsDeep(result[key] as Plain, value);
-    }
-  }
-  return result;
-}
-
-/**
- * Replaces `object[property]` by a method that calls the old one with the same receiver and arguments,
- * then `callback`, and returns the old method's result.
- */
-export function addFunctionListener(object: object, property: string, callback: (...args: unknown[]) => void): void {
-  const target = object as Record<string, (...args: unknown[]) => unknown>;
-  const oldFn = target[property];
-  target[property] = function (this: unknown, ...args: unknown[]) {
-    const result = oldFn.apply(this, args);
-    callback.apply(this, (result === undefined ? [] : [result]) as unknown[]);
-    return result;
-  };
-}
-
-interface Debounced<T extends unknown[]> {
-  (...args: T): void;
-  cancel(): void;
-}
-
-function debounce<T extends unknown[]>(fn: (...args: T) => void, wait: number): Debounced<T> {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const debounced = (...args: T) => {
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      fn(...args);
-    }, wait);
-  };
-  debounced.cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
-  return debounced;
-}
-
 interface WorkspaceMetrics {
   scrollX: number;
   scrollY: number;
   scale: number;
-}
-
-interface PromptState {
-  callback: (input: string | null, names?: string[], options?: VariableOptions) => void;
-  message: string;
-  defaultValue: string;
-  title: string;
-  varType: string;
-  showVariableOptions: boolean;
-  showCloudOption: boolean;
 }
 
 interface State {
@@ -155,17 +73,13 @@ export interface BlocksProps {
   onClickNew(needSave: boolean): void;
 }
 
-/** Category record of EXTENSION_ADDED / BLOCKSINFO_UPDATE. */
-interface BlockInfoEntry {
-  info?: { opcode?: string; isDynamic?: boolean };
-  json?: Record<string, unknown> | null;
-}
-interface CategoryInfo {
-  id: string;
-  customFieldTypes?: Record<string, { kestroBlocksDefinition?: BlockInfoEntry }>;
-  menus?: BlockInfoEntry[];
-  blocks?: BlockInfoEntry[];
-}
+/** Properties the container consumes; the rest go on to the host view. */
+const OWN_PROPS = new Set<string>([
+  'vm', 'isVisible', 'stageSize', 'options', 'canUseCloud', 'anyModalVisible', 'extensionLibraryVisible', 'customProceduresVisible',
+  'toolboxXML', 'isRtl', 'locale', 'messages', 'onActivateColorPicker', 'onActivateCustomProcedures', 'onOpenConnectionModal',
+  'onOpenSoundRecorder', 'onRequestCloseExtensionLibrary', 'onRequestCloseCustomProcedures', 'updateToolboxState', 'changemodestatus',
+  'deleteallextendsions', 'getExtendionsCount', 'onClickNew',
+]);
 
 export class Blocks extends Component<BlocksProps, State> {
   static defaultProps = { isVisible: true, options: defaultOptions, canUseCloud: false, grow: 1 };
@@ -336,43 +250,15 @@ export class Blocks extends Component<BlocksProps, State> {
   };
 
   /** Rebuilds the toolbox text; null when it cannot be made. Announces the device and stores the categories. */
-  getToolboxXML = (): string | null => {
-    try {
-      const { vm } = this.props;
-      const stage = vm.runtime.getTargetForStage();
-      const target = vm.editingTarget ?? stage;
-      if (!target || !stage) return null;
-      const stageCostumes = stage.getCostumes();
-      const targetCostumes = target.getCostumes();
-      const targetSounds = target.getSounds();
-      const categories = vm.runtime.getBlocksXML();
-      let showMyBlocks = true;
-      if (curSelectMode === UPLOADMODE) {
-        const device = categories.find((category) => CombineUniqueData.includes(category.id));
-        emitter.emit('loadDevice', device ? device.id : 'none');
-        if (device?.id === 'pellix') showMyBlocks = false;
-      } else {
-        emitter.emit('loadDevice', 'none');
-      }
-      // The announcement empties the code panel; regenerate its text at once instead of at the next edit.
-      emitter.emit('updateCode');
-      this.props.getExtendionsCount(vm.runtime.getBlocksXML());
-      // A target without costumes or sounds still gets a toolbox; its menus start empty.
-      return makeToolboxXML(
-        target.isStage,
-        target.id,
-        categories,
-        targetCostumes[targetCostumes.length - 1]?.name ?? '',
-        stageCostumes[stageCostumes.length - 1]?.name ?? '',
-        targetSounds.length > 0 ? targetSounds[targetSounds.length - 1].name : '',
-        curSelectMode,
-        showMyBlocks,
-      );
-    } catch (error) {
-      log.error(error);
-      return null;
-    }
-  };
+  getToolboxXML = (): string | null =>
+    makeTargetToolboxXML(this.props.vm, curSelectMode, {
+      announceDevice: (device) => {
+        emitter.emit('loadDevice', device);
+        // The announcement empties the code panel; regenerate its text at once instead of at the next edit.
+        emitter.emit('updateCode');
+      },
+      storeCategories: (categories) => this.props.getExtendionsCount(categories),
+    }, log.error);
 
   private rebuildToolbox(): void {
     const toolboxXML = this.getToolboxXML();
@@ -404,7 +290,7 @@ export class Blocks extends Component<BlocksProps, State> {
       const failure = error instanceof Error ? error : new Error(String(error));
       failure.message = `Workspace Update Error: ${failure.message}`;
       log.error(failure);
-      this.notifyLoadFailure(failure.message);
+      if (this.blocks) showWorkspaceNotice(this.blocks, failure.message);
     } finally {
       this.loadingWorkspace = false;
     }
@@ -417,16 +303,6 @@ export class Blocks extends Component<BlocksProps, State> {
     }
     this.workspace.clearUndo();
   };
-
-  /** A failed load is shown to the user, not only logged. */
-  private notifyLoadFailure(message: string): void {
-    const notice = document.createElement('div');
-    notice.className = 'kestroWorkspaceNotice';
-    notice.setAttribute('role', 'alert');
-    notice.textContent = message;
-    this.blocks?.append(notice);
-    setTimeout(() => notice.remove(), 3000);
-  }
 
   onScriptGlowOn = (data: { id: string }) => this.workspace.glowStack(data.id, true);
   onScriptGlowOff = (data: { id: string }) => this.workspace.glowStack(data.id, false);
@@ -461,23 +337,13 @@ export class Blocks extends Component<BlocksProps, State> {
   };
 
   handleExtensionAdded = (categoryInfo: CategoryInfo): void => {
-    this.defineCategoryBlocks(categoryInfo);
+    defineCategoryBlocks(this.KestroBlocks, categoryInfo);
     this.rebuildToolbox();
   };
 
   handleBlocksInfoUpdate = (categoryInfo: CategoryInfo): void => {
     this.handleExtensionAdded(categoryInfo);
   };
-
-  private defineCategoryBlocks(categoryInfo: CategoryInfo): void {
-    const define = (entries: BlockInfoEntry[]) => {
-      const json = entries.filter((entry) => entry.json && !entry.info?.isDynamic).map((entry) => entry.json as Record<string, unknown>);
-      if (json.length) this.KestroBlocks.defineBlocksWithJsonArray(json);
-    };
-    define(Object.values(categoryInfo.customFieldTypes ?? {}).flatMap((field) => (field.kestroBlocksDefinition ? [field.kestroBlocksDefinition] : [])));
-    define(categoryInfo.menus ?? []);
-    define(categoryInfo.blocks ?? []);
-  }
 
   handleCategorySelected = (categoryId: string): void => {
     this.withToolboxUpdates(() => this.workspace.getToolbox()?.scrollToCategoryById(categoryId));
@@ -502,13 +368,7 @@ export class Blocks extends Component<BlocksProps, State> {
     optTitle?: string,
     optVarType?: string,
   ): void => {
-    const { Msg, SCALAR_VARIABLE_TYPE, BROADCAST_MESSAGE_VARIABLE_TYPE } = this.KestroBlocks;
-    const title = optTitle ?? Msg.VARIABLE_MODAL_TITLE ?? '';
-    const varType = typeof optVarType === 'string' ? optVarType : SCALAR_VARIABLE_TYPE;
-    const showVariableOptions =
-      optVarType !== BROADCAST_MESSAGE_VARIABLE_TYPE && title !== Msg.RENAME_VARIABLE_MODAL_TITLE && title !== Msg.RENAME_LIST_MODAL_TITLE;
-    const showCloudOption = optVarType === SCALAR_VARIABLE_TYPE && this.props.canUseCloud;
-    this.setState({ prompt: { callback, message, defaultValue, title, varType, showVariableOptions, showCloudOption } });
+    this.setState({ prompt: makePrompt(this.KestroBlocks, this.props.canUseCloud, message, defaultValue, callback, optTitle, optVarType) });
   };
 
   handlePromptCallback = (input: string, variableOptions: VariableOptions): void => {
@@ -533,32 +393,9 @@ export class Blocks extends Component<BlocksProps, State> {
   };
 
   override render() {
-    const {
-      vm: _vm,
-      isVisible: _isVisible,
-      stageSize: _stageSize,
-      options: _options,
-      canUseCloud: _canUseCloud,
-      anyModalVisible: _anyModalVisible,
-      extensionLibraryVisible: _extensionLibraryVisible,
-      customProceduresVisible: _customProceduresVisible,
-      toolboxXML: _toolboxXML,
-      isRtl,
-      locale: _locale,
-      messages: _messages,
-      onActivateColorPicker: _a,
-      onActivateCustomProcedures: _b,
-      onOpenConnectionModal: _c,
-      onOpenSoundRecorder: _d,
-      onRequestCloseExtensionLibrary: _e,
-      onRequestCloseCustomProcedures: _f,
-      updateToolboxState: _g,
-      changemodestatus: _h,
-      deleteallextendsions: _i,
-      getExtendionsCount: _j,
-      onClickNew: _k,
-      ...props
-    } = this.props;
+    const { isRtl } = this.props;
+    // The host view gets only what the container does not consume itself (the layout's `grow`, for one).
+    const props = Object.fromEntries(Object.entries(this.props).filter(([key]) => !OWN_PROPS.has(key)));
     const prompt = this.state.prompt;
     return (
       <>

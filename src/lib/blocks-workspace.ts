@@ -1,0 +1,83 @@
+// Options and method wrappers of the main block workspace, kept apart from the container that uses them.
+
+/** Options of the main workspace; given options can add keys (`media`) but not change these. */
+export const defaultOptions = {
+  zoom: { controls: true, wheel: true, startScale: 0.675 },
+  grid: { spacing: 40, length: 2, colour: '#ddd' },
+  colours: {
+    workspace: '#F9F9F9',
+    flyout: '#F9F9F9',
+    toolbox: '#FFFFFF',
+    toolboxSelected: '#E9EEF2',
+    scrollbar: '#CECDCE',
+    scrollbarHover: '#CECDCE',
+    insertionMarker: '#000000',
+    insertionMarkerOpacity: 0.2,
+    fieldShadow: 'rgba(255, 255, 255, 0.3)',
+    dragShadowOpacity: 0.6,
+  },
+  comments: true,
+  collapse: false,
+  sounds: false,
+};
+
+export type Plain = Record<string, unknown>;
+const isRecord = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Deep defaults merge: for each key the earliest source that sets it wins, inside nested records too. */
+export function defaultsDeep(...sources: Array<Plain | undefined>): Plain {
+  const result: Plain = {};
+  for (const source of sources) {
+    if (!source) continue;
+    for (const [key, value] of Object.entries(source)) {
+      if (!(key in result) || result[key] === undefined) result[key] = isRecord(value) ? defaultsDeep(value) : value;
+      else if (isRecord(result[key]) && isRecord(value)) result[key] = defaultsDeep(result[key] as Plain, value);
+    }
+  }
+  return result;
+}
+
+/**
+ * Replaces `object[property]` by a method that calls the old one with the same receiver and arguments,
+ * then `callback`, and returns the old method's result.
+ */
+export function addFunctionListener(object: object, property: string, callback: (...args: unknown[]) => void): void {
+  const target = object as Record<string, (...args: unknown[]) => unknown>;
+  const oldFn = target[property];
+  target[property] = function (this: unknown, ...args: unknown[]) {
+    const result = oldFn.apply(this, args);
+    callback.apply(this, (result === undefined ? [] : [result]) as unknown[]);
+    return result;
+  };
+}
+
+export interface Debounced<T extends unknown[]> {
+  (...args: T): void;
+  cancel(): void;
+}
+
+export function debounce<T extends unknown[]>(fn: (...args: T) => void, wait: number): Debounced<T> {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const debounced = (...args: T) => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      fn(...args);
+    }, wait);
+  };
+  debounced.cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  return debounced;
+}
+
+/** A failed load is shown to the user on the workspace's host, not only logged; it goes after a few seconds. */
+export function showWorkspaceNotice(host: HTMLElement, message: string): void {
+  const notice = document.createElement('div');
+  notice.className = 'kestroWorkspaceNotice';
+  notice.setAttribute('role', 'alert');
+  notice.textContent = message;
+  host.append(notice);
+  setTimeout(() => notice.remove(), 3000);
+}
