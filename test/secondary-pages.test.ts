@@ -1,4 +1,5 @@
-// The player, compatibility and blocks-only pages, built from the sources and opened in headless Chromium.
+// The page shells built from the sources and opened in headless Chromium: the editor's root style and the
+// player, compatibility and blocks-only pages.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStaticServer, type StaticServer } from '../platform/shell/host/static-server';
 
 const root = resolve(import.meta.dirname, '..');
-const shells = ['player', 'compatibility-testing', 'blocks-only'];
+const shells = ['index', 'player', 'compatibility-testing', 'blocks-only'];
 
 let outDir: string;
 let server: StaticServer;
@@ -103,5 +104,31 @@ describe('compatibility and blocks-only pages', () => {
     });
     expect(controls).toEqual({ position: 'absolute', top: '10px', right: '15px', zIndex: '2' });
     expect(errors).toEqual([]);
+  });
+});
+
+describe('editor root style', () => {
+  it('keeps the page at least 1024 x 640 and scrolls in a smaller window; every element sizes with the border box', async () => {
+    await page.setViewport({ width: 800, height: 500 });
+    try {
+      await open('index');
+      const layout = await page.evaluate(() => {
+        const app = document.querySelector('.app') as HTMLElement;
+        const { width, height } = app.getBoundingClientRect();
+        const margin = (element: Element) => getComputedStyle(element).margin;
+        return {
+          app: [width, height],
+          scroll: [document.documentElement.scrollWidth, document.documentElement.scrollHeight],
+          margins: [margin(document.documentElement), margin(document.body), margin(app)],
+          sizing: getComputedStyle(app.firstElementChild!).boxSizing,
+        };
+      });
+      expect(layout).toEqual({ app: [1024, 640], scroll: [1024, 640], margins: ['0px', '0px', '0px'], sizing: 'border-box' });
+      await page.setViewport({ width: 1280, height: 800 });
+      expect(await page.evaluate(() => (document.querySelector('.app') as HTMLElement).getBoundingClientRect().width)).toBe(1280);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.setViewport({ width: 1280, height: 800 });
+    }
   });
 });
