@@ -13,6 +13,18 @@ let eyedropperHost: EyedropperHost | null = null;
 const COLOUR_PATTERN = /^#[0-9a-fA-F]{6}$/;
 const PALETTE = ['#ff0000', '#ff8000', '#fdd000', '#00c000', '#00c0c0', '#0050ff', '#8000ff', '#ff40a0', '#ffffff', '#000000'];
 
+/** Fills the dropdown beside the field with a box of the given class and shows it. */
+function showInDropDown(field: object, className: string, fill: (wrap: HTMLDivElement) => void): void {
+  // Clearing replaces the content element, so it is fetched afterwards.
+  Blockly.DropDownDiv.clearContent();
+  const wrap = document.createElement('div');
+  wrap.className = className;
+  fill(wrap);
+  Blockly.DropDownDiv.getContentDiv().append(wrap);
+  Blockly.DropDownDiv.setColour('#ffffff', '#dddddd');
+  Blockly.DropDownDiv.showPositionedByField(field as Blockly.Field);
+}
+
 export class FieldSliderEditor extends FieldSlider {
   /** A number within the range; anything else is refused. */
   protected override doClassValidation_(value?: unknown): string | null {
@@ -22,11 +34,6 @@ export class FieldSliderEditor extends FieldSlider {
   }
 
   protected override showEditor_(): void {
-    // Clearing replaces the content element, so it is fetched afterwards.
-    Blockly.DropDownDiv.clearContent();
-    const content = Blockly.DropDownDiv.getContentDiv();
-    const wrap = document.createElement('div');
-    wrap.className = 'kestroSliderEditor';
     const range = document.createElement('input');
     range.type = 'range';
     range.min = String(this.min);
@@ -46,10 +53,7 @@ export class FieldSliderEditor extends FieldSlider {
       number.value = String(this.getValue());
       range.value = number.value;
     });
-    wrap.append(number, range);
-    content.append(wrap);
-    Blockly.DropDownDiv.setColour('#ffffff', '#dddddd');
-    Blockly.DropDownDiv.showPositionedByField(this as unknown as Blockly.Field);
+    showInDropDown(this, 'kestroSliderEditor', (wrap) => wrap.append(number, range));
     number.focus();
     number.select();
   }
@@ -78,11 +82,6 @@ export class FieldSquareColorEditor extends FieldSquareColor {
   }
 
   protected override showEditor_(): void {
-    // Clearing replaces the content element, so it is fetched afterwards.
-    Blockly.DropDownDiv.clearContent();
-    const content = Blockly.DropDownDiv.getContentDiv();
-    const wrap = document.createElement('div');
-    wrap.className = 'kestroColourEditor';
     const row = document.createElement('div');
     row.className = 'colourWrap';
     const hex = document.createElement('input');
@@ -118,10 +117,7 @@ export class FieldSquareColorEditor extends FieldSquareColor {
       });
     });
     mark();
-    wrap.append(row, hex, eyedropper);
-    content.append(wrap);
-    Blockly.DropDownDiv.setColour('#ffffff', '#dddddd');
-    Blockly.DropDownDiv.showPositionedByField(this as unknown as Blockly.Field);
+    showInDropDown(this, 'kestroColourEditor', (wrap) => wrap.append(row, hex, eyedropper));
   }
 }
 
