@@ -1,6 +1,6 @@
 // The application started as a user starts it, with its window driven in headless Chromium.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, readlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -209,6 +209,22 @@ describe('channel and files', () => {
     await app.send('shell:write-mode-file', { text: '{"current":"UPLOADMODE"}' });
     await pause(300);
     expect(readFileSync(path, 'utf8')).toBe(next);
+  });
+});
+
+describe('mode file changed outside', () => {
+  it('reaches the page: a file deleted while the host runs is made again with the page default', async () => {
+    const app = await start();
+    const path = join(app.dataRoot, 'file', 'logmode.json');
+    rmSync(path);
+    await pause(400);
+    expect(await app.eval('__kestroPage.Mikdir()')).toBe('file exists!!!');
+    await pause(300);
+    expect(JSON.parse(readFileSync(path, 'utf8'))).toMatchObject({ current: 'REALMODE', realmode: { realChooseIndex: 0 } });
+    const edited = readFileSync(path, 'utf8').replace('"REALMODE"', '"UPLOADMODE"');
+    writeFileSync(path, edited);
+    await pause(400);
+    expect(await app.eval('__kestroPage.readModeFile().current')).toBe('UPLOADMODE');
   });
 });
 

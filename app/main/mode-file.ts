@@ -95,10 +95,17 @@ export function readModeFileText(path: string): string | null {
 /** Writes the page's mode-file texts one after another, each checked first; resolves with the text written. */
 export class ModeFileWriter {
   private queue: Promise<unknown> = Promise.resolve();
+  private pending = 0;
 
   constructor(private readonly path: string) {}
 
+  /** True while page writes wait or run. */
+  get busy(): boolean {
+    return this.pending > 0;
+  }
+
   write(text: string): Promise<string> {
+    this.pending++;
     const next = this.queue.then(async () => {
       let record: unknown;
       try {
@@ -112,7 +119,8 @@ export class ModeFileWriter {
       await writeFileAtomic(this.path, text);
       return text;
     });
-    this.queue = next.catch(() => undefined);
-    return next;
+    const settled = next.finally(() => this.pending--);
+    this.queue = settled.catch(() => undefined);
+    return settled;
   }
 }

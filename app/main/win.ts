@@ -1,5 +1,6 @@
 // The window owner: the one main window, the unsaved-work flag, the close flow and the context menus.
-import { join } from 'node:path';
+import { watch, type FSWatcher } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import {
   buildContextMenu,
   createMainWindow,
@@ -40,6 +41,10 @@ export class Win {
   dialogs: DialogProvider;
   private readonly listeners: Array<[string, MessageHandler]> = [];
   private readonly modeFileWriter = new ModeFileWriter(modeFilePath);
+  /** The mode file's text as the page last saw it from the host. */
+  private modeFileText: string | null = null;
+  private modeFileWatcher: FSWatcher | null = null;
+  private modeFileSync: NodeJS.Timeout | undefined;
   private ending = false;
 
   constructor() {
@@ -86,7 +91,7 @@ export class Win {
           software: record.software,
           locale: menuLocale,
           modeFilePath,
-          modeFileText: readModeFileText(modeFilePath),
+          modeFileText: (this.modeFileText = readModeFileText(modeFilePath)),
         },
         log: (operation, detail) => log.warn(operation, detail instanceof Error ? detail.message : detail),
         onSaveKey: () => sendToPage('savefile'),
@@ -103,6 +108,7 @@ export class Win {
     window.onCloseRequested(() => this.closeRequested());
     window.onWindowGone(() => this.end(0));
     for (const [channel, handler] of this.listeners) window.onPageMessage(channel, handler);
+    this.watchModeFile();
     await main.loadPage();
   }
 
@@ -151,13 +157,39 @@ export class Win {
 
   private writeModeFile(text: string): void {
     this.modeFileWriter.write(text).then(
-      () => this.main?.window.updateBoot({ modeFileText: text }),
+      () => {
+        this.modeFileText = text;
+        return this.main?.window.updateBoot({ modeFileText: text });
+      },
       (error) => {
         log.error('mode file write', error);
         // The page goes back to what is really on disk.
-        this.main?.window.resyncModeFile(readModeFileText(modeFilePath));
+        this.syncModeFile(true);
       },
     );
+  }
+
+  /** A mode file changed or removed from outside reaches the page's copy too. */
+  private watchModeFile(): void {
+    try {
+      this.modeFileWatcher = watch(dirname(modeFilePath), (_event, name) => {
+        if (name !== basename(modeFilePath)) return;
+        clearTimeout(this.modeFileSync);
+        this.modeFileSync = setTimeout(() => {
+          if (!this.modeFileWriter.busy) this.syncModeFile();
+        }, 100);
+      });
+      this.modeFileWatcher.on('error', (error) => log.warn('mode file watch', error.message));
+    } catch (error) {
+      log.warn('mode file watch', (error as Error).message);
+    }
+  }
+
+  private syncModeFile(always = false): void {
+    const text = readModeFileText(modeFilePath);
+    if (text === this.modeFileText && !always) return;
+    this.modeFileText = text;
+    this.main?.window.resyncModeFile(text);
   }
 
   /** Forgets the window and ends the host. */
@@ -165,6 +197,8 @@ export class Win {
     if (this.ending) return;
     this.ending = true;
     setPageSink(null);
+    this.modeFileWatcher?.close();
+    clearTimeout(this.modeFileSync);
     const main = this.main;
     this.main = null;
     void (main?.close() ?? Promise.resolve()).finally(() => process.exit(code));
