@@ -278,12 +278,12 @@ describe('relays, visibility and modals', () => {
     await page.close();
   });
 
-  it('leaves no listener on the event bus or the VM after unmount', async () => {
+  it('takes its own listeners off the bus and the VM on unmount, and only those', async () => {
     const page = await openWithSprite();
     const result = await page.evaluate(async () => {
       const { vm, emitter, unmount } = (window as any).kt;
       const vmEvents = ['workspaceUpdate', 'targetsUpdate', 'SCRIPT_GLOW_ON', 'VISUAL_REPORT', 'codeUpdate', 'HIDE_SPIRIT', 'PERIPHERAL_CONNECTED'];
-      // Another component's listener goes too.
+      // Another component's listener stays.
       emitter.on('loadDevice', () => {});
       const before = { bus: ['chooseCategory', 'ToggleMode', 'loadDevice'].map((name) => emitter.listenerCount(name)), vm: vmEvents.map((name) => vm.listenerCount(name)) };
       unmount();
@@ -292,7 +292,7 @@ describe('relays, visibility and modals', () => {
     });
     expect(result.before.bus.every((count: number) => count > 0)).toBe(true);
     expect(result.before.vm.every((count: number) => count > 0)).toBe(true);
-    expect(result.bus).toEqual([0, 0, 0, 0]);
+    expect(result.bus).toEqual([0, 0, 0, 1]);
     expect(result.vm).toEqual([0, 0, 0, 0, 0, 0, 0]);
     await page.close();
   });

@@ -14,6 +14,7 @@ import { defineCategoryBlocks, type CategoryInfo } from '../lib/blocks-categorie
 import { CombineUniqueData, REALMODE, UPLOADMODE, makeTargetToolboxXML } from '../lib/blocks-toolbox';
 import { makePrompt, type PromptState } from '../lib/blocks-prompt';
 import { addFunctionListener, debounce, defaultOptions, defaultsDeep, showWorkspaceNotice, type Debounced, type Plain } from '../lib/blocks-workspace';
+import { BusListenerGroup } from '../tools/bus-listeners';
 import { emitter } from '../tools/event';
 import { activateColorPicker } from '../reducers/color-picker';
 import { setConnectionModalExtensionId } from '../reducers/connection-modal';
@@ -95,6 +96,7 @@ export class Blocks extends Component<BlocksProps, State> {
   private loadingWorkspace = false;
   private readonly debouncedTargetsUpdate: Debounced<[]>;
   private readonly busListeners: Array<[string, (payload?: unknown) => void]>;
+  private readonly busGroup = new BusListenerGroup();
   private readonly vmListeners: Array<[string, (data: never) => void]>;
 
   constructor(props: BlocksProps) {
@@ -132,7 +134,7 @@ export class Blocks extends Component<BlocksProps, State> {
     this.KestroBlocks.FieldColourSlider.activateEyedropper_ = this.props.onActivateColorPicker;
     this.KestroBlocks.Procedures.externalProcedureDefCallback = (mutation, callback) => this.props.onActivateCustomProcedures(mutation, callback as ProcedureCallback);
     this.KestroBlocks.KestroMsgs.setLocale(this.props.locale);
-    for (const [name, listener] of this.busListeners) emitter.on(name, listener);
+    for (const [name, listener] of this.busListeners) this.busGroup.on(name, listener);
 
     const workspaceConfig = defaultsDeep({}, defaultOptions, this.props.options as Plain, { rtl: this.props.isRtl, toolbox: this.props.toolboxXML });
     this.workspace = this.KestroBlocks.inject(this.blocks!, workspaceConfig as InjectOptions);
@@ -189,7 +191,8 @@ export class Blocks extends Component<BlocksProps, State> {
   override componentWillUnmount(): void {
     this.detachVM();
     this.workspace.dispose();
-    emitter.removeAllListeners();
+    // Only this workspace's own listeners go: Ctrl+S, file drops and code refresh keep their listeners.
+    this.busGroup.removeAll();
     if (this.toolboxUpdateTimeout) clearTimeout(this.toolboxUpdateTimeout);
     this.debouncedTargetsUpdate.cancel();
   }
