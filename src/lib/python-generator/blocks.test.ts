@@ -318,4 +318,24 @@ describe('standard blocks: programs run on MicroPython', () => {
     const run = await runMicroPython(program, { then: 'start_main()\nprint(_out)' });
     expect(run).toEqual({ output: '[True, True, True]', error: null });
   });
+
+  test('texts holding a dollar sign or a backslash before one come through the text operators unchanged', async () => {
+    const t = text(String.raw`a$b\$c`);
+    const program = generate(
+      main(
+        setVariable('len', operator('operator_length', { STRING: t })),
+        setVariable('joined', operator('operator_join', { STRING1: t, STRING2: t })),
+        setVariable('has', operator('operator_contains', { STRING1: t, STRING2: text('\\$') })),
+        setVariable('at', operator('operator_str_find', { STRING1: t, STRING2: text('$'), NUM: num(0) })),
+        setVariable('last', operator('operator_str_rfind', { STRING1: t, STRING2: text('$') })),
+        setVariable('parts', operator('operator_str_split', { STRING1: t, STRING2: text('\\$') })),
+        setVariable('slice', operator('operator_get_range_letter', { LETTER: t, value1: num(1), value2: num(4) })),
+        setVariable('letter', operator('operator_letter_of', { LETTER: num(4), STRING: t })),
+        setVariable('dollar', operator('operator_join', { STRING1: t, STRING2: text('$') })),
+      ),
+    );
+    const run = await runMicroPython(program, { then: 'start_main()\nprint([_len, _joined, _has, _at, _last, _parts, _slice, _letter, _dollar])' });
+    expect(run).toEqual({ output: String.raw`[6, 'a$b\\$ca$b\\$c', True, 1, 4, ['a$b', 'c'], '$b\\', '$', 'a$b\\$c$']`, error: null });
+  });
 });
+
