@@ -16,5 +16,3 @@ export const ORDER = {
   ORDER_ASSIGNMENT: 14,
   ORDER_NONE: 99,
 } as const;
-
-export type OrderTable = typeof ORDER;

@@ -20,11 +20,6 @@ export interface ProcedureBlock extends Block {
   updateDisplay_(): void;
 }
 
-/** The argument markers of a procedure code, in order. */
-export function argumentMarkers(procCode: string): string[] {
-  return procCode.match(/%[sb]/g) ?? [];
-}
-
 function parseList(text: string | null): unknown[] {
   if (!text) return [];
   try {
