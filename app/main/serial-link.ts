@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { ReadlineParser, SerialPort } from 'serialport';
+import type { ReadlineParser, SerialPort } from 'serialport';
 import { log } from './log';
 import { sendToPage } from './page-events';
 import { readSetting } from './settings';
@@ -18,8 +18,12 @@ function extraPortPaths(): string[] {
   return setting.split(delimiter).filter((path) => path !== '' && existsSync(path));
 }
 
+/** The serial library, loaded at first use so that it does not delay the window at start. */
+const serialLibrary = () => import('serialport');
+
 /** The system names of the serial ports, with the extra paths of the setting. */
 export async function listPortPaths(): Promise<string[]> {
+  const { SerialPort } = await serialLibrary();
   const ports = await SerialPort.list();
   const paths = ports.map((port) => port.path);
   for (const path of extraPortPaths()) if (!paths.includes(path)) paths.push(path);
@@ -168,6 +172,7 @@ export class Serial {
       sendToPage('spError', `Port ${path} is not in the port list`);
       return;
     }
+    const { ReadlineParser, SerialPort } = await serialLibrary();
     await new Promise<void>((resolve) => {
       let port: SerialPort;
       try {

@@ -8,6 +8,7 @@ import {
   scriptedDialogs,
   systemDialogs,
   systemLocale,
+  type BrowserStart,
   type ContextMenuKind,
   type DialogProvider,
   type FileFilter,
@@ -16,21 +17,11 @@ import {
   type MessageHandler,
 } from '../../platform/shell/host';
 import { appFolder, appRoot, modeFilePath, readPackageRecord } from './app-root';
+import { WINDOW_OPTIONS, shellConfig } from './shell-config';
 import { log } from './log';
 import { ModeFileWriter, checkModeFile, createModelFile, readModeFileText } from './mode-file';
 import { sendToPage, setPageSink } from './page-events';
 import { readFlag, readSetting } from './settings';
-
-export const WINDOW_OPTIONS = {
-  width: 1400,
-  height: 900,
-  minWidth: 1200,
-  minHeight: 760,
-  background: '#FFB73F',
-  icon: 'static/icon.ico',
-};
-
-const DEV_SERVER = 'http://127.0.0.1:8601/';
 
 /** Read once, when the context menus are built. */
 const menuLocale = systemLocale(readSetting('LOCALE'));
@@ -67,23 +58,17 @@ export class Win {
     this.main?.window.onPageMessage(channel, handler);
   }
 
-  async init(): Promise<void> {
-    await this.init_main();
+  /** Creates the main window; `started` is the browser the entry started early, if it did. */
+  async init(started?: BrowserStart): Promise<void> {
+    await this.init_main(started);
   }
 
-  async init_main(): Promise<void> {
+  async init_main(started?: BrowserStart): Promise<void> {
     // The app window has no application menu to remove.
     this.checkModeFile();
     const record = readPackageRecord();
     const main = await createMainWindow(
-      {
-        appFolder,
-        browser: readSetting('BROWSER'),
-        profileDir: readSetting('PROFILE_DIR') ?? join(appRoot, 'file', '.profile'),
-        headless: readFlag('HEADLESS'),
-        devtools: readFlag('DEVTOOLS'),
-        devServerUrl: record.DEV ? (readSetting('DEV_SERVER') ?? DEV_SERVER) : undefined,
-      },
+      shellConfig(),
       {
         ...WINDOW_OPTIONS,
         boot: {
@@ -101,6 +86,7 @@ export class Win {
           openExternal(url, readSetting('URL_OPENER')?.split(' '), (error) => log.error(`open link ${url}`, error)),
         onModeFileWrite: (text) => this.writeModeFile(text),
       },
+      started,
     );
     this.main = main;
     const { window } = main;

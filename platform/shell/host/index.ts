@@ -1,9 +1,8 @@
 // Host half of the desktop shell: the app window in Chromium over the DevTools pipe, dialogs, links, locale.
-import { mkdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { SHELL_CHANNEL, buildContextMenu, type BootData, type ContextMenuKind } from '../common/protocol';
-import { findBrowser, launchBrowser } from './browser';
+import { SHELL_CHANNEL, type BootData } from '../common/protocol';
+import { startBrowser, type BrowserStart, type ShellConfig } from './start-browser';
 import { startStaticServer, type StaticServer } from './static-server';
 import { AppWindow, type WindowOptions } from './window';
 
@@ -16,17 +15,7 @@ export { findBrowser } from './browser';
 export { startStaticServer, resolveRequestPath } from './static-server';
 export { buildContextMenu, type ContextMenuKind, type MenuItem, type BootData } from '../common/protocol';
 export { attachDriver } from './driver';
-
-export interface ShellConfig {
-  /** The application folder: its build/ and static/ are served to the page. */
-  appFolder: string;
-  browser?: string;
-  profileDir: string;
-  headless: boolean;
-  devtools: boolean;
-  /** Loads this address instead of build/index (the development server). */
-  devServerUrl?: string;
-}
+export { startBrowser, type BrowserStart, type ShellConfig } from './start-browser';
 
 export interface MainWindowOptions extends WindowOptions {
   boot: BootData;
@@ -46,29 +35,13 @@ export interface MainWindow {
   close(): Promise<void>;
 }
 
-function splash(background: string): string {
-  return `data:text/html,${encodeURIComponent(`<html style="background:${background}"><title></title></html>`)}`;
-}
-
-export async function createMainWindow(config: ShellConfig, options: MainWindowOptions): Promise<MainWindow> {
-  mkdirSync(config.profileDir, { recursive: true });
-  const executablePath = findBrowser(config.browser);
+/** Opens the main window, in the browser started early when `started` is given. */
+export async function createMainWindow(config: ShellConfig, options: MainWindowOptions, started?: BrowserStart): Promise<MainWindow> {
   let server: StaticServer | null = null;
   const serving = config.devServerUrl
     ? Promise.resolve(null)
     : startStaticServer({ build: join(config.appFolder, 'build'), static: join(config.appFolder, 'static') });
-  const [{ browser, child }, served] = await Promise.all([
-    launchBrowser({
-      executablePath,
-      profileDir: config.profileDir,
-      headless: config.headless,
-      devtools: config.devtools,
-      width: options.width,
-      height: options.height,
-      firstUrl: splash(options.background),
-    }),
-    serving,
-  ]);
+  const [{ browser, child }, served] = await Promise.all([started ?? startBrowser(config, options), serving]);
   server = served;
   const pageUrl = config.devServerUrl ?? `${server!.origin}/index.html`;
   const origin = new URL(pageUrl).origin;

@@ -1,0 +1,34 @@
+// How the main window's browser is started: settings, package record and the window's first look.
+import { join } from 'node:path';
+import type { ShellConfig } from '../../platform/shell/host/start-browser';
+import { appFolder, appRoot, readPackageRecord } from './app-root';
+import { readFlag, readSetting } from './settings';
+
+export const WINDOW_OPTIONS = {
+  width: 1400,
+  height: 900,
+  minWidth: 1200,
+  minHeight: 760,
+  background: '#FFB73F',
+  icon: 'static/icon.ico',
+};
+
+const DEV_SERVER = 'http://127.0.0.1:8601/';
+
+export function shellConfig(): ShellConfig {
+  return {
+    appFolder,
+    browser: readSetting('BROWSER'),
+    profileDir: readSetting('PROFILE_DIR') ?? join(appRoot, 'file', '.profile'),
+    headless: readFlag('HEADLESS'),
+    devtools: readFlag('DEVTOOLS'),
+    devServerUrl: readPackageRecord().DEV ? (readSetting('DEV_SERVER') ?? DEV_SERVER) : undefined,
+  };
+}
+
+/** Why the window cannot be shown here, or null. */
+export function displayProblem(): string | null {
+  if (process.platform !== 'linux' || readFlag('HEADLESS')) return null;
+  if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) return null;
+  return 'No display found. Start the application from a desktop session, run it under xvfb-run, or set MIRELLAB_HEADLESS=1 to run the window headless.';
+}
