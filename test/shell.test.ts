@@ -113,6 +113,26 @@ describe('keys, menus and window size', () => {
     expect(await app.eval(`document.getElementById('probe').value`)).toBe('sS');
   });
 
+  it.each([
+    // keys, key-downs while held, "savefile" events, text typed into the focused input
+    ['Control+s', 1, 1, ''],
+    ['Control+S', 1, 1, ''],
+    ['Control+Alt+s', 1, 1, ''],
+    ['Control+Shift+Alt+S', 1, 1, ''],
+    ['Control+s held down', 6, 1, ''],
+    ['s held down', 3, 0, 'sss'],
+    ['Shift+S held down', 2, 0, 'SS'],
+    ['Control+d', 1, 0, ''],
+  ] as const)('%s: %i key-downs send %i "savefile"; the page gets "%s"', async (name, repeat, saves, typed) => {
+    const app = await start();
+    await app.recordEvents(['savefile']);
+    await app.eval(`(() => { const input = document.createElement('input'); input.id = 'probe'; document.body.append(input); input.focus(); })()`);
+    await app.press(name.replace(' held down', ''), repeat);
+    await pause(150);
+    expect(await app.events()).toEqual(Array.from({ length: saves }, () => ['savefile', null]));
+    expect(await app.eval(`document.getElementById('probe').value`)).toBe(typed);
+  });
+
   it('draws the edit menus at the pointer with the host locale labels', async () => {
     const app = await start({ env: { MIRELLAB_LOCALE: 'zh-CN' } });
     await app.click(300, 200, 'right');
@@ -162,6 +182,22 @@ describe('keys, menus and window size', () => {
     await app.send('IPC', { type: 'resize-window' });
     await pause(200);
     expect(await app.size()).toEqual({ width: 1299, height: 799 });
+  });
+});
+
+describe('window size', () => {
+  it('brings a window made smaller from outside back to 1200 x 760', async () => {
+    const app = await start();
+    await app.dragSize(1000, 600);
+    let size = await app.size();
+    for (let tries = 0; tries < 20 && size.width < 1200; tries++) {
+      await pause(100);
+      size = await app.size();
+    }
+    expect(size).toEqual({ width: 1200, height: 760 });
+    await app.dragSize(1250, 700);
+    await pause(600);
+    expect(await app.size()).toEqual({ width: 1250, height: 760 });
   });
 });
 

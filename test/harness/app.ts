@@ -27,13 +27,16 @@ export interface RunningApp {
   log(): string;
   exited: Promise<number | null>;
   eval<T = unknown>(expression: string): Promise<T>;
-  press(keys: string): Promise<void>;
+  /** Presses "Control+Shift+S" and the like; `repeat` key-downs while the key is held (auto-repeat). */
+  press(keys: string, repeat?: number): Promise<void>;
   type(text: string): Promise<void>;
   click(x: number, y: number, button?: 'left' | 'right'): Promise<void>;
   /** A close attempt, as the window's close button makes it. */
   close(): Promise<void>;
   size(): Promise<{ width: number; height: number }>;
   resize(width: number, height: number): Promise<{ width: number; height: number }>;
+  /** Sets the window's size from outside the host, as a user dragging its edge does. */
+  dragSize(width: number, height: number): Promise<void>;
   crash(): Promise<void>;
   title(): Promise<string>;
   /** Records host events of these channels in window.__events (list of [channel, payload]). */
@@ -116,12 +119,13 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     log: () => stderr,
     exited,
     eval: (expression) => command('eval', { expression }),
-    press: (keys) => command('press', { keys }),
+    press: (keys, repeat = 1) => command('press', { keys, repeat }),
     type: (text) => command('type', { text }),
     click: (x, y, button = 'left') => command('click', { x, y, button }),
     close: () => command('close'),
     size: () => command('size'),
     resize: (width, height) => command('resize', { width, height }),
+    dragSize: (width, height) => command('bounds', { width, height }),
     crash: () => command('crash'),
     title: () => command('title'),
     recordEvents: (channels) =>

@@ -17,11 +17,13 @@ async function perform(window: AppWindow, command: Command): Promise<unknown> {
     case 'eval':
       return page.evaluate(String(command.expression));
     case 'press': {
-      // "Control+Shift+S": modifiers held while the last key is pressed.
+      // "Control+Shift+S": modifiers held while the last key is pressed; held for `repeat` key-downs, the
+      // later ones marked as the keyboard's auto-repeat.
       const keys = String(command.keys).split('+') as KeyInput[];
       const key = keys.pop()!;
       for (const modifier of keys) await page.keyboard.down(modifier);
-      await page.keyboard.press(key);
+      for (let count = Math.max(1, Number(command.repeat ?? 1)); count > 0; count--) await page.keyboard.down(key);
+      await page.keyboard.up(key);
       for (const modifier of keys.reverse()) await page.keyboard.up(modifier);
       return null;
     }
@@ -39,6 +41,14 @@ async function perform(window: AppWindow, command: Command): Promise<unknown> {
     case 'resize':
       await window.setSize(Number(command.width), Number(command.height));
       return window.getSize();
+    case 'bounds': {
+      // The window made smaller from outside, as a user drags its edge: the host's own limits are not applied here.
+      const session = await page.createCDPSession();
+      const { windowId } = await session.send('Browser.getWindowForTarget');
+      await session.send('Browser.setWindowBounds', { windowId, bounds: { width: Number(command.width), height: Number(command.height) } });
+      await session.detach();
+      return null;
+    }
     case 'crash':
       await page.goto('chrome://crash').catch(() => undefined);
       return null;
