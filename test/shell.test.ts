@@ -35,6 +35,24 @@ describe('start', () => {
     expect(await app.eval('getComputedStyle(document.documentElement).backgroundColor')).toBe('rgb(255, 183, 63)');
     const modeFile = readFileSync(join(app.dataRoot, 'file', 'logmode.json'), 'utf8');
     expect(JSON.parse(modeFile).current).toBe('UPLOADMODE');
+    expect(modeFile).toBe(
+      '{"current":"UPLOADMODE","uploadmode":{"uploadModeModule":[],"uploadChooseIndex":0,"uploadChooseBarData":[]},"realmode":{"realModeModule":[],"realChooseIndex":5,"realChooseBarData":[]}}',
+    );
+  });
+
+  it('a broken mode file is kept as a backup and the host default is written before the page reads it', async () => {
+    const broken = '{"current":"REALMODE","realmode":';
+    const app = await start({ modeFile: broken });
+    const folder = join(app.dataRoot, 'file');
+    const backups = readdirSync(folder).filter((name) => /^logmode\.json\..+\.bak$/.test(name));
+    expect(backups.map((name) => readFileSync(join(folder, name), 'utf8'))).toEqual([broken]);
+    const written = readFileSync(join(folder, 'logmode.json'), 'utf8');
+    expect(JSON.parse(written)).toEqual({
+      current: 'UPLOADMODE',
+      uploadmode: { uploadModeModule: [], uploadChooseIndex: 0, uploadChooseBarData: [] },
+      realmode: { realModeModule: [], realChooseIndex: 5, realChooseBarData: [] },
+    });
+    expect(await app.eval('window.__mirelBoot.modeFileText')).toBe(written);
   });
 
   it('without a display or the headless setting, says what to do', () => {

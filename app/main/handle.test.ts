@@ -4,10 +4,13 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { dispatch } from './handle';
 import { setPageSink } from './page-events';
+import { stopPortPoll } from './serial';
 import { win } from './win';
 
 const folder = mkdtempSync(join(tmpdir(), 'handle-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
+// The port list the request module starts polling would land among the recorded events of a slow run.
+stopPortPoll();
 
 let events: Array<[string, unknown]>;
 let answers: Array<string | null>;
