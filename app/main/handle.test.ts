@@ -47,11 +47,15 @@ describe('project save', () => {
     expect(asked).toEqual(['save {"filters":[{"name":"Kestro3","extensions":["kt3"]}]}']);
   });
 
-  it('answers nothing when cancelled', async () => {
-    answers = [null];
-    dispatch({ type: 'save-project-file', data: new Uint8Array([1]) });
-    await settle();
-    expect(events).toEqual([]);
+  it('answers nothing when cancelled, and the unsaved-work flag keeps its value', async () => {
+    for (const unsaved of [true, false]) {
+      win.needSave = unsaved;
+      answers = [null];
+      dispatch({ type: 'save-project-file', data: new Uint8Array([1]) });
+      await settle();
+      expect(events).toEqual([]);
+      expect(win.needSave).toBe(unsaved);
+    }
   });
 
   it('answers with the error event when the target cannot be written', async () => {
@@ -99,6 +103,23 @@ describe('dispatch', () => {
     dispatch({ type: 'need-save', data: false });
     expect(win.needSave).toBe(false);
     for (const record of [null, 'need-save', { type: 'explode' }, { type: 'write-port', data: 7 }, {}]) dispatch(record);
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['yes', true],
+    [{}, true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('need-save with %j stores %s', (data, stored) => {
+    win.needSave = !stored;
+    dispatch({ type: 'need-save', data });
+    expect(win.needSave).toBe(stored);
     expect(events).toEqual([]);
   });
 
