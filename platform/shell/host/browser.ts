@@ -1,9 +1,8 @@
 // Finds and starts the Chromium that shows the app window, driven over the DevTools pipe.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { delimiter, isAbsolute, join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type { Browser, ConnectionTransport } from 'puppeteer-core';
+import { findOnPath } from './path-search';
 
 const CANDIDATES: Record<string, string[]> = {
   linux: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge'],
@@ -23,14 +22,7 @@ const WINDOWS_FOLDERS = [
 ];
 
 function onPath(name: string): string | null {
-  if (isAbsolute(name)) return existsSync(name) ? name : null;
-  const folders = (process.env.PATH ?? '').split(delimiter);
-  if (process.platform === 'win32') folders.push(...WINDOWS_FOLDERS);
-  for (const folder of folders) {
-    const candidate = join(folder, name);
-    if (folder && existsSync(candidate)) return candidate;
-  }
-  return null;
+  return findOnPath(name, process.platform === 'win32' ? WINDOWS_FOLDERS : []);
 }
 
 /** The browser named by the caller, else the first known Chromium on PATH. */

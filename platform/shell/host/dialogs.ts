@@ -1,7 +1,7 @@
 // Native open and save dialogs through the operating system's own helper, or scripted answers for tests.
 import { execFile } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { findOnPath } from './path-search';
 
 export interface FileFilter {
   name: string;
@@ -27,10 +27,6 @@ const run: Run = (command, args) =>
       reject(new Error(`The dialog helper "${command}" failed: ${error.message}`));
     });
   });
-
-function onPath(name: string): boolean {
-  return (process.env.PATH ?? '').split(delimiter).some((folder) => folder && existsSync(join(folder, name)));
-}
 
 function zenity(): DialogProvider {
   const filterArgs = (filters: FileFilter[]) =>
@@ -96,8 +92,8 @@ function osascript(): DialogProvider {
 export function systemDialogs(): DialogProvider {
   if (process.platform === 'win32') return powershell();
   if (process.platform === 'darwin') return osascript();
-  if (onPath('zenity')) return zenity();
-  if (onPath('kdialog')) return kdialog();
+  if (findOnPath('zenity')) return zenity();
+  if (findOnPath('kdialog')) return kdialog();
   const missing = () => Promise.reject(new Error('No file dialog helper: install zenity or kdialog'));
   return { showSaveDialog: missing, showOpenDialog: missing };
 }
