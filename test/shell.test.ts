@@ -290,6 +290,27 @@ describe('mode file changed outside', () => {
 });
 
 describe('security', () => {
+  it('takes messages and hands boot data only to documents of its own page origin', async () => {
+    const app = await start();
+    const path = join(app.dataRoot, 'file', 'logmode.json');
+    const before = readFileSync(path, 'utf8');
+    const origin = await app.eval<string>('location.origin');
+    // The same server under another name is another origin.
+    const foreign = origin.replace('127.0.0.1', 'localhost');
+    await app.eval(`location.href = ${JSON.stringify(foreign + '/index.html')}`).catch(() => undefined);
+    await pause(800);
+    expect(await app.eval('location.origin')).toBe(foreign);
+    expect(await app.eval('typeof window.__mirelBoot')).toBe('undefined');
+    const record = before.replace('"UPLOADMODE"', '"REALMODE"');
+    await app.eval(`window.__mirelHostSend(JSON.stringify(['shell:write-mode-file', { text: ${JSON.stringify(record)} }]))`);
+    await app.eval(`window.__mirelHostSend(JSON.stringify(['IPC', { type: 'need-save', data: true }]))`);
+    await pause(300);
+    expect(readFileSync(path, 'utf8')).toBe(before);
+    expect(app.log()).toContain('page message from a foreign document dropped');
+    await app.close().catch(() => undefined);
+    expect(await within(app.exited, 10_000)).toBe(0);
+  });
+
   function listeningInodes(pid: number): Set<string> {
     const sockets = new Set<string>();
     for (const fd of readdirSync(`/proc/${pid}/fd`)) {

@@ -33,8 +33,9 @@ function deliverExpression(message: string): string {
   return `(function (m) { var w = window; if (typeof w.${PAGE_RECEIVER} === 'function') w.${PAGE_RECEIVER}(m); else (w.${PAGE_INBOX} = w.${PAGE_INBOX} || []).push(m); })(${JSON.stringify(message)})`;
 }
 
-function bootScript(boot: BootData): string {
-  return `window.${BOOT_GLOBAL} = ${JSON.stringify(boot)};`;
+/** The boot data reaches documents of the page's own origin only. */
+function bootScript(boot: BootData, origin: string | null): string {
+  return `if (location.origin === ${JSON.stringify(origin)}) window.${BOOT_GLOBAL} = ${JSON.stringify(boot)};`;
 }
 
 export class AppWindow {
@@ -45,6 +46,9 @@ export class AppWindow {
   private boot: BootData | null = null;
   private windowId: number | null = null;
   private pageAlive = true;
+  /** Origin of the page the host loaded; messages and boot data go with documents of it only. */
+  private pageOrigin: string | null = null;
+  private readonly contextOrigins = new Map<number, string>();
   private gone = false;
 
   constructor(
@@ -59,13 +63,21 @@ export class AppWindow {
   /** Wires the page before anything loads into it. */
   async prepare(boot: BootData): Promise<void> {
     this.boot = boot;
+    this.session.on('Runtime.executionContextCreated', ({ context }) => this.contextOrigins.set(context.id, context.origin));
+    this.session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.contextOrigins.delete(executionContextId));
+    this.session.on('Runtime.executionContextsCleared', () => this.contextOrigins.clear());
     this.session.on('Runtime.bindingCalled', (event) => {
-      if (event.name === PAGE_BINDING) this.receive(event.payload);
+      if (event.name !== PAGE_BINDING) return;
+      const origin = this.contextOrigins.get(event.executionContextId);
+      if (origin === undefined || origin !== this.pageOrigin) {
+        this.hooks.log('page message from a foreign document dropped', origin ?? 'unknown origin');
+        return;
+      }
+      this.receive(event.payload);
     });
     await Promise.all([
       this.session.send('Runtime.enable'),
       this.session.send('Runtime.addBinding', { name: PAGE_BINDING }),
-      this.updateBoot({}),
     ]);
     this.page.on('dialog', (dialog) => {
       if (dialog.type() !== 'beforeunload') {
@@ -91,10 +103,12 @@ export class AppWindow {
     if (!this.boot) throw new Error('window not prepared');
     this.boot = { ...this.boot, ...change };
     if (this.bootScriptId) await this.page.removeScriptToEvaluateOnNewDocument(this.bootScriptId);
-    this.bootScriptId = (await this.page.evaluateOnNewDocument(bootScript(this.boot))).identifier;
+    this.bootScriptId = (await this.page.evaluateOnNewDocument(bootScript(this.boot, this.pageOrigin))).identifier;
   }
 
   async load(url: string): Promise<void> {
+    this.pageOrigin = new URL(url).origin;
+    await this.updateBoot({});
     // The page's module scripts have run by DOMContentLoaded: it is interactive from then on.
     await this.page.goto(url, { waitUntil: 'domcontentloaded', timeout: 0 });
   }
