@@ -27,10 +27,15 @@ export interface PackageRecord {
   DEV: boolean;
 }
 
+let packageRecord: PackageRecord | null = null;
+
+/** The package file's `software` and `DEV`, read once. */
 export function readPackageRecord(): PackageRecord {
+  if (packageRecord) return packageRecord;
   const record = JSON.parse(readFileSync(join(appFolder, 'package.json'), 'utf8')) as Record<string, unknown>;
-  return {
+  packageRecord = {
     software: typeof record.software === 'string' ? record.software : '',
     DEV: record.DEV === true,
   };
+  return packageRecord;
 }

@@ -7,7 +7,7 @@
 // peripherals, the project archive) extend these modules behind the same names.
 import { AssetStorage, AssetType, DataFormat } from './storage';
 import { VirtualMachine } from './virtual-machine';
-import type { EditorListener } from './workspace-link';
+import type { EditorListener, MutationRecord } from './workspace-link';
 export type { EditorChange, EditorListener, MutationRecord } from './workspace-link';
 
 export { AssetStorage, AssetType, DataFormat, VirtualMachine };
@@ -86,7 +86,7 @@ export interface BlockRecord {
   topLevel: boolean;
   inputs: Record<string, { name: string; block: string | null; shadow: string | null }>;
   fields: Record<string, { name: string; value: string; id?: string | null; variableType?: string }>;
-  mutation?: Record<string, unknown> | null;
+  mutation?: MutationRecord | null;
   comment?: string;
   x?: number;
   y?: number;

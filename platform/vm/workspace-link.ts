@@ -1,33 +1,12 @@
 // The link between the block editor and the VM's block stores: editor change events applied to the
 // editing target, and a target's blocks and variables written back as editor XML.
+// Type-only: the VM takes the adapter's plain records and never loads the editor library.
+import type { BlockChangeEvent, EditorMutation } from '../blocks/browser';
 import type { BlockRecord, BlockStore, Target, VariableRecord, VariableType } from './index';
 
-/** Structure of a mutation element as the editor reports it. */
-export interface MutationRecord {
-  tagName: string;
-  attributes: Record<string, string>;
-  children: MutationRecord[];
-  text?: string;
-}
-
-/** The editor's change events, in the neutral form its adapter makes (no library classes). */
-export type EditorChange =
-  | { type: 'create'; blockId: string; blocks: BlockRecord[] }
-  | { type: 'delete'; blockId: string }
-  | {
-      type: 'move';
-      blockId: string;
-      oldParent: string | null;
-      oldInput: string | null;
-      newParent: string | null;
-      newInput: string | null;
-      newCoordinate: { x: number; y: number } | null;
-    }
-  | { type: 'change'; blockId: string; element: string; name: string | null; newValue: unknown }
-  | { type: 'var_create'; varId: string; varName: string; varType: string; isLocal: boolean; isCloud: boolean }
-  | { type: 'var_rename'; varId: string; newName: string }
-  | { type: 'var_delete'; varId: string }
-  | { type: 'drag_outside'; isOutside: boolean; blocks?: BlockRecord[] };
+/** A mutation element and the editor's change events, in the neutral form the block adapter makes. */
+export type MutationRecord = EditorMutation;
+export type EditorChange = BlockChangeEvent;
 
 /** Marks a listener as wanting neutral editor events. */
 export type EditorListener = ((event: EditorChange) => void) & { neutralBlockEvents: true };
@@ -109,7 +88,7 @@ export function applyEditorChange(store: BlockStore, event: EditorChange, scopes
           field.value = String(value ?? '');
         }
       } else if (event.element === 'mutation') {
-        block.mutation = (event.newValue ?? null) as Record<string, unknown> | null;
+        block.mutation = (event.newValue ?? null) as MutationRecord | null;
       } else if (event.element === 'comment') {
         if (typeof event.newValue === 'string' && event.newValue !== '') block.comment = event.newValue;
         else delete block.comment;
@@ -166,7 +145,7 @@ function blockToXml(store: BlockStore, id: string, withPosition: boolean): strin
   const tag = block.shadow ? 'shadow' : 'block';
   const position = withPosition ? { x: block.x ?? 0, y: block.y ?? 0 } : {};
   let xml = `<${tag}${attributes({ type: block.opcode, id: block.id, ...position })}>`;
-  if (block.mutation) xml += mutationToXml(block.mutation as unknown as MutationRecord);
+  if (block.mutation) xml += mutationToXml(block.mutation);
   for (const field of Object.values(block.fields)) {
     const variable = field.id !== undefined && field.id !== null ? { id: field.id, variabletype: field.variableType ?? '' } : {};
     xml += `<field${attributes({ name: field.name, ...variable })}>${escapeXml(field.value)}</field>`;

@@ -12,7 +12,7 @@ export { systemDialogs, scriptedDialogs, type DialogProvider, type FileFilter } 
 export { openExternal, checkedUrl, defaultOpener } from './external';
 export { systemLocale } from './locale';
 export { findBrowser } from './browser';
-export { startStaticServer, resolveRequestPath } from './static-server';
+export { startStaticServer } from './static-server';
 export { buildContextMenu, type ContextMenuKind, type MenuItem, type BootData } from '../common/protocol';
 export { attachDriver } from './driver';
 export { startBrowser, type BrowserStart, type ShellConfig } from './start-browser';

@@ -45,7 +45,7 @@ function refuse(response: ServerResponse, status: number, text: string): void {
 }
 
 /** The file a request path names, or null when it lies outside both folders. */
-export async function resolveRequestPath(folders: StaticFolders, urlPath: string): Promise<string | null> {
+async function resolveRequestPath(folders: StaticFolders, urlPath: string): Promise<string | null> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -59,10 +59,9 @@ export async function resolveRequestPath(folders: StaticFolders, urlPath: string
   const candidate = resolve(join(base, relative === '/' || relative === '' ? 'index.html' : relative));
   if (candidate !== base && !candidate.startsWith(base + sep)) return null;
   try {
-    // Links must not lead out of the folder either.
+    // Links must not lead out of the folder either (the folders themselves are given as real paths).
     const real = await realpath(candidate);
-    const realBase = await realpath(base);
-    if (real !== realBase && !real.startsWith(realBase + sep)) return null;
+    if (real !== base && !real.startsWith(base + sep)) return null;
     const info = await stat(real);
     return info.isFile() ? real : null;
   } catch {
@@ -70,7 +69,14 @@ export async function resolveRequestPath(folders: StaticFolders, urlPath: string
   }
 }
 
-export async function startStaticServer(folders: StaticFolders): Promise<StaticServer> {
+/** The folders as real paths, so that a request's real path can be compared with them. */
+async function realFolders(folders: StaticFolders): Promise<StaticFolders> {
+  const real = (folder: string) => realpath(folder).catch(() => resolve(folder));
+  return { build: await real(folders.build), static: await real(folders.static) };
+}
+
+export async function startStaticServer(given: StaticFolders): Promise<StaticServer> {
+  const folders = await realFolders(given);
   let allowedHosts: string[] = [];
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     if (request.method !== 'GET') return refuse(response, 405, 'Only GET is served');

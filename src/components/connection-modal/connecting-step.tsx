@@ -1,8 +1,8 @@
 // The connecting step: the device picture with a wiggling badge, and a button that cancels.
 import { FormattedMessage, type MessageDescriptor } from 'react-intl';
 import type { ReactNode } from 'react';
-import Box from '../box/box';
 import Dots from './dots';
+import StepFrame from './step-frame';
 import bluetoothIcon from './icon--bluetooth.svg';
 import abortIcon from './icon--abort.svg';
 import styles from './connection-modal.module.css';
@@ -22,27 +22,16 @@ export function renderText(text: ReactNode | MessageDescriptor): ReactNode {
 
 export default function ConnectingStep({ connectingMessage, connectionIconURL, onCancel }: ConnectingStepProps) {
   return (
-    <Box className={styles.body}>
-      <Box className={styles.activityArea}>
-        <Box className={styles['centered-row']}>
-          <div className={styles['peripheral-activity']}>
-            <img className={styles['peripheral-activity-icon']} src={connectionIconURL} alt="" />
-            <img className={styles['bluetooth-connecting-icon']} src={bluetoothIcon} alt="" />
-          </div>
-        </Box>
-      </Box>
-      <Box className={styles['bottom-area']}>
-        <Box className={`${styles.instructions} ${styles['bottom-area-item']}`}>{renderText(connectingMessage)}</Box>
-        <Dots className={styles['bottom-area-item']} counter={1} total={3} />
-        <button className={`${styles['bottom-area-item']} ${styles['connection-button']} ${styles['red-button']}`} onClick={onCancel}>
-          <FormattedMessage
-            id="gui.connection.connecting-cancelbutton"
-            defaultMessage="Connecting..."
-            description="Button to cancel connecting"
-          />
-          <img className={`${styles['button-icon-right']} ${styles['abort-connecting-icon']}`} src={abortIcon} alt="" draggable={false} />
-        </button>
-      </Box>
-    </Box>
+    <StepFrame
+      connectionIconURL={connectionIconURL}
+      badge={{ className: 'bluetooth-connecting-icon', src: bluetoothIcon }}
+      message={renderText(connectingMessage)}
+      dots={<Dots className={styles['bottom-area-item']} counter={1} total={3} />}
+    >
+      <button className={`${styles['bottom-area-item']} ${styles['connection-button']} ${styles['red-button']}`} onClick={onCancel}>
+        <FormattedMessage id="gui.connection.connecting-cancelbutton" defaultMessage="Connecting..." description="Button to cancel connecting" />
+        <img className={`${styles['button-icon-right']} ${styles['abort-connecting-icon']}`} src={abortIcon} alt="" draggable={false} />
+      </button>
+    </StepFrame>
   );
 }

@@ -2,6 +2,7 @@
 import { FormattedMessage } from 'react-intl';
 import Box from '../box/box';
 import Dots from './dots';
+import StepFrame from './step-frame';
 import backIcon from './icon--back.svg';
 import helpIcon from './icon--help.svg';
 import styles from './connection-modal.module.css';
@@ -14,34 +15,27 @@ export interface ErrorStepProps {
 
 export default function ErrorStep({ connectionIconURL, onHelp, onScanning }: ErrorStepProps) {
   return (
-    <Box className={styles.body}>
-      <Box className={styles.activityArea}>
-        <Box className={styles['centered-row']}>
-          <div className={styles['peripheral-activity']}>
-            <img className={styles['peripheral-activity-icon']} src={connectionIconURL} alt="" />
-          </div>
-        </Box>
+    <StepFrame
+      connectionIconURL={connectionIconURL}
+      message={
+        <FormattedMessage
+          id="gui.connection.error.errorMessage"
+          defaultMessage="Oops, looks like something went wrong."
+          description="The device connection process has encountered an error."
+        />
+      }
+      dots={<Dots error className={styles['bottom-area-item']} total={3} />}
+    >
+      <Box className={`${styles['bottom-area-item']} ${styles['corner-buttons']}`}>
+        <button className={styles['connection-button']} onClick={onScanning}>
+          <img className={`${styles['button-icon-left']} ${styles['button-icon-back']}`} src={backIcon} alt="" draggable={false} />
+          <FormattedMessage id="gui.connection.error.tryagainbutton" defaultMessage="Try again" description="Button to try connecting again" />
+        </button>
+        <button className={styles['connection-button']} onClick={onHelp}>
+          <img className={styles['button-icon-left']} src={helpIcon} alt="" draggable={false} />
+          <FormattedMessage id="gui.connection.error.helpbutton" defaultMessage="Help" description="Button to view help content" />
+        </button>
       </Box>
-      <Box className={styles['bottom-area']}>
-        <Box className={`${styles.instructions} ${styles['bottom-area-item']}`}>
-          <FormattedMessage
-            id="gui.connection.error.errorMessage"
-            defaultMessage="Oops, looks like something went wrong."
-            description="The device connection process has encountered an error."
-          />
-        </Box>
-        <Dots error className={styles['bottom-area-item']} total={3} />
-        <Box className={`${styles['bottom-area-item']} ${styles['corner-buttons']}`}>
-          <button className={styles['connection-button']} onClick={onScanning}>
-            <img className={`${styles['button-icon-left']} ${styles['button-icon-back']}`} src={backIcon} alt="" draggable={false} />
-            <FormattedMessage id="gui.connection.error.tryagainbutton" defaultMessage="Try again" description="Button to try connecting again" />
-          </button>
-          <button className={styles['connection-button']} onClick={onHelp}>
-            <img className={styles['button-icon-left']} src={helpIcon} alt="" draggable={false} />
-            <FormattedMessage id="gui.connection.error.helpbutton" defaultMessage="Help" description="Button to view help content" />
-          </button>
-        </Box>
-      </Box>
-    </Box>
+    </StepFrame>
   );
 }
