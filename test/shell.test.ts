@@ -301,6 +301,10 @@ describe('security', () => {
     await pause(800);
     expect(await app.eval('location.origin')).toBe(foreign);
     expect(await app.eval('typeof window.__mirelBoot')).toBe('undefined');
+    // Host events (the port list comes every second) do not reach it either.
+    await app.recordEvents(['comList']);
+    await pause(1500);
+    expect(await app.events()).toEqual([]);
     const record = before.replace('"UPLOADMODE"', '"REALMODE"');
     await app.eval(`window.__mirelHostSend(JSON.stringify(['shell:write-mode-file', { text: ${JSON.stringify(record)} }]))`);
     await app.eval(`window.__mirelHostSend(JSON.stringify(['IPC', { type: 'need-save', data: true }]))`);

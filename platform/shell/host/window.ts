@@ -29,8 +29,9 @@ export interface WindowHooks {
   shellMessage(channel: string, payload: unknown): void;
 }
 
-function deliverExpression(message: string): string {
-  return `(function (m) { var w = window; if (typeof w.${PAGE_RECEIVER} === 'function') w.${PAGE_RECEIVER}(m); else (w.${PAGE_INBOX} = w.${PAGE_INBOX} || []).push(m); })(${JSON.stringify(message)})`;
+/** Host events reach documents of the page's own origin only, like the boot data. */
+function deliverExpression(message: string, origin: string | null): string {
+  return `(function (m) { var w = window; if (location.origin !== ${JSON.stringify(origin)}) return; if (typeof w.${PAGE_RECEIVER} === 'function') w.${PAGE_RECEIVER}(m); else (w.${PAGE_INBOX} = w.${PAGE_INBOX} || []).push(m); })(${JSON.stringify(message)})`;
 }
 
 /** The boot data reaches documents of the page's own origin only. */
@@ -144,7 +145,7 @@ export class AppWindow {
   sendToPage(channel: string, payload?: unknown): void {
     if (this.gone) return;
     this.session
-      .send('Runtime.evaluate', { expression: deliverExpression(encodeMessage(channel, payload)) })
+      .send('Runtime.evaluate', { expression: deliverExpression(encodeMessage(channel, payload), this.pageOrigin) })
       .catch((error) => this.hooks.log(`event "${channel}" not delivered`, error));
   }
 
