@@ -1,9 +1,8 @@
 // The serial board link: one port at a time, incoming lines sorted for the page, writes, board reset, upload verdict.
-import { existsSync } from 'node:fs';
-import { delimiter } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { ReadlineParser, SerialPort } from 'serialport';
 import { log } from './log';
+import { PortList, extraPortPaths } from './port-list';
 import { sendToPage } from './page-events';
 import { readSetting } from './settings';
 
@@ -11,23 +10,11 @@ export const RESET_TEXT = '__psctl.pwm_servo_deinit()';
 
 export type PortOptions = Record<string, unknown>;
 
-/** Extra port paths (virtual ports, test pseudo-terminals), listed while they exist. */
-function extraPortPaths(): string[] {
-  const setting = readSetting('EXTRA_PORTS');
-  if (setting === undefined) return [];
-  return setting.split(delimiter).filter((path) => path !== '' && existsSync(path));
-}
+const portList = new PortList(() => extraPortPaths(readSetting('EXTRA_PORTS')));
 
-/** The serial library, loaded at first use so that it does not delay the window at start. */
-const serialLibrary = () => import('serialport');
-
-/** The system names of the serial ports, with the extra paths of the setting. */
-export async function listPortPaths(): Promise<string[]> {
-  const { SerialPort } = await serialLibrary();
-  const ports = await SerialPort.list();
-  const paths = ports.map((port) => port.path);
-  for (const path of extraPortPaths()) if (!paths.includes(path)) paths.push(path);
-  return paths;
+/** The system names of the serial ports, with the extra paths of the setting; never fails. */
+export function listPortPaths(): Promise<string[]> {
+  return portList.paths();
 }
 
 function messageOf(error: unknown): string {
@@ -159,20 +146,14 @@ export class Serial {
   }
 
   private async openNow(path: string, options: PortOptions): Promise<void> {
-    let listed: string[];
-    try {
-      listed = await listPortPaths();
-    } catch (error) {
-      listed = [];
-      log.warn('serial port listing failed', messageOf(error));
-    }
+    const listed = await listPortPaths();
     if (!listed.includes(path)) {
       log.warn('open-port refused: not in the port list', path);
       this.connect = false;
       sendToPage('spError', `Port ${path} is not in the port list`);
       return;
     }
-    const { ReadlineParser, SerialPort } = await serialLibrary();
+    const { ReadlineParser, SerialPort } = await import('serialport');
     await new Promise<void>((resolve) => {
       let port: SerialPort;
       try {

@@ -1,4 +1,7 @@
 // The serial link on real pseudo-terminals: a scripted board peer on the far end of a socat pair.
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBoardPeer, type BoardPeer } from '../../test/fixtures/board-peer';
@@ -38,6 +41,13 @@ afterEach(async () => {
 });
 
 afterAll(() => stopPortPoll());
+
+/** The real serial devices of this machine: the kernel's serial ttys bound to a driver. */
+function kernelSerialDevices(): string[] {
+  return readdirSync('/sys/class/tty')
+    .filter((name) => /^tty(S|ACM|USB|AMA)\d+$/.test(name) && existsSync(`/sys/class/tty/${name}/device/driver`))
+    .map((name) => `/dev/${name}`);
+}
 
 describe('line sorting', () => {
   it.each([
@@ -229,6 +239,25 @@ describe('serial link on a pseudo-terminal', () => {
     expect(await listPortPaths()).not.toContain(peer.portPath);
     openPort(request('open-port', { path: peer.portPath, options: OPTIONS }));
     expect((await page.waitFor('spError')).payload).toBe(`Port ${peer.portPath} is not in the port list`);
+  });
+
+  it('lists the extra pty and the kernel\'s serial devices where udevadm cannot run, and opens the pty', async () => {
+    const peer = await startBoardPeer();
+    peers.push(peer);
+    process.env.MIRELLAB_EXTRA_PORTS = peer.portPath;
+    const path = process.env.PATH;
+    const noPrograms = mkdtempSync(join(tmpdir(), 'mirellab-no-udevadm-'));
+    process.env.PATH = noPrograms;
+    try {
+      const listed = await listPortPaths();
+      expect(listed).toContain(peer.portPath);
+      expect(listed).toEqual(expect.arrayContaining(kernelSerialDevices()));
+      openPort(request('open-port', { path: peer.portPath, options: OPTIONS }));
+      await page.waitFor('spOK', (opened) => opened === peer.portPath);
+    } finally {
+      process.env.PATH = path;
+      rmSync(noPrograms, { recursive: true, force: true });
+    }
   });
 
   it('polls the port list every second while a window exists', async () => {
