@@ -1,5 +1,5 @@
 // The block store of one target: blocks by id, with the top-level scripts in creation order.
-import type { BlockRecord, BlockStore } from './index';
+import type { BlockRecord, BlockStore } from './types';
 
 export class Blocks implements BlockStore {
   private readonly blocks = new Map<string, BlockRecord>();

@@ -1,5 +1,5 @@
 // Built-in extensions by id, the loaded ones in load order, and the members loaded under each family.
-import type { ExtensionManager, ExtensionUrl } from './index';
+import type { ExtensionManager, ExtensionUrl } from './types';
 import type { VmRuntime } from './runtime';
 
 /** Families whose members load as "family:key" under one category. */

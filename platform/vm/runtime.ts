@@ -1,14 +1,13 @@
 // The runtime: the target list (stage first), the loaded categories and the services screens ask for.
 import { Emitter } from './emitter';
-import type { CategoryXml, Runtime, RuntimeEvents, Target, VariableType } from './index';
-import type { AssetStorage } from './storage';
+import type { AssetStore, CategoryXml, Runtime, RuntimeEvents, Target, VariableType } from './types';
 import { VmTarget } from './target';
 
 export class VmRuntime extends Emitter<RuntimeEvents> implements Runtime {
   private readonly targetList: VmTarget[] = [];
   private editingTargetId: string | null = null;
   private categories: CategoryXml[] = [];
-  storage: AssetStorage | null = null;
+  storage: AssetStore | null = null;
 
   get targets(): readonly VmTarget[] {
     return this.targetList;

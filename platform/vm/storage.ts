@@ -1,6 +1,6 @@
 // Asset storage: pictures and sounds by id (the MD5 of their bytes), kept in memory for the page's life.
 import { md5 } from 'js-md5';
-import type { Asset, AssetTypeRecord } from './index';
+import type { Asset, AssetSource, AssetStore, AssetTypeRecord, AssetTypes, DataFormats } from './types';
 
 export const DataFormat = {
   JPG: 'jpg',
@@ -10,14 +10,14 @@ export const DataFormat = {
   SB3: 'sb3',
   SVG: 'svg',
   WAV: 'wav',
-} as const;
+} as const satisfies DataFormats;
 
 export const AssetType = {
   ImageBitmap: { contentType: 'image/png', name: 'ImageBitmap', runtimeFormat: DataFormat.PNG, immutable: true },
   ImageVector: { contentType: 'image/svg+xml', name: 'ImageVector', runtimeFormat: DataFormat.SVG, immutable: true },
   Project: { contentType: 'application/json', name: 'Project', runtimeFormat: DataFormat.JSON, immutable: false },
   Sound: { contentType: 'audio/x-wav', name: 'Sound', runtimeFormat: DataFormat.WAV, immutable: true },
-} as const satisfies Record<string, AssetTypeRecord>;
+} as const satisfies AssetTypes;
 
 const MIME_BY_FORMAT: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -50,10 +50,9 @@ class StoredAsset implements Asset {
   }
 }
 
-/** A source of assets the storage does not hold yet (a catalogue of local library files, say). */
-export type AssetSource = (assetType: AssetTypeRecord, assetId: string, dataFormat: string) => Promise<Uint8Array | null>;
+export type { AssetSource };
 
-export class AssetStorage {
+export class AssetStorage implements AssetStore {
   readonly DataFormat = DataFormat;
   readonly AssetType = AssetType;
   private readonly assets = new Map<string, StoredAsset>();

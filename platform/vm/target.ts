@@ -1,6 +1,6 @@
 // A sprite or the stage: position and looks, costumes and sounds, variables and blocks.
 import { Blocks } from './blocks';
-import type { CostumeRecord, RotationStyle, SoundRecord, Target, TargetRecord, VariableRecord, VariableType } from './index';
+import type { CostumeRecord, RotationStyle, SoundRecord, Target, TargetRecord, VariableRecord, VariableType } from './types';
 import { uid } from './uid';
 
 export interface TargetOptions {

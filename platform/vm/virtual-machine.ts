@@ -1,13 +1,12 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { BlockVm, Target, VmEvents } from './index';
+import type { AssetStore, BlockVm, EditorChange, EditorListener, Target, VmEvents } from './types';
 import { serializeProject } from './project';
 import { VmRuntime } from './runtime';
-import type { AssetStorage } from './storage';
 import { VmTarget } from './target';
 import { Blocks } from './blocks';
-import { applyEditorChange, editorListener, targetToWorkspaceXml, type EditorChange, type EditorListener } from './workspace-link';
+import { applyEditorChange, editorListener, targetToWorkspaceXml } from './workspace-link';
 
 export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   readonly runtime = new VmRuntime();
@@ -37,7 +36,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     return this.runtime.getEditingTarget();
   }
 
-  attachStorage(storage: AssetStorage): void {
+  attachStorage(storage: AssetStore): void {
     this.runtime.storage = storage;
   }
 

@@ -1,15 +1,7 @@
 // The link between the block editor and the VM's block stores: editor change events applied to the
 // editing target, and a target's blocks and variables written back as editor XML.
-// Type-only: the VM takes the adapter's plain records and never loads the editor library.
-import type { BlockChangeEvent, EditorMutation } from '../blocks/browser';
-import type { BlockRecord, BlockStore, Target, VariableRecord, VariableType } from './index';
-
-/** A mutation element and the editor's change events, in the neutral form the block adapter makes. */
-export type MutationRecord = EditorMutation;
-export type EditorChange = BlockChangeEvent;
-
-/** Marks a listener as wanting neutral editor events. */
-export type EditorListener = ((event: EditorChange) => void) & { neutralBlockEvents: true };
+// The VM takes the adapter's plain records and never loads the editor library.
+import type { BlockRecord, BlockStore, EditorChange, EditorListener, MutationRecord, Target, VariableRecord, VariableType } from './types';
 
 export function editorListener(apply: (event: EditorChange) => void): EditorListener {
   return Object.assign((event: EditorChange) => apply(event), { neutralBlockEvents: true as const });

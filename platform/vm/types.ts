@@ -1,0 +1,288 @@
+// The block VM's contract: every record, event and object shape the page sees. Imports no implementation.
+import type { BlockChangeEvent, EditorBlock, EditorMutation } from '../blocks';
+
+/** A mutation element, in the neutral form the block adapter makes. */
+export type MutationRecord = EditorMutation;
+/** One change of the block editor, in the neutral form the block adapter makes. */
+export type EditorChange = BlockChangeEvent;
+
+/** Marks a listener as wanting neutral editor events. */
+export type EditorListener = ((event: EditorChange) => void) & { neutralBlockEvents: true };
+
+/** Working id handed to `loadExtensionURL`: a board or kit id, "family:module", or "function"/"aiService"[":" key]. */
+export type ExtensionUrl = string;
+
+export type VariableType = '' | 'list' | 'broadcast_msg';
+export type VariableValue = number | string | boolean | Array<number | string | boolean>;
+
+/** The VM's own record of a variable: writing `value` takes effect at once, with no event. */
+export interface VariableRecord {
+  id: string;
+  name: string;
+  type: VariableType;
+  value: VariableValue;
+  isCloud: boolean;
+}
+
+export type RotationStyle = 'all around' | 'left-right' | "don't rotate";
+
+export interface CostumeRecord {
+  name: string;
+  assetId: string;
+  dataFormat: string;
+  bitmapResolution: number;
+  rotationCenterX: number;
+  rotationCenterY: number;
+  asset?: Asset;
+  url?: string;
+}
+
+export interface SoundRecord {
+  name: string;
+  assetId: string;
+  dataFormat: string;
+  rate: number;
+  sampleCount: number;
+  format: '' | 'adpcm';
+  asset?: Asset;
+}
+
+/** The fields a target and its report share. */
+export interface TargetFields {
+  readonly id: string;
+  readonly isStage: boolean;
+  name: string;
+  x: number;
+  y: number;
+  size: number;
+  direction: number;
+  visible: boolean;
+  draggable: boolean;
+  rotationStyle: RotationStyle;
+  currentCostume: number;
+  readonly variables: Record<string, VariableRecord>;
+}
+
+/** One entry of the `targetsUpdate` report (the stage first): a copy, with the costume shown and the media lists. */
+export interface TargetRecord extends TargetFields {
+  costume: CostumeRecord | null;
+  costumeCount: number;
+  costumes: CostumeRecord[];
+  sounds: SoundRecord[];
+}
+
+export interface TargetsUpdate {
+  targetList: TargetRecord[];
+  editingTarget: string | null;
+}
+
+/** One block of a target's block store: the block adapter's own neutral record, mirrored from the editor. */
+export type BlockRecord = EditorBlock;
+
+export interface BlockStore {
+  getBlock(id: string): BlockRecord | undefined;
+  createBlock(block: BlockRecord): void;
+  deleteBlock(id: string): void;
+  /** Moves a block into or out of the list of top-level scripts. */
+  setTopLevel(id: string, topLevel: boolean): void;
+  getScripts(): string[];
+  readonly size: number;
+}
+
+/** A sprite or the stage as the VM holds it. */
+export interface Target extends TargetFields {
+  readonly blocks: BlockStore;
+  readonly sprite: { costumes: CostumeRecord[]; sounds: SoundRecord[] };
+  getName(): string;
+  getCostumes(): CostumeRecord[];
+  getSounds(): SoundRecord[];
+  lookupVariableById(id: string): VariableRecord | undefined;
+  createVariable(id: string, name: string, type?: VariableType, isCloud?: boolean): VariableRecord;
+  toRecord(): TargetRecord;
+}
+
+/** A loaded category of blocks: its id (extension or family id) and its toolbox XML. */
+export interface CategoryXml {
+  id: string;
+  xml: string;
+}
+
+export interface PeripheralInfo {
+  peripheralId: string;
+  name: string;
+  rssi: number;
+}
+
+export type MonitorMode = 'default' | 'large' | 'slider' | 'list';
+
+export interface MonitorEntry {
+  id: string;
+  opcode: string;
+  params: Record<string, string>;
+  spriteName: string | null;
+  targetId: string | null;
+  value: VariableValue;
+  mode: MonitorMode;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  min: number;
+  max: number;
+  isDiscrete: boolean;
+  visible: boolean;
+  label?: string;
+}
+
+/** Events of the VM object (the reports of the runtime's own emitter are in RuntimeEvents). */
+export interface VmEvents {
+  [name: string]: unknown;
+  targetsUpdate: TargetsUpdate;
+  workspaceUpdate: { xml: string };
+  SCRIPT_GLOW_ON: { id: string };
+  SCRIPT_GLOW_OFF: { id: string };
+  BLOCK_GLOW_ON: { id: string };
+  BLOCK_GLOW_OFF: { id: string };
+  VISUAL_REPORT: { id: string; value: unknown };
+  EXTENSION_ADDED: unknown;
+  BLOCKSINFO_UPDATE: unknown;
+  PERIPHERAL_CONNECTED: { extensionId?: string } | undefined;
+  PERIPHERAL_DISCONNECTED: { extensionId?: string } | undefined;
+  PERIPHERAL_LIST_UPDATE: Record<string, PeripheralInfo>;
+  PERIPHERAL_SCAN_TIMEOUT: { extensionId?: string } | undefined;
+  PERIPHERAL_REQUEST_ERROR: { extensionId?: string } | undefined;
+  HIDE_SPIRIT: undefined;
+  SHOW_SPIRIT: undefined;
+  codeUpdate: undefined;
+  BLOCK_DRAG_END: unknown;
+  autoSelected: ExtensionUrl[];
+  RUN_STATE: { running: boolean };
+  VM_STARTED: undefined;
+  TURBO_MODE: { turbo: boolean };
+  MONITORS_UPDATE: Record<string, MonitorEntry>;
+  MIC_LISTENING: { listening: boolean };
+  BLOCKS_OVER_GUI: { areBlocksOverGui: boolean };
+  PROJECT_CHANGED: undefined;
+}
+
+export interface RuntimeEvents {
+  [name: string]: unknown;
+  QUESTION: string | null;
+  ANSWER: string;
+  TCP_DATA_SEND: string;
+  TCP_DATA: string;
+  autoSelected: ExtensionUrl[];
+}
+
+/** A synchronous emitter: listeners run inside `emit`, in the order added. */
+export interface EventSource<Events extends { [name: string]: unknown }> {
+  on<Name extends keyof Events>(name: Name, listener: (payload: Events[Name]) => void): unknown;
+  addListener<Name extends keyof Events>(name: Name, listener: (payload: Events[Name]) => void): unknown;
+  removeListener<Name extends keyof Events>(name: Name, listener: (payload: Events[Name]) => void): unknown;
+  off<Name extends keyof Events>(name: Name, listener: (payload: Events[Name]) => void): unknown;
+  emit<Name extends keyof Events>(name: Name, ...payload: undefined extends Events[Name] ? [Events[Name]?] : [Events[Name]]): boolean;
+}
+
+export interface Runtime extends EventSource<RuntimeEvents> {
+  readonly targets: readonly Target[];
+  readonly storage: AssetStore | null;
+  getTargetForStage(): Target | undefined;
+  getEditingTarget(): Target | null;
+  getTargetById(id: string): Target | undefined;
+  getAllVarNamesOfType(type: VariableType): string[];
+  canAddCloudVariable(): boolean;
+  getBlocksXML(): CategoryXml[];
+  deleteExtension(index: number): void;
+  deleteExtensionAll(): void;
+}
+
+export interface ExtensionManager {
+  /** Rejects, loading nothing, for an id that names no built-in extension. */
+  loadExtensionURL(url: ExtensionUrl): Promise<void>;
+  isExtensionLoaded(url: ExtensionUrl): boolean;
+  getLoadedExtensions(): Iterable<string>;
+  getLoadExtendsionChilren(family: string): string[];
+  deleteMapisExtension(id: string): void;
+  deleteMapisExtensionAll(): void;
+  _deleteSensorInternalExtension(url: ExtensionUrl): void;
+  readonly sensorExtensions: string[];
+  readonly displayExtensions: string[];
+  readonly communicationExtensions: string[];
+  readonly aiExtensions: string[];
+  readonly functionExtensions: string[];
+}
+
+export interface Asset {
+  assetType: AssetTypeRecord;
+  assetId: string;
+  dataFormat: string;
+  data: Uint8Array;
+  encodeDataURI(contentType?: string): string;
+}
+
+export interface AssetTypeRecord {
+  contentType: string;
+  name: string;
+  runtimeFormat: string;
+  immutable: boolean;
+}
+
+/** The data formats assets are stored in, by name. */
+export interface DataFormats {
+  readonly JPG: 'jpg';
+  readonly JSON: 'json';
+  readonly MP3: 'mp3';
+  readonly PNG: 'png';
+  readonly SB3: 'sb3';
+  readonly SVG: 'svg';
+  readonly WAV: 'wav';
+}
+
+/** The asset types, by name. */
+export interface AssetTypes {
+  readonly ImageBitmap: AssetTypeRecord;
+  readonly ImageVector: AssetTypeRecord;
+  readonly Project: AssetTypeRecord;
+  readonly Sound: AssetTypeRecord;
+}
+
+/** A source of assets the store does not hold yet (a catalogue of local library files, say). */
+export type AssetSource = (assetType: AssetTypeRecord, assetId: string, dataFormat: string) => Promise<Uint8Array | null>;
+
+/** Pictures and sounds by id (the MD5 of their bytes unless one is given); equal bytes are stored once. */
+export interface AssetStore {
+  readonly DataFormat: DataFormats;
+  readonly AssetType: AssetTypes;
+  createAsset(assetType: AssetTypeRecord, dataFormat: string, data: Uint8Array, assetId?: string): Asset;
+  /** The asset with that id, from memory or from the first source that has it; null when none has. */
+  load(assetType: AssetTypeRecord, assetId: string, dataFormat?: string): Promise<Asset | null>;
+  /** Adds a place to fetch missing assets from; asked in the order added. */
+  addSource(source: AssetSource): void;
+  addOfficialKestroWebStores(): void;
+}
+
+/** The VM object: one per page, made with no arguments. */
+export interface BlockVm extends EventSource<VmEvents> {
+  readonly runtime: Runtime;
+  readonly extensionManager: ExtensionManager;
+  readonly editingTarget: Target | null;
+  attachStorage(storage: AssetStore): void;
+  setEditingTarget(id: string): void;
+  /** Editor change listeners (they take the editor adapter's neutral events). */
+  readonly blockListener: EditorListener;
+  readonly flyoutBlockListener: EditorListener;
+  readonly monitorBlockListener: EditorListener;
+  /** Emits `workspaceUpdate` for the editing target again. */
+  refreshWorkspace(): void;
+  setLocale(locale: string, messages?: Record<string, string>): Promise<void>;
+  getLocale(): string;
+  /** Reports the target list and the editing target with `targetsUpdate`. */
+  emitTargetsUpdate(): void;
+  /** The project as JSON text (targets, extensions, format version); the archive builds on it. */
+  toJSON(): string;
+  /** Peripherals: answered with `PERIPHERAL_REQUEST_ERROR` after the call returns (no device link program). */
+  scanForPeripheral(extensionId: string): void;
+  connectPeripheral(extensionId: string, peripheralId: string): void;
+  disconnectPeripheral(extensionId: string): void;
+  getPeripheralIsConnected(extensionId: string): boolean;
+}
