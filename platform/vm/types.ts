@@ -146,11 +146,11 @@ export interface VmEvents {
   VISUAL_REPORT: { id: string; value: unknown };
   EXTENSION_ADDED: unknown;
   BLOCKSINFO_UPDATE: unknown;
-  PERIPHERAL_CONNECTED: { extensionId?: string } | undefined;
-  PERIPHERAL_DISCONNECTED: { extensionId?: string } | undefined;
+  PERIPHERAL_CONNECTED: PeripheralEventPayload | undefined;
+  PERIPHERAL_DISCONNECTED: PeripheralEventPayload | undefined;
   PERIPHERAL_LIST_UPDATE: Record<string, PeripheralInfo>;
-  PERIPHERAL_SCAN_TIMEOUT: { extensionId?: string } | undefined;
-  PERIPHERAL_REQUEST_ERROR: { extensionId?: string } | undefined;
+  PERIPHERAL_SCAN_TIMEOUT: PeripheralEventPayload | undefined;
+  PERIPHERAL_REQUEST_ERROR: PeripheralEventPayload | undefined;
   HIDE_SPIRIT: undefined;
   SHOW_SPIRIT: undefined;
   codeUpdate: undefined;
@@ -259,6 +259,21 @@ export interface AssetStore {
   /** Adds a place to fetch missing assets from; asked in the order added. */
   addSource(source: AssetSource): void;
   addOfficialKestroWebStores(): void;
+}
+
+/** Peripheral events may name the extension they concern. */
+export interface PeripheralEventPayload {
+  extensionId?: string;
+}
+
+/** What the connection dialog and its scanning steps use of the VM: the peripheral calls and their events. */
+export interface PeripheralVm {
+  scanForPeripheral(extensionId: string): void;
+  connectPeripheral(extensionId: string, peripheralId: string): void;
+  disconnectPeripheral(extensionId: string): void;
+  getPeripheralIsConnected(extensionId: string): boolean;
+  on(name: string, listener: (payload: any) => void): unknown;
+  removeListener(name: string, listener: (payload: any) => void): unknown;
 }
 
 /** The VM object: one per page, made with no arguments. */

@@ -1,12 +1,11 @@
 // The automatic scan: Start Searching scans, the first peripheral reported is connected, a time-out shows "not found".
 import { Component } from 'react';
 import AutoScanningStepComponent, { PHASES, type AutoScanPhase } from '../components/connection-modal/auto-scanning-step';
-import type { PeripheralInfo } from '../components/connection-modal/peripheral-info';
+import type { PeripheralInfo, PeripheralVm } from '../../platform/vm';
 import {
   PERIPHERAL_LIST_UPDATE,
   PERIPHERAL_SCAN_TIMEOUT,
   isForOtherExtension,
-  type PeripheralVm,
 } from '../components/connection-modal/peripheral-vm';
 
 export interface AutoScanningStepProps {

@@ -4,11 +4,11 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { MessageDescriptor } from 'react-intl';
 import ConnectionModalComponent, { PHASES, type ConnectionPhase } from '../components/connection-modal/connection-modal';
+import type { PeripheralVm } from '../../platform/vm';
 import {
   PERIPHERAL_CONNECTED,
   PERIPHERAL_REQUEST_ERROR,
   isForOtherExtension,
-  type PeripheralVm,
 } from '../components/connection-modal/peripheral-vm';
 import { extensionData, type ExtensionEntry } from '../lib/libraries/extensions/index';
 import log from '../lib/log';

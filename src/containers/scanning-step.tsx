@@ -1,12 +1,11 @@
 // The manual list: scans when shown, lists what each update reports, empties on time-out and Refresh.
 import { Component } from 'react';
 import ScanningStepComponent from '../components/connection-modal/scanning-step';
-import type { PeripheralInfo } from '../components/connection-modal/peripheral-info';
+import type { PeripheralInfo, PeripheralVm } from '../../platform/vm';
 import {
   PERIPHERAL_LIST_UPDATE,
   PERIPHERAL_SCAN_TIMEOUT,
   isForOtherExtension,
-  type PeripheralVm,
 } from '../components/connection-modal/peripheral-vm';
 
 export interface ScanningStepProps {

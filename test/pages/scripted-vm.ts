@@ -1,5 +1,5 @@
 // A block VM stand-in with the peripheral surface: records calls, emits scripted events, can fail on demand.
-import type { PeripheralVm } from '../../src/components/connection-modal/peripheral-vm';
+import type { PeripheralVm } from '../../platform/vm';
 
 type Listener = (payload?: unknown) => void;
 

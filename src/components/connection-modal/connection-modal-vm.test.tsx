@@ -5,7 +5,7 @@ import { act } from 'react';
 import { cleanup, click, render } from '../../../test/pages/render';
 import VirtualMachine from '../../../platform/vm';
 import { ConnectionModal } from '../../containers/connection-modal';
-import type { PeripheralVm } from './peripheral-vm';
+import type { PeripheralVm } from '../../../platform/vm';
 
 afterEach(cleanup);
 

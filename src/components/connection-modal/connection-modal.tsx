@@ -8,7 +8,7 @@ import ConnectingStep from './connecting-step';
 import ConnectedStep from './connected-step';
 import ErrorStep from './error-step';
 import UnavailableStep from './unavailable-step';
-import type { PeripheralVm } from './peripheral-vm';
+import type { PeripheralVm } from '../../../platform/vm';
 import styles from './connection-modal.module.css';
 
 export const PHASES = {

@@ -1,18 +1,5 @@
-// What the connection dialog and its scanning steps use of the block VM.
-
-/** Peripheral events may name the extension they concern; events for another extension are ignored. */
-export interface PeripheralEventPayload {
-  extensionId?: string;
-}
-
-export interface PeripheralVm {
-  scanForPeripheral(extensionId: string): void;
-  connectPeripheral(extensionId: string, peripheralId: string): void;
-  disconnectPeripheral(extensionId: string): void;
-  getPeripheralIsConnected(extensionId: string): boolean;
-  on(name: string, listener: (payload: any) => void): unknown;
-  removeListener(name: string, listener: (payload: any) => void): unknown;
-}
+// Peripheral event names the connection dialog listens to, and the check of the extension an event names.
+import type { PeripheralEventPayload } from '../../../platform/vm';
 
 export const PERIPHERAL_CONNECTED = 'PERIPHERAL_CONNECTED';
 export const PERIPHERAL_REQUEST_ERROR = 'PERIPHERAL_REQUEST_ERROR';

@@ -5,7 +5,7 @@ import Dots from './dots';
 import PeripheralTile from './peripheral-tile';
 import radarIcon from './icon--radar.svg';
 import refreshIcon from './icon--refresh.svg';
-import type { PeripheralInfo } from './peripheral-info';
+import type { PeripheralInfo } from '../../../platform/vm';
 import styles from './connection-modal.module.css';
 
 export interface ScanningStepProps {
