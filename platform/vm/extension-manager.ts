@@ -1,56 +1,93 @@
-// Built-in extensions by id, the loaded ones in load order, and the members loaded under each family.
-import type { ExtensionManager, ExtensionUrl } from './types';
+// Built-in extensions by id, the loaded ones in load order, and the children loaded under each family.
+import { buildCategory } from './extensions/category';
+import { BUILTIN_EXTENSIONS } from './extensions/registry';
+import { FAMILIES, type ExtensionTable, type Family } from './extensions/types';
+import type { CategoryInfo, ExtensionManager, ExtensionUrl } from './types';
 import type { VmRuntime } from './runtime';
 
-/** Families whose members load as "family:key" under one category. */
-export const FAMILIES = ['sensor', 'actuator', 'display', 'communication', 'function', 'aiService'] as const;
-export type Family = (typeof FAMILIES)[number];
+export { FAMILIES, type Family };
 
-/** A built-in extension: loading it announces its category to the runtime. */
-export interface BuiltinExtension {
-  /** Category id: the board or kit id, or the family id for a family member. */
-  id: string;
-  /** Toolbox XML of the category, given the members loaded so far (for a family). */
-  categoryXml(members: string[]): string;
+export type CategoryAnnouncement = 'EXTENSION_ADDED' | 'BLOCKSINFO_UPDATE';
+
+/** What the manager needs of the VM: the page language and the VM's own emitter for category records. */
+export interface ExtensionHost {
+  getLocale(): string;
+  announce(event: CategoryAnnouncement, categoryInfo: CategoryInfo): void;
 }
 
 function isFamily(id: string): id is Family {
   return (FAMILIES as readonly string[]).includes(id);
 }
 
-function splitUrl(url: ExtensionUrl): { id: string; member: string | null } {
+function splitUrl(url: ExtensionUrl): { id: string; key: string | null } {
   const colon = url.indexOf(':');
-  return colon < 0 ? { id: url, member: null } : { id: url.slice(0, colon), member: url.slice(colon + 1) };
+  return colon < 0 ? { id: url, key: null } : { id: url.slice(0, colon), key: url.slice(colon + 1) };
 }
 
 export class VmExtensionManager implements ExtensionManager {
-  private readonly builtins = new Map<string, BuiltinExtension>();
-  private readonly familyMembers = new Map<Family, Set<string>>();
+  private readonly tables = new Map<string, ExtensionTable>();
+  private readonly children = new Map<Family, string[]>();
   private readonly loaded: string[] = [];
 
-  constructor(private readonly runtime: VmRuntime) {
-    for (const family of FAMILIES) this.familyMembers.set(family, new Set());
+  constructor(
+    private readonly runtime: VmRuntime,
+    private readonly host: ExtensionHost,
+    tables: readonly ExtensionTable[] = BUILTIN_EXTENSIONS,
+  ) {
+    for (const family of FAMILIES) this.children.set(family, []);
+    for (const table of tables) this.register(table);
   }
 
-  /** Makes an extension loadable by its id (a board, a kit or a family); members of a family are "family:key". */
-  register(extension: BuiltinExtension, members: string[] = []): void {
-    this.builtins.set(extension.id, extension);
-    if (isFamily(extension.id)) for (const member of members) this.builtins.set(`${extension.id}:${member}`, extension);
+  /** Makes a table loadable by its id, replacing a table of that id. */
+  register(table: ExtensionTable): void {
+    this.tables.set(table.id, table);
   }
 
-  async loadExtensionURL(url: ExtensionUrl): Promise<void> {
-    const extension = this.builtins.get(url);
-    if (!extension) throw new Error(`No built-in extension "${url}"`);
-    const { id, member } = splitUrl(url);
+  /** Loads a built-in extension or family child; anything else is refused and logged, and nothing loads. */
+  loadExtensionURL(url: ExtensionUrl): Promise<void> {
+    try {
+      this.load(url);
+      return Promise.resolve();
+    } catch (error) {
+      console.warn(`loadExtensionURL(${JSON.stringify(url)}): ${error instanceof Error ? error.message : String(error)}`);
+      return Promise.reject(error);
+    }
+  }
+
+  private load(url: ExtensionUrl): void {
+    if (typeof url !== 'string') throw new Error('an extension id must be a text');
+    const { id, key } = splitUrl(url);
+    const table = this.tables.get(id);
+    if (!table) throw new Error(`No built-in extension "${url}"`);
+    const family = isFamily(id) ? id : null;
+    if (key !== null && (!family || !table.children?.[key])) throw new Error(`No built-in extension "${url}"`);
+    const children = family ? this.children.get(family)! : [];
+    const nextChildren = key !== null && !children.includes(key) ? [...children, key] : children;
+    // Built before anything is recorded, so that a faulty table loads nothing.
+    const built = buildCategory(table, this.host.getLocale(), nextChildren);
     if (!this.loaded.includes(id)) this.loaded.push(id);
-    if (member !== null && isFamily(id)) this.familyMembers.get(id)!.add(member);
-    const members = isFamily(id) ? [...this.familyMembers.get(id)!] : [];
-    this.runtime.setCategory({ id, xml: extension.categoryXml(members) });
+    if (family) this.children.set(family, nextChildren);
+    this.publish(id, built);
+  }
+
+  private publish(id: string, built: ReturnType<typeof buildCategory>): void {
+    const known = this.runtime.getBlocksXML().some((category) => category.id === id);
+    this.runtime.setCategory({ id, xml: built.xml });
+    this.host.announce(known ? 'BLOCKSINFO_UPDATE' : 'EXTENSION_ADDED', built.info);
+  }
+
+  /** Describes every listed category again in the page's current language. */
+  refreshCategories(): void {
+    for (const { id } of this.runtime.getBlocksXML()) {
+      const table = this.tables.get(id);
+      if (table) this.publish(id, buildCategory(table, this.host.getLocale(), this.getLoadExtendsionChilren(id)));
+    }
   }
 
   isExtensionLoaded(url: ExtensionUrl): boolean {
-    const { id, member } = splitUrl(url);
-    if (member !== null && isFamily(id)) return this.familyMembers.get(id)!.has(member);
+    if (typeof url !== 'string') return false;
+    const { id, key } = splitUrl(url);
+    if (key !== null) return isFamily(id) && this.children.get(id)!.includes(key);
     return this.loaded.includes(id);
   }
 
@@ -58,24 +95,46 @@ export class VmExtensionManager implements ExtensionManager {
     return [...this.loaded];
   }
 
+  /** The loaded extensions as ids to load them again: a family as its children ("sensor:light"), or bare. */
+  getLoadedExtensionUrls(): ExtensionUrl[] {
+    return this.loaded.flatMap((id) => {
+      const children = isFamily(id) ? this.children.get(id)! : [];
+      return children.length ? children.map((key) => `${id}:${key}`) : [id];
+    });
+  }
+
   getLoadExtendsionChilren(family: string): string[] {
-    return isFamily(family) ? [...this.familyMembers.get(family)!] : [];
+    return isFamily(family) ? [...this.children.get(family)!] : [];
   }
 
   deleteMapisExtension(id: string): void {
     const index = this.loaded.indexOf(id);
     if (index >= 0) this.loaded.splice(index, 1);
-    if (isFamily(id)) this.familyMembers.get(id)!.clear();
+    if (isFamily(id)) this.children.set(id, []);
   }
 
   deleteMapisExtensionAll(): void {
     this.loaded.length = 0;
-    for (const members of this.familyMembers.values()) members.clear();
+    for (const family of FAMILIES) this.children.set(family, []);
   }
 
+  /**
+   * Removes one family child. The family's category, while listed, loses the child's blocks at once; while
+   * other children remain it is described again with `BLOCKSINFO_UPDATE`.
+   */
   _deleteSensorInternalExtension(url: ExtensionUrl): void {
-    const { id, member } = splitUrl(url);
-    if (member !== null && isFamily(id)) this.familyMembers.get(id)!.delete(member);
+    if (typeof url !== 'string') return;
+    const { id, key } = splitUrl(url);
+    if (key === null || !isFamily(id)) return;
+    const children = this.children.get(id)!;
+    if (!children.includes(key)) return;
+    const remaining = children.filter((child) => child !== key);
+    this.children.set(id, remaining);
+    const table = this.tables.get(id);
+    if (!table || !this.runtime.getBlocksXML().some((category) => category.id === id)) return;
+    const built = buildCategory(table, this.host.getLocale(), remaining);
+    if (remaining.length) this.publish(id, built);
+    else this.runtime.setCategory({ id, xml: built.xml });
   }
 
   get sensorExtensions(): string[] {

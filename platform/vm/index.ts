@@ -2,11 +2,14 @@
 //
 // The contract is in types.ts; this entry only composes and re-exports. Private modules: emitter (synchronous
 // events), target (sprites, the stage, variables), blocks (per-target block store), runtime (target list,
-// categories, services), extension-manager (built-in extensions and family children), project (project JSON),
+// categories, services), extension-manager (built-in extensions and family children), extensions/ (the device-extension tables), project (project JSON),
 // storage (assets), workspace-link (editor events in, editor XML out), virtual-machine (the VM object).
 import { AssetStorage, AssetType, DataFormat } from './storage';
 import { VirtualMachine } from './virtual-machine';
 
 export type * from './types';
+export { FAMILIES, SEPARATOR } from './extensions/types';
+export { BUILTIN_EXTENSIONS, findBlockRow, menuValues } from './extensions/registry';
+export * as rows from './extensions/rows';
 export { AssetStorage, AssetType, DataFormat, VirtualMachine };
 export default VirtualMachine;

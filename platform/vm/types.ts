@@ -144,8 +144,8 @@ export interface VmEvents {
   BLOCK_GLOW_ON: { id: string };
   BLOCK_GLOW_OFF: { id: string };
   VISUAL_REPORT: { id: string; value: unknown };
-  EXTENSION_ADDED: unknown;
-  BLOCKSINFO_UPDATE: unknown;
+  EXTENSION_ADDED: CategoryInfo;
+  BLOCKSINFO_UPDATE: CategoryInfo;
   PERIPHERAL_CONNECTED: PeripheralEventPayload | undefined;
   PERIPHERAL_DISCONNECTED: PeripheralEventPayload | undefined;
   PERIPHERAL_LIST_UPDATE: Record<string, PeripheralInfo>;
@@ -196,11 +196,41 @@ export interface Runtime extends EventSource<RuntimeEvents> {
   deleteExtensionAll(): void;
 }
 
+/** Shapes of extension blocks: 'loop' is a C block, 'terminal' has nothing below it. */
+export type BlockShape = 'command' | 'reporter' | 'boolean' | 'hat' | 'terminal' | 'loop';
+
+/** One block of a category record. */
+export interface BlockInfoEntry {
+  /** `opcode` is the action: a dynamic block's type is the category id + "_" + it. */
+  info: { opcode: string; isDynamic?: boolean; shape?: BlockShape };
+  /** The block's definition in the editor's JSON form; null for separators ("---") and dynamic blocks. */
+  json: (Record<string, unknown> & { type: string }) | null;
+}
+
+/** The category record of `EXTENSION_ADDED` and `BLOCKSINFO_UPDATE`. */
+export interface CategoryInfo {
+  /** Category id = extension id (a board or kit id, or a family id). */
+  id: string;
+  name: string;
+  colour: string;
+  showStatusButton: boolean;
+  /** Field type name to the block that implements it; the added field types are the editor's own, so empty. */
+  customFieldTypes: Record<string, { kestroBlocksDefinition: BlockInfoEntry }>;
+  /** Menus offered as shadow blocks. */
+  menus: BlockInfoEntry[];
+  blocks: BlockInfoEntry[];
+}
+
+/** The tables of the device-extension framework (how a family writes its blocks). */
+export type * from './extensions/types';
+
 export interface ExtensionManager {
   /** Rejects, loading nothing, for an id that names no built-in extension. */
   loadExtensionURL(url: ExtensionUrl): Promise<void>;
   isExtensionLoaded(url: ExtensionUrl): boolean;
   getLoadedExtensions(): Iterable<string>;
+  /** The loaded extensions as ids that load them again (family children as "family:key"), load order. */
+  getLoadedExtensionUrls(): ExtensionUrl[];
   getLoadExtendsionChilren(family: string): string[];
   deleteMapisExtension(id: string): void;
   deleteMapisExtensionAll(): void;

@@ -9,11 +9,14 @@ import { Blocks } from './blocks';
 import { applyEditorChange, editorListener, targetToWorkspaceXml } from './workspace-link';
 
 export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
+  private locale = 'en';
   readonly runtime = new VmRuntime();
-  readonly extensionManager = new VmExtensionManager(this.runtime);
+  readonly extensionManager = new VmExtensionManager(this.runtime, {
+    getLocale: () => this.locale,
+    announce: (event, categoryInfo) => this.emit(event, categoryInfo),
+  });
   /** Blocks shown in the toolbox flyout, mirrored so that clicking one can run it. */
   readonly flyoutBlocks = new Blocks();
-  private locale = 'en';
 
   /** Change listener of the main workspace: mirrors every edit into the editing target's blocks. */
   readonly blockListener: EditorListener = editorListener((event) => this.applyWorkspaceChange(event));
@@ -70,9 +73,11 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     this.emitWorkspaceUpdate();
   }
 
-  /** Switches the VM's block texts; extension categories are made in the new language from now on. */
+  /** Switches the VM's block texts; the loaded categories are described again in the new language. */
   setLocale(locale: string, _messages?: Record<string, string>): Promise<void> {
+    const changed = locale !== this.locale;
     this.locale = locale;
+    if (changed) this.extensionManager.refreshCategories();
     return Promise.resolve();
   }
 
@@ -88,7 +93,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   }
 
   toJSON(): string {
-    return serializeProject(this.runtime, this.extensionManager.getLoadedExtensions());
+    return serializeProject(this.runtime, this.extensionManager.getLoadedExtensionUrls());
   }
 
   // There is no link program for Bluetooth devices: every scan and connection is refused, after the call

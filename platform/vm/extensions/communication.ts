@@ -1,0 +1,17 @@
+// The communication family: one child per module, loaded as "communication:<key>" under the one category "communication".
+// Each module's rows come with its generators (see types.ts).
+import type { ExtensionTable } from './types';
+
+const communication: ExtensionTable = {
+  id: 'communication',
+  name: { en: 'Communication', zh: '通信' },
+  colour: '#59C059',
+  menus: {},
+  blocks: [],
+  children: {
+    ps3: { name: { en: 'PS3 handle', zh: 'PS3 手柄' }, blocks: [] },
+    headband: { name: { en: 'Headband', zh: '头环' }, blocks: [] },
+  },
+};
+
+export default communication;
