@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { findBrowser, launchBrowser } from '../platform/shell/host/browser';
+import { findBrowser, launchBrowser } from '../platform/shell/host';
 import { repoRoot } from '../test/harness/app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

@@ -62,3 +62,8 @@ export async function buildHost() {
     outfile: join(root, 'dist', 'host.mjs'),
   });
 }
+
+/** Runs the type check of a project (the repository's by default); returns tsc's exit status. */
+export function typecheck(project = join(root, 'tsconfig.json')) {
+  return run(process.execPath, [join(root, 'node_modules', 'typescript', 'bin', 'tsc'), '--noEmit', '--pretty', '-p', project]);
+}

@@ -1,8 +1,8 @@
-// Runs every test: dependencies, the Debian packages the tests use, an up-to-date build, then Vitest.
+// Runs every test: dependencies, the Debian packages the tests use, an up-to-date build, the type check, then Vitest.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { ensureBuilt, ensureDependencies, root, run } from './setup.mjs';
+import { ensureBuilt, ensureDependencies, root, run, typecheck } from './setup.mjs';
 
 /** Debian package, and the program or file that shows it is there. */
 const DEBIAN_PACKAGES = [
@@ -42,6 +42,10 @@ try {
   await ensureBuilt();
 } catch (error) {
   console.error(error.message);
+  process.exit(1);
+}
+if (typecheck() !== 0) {
+  console.error('The type check failed (see the errors above); the tests did not run.');
   process.exit(1);
 }
 const vitest = spawnSync(process.execPath, [join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'run', ...process.argv.slice(2)], {

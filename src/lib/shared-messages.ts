@@ -1,5 +1,5 @@
 // Messages formatted by several screens: default names of new backdrops, costumes, sprites and sounds.
-import { defineMessages } from 'react-intl';
+import { defineMessages } from './define-messages';
 
 export default defineMessages({
   backdrop: {

@@ -11,7 +11,7 @@ export type { MessageHandler, WindowOptions } from './window';
 export { systemDialogs, scriptedDialogs, type DialogProvider, type FileFilter } from './dialogs';
 export { openExternal, checkedUrl, defaultOpener } from './external';
 export { systemLocale } from './locale';
-export { findBrowser } from './browser';
+export { findBrowser, launchBrowser, type LaunchOptions } from './browser';
 export { startStaticServer } from './static-server';
 export { buildContextMenu, type ContextMenuKind, type MenuItem, type BootData } from '../common/protocol';
 export { attachDriver } from './driver';

@@ -1,5 +1,6 @@
 // The alert table: standard alerts by id, with their look, buttons, the alerts they replace and how long they stay.
-import { defineMessages, type MessageDescriptor } from 'react-intl';
+import type { MessageDescriptor } from 'react-intl';
+import { defineMessages } from '../define-messages';
 
 export const AlertTypes = {
   STANDARD: 'STANDARD',

@@ -1,4 +1,5 @@
-// Build step (Node): copies the block editor's media next to the built page, so nothing is fetched from the internet.
+// Build-only half of the block-editor adapter (Node): copies the editor's media next to the built page, so
+// nothing is fetched from the internet.
 import { cp } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

@@ -1,0 +1,114 @@
+// The layer rules hold on the repository, each rule catches its breach in a small fixture tree, and the test
+// command's type check fails on a type error.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { checkLayers, type RuleName, type SourceTree } from './layer-rules';
+import { repoRoot } from './harness/app';
+
+const SKIPPED_FOLDERS = new Set(['node_modules', '.git']);
+
+function readTree(): SourceTree {
+  const tree: SourceTree = new Map();
+  const walk = (folder: string): void => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) {
+        if (!SKIPPED_FOLDERS.has(entry.name)) walk(path);
+      } else {
+        const name = relative(repoRoot, path).split(sep).join('/');
+        // Other files only need to exist, so that imports of style sheets and pictures resolve.
+        tree.set(name, /\.(tsx?|mts|mjs|js)$/.test(name) ? readFileSync(path, 'utf8') : '');
+      }
+    }
+  };
+  for (const top of ['app', 'platform', 'src', 'test', 'bench', 'scripts']) walk(join(repoRoot, top));
+  for (const entry of readdirSync(repoRoot)) if (/\.(ts|mts|mjs)$/.test(entry)) tree.set(entry, readFileSync(join(repoRoot, entry), 'utf8'));
+  return tree;
+}
+
+/** Files every fixture tree holds: two layers with their entries and private modules, and page code. */
+const BASE: Record<string, string> = {
+  'platform/vm/index.ts': "export * from './types';\nexport { VirtualMachine } from './virtual-machine';",
+  'platform/vm/types.ts': 'export interface Target { id: string }',
+  'platform/vm/virtual-machine.ts': "import type { Target } from './types';\nexport class VirtualMachine {}",
+  'platform/vm/extensions/velkor/index.ts': "import type { Target } from '../../types';\nexport const id = 'velkor';",
+  'platform/blocks/index.ts': "export * from './core';",
+  'platform/blocks/core/index.ts': "export { Blockly } from './blockly';",
+  'platform/blocks/core/blockly.ts': "export * as Blockly from 'blockly/core';",
+  'platform/blocks/browser/index.ts': "import { Blockly } from '../core/blockly';\nexport const inject = Blockly;",
+  'platform/blocks/build/index.ts': "import { readFileSync } from 'node:fs';\nexport const plugin = readFileSync;",
+  'platform/shell/host/index.ts': "export { startBrowser } from './start-browser';",
+  'platform/shell/host/start-browser.ts': 'export function startBrowser() {}',
+  'platform/shell/host/window.ts': 'export class AppWindow {}',
+  'platform/shell/page/index.ts': 'export function send() {}',
+  'app/main/index.ts': "import { startBrowser } from '../../platform/shell/host/start-browser';\nstartBrowser();",
+  'app/main/host.ts': "import { readFileSync } from 'node:fs';\nimport { AppWindow } from '../../platform/shell/host';",
+  'src/lib/log.ts': 'export default console;',
+  'src/lib/python-generator/index.ts': "import { Blockly } from '../../../platform/blocks';\nimport type { Target } from '../../../platform/vm';",
+  'src/lib/arduino-generator/index.ts': "import { Blockly } from '../../../platform/blocks';",
+  'src/lib/shared-messages.ts': "import type { MessageDescriptor } from 'react-intl';",
+  'src/lib/blocks.ts': "import { inject } from '../../platform/blocks/browser';",
+  'src/lib/app-state-hoc.tsx': "import { Component } from 'react';\nimport { Provider } from 'react-redux';",
+  'src/reducers/targets.ts': "import type { Action } from 'redux';\nimport type { Target } from '../../platform/vm';",
+  'src/containers/blocks.tsx': "import { Component } from 'react';\nimport VM from '../../platform/vm';\nimport { send } from '../../platform/shell/page';\nimport styles from './blocks.module.css';",
+  'src/containers/blocks.module.css': '',
+  'src/components/box/box.tsx': "import { Component } from 'react';",
+  'test/pages/blocks/main.tsx': "import { VirtualMachine } from '../../../platform/vm/virtual-machine';",
+  'bench/workspace.ts': "import { spawn } from 'node:child_process';\nimport { AppWindow } from '../platform/shell/host';",
+};
+
+const CASES: Array<[string, Record<string, string>, RuleName | null]> = [
+  ['the fixture tree as it stands breaks no rule', {}, null],
+  ['a platform layer importing page code', { 'platform/vm/runtime.ts': "import log from '../../src/lib/log';" }, 'platform-looks-down'],
+  ['a platform layer importing the host', { 'platform/shell/host/window.ts': "export type { X } from '../../../app/main/host';" }, 'platform-looks-down'],
+  ['a device extension of the VM importing page code', { 'platform/vm/extensions/velkor/blocks.ts': "import log from '../../../../src/lib/log';" }, 'platform-looks-down'],
+  ['a generator loading React', { 'src/lib/python-generator/frame.ts': "import { createElement } from 'react';" }, 'pure-without-react-or-dom'],
+  ['a generator of a board loading react-intl values', { 'src/lib/arduino-generator/texts.ts': "import { defineMessages } from 'react-intl';" }, 'pure-without-react-or-dom'],
+  ['a store slice importing a view', { 'src/reducers/targets.ts': "import Box from '../components/box/box';" }, 'pure-without-react-or-dom'],
+  ['a store slice importing a style sheet', { 'src/reducers/targets.ts': "import styles from '../containers/blocks.module.css';" }, 'pure-without-react-or-dom'],
+  ['the shared block half importing the page half', { 'platform/blocks/core/fields.ts': "import { inject } from '../browser';" }, 'pure-without-react-or-dom'],
+  ['a pure module loading the page shell', { 'src/lib/log.ts': "const page = await import('../../platform/shell/page');" }, 'pure-without-react-or-dom'],
+  ['page code importing a Node module', { 'src/containers/files.tsx': "import { readFileSync } from 'node:fs';" }, 'page-without-node'],
+  ['page code importing a Node module by its bare name', { 'src/lib/paths.ts': "import path from 'path';" }, 'page-without-node'],
+  ['page code importing a private VM module', { 'src/containers/stage.tsx': "import { VirtualMachine } from '../../platform/vm/virtual-machine';" }, 'entries-only'],
+  ['a generator importing the block library behind the adapter entry', { 'src/lib/python-generator/values.ts': "import { Blockly } from '../../../platform/blocks/core/blockly';" }, 'entries-only'],
+  ['one platform layer importing another one privately', { 'platform/vm/workspace-link.ts': "import type { inject } from '../blocks/browser/index';\nimport { Blockly } from '../blocks/core/blockly';" }, 'entries-only'],
+  ['a benchmark importing a private shell module', { 'bench/start.ts': "import { AppWindow } from '../platform/shell/host/window';" }, 'entries-only'],
+  ['the early browser start imported from anywhere but the host entry', { 'app/main/win.ts': "import { startBrowser } from '../../platform/shell/host/start-browser';" }, 'entries-only'],
+  ['a private module of the VM extensions imported from outside', { 'src/lib/extension-list.ts': "import { id } from '../../platform/vm/extensions/velkor/index';" }, 'entries-only'],
+];
+
+describe('layer rules', () => {
+  it('hold on every file of the repository', () => {
+    expect(checkLayers(readTree())).toEqual([]);
+  });
+
+  it.each(CASES)('%s', (_name, changes, rule) => {
+    const violations = checkLayers(new Map(Object.entries({ ...BASE, ...changes })));
+    if (rule === null) expect(violations).toEqual([]);
+    else expect(violations.map((violation) => [violation.rule, violation.file])).toEqual([[rule, Object.keys(changes)[0]]]);
+  });
+});
+
+describe('type check of the test command', () => {
+  it.each([
+    ['passes a sound project', 'export const count: number = 1;\n', 0],
+    ['fails on a type error, naming the file and the error', 'export const count: number = "one";\n', 2],
+  ])('%s', (_name, source, status) => {
+    const project = mkdtempSync(join(tmpdir(), 'typecheck-'));
+    try {
+      writeFileSync(join(project, 'tsconfig.json'), JSON.stringify({ compilerOptions: { strict: true, noEmit: true }, include: ['*.ts'] }));
+      writeFileSync(join(project, 'count.ts'), source);
+      // The same function scripts/test.mjs calls before Vitest, in a Node of its own as there.
+      const script = `import { typecheck } from ${JSON.stringify(join(repoRoot, 'scripts', 'setup.mjs'))}; process.exit(typecheck(${JSON.stringify(join(project, 'tsconfig.json'))}));`;
+      const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8', stdio: 'pipe' });
+      expect(run.status).toBe(status);
+      if (status !== 0) expect(run.stdout).toMatch(/count\.ts.*error.*TS2322/s);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
+});
