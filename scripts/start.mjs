@@ -1,4 +1,5 @@
-// Starts the application: dependencies and build first, then the host, whose exit code is ours.
+// Starts the application: dependencies and build first, then the host, whose exit code is ours. Signals are
+// passed on to the host; the host also ends by itself when this process is gone.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureBuilt, ensureDependencies, root } from './setup.mjs';
@@ -11,5 +12,5 @@ try {
   process.exit(1);
 }
 const host = spawn(process.execPath, ['--enable-source-maps', join(root, 'dist', 'host.mjs')], { cwd: root, stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => host.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => host.kill(signal));
 host.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

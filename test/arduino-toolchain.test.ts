@@ -8,6 +8,10 @@ import { startBoardPeer, type BoardPeer } from './fixtures/board-peer';
 import { recordPage, type PageRecorder } from './fixtures/page-recorder';
 import { waitUntil } from './fixtures/pty-pair';
 import { hexImage, startStk500Board, type Stk500Board } from './fixtures/stk500-board';
+import { createDispatch, createHandlers } from '../app/main/handle';
+import { HostLinks } from '../app/main/links';
+import { readHostSettings } from '../app/main/settings';
+import { win } from '../app/main/win';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const GOOD_SKETCH = readFileSync(fixture('blink.ino'), 'utf8');
@@ -19,6 +23,7 @@ const buildPath = join(dataRoot, 'file', 'build-path');
 const recordFile = join(dataRoot, 'started.jsonl');
 
 let dispatch: (record: unknown) => void;
+let links: HostLinks | null = null;
 let page: PageRecorder;
 let board: Stk500Board;
 let silent: BoardPeer;
@@ -26,33 +31,36 @@ let silent: BoardPeer;
 beforeAll(async () => {
   mkdirSync(tempFolder, { recursive: true });
   mkdirSync(buildPath, { recursive: true });
-  process.env.MIRELLAB_DATA_ROOT = dataRoot;
   process.env.RECORD_ARGS_FILE = recordFile;
   board = await startStk500Board();
   silent = await startBoardPeer();
-  process.env.MIRELLAB_EXTRA_PORTS = `${board.portPath}:${silent.portPath}`;
-  ({ dispatch } = await import('../app/main/handle'));
 });
+
+/** A host whose links were made with these settings (and the two boards as extra ports), as at a start. */
+function useSettings(env: Record<string, string> = {}): void {
+  const old = links;
+  void old?.stop();
+  const settings = readHostSettings({ MIRELLAB_EXTRA_PORTS: `${board.portPath}:${silent.portPath}`, ...env });
+  links = new HostLinks(settings, dataRoot);
+  dispatch = createDispatch(createHandlers(links, win));
+}
 
 beforeEach(() => {
   page = recordPage();
+  useSettings();
 });
 
 afterEach(async () => {
   dispatch({ type: 'close-port' });
   await new Promise((resolve) => setTimeout(resolve, 50));
+  await links?.stop();
   page.stop();
-  for (const name of ['COMPILE_TIMEOUT_MS', 'UPLOAD_TIMEOUT_MS', 'TOOL_ARDUINO_BUILDER', 'TOOL_AVRDUDE', 'TOOL_ARDUINO', 'TOOL_PELLIXDRIVER', 'TOOL_DRIVER']) {
-    delete process.env[`MIRELLAB_${name}`];
-  }
 });
 
 afterAll(async () => {
   await board.stop();
   await silent.stop();
   rmSync(dataRoot, { recursive: true, force: true });
-  delete process.env.MIRELLAB_DATA_ROOT;
-  delete process.env.MIRELLAB_EXTRA_PORTS;
 });
 
 const uploadHex = (code: string, com = board.portPath, boardName = 'Arduino Uno') =>
@@ -117,7 +125,7 @@ describe('compile and flash', () => {
   it('kills a build past its time with its whole process tree and gives "compile_timeout"', async () => {
     rmSync(buildPath, { recursive: true, force: true });
     mkdirSync(buildPath);
-    process.env.MIRELLAB_COMPILE_TIMEOUT_MS = '300';
+    useSettings({ MIRELLAB_COMPILE_TIMEOUT_MS: '300' });
     uploadHex(GOOD_SKETCH);
     let running = 0;
     const watch = setInterval(() => (running = Math.max(running, processesMentioning(dataRoot).length)), 20);
@@ -130,7 +138,7 @@ describe('compile and flash', () => {
   });
 
   it('gives "upload_timeout" or "upload_erro" when avrdude meets a silent board, and leaves the port closed', async () => {
-    process.env.MIRELLAB_UPLOAD_TIMEOUT_MS = '1500';
+    useSettings({ MIRELLAB_UPLOAD_TIMEOUT_MS: '1500' });
     uploadHex(GOOD_SKETCH, silent.portPath);
     const result = await verdict();
     expect(['upload_timeout', 'upload_erro']).toContain(result.payload);
@@ -145,9 +153,9 @@ describe('compile and flash', () => {
     ['a builder that cannot start', { MIRELLAB_TOOL_ARDUINO_BUILDER: '/nonexistent/arduino-builder' }, 'Arduino Uno', 'compile_erro'],
     ['an avrdude that cannot start', { MIRELLAB_TOOL_AVRDUDE: '/nonexistent/avrdude' }, 'Arduino Uno', 'upload_erro'],
   ])('%s gives its code, and the port stays closed', async (_case, settings, boardName, code) => {
+    useSettings(settings);
     dispatch({ type: 'open-port', path: board.portPath, options: { baudRate: 115200 } });
     await page.waitFor('spOK');
-    Object.assign(process.env, settings);
     const from = page.events.length;
     uploadHex(GOOD_SKETCH, board.portPath, boardName);
     expect((await verdict(from)).payload).toBe(code);
@@ -185,7 +193,7 @@ describe('sketch file, IDE and drivers', () => {
   });
 
   it('"open-IDE" writes the sketch and starts the IDE on it; "install-driver" maps the device to its installer', async () => {
-    process.env.MIRELLAB_TOOL_ARDUINO = fixture('record-args.mjs');
+    useSettings({ MIRELLAB_TOOL_ARDUINO: fixture('record-args.mjs') });
     dispatch({ type: 'open-IDE', code: '// sketch for the IDE\n' });
     await waitUntil(() => existsSync(recordFile), 5000, 'the IDE start');
     expect(readFileSync(join(tempFolder, 'temp.ino'), 'utf8')).toBe('// sketch for the IDE\n');
@@ -194,12 +202,12 @@ describe('sketch file, IDE and drivers', () => {
     // Without installers (not Windows) nothing is started and nothing is reported.
     dispatch({ type: 'install-driver', device: 'pellix' });
     dispatch({ type: 'install-driver', device: 'other' });
-    process.env.MIRELLAB_TOOL_PELLIXDRIVER = fixture('record-args.mjs');
+    useSettings({ MIRELLAB_TOOL_PELLIXDRIVER: fixture('record-args.mjs') });
     dispatch({ type: 'install-driver', device: 'pellix' });
     await waitUntil(() => readFileSync(recordFile, 'utf8').split('\n').length === 3, 5000, 'the installer start');
     expect(readFileSync(recordFile, 'utf8').split('\n')[1]).toBe('[]');
     // An IDE that is missing is logged; the host goes on.
-    process.env.MIRELLAB_TOOL_ARDUINO = '/nonexistent/arduino';
+    useSettings({ MIRELLAB_TOOL_ARDUINO: '/nonexistent/arduino' });
     dispatch({ type: 'open-IDE', code: 'x' });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(runEvents()).toEqual([]);

@@ -3,22 +3,25 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startMicroPythonBoard, type MicroPythonBoard } from './fixtures/micropython-board';
 import { recordPage, type PageRecorder } from './fixtures/page-recorder';
 import type { HostRequest } from '../app/main/requests';
-import { openPort, resetDevice, serial, uploadComplete, writePort } from '../app/main/serial';
+import { PortList, extraPortPaths } from '../app/main/port-list';
+import { serialRequests } from '../app/main/serial';
+import { Serial } from '../app/main/serial-link';
 
 const request = <T extends HostRequest['type']>(type: T, fields: Record<string, unknown> = {}) =>
   ({ type, ...fields }) as unknown as HostRequest<T>;
 
 let board: MicroPythonBoard;
 let page: PageRecorder;
+const serial = new Serial(new PortList(() => extraPortPaths(board?.portPath)));
+const { openPort, resetDevice, uploadComplete, writePort } = serialRequests(serial);
 
 beforeAll(async () => {
   board = await startMicroPythonBoard({ version: '1.2' });
-  process.env.MIRELLAB_EXTRA_PORTS = board.portPath;
   page = recordPage();
 });
 
 afterAll(async () => {
-  await serial.close();
+  await serial.stop();
   page.stop();
   await board.stop();
 });

@@ -1,16 +1,22 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { dispatch } from './handle';
+import { waitUntil } from '../../test/fixtures/pty-pair';
+import { NoDialogHelperError } from '../../platform/shell/host';
+import { createDispatch, createHandlers } from './handle';
+import { HostLinks } from './links';
 import { setPageSink } from './page-events';
-import { stopPortPoll } from './serial';
-import { win } from './win';
+import { readHostSettings } from './settings';
+import { NO_DIALOG_HELPER_NOTICE, win } from './win';
 
 const folder = mkdtempSync(join(tmpdir(), 'handle-'));
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
-// The port list the request module starts polling would land among the recorded events of a slow run.
-stopPortPoll();
+const links = new HostLinks(readHostSettings({}));
+const dispatch = createDispatch(createHandlers(links, win));
+afterAll(async () => {
+  await links.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
 
 let events: Array<[string, unknown]>;
 let answers: Array<string | null>;
@@ -32,7 +38,7 @@ beforeEach(() => {
 });
 
 /** Lets the handler's dialog and file work finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('project save', () => {
   it('writes the sent bytes and answers with the path; the dialog offers kt3 and no name', async () => {
@@ -41,7 +47,7 @@ describe('project save', () => {
     answers = [path];
     const bytes = new Uint8Array([0x50, 0x4b, 3, 4, 0, 255, 128]);
     dispatch({ type: 'save-project-file', data: bytes });
-    await settle();
+    await waitUntil(() => events.length > 0, 5000, 'the save answer');
     expect(new Uint8Array(readFileSync(path))).toEqual(bytes);
     expect(events).toEqual([['save-project-file', path]]);
     expect(asked).toEqual(['save {"filters":[{"name":"Kestro3","extensions":["kt3"]}]}']);
@@ -73,7 +79,7 @@ describe('Python files', () => {
     const path = join(folder, 'prog.py');
     answers = [path, join(folder, 'missing', 'x.py')];
     dispatch({ type: 'save-pythonfile', data: program });
-    await settle();
+    await waitUntil(() => existsSync(path), 5000, 'the saved file');
     expect(readFileSync(path, 'utf8')).toBe(program);
     expect(events).toEqual([]);
     dispatch({ type: 'save-pythonfile', data: program });
@@ -93,6 +99,51 @@ describe('Python files', () => {
     }
     expect(events).toEqual([['open-python', program], ['open-python-erro', undefined], ['open-python-erro', undefined]]);
     expect(asked[0]).toBe('open {"filters":[{"name":"python file","extensions":["py"]}]}');
+  });
+});
+
+describe('dialogs', () => {
+  it('opens one file dialog at a time: requests meanwhile answer their error event, and later ones are served', async () => {
+    let answer!: (path: string | null) => void;
+    win.dialogs = {
+      showSaveDialog: () => new Promise((resolve) => (answer = resolve)),
+      showOpenDialog: () => new Promise((resolve) => (answer = resolve)),
+    };
+    const path = join(folder, 'burst.py');
+    for (let request = 0; request < 1000; request++) dispatch({ type: 'save-pythonfile', data: `# ${request}` });
+    dispatch({ type: 'save-project-file', data: new Uint8Array([1]) });
+    dispatch({ type: 'open-pythonfile' });
+    await settle();
+    expect(events.filter(([channel]) => channel === 'save-python-erro')).toHaveLength(999);
+    expect(events.slice(-2).map(([channel]) => channel)).toEqual(['save-project-file-erro', 'open-python-erro']);
+    expect(String(events[0][1])).toMatch(/already open/);
+    answer(path);
+    await waitUntil(() => existsSync(path), 5000, 'the saved file');
+    expect(readFileSync(path, 'utf8')).toBe('# 0');
+    events.length = 0;
+    dispatch({ type: 'open-pythonfile' });
+    answer(path);
+    await waitUntil(() => events.length > 0, 5000, 'the opened file');
+    expect(events).toEqual([['open-python', '# 0']]);
+  });
+
+  it('without a dialog helper answers the error event and leaves the page a notice saying what to install', async () => {
+    const missing = () => Promise.reject(new NoDialogHelperError('No file dialog helper: install zenity or kdialog'));
+    win.dialogs = { showSaveDialog: missing, showOpenDialog: missing };
+    const shown: string[] = [];
+    const showNotice = win.showNotice;
+    win.showNotice = (text) => void shown.push(text);
+    try {
+      dispatch({ type: 'save-pythonfile', data: 'x' });
+      await settle();
+      dispatch({ type: 'open-pythonfile' });
+      await settle();
+    } finally {
+      win.showNotice = showNotice;
+    }
+    expect(events).toEqual([['save-python-erro', 'No file dialog helper: install zenity or kdialog'], ['open-python-erro', undefined]]);
+    expect(shown).toEqual([NO_DIALOG_HELPER_NOTICE, NO_DIALOG_HELPER_NOTICE]);
+    expect(NO_DIALOG_HELPER_NOTICE).toMatch(/apt-get install zenity/);
   });
 });
 

@@ -1,25 +1,29 @@
-// The host behind its entry: request table, menus and page channels, then the main window.
-import { dispatch } from './handle';
+// The host behind its entry: links and request table, menus and page channels, then the main window.
+import { createDispatch, createHandlers } from './handle';
+import { HostLinks } from './links';
 import { log } from './log';
-import { readFlag } from './settings';
+import type { HostSettings } from './settings';
 import { addMenu, win } from './win';
 import { attachDriver, type BrowserStart } from '../../platform/shell/host';
 
-process.on('uncaughtException', (error) => log.error('uncaught', error));
-process.on('unhandledRejection', (error) => log.error('unhandled rejection', error));
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => win.end(0));
+/** Makes the links, fills the menus and opens the main window in the browser the entry started. */
+export async function startHost(started: BrowserStart, settings: HostSettings): Promise<void> {
+  process.on('uncaughtException', (error) => log.error('uncaught', error));
+  process.on('unhandledRejection', (error) => log.error('unhandled rejection', error));
+  win.configure(settings);
+  const links = new HostLinks(settings);
+  win.onStop(() => links.stop());
+  links.start();
 
-win.listen('copy-context-menu', () => win.popupContextMenu('full'));
-win.listen('nocopy-context-menu', () => win.popupContextMenu('copyOnly'));
-win.listen('close', () => {
-  win.needSave = false;
-  win.quit();
-});
-win.listen('IPC', dispatch);
+  win.listen('copy-context-menu', () => win.popupContextMenu('full'));
+  win.listen('nocopy-context-menu', () => win.popupContextMenu('copyOnly'));
+  win.listen('close', () => {
+    win.needSave = false;
+    win.quit();
+  });
+  win.listen('IPC', createDispatch(createHandlers(links, win)));
 
-/** Fills the menus and opens the main window in the browser the entry started. */
-export async function startHost(started: BrowserStart): Promise<void> {
   addMenu();
   await win.init(started);
-  if (readFlag('TEST_DRIVER') && win.main) attachDriver(win.main.window);
+  if (settings.testDriver && win.main) attachDriver(win.main.window);
 }

@@ -3,6 +3,7 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'nod
 import { dirname } from 'node:path';
 import { writeFileAtomic, writeFileAtomicSync } from './atomic-write';
 import { log } from './log';
+import { TaskQueue } from './task-queue';
 
 export const HOST_DEFAULT_MODE_FILE = {
   current: 'UPLOADMODE',
@@ -84,29 +85,29 @@ export function checkModeFile(path: string): 'created' | 'repaired' | 'replaced'
   return 'kept';
 }
 
+/** The mode file's text, or null when there is none or it cannot be read (logged: the page then starts without). */
 export function readModeFileText(path: string): string | null {
   try {
     return readFileSync(path, 'utf8');
-  } catch {
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') log.error(`mode file read ${path}`, error);
     return null;
   }
 }
 
 /** Writes the page's mode-file texts one after another, each checked first; resolves with the text written. */
 export class ModeFileWriter {
-  private queue: Promise<unknown> = Promise.resolve();
-  private pending = 0;
+  private readonly queue = new TaskQueue('mode file');
 
   constructor(private readonly path: string) {}
 
   /** True while page writes wait or run. */
   get busy(): boolean {
-    return this.pending > 0;
+    return this.queue.busy;
   }
 
   write(text: string): Promise<string> {
-    this.pending++;
-    const next = this.queue.then(async () => {
+    return this.queue.run(async () => {
       let record: unknown;
       try {
         record = JSON.parse(text);
@@ -119,8 +120,5 @@ export class ModeFileWriter {
       await writeFileAtomic(this.path, text);
       return text;
     });
-    const settled = next.finally(() => this.pending--);
-    this.queue = settled.catch(() => undefined);
-    return settled;
   }
 }

@@ -1,21 +1,18 @@
 // The serial board link: one port at a time, incoming lines sorted for the page, writes, board reset, upload verdict.
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { ReadlineParser, SerialPort } from 'serialport';
+import type { SerialPort } from 'serialport';
+import { LineSplitter } from './line-splitter';
 import { log } from './log';
-import { PortList, extraPortPaths } from './port-list';
-import { sendToPage } from './page-events';
-import { readSetting } from './settings';
+import { pageBusy, sendToPage, whenPageDrained } from './page-events';
+import type { PortList } from './port-list';
+import { TaskQueue } from './task-queue';
 
 export const RESET_TEXT = '__psctl.pwm_servo_deinit()';
 
+/** A write the board has not taken after this long, plus the time its bytes need on the line, has failed. */
+export const WRITE_GRACE_MS = 5000;
+
 export type PortOptions = Record<string, unknown>;
-
-const portList = new PortList(() => extraPortPaths(readSetting('EXTRA_PORTS')));
-
-/** The system names of the serial ports, with the extra paths of the setting; never fails. */
-export function listPortPaths(): Promise<string[]> {
-  return portList.paths();
-}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -31,9 +28,13 @@ export function sortLine(line: string): { replAck: boolean; errorLine: boolean; 
   return { replAck, errorLine: false, version };
 }
 
+/** Time the bytes of a write need on a line of `baudRate` (ten bits a byte), twice over. */
+function lineTimeMs(bytes: number, baudRate: number): number {
+  return Math.ceil(((bytes * 10) / baudRate) * 1000 * 2);
+}
+
 export class Serial {
   sp: SerialPort | null = null;
-  parser: ReadlineParser | null = null;
   /** True while a port is open. */
   connect = false;
   boardVersion: string | null = null;
@@ -43,46 +44,109 @@ export class Serial {
    */
   erroOccur = false;
   private errorSinceLastReset = false;
-  /** One queue for the port: opens, closes, writes and resets run one after another, in request order. */
-  private queue: Promise<void> = Promise.resolve();
+  /** Opens, closes, writes and resets run one after another, in request order. */
+  private readonly queue = new TaskQueue('serial');
+  private readonly lines = new LineSplitter('\n');
+  private path = '';
+  private baudRate = 115200;
+  /** Counts closes and opens: writes queued before one are dropped instead of written. */
+  private generation = 0;
+  /** The write the port is taking now, if any. */
+  private writing: { bytes: number } | null = null;
+  /** Set once a close of the current port has begun, so that it runs once. */
+  private closing: Promise<void> | null = null;
+  /** Writes dropped by the current close, told to the page with it. */
+  private dropped = 0;
+  /** Why the link closed the port itself; the page gets it as "spError" instead of "spClose". */
+  private closeReason: string | null = null;
+  private stopped = false;
+  private readonly verdicts = new Set<NodeJS.Timeout>();
 
-  static list(callback: (paths: string[]) => void): void {
-    listPortPaths().then(callback, (error: unknown) => log.warn('serial port listing failed', messageOf(error)));
-  }
+  constructor(private readonly ports: PortList) {}
 
-  private enqueue(operation: string, step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step).catch((error: unknown) => log.error(`serial ${operation}`, error));
-    this.queue = run;
-    return run;
+  /** The system names of the serial ports, with the extra ports that exist; never fails. */
+  listPortPaths(): Promise<string[]> {
+    return this.ports.paths();
   }
 
   open(path: string, options: PortOptions): Promise<void> {
-    return this.enqueue(`open ${path}`, async () => {
-      await this.closeCurrent();
-      await this.openNow(path, options);
-    });
+    const closed = this.cutIn();
+    return this.queue.add(
+      `open ${path}`,
+      async () => {
+        await closed;
+        await this.closeCurrent();
+        await this.openNow(path, options);
+      },
+      (error) => {
+        this.connect = false;
+        sendToPage('spError', error.message);
+      },
+    );
   }
 
   close(): Promise<void> {
-    return this.enqueue('close', () => this.closeCurrent());
+    const closed = this.cutIn();
+    return this.queue.add(
+      'close',
+      async () => {
+        await closed;
+        await this.closeCurrent();
+      },
+      (error) => sendToPage('spError', error.message),
+    );
   }
 
   write(data: string): Promise<void> {
-    return this.enqueue('write', () => this.writeNow(data));
+    if (!this.sp?.isOpen) {
+      log.warn('write-port dropped: no port is open', data);
+      return Promise.resolve();
+    }
+    const generation = this.generation;
+    return this.queue.add(
+      'write',
+      async () => {
+        if (generation !== this.generation) return;
+        await this.writeNow(data);
+      },
+      (error) => sendToPage('spError', error.message),
+    );
   }
 
   resetDevice(): Promise<void> {
     this.markReset();
-    return this.enqueue('reset', async () => {
-      if (!this.connect) return;
-      await this.writeNow(RESET_TEXT);
-      await sleep(500);
-      if (!(await this.setLines({ dtr: false, rts: true }))) return;
-      await sleep(50);
-      await this.setLines({ dtr: true, rts: true });
-      await sleep(100);
-      await this.writeNow(RESET_TEXT);
-    });
+    const generation = this.generation;
+    return this.queue.add(
+      'reset',
+      async () => {
+        if (!this.connect || generation !== this.generation) return;
+        await this.writeNow(RESET_TEXT);
+        await sleep(500);
+        if (!(await this.setLines({ dtr: false, rts: true }))) return;
+        await sleep(50);
+        await this.setLines({ dtr: true, rts: true });
+        await sleep(100);
+        await this.writeNow(RESET_TEXT);
+      },
+      (error) => sendToPage('spError', error.message),
+    );
+  }
+
+  /** Closes the port and refuses further work; resolves once the port is closed (host exit). */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    for (const timer of this.verdicts) clearTimeout(timer);
+    this.verdicts.clear();
+    await this.close();
+  }
+
+  /** Sends the upload verdict after `delayMs`; the link owns the timer. */
+  verdictAfter(delayMs: number): void {
+    const timer = setTimeout(() => {
+      this.verdicts.delete(timer);
+      this.sendPythonUpload();
+    }, delayMs);
+    this.verdicts.add(timer);
   }
 
   /** Sends "uploadPython": "error" when an error line arrived during the upload, else "success". */
@@ -120,40 +184,76 @@ export class Serial {
     if (error) {
       this.forget(port);
       sendToPage('spError', error.message);
+    } else if (this.closeReason !== null) {
+      sendToPage('spError', this.closeReason);
     } else {
+      this.reportDropped();
       sendToPage('spClose');
     }
+    this.closeReason = null;
+    this.dropped = 0;
     this.connect = false;
     this.boardVersion = null;
   }
 
   onError(port: SerialPort, error: Error): void {
     if (port !== this.sp) return;
+    // A write cancelled by our own close is no port failure: the close reports it.
+    if (this.closing && (error as { canceled?: boolean }).canceled) return;
     this.forget(port);
     sendToPage('spError', error.message);
     this.connect = false;
     this.boardVersion = null;
   }
 
+  /** Lines of one received chunk; while the page is behind, the port is not read (the board's writes wait). */
+  private onChunk(port: SerialPort, chunk: Buffer): void {
+    const lines = this.lines.push(chunk);
+    if (this.lines.overflows > 0) {
+      log.warn(`serial ${this.path}: a line longer than the line limit was cut`, this.lines.overflows);
+      this.lines.overflows = 0;
+    }
+    for (const line of lines) {
+      if (port !== this.sp) return;
+      this.onData(line);
+    }
+    if (pageBusy() && !port.isPaused()) {
+      port.pause();
+      whenPageDrained(() => port.resume());
+    }
+  }
+
+  /** A close or an open goes before queued writes: they are dropped, and a write in progress is cancelled. */
+  private cutIn(): Promise<void> {
+    this.generation++;
+    if (this.writing) return this.closeCurrent();
+    return Promise.resolve();
+  }
+
+  private reportDropped(): void {
+    if (this.dropped === 0) return;
+    sendToPage('spError', `A write to ${this.path} was dropped: the port closed before the board took it`);
+    this.dropped = 0;
+  }
+
   private forget(port: SerialPort): void {
     port.removeAllListeners('close');
     port.removeAllListeners('error');
-    this.parser?.removeAllListeners('data');
+    port.removeAllListeners('data');
     // A lost port may still report late failures; they must not end the host.
     port.on('error', (error) => log.warn('serial port error after it was dropped', error.message));
     this.sp = null;
-    this.parser = null;
   }
 
   private async openNow(path: string, options: PortOptions): Promise<void> {
-    const listed = await listPortPaths();
-    if (!listed.includes(path)) {
+    if (this.stopped) return;
+    if (!(await this.listPortPaths()).includes(path)) {
       log.warn('open-port refused: not in the port list', path);
       this.connect = false;
       sendToPage('spError', `Port ${path} is not in the port list`);
       return;
     }
-    const { ReadlineParser, SerialPort } = await import('serialport');
+    const { SerialPort } = await import('serialport');
     await new Promise<void>((resolve) => {
       let port: SerialPort;
       try {
@@ -164,11 +264,12 @@ export class Serial {
         resolve();
         return;
       }
-      const parser = port.pipe(new ReadlineParser({ delimiter: '\n', encoding: 'utf8' }));
       this.sp = port;
-      this.parser = parser;
-      parser.on('data', (line: string) => {
-        if (port === this.sp) this.onData(line);
+      this.path = path;
+      this.baudRate = typeof options.baudRate === 'number' ? options.baudRate : 115200;
+      this.lines.reset();
+      port.on('data', (chunk: Buffer) => {
+        if (port === this.sp) this.onChunk(port, chunk);
       });
       port.on('close', (error: Error | null) => this.onClose(port, error ?? null));
       port.on('error', (error: Error) => this.onError(port, error));
@@ -187,26 +288,55 @@ export class Serial {
     });
   }
 
-  /** Closes the open port and waits until its close has been reported. */
+  /** Closes the open port and waits until its close has been reported; a close already begun is shared. */
   private closeCurrent(): Promise<void> {
+    if (this.closing) return this.closing;
     const port = this.sp;
     if (!port || !port.isOpen) return Promise.resolve();
-    return new Promise((resolve) => {
+    if (this.writing) this.dropped++;
+    const closing = new Promise<void>((resolve) => {
       port.close((error) => {
-        if (error) log.warn('serial close failed', error.message);
+        if (error) log.warn(`serial close of ${this.path} failed`, error.message);
         resolve();
       });
+    }).finally(() => {
+      if (this.closing === closing) this.closing = null;
     });
+    this.closing = closing;
+    return closing;
   }
 
+  /** Writes and waits until the port took the bytes; a board that stops reading fails the write and the port. */
   private writeNow(data: string): Promise<void> {
     const port = this.sp;
     // A port that never opened would hold the write until it opens, and with it the whole queue.
-    if (!port || !port.isOpen) return Promise.resolve();
-    return new Promise((resolve) => {
-      port.write(Buffer.from(data, 'utf8'), (error) => {
-        if (error) log.warn('serial write failed', error.message);
+    if (!port || !port.isOpen) {
+      log.warn('write dropped: the port is not open', data);
+      return Promise.resolve();
+    }
+    const bytes = Buffer.from(data, 'utf8');
+    const limitMs = WRITE_GRACE_MS + lineTimeMs(bytes.length, this.baudRate);
+    this.writing = { bytes: bytes.length };
+    return new Promise<void>((resolve) => {
+      let done = false;
+      const finish = (): void => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        this.writing = null;
         resolve();
+      };
+      const timer = setTimeout(() => {
+        log.warn(`serial write of ${bytes.length} bytes to ${this.path} timed out after ${limitMs} ms: the board is not reading`);
+        this.generation++;
+        this.writing = null;
+        this.closeReason = `The board on ${this.path} stopped reading: a write timed out and the port was closed`;
+        void this.closeCurrent();
+        finish();
+      }, limitMs);
+      port.write(bytes, (error) => {
+        if (error && !(error as { canceled?: boolean }).canceled) log.warn(`serial write to ${this.path} failed`, error.message);
+        finish();
       });
     });
   }

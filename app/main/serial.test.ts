@@ -7,10 +7,21 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBoardPeer, type BoardPeer } from '../../test/fixtures/board-peer';
 import { recordPage, type PageRecorder } from '../../test/fixtures/page-recorder';
 import { setPageSink } from './page-events';
+import { PortList, extraPortPaths } from './port-list';
 import type { HostRequest } from './requests';
-import { closePort, openPort, resetDevice, serial, startPortPoll, stopPortPoll, uploadComplete, writePort } from './serial';
-import { RESET_TEXT, listPortPaths, sortLine } from './serial-link';
-import { getWifiList } from './wifi';
+import { PortPoll, serialRequests } from './serial';
+import { RESET_TEXT, Serial, sortLine } from './serial-link';
+import { readHostSettings } from './settings';
+import { Udp } from './udp-discovery';
+
+/** The extra-ports setting of the link under test, changed per case. */
+let extraPorts: string | undefined;
+const serial = new Serial(new PortList(() => extraPortPaths(extraPorts)));
+const { closePort, openPort, resetDevice, uploadComplete, writePort } = serialRequests(serial);
+const poll = new PortPoll(serial);
+const listPortPaths = () => serial.listPortPaths();
+const udp = new Udp(readHostSettings({}).discovery);
+const getWifiList = (_request: unknown) => udp.getDeviceList();
 
 const OPTIONS = { baudRate: 115200 };
 const request = <T extends HostRequest['type']>(type: T, fields: Record<string, unknown> = {}) =>
@@ -22,7 +33,7 @@ const peers: BoardPeer[] = [];
 async function openBoard(): Promise<BoardPeer> {
   const peer = await startBoardPeer();
   peers.push(peer);
-  process.env.MIRELLAB_EXTRA_PORTS = peers.map((p) => p.portPath).join(':');
+  extraPorts = peers.map((p) => p.portPath).join(':');
   const from = page.events.length;
   openPort(request('open-port', { path: peer.portPath, options: OPTIONS }));
   await page.waitFor('spOK', (path) => path === peer.portPath, 5000, from);
@@ -37,10 +48,10 @@ afterEach(async () => {
   await serial.close();
   page.stop();
   for (const peer of peers.splice(0)) await peer.stop();
-  delete process.env.MIRELLAB_EXTRA_PORTS;
+  extraPorts = undefined;
 });
 
-afterAll(() => stopPortPoll());
+afterAll(() => poll.stop());
 
 /** The real serial devices of this machine: the kernel's serial ttys bound to a driver. */
 function kernelSerialDevices(): string[] {
@@ -207,7 +218,7 @@ describe('serial link on a pseudo-terminal', () => {
     const first = await openBoard();
     const second = await startBoardPeer();
     peers.push(second);
-    process.env.MIRELLAB_EXTRA_PORTS = `${first.portPath}:${second.portPath}`;
+    extraPorts = `${first.portPath}:${second.portPath}`;
     const from = page.events.length;
     openPort(request('open-port', { path: second.portPath, options: OPTIONS }));
     await page.waitFor('spOK', (path) => path === second.portPath, 5000, from);
@@ -221,7 +232,7 @@ describe('serial link on a pseudo-terminal', () => {
   ])('refuses %s with "spError"', async (_case, path, options, message) => {
     const peer = await startBoardPeer();
     peers.push(peer);
-    process.env.MIRELLAB_EXTRA_PORTS = peer.portPath;
+    extraPorts = peer.portPath;
     openPort(request('open-port', { path: path || peer.portPath, options }));
     const error = await page.waitFor('spError');
     expect(String(error.payload)).toMatch(message);
@@ -231,7 +242,7 @@ describe('serial link on a pseudo-terminal', () => {
 
   it('lists an extra port path only while it exists', async () => {
     const peer = await startBoardPeer();
-    process.env.MIRELLAB_EXTRA_PORTS = `${peer.portPath}:/dev/mirellab-never-there`;
+    extraPorts = `${peer.portPath}:/dev/mirellab-never-there`;
     const listed = await listPortPaths();
     expect(listed).toContain(peer.portPath);
     expect(listed).not.toContain('/dev/mirellab-never-there');
@@ -244,7 +255,7 @@ describe('serial link on a pseudo-terminal', () => {
   it('lists the extra pty and the kernel\'s serial devices where udevadm cannot run, and opens the pty', async () => {
     const peer = await startBoardPeer();
     peers.push(peer);
-    process.env.MIRELLAB_EXTRA_PORTS = peer.portPath;
+    extraPorts = peer.portPath;
     const path = process.env.PATH;
     const noPrograms = mkdtempSync(join(tmpdir(), 'mirellab-no-udevadm-'));
     process.env.PATH = noPrograms;
@@ -263,9 +274,9 @@ describe('serial link on a pseudo-terminal', () => {
   it('polls the port list every second while a window exists', async () => {
     const peer = await startBoardPeer();
     peers.push(peer);
-    process.env.MIRELLAB_EXTRA_PORTS = peer.portPath;
+    extraPorts = peer.portPath;
     setPageSink(null);
-    startPortPoll();
+    poll.start();
     await sleep(1300);
     page = recordPage();
     const list = await page.waitFor('comList', undefined, 2500);

@@ -1,28 +1,38 @@
-// Serial requests of "IPC": the one board link of the host and the port-list poll.
+// Serial requests of "IPC" and the port-list poll, both over the host's one serial link.
 import type { HostRequest } from './requests';
 import { sendToPage, windowExists } from './page-events';
-import { Serial, type PortOptions } from './serial-link';
+import type { Serial, PortOptions } from './serial-link';
 
 export const PORT_POLL_MS = 1000;
 export const UPLOAD_VERDICT_MS = 1500;
 
-export const serial = new Serial();
+/** Sends "comList" every second while a window exists; a listing still running skips the tick. */
+export class PortPoll {
+  private timer: NodeJS.Timeout | null = null;
+  private listing = false;
 
-let portPoll: NodeJS.Timeout | null = null;
+  constructor(private readonly serial: Serial) {}
 
-/** Sends "comList" every second while a window exists; a failed listing skips its tick. */
-export function startPortPoll(): void {
-  if (portPoll) return;
-  portPoll = setInterval(() => {
-    if (!windowExists()) return;
-    Serial.list((paths) => sendToPage('comList', paths));
-  }, PORT_POLL_MS);
-  portPoll.unref();
-}
+  start(): void {
+    if (this.timer) return;
+    this.timer = setInterval(() => this.tick(), PORT_POLL_MS);
+  }
 
-export function stopPortPoll(): void {
-  if (portPoll) clearInterval(portPoll);
-  portPoll = null;
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private tick(): void {
+    if (!windowExists() || this.listing) return;
+    this.listing = true;
+    void this.serial
+      .listPortPaths()
+      .then((paths) => {
+        if (this.timer) sendToPage('comList', paths);
+      })
+      .finally(() => (this.listing = false));
+  }
 }
 
 /** Line settings the page may choose; anything else it sends (a binding, a path) never reaches the library. */
@@ -43,22 +53,23 @@ export function portOptions(options: unknown): PortOptions {
   );
 }
 
-export function openPort(request: HostRequest<'open-port'>): void {
-  void serial.open(request.path, portOptions(request.options));
-}
-
-export function closePort(_request: HostRequest<'close-port'>): void {
-  void serial.close();
-}
-
-export function writePort(request: HostRequest<'write-port'>): void {
-  void serial.write(request.data);
-}
-
-export function resetDevice(_request: HostRequest<'reset-device'>): void {
-  void serial.resetDevice();
-}
-
-export function uploadComplete(_request: HostRequest<'upload-complete'>): void {
-  setTimeout(() => serial.sendPythonUpload(), UPLOAD_VERDICT_MS);
+/** The serial handlers of the request table. */
+export function serialRequests(serial: Serial) {
+  return {
+    openPort(request: HostRequest<'open-port'>): void {
+      void serial.open(request.path, portOptions(request.options));
+    },
+    closePort(_request: HostRequest<'close-port'>): void {
+      void serial.close();
+    },
+    writePort(request: HostRequest<'write-port'>): void {
+      void serial.write(request.data);
+    },
+    resetDevice(_request: HostRequest<'reset-device'>): void {
+      void serial.resetDevice();
+    },
+    uploadComplete(_request: HostRequest<'upload-complete'>): void {
+      serial.verdictAfter(UPLOAD_VERDICT_MS);
+    },
+  };
 }

@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import type { ShellConfig } from '../../platform/shell/host/start-browser';
 import { appFolder, appRoot, readPackageRecord } from './app-root';
-import { readFlag, readSetting } from './settings';
+import type { HostSettings } from './settings';
 
 // An app window takes its icon from the page it shows: the page shells link the application's icon themselves.
 export const WINDOW_OPTIONS = {
@@ -15,20 +15,20 @@ export const WINDOW_OPTIONS = {
 
 const DEV_SERVER = 'http://127.0.0.1:8601/';
 
-export function shellConfig(): ShellConfig {
+export function shellConfig(settings: HostSettings): ShellConfig {
   return {
     appFolder,
-    browser: readSetting('BROWSER'),
-    profileDir: readSetting('PROFILE_DIR') ?? join(appRoot, 'file', '.profile'),
-    headless: readFlag('HEADLESS'),
-    devtools: readFlag('DEVTOOLS'),
-    devServerUrl: readPackageRecord().DEV ? (readSetting('DEV_SERVER') ?? DEV_SERVER) : undefined,
+    browser: settings.browser,
+    profileDir: settings.profileDir ?? join(appRoot, 'file', '.profile'),
+    headless: settings.headless,
+    devtools: settings.devtools,
+    devServerUrl: readPackageRecord().DEV ? (settings.devServer ?? DEV_SERVER) : undefined,
   };
 }
 
 /** Why the window cannot be shown here, or null. */
-export function displayProblem(): string | null {
-  if (process.platform !== 'linux' || readFlag('HEADLESS')) return null;
+export function displayProblem(settings: HostSettings): string | null {
+  if (process.platform !== 'linux' || settings.headless) return null;
   if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) return null;
   return 'No display found. Start the application from a desktop session, run it under xvfb-run, or set MIRELLAB_HEADLESS=1 to run the window headless.';
 }

@@ -1,9 +1,9 @@
 // The TCP link to one discovered device: command frames out, "$"-ended frames in, a heartbeat that spots silence.
 import { isIPv4, Socket } from 'node:net';
-import { StringDecoder } from 'node:string_decoder';
+import { LineSplitter, MAX_PENDING_TEXT } from './line-splitter';
 import { log } from './log';
-import { sendToPage } from './page-events';
-import { readNumber } from './settings';
+import { pageBusy, sendToPage, whenPageDrained } from './page-events';
+import type { TcpSettings } from './settings';
 
 export const HEARTBEAT_FRAME = 'H0$';
 export const FRAME_END = '$';
@@ -13,7 +13,7 @@ export const SILENT_BEATS = 5;
  * Longest unended frame kept waiting for its "$", in characters. A device that never ends its frames must not
  * grow host memory without limit: past this length the text waiting so far is forwarded as it is.
  */
-export const MAX_PENDING_FRAME = 64 * 1024;
+export const MAX_PENDING_FRAME = MAX_PENDING_TEXT;
 
 export const commandFrame = (payload: string): string => `CMD${payload}${FRAME_END}`;
 
@@ -25,8 +25,9 @@ export class Tcp {
   isConnect = false;
   getDataCnt = 0;
   private heartbeat: NodeJS.Timeout | null = null;
-  private pending = '';
-  private decoder = new StringDecoder('utf8');
+  private readonly frames = new LineSplitter(FRAME_END, MAX_PENDING_FRAME);
+
+  constructor(readonly settings: TcpSettings) {}
 
   /**
    * Connects to a device of the discovery list; `discovered` is that list. Entries that were not discovered,
@@ -36,20 +37,24 @@ export class Tcp {
     const address = entryAddress(host);
     if (!discovered.includes(host) || !isIPv4(address)) {
       log.warn('connect-tcp refused: not a discovered device', host);
+      sendToPage('wifi-connect-fail');
       return false;
     }
     this.drop();
     const socket = new Socket();
     this.tcp = socket;
-    this.pending = '';
-    this.decoder = new StringDecoder('utf8');
+    this.frames.reset();
+    let connected = false;
     socket.on('connect', () => {
+      connected = true;
       this.isConnect = true;
       sendToPage('wifi-connect-success', host);
       this.getDataCnt = 0;
-      this.heartbeat = setInterval(() => this.beat(socket), readNumber('TCP_HEARTBEAT_MS', 1000));
+      this.heartbeat = setInterval(() => this.beat(socket), this.settings.heartbeatMs);
     });
-    socket.on('data', (chunk: Buffer) => this.onData(chunk));
+    socket.on('data', (chunk: Buffer) => {
+      if (this.tcp === socket) this.onData(socket, chunk);
+    });
     socket.on('close', () => {
       if (this.tcp !== socket) return;
       this.stopHeartbeat();
@@ -60,13 +65,15 @@ export class Tcp {
       }
     });
     socket.on('error', (error) => {
-      log.warn(`tcp link to ${address}`, error.message);
-      if (this.tcp === socket && this.isConnect) {
+      log.warn(`tcp link to ${address}:${this.settings.port}`, error.message);
+      if (this.tcp !== socket) return;
+      // A connect that was refused or failed is answered too, so that the page can say so.
+      if (this.isConnect || !connected) {
         this.isConnect = false;
         sendToPage('wifi-connect-fail');
       }
     });
-    socket.connect(readNumber('DEVICE_TCP_PORT', 3333), address);
+    socket.connect(this.settings.port, address);
     return true;
   }
 
@@ -79,6 +86,15 @@ export class Tcp {
     this.tcp?.destroy();
   }
 
+  /** Ends the link without a word to the page (host exit): socket and timer. */
+  stop(): void {
+    this.stopHeartbeat();
+    const socket = this.tcp;
+    this.tcp = null;
+    this.isConnect = false;
+    socket?.destroy();
+  }
+
   private beat(socket: Socket): void {
     if (this.tcp !== socket) return;
     if (!this.isConnect) {
@@ -88,22 +104,32 @@ export class Tcp {
     socket.write(Buffer.from(HEARTBEAT_FRAME, 'utf8'));
     this.getDataCnt += 1;
     if (this.getDataCnt > SILENT_BEATS) {
+      // A link declared down is ended: nothing it sends later may pass for the device's data.
+      log.warn('tcp link: the device stopped answering the heartbeat; link closed');
       this.isConnect = false;
+      this.stopHeartbeat();
+      this.tcp = null;
+      socket.destroy();
       sendToPage('wifi-disconnected');
     }
   }
 
-  /** Splits the stream on "$": each whole frame is one "wifi-data"; a partial frame waits for the rest, up to its limit. */
-  private onData(chunk: Buffer): void {
+  /**
+   * Splits the stream on "$": each whole frame is one "wifi-data"; a partial frame waits for the rest, up to its
+   * limit. While the page is behind, the socket is not read, so a flooding device waits instead of the host's memory.
+   */
+  private onData(socket: Socket, chunk: Buffer): void {
     this.getDataCnt = 0;
-    const frames = (this.pending + this.decoder.write(chunk)).split(FRAME_END);
-    this.pending = frames.pop() ?? '';
-    if (this.pending.length > MAX_PENDING_FRAME) {
-      log.warn('tcp link: no frame end within the frame limit; forwarding the text so far', this.pending.length);
-      frames.push(this.pending);
-      this.pending = '';
+    const frames = this.frames.push(chunk);
+    if (this.frames.overflows > 0) {
+      log.warn('tcp link: no frame end within the frame limit; forwarding the text so far', this.frames.overflows);
+      this.frames.overflows = 0;
     }
     for (const frame of frames) sendToPage('wifi-data', frame);
+    if (pageBusy() && !socket.isPaused()) {
+      socket.pause();
+      whenPageDrained(() => socket.resume());
+    }
   }
 
   /** Ends the current link before a new one: its socket, its timer, and the page's idea that it is up. */

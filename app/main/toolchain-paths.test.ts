@@ -1,15 +1,11 @@
 // The tool table per system, the board table and the exact argument lists handed to the builder and avrdude.
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { readHostSettings } from './settings';
 import { avrdudeArgs, boardInfo, builderArgs, computeIsAMD64, findBoard, pathConfig, pathUploadConfig } from './toolchain-paths';
 
 const root = join('C:', 'Kestro');
 const under = (...parts: string[]) => join(root, ...parts);
-
-afterEach(() => {
-  delete process.env.MIRELLAB_TOOL_AVRDUDE;
-  delete process.env.MIRELLAB_TOOL_DRIVER;
-});
 
 describe('tool paths', () => {
   it('on Windows every tool lies under the data root', () => {
@@ -28,8 +24,8 @@ describe('tool paths', () => {
   });
 
   it('on Linux the Debian packages serve, the work files stay under the data root, and a setting overrides a tool', () => {
-    process.env.MIRELLAB_TOOL_AVRDUDE = '/opt/avrdude';
-    const paths = pathUploadConfig('/data', 'linux');
+    const { tools } = readHostSettings({ MIRELLAB_TOOL_AVRDUDE: '/opt/avrdude' }).toolchain;
+    const paths = pathUploadConfig('/data', 'linux', tools);
     expect(paths).toMatchObject({
       ARDUINO_BUILDER: '/usr/bin/arduino-builder',
       AVRDUDE: '/opt/avrdude',

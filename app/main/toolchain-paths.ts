@@ -1,7 +1,7 @@
 // Where the Arduino tools live, per operating system, with a setting per tool; board table and tool argument lists.
 import { join } from 'node:path';
 import { appRoot } from './app-root';
-import { readSetting } from './settings';
+import type { ToolSettings } from './settings';
 
 export interface UploadPaths {
   ARDUINO_BUILDER: string;
@@ -46,10 +46,10 @@ export function computeIsAMD64(env: NodeJS.ProcessEnv): boolean {
 
 export const isAMD64 = computeIsAMD64(process.env);
 
-type ToolKey = Exclude<keyof UploadPaths, 'BUILD_PATH' | 'TEMP_INO' | 'TEMP_INO_HEX'> | 'ARDUINO';
+type PathKey = Exclude<keyof UploadPaths, 'BUILD_PATH' | 'TEMP_INO' | 'TEMP_INO_HEX'> | 'ARDUINO';
 
 /** The installed layout under the data root (Windows). */
-function windowsTools(root: string): Record<ToolKey, string> {
+function windowsTools(root: string): Record<PathKey, string> {
   const arduino = join(root, 'Arduino');
   const avr = join(arduino, 'hardware', 'tools', 'avr');
   return {
@@ -65,7 +65,7 @@ function windowsTools(root: string): Record<ToolKey, string> {
 }
 
 /** Debian's packages arduino-builder, arduino-core-avr, gcc-avr, avr-libc and avrdude. */
-const debianTools: Record<ToolKey, string> = {
+const debianTools: Record<PathKey, string> = {
   ARDUINO_BUILDER: '/usr/bin/arduino-builder',
   HARDWARE: '/usr/share/arduino/hardware',
   TOOLS_BUILDER: '/usr/share/arduino-builder',
@@ -86,15 +86,19 @@ export function builderExtraArgs(platform: NodeJS.Platform = process.platform): 
   return ['-hardware', '/usr/share/arduino-builder', '-prefs=compiler.cpp.extra_flags=-DDECIMAL_DIG=__DECIMAL_DIG__'];
 }
 
-function tools(root: string, platform: NodeJS.Platform): Record<ToolKey, string> {
+function tools(root: string, platform: NodeJS.Platform, settings: ToolSettings): Record<PathKey, string> {
   const table = platform === 'win32' ? windowsTools(root) : debianTools;
   const chosen = { ...table };
-  for (const key of Object.keys(table) as ToolKey[]) chosen[key] = readSetting(`TOOL_${key}`) ?? table[key];
+  for (const key of Object.keys(table) as PathKey[]) chosen[key] = settings[key] ?? table[key];
   return chosen;
 }
 
-export function pathUploadConfig(root: string = appRoot, platform: NodeJS.Platform = process.platform): UploadPaths {
-  const { ARDUINO: _ide, ...tool } = tools(root, platform);
+export function pathUploadConfig(
+  root: string = appRoot,
+  platform: NodeJS.Platform = process.platform,
+  settings: ToolSettings = {},
+): UploadPaths {
+  const { ARDUINO: _ide, ...tool } = tools(root, platform, settings);
   return {
     ...tool,
     BUILD_PATH: join(root, 'file', 'build-path'),
@@ -107,12 +111,13 @@ export function pathConfig(
   root: string = appRoot,
   platform: NodeJS.Platform = process.platform,
   amd64: boolean = isAMD64,
+  settings: ToolSettings = {},
 ): LaunchPaths {
   const windows = platform === 'win32';
-  const installer = (key: string, path: string) => readSetting(`TOOL_${key}`) ?? (windows ? path : null);
+  const installer = (key: 'DRIVER' | 'PELLIXDRIVER', path: string) => settings[key] ?? (windows ? path : null);
   return {
     TEMP_INO: join(root, 'file', 'temp', 'temp.ino'),
-    ARDUINO: tools(root, platform).ARDUINO,
+    ARDUINO: tools(root, platform, settings).ARDUINO,
     DRIVER: installer('DRIVER', join(root, 'Arduino', 'drivers', amd64 ? 'dpinst-amd64.exe' : 'dpinst-x86.exe')),
     PELLIXDRIVER: installer('PELLIXDRIVER', join(root, 'drivers', 'CH341SER', 'SETUP.EXE')),
   };

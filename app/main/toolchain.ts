@@ -8,6 +8,8 @@ export type ToolOutcome = 'success' | 'failure' | 'timeout';
 export interface ToolRun {
   timeoutMs: number;
   onOutput: (text: string) => void;
+  /** Told the started program, so that its owner can end it. */
+  onStart?: (child: ChildProcess) => void;
 }
 
 /** Ends the program and every process it started. */
@@ -48,6 +50,7 @@ export function runTool(program: string, args: string[], run: ToolRun): Promise<
       finish('failure', error instanceof Error ? error.message : String(error));
       return;
     }
+    run.onStart?.(child);
     timer = setTimeout(() => {
       killTree(child);
       finish('timeout', `ran longer than ${run.timeoutMs} ms`);

@@ -4,7 +4,8 @@ import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { log } from './log';
 import { sendToPage } from './page-events';
-import { readNumber, readSetting } from './settings';
+import type { DiscoverySettings } from './settings';
+import { TaskQueue } from './task-queue';
 
 export const PROBE = 'WIFI_DISCOVER';
 export const PROBE_COUNT = 50;
@@ -24,27 +25,25 @@ export function chooseLocalIP(interfaces: InterfaceTable): string {
 }
 
 export class Udp {
-  localIP: string;
+  /** The address of the last scan; looked up again at every scan, so joining a network after start works. */
+  localIP = '';
   udp: Socket | null = null;
   devlist: string[] = [];
   /** Scans run one after another; a scan asked during another waits for it. */
-  private queue: Promise<void> = Promise.resolve();
-  private readonly broadcastAddress = readSetting('DISCOVERY_BROADCAST_IP') ?? '255.255.255.255';
-  private readonly probePort = readNumber('DISCOVERY_PROBE_PORT', 9028);
-  private readonly replyPort = readNumber('DISCOVERY_REPLY_PORT', 9020);
+  private readonly queue = new TaskQueue('discovery');
+  private stopped = false;
 
-  constructor(interfaces: InterfaceTable = networkInterfaces()) {
-    this.localIP = this.getNetworkInterfaces(interfaces);
-  }
+  constructor(
+    readonly settings: DiscoverySettings,
+    private readonly interfaces: () => InterfaceTable = networkInterfaces,
+  ) {}
 
-  getNetworkInterfaces(interfaces: InterfaceTable): string {
-    return readSetting('DISCOVERY_LOCAL_IP') ?? chooseLocalIP(interfaces);
+  getNetworkInterfaces(): string {
+    return this.settings.localIP ?? chooseLocalIP(this.interfaces());
   }
 
   brodcastUDP(): Promise<void> {
-    const run = this.queue.then(() => this.scan()).catch((error: unknown) => log.error('wifi-scan', error));
-    this.queue = run;
-    return run;
+    return this.queue.add('wifi-scan', () => this.scan(), () => sendToPage('ip-error'));
   }
 
   getDeviceList(): void {
@@ -52,6 +51,13 @@ export class Udp {
   }
 
   private async scan(): Promise<void> {
+    if (this.stopped) return;
+    const localIP = this.getNetworkInterfaces();
+    if (localIP !== this.localIP && this.udp) {
+      log.info(`discovery: local address changed from ${this.localIP} to ${localIP || 'none'}`);
+      this.close();
+    }
+    this.localIP = localIP;
     if (this.localIP.length < 7) {
       sendToPage('ip-error');
       return;
@@ -63,8 +69,8 @@ export class Udp {
     }
     this.devlist = [];
     for (let probe = 0; probe < PROBE_COUNT; probe++) {
-      socket.send(PROBE, this.probePort, this.broadcastAddress, (error) => {
-        if (error) log.warn(`discovery probe to ${this.broadcastAddress}:${this.probePort} failed`, error.message);
+      socket.send(PROBE, this.settings.probePort, this.settings.broadcastIP, (error) => {
+        if (error) log.warn(`discovery probe to ${this.settings.broadcastIP}:${this.settings.probePort} failed`, error.message);
       });
       await sleep(PROBE_GAP_MS);
     }
@@ -76,12 +82,12 @@ export class Udp {
     return new Promise((resolve) => {
       const socket = createSocket('udp4');
       const failed = (error: Error): void => {
-        log.error(`discovery bind ${this.localIP}:${this.replyPort}`, error);
+        log.error(`discovery bind ${this.localIP}:${this.settings.replyPort}`, error);
         socket.close();
         resolve(null);
       };
       socket.once('error', failed);
-      socket.bind(this.replyPort, this.localIP, () => {
+      socket.bind(this.settings.replyPort, this.localIP, () => {
         socket.off('error', failed);
         socket.on('error', (error) => log.warn('discovery socket error', error.message));
         socket.setBroadcast(true);
@@ -97,7 +103,14 @@ export class Udp {
     if (!this.devlist.includes(entry)) this.devlist.push(entry);
   }
 
-  /** Closes the socket (tests and shutdown). */
+  /** Closes the socket and refuses further scans (host exit). */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    await this.queue.idle();
+    this.close();
+  }
+
+  /** Closes the socket; the next scan binds a new one. */
   close(): void {
     this.udp?.close();
     this.udp = null;

@@ -4,10 +4,12 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recordPage, type PageRecorder } from '../../test/fixtures/page-recorder';
 import type { HostRequest } from './requests';
+import { readHostSettings, type HostSettings } from './settings';
 import { MAX_PENDING_FRAME, Tcp } from './tcp-link';
 import { chooseLocalIP, Udp } from './udp-discovery';
+import { wifiRequests } from './wifi';
 
-type WifiModule = typeof import('./wifi');
+type WifiModule = ReturnType<typeof wifiRequests> & { udp: Udp; tcp: Tcp };
 
 const request = <T extends HostRequest['type']>(type: T, fields: Record<string, unknown> = {}) =>
   ({ type, ...fields }) as unknown as HostRequest<T>;
@@ -77,26 +79,21 @@ let page: PageRecorder;
 let device: DevicePeer;
 let tcpDevice: TcpDevice;
 let wifi: WifiModule;
-const settings = [
-  'DISCOVERY_LOCAL_IP',
-  'DISCOVERY_BROADCAST_IP',
-  'DISCOVERY_PROBE_PORT',
-  'DISCOVERY_REPLY_PORT',
-  'DEVICE_TCP_PORT',
-  'TCP_HEARTBEAT_MS',
-];
+let settings: HostSettings;
 
 beforeAll(async () => {
   device = await startDevicePeer(['robot-A', 'robot-A', 'robot:B:with:colons']);
   tcpDevice = await startTcpDevice();
-  Object.assign(process.env, {
+  settings = readHostSettings({
     MIRELLAB_DISCOVERY_LOCAL_IP: '127.0.0.1',
     MIRELLAB_DISCOVERY_BROADCAST_IP: '127.0.0.1',
     MIRELLAB_DISCOVERY_PROBE_PORT: String(device.socket.address().port),
     MIRELLAB_DISCOVERY_REPLY_PORT: String(await freeUdpPort()),
     MIRELLAB_DEVICE_TCP_PORT: String(tcpDevice.port),
   });
-  wifi = await import('./wifi');
+  const udp = new Udp(settings.discovery);
+  const tcp = new Tcp({ ...settings.tcp });
+  wifi = { udp, tcp, ...wifiRequests(udp, tcp) };
 });
 
 beforeEach(() => {
@@ -107,7 +104,7 @@ afterEach(async () => {
   wifi.tcp.close();
   await sleep(20);
   page.stop();
-  delete process.env.MIRELLAB_TCP_HEARTBEAT_MS;
+  wifi.tcp.settings.heartbeatMs = settings.tcp.heartbeatMs;
 });
 
 afterAll(() => {
@@ -115,7 +112,6 @@ afterAll(() => {
   device.socket.close();
   for (const socket of tcpDevice.connections) socket.destroy();
   tcpDevice.server.close();
-  for (const name of settings) delete process.env[`MIRELLAB_${name}`];
 });
 
 async function scan(): Promise<string[]> {
@@ -178,9 +174,9 @@ describe('discovery', () => {
   });
 
   it('answers "ip-error" without a 192.168 address, and when the reply port is taken', async () => {
-    delete process.env.MIRELLAB_DISCOVERY_LOCAL_IP;
-    const noAddress = new Udp({ eth0: [{ address: '10.0.0.5', family: 'IPv4', internal: false }] as never });
-    process.env.MIRELLAB_DISCOVERY_LOCAL_IP = '127.0.0.1';
+    const noAddress = new Udp({ ...settings.discovery, localIP: undefined }, () => ({
+      eth0: [{ address: '10.0.0.5', family: 'IPv4', internal: false }] as never,
+    }));
     await noAddress.brodcastUDP();
     expect(page.of('ip-error')).toHaveLength(1);
     expect(noAddress.udp).toBeNull();
@@ -188,9 +184,7 @@ describe('discovery', () => {
     const holder = createSocket('udp4');
     const takenPort = await freeUdpPort();
     await new Promise<void>((resolve) => holder.bind(takenPort, '0.0.0.0', resolve));
-    process.env.MIRELLAB_DISCOVERY_REPLY_PORT = String(takenPort);
-    const blocked = new Udp();
-    process.env.MIRELLAB_DISCOVERY_REPLY_PORT = String(wifi.udp['replyPort']);
+    const blocked = new Udp({ ...settings.discovery, replyPort: takenPort });
     await blocked.brodcastUDP();
     expect(page.of('ip-error')).toHaveLength(2);
     // The port is free again: the next scan binds it.
@@ -268,21 +262,21 @@ describe('TCP link', () => {
     await until(() => tcpDevice.connections.length === count + 1);
   });
 
-  it('marks the link lost at the sixth silent heartbeat; data in between starts the count again', async () => {
-    process.env.MIRELLAB_TCP_HEARTBEAT_MS = '60';
+  it('ends the link at the sixth silent heartbeat; data in between starts the count again', async () => {
+    wifi.tcp.settings.heartbeatMs = 60;
     const silent = await connect();
+    const closed = new Promise<void>((resolve) => silent.once('close', () => resolve()));
     const beats = (socket: Socket) => (receivedBy(socket).match(/H0\$/g) ?? []).length;
     await page.waitFor('wifi-disconnected', undefined, 3000);
-    await sleep(50);
+    // Declared down: the socket is ended, so nothing written later passes for the device's data.
+    await closed;
     expect(beats(silent)).toBe(6);
-    // Lost: nothing more is written, commands are dropped, data is still forwarded.
     wifi.sendTcp(request('send-tcp', { data: 'B2' }));
-    silent.write('late$');
-    await page.waitFor('wifi-data', (text) => text === 'late');
     await sleep(300);
     expect(beats(silent)).toBe(6);
     expect(receivedBy(silent)).not.toContain('CMDB2$');
     expect(page.of('wifi-disconnected')).toHaveLength(1);
+    expect(page.of('wifi-data')).toHaveLength(0);
 
     const talking = await connect();
     await until(() => beats(talking) >= 4);
@@ -293,7 +287,7 @@ describe('TCP link', () => {
   });
 
   it('reconnecting gives one heartbeat timer and one event per chunk', async () => {
-    process.env.MIRELLAB_TCP_HEARTBEAT_MS = '100';
+    wifi.tcp.settings.heartbeatMs = 100;
     await connect();
     wifi.closeTcp(request('close-tcp'));
     await page.waitFor('wifi-disconnected');
@@ -335,27 +329,25 @@ describe('TCP link', () => {
   it.each([
     ['an address that was not discovered', '127.0.0.2:robot-A', [entry]],
     ['a discovered entry whose address is not an IPv4 literal', 'localhost:robot-A', ['localhost:robot-A']],
-  ])('refuses %s', async (_case, target, discovered) => {
-    const link = new Tcp();
+  ])('refuses %s with "wifi-connect-fail"', async (_case, target, discovered) => {
+    const link = new Tcp(settings.tcp);
     const count = tcpDevice.connections.length;
     expect(link.connect(target, discovered)).toBe(false);
     wifi.connectTcp(request('connect-tcp', { data: target }));
     await sleep(200);
     expect(tcpDevice.connections.length).toBe(count);
-    expect(page.events).toEqual([]);
+    expect(page.events.map((e) => e.channel)).toEqual(['wifi-connect-fail', 'wifi-connect-fail']);
   });
 
-  it('a refused connection sends nothing to the page', async () => {
+  it('a connection the device refuses answers "wifi-connect-fail", so the page can say so', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as { port: number }).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    process.env.MIRELLAB_DEVICE_TCP_PORT = String(port);
-    const link = new Tcp();
+    const link = new Tcp({ ...settings.tcp, port });
     expect(link.connect(entry, [entry])).toBe(true);
-    await sleep(200);
-    process.env.MIRELLAB_DEVICE_TCP_PORT = String(tcpDevice.port);
+    await page.waitFor('wifi-connect-fail', undefined, 2000);
     expect(link.isConnect).toBe(false);
-    expect(page.events).toEqual([]);
+    expect(page.events.map((e) => e.channel)).toEqual(['wifi-connect-fail']);
   });
 });

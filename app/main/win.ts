@@ -5,6 +5,7 @@ import {
   buildContextMenu,
   createMainWindow,
   openExternal,
+  NoDialogHelperError,
   scriptedDialogs,
   systemDialogs,
   systemLocale,
@@ -19,18 +20,29 @@ import {
 import { appFolder, appRoot, modeFilePath, readPackageRecord } from './app-root';
 import { WINDOW_OPTIONS, shellConfig } from './shell-config';
 import { log } from './log';
-import { ModeFileWriter, checkModeFile, createModelFile, readModeFileText } from './mode-file';
+import { HOST_DEFAULT_MODE_FILE, ModeFileWriter, checkModeFile, createModelFile, readModeFileText } from './mode-file';
 import { sendToPage, setPageSink } from './page-events';
-import { readFlag, readSetting } from './settings';
+import type { HostSettings } from './settings';
 
 /** Read once, when the context menus are built. */
-const menuLocale = systemLocale(readSetting('LOCALE'));
+let menuLocale = 'en-US';
+
+export const NO_DIALOG_HELPER_NOTICE =
+  'File dialogs need zenity or kdialog, and neither is installed. Install one (for example: sudo apt-get install zenity), then start MirelLab again.';
 
 export class Win {
   main: MainWindow | null = null;
   needSave = false;
-  dialogs: DialogProvider;
+  dialogs: DialogProvider = systemDialogs();
+  private settings: HostSettings | null = null;
   private readonly listeners: Array<[string, MessageHandler]> = [];
+  private readonly stopHooks: Array<() => Promise<void>> = [];
+  /** Notices for the page, shown once it has loaded. */
+  private notices: string[] = [];
+  private pageLoaded = false;
+  private dialogOpen = false;
+  /** The data folder cannot hold the mode file: the mode lives in memory only. */
+  private modeInMemory = false;
   private readonly modeFileWriter = new ModeFileWriter(modeFilePath);
   /** The mode file's text as the page last saw it from the host. */
   private modeFileText: string | null = null;
@@ -38,14 +50,37 @@ export class Win {
   private modeFileSync: NodeJS.Timeout | undefined;
   private ending = false;
 
-  constructor() {
-    const script = readSetting('DIALOG_SCRIPT');
-    this.dialogs = script ? scriptedDialogs(script) : systemDialogs();
+  /** Takes the settings read at start: dialogs, menu locale, developer tools, link opener. */
+  configure(settings: HostSettings): void {
+    this.settings = settings;
+    this.dialogs = settings.dialogScript ? scriptedDialogs(settings.dialogScript) : systemDialogs();
+    menuLocale = systemLocale(settings.locale);
   }
 
+  /** Runs before the host exits, to end links, sockets and timers. */
+  onStop(hook: () => Promise<void>): void {
+    this.stopHooks.push(hook);
+  }
+
+  /** A data folder that cannot be written does not stop the start: the default mode is kept in memory. */
   checkModeFile(): void {
-    const outcome = checkModeFile(modeFilePath);
-    if (outcome !== 'kept') log.info(`mode file ${modeFilePath} ${outcome}`);
+    try {
+      const outcome = checkModeFile(modeFilePath);
+      if (outcome !== 'kept') log.info(`mode file ${modeFilePath} ${outcome}`);
+    } catch (error) {
+      log.error(`mode file ${modeFilePath} cannot be checked or written; the mode is kept in memory only`, error);
+      this.modeInMemory = true;
+      this.showNotice(
+        `MirelLab cannot write its data folder (${dirname(modeFilePath)}): ${(error as Error).message}. ` +
+          'It works with the default mode, and nothing you change in the mode or the extensions will be remembered.',
+      );
+    }
+  }
+
+  /** A notice the page shows above its content until the user closes it. */
+  showNotice(text: string): void {
+    if (this.pageLoaded && this.main) this.main.window.showNotice(text);
+    else this.notices.push(text);
   }
 
   createModelFile(): void {
@@ -67,8 +102,9 @@ export class Win {
     // The app window has no application menu to remove.
     this.checkModeFile();
     const record = readPackageRecord();
+    if (!this.settings) throw new Error('the window owner has no settings');
     const main = await createMainWindow(
-      shellConfig(),
+      shellConfig(this.settings),
       {
         ...WINDOW_OPTIONS,
         boot: {
@@ -76,26 +112,29 @@ export class Win {
           software: record.software,
           locale: menuLocale,
           modeFilePath,
-          modeFileText: (this.modeFileText = readModeFileText(modeFilePath)),
+          modeFileText: (this.modeFileText = this.modeInMemory
+            ? JSON.stringify(HOST_DEFAULT_MODE_FILE)
+            : readModeFileText(modeFilePath)),
         },
         log: (operation, detail) => log.warn(operation, detail instanceof Error ? detail.message : detail),
         onSaveKey: () => sendToPage('savefile'),
         onDevtoolsKey: () =>
-          log.info(readFlag('DEVTOOLS') ? 'developer tools are open beside the page' : 'developer tools: start with MIRELLAB_DEVTOOLS=1'),
-        onOpenExternal: (url) =>
-          openExternal(url, readSetting('URL_OPENER')?.split(' '), (error) => log.error(`open link ${url}`, error)),
+          log.info(this.settings?.devtools ? 'developer tools are open beside the page' : 'developer tools: start with MIRELLAB_DEVTOOLS=1'),
+        onOpenExternal: (url) => openExternal(url, this.settings?.urlOpener, (error) => log.error(`open link ${url}`, error)),
         onModeFileWrite: (text) => this.writeModeFile(text),
       },
       started,
     );
     this.main = main;
     const { window } = main;
-    setPageSink((channel, payload) => window.sendToPage(channel, payload));
+    setPageSink((channel, payload) => window.sendToPage(channel, payload), window.outbox);
     window.onCloseRequested(() => this.closeRequested());
     window.onWindowGone(() => this.end(0));
     for (const [channel, handler] of this.listeners) window.onPageMessage(channel, handler);
-    this.watchModeFile();
+    if (!this.modeInMemory) this.watchModeFile();
     await main.loadPage();
+    this.pageLoaded = true;
+    for (const notice of this.notices.splice(0)) window.showNotice(notice);
   }
 
   /** A close attempt: held back with "before-close" while there is unsaved work. */
@@ -128,20 +167,37 @@ export class Win {
   }
 
   showSaveDialog(options: { filters: FileFilter[] }): Promise<string | null> {
-    return this.dialogs.showSaveDialog(options).catch((error) => {
-      log.error('save dialog', error);
-      return null;
-    });
+    return this.oneDialog('save', () => this.dialogs.showSaveDialog(options));
   }
 
   showOpenDialog(options: { filters: FileFilter[] }): Promise<string | null> {
-    return this.dialogs.showOpenDialog(options).catch((error) => {
-      log.error('open dialog', error);
-      return null;
-    });
+    return this.oneDialog('open', () => this.dialogs.showOpenDialog(options));
+  }
+
+  /** One file dialog at a time: a request while one is open is refused. A missing helper is told on the page. */
+  private async oneDialog(kind: string, show: () => Promise<string | null>): Promise<string | null> {
+    if (this.dialogOpen) {
+      log.warn(`${kind} dialog refused: a file dialog is already open`);
+      throw new Error('A file dialog is already open');
+    }
+    this.dialogOpen = true;
+    try {
+      return await show();
+    } catch (error) {
+      log.error(`${kind} dialog`, error);
+      if (error instanceof NoDialogHelperError) this.showNotice(NO_DIALOG_HELPER_NOTICE);
+      throw error;
+    } finally {
+      this.dialogOpen = false;
+    }
   }
 
   private writeModeFile(text: string): void {
+    if (this.modeInMemory) {
+      this.modeFileText = text;
+      this.main?.window.updateBoot({ modeFileText: text }).catch((error) => log.warn('boot data', (error as Error).message));
+      return;
+    }
     this.modeFileWriter.write(text).then(
       () => {
         this.modeFileText = text;
@@ -178,7 +234,7 @@ export class Win {
     this.main?.window.resyncModeFile(text);
   }
 
-  /** Forgets the window and ends the host. */
+  /** Forgets the window, ends the links and the browser, then the host. */
   end(code: number): void {
     if (this.ending) return;
     this.ending = true;
@@ -187,7 +243,16 @@ export class Win {
     clearTimeout(this.modeFileSync);
     const main = this.main;
     this.main = null;
-    void (main?.close() ?? Promise.resolve()).finally(() => process.exit(code));
+    void this.stopAll(main).finally(() => process.exit(code));
+  }
+
+  /** Everything the window owner and the links hold, ended; a hook that fails or hangs does not keep the host. */
+  async stopAll(main: MainWindow | null = this.main): Promise<void> {
+    const hooks = this.stopHooks.splice(0).map((hook) => hook().catch((error) => log.error('stop', error)));
+    await Promise.race([
+      Promise.all([...hooks, main?.close() ?? Promise.resolve()]),
+      new Promise((done) => setTimeout(done, 5000).unref()),
+    ]);
   }
 }
 

@@ -16,6 +16,7 @@ export const SHELL_CHANNEL = {
   modeFile: 'shell:mode-file',
   contextMenu: 'shell:context-menu',
   closeGuard: 'shell:close-guard',
+  notice: 'shell:notice',
   ready: 'shell:ready',
 } as const;
 

@@ -14,6 +14,9 @@ export interface DialogProvider {
   showOpenDialog(options: { filters: FileFilter[] }): Promise<string | null>;
 }
 
+/** No helper program for native dialogs on this system; the message says what to install. */
+export class NoDialogHelperError extends Error {}
+
 type Run = (command: string, args: string[]) => Promise<string | null>;
 
 /** Runs a helper; its exit code 1 (with no output) means cancel. */
@@ -22,7 +25,7 @@ const run: Run = (command, args) =>
     execFile(command, args, { encoding: 'utf8', windowsHide: true, maxBuffer: 1 << 20 }, (error, stdout) => {
       const path = stdout.replace(/\r?\n$/, '');
       if (!error) return resolve(path === '' ? null : path);
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return reject(new Error(`The dialog helper "${command}" is not installed`));
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return reject(new NoDialogHelperError(`The dialog helper "${command}" is not installed`));
       if (typeof error.code === 'number' && error.code === 1) return resolve(null);
       reject(new Error(`The dialog helper "${command}" failed: ${error.message}`));
     });
@@ -94,7 +97,7 @@ export function systemDialogs(): DialogProvider {
   if (process.platform === 'darwin') return osascript();
   if (findOnPath('zenity')) return zenity();
   if (findOnPath('kdialog')) return kdialog();
-  const missing = () => Promise.reject(new Error('No file dialog helper: install zenity or kdialog'));
+  const missing = () => Promise.reject(new NoDialogHelperError('No file dialog helper: install zenity or kdialog'));
   return { showSaveDialog: missing, showOpenDialog: missing };
 }
 

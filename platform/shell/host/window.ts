@@ -12,6 +12,7 @@ import {
   type BootData,
   type MenuItem,
 } from '../common/protocol';
+import { Outbox } from './outbox';
 
 export type MessageHandler = (payload: unknown) => void;
 
@@ -29,9 +30,9 @@ export interface WindowHooks {
   shellMessage(channel: string, payload: unknown): void;
 }
 
-/** Host events reach documents of the page's own origin only, like the boot data. */
-function deliverExpression(message: string, origin: string | null): string {
-  return `(function (m) { var w = window; if (location.origin !== ${JSON.stringify(origin)}) return; if (typeof w.${PAGE_RECEIVER} === 'function') w.${PAGE_RECEIVER}(m); else (w.${PAGE_INBOX} = w.${PAGE_INBOX} || []).push(m); })(${JSON.stringify(message)})`;
+/** Host events reach documents of the page's own origin only, like the boot data; one failing listener stops no other. */
+function deliverExpression(messages: string[], origin: string | null): string {
+  return `(function (ms) { var w = window; if (location.origin !== ${JSON.stringify(origin)}) return; for (var i = 0; i < ms.length; i++) { if (typeof w.${PAGE_RECEIVER} === 'function') { try { w.${PAGE_RECEIVER}(ms[i]); } catch (e) { console.error(e); } } else (w.${PAGE_INBOX} = w.${PAGE_INBOX} || []).push(ms[i]); } })(${JSON.stringify(messages)})`;
 }
 
 /** The boot data reaches documents of the page's own origin only. */
@@ -51,6 +52,8 @@ export class AppWindow {
   private pageOrigin: string | null = null;
   private readonly contextOrigins = new Map<number, string>();
   private gone = false;
+  /** Events on their way to the page, in batches. */
+  readonly outbox: Outbox;
 
   constructor(
     readonly browser: Browser,
@@ -59,7 +62,14 @@ export class AppWindow {
     private readonly session: CDPSession,
     private readonly options: WindowOptions,
     private readonly hooks: WindowHooks,
-  ) {}
+  ) {
+    this.outbox = new Outbox(
+      async (messages) => {
+        await this.session.send('Runtime.evaluate', { expression: deliverExpression(messages, this.pageOrigin) });
+      },
+      (error, count) => this.hooks.log(`${count} events not delivered`, error),
+    );
+  }
 
   /** Wires the page before anything loads into it. */
   async prepare(boot: BootData): Promise<void> {
@@ -144,9 +154,12 @@ export class AppWindow {
 
   sendToPage(channel: string, payload?: unknown): void {
     if (this.gone) return;
-    this.session
-      .send('Runtime.evaluate', { expression: deliverExpression(encodeMessage(channel, payload), this.pageOrigin) })
-      .catch((error) => this.hooks.log(`event "${channel}" not delivered`, error));
+    this.outbox.push(encodeMessage(channel, payload));
+  }
+
+  /** A notice the page shows above its content until the user closes it. */
+  showNotice(text: string): void {
+    this.sendToPage(SHELL_CHANNEL.notice, { text });
   }
 
   /** Runs for every close attempt while the page lives; returns true to keep the window open. */
@@ -161,6 +174,7 @@ export class AppWindow {
   private markGone(): void {
     if (this.gone) return;
     this.gone = true;
+    this.outbox.close();
     for (const handler of this.goneHandlers) handler();
   }
 
@@ -196,6 +210,7 @@ export class AppWindow {
 
   async closeBrowser(): Promise<void> {
     this.gone = true;
+    this.outbox.close();
     await Promise.race([this.browser.close(), new Promise((done) => setTimeout(done, 3000))]).catch(() => undefined);
     if (this.browserProcess.exitCode === null && this.browserProcess.signalCode === null) {
       const exited = new Promise((done) => this.browserProcess.once('exit', done));

@@ -11,6 +11,7 @@ import {
   type MenuItem,
 } from '../common/protocol';
 import { showContextMenu, trackPointer } from './context-menu';
+import { showNotice } from './notice';
 
 export type HostListener = (payload: any) => void;
 
@@ -61,7 +62,14 @@ export function off(channel: string, listener: HostListener): void {
 }
 
 function deliver(message: string): void {
-  const [channel, payload] = decodeMessage(message);
+  let channel: string;
+  let payload: unknown;
+  try {
+    [channel, payload] = decodeMessage(message);
+  } catch (error) {
+    console.error('shell: malformed host message dropped', error);
+    return;
+  }
   if (channel.startsWith('shell:')) {
     handleShellMessage(channel, payload);
     return;
@@ -146,6 +154,9 @@ function handleShellMessage(channel: string, payload: unknown): void {
       break;
     case SHELL_CHANNEL.contextMenu:
       showContextMenu(payload as MenuItem[]);
+      break;
+    case SHELL_CHANNEL.notice:
+      showNotice(String((payload as { text?: unknown })?.text ?? ''));
       break;
     case SHELL_CHANNEL.closeGuard: {
       const armed = Boolean(payload);
