@@ -6,7 +6,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { build } from 'vite';
-import { blocksMediaPlugin } from '../../platform/blocks/build';
+import { blocksMediaPlugin } from '../../platform/blocks/build/index';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',

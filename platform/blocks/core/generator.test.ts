@@ -89,3 +89,34 @@ describe('generator base', () => {
     expect(makeGenerator({}).workspaceToCode(load(xml))).toBe('hat:\n  one\n  two\n');
   });
 });
+
+describe('generator members and block types', () => {
+  test.each([
+    ['a method', 'blockToCode'],
+    ['a library hook', 'scrub_'],
+    ['a field of the instance', 'options'],
+    ['an inherited Object member', 'toString'],
+  ])('refuses to store a handler for a block type named like %s', (_kind, opcode) => {
+    const generator = new KestroBlocks.Generator('Test', {});
+    const before = generator[opcode];
+    expect(() => generator.addHandlers({ base_line: () => 'ok\n', [opcode]: () => 'x' })).toThrow(`Test generator: block type "${opcode}" has the name of a generator member`);
+    expect(generator[opcode]).toBe(before);
+    expect(generator.base_line).toBeUndefined();
+  });
+
+  test('a later handler replaces an earlier one', () => {
+    const generator = new KestroBlocks.Generator('Test', {});
+    generator.addHandlers({ base_hat: () => 'first\n' });
+    generator.addHandlers({ base_hat: () => 'second\n' });
+    expect(generator.workspaceToCode(load('<block type="base_hat" x="0" y="0"></block>'))).toBe('second\n');
+  });
+
+  test('refuses to generate a block whose type names a method, even with a handler assigned over it', () => {
+    KestroBlocks.defineBlocksWithJsonArray([{ type: 'finish', message0: 'finish', nextStatement: null }]);
+    const generator = new KestroBlocks.Generator('Test', {});
+    generator.finish = () => 'overwritten';
+    expect(() => generator.workspaceToCode(load('<block type="finish" id="f1" x="0" y="0"></block>'))).toThrow(
+      'Test generation failed at block "finish" (id f1): block type "finish" has the name of a generator member',
+    );
+  });
+});

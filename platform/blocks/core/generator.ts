@@ -54,8 +54,27 @@ export class KestroGenerator extends Blockly.CodeGenerator {
     };
   }
 
+  /** Opcodes stored by `addHandlers`: a later handler may replace an earlier one, never another member. */
+  readonly #handlerNames = new Set<string>();
+
+  /**
+   * Stores handlers as members named by opcode; a later one replaces an earlier one. Refuses an opcode named
+   * like a member (a method, a hook, a field, a helper), which the handler would overwrite.
+   */
+  addHandlers(handlers: Readonly<Record<string, BlockHandler<any>>>): void {
+    for (const opcode of Object.keys(handlers)) {
+      if (opcode in this && !this.#handlerNames.has(opcode)) throw new Error(`${this.name_} generator: block type "${opcode}" has the name of a generator member`);
+    }
+    for (const [opcode, handler] of Object.entries(handlers)) {
+      this.#handlerNames.add(opcode);
+      this[opcode] = handler;
+    }
+  }
+
   /** The handler of an opcode: an own member of that name, else the library's `forBlock` entry. */
-  handlerFor(opcode: string): BlockHandler | null {
+  handlerFor(opcode: string, block: Block | null = null): BlockHandler | null {
+    // A method or hook is never a block's handler, even where a handler was assigned over it.
+    if (opcode in Object.getPrototypeOf(this)) throw new GenerationError(this.name_, block, `block type "${opcode}" has the name of a generator member`);
     const own = Object.prototype.hasOwnProperty.call(this, opcode) ? this[opcode] : undefined;
     if (typeof own === 'function') return own as BlockHandler;
     const registered = this.forBlock[opcode];
@@ -105,7 +124,7 @@ export class KestroGenerator extends Blockly.CodeGenerator {
     if (!block) return '';
     if (!block.isEnabled()) return thisOnly ? '' : this.blockToCode(block.getNextBlock());
     if (block.isInsertionMarker()) return thisOnly ? '' : this.blockToCode(block.getChildren(false)[0] ?? null);
-    const handler = this.handlerFor(block.type);
+    const handler = this.handlerFor(block.type, block);
     if (!handler) throw new GenerationError(this.name_, block, 'no generator function for this block type');
     let result: HandlerResult;
     try {

@@ -70,9 +70,9 @@ export class PythonGenerator extends KestroGenerator {
     super('Python', { parentheses: 'weaker', looseStacks: 'drop', cleanUp: 'trim', orderNone: ORDER.ORDER_NONE });
   }
 
-  /** Stores generator functions under their opcodes; a later one replaces an earlier one. */
+  /** Stores generator functions under their opcodes; a later one replaces an earlier one, never a member. */
   addGenerators(handlers: Readonly<Record<string, PythonBlockHandler>>): void {
-    Object.assign(this, handlers);
+    this.addHandlers(handlers);
   }
 
   addImport(tag: string, text: string): void {
