@@ -336,7 +336,7 @@ describe('editor hooks', () => {
       (window as any).connectDevice = (id: string, on: boolean) => (on ? connected.add(id) : connected.delete(id));
       runtime.setCategory({ id: 'microbit', xml: '<category name="micro:bit" id="microbit" colour="#0fbd8c" showStatusButton="true"><block type="control_wait"></block></category>' });
       runtime.setCategory({ id: 'velkor', xml: '<category name="velkor" id="velkor" colour="#888888"><block type="control_wait"></block></category>' });
-      emitter.emit('ToggleMode', 'REALMODE');
+      emitter.emit('SelectModeChange', 'REALMODE');
       await new Promise((done) => setTimeout(done, 30));
     });
     const buttons = await page.$$eval('.kestroStatusButton', (elements) => elements.map((element) => (element as HTMLElement).dataset.extensionId));

@@ -185,7 +185,7 @@ describe('dragging from the flyout', () => {
       const { vm, runtime, emitter } = (window as any).kt;
       // A board category brings the hat that starts a program.
       runtime.setCategory({ id: 'pivrel', xml: '<category name="pivrel" id="pivrel" colour="#4C97FF"><block type="pivrel_start_thread"></block></category>' });
-      emitter.emit('ToggleMode', 'UPLOADMODE');
+      emitter.emit('SelectModeChange', 'UPLOADMODE');
       vm.setEditingTarget(runtime.targets[1].id);
     });
     await sleep(100);
@@ -254,13 +254,13 @@ describe('toolbox rebuilds', () => {
       };
       for (const [id, xml] of categories) runtime.setCategory({ id, xml });
       busLog.length = 0;
-      emitter.emit('ToggleMode', 'UPLOADMODE');
+      emitter.emit('SelectModeChange', 'UPLOADMODE');
       const onToggle = announcements();
       const upload = [await rebuild(), await rebuild()];
       const stored = store.getState().kestroGui.mode.extendionsCount.map((entry: { id: string }) => entry.id);
-      emitter.emit('ToggleMode', 'REALMODE');
+      emitter.emit('SelectModeChange', 'REALMODE');
       const live = await rebuild();
-      emitter.emit('ToggleMode', 'UPLOADMODE');
+      emitter.emit('SelectModeChange', 'UPLOADMODE');
       runtime.deleteExtension(2);
       runtime.deleteExtension(1);
       const modules = await rebuild();
@@ -291,7 +291,7 @@ describe('toolbox rebuilds', () => {
       };
       const rebuildWith = async (xml: string) => {
         runtime.setCategory({ id: 'velkor', xml });
-        emitter.emit('ToggleMode', 'UPLOADMODE');
+        emitter.emit('SelectModeChange', 'UPLOADMODE');
         await wait(30);
       };
       await rebuildWith(long);

@@ -13,6 +13,8 @@ import log from '../lib/log';
 import { defineCategoryBlocks, type CategoryInfo } from '../lib/blocks-categories';
 import { CombineUniqueData, REALMODE, UPLOADMODE, makeTargetToolboxXML } from '../lib/blocks-toolbox';
 import { makePrompt, type PromptState } from '../lib/blocks-prompt';
+import { makeRemovalHandlers } from '../lib/blocks-extension-removal';
+import { extensionData } from '../lib/libraries/extensions';
 import { addFunctionListener, debounce, defaultOptions, defaultsDeep, showWorkspaceNotice, type Debounced, type Plain } from '../lib/blocks-workspace';
 import { BusListenerGroup } from '../tools/bus-listeners';
 import { emitter } from '../tools/event';
@@ -107,11 +109,16 @@ export class Blocks extends Component<BlocksProps, State> {
     this.KestroBlocks.recordSoundCallback = this.handleOpenSoundRecorder;
     this.state = { workspaceMetrics: { targets: {} }, prompt: null };
     this.debouncedTargetsUpdate = debounce(() => this.onTargetsUpdate(), 100);
-    this.busListeners = [
-      ['chooseCategory', (id) => this.handleCategorySelected(String(id))],
-      ['ToggleMode', (mode) => this.handleModeChange(mode)],
-      ['SelectModeChange', (mode) => this.handleModeChange(mode)],
-    ];
+    const [removeAll, ...modeAndRemovals] = makeRemovalHandlers({
+      vm: props.vm,
+      clearWorkspace: () => this.workspace.clear(),
+      clearMark: (id) => this.props.changemodestatus({ id, isSelected: false }),
+      clearAllMarks: () => this.props.deleteallextendsions({ isSelected: false }),
+      rebuildToolbox: () => this.rebuildToolbox(),
+      closeExtensionLibrary: () => this.props.onRequestCloseExtensionLibrary(),
+      setMode: (mode) => (curSelectMode = mode),
+    });
+    this.busListeners = [removeAll, ['chooseCategory', (id) => this.handleCategorySelected(String(id))], ...modeAndRemovals];
     this.vmListeners = [
       ['SCRIPT_GLOW_ON', this.onScriptGlowOn],
       ['SCRIPT_GLOW_OFF', this.onScriptGlowOff],
@@ -265,7 +272,11 @@ export class Blocks extends Component<BlocksProps, State> {
 
   private rebuildToolbox(): void {
     const toolboxXML = this.getToolboxXML();
-    if (toolboxXML) this.props.updateToolboxState(toolboxXML);
+    if (!toolboxXML) return;
+    this.props.updateToolboxState(toolboxXML);
+    // The store's new text reaches the props only after this turn; the update is pending from now on, so a
+    // category selection made in the same turn waits for it.
+    if (this.props.isVisible && toolboxXML !== this._renderedToolboxXML) this.requestToolboxUpdate();
   }
 
   onWorkspaceMetricsChange = (): void => {
@@ -334,11 +345,6 @@ export class Blocks extends Component<BlocksProps, State> {
     });
   };
 
-  handleModeChange = (mode: unknown): void => {
-    curSelectMode = mode === UPLOADMODE ? UPLOADMODE : REALMODE;
-    this.rebuildToolbox();
-  };
-
   handleExtensionAdded = (categoryInfo: CategoryInfo): void => {
     defineCategoryBlocks(this.KestroBlocks, categoryInfo);
     this.rebuildToolbox();
@@ -348,7 +354,10 @@ export class Blocks extends Component<BlocksProps, State> {
     this.handleExtensionAdded(categoryInfo);
   };
 
+  /** Selects a category once a pending toolbox update has run; devices that need a link open the connection dialog. */
   handleCategorySelected = (categoryId: string): void => {
+    const entry = extensionData.find((candidate) => candidate.extensionId === categoryId);
+    if (entry?.launchPeripheralConnectionFlow === true) this.handleConnectionModalStart(categoryId);
     this.withToolboxUpdates(() => this.workspace.getToolbox()?.scrollToCategoryById(categoryId));
   };
 

@@ -12,6 +12,8 @@ import { Blocks, mapDispatchToProps, mapStateToProps } from '../../../src/contai
 import { guiInitialState, guiReducer } from '../../../src/reducers/gui';
 import localesReducer, { localesInitialState } from '../../../src/reducers/locales';
 import { emitter } from '../../../src/tools/event';
+import { extensionData } from '../../../src/lib/libraries/extensions';
+import { selectLocale } from '../../../src/reducers/locales';
 
 const vm = new VirtualMachine();
 const runtime = vm.runtime as unknown as VmRuntime;
@@ -88,6 +90,8 @@ Object.assign(window, {
     recordBus,
     errors,
     KestroBlocks,
+    extensionData,
+    selectLocale,
     addSprite,
     blocks: () => blocksRef.current,
     VmTarget,
