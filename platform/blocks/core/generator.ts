@@ -90,12 +90,21 @@ export class KestroGenerator extends Blockly.CodeGenerator {
     return outer <= inner && !(outer === inner && (outer === 0 || outer === this.options.orderNone));
   }
 
+  /** Scratch workspace holding stand-ins for the shadows under disabled blocks, emptied every run. */
+  private shadowWorkspace: Workspace | null = null;
+
+  /** A top-level block that the program leaves out. */
+  leavesOut(block: Block): boolean {
+    return this.options.looseStacks === 'drop' && !!block.previousConnection && !block.outputConnection;
+  }
+
   override workspaceToCode(workspace?: Workspace): string {
     if (!workspace) throw new GenerationError(this.name_, null, 'no workspace given');
+    this.shadowWorkspace?.clear();
     this.init(workspace);
     const stacks: string[] = [];
     for (const block of this.topBlocksInOrder(workspace)) {
-      if (this.options.looseStacks === 'drop' && block.previousConnection && !block.outputConnection) continue;
+      if (this.leavesOut(block)) continue;
       // A disabled hat or definition takes its body with it: alone, the body would stand at the top level.
       if (!block.isEnabled() && !block.previousConnection) continue;
       let code = this.blockToCode(block);
@@ -143,13 +152,27 @@ export class KestroGenerator extends Blockly.CodeGenerator {
     throw new GenerationError(this.name_, block, `invalid code ${JSON.stringify(result)}`);
   }
 
-  /** The code of the block in a value input, with its own precedence; null when the input is empty. */
-  valueWithOrder(block: Block, inputName: string): [string, number] | null {
+  /**
+   * The block that gives a value input its code: the block plugged in, or the shadow under it when
+   * that block is disabled (made in a scratch workspace, since a covered shadow has no block).
+   */
+  valueBlock(block: Block, inputName: string): Block | null {
     const target = block.getInputTargetBlock(inputName);
     if (!target) {
       if (!block.getInput(inputName)) throw new GenerationError(this.name_, block, `no input "${inputName}"`);
       return null;
     }
+    if (target.isEnabled() || target.isShadow()) return target;
+    const shadow = block.getInput(inputName)?.connection?.getShadowState(false);
+    if (!shadow) return null;
+    this.shadowWorkspace ??= new Blockly.Workspace();
+    return Blockly.serialization.blocks.append(shadow, this.shadowWorkspace, { recordUndo: false });
+  }
+
+  /** The code of the block in a value input, with its own precedence; null when the input is empty. */
+  valueWithOrder(block: Block, inputName: string): [string, number] | null {
+    const target = this.valueBlock(block, inputName);
+    if (!target) return null;
     const result = this.blockToCode(target);
     if (result === '') return null;
     if (!Array.isArray(result)) throw new GenerationError(this.name_, target, 'a value block returned statement text');

@@ -13,6 +13,7 @@ KestroBlocks.defineBlocksWithJsonArray([
     nextStatement: null,
   },
   { type: 'test_throws', message0: 'throws', previousStatement: null, nextStatement: null },
+  { type: 'test_no_generator', message0: 'no generator', output: null },
 ]);
 Python.addGenerators({
   test_register(b, g) {
@@ -139,9 +140,10 @@ describe('comments and layout', () => {
     );
   });
 
-  test('a value block alone at the top level gives its expression after its inputs\' comments', () => {
-    const program = generate(block('operator_add', { x: 0, y: 0, values: { NUM1: block('math_number', { fields: { NUM: '1' }, comment: 'one' }), NUM2: num(2) } }));
-    expect(program).toBe('# one\n(1+2)');
+  test('a value block alone at the top level is left out with its comments and declarations; a reporter would run at start', () => {
+    const loose = block('data_itemoflist', { x: 0, y: 0, fields: { LIST: 'L' }, values: { INDEX: block('math_number', { fields: { NUM: '1' }, comment: 'one' }) } });
+    expect(generate(loose)).toBe('');
+    expect(generate(loose + main(100))).toBe('import Corvane\nimport time\n\n\ndef start_main():\n  pass\n');
   });
 
   test('a loose statement stack is left out; stacks follow their top-to-bottom, left-to-right order', () => {
@@ -401,7 +403,7 @@ describe('failures', () => {
   });
 
   test('a block type without a generator function is an error, not a gap', () => {
-    const workspace = workspaceFromXml(main(0, block('control_wait', { values: { DURATION: block('math_positive_number', { fields: { NUM: '1' } }, 'shadow') } })));
+    const workspace = workspaceFromXml(main(0, block('control_wait', { values: { DURATION: block('test_no_generator', {}, 'shadow') } })));
     let error: unknown;
     try {
       Python.workspaceToCode(workspace);
@@ -409,7 +411,7 @@ describe('failures', () => {
       error = caught;
     }
     expect(error).toBeInstanceOf(GenerationError);
-    expect(error).toMatchObject({ blockType: 'math_positive_number', generatorName: 'Python' });
+    expect(error).toMatchObject({ blockType: 'test_no_generator', generatorName: 'Python' });
   });
 
   test('a workspace without blocks gives the empty text', () => {

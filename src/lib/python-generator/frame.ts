@@ -1,6 +1,9 @@
 // The Python generator object: fragment registries, the run hooks and program assembly.
 import { KestroGenerator, INPUT_VALUE, type Block, type BlockHandler, type Workspace } from '../../../platform/blocks';
 import { ORDER } from './order';
+import { BlockVariableName } from './identifiers';
+import { NameTable } from './names';
+import { functionName } from './procedures';
 
 /** Tag to fragment; the first registration of a tag wins and entries keep registration order. */
 export class FragmentRegistry {
@@ -37,6 +40,12 @@ export type PythonBlockHandler = BlockHandler<PythonGenerator>;
 
 const isDefHead = (line: string) => line.startsWith('def ');
 
+/** The parameter names of a def head line ("def _f(_a,_b):" gives "_a" and "_b"). */
+function headParameters(line: string): string[] {
+  const match = /^def [^(]*\(([^)]*)\)/.exec(line);
+  return match ? match[1].split(',').map((name) => name.trim()).filter(Boolean) : [];
+}
+
 export class PythonGenerator extends KestroGenerator {
   readonly ORDER_ATOMIC = ORDER.ORDER_ATOMIC;
   readonly ORDER_UNARY_POSTFIX = ORDER.ORDER_UNARY_POSTFIX;
@@ -65,6 +74,12 @@ export class PythonGenerator extends KestroGenerator {
   functionArgs = new Map<string, string[]>();
   /** Handler names met by `addSameFunctionTag`, unnumbered. */
   threads: string[] = [];
+  /** Identifiers of the run's variables, lists and custom blocks. */
+  names = this.newNameTable();
+  /** Block types whose statement inputs are loop bodies, where break and continue belong. */
+  readonly loopBlockTypes = new Set(['control_forever', 'control_repeat', 'control_repeat_until']);
+  /** Per custom block definition (block id): argument name to parameter name. */
+  parameters = new Map<string, Map<string, string>>();
 
   constructor() {
     super('Python', { parentheses: 'weaker', looseStacks: 'drop', cleanUp: 'trim', orderNone: ORDER.ORDER_NONE });
@@ -102,6 +117,31 @@ export class PythonGenerator extends KestroGenerator {
     this.setups = new FragmentRegistry();
     this.functionArgs = new Map();
     this.threads = [];
+    this.names = this.newNameTable();
+    this.parameters = new Map();
+  }
+
+  private newNameTable(): NameTable {
+    // A device object declared under a name of ours keeps it; the block variable moves aside.
+    return new NameTable((identifier) => this.variables?.has(identifier) ?? false);
+  }
+
+  /**
+   * The identifier of a block variable or list in this run: its `BlockVariableName`, with a suffix
+   * when a different variable, list or custom block already has that identifier.
+   */
+  variableName(name: string, kind: 'variable' | 'list' = 'variable'): string {
+    return this.names.identifier(kind, name, BlockVariableName(name));
+  }
+
+  /** The function name of a custom block in this run, told apart from other custom blocks and variables. */
+  procedureName(procCode: string): string {
+    return this.names.identifier('procedure', procCode, functionName(procCode));
+  }
+
+  /** Reporters stand in the program only inside a statement; a custom block's declaration writes a head. */
+  override leavesOut(block: Block): boolean {
+    return super.leavesOut(block) || (!!block.outputConnection && block.type !== 'procedures_declaration');
   }
 
   /** Joins a block's text with the comments of its value inputs and the text of the blocks below it. */
@@ -149,17 +189,23 @@ export class PythonGenerator extends KestroGenerator {
     return lines.join('\n');
   }
 
-  /** Puts one "global" line per declared name, then an empty line, after every def head. */
+  /**
+   * Puts one "global" line per declared name, then an empty line, after every def head; a
+   * function's own parameters are left out (a name cannot be both).
+   */
   addVariableToCode(code: string): string {
-    const globals = this.variables
-      .tags()
-      .filter((tag) => tag !== '')
-      .map((tag) => `  global ${tag}`);
-    if (globals.length === 0) return code;
-    const block = globals.join('\n') + '\n';
+    const tags = this.variables.tags().filter((tag) => tag !== '');
+    if (tags.length === 0) return code;
+    const globalLines = (head: string) => {
+      const parameters = headParameters(head);
+      return tags.filter((tag) => !parameters.includes(tag)).map((tag) => `  global ${tag}\n`).join('');
+    };
     return code
       .split('\n')
-      .map((line) => (isDefHead(line) ? `${line}\n${block}` : line))
+      .map((line) => {
+        const lines = isDefHead(line) ? globalLines(line) : '';
+        return lines ? `${line}\n${lines}` : line;
+      })
       .join('\n');
   }
 

@@ -41,9 +41,25 @@ export function checkNaN(code: string): string {
   return code === 'NaN' ? '0' : code;
 }
 
-/** Turns every backslash-dollar back into a dollar sign. */
+/**
+ * The operators' dollar rule. `quote_` writes "$" as it is, so a text literal holds no escape to
+ * undo, and a backslash the user typed before a "$" must stay: the code is returned unchanged.
+ */
 export function dollarRule(code: string): string {
-  return code.replace(/\\\$/g, '$');
+  return code;
+}
+
+/** The code is a number literal as the value blocks write it ("5", "-1.5", "1e+21", "float('inf')"). */
+export function isNumberLiteral(code: string): boolean {
+  return /^-?(\d+(\.\d*)?|\.\d+)(e[-+]?\d+)?$/.test(code) || /^float\('-?inf'\)$/.test(code);
+}
+
+/**
+ * The code as the text that a text method or subscript acts on: a number literal goes through
+ * `str()`, since "5.find(" does not compile and a number has no letters; other code is unchanged.
+ */
+export function asText(code: string): string {
+  return isNumberLiteral(code) ? `str(${code})` : code;
 }
 
 /** The text reads as a number: empty, decimal, 0x/0o/0b integer or Infinity, blanks around allowed. */

@@ -9,8 +9,21 @@ const integerShadow =
   (fieldName: string): PythonBlockHandler =>
   (block, g) => [numberText(integerReading(field(block, fieldName))), g.ORDER_ATOMIC];
 
+const decimalShadow: PythonBlockHandler = (block, g) => [numberText(decimalReading(field(block, 'NUM'))), g.ORDER_ATOMIC];
+
+/** A drawing or colour shadow that a project file puts in a standard input gives its value as a text. */
+const textShadow =
+  (fieldName: string): PythonBlockHandler =>
+  (block, g) => [quote_(field(block, fieldName)), g.ORDER_ATOMIC];
+
 export const VALUE_GENERATORS: Record<string, PythonBlockHandler> = {
-  math_number: (block, g) => [numberText(decimalReading(field(block, 'NUM'))), g.ORDER_ATOMIC],
+  math_number: decimalShadow,
+  math_whole_number: decimalShadow,
+  math_positive_number: decimalShadow,
+  square_color: textShadow('SQUARECOLOR'),
+  led_matrix: textShadow('LEDMATRIX'),
+  line4: textShadow('LINE6'),
+  line6: textShadow('LINE6'),
   math_integer: integerShadow('NUM'),
   text: (block, g) => [quote_(field(block, 'TEXT')), g.ORDER_ATOMIC],
   // Written as the user typed it; a line break would end the statement that holds it, so lines are joined.
