@@ -41,8 +41,10 @@ function globalsUsedBelow(definition: Block, g: PythonGenerator): Set<string> {
  * The head of a definition or declaration. Parameter names are the pinyin of the argument names,
  * made unique within the function and apart from the globals its body uses (a numeric suffix).
  */
-function head(g: PythonGenerator, owner: Block, signature: ProcedureBlock | null, avoid: Set<string>): string {
+function head(g: PythonGenerator, owner: Block, signature: ProcedureBlock | null, globalsBelow: () => Set<string>): string {
+  // The function is named before the blocks below it: in reading order it comes first.
   const name = g.procedureName(signature?.procCode_ ?? '');
+  const avoid = globalsBelow();
   const byArgument = new Map<string, string>();
   const params: string[] = [];
   for (const argument of signature?.displayNames_ ?? []) {
@@ -87,11 +89,11 @@ function argumentReporter(empty: string): PythonBlockHandler {
 export const PROCEDURE_GENERATORS: Record<string, PythonBlockHandler> = {
   procedures_definition(block, g) {
     const signature = block.getInputTargetBlock('custom_block') as ProcedureBlock | null;
-    const text = head(g, block, signature, globalsUsedBelow(block, g));
+    const text = head(g, block, signature, () => globalsUsedBelow(block, g));
     return block.getChildren(false).length <= 1 ? text + '  pass\n' : text;
   },
   procedures_declaration(block, g) {
-    const text = head(g, block, block as ProcedureBlock, new Set());
+    const text = head(g, block, block as ProcedureBlock, () => new Set());
     return block.getChildren(false).length === 1 ? text + '  pass\n' : text;
   },
   procedures_call(block, g) {
