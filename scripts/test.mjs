@@ -14,6 +14,7 @@ const DEBIAN_PACKAGES = [
   ['gcc-avr', 'avr-g++'],
   ['avr-libc', '/usr/lib/avr/include/avr/io.h'],
   ['avrdude', 'avrdude'],
+  ['python3', '/usr/bin/python3'],
 ];
 
 function present(probe) {

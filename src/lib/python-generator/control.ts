@@ -1,8 +1,7 @@
 // Control blocks: loops (each pass starts with a short pause), waits, conditions, break/continue, return.
 import type { PythonBlockHandler, PythonGenerator } from './frame';
 import type { Block } from '../../../platform/blocks';
-import { checkNaN, numberText, readsAsNumber } from './identifiers';
-import { inputCode } from './operators';
+import { checkNaN, inputCode, numberText, readsAsNumber } from './identifiers';
 
 const PAUSE = '    time.sleep(0.05)\n';
 

@@ -1,8 +1,7 @@
 // Variable and list blocks: module-level names declared in the variables registry.
 import type { Block } from '../../../platform/blocks';
 import type { PythonBlockHandler, PythonGenerator } from './frame';
-import { checkNaN, convertVariable } from './identifiers';
-import { inputCode } from './operators';
+import { checkNaN, convertVariable, inputCode } from './identifiers';
 
 const shownName = (block: Block, field: string) => block.getField(field)?.getText() ?? '';
 

@@ -1,4 +1,6 @@
 // Naming, quoting and value helpers shared by every Python block generator.
+import type { Block } from '../../../platform/blocks';
+import type { PythonGenerator } from './frame';
 
 const isAsciiOnly = (text: string) => !isNotEnglish(text);
 
@@ -39,6 +41,15 @@ export function quote_(text: string): string {
 /** "0" for the text "NaN" (a number field that does not read as a number), else the text. */
 export function checkNaN(code: string): string {
   return code === 'NaN' ? '0' : code;
+}
+
+/**
+ * The code of a value input for a place that needs a value: the NaN rule applied (a number field
+ * that does not read as a number is 0, never the undefined name NaN), and `empty` (the input's
+ * typed default: "0", '""' or "False") when the input gives no code.
+ */
+export function inputCode(block: Block, g: PythonGenerator, input: string, order: number, empty: string): string {
+  return checkNaN(g.valueToCode(block, input, order) || empty);
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { Block } from '../../../platform/blocks';
 import type { PythonBlockHandler, PythonGenerator } from './frame';
 import { ORDER } from './order';
-import { asText, checkNaN, isNumberLiteral, numberInTextLiteral } from './identifiers';
+import { asText, checkNaN, inputCode, isNumberLiteral, numberInTextLiteral } from './identifiers';
 
 // Python ranks `not` and the comparisons (`in` among them) between `==` and `and`, and chains
 // comparisons: written at the `and` level they keep their parentheses inside every tighter operator.
@@ -116,11 +116,6 @@ export const OPERATOR_ROWS: Record<string, OperatorRow> = {
     text: ([d, k, fallback]) => `${d}.get(${k},${fallback})`,
   },
 };
-
-/** The code of a value input with the NaN rule, or the default when the input gives no code. */
-export function inputCode(block: Block, g: PythonGenerator, input: string, order: number, empty: string): string {
-  return checkNaN(g.valueToCode(block, input, order) || empty);
-}
 
 function operand(block: Block, g: PythonGenerator, rule: Operand, asks: number): string {
   const code = inputCode(block, g, rule.input, asks, rule.empty);

@@ -11,6 +11,12 @@ const COUNT = Number(process.env.PYGEN_WORKSPACES ?? 400);
 /** Names outside text literals and comments: a program must never use the undefined name NaN. */
 const codeOutsideTexts = (program: string) => program.replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|#[^\n]*/g, '""');
 
+/** Module-level names that are both a declared variable or list and a function. */
+function sharedNames(program: string): string[] {
+  const declared = new Set([...program.matchAll(/^(\w+) ?= /gm)].map((m) => m[1]));
+  return [...new Set([...program.matchAll(/^def (\w+)\(/gm)].map((m) => m[1]))].filter((name) => declared.has(name));
+}
+
 function problemOf(workspace: RandomWorkspace, check: (program: string) => string | null): string | null {
   let program: string;
   let loaded: Workspace | null = null;
@@ -25,6 +31,8 @@ function problemOf(workspace: RandomWorkspace, check: (program: string) => strin
   const error = check(program);
   if (error) return `MicroPython: ${error.trim().split('\n').pop()}\n${program}`;
   if (/\bNaN\b/.test(codeOutsideTexts(program))) return `the program names NaN\n${program}`;
+  const shared = sharedNames(program);
+  if (shared.length) return `${shared.join(', ')}: a variable and a function share the name\n${program}`;
   return null;
 }
 
