@@ -1,8 +1,11 @@
 // Random workspaces of the standard blocks as a child builds them: half-built conditions, empty
 // inputs, blocks dropped anywhere, disabled reporters over shadows, names and texts of every form.
 // A workspace is a plain tree, so that a failing one can be made smaller and printed.
-import { MATHOP_VALUES, OPERATION_KEYS, COMPARE_KEYS } from '../../../platform/blocks/core/block-types/operators';
 import { SLIDER_KINDS } from '../../../platform/blocks';
+
+const MATHOP_VALUES = ['abs', 'floor', 'ceiling', 'sqrt', 'sin', 'cos', 'tan', 'asin', 'acos', 'atan', 'ln', 'log', 'e ^', '10 ^'];
+const OPERATION_KEYS = ['+', '-', '*', '/', '//', '%'];
+const COMPARE_KEYS = ['==', '!=', '<', '<=', '>', '>='];
 
 export interface Value {
   shadow?: Node;
