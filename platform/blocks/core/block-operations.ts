@@ -12,11 +12,36 @@ export function getChildFieldValue(block: Block, name: string, index: number): s
   return value === null || value === undefined ? null : String(value);
 }
 
+type MenuField = { rejectedValue?: string };
+type MenuFieldHooks = {
+  doValueInvalid_(this: MenuField, value: unknown, fireChangeEvent?: boolean): void;
+  doValueUpdate_(this: MenuField, value: string): void;
+};
+
+/**
+ * A menu field keeps its current option when a loaded value is not one of its options; it remembers
+ * the refused value as `rejectedValue` (until a valid value is set) so that generators can say so.
+ */
+function rememberRefusedMenuValues(): void {
+  const prototype = Blockly.FieldDropdown.prototype as unknown as MenuFieldHooks;
+  const invalid = prototype.doValueInvalid_;
+  const update = prototype.doValueUpdate_;
+  prototype.doValueInvalid_ = function (value, fireChangeEvent) {
+    if (typeof value === 'string') this.rejectedValue = value;
+    invalid.call(this, value, fireChangeEvent);
+  };
+  prototype.doValueUpdate_ = function (value) {
+    this.rejectedValue = undefined;
+    update.call(this, value);
+  };
+}
+
 let installed = false;
 
 export function installBlockOperations(): void {
   if (installed) return;
   installed = true;
+  rememberRefusedMenuValues();
   Object.defineProperty(Blockly.Block.prototype, 'getChildFieldValue', {
     value(this: Block, name: string, index: number) {
       return getChildFieldValue(this, name, index);

@@ -70,6 +70,8 @@ export class PythonGenerator extends KestroGenerator {
   variables = new FragmentRegistry();
   functions = new FragmentRegistry();
   setups = new FragmentRegistry();
+  /** Lines after the handlers, e.g. the call that starts a board without handler dispatch. */
+  endings = new FragmentRegistry();
   /** Custom block function name to its parameter names. */
   functionArgs = new Map<string, string[]>();
   /** Handler names met by `addSameFunctionTag`, unnumbered. */
@@ -110,11 +112,16 @@ export class PythonGenerator extends KestroGenerator {
     this.functions.add(tag, text);
   }
 
+  addEnding(tag: string, text: string): void {
+    this.endings.add(tag, text);
+  }
+
   override init(_workspace: Workspace): void {
     this.imports = new FragmentRegistry();
     this.variables = new FragmentRegistry();
     this.functions = new FragmentRegistry();
     this.setups = new FragmentRegistry();
+    this.endings = new FragmentRegistry();
     this.functionArgs = new Map();
     this.threads = [];
     this.names = this.newNameTable();
@@ -170,7 +177,8 @@ export class PythonGenerator extends KestroGenerator {
     if (this.variables.size) program += '# initialize variables\n' + this.variables.fragments().join('\n') + '\n\n';
     if (this.functions.size) program += '# define functions\n' + this.functions.fragments().join('\n') + '\n\n';
     if (this.setups.size) program += this.setups.fragments().join('\n') + '\n\n';
-    return program + body;
+    const endings = this.endings.size ? '\n\n' + this.endings.fragments().join('\n') + '\n' : '';
+    return program + body + endings;
   }
 
   /** Numbers repeated handler names: the second "start_main" becomes "start_main1", and so on. */

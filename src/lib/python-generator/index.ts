@@ -9,6 +9,7 @@ import { DATA_GENERATORS } from './data';
 import { PROCEDURE_GENERATORS } from './procedures';
 import { VALUE_GENERATORS } from './values';
 import { HAT_GENERATORS } from './hats';
+import { BOARD_FAMILY_GENERATORS } from './families';
 
 export type { PythonGenerator, PythonBlockHandler, FragmentRegistry } from './frame';
 
@@ -47,6 +48,7 @@ function buildPythonGenerator(): PythonGenerator & PythonHelpers {
   generator.addGenerators(DATA_GENERATORS);
   generator.addGenerators(PROCEDURE_GENERATORS);
   generator.addGenerators(VALUE_GENERATORS);
+  generator.addGenerators(BOARD_FAMILY_GENERATORS);
   return generator;
 }
 
