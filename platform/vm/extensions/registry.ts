@@ -18,6 +18,7 @@ import pivrel from './pivrel';
 import pomrick from './pomrick';
 import quossle from './quossle';
 import sensor from './sensor';
+import skribbet from './skribbet';
 import tambrel from './tambrel';
 import trelvo from './trelvo';
 import velkor from './velkor';
@@ -25,6 +26,7 @@ import yorsam from './yorsam';
 import yorsampro from './yorsampro';
 import zintar from './zintar';
 import zintarb from './zintarb';
+import zintare from './zintare';
 import { menuBlockType, menuValues as valuesOf, opcodeOf, rowGroups } from './category';
 import { FAMILIES, SEPARATOR, type BlockRow, type ExtensionTable, type MenuSpec } from './types';
 
@@ -32,6 +34,8 @@ export const BUILTIN_EXTENSIONS: readonly ExtensionTable[] = [
   // Base devices of live mode and the devices of upload mode, in catalogue order.
   microbit, gdxfor, pellix, zintarb, zintar, nembric, velkor, tambrel, yorsam, yorsampro, oskel, pomrick, faldor,
   nembricboard, pivrel, palvik, grellop, quossle, trelvo, micropython,
+  // Boards no catalogue card names, loaded from project files.
+  zintare, skribbet,
   // Module families.
   sensor, actuator, display, communication, baseFunctions, aiService,
 ];

@@ -1,12 +1,15 @@
-// Blocks of Zintar (Basic) (`zintarb`), controller board. Its rows come with its generators (see types.ts).
+// Blocks of the Zintar board, basic edition (`zintarb`): the standard edition's rows without the encoder
+// driver block.
 import type { ExtensionTable } from './types';
+import zintar, { ZINTAR_PARTS } from './zintar';
+
+const { board, pid, driver } = ZINTAR_PARTS;
 
 const zintarb: ExtensionTable = {
+  ...zintar,
   id: 'zintarb',
   name: { en: 'Zintar (Basic)', zh: 'Zintar（基础版）' },
-  colour: '#3D7BE0',
-  menus: {},
-  blocks: [],
+  blocks: [...board, driver.set, driver.stop, ...pid],
 };
 
 export default zintarb;

@@ -5,7 +5,7 @@ import { block, generate, hat, num, operator, setVariable, text, variable } from
 import { actionGroupStem } from './pivrel';
 import { defineBoardBlocks } from './test-support';
 
-defineBoardBlocks();
+await defineBoardBlocks();
 
 const colourShadow = (colour: string) => `<shadow type="square_color"><field name="SQUARECOLOR">${colour}</field></shadow>`;
 const rgb = (red: number, green: number, blue: number) => ({ RED: num(red), GREEN: num(green), BLUE: num(blue) });

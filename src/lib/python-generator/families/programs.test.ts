@@ -5,7 +5,7 @@ import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/mi
 import { block, generate, hat, num, operator, setVariable, stack, text, variable } from '../test-support';
 import { defineBoardBlocks } from './test-support';
 
-defineBoardBlocks();
+await defineBoardBlocks();
 
 /** Runs the program, then the handlers in order, and gives what they printed and the device calls. */
 async function run(program: string, ...handlers: string[]) {

@@ -3,9 +3,11 @@
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython } from '../../../../test/fixtures/micropython/run';
 import { Python, workspaceFromXml } from '../test-support';
-import { BOARD_FAMILIES, defineBoardBlocks, TOOLBOX_BLOCKS } from './test-support';
+import { SEPARATOR, type BlockRow } from '../../../../platform/vm';
+import { BOARD_IDS, BOARD_TABLES, defineBoardBlocks } from './test-support';
 
-defineBoardBlocks();
+const TOOLBOX_BLOCKS = await defineBoardBlocks();
+const rowsOf = (id: string) => BOARD_TABLES.get(id)!.blocks.filter((item): item is BlockRow => item !== SEPARATOR);
 
 /** Suffix, text of the toolbox block, import tags, declarations. */
 type ExpectedRow = [suffix: string, code: string, imports?: string[], declarations?: string[]];
@@ -199,13 +201,13 @@ describe('board family rows', () => {
     expect(generateOne(block.xml)).toEqual({ code, imports, declarations });
   });
 
-  test.each(Object.entries(INVENTORY))('%s registers %i opcodes, those of its block table', (prefix, count) => {
-    const family = BOARD_FAMILIES.find((f) => f.id === prefix)!;
+  test.each(Object.entries(INVENTORY))('%s registers %i opcodes, those of its block table and toolbox', (prefix, count) => {
     expect(registered(prefix)).toHaveLength(count);
-    expect(new Set(registered(prefix))).toEqual(new Set(family.blocks.map((row) => `${prefix}_${row.action}`)));
+    expect(new Set(registered(prefix))).toEqual(new Set(rowsOf(prefix).map((row) => `${prefix}_${row.action}`)));
+    expect(new Set(registered(prefix))).toEqual(new Set(TOOLBOX_BLOCKS.filter((b) => b.family === prefix).map((b) => b.opcode)));
   });
 
-  const text = (id: string) => new Map(BOARD_FAMILIES.find((f) => f.id === id)!.blocks.map((row) => [row.action, row]));
+  const text = (id: string) => new Map(rowsOf(id).map((row) => [row.action, row]));
   test.each([
     ['trelvo', 'pivrel', []],
     ['zintar', 'pivrel', []],
@@ -221,16 +223,16 @@ describe('board family rows', () => {
     }
   });
 
-  test.each(BOARD_FAMILIES.map((family) => [family.id, family] as const))('every %s block compiles in one program', async (_id, family) => {
-    const hat = family.id === 'micropython' ? 'micropython_start_run_thread' : `${family.id}_start_thread`;
-    const print = `${family.id}_print_number`;
+  test.each(BOARD_IDS)('every %s block compiles in one program', async (id) => {
+    const hat = id === 'micropython' ? 'micropython_start_run_thread' : `${id}_start_thread`;
+    const print = `${id}_print_number`;
     const statements: string[] = [];
-    for (const block of TOOLBOX_BLOCKS.filter((b) => b.family === family.id)) {
-      if (block.kind === 'hat') continue;
-      statements.push(block.kind === 'command' ? block.xml : `<block type="${print}"><value name="NUM">${block.xml}</value></block>`);
+    for (const block of TOOLBOX_BLOCKS.filter((b) => b.family === id)) {
+      if (block.shape === 'hat') continue;
+      statements.push(block.shape === 'command' ? block.xml : `<block type="${print}"><value name="NUM">${block.xml}</value></block>`);
     }
     const body = statements.reduceRight((next, current) => (next ? current.replace(/<\/block>$/, `<next>${next}</next></block>`) : current), '');
-    const hats = TOOLBOX_BLOCKS.filter((b) => b.family === family.id && b.kind === 'hat').map((b, i) => b.xml.replace('<block ', `<block x="0" y="${(i + 1) * 100}" `));
+    const hats = TOOLBOX_BLOCKS.filter((b) => b.family === id && b.shape === 'hat').map((b, i) => b.xml.replace('<block ', `<block x="0" y="${(i + 1) * 100}" `));
     const program = Python.workspaceToCode(workspaceFromXml(`<block type="${hat}" x="0" y="0"><next>${body}</next></block>${hats.join('')}`));
     expect(await compileMicroPython(program)).toBeNull();
   });
