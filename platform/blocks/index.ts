@@ -35,6 +35,7 @@ export type { GeneratorOptions, ValueCode, HandlerResult, BlockHandler, KestroBl
 export type { BlockChangeEvent, EditorBlock, EditorField, EditorInput, EditorMutation, NeutralListener } from './core';
 export { KestroGenerator, GenerationError };
 export { SLIDER_KINDS } from './core';
+export { Names, NAME_TYPE, type NameKind, isNumber, Msg, formatMessage, addLoopTrap, type LoopTrapSettings, setBlockWarning, blockWarnings, reservedWordList, encodeGb2312, Gb2312Error } from './core';
 
 /** Input kind of a value input (`input.type`). */
 export const INPUT_VALUE: number = Blockly.inputs.inputTypes.VALUE;

@@ -7,6 +7,8 @@ export { Blockly };
 export { KestroGenerator, GenerationError } from './generator';
 export type { GeneratorOptions, ValueCode, HandlerResult, BlockHandler } from './generator';
 export { Xml, type KestroXml } from './xml';
+export { Names, NAME_TYPE, type NameKind, isNumber, Msg, formatMessage, addLoopTrap, type LoopTrapSettings, setBlockWarning, blockWarnings, reservedWordList } from './generator-services';
+export { encodeGb2312, Gb2312Error } from './gb2312';
 export { getChildFieldValue, type KestroBlock } from './block-operations';
 export { FieldSlider, FieldSquareColor, FieldLedMatrix, FieldLargeText, FieldLine6, registerFieldType } from './fields';
 export { SCALAR_VARIABLE_TYPE, LIST_VARIABLE_TYPE, BROADCAST_MESSAGE_VARIABLE_TYPE } from './block-types/data';

@@ -1,0 +1,26 @@
+// Builds the Arduino generator once, when this module is loaded, and stores it as KestroBlocks.Arduino.
+import { KestroBlocks } from '../../../platform/blocks';
+import { ArduinoGenerator } from './frame';
+import { STANDARD_GENERATORS } from './standard';
+import { PELLIX_GENERATORS } from './pellix';
+
+export { ArduinoGenerator, KeyedRegistry, type ArduinoBlockHandler } from './frame';
+export { ORDER, PinTypes, RESERVED_WORDS } from './order';
+export { PELLIX_MENUS, menuValues, type MenuItems, type PellixMenu } from './pellix-menus';
+
+declare module '../../../platform/blocks' {
+  interface KestroGenerators {
+    Arduino: ArduinoGenerator;
+  }
+}
+
+function buildArduinoGenerator(): ArduinoGenerator {
+  const generator = new ArduinoGenerator();
+  generator.addGenerators(STANDARD_GENERATORS);
+  generator.addGenerators(PELLIX_GENERATORS);
+  return generator;
+}
+
+KestroBlocks.Arduino ??= buildArduinoGenerator();
+
+export const Arduino = KestroBlocks.Arduino;
