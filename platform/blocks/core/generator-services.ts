@@ -62,7 +62,7 @@ export function isNumber(text: string): boolean {
 
 /** Messages of the generator services; "%1".."%4" are filled by the caller. */
 export const Msg = {
-  ARD_PIN_WARN1: 'Pin %1 is needed for %2 as a %3 pin, but it is already used as a %4 pin.',
+  ARD_PIN_WARN1: 'Pin %1 is needed for %2 as %3, but it is already used as %4.',
 };
 
 /** Fills "%1", "%2", ... of a message in order. */
