@@ -145,7 +145,7 @@ describe('the built-in tables', () => {
     }
     const index = indexRows(BUILTIN_EXTENSIONS);
     expect(index.size).toBeLessThanOrEqual(rows);
-    for (const [opcode, entry] of index) expect(opcode.startsWith(`${entry.table.prefix ?? entry.table.id}_`) || !!entry.table.children).toBe(true);
+    for (const [opcode, entry] of index) expect(opcode.startsWith(`${entry.table.prefix ?? entry.table.id}_`) || !!entry.table.children || entry.row.opcode === opcode).toBe(true);
   });
 
   it('give a menu field its values and nothing for other fields or unknown blocks', () => {

@@ -49,7 +49,7 @@ export function rowGroups(table: ExtensionTable, children: readonly string[] = [
   return groups;
 }
 
-export const opcodeOf = (prefix: string, row: BlockRow) => `${prefix}_${row.action}`;
+export const opcodeOf = (prefix: string, row: BlockRow) => row.opcode ?? `${prefix}_${row.action}`;
 export const menuBlockType = (prefix: string, menu: string) => `${prefix}_menu_${menu}`;
 
 const PLACEHOLDER = /\[([A-Za-z0-9_]+)\]/g;

@@ -105,6 +105,8 @@ export interface MenuSpec {
 export interface BlockRow {
   /** Opcode = prefix + "_" + action. */
   action: string;
+  /** The whole opcode when it does not follow the table's prefix (a robot's row under a module family's opcode). */
+  opcode?: string;
   shape: BlockShape;
   text: LocalText;
   args?: Readonly<Record<string, ArgumentSpec>>;

@@ -6,7 +6,6 @@ import { PELLIX_GENERATORS } from './pellix';
 
 export { ArduinoGenerator, KeyedRegistry, type ArduinoBlockHandler } from './frame';
 export { ORDER, PinTypes, RESERVED_WORDS } from './order';
-export { PELLIX_MENUS, menuValues, type MenuItems, type PellixMenu } from './pellix-menus';
 
 declare module '../../../platform/blocks' {
   interface KestroGenerators {

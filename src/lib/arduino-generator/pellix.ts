@@ -5,7 +5,6 @@ import { PinyinWords } from '../python-generator/pinyin';
 import type { ArduinoBlockHandler, ArduinoGenerator } from './frame';
 import { ORDER } from './order';
 import { menuField } from './menus';
-import { menuValues, type PellixMenu } from './pellix-menus';
 
 const { ORDER_ATOMIC, ORDER_MULTIPLICATIVE, ORDER_NONE } = ORDER;
 
@@ -62,7 +61,7 @@ function register(g: ArduinoGenerator, device: Device, { forceDeclaration = fals
   if (setup && object.setup) g.addSetup(object.key, object.setup, setup === 'force');
 }
 
-const menu = (block: Block, name: string, values: PellixMenu) => menuField(block, name, menuValues(values));
+const menu = (block: Block, name: string) => menuField(block, name);
 const value = (g: ArduinoGenerator, block: Block, input: string) => g.valueToCode(block, input, ORDER_NONE);
 const orWhenNaN = (code: string, fallback: string) => (code === 'NaN' ? fallback : code);
 const orWhenEmpty = (code: string, fallback: string) => (code === '' ? fallback : code);
@@ -93,15 +92,15 @@ const ONBOARD_GENERATORS: Record<string, ArduinoBlockHandler> = {
   pellix_start_thread: () => '',
   pellix_boardLed_set(block, g) {
     register(g, 'boardLed');
-    return `boardLed.setLedStatus(${menu(block, 'mode', 'LED_MODE')});\n`;
+    return `boardLed.setLedStatus(${menu(block, 'mode')});\n`;
   },
   pellix_led_color_set(block, g) {
-    const led = menu(block, 'NUMS', 'NUMS');
+    const led = menu(block, 'NUMS');
     const [red, green, blue] = ['RED', 'GREEN', 'BLUE'].map((input) => value(g, block, input));
     return `rgbLED.setColor(${led},${red},${green},${blue});\nrgbLED.show();\n`;
   },
   pellix_led_color_select(block) {
-    const led = menu(block, 'NUMS', 'NUMS');
+    const led = menu(block, 'NUMS');
     const colour = (block as KestroBlock).getChildFieldValue('SQUARECOLOR', 0) ?? '';
     if (!/^#[0-9A-Fa-f]{6}$/.test(colour)) {
       setBlockWarning(block, `The colour ${JSON.stringify(colour)} is not "#" and six hexadecimal digits; this block is left out of the sketch.`, 'colour');
@@ -113,27 +112,27 @@ const ONBOARD_GENERATORS: Record<string, ArduinoBlockHandler> = {
   },
   pellix_buzzer_tone_set(block, g) {
     register(g, 'buzzer');
-    return `PasBuzzer.setBuzzerTone(${menu(block, 'TONES', 'TONES')},${menu(block, 'RHYTHMS', 'RHYTHMS')});\n`;
+    return `PasBuzzer.setBuzzerTone(${menu(block, 'TONES')},${menu(block, 'RHYTHMS')});\n`;
   },
   pellix_motor_speed_set(block, g) {
     const speed = value(g, block, 'SPEED');
     register(g, 'motor1');
     register(g, 'motor2');
-    const [minus1, minus2] = MOTOR_SIGNS[menu(block, 'ORIENTION', 'ORIENTION')];
+    const [minus1, minus2] = MOTOR_SIGNS[menu(block, 'ORIENTION')];
     const signed = (minus: boolean) => (minus ? negate(speed) : speed);
     return `motor1.reverseRun(${signed(minus1)});\nmotor2.reverseRun(${signed(minus2)});\n`;
   },
   pellix_motor_speed_set_wheel(block, g) {
-    const wheel = menu(block, 'WHEEL', 'WHEEL');
+    const wheel = menu(block, 'WHEEL');
     register(g, wheel === '1' ? 'motor1' : 'motor2');
     const speed = value(g, block, 'SPEED');
-    const backward = menu(block, 'ORIENTION', 'WHEEL_ORIENTION') === '2';
+    const backward = menu(block, 'ORIENTION') === '2';
     return `motor${wheel}.reverseRun(${backward ? negate(speed) : speed});\n`;
   },
   pellix_motor_speed_stop(block, g) {
     register(g, 'motor1');
     register(g, 'motor2');
-    const wheel = menu(block, 'WHEEL', 'WHEEL_STOP');
+    const wheel = menu(block, 'WHEEL');
     return wheel === '3' ? 'motor1.reverseRun(0);\nmotor2.reverseRun(0);\n' : `motor${wheel}.reverseRun(0);\n`;
   },
   pellix_bluetooth_name_set(block, g) {
@@ -160,7 +159,7 @@ const ONBOARD_GENERATORS: Record<string, ArduinoBlockHandler> = {
   pellix_bluetooth_send_rebackCmd(block, g) {
     register(g, 'bluetooth', { setup: 'force' });
     register(g, 'colorArgment');
-    return `bluetooth.sendRebackCmd(${menu(block, 'RUNTYPES', 'RUNTYPES')});\n`;
+    return `bluetooth.sendRebackCmd(${menu(block, 'RUNTYPES')});\n`;
   },
   pellix_bluetooth_send_distance(_block, g) {
     register(g, 'bluetooth');
@@ -176,10 +175,10 @@ const ONBOARD_GENERATORS: Record<string, ArduinoBlockHandler> = {
   pellix_bluetooth_choose_cmd(block, g) {
     register(g, 'bluetooth');
     register(g, 'bluetoothCmdType');
-    return [`(bluetooth.getConstant(${menu(block, 'CMDTYPES', 'CMDTYPES')})==bluetoothCmdType)`, ORDER_ATOMIC];
+    return [`(bluetooth.getConstant(${menu(block, 'CMDTYPES')})==bluetoothCmdType)`, ORDER_ATOMIC];
   },
   pellix_matrixLed_show_num(block, g) {
-    const pos = menu(block, 'POS', 'POS');
+    const pos = menu(block, 'POS');
     return matrixStatement(g, `matrixLed.showNum(${pos},${orWhenNaN(value(g, block, 'DATA'), '0')});`);
   },
   pellix_matrixLed_show_str(block, g) {
@@ -193,7 +192,7 @@ const ONBOARD_GENERATORS: Record<string, ArduinoBlockHandler> = {
     register(g, 'matrixLed', { setup: 'force' });
     const x = orWhenNaN(value(g, block, 'XPOS'), '0');
     const y = orWhenNaN(value(g, block, 'YPOS'), '0');
-    return whileBatteryGood(`matrixLed.setPostionLedOnOff(${x},${y},${menu(block, 'LEDSTATUS', 'LEDSTATUS')});`);
+    return whileBatteryGood(`matrixLed.setPostionLedOnOff(${x},${y},${menu(block, 'LEDSTATUS')});`);
   },
   pellix_matrixLed_show_time(block, g) {
     register(g, 'matrixLed', { setup: 'force' });
@@ -221,16 +220,16 @@ const ONBOARD_GENERATORS: Record<string, ArduinoBlockHandler> = {
   pellix_ir_pressed(block, g) {
     register(g, 'boardIr', { setup: 'force' });
     g.addLoop('ir', 'boardIr.startDecode();');
-    return [`boardIr.keyPressed(${menu(block, 'KEYS', 'KEYS')})`, ORDER_ATOMIC];
+    return [`boardIr.keyPressed(${menu(block, 'KEYS')})`, ORDER_ATOMIC];
   },
   pellix_ir_longpressed(block, g) {
     register(g, 'boardIr', { setup: 'first' });
     g.addLoop('ir', 'boardIr.startDecode();');
-    return [`boardIr.keyPressedLong(${menu(block, 'KEYS', 'KEYS')})`, ORDER_ATOMIC];
+    return [`boardIr.keyPressedLong(${menu(block, 'KEYS')})`, ORDER_ATOMIC];
   },
   pellix_linefollow_read(block, g) {
     register(g, 'lineFollower1');
-    return [`lineFollower1.readSensorStatus(${menu(block, 'LINESTATUS', 'LINESTATUS')})`, ORDER_ATOMIC];
+    return [`lineFollower1.readSensorStatus(${menu(block, 'LINESTATUS')})`, ORDER_ATOMIC];
   },
   pellix_edgeSensor1_read(_block, g) {
     register(g, 'lineFollower2');
@@ -242,7 +241,7 @@ const ONBOARD_GENERATORS: Record<string, ArduinoBlockHandler> = {
   },
   pellix_obstacleSensor_read(block, g) {
     register(g, 'lineFollower3');
-    return [`lineFollower3.readSensor${menu(block, 'OBNUM', 'OBNUM')}Status()`, ORDER_ATOMIC];
+    return [`lineFollower3.readSensor${menu(block, 'OBNUM')}Status()`, ORDER_ATOMIC];
   },
   pellix_ultrasonic_read(_block, g) {
     register(g, 'Ultrasonic');
@@ -262,13 +261,13 @@ function speechText(block: Block, g: ArduinoGenerator): string {
 
 const EXPANSION_GENERATORS: Record<string, ArduinoBlockHandler> = {
   pellix_choose_Ext_mode(block, g) {
-    const device = EXPANSION_MODES[menu(block, 'WORKMODES', 'WORKMODES')];
+    const device = EXPANSION_MODES[menu(block, 'WORKMODES')];
     if (device) register(g, device, { include: true, setup: 'force' });
     return '';
   },
   pellix_ex_digital_output(block, g) {
-    const pin = menu(block, 'PINS', 'EXPANSION_PINS');
-    return `pinMode(${pin},OUTPUT);\ndigitalWrite(${pin},${menu(block, 'HIGHLOW', 'HIGHLOW')});\n`;
+    const pin = menu(block, 'PINS');
+    return `pinMode(${pin},OUTPUT);\ndigitalWrite(${pin},${menu(block, 'HIGHLOW')});\n`;
   },
   /** The text and a terminating zero are copied into a buffer sized for the longest text of the program. */
   display_tts_speak(block, g) {
@@ -289,7 +288,7 @@ const EXPANSION_GENERATORS: Record<string, ArduinoBlockHandler> = {
   },
   sensor_asr_mode(block, g) {
     register(g, 'asr', { setup: 'force' });
-    return `asr.setMode(${menu(block, 'ASRMODES', 'ASRMODES')});\n`;
+    return `asr.setMode(${menu(block, 'ASRMODES')});\n`;
   },
   sensor_asr_chinese_word(block, g) {
     register(g, 'asr', { setup: 'force' });
@@ -307,27 +306,27 @@ const EXPANSION_GENERATORS: Record<string, ArduinoBlockHandler> = {
   },
   sensor_check_color(block, g) {
     register(g, 'apds', { include: true, setup: 'force' });
-    return [`${menu(block, 'COLORS', 'COLORS')}==apds.getCurrentColor()`, ORDER_ATOMIC];
+    return [`${menu(block, 'COLORS')}==apds.getCurrentColor()`, ORDER_ATOMIC];
   },
   pellix_ex1_get_accel(block, g) {
     register(g, 'accelgyro', { include: true, setup: 'force' });
-    return [`accelgyro.getXYZValue(${menu(block, 'COORDINATES', 'ACCEL_COORDINATES')})`, ORDER_ATOMIC];
+    return [`accelgyro.getXYZValue(${menu(block, 'COORDINATES')})`, ORDER_ATOMIC];
   },
   pellix_ex1_get_gyro(block, g) {
     register(g, 'accelgyro', { include: true, setup: 'force' });
-    return [`accelgyro.getXYZValue(${menu(block, 'COORDINATES', 'GYRO_COORDINATES')})`, ORDER_ATOMIC];
+    return [`accelgyro.getXYZValue(${menu(block, 'COORDINATES')})`, ORDER_ATOMIC];
   },
   pellix_ex_digital_Read(block, g) {
-    const pin = menu(block, 'PINS', 'EXPANSION_PINS');
+    const pin = menu(block, 'PINS');
     g.addSetup(`pinMode_${pin}`, `pinMode(${pin},INPUT);\n`, true);
     return [`digitalRead(${pin})`, ORDER_ATOMIC];
   },
   // A product and a quotient: bracketed when it stands beside another one.
   pellix_ex_analog_read(block) {
-    return [`double(analogRead(${menu(block, 'PINS', 'EXPANSION_PINS')}))*100/1023`, ORDER_MULTIPLICATIVE];
+    return [`double(analogRead(${menu(block, 'PINS')}))*100/1023`, ORDER_MULTIPLICATIVE];
   },
   pellix_get_temperature(block, g) {
-    g.addVariable('DS18S20', `QNDS18S20 ds(${menu(block, 'PINS', 'EXPANSION_PINS')});\n`);
+    g.addVariable('DS18S20', `QNDS18S20 ds(${menu(block, 'PINS')});\n`);
     return ['ds.getTemp()', ORDER_ATOMIC];
   },
   sensor_asr_word_num(_block, g) {

@@ -1,19 +1,19 @@
 // Block XML builders, the Pellix block set defined for headless workspaces, and sketch text helpers for the tests.
 import { KestroBlocks, type Workspace } from '../../../platform/blocks';
 import { workspaceFromXml, block, stack } from '../python-generator/test-support';
-import { pellixBlockDefinitions } from './pellix-blocks';
+import VirtualMachine from '../../../platform/vm';
 import { Arduino } from './index';
 
 export { block, stack, num, text, variable, setVariable, operator } from '../python-generator/test-support';
 export { Arduino, workspaceFromXml };
 
-let defined = false;
-/** Defines the Pellix blocks unless a block set already did. */
-export function definePellixBlocks(): void {
-  if (defined) return;
-  defined = true;
-  const missing = pellixBlockDefinitions().filter((definition) => !((definition as { type: string }).type in KestroBlocks.Blocks));
-  KestroBlocks.defineBlocksWithJsonArray(missing);
+/** Defines the Pellix blocks as the workspace does: from the category the VM announces when the robot loads. */
+function definePellixBlocks(): void {
+  const vm = new VirtualMachine();
+  vm.on('EXTENSION_ADDED', (info: { blocks: Array<{ json: object | null }>; menus: Array<{ json: object | null }> }) => {
+    KestroBlocks.defineBlocksWithJsonArray([...info.menus, ...info.blocks].flatMap((entry) => (entry.json ? [entry.json] : [])));
+  });
+  void vm.extensionManager.loadExtensionURL('pellix');
 }
 definePellixBlocks();
 
