@@ -1,21 +1,35 @@
 // Block XML builders, the Pellix block set defined for headless workspaces, and sketch text helpers for the tests.
 import { KestroBlocks, type Workspace } from '../../../platform/blocks';
 import { workspaceFromXml, block, stack } from '../python-generator/test-support';
-import VirtualMachine from '../../../platform/vm';
+import VirtualMachine, { findBlockRow } from '../../../platform/vm';
 import { Arduino } from './index';
 
 export { block, stack, num, text, variable, setVariable, operator } from '../python-generator/test-support';
 export { Arduino, workspaceFromXml };
 
+const vm = new VirtualMachine();
+
 /** Defines the Pellix blocks as the workspace does: from the category the VM announces when the robot loads. */
 function definePellixBlocks(): void {
-  const vm = new VirtualMachine();
   vm.on('EXTENSION_ADDED', (info: { blocks: Array<{ json: object | null }>; menus: Array<{ json: object | null }> }) => {
     KestroBlocks.defineBlocksWithJsonArray([...info.menus, ...info.blocks].flatMap((entry) => (entry.json ? [entry.json] : [])));
   });
   void vm.extensionManager.loadExtensionURL('pellix');
 }
 definePellixBlocks();
+
+/** The blocks of the Pellix toolbox with their default shadows, as block XML texts, with their shapes. */
+export function pellixToolboxBlocks(): Array<{ xml: string; statement: boolean; type: string }> {
+  const category = vm.runtime.getBlocksXML().find((entry) => entry.id === 'pellix')!;
+  const dom = KestroBlocks.Xml.textToDom(category.xml);
+  return [...dom.children]
+    .filter((element) => element.tagName.toLowerCase() === 'block')
+    .map((element) => {
+      const type = element.getAttribute('type')!;
+      const shape = findBlockRow(type)!.row.shape;
+      return { xml: KestroBlocks.Xml.domToText(element).replace(/ xmlns="[^"]*"/g, ''), statement: shape === 'command', type };
+    });
+}
 
 export const sketchOf = (xml: string) => Arduino.workspaceToCode(workspaceFromXml(xml));
 export const sketchOfWorkspace = (workspace: Workspace) => Arduino.workspaceToCode(workspace);
