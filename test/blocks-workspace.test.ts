@@ -425,6 +425,119 @@ describe('added shadow blocks', () => {
     await page.close();
   });
 
+  it('gives shadows made without a value their defaults in the page, in the VM and in the generated program', async () => {
+    const page = await openPage();
+    const types = [...SLIDERS.map(([type]) => type), 'led_matrix', 'line4', 'line6'];
+    const result = await page.evaluate(async (types) => {
+      const { vm, addSprite, blocks, KestroBlocks } = (window as any).kt;
+      const ws = blocks().workspace;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      vm.setEditingTarget(addSprite('Sprite1'));
+      await wait(20);
+      // One block of each type from XML without a field, one made by the workspace itself.
+      const xml = types.map((type: string, index: number) => `<block type="${type}" id="x${index}" x="0" y="${index * 40}"></block>`).join('');
+      KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(`<xml>${xml}</xml>`), ws);
+      for (const [index, type] of types.entries()) {
+        const made = ws.newBlock(type, `n${index}`);
+        made.initSvg();
+        made.render();
+      }
+      const program =
+        '<xml><block type="pivrel_start_thread" x="600" y="0"><next><block type="control_wait" id="w"><value name="DURATION"><shadow type="slider2500"></shadow></value></block></next></block></xml>';
+      KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(program), ws);
+      await wait(50);
+      const valueOf = (id: string) => {
+        const field = ws.getBlockById(id).inputList[0].fieldRow.find((f: any) => f.name);
+        return field.getValue();
+      };
+      const store = (id: string) => Object.values(vm.editingTarget.blocks.getBlock(id)?.fields ?? {}).map((field: any) => field.value)[0] ?? null;
+      const fromXml = types.map((_: string, index: number) => [valueOf(`x${index}`), store(`x${index}`)]);
+      const made = types.map((_: string, index: number) => valueOf(`n${index}`));
+      // The loose value blocks would stand in the program as expressions of their own.
+      for (const index of types.keys()) for (const id of [`x${index}`, `n${index}`]) ws.getBlockById(id).dispose();
+      return { fromXml, made, code: KestroBlocks.Python.workspaceToCode(ws) };
+    }, types);
+    const defaults = [...SLIDERS.map(([, min, max]) => String(Math.max(min, Math.min(0, max)))), '1'.repeat(128), '1111', '111111'];
+    expect(result.fromXml).toEqual(defaults.map((value) => [value, value]));
+    expect(result.made).toEqual(defaults);
+    expect(result.code).toContain('time.sleep(500)');
+    expect(result.code).not.toContain('NaN');
+    await page.close();
+  });
+
+  it('normalises stored values out of form alike in the editor and the VM, and logs them', async () => {
+    const page = await openPage();
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warn') warnings.push(message.text());
+    });
+    // type, stored text, the text both hold, whether it is logged as out of form
+    const cases: Array<[string, string, string, boolean]> = [
+      ['led_matrix', '101', '101' + '0'.repeat(125), true],
+      ['led_matrix', '1'.repeat(130), '1'.repeat(128), true],
+      ['line4', '11', '1100', true],
+      ['line6', '1111111', '111111', true],
+      ['line6', '1x1001', '101001', true],
+      ['slider', 'abc', '0', true],
+      ['slider2500', '', '500', true],
+      ['slider', '1e-7', '0.0000001', false],
+      ['slider', '150', '100', false],
+      ['slider90', '-12.5', '-12.5', false],
+    ];
+    const result = await page.evaluate(async (cases) => {
+      const { vm, addSprite, blocks, KestroBlocks } = (window as any).kt;
+      const ws = blocks().workspace;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      vm.setEditingTarget(addSprite('Sprite1'));
+      await wait(20);
+      const fieldName = (type: string) => (type.startsWith('slider') ? type.toUpperCase() : type === 'led_matrix' ? 'LEDMATRIX' : 'LINE6');
+      // Stored in the VM (as a loaded project is), then shown: the editor gets the VM's text.
+      for (const [index, [type, text]] of cases.entries()) {
+        const name = fieldName(type);
+        vm.editingTarget.blocks.createBlock({
+          id: `v${index}`, opcode: type, parent: null, next: null, shadow: false, topLevel: true, inputs: {},
+          fields: { [name]: { name, value: text } }, mutation: null, x: 0, y: index * 40,
+        });
+      }
+      vm.refreshWorkspace();
+      await wait(50);
+      // Loaded in the editor from XML: the VM mirrors the editor's text.
+      const xml = cases.map(([type, text], index) => `<block type="${type}" id="e${index}" x="400" y="${index * 40}"><field name="${fieldName(type)}">${text}</field></block>`).join('');
+      KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(`<xml>${xml}</xml>`), ws);
+      await wait(50);
+      const editor = (id: string) => ws.getBlockById(id).inputList[0].fieldRow.find((f: any) => f.name).getValue();
+      const store = (id: string) => (Object.values(vm.editingTarget.blocks.getBlock(id).fields)[0] as any).value;
+      return cases.map((_: unknown, index: number) => [editor(`v${index}`), store(`v${index}`), editor(`e${index}`), store(`e${index}`)]);
+    }, cases);
+    expect(result).toEqual(cases.map(([, , value]) => [value, value, value, value]));
+    for (const [type, text, value, logged] of cases) {
+      const mentions = warnings.filter((warning) => warning.includes(`"${type}"`) && warning.includes(`"${text}"`) && warning.includes(`it holds "${value}"`));
+      // Logged by the VM's store for the stored record and by the editor's field for the loaded one.
+      expect(mentions.length, `${type} ${text}`).toBe(logged ? 2 : 0);
+    }
+    await page.close();
+  });
+
+  it('writes a tiny typed slider value in plain decimals, which the program reads as 0', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(async () => {
+      const { vm, addSprite, blocks, KestroBlocks } = (window as any).kt;
+      const ws = blocks().workspace;
+      vm.setEditingTarget(addSprite('Sprite1'));
+      await new Promise((done) => setTimeout(done, 20));
+      const program =
+        '<xml><block type="pivrel_start_thread" x="0" y="0"><next><block type="control_wait"><value name="DURATION"><shadow type="slider" id="t"><field name="SLIDER">5</field></shadow></value></block></next></block></xml>';
+      KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(program), ws);
+      const field = ws.getBlockById('t').getField('SLIDER');
+      field.setValue(1e-7);
+      await new Promise((done) => setTimeout(done, 50));
+      return { editor: field.getValue(), store: vm.editingTarget.blocks.getBlock('t').fields.SLIDER.value, code: KestroBlocks.Python.workspaceToCode(ws) };
+    });
+    expect(result).toMatchObject({ editor: '0.0000001', store: '0.0000001' });
+    expect(result.code).toContain('time.sleep(0)\n');
+    await page.close();
+  });
+
   it('field editors open, edit and write their values', async () => {
     const page = await openPage();
     await page.evaluate(async (xml) => {

@@ -1,5 +1,19 @@
 // The block store of one target: blocks by id, with the top-level scripts in creation order.
+import { NORMALISED_SHADOW_FIELDS } from '../blocks/common';
 import type { BlockRecord, BlockStore } from './types';
+
+/**
+ * Brings the field of an added shadow (slider, LED picture, line pattern) into form, as the editor's field does,
+ * so that the VM and the editor hold the same text; a change is logged.
+ */
+function normaliseShadowField(block: BlockRecord): void {
+  const rule = NORMALISED_SHADOW_FIELDS.get(block.opcode);
+  const field = rule && block.fields[rule.field];
+  if (!rule || !field) return;
+  const { value, problem } = rule.normalise(field.value);
+  if (problem) console.warn(`Block store: field ${rule.field} of "${block.opcode}" (id ${block.id}): ${problem}; it holds "${value}"`);
+  field.value = value;
+}
 
 export class Blocks implements BlockStore {
   private readonly blocks = new Map<string, BlockRecord>();
@@ -15,6 +29,7 @@ export class Blocks implements BlockStore {
 
   createBlock(block: BlockRecord): void {
     if (this.blocks.has(block.id)) return;
+    normaliseShadowField(block);
     this.blocks.set(block.id, block);
     if (block.topLevel) this.scripts.push(block.id);
   }

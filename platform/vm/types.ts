@@ -1,5 +1,5 @@
 // The block VM's contract: every record, event and object shape the page sees. Imports no implementation.
-import type { BlockChangeEvent, EditorBlock, EditorMutation } from '../blocks';
+import type { BlockChangeEvent, EditorBlock, EditorMutation } from '../blocks/common';
 
 /** A mutation element, in the neutral form the block adapter makes. */
 export type MutationRecord = EditorMutation;

@@ -1,7 +1,7 @@
 // Neutral change events for the block VM: the editor's own events turned into plain records, so the VM
 // never depends on the library's event classes.
 import { Blockly } from '../core/blockly';
-import type { BlockChangeEvent, EditorBlock, EditorField, EditorInput, EditorMutation, NeutralListener } from '../core/events';
+import type { BlockChangeEvent, EditorBlock, EditorField, EditorInput, EditorMutation, NeutralListener } from '../common/events';
 
 export type { BlockChangeEvent, EditorBlock, EditorField, EditorInput, EditorMutation, NeutralListener };
 

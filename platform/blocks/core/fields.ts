@@ -1,5 +1,6 @@
 // Value-holding forms of the five added field types. Each keeps its value as text; the workspace
 // layer gives them their editors by subclassing these and registering the subclass in their place.
+import { LED_MATRIX_ALL_ON, sliderDefault } from '../common';
 import { Blockly } from './blockly';
 
 type TextConfig = { value?: string; text?: string };
@@ -9,15 +10,17 @@ export class FieldSlider extends Blockly.FieldTextInput {
   readonly max: number;
 
   constructor(value: string, min: number, max: number) {
-    super(value);
+    // The value is set once the range is known: editors validate against it.
+    super(Blockly.Field.SKIP_SETUP);
     this.min = min;
     this.max = max;
+    this.setValue(value);
   }
 
   static override fromJson(options: TextConfig & { min?: number; max?: number }): FieldSlider {
     const min = options.min ?? 0;
     const max = options.max ?? 100;
-    return new this(options.value ?? options.text ?? String(Math.max(min, Math.min(0, max))), min, max);
+    return new this(options.value ?? options.text ?? sliderDefault(min, max), min, max);
   }
 }
 
@@ -27,7 +30,7 @@ export class FieldSquareColor extends Blockly.FieldTextInput {
   }
 }
 
-export const LED_MATRIX_ALL_ON = '1'.repeat(128);
+export { LED_MATRIX_ALL_ON };
 
 export class FieldLedMatrix extends Blockly.FieldTextInput {
   static override fromJson(options: TextConfig): FieldLedMatrix {
@@ -45,8 +48,10 @@ export class FieldLine6 extends Blockly.FieldTextInput {
   readonly count: number;
 
   constructor(value: string, count: number) {
-    super(value);
+    // The value is set once the dot count is known: editors validate against it.
+    super(Blockly.Field.SKIP_SETUP);
     this.count = count;
+    this.setValue(value);
   }
 
   static override fromJson(options: TextConfig & { count?: number }): FieldLine6 {

@@ -1,5 +1,6 @@
 // Field editors of the five added field types, registered in place of the value-only forms.
 import { Blockly } from '../../core/blockly';
+import { LED_MATRIX_DOTS, normaliseDots, normaliseSlider, type NormalisedValue } from '../../common';
 import { FieldLargeText, FieldLedMatrix, FieldLine6, FieldSlider, FieldSquareColor, registerFieldType } from '../../core/fields';
 import { button, closeFieldModals, openFieldModal } from './modal';
 
@@ -12,6 +13,15 @@ let eyedropperHost: EyedropperHost | null = null;
 
 const COLOUR_PATTERN = /^#[0-9a-fA-F]{6}$/;
 const PALETTE = ['#ff0000', '#ff8000', '#fdd000', '#00c000', '#00c0c0', '#0050ff', '#8000ff', '#ff40a0', '#ffffff', '#000000'];
+
+/** The normalised text; a value out of form is logged with what it became (the VM's copy is normalised alike). */
+function normalised(field: Blockly.Field, result: NormalisedValue): string {
+  if (result.problem) {
+    const block = field.getSourceBlock();
+    console.warn(`Block field ${field.name ?? ''}${block ? ` of "${block.type}" (id ${block.id})` : ''}: ${result.problem}; it holds "${result.value}"`);
+  }
+  return result.value;
+}
 
 /** Fills the dropdown beside the field with a box of the given class and shows it. */
 function showInDropDown(field: object, className: string, fill: (wrap: HTMLDivElement) => void): void {
@@ -26,11 +36,9 @@ function showInDropDown(field: object, className: string, fill: (wrap: HTMLDivEl
 }
 
 export class FieldSliderEditor extends FieldSlider {
-  /** A number within the range; anything else is refused. */
-  protected override doClassValidation_(value?: unknown): string | null {
-    const number = Number(String(value).trim());
-    if (String(value).trim() === '' || !Number.isFinite(number)) return null;
-    return String(Math.min(this.max, Math.max(this.min, number)));
+  /** A number brought into the range, in plain decimal form; a stored text that is no number becomes the start value. */
+  protected override doClassValidation_(value?: unknown): string {
+    return normalised(this, normaliseSlider(String(value ?? ''), this.min, this.max));
   }
 
   protected override showEditor_(): void {
@@ -49,7 +57,9 @@ export class FieldSliderEditor extends FieldSlider {
       number.value = String(this.getValue());
     });
     number.addEventListener('change', () => {
-      this.setValue(number.value);
+      // Typed text that is no number is refused: the field keeps its value.
+      const typed = number.value.trim();
+      if (typed !== '' && Number.isFinite(Number(typed))) this.setValue(typed);
       number.value = String(this.getValue());
       range.value = number.value;
     });
@@ -126,11 +136,9 @@ function bitsOf(value: string, count: number): string[] {
 }
 
 export class FieldLedMatrixEditor extends FieldLedMatrix {
-  /** Exactly 128 dots of "0" or "1"; a shorter text leaves the missing dots off. */
-  protected override doClassValidation_(value?: unknown): string | null {
-    const text = String(value);
-    if (!/^[01]*$/.test(text) || text.length > 128) return null;
-    return bitsOf(text, 128).join('');
+  /** Exactly 128 dots of "0" or "1": a shorter text leaves the missing dots off, a longer one is cut. */
+  protected override doClassValidation_(value?: unknown): string {
+    return normalised(this, normaliseDots(String(value ?? ''), LED_MATRIX_DOTS));
   }
 
   protected override getText_(): string {
@@ -201,9 +209,9 @@ export class FieldLargeTextEditor extends FieldLargeText {
 }
 
 export class FieldLine6Editor extends FieldLine6 {
-  protected override doClassValidation_(value?: unknown): string | null {
-    const text = String(value);
-    return text.length === this.count && /^[01]+$/.test(text) ? text : null;
+  /** Exactly `count` dots of "0" or "1", normalised as the LED picture is. */
+  protected override doClassValidation_(value?: unknown): string {
+    return normalised(this, normaliseDots(String(value ?? ''), this.count));
   }
 
   protected override getText_(): string {

@@ -1,5 +1,6 @@
 // Number and text shadows and the 24 added shadow blocks. Number shadows hold their text as
 // typed: the generators decide how it reads as a number.
+import { SLIDER_KINDS } from '../../common';
 import { type BlockDefinition } from './common';
 
 export const OUTPUT_SHAPE_HEXAGONAL = 1;
@@ -22,28 +23,7 @@ export const VALUE_SHADOW_BLOCKS: BlockDefinition[] = [
   textShadow('text', 'TEXT', '', 'String'),
 ];
 
-/** Slider kinds in definition order: type, minimum, maximum. The field is the type in capitals. */
-export const SLIDER_KINDS: ReadonlyArray<readonly [string, number, number]> = [
-  ['slider', 0, 100],
-  ['slider100', -100, 100],
-  ['slider90', -90, 90],
-  ['slider127', 0, 127],
-  ['slider150', 0, 150],
-  ['slider150p', -150, 150],
-  ['slider180', -180, 180],
-  ['slider180z', 0, 180],
-  ['slider200', -200, 200],
-  ['slider200p', 0, 200],
-  ['slider255', 0, 255],
-  ['slider270', -135, 135],
-  ['slider8', 0, 8],
-  ['slider30', 0, 30],
-  ['slider2500', 500, 2500],
-  ['slider1000', 0, 1000],
-  ['slider1000p', -1000, 1000],
-  ['slider0180', 0, 180],
-  ['slider10', 0, 10],
-];
+export { SLIDER_KINDS };
 
 function addedShadow(type: string, field: object, outputShape: number, output: string): BlockDefinition {
   return { type, message0: '%1', args0: [field], outputShape, output, colour: Colours.textField };
