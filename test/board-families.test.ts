@@ -1,0 +1,127 @@
+// The controller-board families in real Chromium: every block placed from the toolbox shows its menus in
+// English and in Chinese, and the page generates the same program as the headless generator from the
+// workspace's own XML.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'puppeteer-core';
+import { SEPARATOR, type BlockRow, type MenuItem } from '../platform/vm';
+import { Python, workspaceFromXml } from '../src/lib/python-generator/test-support';
+import { BOARD_IDS, BOARD_TABLES, defineBoardBlocks } from '../src/lib/python-generator/families/test-support';
+import { startTestPage, type TestPage } from './blocks/page-server';
+
+let testPage: TestPage;
+let page: Page;
+
+beforeAll(async () => {
+  await defineBoardBlocks();
+  testPage = await startTestPage();
+  page = await testPage.open();
+  await page.evaluate(async (ids) => {
+    const { vm, addSprite } = (window as any).kt;
+    vm.setEditingTarget(addSprite('Sprite1'));
+    for (const id of ids) await vm.extensionManager.loadExtensionURL(id);
+    await new Promise((done) => setTimeout(done, 100));
+  }, [...BOARD_IDS]);
+}, 180_000);
+
+afterAll(async () => {
+  await testPage?.close();
+});
+
+type Language = 'en' | 'zh';
+/** Opcode to field name to the menu's [label, value] options. */
+type Menus = Record<string, Record<string, string[][]>>;
+
+/** The menus every row's fields should show, from the family's table. */
+function expectedMenus(id: string, language: Language): Menus {
+  const table = BOARD_TABLES.get(id)!;
+  const label = (item: MenuItem) => (typeof item === 'string' ? [item, item] : [typeof item[0] === 'string' ? item[0] : item[0][language], item[1]]);
+  const menus: Menus = {};
+  for (const row of table.blocks.filter((item): item is BlockRow => item !== SEPARATOR)) {
+    const fields: Record<string, string[][]> = {};
+    for (const [name, spec] of Object.entries(row.args ?? {})) if (spec.kind === 'field') fields[name] = table.menus![spec.menu].items.map(label);
+    menus[`${id}_${row.action}`] = fields;
+  }
+  return menus;
+}
+
+/**
+ * Places every block of the family's category from the flyout into the emptied workspace, then hangs the
+ * statements below the family's start hat and each reporter in a print block below them.
+ */
+async function placeFamily(id: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const { blocks } = (window as any).kt;
+    const workspace = blocks().workspace;
+    workspace.clear();
+    const flyout = workspace.getFlyout();
+    const offered = flyout.getWorkspace().getTopBlocks(true).filter((block: any) => block.type.startsWith(`${id}_`));
+    const placed = offered.map((block: any) => flyout.createBlock(block));
+    const hatType = id === 'micropython' ? 'micropython_start_run_thread' : `${id}_start_thread`;
+    let last = placed.find((block: any) => block.type === hatType);
+    const append = (block: any) => {
+      last.nextConnection.connect(block.previousConnection);
+      last = block;
+    };
+    for (const block of placed) {
+      if (block.type === hatType || (!block.previousConnection && !block.outputConnection)) continue;
+      if (block.previousConnection) {
+        append(block);
+        continue;
+      }
+      const print = flyout.createBlock(offered.find((candidate: any) => candidate.type === `${id}_print_number`));
+      print.getInput('NUM').connection.connect(block.outputConnection);
+      append(print);
+    }
+    return offered.map((block: any) => block.type);
+  }, id);
+}
+
+/** The menus of the workspace's blocks (the first block of each type), the generated program and the XML. */
+async function readWorkspace(): Promise<{ menus: Menus; code: string; xml: string }> {
+  return page.evaluate(async () => {
+    await new Promise((done) => setTimeout(done, 50));
+    const { blocks, KestroBlocks } = (window as any).kt;
+    const workspace = blocks().workspace;
+    const menus: Record<string, Record<string, string[][]>> = {};
+    for (const block of workspace.getAllBlocks(true)) {
+      if (block.isShadow() || menus[block.type]) continue;
+      const fields: Record<string, string[][]> = {};
+      for (const input of block.inputList)
+        for (const field of input.fieldRow) if (field.name && typeof field.getOptions === 'function') fields[field.name] = field.getOptions(false).map(([label, value]: [string, string]) => [[field.prefixField, label, field.suffixField].filter(Boolean).join(' '), value]);
+      menus[block.type] = fields;
+    }
+    return { menus, code: KestroBlocks.Python.workspaceToCode(workspace), xml: KestroBlocks.Xml.domToText(KestroBlocks.Xml.workspaceToDom(workspace)) };
+  });
+}
+
+/** A language change as the page makes it: the VM describes its categories again, then the workspace is rebuilt. */
+const setLocale = (locale: string) =>
+  page.evaluate(async (locale) => {
+    const { vm } = (window as any).kt;
+    await vm.setLocale(locale);
+    vm.refreshWorkspace();
+    await new Promise((done) => setTimeout(done, 100));
+  }, locale);
+
+describe('board families placed from the toolbox', () => {
+  it.each(BOARD_IDS)('%s: every block shows its menus in both languages and generates as headless', async (id) => {
+    await setLocale('en');
+    const offered = await placeFamily(id);
+    const table = BOARD_TABLES.get(id)!;
+    expect(offered).toEqual(table.blocks.filter((item): item is BlockRow => item !== SEPARATOR).map((row) => `${id}_${row.action}`));
+
+    const english = await readWorkspace();
+    const expectedEnglish = expectedMenus(id, 'en');
+    for (const opcode of offered) expect(english.menus[opcode], opcode).toEqual(expectedEnglish[opcode]);
+    const headless = Python.workspaceToCode(workspaceFromXml(english.xml.replace(/^<xml[^>]*>|<\/xml>$/g, '')));
+    expect(english.code).toBe(headless);
+    expect(english.code.split('\n').filter((line) => line.startsWith('  ')).length).toBeGreaterThan(offered.length / 2);
+
+    await setLocale('zh-cn');
+    const chinese = await readWorkspace();
+    const expectedChinese = expectedMenus(id, 'zh');
+    for (const opcode of offered) expect(chinese.menus[opcode], opcode).toEqual(expectedChinese[opcode]);
+    // The program does not depend on the language: action-group labels, which name files, are not translated.
+    expect(chinese.code).toBe(english.code);
+  });
+});
