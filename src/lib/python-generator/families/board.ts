@@ -40,7 +40,7 @@ export const BOARD_HATS: FamilyRows = {
 /** An input's code, plain and with a "-" written before it (in parentheses when it binds weaker). */
 export function signedInput(block: Block, g: PythonGenerator, name: string): { plain: string; negated: string } {
   const value = g.valueWithOrder(block, name);
-  if (!value) return { plain: '', negated: '-' };
+  if (!value || value[0] === 'NaN') return { plain: '0', negated: '-0' };
   const [code, order] = value;
   return { plain: code, negated: g.needsParentheses(g.ORDER_UNARY_PREFIX, order) ? `-(${code})` : `-${code}` };
 }

@@ -80,9 +80,25 @@ export function fieldLabel(block: Block, g: PythonGenerator, name: string): stri
 /** Precedence an input is read at, by the operator written beside it. */
 export type Place = 'none' | 'additive' | 'unary';
 
-export function inputCode(block: Block, g: PythonGenerator, name: string, place: Place = 'none'): string {
+/** The input's code as the base gives it: "" when no block is plugged in, "NaN" for a number field that reads as none. */
+export function rawInputCode(block: Block, g: PythonGenerator, name: string, place: Place = 'none'): string {
   const order = place === 'additive' ? g.ORDER_ADDITIVE : place === 'unary' ? g.ORDER_UNARY_PREFIX : g.ORDER_NONE;
   return g.valueToCode(block, name, order);
+}
+
+/** Inputs of the board blocks that take a text; every other input takes a number. */
+const TEXT_INPUTS = new Set(['STR', 'NAME', 'DATA', 'WORD', 'MELODY']);
+
+/** What an input with no code stands for: an empty text or 0, so that the program still compiles. */
+export const emptyInputCode = (name: string) => (TEXT_INPUTS.has(name) ? quote_('') : '0');
+
+/**
+ * The input's code where no rule of the block names its gaps: an input with no block gives its typed
+ * default, and a number field that reads as no number gives 0 (the program never names an undefined NaN).
+ */
+export function inputCode(block: Block, g: PythonGenerator, name: string, place: Place = 'none'): string {
+  const code = rawInputCode(block, g, name, place);
+  return code === '' ? emptyInputCode(name) : checkNaN(code);
 }
 
 /** Statement text: each line after two blanks and ended by a line feed. */
@@ -96,7 +112,7 @@ const RULES: Record<string, (code: string) => string> = {
   /** An empty text input prints Hello. */
   hello: (code) => (code === '' ? quote_('Hello') : code),
   nan0: checkNaN,
-  nan100: (code) => (code === 'NaN' ? '100' : code),
+  nan100: (code) => (code === 'NaN' || code === '' ? '100' : code),
   /** Encoder motor selector of a menu. */
   motor: (value) => (value === '0' ? 'en_motor.AllMotor' : value === '1' ? 'en_motor.Motor1' : 'en_motor.Motor2'),
   /** Encoder motor selector of a number input: only the exact codes are named. */
@@ -110,8 +126,10 @@ const RULES: Record<string, (code: string) => string> = {
 /** Fills {NAME}, {NAME|rule} and {NAME:place}: an input's code when the block has that input, else the field's value. */
 export function fill(template: string, block: Block, g: PythonGenerator): string {
   return template.replace(/\{(\w+)(?::(\w+))?(?:\|(\w+))?\}/g, (_whole, name: string, place: Place | undefined, rule?: string) => {
-    const code = block.getInput(name) ? inputCode(block, g, name, place ?? 'none') : fieldCode(block, g, name);
-    return rule ? RULES[rule](code) : code;
+    if (!block.getInput(name)) return rule ? RULES[rule](fieldCode(block, g, name)) : fieldCode(block, g, name);
+    if (!rule) return inputCode(block, g, name, place ?? 'none');
+    const code = RULES[rule](rawInputCode(block, g, name, place ?? 'none'));
+    return code === '' ? emptyInputCode(name) : code;
   });
 }
 

@@ -1,6 +1,6 @@
 // The board families' examples and edge cases, each as a whole generated program or handler body.
 import { describe, expect, test } from 'vitest';
-import { runMicroPython } from '../../../../test/fixtures/micropython/run';
+import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
 import { block, generate, hat, num, operator, setVariable, text, variable } from '../test-support';
 import { actionGroupStem } from './pivrel';
 import { defineBoardBlocks } from './test-support';
@@ -339,7 +339,8 @@ describe('micro:bit', () => {
 
   test.each([
     [block('micropython_analog_output', { fields: { PINS: '1' }, values: { VALUE: num('') } }), '  pin1.write_analog(100)'],
-    [block('micropython_analog_output', { fields: { PINS: '1' } }), '  pin1.write_analog()'],
+    // Without a block the value is the one of an empty number field, so the line still compiles.
+    [block('micropython_analog_output', { fields: { PINS: '1' } }), '  pin1.write_analog(100)'],
     [block('micropython_play_music', { fields: { MUSICS: 'NYAN' } }), '  music.play(music.NYAN, pin=pin0, wait=False)'],
     [block('micropython_buzzer_tone_set', { fields: { TONES: 'E4', RHYTHMS: '8' } }), "  music.play(['E4:8'], pin=pin0, wait=True)"],
     [block('micropython_print_number', { values: { NUM: num('') } }), '  print(0)'],
@@ -350,5 +351,22 @@ describe('micro:bit', () => {
   test('micro:bit blocks without the hat have no microbit import', () => {
     const program = generate(hat('pivrel_start_thread', 0, block('micropython_show_str', { values: { WORD: text('hi') } })));
     expect(program).not.toContain('from microbit import *');
+  });
+});
+
+describe('inputs a project file leaves empty, number fields that hold no number', () => {
+  test.each([
+    [block('pivrel_motor_speed_set_arg'), '  Motor.setSpeed(0,0)'],
+    [block('pivrel_motor_speed_set', { fields: { ORIENTION: '3' } }), '  Motor.setSpeed(0,-0)'],
+    [block('pivrel_ble_write'), '  ble.ble_write("")'],
+    [block('pivrel_set_buzzer_bpm', { values: { VALUE: num('') } }), '  Buzzer.bpm(0)'],
+    [block('pivrel_en_motorSetSpeed', { fields: { INDEX: '1' }, values: { NUM: num('fast') } }), '  en_motor.setSpeed(en_motor.Motor1,0)'],
+    [block('pivrel_led_color_set_arg'), '  Corvane.Neopixel_onboard.setItem(0-1,0,0,0)'],
+    [block('pivrel_asr_addword', { values: { NUM: num(2) } }), '  myasr.addWord(2,"")'],
+    [block('zintar_motor_speed_num_set', { fields: { WHEEL_NUM: '1', ORIENTION: '1' } }), '  motors.set_pwm(1,0)'],
+  ])('%#: %s', async (xml, line) => {
+    const program = inHat('pivrel', xml);
+    expect(body(program)[0]).toBe(line);
+    expect(await compileMicroPython(program)).toBeNull();
   });
 });
