@@ -1,12 +1,13 @@
 // Every table case of the sketch generator is compiled and linked for the Uno with the real toolchain.
 import { describe, expect, test } from 'vitest';
 import { ALL_CASES } from '../src/lib/arduino-generator/sketch-cases';
+import { GENERIC_CASES } from '../src/lib/arduino-generator/generic-cases';
 import { sketchOf, pellixToolboxBlocks, start } from '../src/lib/arduino-generator/test-support';
 import { compileSketches, failures } from './fixtures/arduino-compile';
 
 describe('generated sketches build for the Uno', () => {
   test('every table case compiles and links', async () => {
-    const sketches = ALL_CASES.filter((c) => c.compiles !== false).map((c) => ({ name: c.name, code: sketchOf(c.xml) }));
+    const sketches = [...ALL_CASES, ...GENERIC_CASES].filter((c) => c.compiles !== false).map((c) => ({ name: c.name, code: sketchOf(c.xml) }));
     expect(failures(await compileSketches(sketches))).toEqual([]);
   }, 240_000);
 

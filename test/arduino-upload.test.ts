@@ -9,30 +9,33 @@ import { block, num, stack, start, workspaceFromXml } from '../src/lib/arduino-g
 import { FIXTURE_LIBRARIES } from './fixtures/arduino-compile';
 import { recordPage, type PageRecorder } from './fixtures/page-recorder';
 import { hexImage, startStk500Board, type Stk500Board } from './fixtures/stk500-board';
+import { createDispatch, createHandlers } from '../app/main/handle';
+import { HostLinks } from '../app/main/links';
+import { readHostSettings } from '../app/main/settings';
+import { win } from '../app/main/win';
 
 const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-pellix-'));
 const tempIno = join(dataRoot, 'file', 'temp', 'temp.ino');
 let dispatch: (record: unknown) => void;
+let links: HostLinks;
 let page: PageRecorder;
 let board: Stk500Board;
 
 beforeAll(async () => {
   mkdirSync(join(dataRoot, 'file', 'build-path'), { recursive: true });
-  process.env.MIRELLAB_DATA_ROOT = dataRoot;
-  // The robot's library is where the builder looks for libraries.
-  process.env.MIRELLAB_TOOL_LIBRARIES = FIXTURE_LIBRARIES;
   board = await startStk500Board();
-  process.env.MIRELLAB_EXTRA_PORTS = board.portPath;
-  ({ dispatch } = await import('../app/main/handle'));
+  // The robot's library is where the builder looks for libraries.
+  links = new HostLinks(readHostSettings({ MIRELLAB_EXTRA_PORTS: board.portPath, MIRELLAB_TOOL_LIBRARIES: FIXTURE_LIBRARIES }), dataRoot);
+  dispatch = createDispatch(createHandlers(links, win));
   page = recordPage();
 });
 
 afterAll(async () => {
   dispatch({ type: 'close-port' });
+  await links.stop();
   page.stop();
   await board.stop();
   rmSync(dataRoot, { recursive: true, force: true });
-  for (const name of ['DATA_ROOT', 'TOOL_LIBRARIES', 'EXTRA_PORTS']) delete process.env[`MIRELLAB_${name}`];
 });
 
 /** Upload steps that record what the page would show and hand requests to the host's request table. */

@@ -3,9 +3,11 @@ import { KestroBlocks } from '../../../platform/blocks';
 import { ArduinoGenerator } from './frame';
 import { STANDARD_GENERATORS } from './standard';
 import { PELLIX_GENERATORS } from './pellix';
+import { GENERIC_GENERATORS } from './generic';
 
 export { ArduinoGenerator, KeyedRegistry, type ArduinoBlockHandler } from './frame';
 export { ORDER, PinTypes, RESERVED_WORDS } from './order';
+export { Boards, Types, getArduinoType_, type BoardProfile } from './generic';
 
 declare module '../../../platform/blocks' {
   interface KestroGenerators {
@@ -15,6 +17,7 @@ declare module '../../../platform/blocks' {
 
 function buildArduinoGenerator(): ArduinoGenerator {
   const generator = new ArduinoGenerator();
+  generator.addGenerators(GENERIC_GENERATORS);
   generator.addGenerators(STANDARD_GENERATORS);
   generator.addGenerators(PELLIX_GENERATORS);
   return generator;
