@@ -44,20 +44,51 @@ function expectedMenus(id: string, language: Language): Menus {
   return menus;
 }
 
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const hatOf = (id: string) => (id === 'micropython' ? 'micropython_start_run_thread' : `${id}_start_thread`);
+
+/** Drags the family's start hat from the flyout onto the emptied workspace with the real pointer. */
+async function dragStartHat(id: string): Promise<void> {
+  const from = await page.evaluate(
+    async (id, hatType) => {
+      const { blocks } = (window as any).kt;
+      const workspace = blocks().workspace;
+      workspace.clear();
+      workspace.getToolbox().scrollToCategoryById(id);
+      await new Promise((done) => setTimeout(done, 100));
+      const hat = workspace.getFlyout().getWorkspace().getTopBlocks(true).find((block: any) => block.type === hatType);
+      const rect = hat.getSvgRoot().getBoundingClientRect();
+      return { x: rect.left + 8, y: rect.top + 8 };
+    },
+    id,
+    hatOf(id),
+  );
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    // Right of the flyout, which is as wide as the widest block of every loaded category.
+    await page.mouse.move(from.x + ((1000 - from.x) * step) / 12, from.y + ((200 - from.y) * step) / 12);
+    await sleep(10);
+  }
+  await page.mouse.up();
+  await sleep(100);
+}
+
 /**
- * Places every block of the family's category from the flyout into the emptied workspace, then hangs the
- * statements below the family's start hat and each reporter in a print block below them.
+ * Places the start hat with the pointer and every other block of the family's category from the flyout,
+ * then hangs the statements below the start hat and each reporter in a print block below them.
  */
 async function placeFamily(id: string): Promise<string[]> {
-  return page.evaluate((id) => {
+  await dragStartHat(id);
+  return page.evaluate((id, hatType) => {
     const { blocks } = (window as any).kt;
     const workspace = blocks().workspace;
-    workspace.clear();
+    const dragged = workspace.getTopBlocks(false);
+    if (dragged.length !== 1 || dragged[0].type !== hatType) throw new Error(`the dragged hat is not in the workspace: ${dragged.map((b: any) => b.type)}`);
     const flyout = workspace.getFlyout();
     const offered = flyout.getWorkspace().getTopBlocks(true).filter((block: any) => block.type.startsWith(`${id}_`));
-    const placed = offered.map((block: any) => flyout.createBlock(block));
-    const hatType = id === 'micropython' ? 'micropython_start_run_thread' : `${id}_start_thread`;
-    let last = placed.find((block: any) => block.type === hatType);
+    const placed = offered.map((block: any) => (block.type === hatType ? dragged[0] : flyout.createBlock(block)));
+    let last = dragged[0];
     const append = (block: any) => {
       last.nextConnection.connect(block.previousConnection);
       last = block;
@@ -73,7 +104,7 @@ async function placeFamily(id: string): Promise<string[]> {
       append(print);
     }
     return offered.map((block: any) => block.type);
-  }, id);
+  }, id, hatOf(id));
 }
 
 /** The menus of the workspace's blocks (the first block of each type), the generated program and the XML. */

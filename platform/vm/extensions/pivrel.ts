@@ -249,7 +249,10 @@ const ARM_BLOCKS: readonly BlockRow[] = [
   {
     action: 'kvt_move_6_servos',
     shape: 'command',
-    text: { en: 'servo controller: servo [num1] to [servo1] servo [num2] to [servo2] servo [num3] to [servo3] servo [num4] to [servo4] servo [num5] to [servo5] servo [num6] to [servo6] in [duration] ms', zh: '舵机控制板：舵机 [num1] 转到 [servo1] 舵机 [num2] 转到 [servo2] 舵机 [num3] 转到 [servo3] 舵机 [num4] 转到 [servo4] 舵机 [num5] 转到 [servo5] 舵机 [num6] 转到 [servo6] 用时 [duration] 毫秒' },
+    text: {
+      en: 'servos [num1] [servo1] [num2] [servo2] [num3] [servo3] [num4] [servo4] [num5] [servo5] [num6] [servo6] in [duration] ms',
+      zh: '舵机 [num1] [servo1] [num2] [servo2] [num3] [servo3] [num4] [servo4] [num5] [servo5] [num6] [servo6] 用时 [duration] 毫秒',
+    },
     args: { ...servoArgs, duration: number(1000) },
   },
   {
