@@ -26,7 +26,8 @@ import { closeExtensionLibrary, openConnectionModal, openSoundRecorder } from '.
 import { deleteAllExtendions, getCount, loadExtension } from '../reducers/mode';
 import { requestNewProject } from '../reducers/project-state';
 import { updateToolbox } from '../reducers/toolbox';
-// Each generator module defines its generator on the block editor when loaded.
+// Each generator module defines its generator on the block editor when loaded (the sketch generator first).
+import '../lib/arduino-generator';
 import '../lib/python-generator';
 
 export { REALMODE, UPLOADMODE, CombineUniqueData, defaultOptions, addFunctionListener, defaultsDeep };

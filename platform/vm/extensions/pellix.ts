@@ -40,10 +40,10 @@ const menus: Record<string, MenuSpec> = {
     ...Array.from({ length: 10 }, (_, n): MenuItem => [String(n), `KEY_${n}`]),
   ),
   lineStates: numbered([
-    ['both on the line', '都在线上'],
-    ['left on the line', '左边在线上'],
-    ['right on the line', '右边在线上'],
-    ['both off the line', '都不在线上'],
+    ['both sensors', '两个探头都'],
+    ['the left sensor only', '只有左探头'],
+    ['the right sensor only', '只有右探头'],
+    ['no sensor', '没有探头'],
   ]),
   obstacleSensors: menu(item('left', '左', '1'), item('right', '右', '2')),
   modules: menu(
@@ -108,7 +108,7 @@ const pellix: ExtensionTable = {
     }),
     row('matrixLed_show_time', 'command', 'matrix shows time [HOUR] : [MINUTE]', '点阵显示时间 [HOUR] : [MINUTE]', { HOUR: number(12), MINUTE: number(0) }),
     row('matrix_led', 'command', 'matrix draws [LEDMATRIX] at x [XPOS] y [YPOS]', '点阵在 x [XPOS] y [YPOS] 显示图案 [LEDMATRIX]', {
-      LEDMATRIX: shadow('led_matrix'),
+      LEDMATRIX: shadow('led_matrix', '1'.repeat(128)),
       XPOS: number(0),
       YPOS: number(0),
     }),
@@ -125,7 +125,7 @@ const pellix: ExtensionTable = {
     '---',
     row('ir_pressed', 'boolean', 'infrared key [KEYS] pressed?', '红外按键 [KEYS] 按下?', { KEYS: field('irKeys') }),
     row('ir_longpressed', 'boolean', 'infrared key [KEYS] held?', '红外按键 [KEYS] 长按?', { KEYS: field('irKeys') }),
-    row('linefollow_read', 'boolean', 'line follower [LINESTATUS]?', '巡线传感器 [LINESTATUS]?', { LINESTATUS: field('lineStates') }),
+    row('linefollow_read', 'boolean', 'line follower: [LINESTATUS] on the line?', '巡线传感器 [LINESTATUS] 在线上?', { LINESTATUS: field('lineStates') }),
     row('edgeSensor1_read', 'boolean', 'left edge sensor sees the edge?', '左防跌落传感器检测到边缘?'),
     row('edgeSensor2_read', 'boolean', 'right edge sensor sees the edge?', '右防跌落传感器检测到边缘?'),
     row('obstacleSensor_read', 'boolean', '[OBNUM] obstacle sensor sees an obstacle?', '[OBNUM] 避障传感器检测到障碍?', { OBNUM: field('obstacleSensors') }),
