@@ -30,7 +30,7 @@ import {
 } from './core';
 
 export type { Block, Workspace, Field, Input } from './core/blockly';
-export type { GeneratorOptions, ValueCode, HandlerResult, BlockHandler, KestroBlock, KestroXml, ProcedureBlock } from './core';
+export type { GeneratorOptions, ValueCode, HandlerResult, BlockHandler, KestroBlock, KestroXml, ProcedureBlock, DeclarationBlock } from './core';
 /** Neutral editor change events and block records (shared with the VM). */
 export type { BlockChangeEvent, EditorBlock, EditorField, EditorInput, EditorMutation, NeutralListener } from './core';
 export { KestroGenerator, GenerationError };

@@ -7,6 +7,7 @@ import type { KestroBlocksBrowser, KestroWorkspace, VariableOptions, InjectOptio
 import type { BlockVm, CategoryXml } from '../../platform/vm';
 import BlocksComponent from '../components/blocks/blocks';
 import VariablePrompt from '../components/blocks/variable-prompt';
+import CustomProcedures from './custom-procedures';
 import makeKestroBlocks from '../lib/blocks';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import log from '../lib/log';
@@ -60,6 +61,7 @@ export interface BlocksProps {
   anyModalVisible: boolean;
   extensionLibraryVisible: boolean;
   customProceduresVisible: boolean;
+  customProceduresCallback?: ProcedureCallback | null;
   toolboxXML: string;
   isRtl: boolean;
   locale: string;
@@ -79,7 +81,7 @@ export interface BlocksProps {
 
 /** Properties the container consumes; the rest go on to the host view. */
 const OWN_PROPS = new Set<string>([
-  'vm', 'isVisible', 'stageSize', 'options', 'canUseCloud', 'anyModalVisible', 'extensionLibraryVisible', 'customProceduresVisible',
+  'vm', 'isVisible', 'stageSize', 'options', 'canUseCloud', 'anyModalVisible', 'extensionLibraryVisible', 'customProceduresVisible', 'customProceduresCallback',
   'toolboxXML', 'isRtl', 'locale', 'messages', 'onActivateColorPicker', 'onActivateCustomProcedures', 'onOpenConnectionModal',
   'onOpenSoundRecorder', 'onRequestCloseExtensionLibrary', 'onRequestCloseCustomProcedures', 'updateToolboxState', 'changemodestatus',
   'deleteallextendsions', 'getExtendionsCount', 'onClickNew',
@@ -395,8 +397,11 @@ export class Blocks extends Component<BlocksProps, State> {
     this.setState({ prompt: null });
   };
 
+  /** Hands the dialog's result (nothing on Cancel) to the editor, which makes or updates the custom block. */
   handleCustomProceduresClose = (mutation?: unknown): void => {
+    const callback = this.props.customProceduresCallback;
     this.props.onRequestCloseCustomProcedures(mutation);
+    callback?.(mutation ?? null);
     this.workspace.refreshToolboxSelection_();
     this.workspace.getToolbox()?.scrollToCategoryById('myBlocks');
   };
@@ -413,6 +418,9 @@ export class Blocks extends Component<BlocksProps, State> {
     return (
       <>
         <BlocksComponent containerRef={this.setBlocks} dir={isRtl ? 'rtl' : 'ltr'} {...props} />
+        {this.props.customProceduresVisible ? (
+          <CustomProcedures KestroBlocks={this.KestroBlocks} options={{ media: this.props.options.media }} onRequestClose={this.handleCustomProceduresClose} />
+        ) : null}
         {prompt ? (
           <VariablePrompt
             defaultValue={prompt.defaultValue}
@@ -434,7 +442,7 @@ interface StoreShape {
   kestroGui: {
     modals: Record<string, boolean>;
     mode: { isFullScreen: boolean };
-    customProcedures: { active: boolean };
+    customProcedures: { active: boolean; callback: ProcedureCallback | null };
     toolbox: { toolboxXML: string };
   };
   locales: { isRtl: boolean; locale: string; messages: Record<string, string> };
@@ -444,6 +452,7 @@ export const mapStateToProps = (state: StoreShape) => ({
   anyModalVisible: Object.values(state.kestroGui.modals).some(Boolean) || state.kestroGui.mode.isFullScreen,
   extensionLibraryVisible: state.kestroGui.modals.extensionLibrary,
   customProceduresVisible: state.kestroGui.customProcedures.active,
+  customProceduresCallback: state.kestroGui.customProcedures.callback,
   toolboxXML: state.kestroGui.toolbox.toolboxXML,
   isRtl: state.locales.isRtl,
   locale: state.locales.locale,

@@ -54,7 +54,11 @@ function procedureCategory(workspace: Blockly.WorkspaceSvg): FlyoutItems {
     // A call carries the procedure code, argument ids and warp only.
     mutation.removeAttribute('argumentnames');
     mutation.removeAttribute('argumentdefaults');
-    items.push({ kind: 'block', type: 'procedures_call', extraState: Blockly.Xml.domToText(mutation) } as Blockly.utils.toolbox.BlockInfo);
+    // Text and number arguments start with an empty text shadow; truth values with an empty input.
+    const markers = prototype.procCode_.match(/%[sb]/g) ?? [];
+    const ids = (prototype as unknown as { argumentIds_?: string[] }).argumentIds_ ?? [];
+    const inputs = Object.fromEntries(ids.flatMap((id, index) => (markers[index] === '%s' ? [[id, textShadow('')]] : [])));
+    items.push({ kind: 'block', type: 'procedures_call', extraState: Blockly.Xml.domToText(mutation), inputs } as Blockly.utils.toolbox.BlockInfo);
   }
   return items;
 }

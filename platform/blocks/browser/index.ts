@@ -5,6 +5,7 @@ import { Blockly } from '../core/blockly';
 import { defineStageBlocks } from '../stage/definitions';
 import { setMenuSource, type MenuSource } from '../stage/menus';
 import { installFieldEditors } from './fields';
+import { createProcedureDefinition, installProcedureEditing } from './procedures';
 import { installStatusButtons, refreshStatusButtons, setConnectionCheck } from './status-buttons';
 import { KestroMsgs } from './messages';
 import { createVariable, renameVariable, type PromptHook } from './variables';
@@ -100,17 +101,7 @@ export function installBrowserBlocks(): KestroBlocksBrowser {
   );
   installFieldEditors(ns);
   installStatusButtons(ns);
+  installProcedureEditing(() => ns.Procedures.externalProcedureDefCallback);
   browser = ns;
   return ns;
-}
-
-/** A new definition block holding the prototype of the given mutation, placed at the top left of the view. */
-function createProcedureDefinition(workspace: Blockly.WorkspaceSvg, mutation: Element): void {
-  const xml = Blockly.utils.xml.textToDom(
-    `<block type="procedures_definition"><value name="custom_block"><shadow type="procedures_prototype">${Blockly.Xml.domToText(mutation)}</shadow></value></block>`,
-  );
-  const metrics = workspace.getMetrics();
-  xml.setAttribute('x', String((metrics.viewLeft + 40) / workspace.scale));
-  xml.setAttribute('y', String((metrics.viewTop + 40) / workspace.scale));
-  Blockly.Xml.domToBlock(xml, workspace);
 }

@@ -13,7 +13,7 @@ export { getChildFieldValue, type KestroBlock } from './block-operations';
 export { FieldSlider, FieldSquareColor, FieldLedMatrix, FieldLargeText, FieldLine6, registerFieldType } from './fields';
 export { SCALAR_VARIABLE_TYPE, LIST_VARIABLE_TYPE, BROADCAST_MESSAGE_VARIABLE_TYPE } from './block-types/data';
 export { Colours, OUTPUT_SHAPE_HEXAGONAL, OUTPUT_SHAPE_ROUND, OUTPUT_SHAPE_SQUARE, SLIDER_KINDS } from './block-types/shadows';
-export { type ProcedureBlock } from './block-types/procedures';
+export { type ProcedureBlock, type DeclarationBlock } from './block-types/procedures';
 export type { BlockChangeEvent, EditorBlock, EditorField, EditorInput, EditorMutation, NeutralListener } from '../common';
 
 /** Defines the block types and block operations; safe to call more than once. */

@@ -14,6 +14,8 @@ import localesReducer, { localesInitialState } from '../../../src/reducers/local
 import { emitter } from '../../../src/tools/event';
 import { extensionData } from '../../../src/lib/libraries/extensions';
 import { selectLocale } from '../../../src/reducers/locales';
+import { IntlProvider } from 'react-intl';
+import ReactModal from 'react-modal';
 
 const vm = new VirtualMachine();
 const runtime = vm.runtime as unknown as VmRuntime;
@@ -71,10 +73,15 @@ console.error = (...entry: unknown[]) => {
   consoleError(...entry);
 };
 
-const root = createRoot(document.getElementById('app')!);
+const appElement = document.getElementById('app')!;
+ReactModal.setAppElement(appElement);
+const root = createRoot(appElement);
 root.render(
   <Provider store={store}>
-    <Layout />
+    {/* Formats the dialogs' texts; a fixed provider, so that a locale change does not remount the workspace. */}
+    <IntlProvider locale="en" defaultLocale="en">
+      <Layout />
+    </IntlProvider>
   </Provider>,
 );
 
