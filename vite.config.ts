@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { blocksMediaPlugin } from './platform/blocks/build/index';
+import { blocksMediaPlugin } from './platform/blocks/build/index.js';
 
 const root = resolve(import.meta.dirname, 'src/playground');
 

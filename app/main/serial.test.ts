@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBoardPeer, type BoardPeer } from '../../test/fixtures/board-peer';
 import { recordPage, type PageRecorder } from '../../test/fixtures/page-recorder';
 import { setPageSink } from './page-events';
+import { MAX_PENDING_TEXT } from './line-splitter';
 import { PortList, extraPortPaths } from './port-list';
 import type { HostRequest } from './requests';
 import { PortPoll, serialRequests } from './serial';
@@ -52,6 +53,14 @@ afterEach(async () => {
 });
 
 afterAll(() => poll.stop());
+
+async function until(test: () => boolean, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!test()) {
+    if (Date.now() > deadline) throw new Error(`condition not reached within ${timeoutMs} ms`);
+    await sleep(20);
+  }
+}
 
 /** The real serial devices of this machine: the kernel's serial ttys bound to a driver. */
 function kernelSerialDevices(): string[] {
@@ -212,6 +221,54 @@ describe('serial link on a pseudo-terminal', () => {
     const second = await openBoard();
     writePort(request('write-port', { data: 'hello' }));
     expect(await second.waitForReceived((text) => text === 'hello')).toBe('hello');
+  });
+
+  it('a 20 MB write the board does not read holds neither "close-port" nor the next "open-port"', async () => {
+    const peer = await openBoard();
+    peer.stopReading();
+    writePort(request('write-port', { data: 'A'.repeat(20_000_000) }));
+    writePort(request('write-port', { data: 'queued behind it' }));
+    await sleep(300);
+    const from = page.events.length;
+    closePort(request('close-port'));
+    await page.waitFor('spClose', undefined, 5000, from);
+    // The page is told that the write was dropped.
+    expect(page.events.slice(from).map((e) => e.channel)).toEqual(['spError', 'spClose']);
+    expect(String(page.events[from].payload)).toMatch(/dropped/);
+    openPort(request('open-port', { path: peer.portPath, options: OPTIONS }));
+    await page.waitFor('spOK', undefined, 5000, from);
+    peer.resumeReading();
+    writePort(request('write-port', { data: 'fresh' }));
+    await peer.waitForReceived((text) => text.endsWith('fresh'), 10_000);
+    expect(peer.received().toString('utf8')).not.toContain('queued behind it');
+  });
+
+  it('a board that stops reading mid-upload fails the write after its time and frees the host', async () => {
+    const peer = await openBoard();
+    peer.stopReading();
+    const from = page.events.length;
+    const chunk = `f.write('${'x'.repeat(116)}')\r\n`;
+    for (let write = 0; write < 2000; write++) writePort(request('write-port', { data: chunk }));
+    const error = await page.waitFor('spError', undefined, 15_000, from);
+    expect(String(error.payload)).toMatch(/stopped reading/);
+    expect(serial.connect).toBe(false);
+    openPort(request('open-port', { path: peer.portPath, options: OPTIONS }));
+    await page.waitFor('spOK', undefined, 5000, from);
+  });
+
+  it('a line that never ends reaches the page in pieces of the line limit, nothing lost, in linear time', async () => {
+    const peer = await openBoard();
+    page.clear();
+    const size = 20 * 1024 * 1024;
+    const block = Buffer.alloc(1024 * 1024, 'y');
+    for (let sent = 0; sent < size; sent += block.length) await peer.send(block);
+    await peer.send('\n');
+    const shown = () => page.of('spDataShow');
+    await until(() => shown().reduce((total, e) => total + String(e.payload).length, 0) === size, 30_000);
+    expect(shown().length).toBe(size / MAX_PENDING_TEXT);
+    expect(shown().every((e) => String(e.payload).length === MAX_PENDING_TEXT)).toBe(true);
+    await peer.send('short\n');
+    await page.waitFor('spDataShow', (line) => line === 'short');
   });
 
   it('opening a second port reports the close of the first before the new "spOK"', async () => {

@@ -1,6 +1,6 @@
 // Starts the application the way a user does (the start command), headless, and drives its window.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,6 +45,30 @@ export interface RunningApp {
   /** Sends a message from the page to the host. */
   send(channel: string, payload?: unknown): Promise<void>;
   stop(): Promise<void>;
+}
+
+/** Ids of the processes whose command line names `text` (the browser and its helpers name their profile folder). */
+export function processesNaming(text: string): number[] {
+  return readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry) && Number(entry) !== process.pid)
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(text);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+/** Waits until no process names `text`, up to `timeoutMs`; true when none is left. */
+export async function waitForProcessesToEnd(text: string, timeoutMs = 10_000): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (processesNaming(text).length > 0) {
+    if (Date.now() > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return true;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
@@ -142,7 +166,18 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       if (child.exitCode === null) child.kill('SIGTERM');
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
       if (child.exitCode === null) child.kill('SIGKILL');
-      // The browser's helper processes may still be finishing their profile writes.
+      // The browser's helper processes may still be finishing their profile writes: the folder goes after them.
+      const profile = env.MIRELLAB_PROFILE_DIR;
+      if (!(await waitForProcessesToEnd(profile))) {
+        for (const pid of processesNaming(profile)) {
+          try {
+            process.kill(pid, 'SIGKILL');
+          } catch {
+            // already gone
+          }
+        }
+        await waitForProcessesToEnd(profile, 2000);
+      }
       if (!options.dataRoot) rmSync(dataRoot, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };

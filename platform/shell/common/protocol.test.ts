@@ -10,6 +10,12 @@ describe('messages', () => {
     expect((payload as { data: Uint8Array }).data).toBeInstanceOf(Uint8Array);
   });
 
+  it('keep a text that looks like encoded bytes a text', () => {
+    const line = '{"__bytes":"AAEC"}';
+    expect(decodeMessage(encodeMessage('spDataShow', line))).toEqual(['spDataShow', line]);
+    expect(decodeMessage(encodeMessage('IPC', { type: 'write-port', data: line }))).toEqual(['IPC', { type: 'write-port', data: line }]);
+  });
+
   it('carry no payload as undefined', () => {
     expect(decodeMessage(encodeMessage('close', undefined))).toEqual(['close', undefined]);
   });

@@ -59,22 +59,38 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+function holdsBytes(value: unknown): boolean {
+  if (value instanceof Uint8Array || value instanceof ArrayBuffer) return true;
+  if (Array.isArray(value)) return value.some(holdsBytes);
+  if (typeof value === 'object' && value !== null) return Object.values(value).some(holdsBytes);
+  return false;
+}
+
+/** Marks a message whose JSON carries byte arrays; no other message is revived, so texts stay texts. */
+const BYTES_MARK = 'B';
+
 /** JSON with byte arrays (and ArrayBuffers) carried as base64. */
 export function encodeMessage(channel: string, payload: unknown): string {
-  return JSON.stringify([channel, payload === undefined ? null : payload], (_key, value: unknown) => {
+  const message = [channel, payload === undefined ? null : payload];
+  // Texts, numbers and lists of texts (nearly every event) need no replacer, which costs much per message.
+  if (!holdsBytes(payload)) return JSON.stringify(message);
+  return BYTES_MARK + JSON.stringify(message, (_key, value: unknown) => {
     if (value instanceof Uint8Array) return { __bytes: toBase64(value) } satisfies EncodedBytes;
     if (value instanceof ArrayBuffer) return { __bytes: toBase64(new Uint8Array(value)) } satisfies EncodedBytes;
     return value;
   });
 }
 
+const revive = (_key: string, value: unknown): unknown => {
+  if (typeof value === 'object' && value !== null && typeof (value as EncodedBytes).__bytes === 'string') {
+    return fromBase64((value as EncodedBytes).__bytes);
+  }
+  return value;
+};
+
 export function decodeMessage(text: string): [string, unknown] {
-  const parsed = JSON.parse(text, (_key, value: unknown) => {
-    if (typeof value === 'object' && value !== null && typeof (value as EncodedBytes).__bytes === 'string') {
-      return fromBase64((value as EncodedBytes).__bytes);
-    }
-    return value;
-  }) as unknown;
+  // Only a message that carries bytes pays for the reviver.
+  const parsed = (text.startsWith(BYTES_MARK) ? JSON.parse(text.slice(1), revive) : JSON.parse(text)) as unknown;
   if (!Array.isArray(parsed) || typeof parsed[0] !== 'string') throw new Error('malformed shell message');
   return [parsed[0], parsed[1] ?? undefined];
 }

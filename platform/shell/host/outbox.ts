@@ -2,9 +2,9 @@
 // at a time, and senders that can wait are told while too much waits, so memory stays bounded under a flood.
 
 /** Most bytes of messages in one evaluation. */
-export const BATCH_BYTES = 512 * 1024;
+export const BATCH_BYTES = 1024 * 1024;
 /** Most messages in one evaluation. */
-export const BATCH_MESSAGES = 20_000;
+export const BATCH_MESSAGES = 50_000;
 /** Above this many waiting bytes the outbox counts as busy. */
 export const HIGH_WATER_BYTES = 4 * 1024 * 1024;
 

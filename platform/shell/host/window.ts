@@ -30,9 +30,14 @@ export interface WindowHooks {
   shellMessage(channel: string, payload: unknown): void;
 }
 
-/** Host events reach documents of the page's own origin only, like the boot data; one failing listener stops no other. */
+/**
+ * Host events reach documents of the page's own origin only, like the boot data; one failing listener stops no
+ * other. Plain messages are JSON texts, so they go in as literals the page needs not parse again; messages that
+ * carry bytes go as texts.
+ */
 function deliverExpression(messages: string[], origin: string | null): string {
-  return `(function (ms) { var w = window; if (location.origin !== ${JSON.stringify(origin)}) return; for (var i = 0; i < ms.length; i++) { if (typeof w.${PAGE_RECEIVER} === 'function') { try { w.${PAGE_RECEIVER}(ms[i]); } catch (e) { console.error(e); } } else (w.${PAGE_INBOX} = w.${PAGE_INBOX} || []).push(ms[i]); } })(${JSON.stringify(messages)})`;
+  const literals = messages.map((message) => (message.startsWith('[') ? message : JSON.stringify(message))).join(',');
+  return `(function (ms) { var w = window; if (location.origin !== ${JSON.stringify(origin)}) return; for (var i = 0; i < ms.length; i++) { if (typeof w.${PAGE_RECEIVER} === 'function') { try { w.${PAGE_RECEIVER}(ms[i]); } catch (e) { console.error(e); } } else (w.${PAGE_INBOX} = w.${PAGE_INBOX} || []).push(ms[i]); } })([${literals}])`;
 }
 
 /** The boot data reaches documents of the page's own origin only. */

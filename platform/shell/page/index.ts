@@ -15,11 +15,14 @@ import { showNotice } from './notice';
 
 export type HostListener = (payload: any) => void;
 
+/** A message from the host: its encoded text, or (for messages without bytes) the decoded pair itself. */
+type HostMessage = string | [string, unknown];
+
 interface ShellWindow {
   [BOOT_GLOBAL]?: BootData;
   [PAGE_BINDING]?: (message: string) => void;
-  [PAGE_RECEIVER]?: (message: string) => void;
-  [PAGE_INBOX]?: string[];
+  [PAGE_RECEIVER]?: (message: HostMessage) => void;
+  [PAGE_INBOX]?: HostMessage[];
 }
 
 const shellWindow = window as unknown as ShellWindow;
@@ -61,11 +64,14 @@ export function off(channel: string, listener: HostListener): void {
   if (index >= 0) list.splice(index, 1);
 }
 
-function deliver(message: string): void {
+function deliver(message: HostMessage): void {
   let channel: string;
   let payload: unknown;
   try {
-    [channel, payload] = decodeMessage(message);
+    if (typeof message === 'string') [channel, payload] = decodeMessage(message);
+    else [channel, payload = undefined] = message;
+    if (typeof channel !== 'string') throw new Error('malformed shell message');
+    if (payload === null) payload = undefined;
   } catch (error) {
     console.error('shell: malformed host message dropped', error);
     return;
