@@ -1,9 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from './static-server';
+import { MAX_CONNECTIONS, startStaticServer, type StaticServer } from './static-server';
 
 let folder: string;
 let server: StaticServer;
@@ -76,5 +77,35 @@ describe('page file server', () => {
 
   it.each(['evil.example', '127.0.0.1', 'localhost:1'])('refuses Host %s', async (host) => {
     expect((await fetchRaw('/index.html', { host })).status).toBe(403);
+  });
+});
+
+describe('connection limits', () => {
+  it('1,000 idle connections neither use up the server nor keep the page from loading, and time out', async () => {
+    const limited = await startStaticServer({ build: join(folder, 'build'), static: join(folder, 'static') }, { idleTimeoutMs: 1500, maxConnections: MAX_CONNECTIONS });
+    const { port } = new URL(limited.origin);
+    const idle: Socket[] = [];
+    const closed: Promise<void>[] = [];
+    for (let count = 0; count < 1000; count++) {
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.on('error', () => undefined);
+      closed.push(new Promise((resolve) => socket.once('close', () => resolve())));
+      idle.push(socket);
+    }
+    await Promise.race([Promise.all(idle.map((socket) => new Promise((resolve) => socket.once('connect', resolve)))), new Promise((r) => setTimeout(r, 3000))]);
+    // Past the cap, connections are closed at once.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const stillOpen = idle.filter((socket) => !socket.closed && !socket.destroyed).length;
+    expect(stillOpen).toBeLessThanOrEqual(MAX_CONNECTIONS);
+    // Idle ones end after the idle time, and the page loads again.
+    await Promise.all(closed);
+    const saved = server;
+    server = limited;
+    try {
+      expect(await fetchRaw('/index.html')).toEqual({ status: 200, body: '<p>page</p>' });
+    } finally {
+      server = saved;
+      await limited.close();
+    }
   });
 });

@@ -27,6 +27,11 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** A connection that sends or takes nothing for this long is closed. */
+export const IDLE_TIMEOUT_MS = 15_000;
+/** Most connections at once; the window needs a handful, and no local process may use up the host's files. */
+export const MAX_CONNECTIONS = 128;
+
 export interface StaticServer {
   origin: string;
   close(): Promise<void>;
@@ -75,7 +80,15 @@ async function realFolders(folders: StaticFolders): Promise<StaticFolders> {
   return { build: await real(folders.build), static: await real(folders.static) };
 }
 
-export async function startStaticServer(given: StaticFolders): Promise<StaticServer> {
+export interface ServerLimits {
+  idleTimeoutMs: number;
+  maxConnections: number;
+}
+
+export async function startStaticServer(
+  given: StaticFolders,
+  limits: ServerLimits = { idleTimeoutMs: IDLE_TIMEOUT_MS, maxConnections: MAX_CONNECTIONS },
+): Promise<StaticServer> {
   const folders = await realFolders(given);
   let allowedHosts: string[] = [];
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
@@ -97,6 +110,12 @@ export async function startStaticServer(given: StaticFolders): Promise<StaticSer
       () => refuse(response, 500, 'Read failed'),
     );
   });
+  // Idle connections end, slow headers end, and connections past the cap are closed at once.
+  server.setTimeout(limits.idleTimeoutMs, (socket) => socket.destroy());
+  server.keepAliveTimeout = Math.min(5000, limits.idleTimeoutMs);
+  server.headersTimeout = limits.idleTimeoutMs;
+  server.requestTimeout = limits.idleTimeoutMs * 2;
+  server.maxConnections = limits.maxConnections;
   await new Promise<void>((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolveListen());
@@ -105,6 +124,10 @@ export async function startStaticServer(given: StaticFolders): Promise<StaticSer
   allowedHosts = [`127.0.0.1:${port}`, `localhost:${port}`];
   return {
     origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }
