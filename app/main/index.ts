@@ -1,11 +1,14 @@
-// Host entry: checks the settings, starts the window's browser at once, then loads the rest of the host and
-// opens the main window. The host ends with its starter: on its signals, and when its parent is gone.
+// Host entry: checks the settings and that no other copy runs on the data root, starts the window's browser at
+// once, then loads the rest of the host and opens the main window. The host ends with its starter: on its
+// signals, and when its parent is gone.
 import { startBrowser } from '../../platform/shell/host/start-browser';
+import { appRoot } from './app-root';
 import { WINDOW_OPTIONS, displayProblem, shellConfig } from './shell-config';
-import { readHostSettings, SettingError } from './settings';
+import { readHostSettings, SettingError, type HostSettings } from './settings';
+import { ALREADY_RUNNING, claimInstance } from './single-instance';
 import { watchStarter } from './starter';
 
-let settings;
+let settings: HostSettings;
 try {
   settings = readHostSettings();
 } catch (error) {
@@ -18,9 +21,21 @@ if (problem) {
   console.error(problem);
   process.exit(1);
 }
+let bringForward = (): void => undefined;
+const instance = await claimInstance(appRoot, () => bringForward()).catch((error: Error) => {
+  // Without the socket a second copy is not told apart; the application still starts.
+  console.error(`[host] warning: single-copy check failed: ${error.message}`);
+  return { close: async () => undefined };
+});
+if (instance === null) {
+  console.log(`${ALREADY_RUNNING}: its window was brought forward.`);
+  process.exit(0);
+}
 // The browser takes longest to come up; the host loads meanwhile.
 const started = startBrowser(shellConfig(settings), WINDOW_OPTIONS);
 const { win } = await import('./win');
+win.onStop(() => instance.close());
+bringForward = () => win.bringToFront();
 watchStarter(() => win.end(0));
 const { startHost } = await import('./host');
 startHost(started, settings).catch((error: Error) => {

@@ -162,6 +162,12 @@ export class Win {
     await this.main.window.setSize(width - 1, height - 1);
   }
 
+  /** A second copy was started: this window comes forward instead. */
+  bringToFront(): void {
+    log.info('a second copy was started; bringing the window forward');
+    this.main?.window.bringToFront().catch((error) => log.warn('bring the window forward', (error as Error).message));
+  }
+
   popupContextMenu(kind: ContextMenuKind): void {
     this.main?.window.showContextMenu(menus[kind]);
   }

@@ -19,11 +19,16 @@ export class NoDialogHelperError extends Error {}
 
 type Run = (command: string, args: string[]) => Promise<string | null>;
 
+/** A helper's answer: UTF-8 text, without a byte-order mark or the line end after the path. */
+export function decodeHelperOutput(output: Buffer): string {
+  return output.toString('utf8').replace(/^\uFEFF/, '').replace(/\r?\n$/, '');
+}
+
 /** Runs a helper; its exit code 1 (with no output) means cancel. */
 const run: Run = (command, args) =>
   new Promise((resolve, reject) => {
-    execFile(command, args, { encoding: 'utf8', windowsHide: true, maxBuffer: 1 << 20 }, (error, stdout) => {
-      const path = stdout.replace(/\r?\n$/, '');
+    execFile(command, args, { encoding: 'buffer', windowsHide: true, maxBuffer: 1 << 20 }, (error, stdout) => {
+      const path = decodeHelperOutput(stdout);
       if (!error) return resolve(path === '' ? null : path);
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return reject(new NoDialogHelperError(`The dialog helper "${command}" is not installed`));
       if (typeof error.code === 'number' && error.code === 1) return resolve(null);
@@ -50,23 +55,34 @@ function kdialog(): DialogProvider {
   };
 }
 
-// The script is fixed text; the filter and the proposed name reach it only as arguments.
-const POWERSHELL_SCRIPT = `
-Add-Type -AssemblyName System.Windows.Forms
-$dialog = if ($args[0] -eq 'save') { New-Object System.Windows.Forms.SaveFileDialog } else { New-Object System.Windows.Forms.OpenFileDialog }
-$dialog.Filter = $args[1]
-if ($args[0] -eq 'save' -and $args[2]) { $dialog.FileName = $args[2] }
-if ($dialog.ShowDialog() -eq [System.Windows.Forms.DialogResult]::OK) { [Console]::Out.Write($dialog.FileName) } else { exit 1 }
-`;
+/** A PowerShell text literal: single quotes, in which only a single quote needs doubling. */
+const powershellText = (text: string): string => `'${text.replace(/['\u2018\u2019\u201A\u201B]/g, (quote) => quote + quote)}'`;
+
+/** The Windows Forms filter: "name|*.a;*.b" per type, joined by "|". */
+export function windowsFilter(filters: FileFilter[]): string {
+  return filters.map((f) => `${f.name}|${f.extensions.map((ext) => `*.${ext}`).join(';')}`).join('|');
+}
+
+/**
+ * The arguments of one PowerShell dialog: the whole script as one encoded command (UTF-16LE, base64), so that
+ * no "|" of the filter or character of a name is read by a command line; the path comes back in UTF-8.
+ */
+export function powershellArguments(kind: 'save' | 'open', filters: FileFilter[], name = ''): string[] {
+  const script = [
+    '[Console]::OutputEncoding = [System.Text.UTF8Encoding]::new($false)',
+    'Add-Type -AssemblyName System.Windows.Forms',
+    `$dialog = New-Object System.Windows.Forms.${kind === 'save' ? 'SaveFileDialog' : 'OpenFileDialog'}`,
+    `$dialog.Filter = ${powershellText(windowsFilter(filters))}`,
+    ...(kind === 'save' && name !== '' ? [`$dialog.FileName = ${powershellText(name)}`] : []),
+    'if ($dialog.ShowDialog() -eq [System.Windows.Forms.DialogResult]::OK) { [Console]::Out.Write($dialog.FileName) } else { exit 1 }',
+  ].join('\n');
+  return ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', Buffer.from(script, 'utf16le').toString('base64')];
+}
 
 function powershell(): DialogProvider {
-  const filter = (filters: FileFilter[]) =>
-    filters.map((f) => `${f.name}|${f.extensions.map((ext) => `*.${ext}`).join(';')}`).join('|');
-  const ask = (kind: 'save' | 'open', filters: FileFilter[], name = '') =>
-    run('powershell.exe', ['-NoProfile', '-STA', '-Command', `& {${POWERSHELL_SCRIPT}}`, kind, filter(filters), name]);
   return {
-    showSaveDialog: ({ filters, defaultName }) => ask('save', filters, defaultName),
-    showOpenDialog: ({ filters }) => ask('open', filters),
+    showSaveDialog: ({ filters, defaultName }) => run('powershell.exe', powershellArguments('save', filters, defaultName)),
+    showOpenDialog: ({ filters }) => run('powershell.exe', powershellArguments('open', filters)),
   };
 }
 

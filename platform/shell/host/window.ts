@@ -247,6 +247,15 @@ export class AppWindow {
     });
   }
 
+  /** Shows the window (restored if minimised) above the others, with the page focused. */
+  async bringToFront(): Promise<void> {
+    if (this.gone) return;
+    const windowId = await this.getWindowId();
+    const { bounds } = await this.session.send('Browser.getWindowBounds', { windowId });
+    if (bounds.windowState === 'minimized') await this.session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await this.page.bringToFront();
+  }
+
   /** Brings a window dragged below the minimum size back to it. */
   async keepMinimumSize(): Promise<void> {
     const { width, height } = await this.getSize();

@@ -1,0 +1,107 @@
+// How the started host begins and ends: one copy per data root, the end of its starter, a data folder it
+// cannot write, and settings checked before anything starts.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { processesNaming, repoRoot, startApp, waitForProcessesToEnd, type RunningApp } from './harness/app';
+
+const running: RunningApp[] = [];
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((app) => app.stop()));
+});
+
+function hostEnv(dataRoot: string, extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    MIRELLAB_DATA_ROOT: dataRoot,
+    MIRELLAB_HEADLESS: '1',
+    MIRELLAB_PROFILE_DIR: join(dataRoot, 'profile'),
+    ...extra,
+  };
+}
+
+/** The parent process id of `pid`, from /proc. */
+function parentOf(pid: number): number {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+}
+
+describe('one copy per data root', () => {
+  it('a second copy says "MirelLab is already running", exits 0, and the first window comes forward', async () => {
+    const first = await startApp({ direct: true });
+    running.push(first);
+    const second = spawnSync(process.execPath, [join(repoRoot, 'dist', 'host.mjs')], {
+      cwd: repoRoot,
+      env: hostEnv(first.dataRoot),
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(second.status).toBe(0);
+    expect(second.stdout).toContain('MirelLab is already running');
+    expect(second.stderr).not.toMatch(/error/i);
+    await expect.poll(() => first.log(), { timeout: 5000 }).toContain('bringing the window forward');
+    expect(await first.eval('document.hasFocus()')).toBe(true);
+    // Only the first copy's browser runs.
+    expect(first.process.exitCode).toBeNull();
+  });
+});
+
+describe('the end of the starter', () => {
+  it.each([
+    ['SIGTERM to the start command', 'term'],
+    ['SIGKILL of the host\'s parent', 'kill-parent'],
+  ] as const)('%s ends the host and its browser', async (_case, how) => {
+    const app = await startApp();
+    running.push(app);
+    const profile = join(app.dataRoot, 'profile');
+    expect(processesNaming(profile).length).toBeGreaterThan(0);
+    if (how === 'term') {
+      app.process.kill('SIGTERM');
+    } else {
+      const [host] = processesNaming(join('dist', 'host.mjs')).filter((pid) => readFileSync(`/proc/${pid}/environ`, 'utf8').includes(app.dataRoot));
+      process.kill(parentOf(host), 'SIGKILL');
+    }
+    expect(await waitForProcessesToEnd(profile, 8000)).toBe(true);
+    expect(processesNaming(app.dataRoot).filter((pid) => readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('host.mjs'))).toEqual([]);
+  });
+});
+
+describe('a data folder that cannot hold the mode file', () => {
+  it('starts anyway with the default mode in memory and a notice that nothing will be remembered', async () => {
+    const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-unwritable-'));
+    mkdirSync(join(dataRoot, 'file', 'logmode.json'), { recursive: true });
+    try {
+      const app = await startApp({ direct: true, dataRoot });
+      running.push(app);
+      await expect.poll(() => app.eval<string>(`document.getElementById('mirel-shell-notices')?.textContent ?? ''`), { timeout: 10_000 }).toMatch(
+        /cannot write its data folder.*nothing you change.*remembered/,
+      );
+      const boot = await app.eval<{ modeFileText: string }>('window.__mirelBoot');
+      expect(JSON.parse(boot.modeFileText).current).toBe('UPLOADMODE');
+      expect(app.log()).toMatch(/mode is kept in memory only/);
+    } finally {
+      rmSync(dataRoot, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('settings', () => {
+  it('a bad value stops the start with a message naming the setting, before any browser starts', () => {
+    const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-setting-'));
+    try {
+      const run = spawnSync('npm', ['start', '--silent'], {
+        cwd: repoRoot,
+        env: hostEnv(dataRoot, { MIRELLAB_COMPILE_TIMEOUT_MS: 'two minutes' }),
+        encoding: 'utf8',
+        timeout: 30_000,
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain('MirelLab could not start: Setting MIRELLAB_COMPILE_TIMEOUT_MS must be a whole number');
+      expect(processesNaming(join(dataRoot, 'profile'))).toEqual([]);
+    } finally {
+      rmSync(dataRoot, { recursive: true, force: true });
+    }
+  });
+});
