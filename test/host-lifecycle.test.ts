@@ -72,9 +72,8 @@ describe('a data folder that cannot hold the mode file', () => {
   it('starts anyway with the default mode in memory and a notice that nothing will be remembered', async () => {
     const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-unwritable-'));
     mkdirSync(join(dataRoot, 'file', 'logmode.json'), { recursive: true });
+    const app = await startApp({ direct: true, dataRoot });
     try {
-      const app = await startApp({ direct: true, dataRoot });
-      running.push(app);
       await expect.poll(() => app.eval<string>(`document.getElementById('mirel-shell-notices')?.textContent ?? ''`), { timeout: 10_000 }).toMatch(
         /cannot write its data folder.*nothing you change.*remembered/,
       );
@@ -82,6 +81,7 @@ describe('a data folder that cannot hold the mode file', () => {
       expect(JSON.parse(boot.modeFileText).current).toBe('UPLOADMODE');
       expect(app.log()).toMatch(/mode is kept in memory only/);
     } finally {
+      await app.stop();
       rmSync(dataRoot, { recursive: true, force: true });
     }
   });

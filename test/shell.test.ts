@@ -151,6 +151,24 @@ describe('keys, menus and window size', () => {
     expect(await app.eval(`document.getElementById('probe').value`)).toBe(typed);
   });
 
+  it.each([
+    ['without the developer-tools setting', {}, ['Control+n', 'Control+t', 'Control+Shift+N', 'F12', 'Control+Shift+I', 'Control+Shift+J', 'Control+u'], []],
+    ['with MIRELLAB_DEVTOOLS=1', { MIRELLAB_DEVTOOLS: '1' }, ['Control+n', 'Control+t'], ['F12', 'Control+Shift+I']],
+  ])('browser shortcuts do nothing %s: no new window, tab or host error', async (_case, env, blocked, passed) => {
+    const app = await start({ env });
+    await app.eval(`(() => {
+      window.__keys = [];
+      window.addEventListener('keydown', (event) => window.__keys.push([event.code, event.defaultPrevented]));
+    })()`);
+    for (const keys of [...blocked, ...passed]) await app.press(keys);
+    await pause(300);
+    const seen = await app.eval<Array<[string, boolean]>>('window.__keys.filter(([code]) => !code.startsWith("Control") && !code.startsWith("Shift"))');
+    expect(seen.filter(([, prevented]) => prevented)).toHaveLength(blocked.length);
+    expect(seen.filter(([, prevented]) => !prevented)).toHaveLength(passed.length);
+    expect(await app.title()).toMatch(/^MirelLab V/);
+    expect(app.log()).not.toMatch(/error/);
+  });
+
   it('draws the edit menus at the pointer with the host locale labels', async () => {
     const app = await start({ env: { MIRELLAB_LOCALE: 'zh-CN' } });
     await app.click(300, 200, 'right');

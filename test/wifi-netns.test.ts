@@ -1,6 +1,6 @@
 // Discovery on the fixed ports 9028/9020 with real 192.168 addresses, inside private network namespaces.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,6 +64,36 @@ describe.skipIf(!namespaces)('discovery in a private network', () => {
       { channel: 'wifi-dev', payload: [] },
     ]);
     expect(probes()).toBe(0);
+  });
+});
+
+describe.skipIf(!namespaces)('discovery after joining a network', () => {
+  it('looks the local address up at every scan: "ip-error" before, the device after', async () => {
+    const pair = makeNamespacePair('10.0.0.5', ['192.168.79.2']);
+    cleanups.push(pair.remove);
+    const probes = await startDevice(pair, ['192.168.79.2=dog']);
+    const folder = mkdtempSync(join(tmpdir(), 'mirellab-join-'));
+    cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
+    const goOn = join(folder, 'joined');
+    const env = { ...process.env };
+    for (const name of Object.keys(env)) if (name.startsWith('MIRELLAB_DISCOVERY_')) delete env[name];
+    const host = spawn('ip', ['netns', 'exec', pair.host, process.execPath, '--import', 'tsx', fixture('discovery-host.ts'), goOn], { env });
+    let output = '';
+    host.stdout.on('data', (chunk) => (output += chunk));
+    const ended = new Promise((resolve) => host.on('exit', resolve));
+    cleanups.push(() => host.kill());
+    await waitUntil(() => output.includes('fixture:scanned'), 15_000, 'the first scan');
+    execFileSync('ip', ['-n', pair.host, 'addr', 'add', '192.168.79.1/24', 'dev', pair.hostLink]);
+    writeFileSync(goOn, '');
+    await ended;
+    const events = output.trim().split('\n').map((line) => JSON.parse(line));
+    expect(events).toEqual([
+      { channel: 'ip-error' },
+      { channel: 'wifi-dev', payload: [] },
+      { channel: 'fixture:scanned' },
+      { channel: 'wifi-dev', payload: ['192.168.79.2:dog'] },
+    ]);
+    expect(probes()).toBe(50);
   });
 });
 

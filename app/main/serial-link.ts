@@ -12,6 +12,9 @@ export const RESET_TEXT = '__psctl.pwm_servo_deinit()';
 /** A write the board has not taken after this long, plus the time its bytes need on the line, has failed. */
 export const WRITE_GRACE_MS = 5000;
 
+/** Longest wait for a port's close to be reported. */
+export const CLOSE_LIMIT_MS = 5000;
+
 export type PortOptions = Record<string, unknown>;
 
 function messageOf(error: unknown): string {
@@ -181,6 +184,11 @@ export class Serial {
 
   onClose(port: SerialPort, error: Error | null): void {
     if (port !== this.sp) return;
+    // A close the link asked for may end with the failure of a write it cut off; it is still our close.
+    if (error && this.closing) {
+      log.warn(`serial close of ${this.path} ended a write`, error.message);
+      error = null;
+    }
     if (error) {
       this.forget(port);
       sendToPage('spError', error.message);
@@ -198,8 +206,11 @@ export class Serial {
 
   onError(port: SerialPort, error: Error): void {
     if (port !== this.sp) return;
-    // A write cancelled by our own close is no port failure: the close reports it.
-    if (this.closing && (error as { canceled?: boolean }).canceled) return;
+    // A write cut off by our own close is no port failure: the close reports it.
+    if (this.closing) {
+      log.warn(`serial port ${this.path} while closing`, error.message);
+      return;
+    }
     this.forget(port);
     sendToPage('spError', error.message);
     this.connect = false;
@@ -295,7 +306,17 @@ export class Serial {
     if (!port || !port.isOpen) return Promise.resolve();
     if (this.writing) this.dropped++;
     const closing = new Promise<void>((resolve) => {
+      // A close that never completes must not hold the link's queue.
+      const timer = setTimeout(() => {
+        log.warn(`serial close of ${this.path} did not complete; the port is dropped`);
+        this.forget(port);
+        this.connect = false;
+        this.boardVersion = null;
+        sendToPage('spClose');
+        resolve();
+      }, CLOSE_LIMIT_MS);
       port.close((error) => {
+        clearTimeout(timer);
         if (error) log.warn(`serial close of ${this.path} failed`, error.message);
         resolve();
       });

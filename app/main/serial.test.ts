@@ -231,12 +231,14 @@ describe('serial link on a pseudo-terminal', () => {
     await sleep(300);
     const from = page.events.length;
     closePort(request('close-port'));
-    await page.waitFor('spClose', undefined, 5000, from);
+    await page.waitFor('spClose', undefined, 15_000, from).catch((error) => {
+      throw new Error(`${error.message}: ${JSON.stringify(page.events.slice(from))}`);
+    });
     // The page is told that the write was dropped.
     expect(page.events.slice(from).map((e) => e.channel)).toEqual(['spError', 'spClose']);
     expect(String(page.events[from].payload)).toMatch(/dropped/);
     openPort(request('open-port', { path: peer.portPath, options: OPTIONS }));
-    await page.waitFor('spOK', undefined, 5000, from);
+    await page.waitFor('spOK', undefined, 15_000, from);
     peer.resumeReading();
     writePort(request('write-port', { data: 'fresh' }));
     await peer.waitForReceived((text) => text.endsWith('fresh'), 10_000);

@@ -112,6 +112,7 @@ export class Win {
           software: record.software,
           locale: menuLocale,
           modeFilePath,
+          devtools: this.settings.devtools,
           modeFileText: (this.modeFileText = this.modeInMemory
             ? JSON.stringify(HOST_DEFAULT_MODE_FILE)
             : readModeFileText(modeFilePath)),

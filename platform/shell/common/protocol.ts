@@ -36,6 +36,8 @@ export interface BootData {
   locale: string;
   modeFilePath: string;
   modeFileText: string | null;
+  /** The developer tools may be opened (MIRELLAB_DEVTOOLS); otherwise their shortcuts do nothing. */
+  devtools?: boolean;
 }
 
 interface EncodedBytes {

@@ -77,8 +77,9 @@ export function browserArguments(options: LaunchOptions): string[] {
   ];
   if (options.headless) args.push('--headless=new');
   if (options.devtools) args.push('--auto-open-devtools-for-tabs');
-  // Chromium refuses to start as root unless its sandbox is off; users never run it as root.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // Chromium refuses to start as root unless its sandbox is off; users never run it as root. The bar that warns
+  // of the flag would cover the top of the page: --test-type keeps it away.
+  if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
   return args;
 }
 

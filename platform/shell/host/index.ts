@@ -92,7 +92,9 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
       .then(async (popup) => {
         const url = popup?.url() ?? created.url();
         await popup?.close();
-        if (url && url !== 'about:blank') options.onOpenExternal(url);
+        // Only web links go to the system browser; a new window or tab of the browser's own is just closed.
+        if (/^https?:/i.test(url)) options.onOpenExternal(url);
+        else if (url && url !== 'about:blank') options.log('browser window closed', url);
       })
       .catch((error) => options.log('popup', error));
   });

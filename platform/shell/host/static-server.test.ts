@@ -93,10 +93,14 @@ describe('connection limits', () => {
       idle.push(socket);
     }
     await Promise.race([Promise.all(idle.map((socket) => new Promise((resolve) => socket.once('connect', resolve)))), new Promise((r) => setTimeout(r, 3000))]);
-    // Past the cap, connections are closed at once.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const stillOpen = idle.filter((socket) => !socket.closed && !socket.destroyed).length;
-    expect(stillOpen).toBeLessThanOrEqual(MAX_CONNECTIONS);
+    // Past the cap, connections are closed at once: the server never holds more.
+    let most = 0;
+    for (let look = 0; look < 10; look++) {
+      most = Math.max(most, await limited.connections());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(MAX_CONNECTIONS);
     // Idle ones end after the idle time, and the page loads again.
     await Promise.all(closed);
     const saved = server;

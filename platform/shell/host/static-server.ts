@@ -34,6 +34,8 @@ export const MAX_CONNECTIONS = 128;
 
 export interface StaticServer {
   origin: string;
+  /** Connections open now. */
+  connections(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -124,6 +126,7 @@ export async function startStaticServer(
   allowedHosts = [`127.0.0.1:${port}`, `localhost:${port}`];
   return {
     origin: `http://127.0.0.1:${port}`,
+    connections: () => new Promise((done) => server.getConnections((_error, count) => done(count ?? 0))),
     close: () =>
       new Promise((done) => {
         server.close(() => done());

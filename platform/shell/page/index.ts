@@ -187,11 +187,25 @@ function keepTitle(): void {
   }).observe(document.head, { subtree: true, childList: true, characterData: true });
 }
 
+/** Browser shortcuts that would open new windows or tabs, or (without the setting) the developer tools. */
+function isBrowserShortcut(event: KeyboardEvent): boolean {
+  const command = event.ctrlKey || event.metaKey;
+  if (command && !event.altKey && ['KeyN', 'KeyT'].includes(event.code)) return true;
+  if (boot.devtools) return false;
+  if (event.code === 'F12') return true;
+  if (command && event.shiftKey && ['KeyI', 'KeyJ', 'KeyC'].includes(event.code)) return true;
+  return command && !event.shiftKey && event.code === 'KeyU';
+}
+
 function catchKeys(): void {
   window.addEventListener(
     'keydown',
     (event) => {
       const key = event.key.toLowerCase();
+      if (isBrowserShortcut(event)) {
+        event.preventDefault();
+        return;
+      }
       if (event.ctrlKey && (key === 's' || event.code === 'KeyS')) {
         event.preventDefault();
         event.stopImmediatePropagation();
