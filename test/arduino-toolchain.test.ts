@@ -135,6 +135,8 @@ describe('compile and flash', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(processesMentioning(dataRoot)).toEqual([]);
     expect(page.of('upload_msg')).toEqual([]);
+    // Half-written objects of the killed build must not pass for done in the next one.
+    expect(existsSync(buildPath)).toBe(false);
   });
 
   it('gives "upload_timeout" or "upload_erro" when avrdude meets a silent board, and leaves the port closed', async () => {

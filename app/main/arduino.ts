@@ -1,6 +1,6 @@
 // Arduino requests of "IPC": compile and flash a sketch, open it in the Arduino IDE, start a driver installer.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { appRoot } from './app-root';
 import { writeFileAtomic } from './atomic-write';
@@ -102,6 +102,8 @@ export class Toolchain {
     }
     const compiled = await this.run(paths.ARDUINO_BUILDER, builderArgs(paths, entry), this.settings.compileTimeoutMs, 'compile_msg');
     if (compiled !== 'success') {
+      // A build killed half-way leaves half-written objects that the next build would take as done.
+      if (compiled === 'timeout') await rm(paths.BUILD_PATH, { recursive: true, force: true }).catch((error) => log.warn('clearing the build folder', (error as Error).message));
       sendToPage('uploadHex-err', compiled === 'timeout' ? 'compile_timeout' : 'compile_erro');
       return;
     }
