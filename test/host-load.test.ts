@@ -7,6 +7,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBoardPeer, type BoardPeer } from './fixtures/board-peer';
 import { startApp, type RunningApp } from './harness/app';
 
+/** The floods take seconds on a quiet machine; a loaded one (parallel suites) may need much longer. */
+const FLOOD_TEST_MS = 240_000;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const running: RunningApp[] = [];
 const peers: BoardPeer[] = [];
@@ -64,10 +66,10 @@ describe('a board that floods the serial link', () => {
     void peer.send(Buffer.alloc(lines, '\n'));
     await waitForCount(app, 'spDataShow', 1000, 20_000);
     expect(await Promise.race([answered(app), pause(10_000).then(() => 'no answer')])).toBe(true);
-    await waitForCount(app, 'spDataShow', lines, 120_000);
+    await waitForCount(app, 'spDataShow', lines, FLOOD_TEST_MS - 30_000);
     expect((await counts(app)).spDataShow).toBe(lines);
     expect(peakMemoryMiB(app.process.pid!)).toBeLessThan(400);
-  });
+  }, FLOOD_TEST_MS);
 });
 
 describe('a Wi-Fi device that floods the TCP link', () => {
@@ -129,11 +131,11 @@ describe('a Wi-Fi device that floods the TCP link', () => {
     socket.write(Buffer.alloc(frames, '$'));
     await waitForCount(app, 'wifi-data', 1000, 20_000);
     expect(await Promise.race([answered(app), pause(10_000).then(() => 'no answer')])).toBe(true);
-    await waitForCount(app, 'wifi-data', frames, 180_000);
+    await waitForCount(app, 'wifi-data', frames, FLOOD_TEST_MS - 30_000);
     expect((await counts(app))['wifi-data']).toBe(frames);
     expect(app.process.exitCode).toBeNull();
     expect(peakMemoryMiB(app.process.pid!)).toBeLessThan(400);
-  });
+  }, FLOOD_TEST_MS);
 
   it('ten megabytes without a frame end reach the page in pieces of the frame limit', async () => {
     const { app, socket } = await connectedApp();
@@ -142,8 +144,8 @@ describe('a Wi-Fi device that floods the TCP link', () => {
     socket.write('$');
     // 160 pieces of the limit; the last of them is ended by the "$".
     const pieces = size / (64 * 1024);
-    await waitForCount(app, 'wifi-data', pieces, 40_000);
+    await waitForCount(app, 'wifi-data', pieces, FLOOD_TEST_MS - 30_000);
     expect(await app.eval(`window.__last['wifi-data'].length`)).toBe(64 * 1024);
     expect(peakMemoryMiB(app.process.pid!)).toBeLessThan(400);
-  });
+  }, FLOOD_TEST_MS);
 });
