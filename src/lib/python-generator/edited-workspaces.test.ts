@@ -53,6 +53,7 @@ describe('half-built programs compile and read empty inputs as their typed defau
     ['repeat and wait without inputs', main(block('control_repeat', { statements: { SUBSTACK: append('out', num(1)) } }), block('control_wait')), '[]'],
     ['a string text without input is the empty text', main(append('out', join(operator('operator_string_text', {}), text('a')))), "['a']"],
     ['whole and positive number shadows read as numbers', main(append('out', block('math_whole_number', { fields: { NUM: '7' } }, 'shadow')), append('out', block('math_positive_number', { fields: { NUM: '2.50' } }, 'shadow'))), '[7, 2.5]'],
+    ['a colour or line shadow in a standard input gives its value as a text', main(append('out', block('square_color', { fields: { SQUARECOLOR: '#fdd000' } }, 'shadow')), append('out', block('line4', { fields: { LINE6: '1010' } }, 'shadow'))), "['#fdd000', '1010']"],
   ])('%s', async (_name, xml, expected) => {
     expect(await run(xml, '_out')).toBe(expected);
   });
@@ -113,6 +114,15 @@ describe('names typed freely stay apart', () => {
     expect(await run(xml, '_score_2, _went')).toBe('5 8');
   });
 
+  test('an argument named like a list, or like a custom block its body calls, is a parameter of its own', async () => {
+    const xml =
+      definition('helper', [], -400, setVariable('helped', num(1))) +
+      definition('keep %s %s', ['items', 'helper'], -300, append('items', argument('items')), block('procedures_call', { mutation: { proccode: 'helper', argumentids: '[]', warp: 'false' } }), setVariable('got', argument('helper'))) +
+      main(call('keep %s %s', [text('a'), text('b')]));
+    expect(generate(xml)).toContain('def _keep(_items_2,_helper_2):');
+    expect(await run(xml, '_items, _helped, _got')).toBe("['a'] 1 b");
+  });
+
   test('an argument reporter outside its definition reads as the default of its kind', async () => {
     expect(await run(main(append('out', argument('nobody')), append('out', argument('nobody', 'argument_reporter_boolean'))), '_out')).toBe('[0, False]');
   });
@@ -164,6 +174,11 @@ describe('programs mean what the blocks say', () => {
 });
 
 describe('texts come out as typed', () => {
+  test('a backslash before "$" survives nested joins, also as the whole second operand', async () => {
+    const xml = main(append('out', join(join(text('price \\$5'), text('')), text('!'))), append('out', join(text('x'), join(text('a'), text('\\$')))));
+    expect(await run(xml, '_out')).toBe(String.raw`['price \\$5!', 'xa\\$']`);
+  });
+
   const TEXTS = ['say "hi"', "it's", 'back\\slash', 'price \\$5', '\\$', '$', 'two\nlines', 'cr\r\nlf', 'tab\there', '中文', '😀 emoji', 'mixed "\'\\$\n\t中😀'];
 
   test('through nested join, length, contains and letter of, every text is exactly what was typed', async () => {
