@@ -119,4 +119,16 @@ describe('generator members and block types', () => {
       'Test generation failed at block "finish" (id f1): block type "finish" has the name of a generator member',
     );
   });
+
+  test('a disabled block in a value input gives way to the shadow under it, run after run; without a shadow the input is empty', () => {
+    const value = (code: string, tag: 'block' | 'shadow', disabled = false) =>
+      `<${tag} type="base_value"${disabled ? ' disabled="true"' : ''}><field name="CODE">${code}</field><field name="ORDER">0</field></${tag}>`;
+    const ask = (inner: string) => `<block type="base_ask" x="0" y="0"><field name="ORDER">0</field><value name="IN">${inner}</value></block>`;
+    const generator = makeGenerator({});
+    const covered = load(ask(value('shadow', 'shadow') + value('reporter', 'block', true)));
+    expect(generator.workspaceToCode(covered)).toBe('f(shadow)');
+    expect(generator.workspaceToCode(covered)).toBe('f(shadow)');
+    expect(covered.getAllBlocks(false).map((b) => b.type)).toEqual(['base_ask', 'base_value']);
+    expect(generator.workspaceToCode(load(ask(value('reporter', 'block', true))))).toBe('f()');
+  });
 });
