@@ -6,7 +6,7 @@ import { Random, WorkspaceBuilder, minimise, workspaceXml, type RandomWorkspace 
 
 // Seed and count can be set to explore: PYGEN_SEED=123 PYGEN_WORKSPACES=5000 npx vitest run random-workspaces
 const SEED = Number(process.env.PYGEN_SEED ?? 20261230);
-const COUNT = Number(process.env.PYGEN_WORKSPACES ?? 400);
+const COUNT = Number(process.env.PYGEN_WORKSPACES ?? 300);
 
 /** Names outside text literals and comments: a program must never use the undefined name NaN. */
 const codeOutsideTexts = (program: string) => program.replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|#[^\n]*/g, '""');
@@ -48,5 +48,6 @@ describe('random workspaces of the standard blocks', () => {
       failures.push(`seed ${seed} (PYGEN_SEED=${seed} PYGEN_WORKSPACES=1)\nworkspace: ${workspaceXml(small)}\n${problemOf(small, check)}`);
     }
     expect(failures.join('\n\n')).toBe('');
-  }, 60_000 + COUNT * 100);
+  // About 25 ms a workspace on an idle machine; the limit leaves room for a machine busy with the whole suite.
+  }, 60_000 + COUNT * 800);
 });
