@@ -40,9 +40,9 @@ const isMenu = (field: unknown): field is MenuLike =>
  * Tells the reader of the program (the code panel) that a field's value was replaced. The refused
  * value itself is not repeated: it came from outside and has no place in the program, not even in a comment.
  */
-export function noteReplacedValue(g: PythonGenerator, block: Block, name: string, used: string): void {
+export function noteReplacedValue(g: PythonGenerator, block: Block, name: string, used: string, refused = 'a value that is not one of its options'): void {
   const usedText = used === '' ? 'nothing is used' : `"${used}" is used`;
-  g.addImport(`note:${block.type}:${name}`, `# ${block.type}: ${name} held a value that is not one of its options; ${usedText}`);
+  g.addImport(`note:${block.type}:${name}`, `# ${block.type}: ${name} held ${refused}; ${usedText}`);
 }
 
 /** Names, numbers and dotted names that a free-text field may paste into the program. */
@@ -66,7 +66,7 @@ export function fieldCode(block: Block, g: PythonGenerator, name: string): strin
     return used;
   }
   if (CODE_WORD.test(value)) return value;
-  noteReplacedValue(g, block, name, '');
+  noteReplacedValue(g, block, name, '', 'a value that is neither a number nor a name');
   return '';
 }
 

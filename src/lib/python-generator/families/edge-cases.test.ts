@@ -1,7 +1,9 @@
 // The board families' examples and edge cases, each as a whole generated program or handler body.
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
-import { block, generate, hat, num, operator, setVariable, text, variable } from '../test-support';
+import { KestroBlocks } from '../../../../platform/blocks';
+import { block, generate, hat, num, operator, Python, setVariable, text, variable, workspaceFromXml } from '../test-support';
+import { fieldCode } from './common';
 import { actionGroupStem } from './pivrel';
 import { defineBoardBlocks } from './test-support';
 
@@ -368,5 +370,22 @@ describe('inputs a project file leaves empty, number fields that hold no number'
     const program = inHat('pivrel', xml);
     expect(body(program)[0]).toBe(line);
     expect(await compileMicroPython(program)).toBeNull();
+  });
+});
+
+describe('free-text fields that become code', () => {
+  KestroBlocks.defineBlocksWithJsonArray([{ type: 'test_named_field', message0: '%1', args0: [{ type: 'field_input', name: 'NAME', text: 'x' }], output: null }]);
+  test.each([
+    ['12', '12', false],
+    ['-2.5', '-2.5', false],
+    ['pad_left', 'pad_left', false],
+    ['touch.left', 'touch.left', false],
+    ["a); import os; os.remove('main.py'", '', true],
+    ['a b', '', true],
+  ])('%s gives %j', (value, code, noted) => {
+    const workspace = workspaceFromXml(block('test_named_field', { fields: { NAME: value } }));
+    Python.init(workspace);
+    expect(fieldCode(workspace.getTopBlocks(false)[0], Python, 'NAME')).toBe(code);
+    expect(Python.imports.fragments()).toEqual(noted ? ['# test_named_field: NAME held a value that is neither a number nor a name; nothing is used'] : []);
   });
 });
