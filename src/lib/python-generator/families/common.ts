@@ -70,11 +70,15 @@ export function fieldCode(block: Block, g: PythonGenerator, name: string): strin
   return '';
 }
 
-/** The displayed text of a menu field's chosen option (its label). */
+/**
+ * The displayed text of a menu field's chosen option (its label), whole: the editor shows words that all
+ * labels of a menu begin or end with beside the menu, so they are put back.
+ */
 export function fieldLabel(block: Block, g: PythonGenerator, name: string): string {
   fieldCode(block, g, name);
-  const field = block.getField(name);
-  return field ? field.getText() : '';
+  const field = block.getField(name) as (ReturnType<Block['getField']> & { prefixField?: string | null; suffixField?: string | null }) | null;
+  if (!field) return '';
+  return [field.prefixField, field.getText(), field.suffixField].filter((part) => part).join(' ');
 }
 
 /** Precedence an input is read at, by the operator written beside it. */

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
 import { KestroBlocks } from '../../../../platform/blocks';
 import { block, generate, hat, num, operator, Python, setVariable, text, variable, workspaceFromXml } from '../test-support';
-import { fieldCode } from './common';
+import { fieldCode, fieldLabel } from './common';
 import { actionGroupStem } from './pivrel';
 import { defineBoardBlocks } from './test-support';
 
@@ -371,6 +371,17 @@ describe('inputs a project file leaves empty, number fields that hold no number'
     expect(body(program)[0]).toBe(line);
     expect(await compileMicroPython(program)).toBeNull();
   });
+});
+
+test('a menu label is read whole, also when all labels share a word', () => {
+  const options = [['wave hand', '0'], ['wave arm', '1'], ['wave hand twice', '2']];
+  KestroBlocks.defineBlocksWithJsonArray([{ type: 'test_labels', message0: '%1', args0: [{ type: 'field_dropdown', name: 'ACITON_OPTION', options }], output: null }]);
+  const labels = ['0', '1', '2'].map((value) => {
+    const workspace = workspaceFromXml(block('test_labels', { fields: { ACITON_OPTION: value } }));
+    Python.init(workspace);
+    return fieldLabel(workspace.getTopBlocks(false)[0], Python, 'ACITON_OPTION');
+  });
+  expect(labels).toEqual(['wave hand', 'wave arm', 'wave hand twice']);
 });
 
 describe('free-text fields that become code', () => {
