@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { IntlProvider } from 'react-intl';
 import { cleanup, render } from '../../../test/pages/render';
 import { getRandomMessage } from './coming-soon';
 
@@ -21,12 +23,16 @@ test('each message comes up about a third of the time; message 2 never carries a
   const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
   const counts = new Map<string, number>();
   const draws = 1500;
-  for (let i = 0; i < draws; i++) {
-    const { container, unmount } = render(getRandomMessage(random));
-    const key = `${container.textContent}|${container.querySelectorAll('img').length}`;
+  // One static render of every draw: the same texts and pictures as mounted renders, at a fraction of their cost.
+  const container = document.createElement('div');
+  container.innerHTML = renderToStaticMarkup(
+    <IntlProvider locale="en">{Array.from({ length: draws }, (_, i) => <p key={i}>{getRandomMessage(random)}</p>)}</IntlProvider>,
+  );
+  for (const message of container.querySelectorAll('p')) {
+    const key = `${message.textContent}|${message.querySelectorAll('img').length}`;
     counts.set(key, (counts.get(key) ?? 0) + 1);
-    unmount();
   }
+  expect(container.querySelectorAll('p')).toHaveLength(draws);
   const total = (prefix: string) => [...counts].filter(([key]) => key.startsWith(prefix)).reduce((sum, [, n]) => sum + n, 0);
   for (const prefix of ["Don't worry", 'Coming Soon', "We're working"]) expect(Math.abs(total(prefix) / draws - 1 / 3)).toBeLessThan(0.05);
   expect(counts.get('Coming Soon...|1')).toBeUndefined();
