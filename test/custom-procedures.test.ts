@@ -88,9 +88,16 @@ const mainWorkspace = (page: Page) =>
       return { procCode: prototype.procCode_, names: prototype.displayNames_, warp: prototype.getWarp() };
     });
     const calls = workspace.getFlyout().getWorkspace().getTopBlocks(false).filter((block: any) => block.type === 'procedures_call').map((block: any) => block.procCode_);
+    const reporters = workspace
+      .getFlyout()
+      .getWorkspace()
+      .getTopBlocks(false)
+      .filter((block: any) => block.type.startsWith('argument_reporter_'))
+      .map((block: any) => `${block.type}:${block.getFieldValue('VALUE')}`);
     return {
       definitions,
       calls,
+      reporters,
       active: store.getState().kestroGui.customProcedures.active,
       selected: workspace.getToolbox().getSelectedCategoryId(),
       xml: KestroBlocks.Xml.domToText(KestroBlocks.Xml.workspaceToDom(workspace)),
@@ -123,6 +130,8 @@ describe('Make a Block', () => {
     await sleep(100);
     const after = await mainWorkspace(page);
     expect(after).toMatchObject({ definitions: [{ procCode: 'jump %s %b now', names: ['height', 'loud'], warp: true }], calls: ['jump %s %b now'], active: false, selected: 'myBlocks' });
+    // The palette offers the arguments to drag into the definition.
+    expect(after.reporters).toEqual(['argument_reporter_string_number:height', 'argument_reporter_boolean:loud']);
 
     // Drag the new call from the palette under a start hat with the pointer.
     const { source, target } = await page.evaluate(() => {

@@ -6,6 +6,7 @@ import type { KestroBlocksBrowser, KestroWorkspace, InjectOptions } from '../../
 import type { DeclarationBlock } from '../../platform/blocks';
 import CustomProceduresComponent from '../components/custom-procedures/custom-procedures';
 import { defaultsDeep, type Plain } from '../lib/blocks-workspace';
+import { placeDeclaration } from '../lib/procedure-placement';
 
 /** The dialog's workspace: no zoom controls or wheel zoom, a little smaller, no comments or collapsing. */
 export const defaultOptions = {
@@ -93,38 +94,21 @@ export class CustomProcedures extends Component<CustomProceduresProps, State> {
     });
   };
 
-  /** Keeps the declaration centred; a block wider than the view keeps its end in view. */
+  /** Keeps the declaration in view after every change of the dialog's workspace. */
   onChange = (): void => {
     const root = this.mutationRoot;
     const workspace = this.workspace;
     if (!root || !workspace) return;
     root.onChangeFn();
-    const metrics = workspace.getMetrics() as Metrics;
-    const { viewWidth: V, viewHeight: H } = metrics;
+    const { viewWidth, viewHeight } = workspace.getMetrics() as Metrics;
     const { x, y } = root.getRelativeToSurfaceXY();
-    const w = root.width;
-    const h = root.height;
-    const dy = H / 2 - h / 2 - y;
-    if (!this.props.isRtl) {
-      root.moveBy(w > V ? V - w - x : V / 2 - w / 2 - x, dy);
-      return;
-    }
-    const target = V / 2 - w / 2 + 25;
-    const mirror = 2 * this.rtlOffset - x;
-    if (mirror === target) return;
-    let dx = mirror - target;
-    const mid = V / 2;
-    if (x === 0) {
-      if (w < mid) dx = target;
-      else if (w < V) dx = mid - (V - w) / 2;
-      else dx = mid + (w - V);
-      root.moveBy(dx, dy);
+    const move = placeDeclaration({ viewWidth, viewHeight }, { x, y, width: root.width, height: root.height }, this.props.isRtl, this.rtlOffset);
+    if (!move) return;
+    root.moveBy(move.dx, move.dy);
+    if (move.firstPlacement) {
       this.rtlOffset = root.getRelativeToSurfaceXY().x;
       this.setState({ rtlOffset: this.rtlOffset });
-      return;
     }
-    if (w > V) dx += w - V;
-    root.moveBy(dx, dy);
   };
 
   handleAddTextNumber = (): void => this.mutationRoot?.addStringNumberExternal();

@@ -59,6 +59,12 @@ function procedureCategory(workspace: Blockly.WorkspaceSvg): FlyoutItems {
     const ids = (prototype as unknown as { argumentIds_?: string[] }).argumentIds_ ?? [];
     const inputs = Object.fromEntries(ids.flatMap((id, index) => (markers[index] === '%s' ? [[id, textShadow('')]] : [])));
     items.push({ kind: 'block', type: 'procedures_call', extraState: Blockly.Xml.domToText(mutation), inputs } as Blockly.utils.toolbox.BlockInfo);
+    // The definition's arguments, to drag into its body.
+    const names = (prototype as unknown as { displayNames_?: string[] }).displayNames_ ?? [];
+    names.forEach((name, index) => {
+      const type = markers[index] === '%b' ? 'argument_reporter_boolean' : 'argument_reporter_string_number';
+      items.push({ kind: 'block', type, fields: { VALUE: name } } as Blockly.utils.toolbox.BlockInfo);
+    });
   }
   return items;
 }
