@@ -31,8 +31,8 @@ const HALF_FOLDERS = ['common', 'browser', 'page', 'host', 'node', 'build'];
  */
 const EARLY_BROWSER_START = { module: 'platform/shell/host/start-browser.ts', importers: /^app\/main\/(index|shell-config)\.ts$/ };
 
-/** Modules of src/lib bound to the page (they drive the rendered block editor); the other .ts files are pure. */
-const PAGE_MODULES_OF_LIB = new Set(['src/lib/blocks.ts', 'src/lib/blocks-prompt.ts']);
+/** Modules of src/lib bound to the page: the block workspace container's parts (blocks.ts, blocks-*.ts), which drive the rendered editor. */
+const PAGE_MODULES_OF_LIB = /^src\/lib\/blocks(-[a-z-]+)?\.ts$/;
 
 /** Files outside the production and benchmark code: end-to-end tests may set up state through private modules. */
 const TEST_CODE = /^test\//;
@@ -106,7 +106,7 @@ function isPure(path: string): boolean {
   if (isTest(path)) return false;
   if (path.startsWith('platform/blocks/core/')) return true;
   if (path.startsWith('src/reducers/')) return !path.endsWith('.tsx');
-  if (path.startsWith('src/lib/')) return path.endsWith('.ts') && !PAGE_MODULES_OF_LIB.has(path);
+  if (path.startsWith('src/lib/')) return path.endsWith('.ts') && !PAGE_MODULES_OF_LIB.test(path);
   return false;
 }
 

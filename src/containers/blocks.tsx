@@ -4,7 +4,7 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { KestroBlocksBrowser, KestroWorkspace, VariableOptions, InjectOptions } from '../../platform/blocks/browser';
-import type { BlockVm, CategoryXml } from '../../platform/vm';
+import type { CategoryXml } from '../../platform/vm';
 import BlocksComponent from '../components/blocks/blocks';
 import VariablePrompt from '../components/blocks/variable-prompt';
 import CustomProcedures from './custom-procedures';
@@ -12,11 +12,16 @@ import makeKestroBlocks from '../lib/blocks';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import log from '../lib/log';
 import { defineCategoryBlocks, type CategoryInfo } from '../lib/blocks-categories';
-import { CombineUniqueData, REALMODE, UPLOADMODE, makeTargetToolboxXML } from '../lib/blocks-toolbox';
+import { CombineUniqueData, makeTargetToolboxXML } from '../lib/blocks-toolbox';
+import { REALMODE, UPLOADMODE, type WorkingMode } from '../lib/working-mode';
 import { makePrompt, type PromptState } from '../lib/blocks-prompt';
+import { ToolboxUpdates } from '../lib/blocks-toolbox-updates';
 import { makeRemovalHandlers } from '../lib/blocks-extension-removal';
 import { extensionData } from '../lib/libraries/extensions';
-import { addFunctionListener, debounce, defaultOptions, defaultsDeep, showWorkspaceNotice, type Debounced, type Plain } from '../lib/blocks-workspace';
+import { addFunctionListener, debounce, defaultOptions, defaultsDeep, loadWorkspaceXml, type Debounced, type Plain } from '../lib/blocks-workspace';
+import { OWN_PROPS, type BlocksProps, type BlocksState as State } from '../lib/blocks-props';
+
+export type { BlocksProps };
 import { BusListenerGroup } from '../tools/bus-listeners';
 import { emitter } from '../tools/event';
 import { activateColorPicker } from '../reducers/color-picker';
@@ -34,58 +39,11 @@ import '../lib/python-generator';
 export { REALMODE, UPLOADMODE, CombineUniqueData, defaultOptions, addFunctionListener, defaultsDeep };
 
 /** The working mode last announced on the event bus; the toolbox follows it, not the store. */
-let curSelectMode: string = REALMODE;
+let curSelectMode: WorkingMode = REALMODE;
 
-export function getCurSelectMode(): string {
+export function getCurSelectMode(): WorkingMode {
   return curSelectMode;
 }
-
-interface WorkspaceMetrics {
-  scrollX: number;
-  scrollY: number;
-  scale: number;
-}
-
-interface State {
-  workspaceMetrics: { targets: Record<string, WorkspaceMetrics> };
-  prompt: PromptState | null;
-}
-
-export interface BlocksProps {
-  vm: BlockVm;
-  isVisible: boolean;
-  stageSize: string;
-  options: InjectOptions;
-  canUseCloud: boolean;
-  grow?: number;
-  anyModalVisible: boolean;
-  extensionLibraryVisible: boolean;
-  customProceduresVisible: boolean;
-  customProceduresCallback?: ProcedureCallback | null;
-  toolboxXML: string;
-  isRtl: boolean;
-  locale: string;
-  messages: Record<string, string>;
-  onActivateColorPicker(callback: (colour: string) => void): void;
-  onActivateCustomProcedures(mutation: unknown, callback: ProcedureCallback): void;
-  onOpenConnectionModal(id: string): void;
-  onOpenSoundRecorder(): void;
-  onRequestCloseExtensionLibrary(): void;
-  onRequestCloseCustomProcedures(mutation?: unknown): void;
-  updateToolboxState(xml: string): void;
-  changemodestatus(loading: { id: string; isSelected: boolean }): void;
-  deleteallextendsions(isSelected: { isSelected: boolean }): void;
-  getExtendionsCount(list: CategoryXml[]): void;
-  onClickNew(needSave: boolean): void;
-}
-
-/** Properties the container consumes; the rest go on to the host view. */
-const OWN_PROPS = new Set<string>([
-  'vm', 'isVisible', 'stageSize', 'options', 'canUseCloud', 'anyModalVisible', 'extensionLibraryVisible', 'customProceduresVisible', 'customProceduresCallback',
-  'toolboxXML', 'isRtl', 'locale', 'messages', 'onActivateColorPicker', 'onActivateCustomProcedures', 'onOpenConnectionModal',
-  'onOpenSoundRecorder', 'onRequestCloseExtensionLibrary', 'onRequestCloseCustomProcedures', 'updateToolboxState', 'changemodestatus',
-  'deleteallextendsions', 'getExtendionsCount', 'onClickNew',
-]);
 
 export class Blocks extends Component<BlocksProps, State> {
   static defaultProps = { isVisible: true, options: defaultOptions, canUseCloud: false, grow: 1 };
@@ -94,10 +52,7 @@ export class Blocks extends Component<BlocksProps, State> {
   blocks: HTMLElement | null = null;
   workspace!: KestroWorkspace;
   flyoutWorkspace: KestroWorkspace | null = null;
-  _renderedToolboxXML = '';
-  toolboxUpdateTimeout: ReturnType<typeof setTimeout> | false | undefined;
-  toolboxUpdateQueue: Array<() => void> = [];
-  setToolboxRefreshEnabled: ((enabled: boolean) => void) | null = null;
+  readonly toolboxUpdates = new ToolboxUpdates(() => this.workspace, () => this.props.toolboxXML);
   private loadingWorkspace = false;
   private readonly debouncedTargetsUpdate: Debounced<[]>;
   private readonly busListeners: Array<[string, (payload?: unknown) => void]>;
@@ -155,9 +110,7 @@ export class Blocks extends Component<BlocksProps, State> {
       target?.registerButtonCallback('MAKE_A_LIST', () => this.KestroBlocks.Variables.createVariable(this.workspace, null, 'list'));
       target?.registerButtonCallback('MAKE_A_PROCEDURE', () => this.KestroBlocks.Procedures.createProcedureDefCallback_(this.workspace));
     }
-    this._renderedToolboxXML = this.props.toolboxXML;
-    this.setToolboxRefreshEnabled = this.workspace.setToolboxRefreshEnabled.bind(this.workspace);
-    this.workspace.setToolboxRefreshEnabled = () => this.setToolboxRefreshEnabled?.(false);
+    this.toolboxUpdates.attach(this.workspace, this.props.toolboxXML);
     addFunctionListener(this.workspace, 'translate', this.onWorkspaceMetricsChange);
     addFunctionListener(this.workspace, 'zoom', this.onWorkspaceMetricsChange);
     this.attachVM();
@@ -168,7 +121,7 @@ export class Blocks extends Component<BlocksProps, State> {
     return (
       this.state.prompt !== nextState.prompt ||
       this.props.isVisible !== nextProps.isVisible ||
-      this._renderedToolboxXML !== nextProps.toolboxXML ||
+      this.toolboxUpdates.renderedXML !== nextProps.toolboxXML ||
       this.props.extensionLibraryVisible !== nextProps.extensionLibraryVisible ||
       this.props.customProceduresVisible !== nextProps.customProceduresVisible ||
       this.props.locale !== nextProps.locale ||
@@ -179,7 +132,7 @@ export class Blocks extends Component<BlocksProps, State> {
 
   override componentDidUpdate(prevProps: BlocksProps): void {
     if (this.props.anyModalVisible && !prevProps.anyModalVisible) this.KestroBlocks.hideChaff();
-    if (this.props.isVisible && this.props.toolboxXML !== this._renderedToolboxXML) this.requestToolboxUpdate();
+    if (this.props.isVisible && this.props.toolboxXML !== this.toolboxUpdates.renderedXML) this.requestToolboxUpdate();
     if (this.props.isVisible === prevProps.isVisible) {
       if (this.props.stageSize !== prevProps.stageSize) window.dispatchEvent(new Event('resize'));
       return;
@@ -203,14 +156,13 @@ export class Blocks extends Component<BlocksProps, State> {
     this.workspace.dispose();
     // Only this workspace's own listeners go: Ctrl+S, file drops and code refresh keep their listeners.
     this.busGroup.removeAll();
-    if (this.toolboxUpdateTimeout) clearTimeout(this.toolboxUpdateTimeout);
+    this.toolboxUpdates.cancel();
     this.debouncedTargetsUpdate.cancel();
   }
 
-  requestToolboxUpdate = (): void => {
-    if (this.toolboxUpdateTimeout) clearTimeout(this.toolboxUpdateTimeout);
-    this.toolboxUpdateTimeout = setTimeout(() => this.updateToolbox(), 0);
-  };
+  requestToolboxUpdate = (): void => this.toolboxUpdates.request();
+  updateToolbox = (): void => this.toolboxUpdates.update();
+  withToolboxUpdates = (fn: () => void): void => this.toolboxUpdates.withUpdates(fn);
 
   setLocale = (): void => {
     this.KestroBlocks.KestroMsgs.setLocale(this.props.locale);
@@ -221,32 +173,6 @@ export class Blocks extends Component<BlocksProps, State> {
       this.requestToolboxUpdate();
       this.withToolboxUpdates(() => flyout?.setRecyclingEnabled(true));
     });
-  };
-
-  updateToolbox = (): void => {
-    this.toolboxUpdateTimeout = false;
-    const toolbox = this.workspace.getToolbox();
-    const categoryId = toolbox?.getSelectedCategoryId() ?? null;
-    const offset = toolbox?.getCategoryScrollOffset() ?? 0;
-    this.workspace.updateToolbox(this.props.toolboxXML);
-    this._renderedToolboxXML = this.props.toolboxXML;
-    this.workspace.toolboxRefreshEnabled_ = true;
-    if (toolbox && categoryId !== null) {
-      const position = toolbox.getCategoryPositionById(categoryId);
-      const length = toolbox.getCategoryLengthById(categoryId);
-      if (position !== null && length !== null) {
-        toolbox.setFlyoutScrollPos(offset < length ? position + offset : position);
-        toolbox.setSelectedCategoryById(categoryId);
-      }
-    }
-    const queue = this.toolboxUpdateQueue;
-    this.toolboxUpdateQueue = [];
-    for (const fn of queue) fn();
-  };
-
-  withToolboxUpdates = (fn: () => void): void => {
-    if (this.toolboxUpdateTimeout) this.toolboxUpdateQueue.push(fn);
-    else fn();
   };
 
   attachVM = (): void => {
@@ -279,7 +205,7 @@ export class Blocks extends Component<BlocksProps, State> {
     this.props.updateToolboxState(toolboxXML);
     // The store's new text reaches the props only after this turn; the update is pending from now on, so a
     // category selection made in the same turn waits for it.
-    if (this.props.isVisible && toolboxXML !== this._renderedToolboxXML) this.requestToolboxUpdate();
+    if (this.props.isVisible && toolboxXML !== this.toolboxUpdates.renderedXML) this.requestToolboxUpdate();
   }
 
   onWorkspaceMetricsChange = (): void => {
@@ -301,13 +227,7 @@ export class Blocks extends Component<BlocksProps, State> {
     this.workspace.removeChangeListener(this.props.vm.blockListener);
     this.loadingWorkspace = true;
     try {
-      const dom = this.KestroBlocks.Xml.textToDom(data.xml);
-      this.KestroBlocks.Xml.clearWorkspaceAndLoadFromXml(dom, this.workspace);
-    } catch (error) {
-      const failure = error instanceof Error ? error : new Error(String(error));
-      failure.message = `Workspace Update Error: ${failure.message}`;
-      log.error(failure);
-      if (this.blocks) showWorkspaceNotice(this.blocks, failure.message);
+      loadWorkspaceXml(this.KestroBlocks, this.workspace, data.xml, this.blocks);
     } finally {
       this.loadingWorkspace = false;
     }

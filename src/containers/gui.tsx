@@ -19,6 +19,7 @@ import VmListenerHOC from '../lib/vm-listener-hoc';
 import VmManagerHOC from '../lib/vm-manager-hoc';
 import type { PageState } from '../lib/app-state-hoc';
 import { getIsError, getIsShowingProject } from '../reducers/project-state';
+import { REALMODE, UPLOADMODE } from '../lib/working-mode';
 import styles from './gui.module.css';
 
 export const frameMessages = defineMessages({
@@ -62,7 +63,7 @@ class GUI extends Component<GuiProps> {
       throw new Error(`Error in Kestro GUI [location=${window.location}]: ${String(this.props.error)}`);
     }
     const { intl, modeStatus, projectTitle, isRtl } = this.props;
-    const mode = modeStatus === 'UPLOADMODE' ? frameMessages.uploadMode : modeStatus === 'REALMODE' ? frameMessages.realMode : null;
+    const mode = modeStatus === UPLOADMODE ? frameMessages.uploadMode : modeStatus === REALMODE ? frameMessages.realMode : null;
     return (
       <div className={styles.frame} dir={isRtl ? 'rtl' : 'ltr'} data-mode={modeStatus}>
         <h1 className={styles.title}>{projectTitle}</h1>

@@ -1,7 +1,7 @@
 // Mode switches and extension removals that reach the block workspace over the event bus: what each
 // handler removes in the block VM, which catalogue marks it clears and when the toolbox is rebuilt.
 import type { BlockVm } from '../../platform/vm';
-import { REALMODE, UPLOADMODE } from './blocks-toolbox';
+import { workingModeOf, type WorkingMode } from './working-mode';
 
 /** AI-service keys, loaded as "aiService:" + key. */
 export const aiModule = ['weather', 'baidu', 'deepseek'];
@@ -27,7 +27,7 @@ export interface RemovalHost {
   rebuildToolbox(): void;
   closeExtensionLibrary(): void;
   /** Sets the working mode the toolbox is built for. */
-  setMode(mode: string): void;
+  setMode(mode: WorkingMode): void;
 }
 
 type Handler = (payload?: unknown) => void;
@@ -40,7 +40,6 @@ function removeCategory(vm: BlockVm, id: string): boolean {
   return true;
 }
 
-const modeOf = (payload: unknown) => (payload === UPLOADMODE ? UPLOADMODE : REALMODE);
 
 /**
  * The bus handlers in their order of subscription (without "chooseCategory", which selects a category).
@@ -61,7 +60,7 @@ export function makeRemovalHandlers(host: RemovalHost): Array<[string, Handler]>
   };
 
   const toggleMode: Handler = (mode) => {
-    host.setMode(modeOf(mode));
+    host.setMode(workingModeOf(mode));
     vm.runtime.deleteExtensionAll();
     manager.deleteMapisExtensionAll();
     host.clearWorkspace();
@@ -69,7 +68,7 @@ export function makeRemovalHandlers(host: RemovalHost): Array<[string, Handler]>
   };
 
   const selectModeChange: Handler = (mode) => {
-    host.setMode(modeOf(mode));
+    host.setMode(workingModeOf(mode));
     host.rebuildToolbox();
   };
 

@@ -2,8 +2,9 @@
 import type { BlockVm, CategoryXml } from '../../platform/vm';
 import makeToolboxXML from './make-toolbox-xml';
 
-export const REALMODE = 'REALMODE';
-export const UPLOADMODE = 'UPLOADMODE';
+import { UPLOADMODE, type WorkingMode } from './working-mode';
+
+export { REALMODE, UPLOADMODE } from './working-mode';
 
 /** The boards and kits: the first of them among the loaded categories is the device announced in upload mode. */
 export const CombineUniqueData = ['velkor', 'tambrel', 'yorsam', 'yorsampro', 'quossle', 'nembricboard'];
@@ -18,7 +19,7 @@ export interface ToolboxRebuildEffects {
  * The toolbox text, or null when it cannot be made (the failure is logged). The device is announced and the
  * category list stored before the text is made, so a rebuild that fails there has still done both.
  */
-export function makeTargetToolboxXML(vm: BlockVm, mode: string, effects: ToolboxRebuildEffects, logError: (error: unknown) => void): string | null {
+export function makeTargetToolboxXML(vm: BlockVm, mode: WorkingMode, effects: ToolboxRebuildEffects, logError: (error: unknown) => void): string | null {
   try {
     const stage = vm.runtime.getTargetForStage();
     const target = vm.editingTarget ?? stage;

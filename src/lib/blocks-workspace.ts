@@ -1,4 +1,6 @@
-// Options and method wrappers of the main block workspace, kept apart from the container that uses them.
+// Options, method wrappers and the XML load of the main block workspace, kept apart from the container that uses them.
+import type { KestroBlocksBrowser, KestroWorkspace } from '../../platform/blocks/browser';
+import log from './log';
 
 /** Options of the main workspace; given options can add keys (`media`) but not change these. */
 export const defaultOptions = {
@@ -80,4 +82,16 @@ export function showWorkspaceNotice(host: HTMLElement, message: string): void {
   notice.textContent = message;
   host.append(notice);
   setTimeout(() => notice.remove(), 3000);
+}
+
+/** Replaces the workspace's blocks by the XML's; a failed load is logged and shown on the host. */
+export function loadWorkspaceXml(blocks: KestroBlocksBrowser, workspace: KestroWorkspace, xml: string, host: HTMLElement | null): void {
+  try {
+    blocks.Xml.clearWorkspaceAndLoadFromXml(blocks.Xml.textToDom(xml), workspace);
+  } catch (error) {
+    const failure = error instanceof Error ? error : new Error(String(error));
+    failure.message = `Workspace Update Error: ${failure.message}`;
+    log.error(failure);
+    if (host) showWorkspaceNotice(host, failure.message);
+  }
 }

@@ -6,7 +6,7 @@ export interface CategoryXmlEntry {
   xml: string;
 }
 
-const UPLOADMODE = 'UPLOADMODE';
+import { UPLOADMODE } from './working-mode';
 
 function xmlEscape(text: string): string {
   return text.replace(/[<>&'"]/g, (character) => `&${{ '<': 'lt', '>': 'gt', '&': 'amp', "'": 'apos', '"': 'quot' }[character]};`);

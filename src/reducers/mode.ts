@@ -1,6 +1,7 @@
 // Display flags of stage and editor, the working mode, and the extension library's working copy of the catalogue.
 import type { Action } from 'redux';
 import { extensionData, type ExtensionEntry } from '../lib/libraries/extensions/index';
+import { REALMODE } from '../lib/working-mode';
 
 const SET_FULL_SCREEN = 'kestro-gui/mode/SET_FULL_SCREEN';
 const SET_PLAYER = 'kestro-gui/mode/SET_PLAYER';
@@ -28,6 +29,7 @@ export interface ModeState {
   isFullScreen: boolean;
   isPlayerOnly: boolean;
   hasEverEnteredEditor: boolean;
+  /** The working mode (REALMODE or UPLOADMODE) as last set; any other text is kept and shown as it is. */
   modeStatus: string;
   extensionDataSourceData: CatalogueCard[];
   openDialog: boolean;
@@ -57,7 +59,7 @@ export function makeModeSlice(cards: CatalogueCard[]) {
     isFullScreen: false,
     isPlayerOnly: false,
     hasEverEnteredEditor: true,
-    modeStatus: 'REALMODE',
+    modeStatus: REALMODE,
     extensionDataSourceData: cards,
     openDialog: false,
     clearExtendions: {},

@@ -2,7 +2,9 @@
 import { fileExists, fileSize, getAppPath, readFileSync, writeFileSync } from '../../platform/shell/page';
 import log from '../lib/log';
 
-export type WorkingMode = 'REALMODE' | 'UPLOADMODE';
+import { REALMODE, type WorkingMode } from '../lib/working-mode';
+
+export type { WorkingMode };
 
 /** One tab's content as last written: catalogue entries or group records; only `commonID` is read back. */
 export type ChooseBarData = Array<{ commonID?: string; [field: string]: unknown }>;
@@ -14,7 +16,7 @@ export interface ModeFile {
 }
 
 export const PAGE_DEFAULT_MODE_FILE: ModeFile = {
-  current: 'REALMODE',
+  current: REALMODE,
   uploadmode: { uploadModeModule: [], uploadChooseIndex: 0, uploadChooseBarData: [] },
   realmode: { realModeModule: [], realChooseIndex: 0, realChooseBarData: [] },
 };
