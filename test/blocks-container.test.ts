@@ -199,7 +199,7 @@ describe('relays, visibility and modals', () => {
     });
     expect(result.hidden.categories).toContain('motion');
     expect(result.hidden.resent).toBe(0);
-    expect(result.shown.categories).toEqual(['control', 'operators', 'variables', 'myBlocks']);
+    expect(result.shown.categories).toEqual(['control', 'operators', 'variables', 'lists', 'myBlocks']);
     expect(result.shown.resent).toBe(1);
     await page.close();
   });

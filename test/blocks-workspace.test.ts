@@ -238,6 +238,41 @@ describe('toolbox rebuilds', () => {
   const category = (id: string, blocks = 1) =>
     `<category name="${id}" id="${id}" colour="#888888">${'<block type="control_wait"></block>'.repeat(blocks)}</category>`;
 
+  it('writes the selected category label readably on its selection colour, and the upload palette has the list blocks', async () => {
+    const page = await openPage();
+    const point = await page.evaluate(async () => {
+      const { vm, addSprite, emitter } = (window as any).kt;
+      vm.setEditingTarget(addSprite('Sprite1'));
+      emitter.emit('ToggleMode', 'UPLOADMODE');
+      await new Promise((done) => setTimeout(done, 50));
+      const label = Array.from(document.querySelectorAll('.blocklyToolboxCategory')).find((row) => row.textContent?.trim() === 'Lists')!;
+      const rect = label.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    });
+    await page.mouse.click(point.x, point.y);
+    await sleep(100);
+    const result = await page.evaluate(async () => {
+      const { blocks } = (window as any).kt;
+      const ws = blocks().workspace;
+      const selected = document.querySelector('.blocklyToolboxSelected')!;
+      const label = selected.querySelector('.blocklyToolboxCategoryLabel') ?? selected;
+      ws.createVariable('L', 'list', 'list-1');
+      ws.getToolbox().refreshSelection();
+      await new Promise((done) => setTimeout(done, 50));
+      const flyoutTypes = ws.getFlyout().getWorkspace().getTopBlocks(false).map((block: any) => block.type);
+      return { name: selected.textContent?.trim(), text: getComputedStyle(label).color, background: getComputedStyle(selected).backgroundColor, flyoutTypes };
+    });
+    const rgb = (css: string) => css.match(/\d+/g)!.slice(0, 3).map(Number);
+    const luminance = ([r, g, b]: number[]) =>
+      [r, g, b].map((value) => value / 255).map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4)).reduce((sum, value, index) => sum + value * [0.2126, 0.7152, 0.0722][index], 0);
+    const [light, dark] = [luminance(rgb(result.background)), luminance(rgb(result.text))].sort((a, b) => b - a);
+    expect(result.name).toBe('Lists');
+    expect((light + 0.05) / (dark + 0.05)).toBeGreaterThanOrEqual(4.5);
+    expect(result.flyoutTypes).toEqual(expect.arrayContaining(['data_listcontents', 'data_addtolist', 'data_deleteoflist', 'data_deletealloflist', 'data_insertatlist', 'data_replaceitemoflist', 'data_itemoflist', 'data_itemnumoflist', 'data_lengthoflist', 'data_listcontainsitem']));
+    await page.screenshot({ path: '/tmp/i11-toolbox.png' });
+    await page.close();
+  });
+
   it('announces the device once per rebuild by working mode, regenerates the code text and stores the categories', async () => {
     const page = await openPage();
     const result = await page.evaluate(async (categories) => {

@@ -24,8 +24,8 @@ describe('makeToolboxXML', () => {
   const CASES: Array<[string, boolean, string | undefined, boolean, string[]]> = [
     ['live mode, sprite', false, 'REALMODE', true, ['motion', 'looks', 'sound', 'events', 'control', 'sensing', 'operators', 'variables', 'lists', 'myBlocks', 'sensor', 'velkor']],
     ['live mode, stage', true, 'REALMODE', true, ['motion', 'looks', 'sound', 'events', 'control', 'sensing', 'operators', 'variables', 'lists', 'myBlocks', 'sensor', 'velkor']],
-    ['upload mode: only what has Python generators', false, 'UPLOADMODE', true, ['control', 'operators', 'variables', 'myBlocks', 'sensor', 'velkor']],
-    ['upload mode without custom blocks', false, 'UPLOADMODE', false, ['control', 'operators', 'variables', 'sensor', 'velkor']],
+    ['upload mode: only what has Python generators, lists included', false, 'UPLOADMODE', true, ['control', 'operators', 'variables', 'lists', 'myBlocks', 'sensor', 'velkor']],
+    ['upload mode without custom blocks', false, 'UPLOADMODE', false, ['control', 'operators', 'variables', 'lists', 'sensor', 'velkor']],
     ['no mode given shows every standard category', false, undefined, true, ['motion', 'looks', 'sound', 'events', 'control', 'sensing', 'operators', 'variables', 'lists', 'myBlocks', 'sensor', 'velkor']],
   ];
 

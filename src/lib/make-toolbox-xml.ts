@@ -197,10 +197,10 @@ export default function makeToolboxXML(
   modeStatus?: string,
   showMyBlocks = true,
 ): string {
-  // The Python generators cover only control, operators, data and custom blocks, so upload mode shows those.
+  // The Python generators cover only control, operators, variables, lists and custom blocks, so upload mode shows those.
   const standard =
     modeStatus === UPLOADMODE
-      ? [control(), operators(), category('variables', '#FF8C1A', '', 'KESTRO_VARIABLE')]
+      ? [control(), operators(), category('variables', '#FF8C1A', '', 'KESTRO_VARIABLE'), category('lists', '#FF661A', '', 'KESTRO_LIST')]
       : [
           motion(isStage),
           looks(isStage, costumeName, backdropName),

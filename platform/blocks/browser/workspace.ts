@@ -70,10 +70,26 @@ function themeFor(colours: WorkspaceColours): Blockly.Theme {
   });
 }
 
+/** Dark grey text on a light background, white on a dark one (by the background's relative luminance). */
+export function readableTextColour(background: string): string {
+  const match = /^#([0-9a-f]{6})$/i.exec(background.trim());
+  if (!match) return '#575E75';
+  const channel = (offset: number) => {
+    const value = parseInt(match[1].slice(offset, offset + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
+  return luminance > 0.4 ? '#575E75' : '#FFFFFF';
+}
+
 /** The colours the theme has no slot for, as page rules scoped to the injection element. */
 function colourRules(scope: string, colours: WorkspaceColours): string {
   const rules: string[] = [];
-  if (colours.toolboxSelected) rules.push(`${scope} .blocklyToolboxSelected { background-color: ${colours.toolboxSelected} !important; }`);
+  if (colours.toolboxSelected) {
+    rules.push(`${scope} .blocklyToolboxSelected { background-color: ${colours.toolboxSelected} !important; }`);
+    // The library writes a selected label in white, which a light selection colour makes unreadable.
+    rules.push(`${scope} .blocklyToolboxSelected .blocklyToolboxCategoryLabel { color: ${readableTextColour(colours.toolboxSelected)}; }`);
+  }
   if (colours.scrollbarHover) rules.push(`${scope} .blocklyScrollbarHandle:hover { fill: ${colours.scrollbarHover}; }`);
   if (colours.dragShadowOpacity !== undefined) rules.push(`.blocklyDragging > .blocklyPath { fill-opacity: ${colours.dragShadowOpacity}; }`);
   if (colours.fieldShadow) rules.push(`${scope} .blocklyEditableField > .blocklyFieldRect.kestroFieldShadow { fill: ${colours.fieldShadow}; }`);
