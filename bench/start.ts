@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { findBrowser, launchBrowser } from '../platform/shell/host';
+import { DRIVER_REPLY, findBrowser, launchBrowser } from '../platform/shell/host';
 import { repoRoot } from '../test/harness/app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -21,7 +21,8 @@ async function blankWindow(): Promise<number> {
     height: 900,
     firstUrl: 'data:text/html,<html style="background:%23FFB73F"></html>',
   });
-  const target = await browser.waitForTarget((candidate) => candidate.type() === 'page');
+  // The window opens on a blank page and then navigates to the first address: wait for the address itself.
+  const target = await browser.waitForTarget((candidate) => candidate.type() === 'page' && candidate.url().startsWith('data:'));
   const page = (await target.page())!;
   await page.waitForFunction(() => document.readyState === 'complete');
   await page.evaluate(() => 1);
@@ -45,23 +46,43 @@ function hostWindow(): Promise<number> {
   return new Promise((resolve, reject) => {
     let output = '';
     let asked = false;
+    let done = false;
+    const fail = (message: string) => {
+      if (done) return;
+      done = true;
+      host.kill('SIGTERM');
+      rmSync(dataRoot, { recursive: true, force: true });
+      reject(new Error(message));
+    };
     host.stdout.on('data', (chunk) => {
       output += chunk;
-      if (!asked && output.includes('"result":"ready"')) {
+      const replies = output
+        .split('\n')
+        .slice(0, -1) // the last piece may be a line still arriving
+        .filter((line) => line.startsWith(DRIVER_REPLY))
+        .map((line) => JSON.parse(line.slice(DRIVER_REPLY.length)) as { id: number; ok: boolean; result?: unknown; error?: string });
+      if (!asked && replies.some((reply) => reply.id === 0 && reply.ok && reply.result === 'ready')) {
         asked = true;
         // Interactive: the page's scripts have run and it answers.
         host.stdin.write(JSON.stringify({ id: 1, op: 'eval', expression: "document.readyState === 'complete' && typeof window.__mirelShell" }) + '\n');
       }
-      if (output.includes('"id":1,"ok":true')) {
-        const elapsed = performance.now() - begin;
-        host.once('exit', () => {
-          rmSync(dataRoot, { recursive: true, force: true });
-          resolve(elapsed);
-        });
-        host.kill('SIGTERM');
+      const check = replies.find((reply) => reply.id === 1);
+      if (!check || done) return;
+      // The page is interactive only when it has loaded and its shell client is there.
+      if (!check.ok || typeof check.result !== 'string' || check.result === 'undefined') {
+        fail(`The page never became interactive: the readiness check answered ${JSON.stringify(check.ok ? check.result : check.error)}`);
+        return;
       }
+      done = true;
+      const elapsed = performance.now() - begin;
+      host.once('exit', () => {
+        rmSync(dataRoot, { recursive: true, force: true });
+        resolve(elapsed);
+      });
+      host.kill('SIGTERM');
     });
-    host.on('error', reject);
+    host.on('error', (error) => fail(`The host could not start: ${error.message}`));
+    host.on('exit', (code) => fail(`The host ended (code ${code}) before its page was interactive`));
   });
 }
 
@@ -72,10 +93,15 @@ function median(values: number[]): number {
 
 const blank: number[] = [];
 const ours: number[] = [];
-await blankWindow(); // warm the disk cache for both
-for (let run = 0; run < RUNS; run++) {
-  blank.push(await blankWindow());
-  ours.push(await hostWindow());
+try {
+  await blankWindow(); // warm the disk cache for both
+  for (let run = 0; run < RUNS; run++) {
+    blank.push(await blankWindow());
+    ours.push(await hostWindow());
+  }
+} catch (error) {
+  console.error(`bench:start failed: ${(error as Error).message}`);
+  process.exit(1);
 }
 const ratio = median(ours) / median(blank);
 console.log(`blank app window: median ${median(blank).toFixed(0)} ms over ${RUNS} runs`);

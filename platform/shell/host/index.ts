@@ -14,7 +14,7 @@ export { systemLocale } from './locale';
 export { findBrowser, launchBrowser, type LaunchOptions } from './browser';
 export { startStaticServer } from './static-server';
 export { buildContextMenu, type ContextMenuKind, type MenuItem, type BootData } from '../common/protocol';
-export { attachDriver } from './driver';
+export { attachDriver, DRIVER_REPLY } from './driver';
 export { startBrowser, type BrowserStart, type ShellConfig } from './start-browser';
 
 export interface MainWindowOptions extends WindowOptions {
