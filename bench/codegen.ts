@@ -1,10 +1,8 @@
 // Benchmark: our Python generator on 2,000 standard blocks against the block-editor library's own
 // Python generator on an equivalent workspace of its standard blocks, measured in the same run.
-// Run: npx vitest run --config bench/vitest.config.ts   (prints the ratio ours / library; target
-// at most 1.0). It runs under Vitest because Node's own loader sees the library's Node build only
-// through a default export.
-import { test } from 'vitest';
-import * as BlocklyLibrary from 'blockly/core';
+// Run: npm run bench:codegen (plain Node through tsx; prints both sides' blocks and characters of code and
+// the ratio ours / library; target at most 1.0).
+import * as BlocklyLibrary from '#blockly-core';
 import * as English from 'blockly/msg/en';
 import 'blockly/blocks'; // the library's standard blocks, defined before ours so that ours stand
 import { pythonGenerator } from 'blockly/python';
@@ -45,7 +43,7 @@ const library = (): string => {
   return stack(...blocks);
 };
 
-test('codegen benchmark', () => {
+{
   const ourWorkspace = workspaceFromXml(ours());
   const libraryWorkspace = workspaceFromXml(library());
   const count = (w: typeof ourWorkspace) => w.getAllBlocks(false).length;
@@ -69,7 +67,11 @@ test('codegen benchmark', () => {
   }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const ratio = median(oursMs) / median(libraryMs);
-  console.log(`blocks: ours ${count(ourWorkspace)}, library ${count(libraryWorkspace)}`);
+  const characters = (code: string) => code.length;
+  console.log(
+    `work: ours ${count(ourWorkspace)} blocks, ${characters(Python.workspaceToCode(ourWorkspace))} characters of code; ` +
+      `library ${count(libraryWorkspace)} blocks, ${characters(pythonGenerator.workspaceToCode(libraryWorkspace))} characters of code`,
+  );
   console.log(`workspaceToCode median: ours ${median(oursMs).toFixed(2)} ms, library ${median(libraryMs).toFixed(2)} ms`);
   console.log(`ratio ours / library: ${ratio.toFixed(2)}x (target at most 1.0x)`);
-});
+}

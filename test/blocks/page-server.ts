@@ -27,11 +27,12 @@ export interface TestPage {
   close(): Promise<void>;
 }
 
-export async function startTestPage(): Promise<TestPage> {
+/** Builds and serves a page folder of test/pages (the block workspace page unless another is named). */
+export async function startTestPage(pageFolder = 'blocks'): Promise<TestPage> {
   const outDir = await mkdtemp(join(tmpdir(), 'kestro-blocks-page-'));
   await build({
     configFile: false,
-    root: resolve(import.meta.dirname, '../pages/blocks'),
+    root: resolve(import.meta.dirname, '../pages', pageFolder),
     base: './',
     logLevel: 'error',
     plugins: [react(), blocksMediaPlugin()],
