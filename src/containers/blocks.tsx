@@ -19,7 +19,7 @@ import { ToolboxUpdates } from '../lib/blocks-toolbox-updates';
 import { makeRemovalHandlers } from '../lib/blocks-extension-removal';
 import { extensionData } from '../lib/libraries/extensions';
 import { addFunctionListener, debounce, defaultOptions, defaultsDeep, loadWorkspaceXml, type Debounced, type Plain } from '../lib/blocks-workspace';
-import { OWN_PROPS, type BlocksProps, type BlocksState as State } from '../lib/blocks-props';
+import { OWN_PROPS, type BlocksProps, type BlocksState as State, type BlocksStoreShape as StoreShape } from '../lib/blocks-props';
 
 export type { BlocksProps };
 import { BusListenerGroup } from '../tools/bus-listeners';
@@ -356,16 +356,6 @@ export class Blocks extends Component<BlocksProps, State> {
       </>
     );
   }
-}
-
-interface StoreShape {
-  kestroGui: {
-    modals: Record<string, boolean>;
-    mode: { isFullScreen: boolean };
-    customProcedures: { active: boolean; callback: ProcedureCallback | null };
-    toolbox: { toolboxXML: string };
-  };
-  locales: { isRtl: boolean; locale: string; messages: Record<string, string> };
 }
 
 export const mapStateToProps = (state: StoreShape) => ({

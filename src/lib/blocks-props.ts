@@ -1,4 +1,4 @@
-// Properties and state of the block workspace container, and which properties it consumes itself.
+// Properties, state and store slices of the block workspace container, and which properties it consumes itself.
 import type { InjectOptions } from '../../platform/blocks/browser';
 import type { BlockVm, CategoryXml } from '../../platform/vm';
 import type { ProcedureCallback } from '../reducers/custom-procedures';
@@ -50,4 +50,15 @@ export interface WorkspaceMetrics {
 export interface BlocksState {
   workspaceMetrics: { targets: Record<string, WorkspaceMetrics> };
   prompt: PromptState | null;
+}
+
+/** The store slices the container reads. */
+export interface BlocksStoreShape {
+  kestroGui: {
+    modals: Record<string, boolean>;
+    mode: { isFullScreen: boolean };
+    customProcedures: { active: boolean; callback: ProcedureCallback | null };
+    toolbox: { toolboxXML: string };
+  };
+  locales: { isRtl: boolean; locale: string; messages: Record<string, string> };
 }
