@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { extensionData } from '../../lib/libraries/extensions/index';
-import { copyCatalogue } from '../../reducers/mode';
-import { Extends_Classify, REALMODE, UPLOADMODE, supportSetOf } from './data';
+import { copyCatalogue, type CatalogueCard } from '../../reducers/mode';
+import { Extends_Classify, REALMODE, UPLOADMODE, supportSetOf, type ModuleGroup } from './data';
 import {
   LIBRARY_TAB_BAR,
   buildModuleList,
@@ -17,8 +17,9 @@ import {
 } from './selection';
 
 const cards = copyCatalogue(extensionData);
+const isGroup = (item: object): item is ModuleGroup<CatalogueCard> => 'Symbol' in item;
 const keysOf = (items: TabContent) =>
-  items.map((item) => ('Symbol' in item ? `${item.title === '' ? '' : item.title.defaultMessage}: ${item.id.map((card) => card.commonID).join(' ')}` : item.commonID));
+  (items as object[]).map((item) => (isGroup(item) ? `${item.title === '' ? '' : item.title.defaultMessage}: ${item.id.map((card) => card.commonID).join(' ')}` : (item as CatalogueCard).commonID));
 
 describe('tab enabling and toasts', () => {
   test.each([
@@ -80,7 +81,7 @@ describe('tab listings', () => {
     for (const [mode, loaded] of [[UPLOADMODE, 1], [REALMODE, 0]] as const) {
       for (const index of LIBRARY_TAB_BAR.keys()) {
         const items = extensionItemsToShow(mode, index, cards, tabContent(LIBRARY_TAB_BAR[index], mode, cards), loaded);
-        for (const item of items) for (const card of 'Symbol' in item ? item.id : [item]) listed.add(card.commonID + '/' + card.name);
+        for (const item of items) for (const card of isGroup(item) ? item.id : [item as CatalogueCard]) listed.add(card.commonID + '/' + card.name);
       }
     }
     const never = cards.flatMap((card, index) => (listed.has(card.commonID + '/' + card.name) ? [] : [index]));

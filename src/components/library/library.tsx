@@ -1,0 +1,418 @@
+// The one full-screen picker: the tag layout of the asset and tutorial libraries, and the extension library's
+// tab column with its card rules, clear-and-load dialog, mode-file persist and replay.
+import { Component, Fragment, type ReactNode } from 'react';
+import { FormattedMessage, injectIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import Modal from '../../containers/modal';
+import TagButton from '../../containers/tag-button';
+import LibraryItem, { type CostumeIcon } from '../../containers/library-item';
+import log from '../../lib/log';
+import toast from '../../lib/toast';
+import { changeDialogStatus, clearExtendionsActive, getSensor, loadExtension, type CatalogueCard, type ModeState, type WaitingCard } from '../../reducers/mode';
+import { modeFilePath } from '../../tools/createFile';
+import { emitter } from '../../tools/event';
+import { isExtensionReloadPending } from '../../tools/extension-reload';
+import { readFileSync, writeFileSync } from '../../../platform/shell/page';
+import ClearAndLoadDialog from './clear-and-load-dialog';
+import { CombineUniqueData, actuatorClassify, communicationClassify, displayClassify, sensorClassfiy, supportSetOf } from './data';
+import { persistModeFile, replayPlan } from './mode-record';
+import {
+  LIBRARY_TAB_BAR,
+  LIBRARY_TOASTS,
+  buildModuleList,
+  decideSelect,
+  disabledTabToast,
+  extensionItemsToShow,
+  filterByTag,
+  isGrouped,
+  isTabEnabled,
+  shownTabIndex,
+  tabContent,
+  type LoadedExtensionLists,
+  type TabContent,
+} from './selection';
+import { librarySelection } from './selection-state';
+import styles from './library.module.css';
+
+export const EXTENSION_LIBRARY_ID = 'extensionLibrary';
+
+export const ALL_TAG = { tag: 'all', intlLabel: { id: 'gui.library.allTag', defaultMessage: 'All', description: 'Tag for filtering a library for everything' } };
+
+export interface TagDescriptor {
+  tag: string;
+  intlLabel: MessageDescriptor;
+  className?: string;
+  [member: string]: unknown;
+}
+
+/** The fields of an item that the picker reads. */
+export interface LibraryItemRecord {
+  name?: string | MessageDescriptor;
+  tags?: string[];
+  md5?: string;
+  rawURL?: string;
+  json?: { costumes?: CostumeIcon[] };
+  featured?: boolean;
+  hidden?: boolean;
+  disabled?: boolean;
+  description?: string | MessageDescriptor;
+  bluetoothRequired?: boolean;
+  internetConnectionRequired?: boolean;
+  insetIconURL?: string;
+  extensionId?: string;
+  commonID?: string;
+  sensorId?: string;
+  isSelected?: boolean;
+  sensor?: boolean;
+  [field: string]: unknown;
+}
+
+/** Whole-file access to the mode file; the page's own by default. */
+export interface ModeFileAccess {
+  read(): string | null;
+  write(text: string): void;
+}
+
+const pageModeFile: ModeFileAccess = {
+  read: () => {
+    try {
+      return readFileSync(modeFilePath());
+    } catch (error) {
+      log.warn(`library: could not read the mode file ${modeFilePath()}: ${(error as Error).message}`);
+      return null;
+    }
+  },
+  write: (text) => writeFileSync(modeFilePath(), text),
+};
+
+export interface LibraryComponentProps {
+  id: string;
+  title: string;
+  data?: LibraryItemRecord[];
+  tags?: TagDescriptor[];
+  filterable?: boolean;
+  visible?: boolean;
+  vm?: { extensionManager: LoadedExtensionLists };
+  modeFile?: ModeFileAccess;
+  onItemSelected?(item: LibraryItemRecord): void;
+  onRequestClose?(): void;
+  onItemMouseEnter?(item: LibraryItemRecord): void;
+  onItemMouseLeave?(item: LibraryItemRecord): void;
+  intl: IntlShape;
+  // From the mode slice.
+  modeStatus: string;
+  openDialog: boolean;
+  clearExtendions: WaitingCard;
+  extendionsCount: ModeState['extendionsCount'];
+  extensionDataSourceData: CatalogueCard[];
+  onLoadExtension(loading: { id: string; isSelected: boolean }): void;
+  onChangeDialogStatus(open: boolean): void;
+  onClearExtendionsActive(record: WaitingCard): void;
+  onGetSensor(modules: string[]): void;
+}
+
+interface State {
+  selectedTag: string;
+  currentIndex: number;
+}
+
+class LibraryComponent extends Component<LibraryComponentProps, State> {
+  static defaultProps = { filterable: true };
+
+  constructor(props: LibraryComponentProps) {
+    super(props);
+    this.state = { selectedTag: ALL_TAG.tag, currentIndex: 0 };
+  }
+
+  private get isExtensionLibrary(): boolean {
+    return this.props.id === EXTENSION_LIBRARY_ID;
+  }
+
+  override componentDidMount(): void {
+    if (this.isExtensionLibrary) this.replayModeFile();
+  }
+
+  override componentWillUnmount(): void {
+    this.props.onChangeDialogStatus(false);
+  }
+
+  // ——— store and state helpers ———
+
+  private loadedCategories(): string[] {
+    return this.props.extendionsCount.map((category) => category.id);
+  }
+
+  private setSupport(mainExtension: string): void {
+    librarySelection.supportArray = supportSetOf(mainExtension);
+    this.props.onGetSensor(librarySelection.supportArray);
+  }
+
+  // ——— tabs ———
+
+  handleTabButton = (index: number): void => {
+    if (!isTabEnabled(index, this.props.modeStatus, this.props.extendionsCount.length)) {
+      toast.info(this.props.intl.formatMessage(LIBRARY_TOASTS[disabledTabToast(index)]));
+      return;
+    }
+    this.handleExtendsTagClick(LIBRARY_TAB_BAR[index], index);
+  };
+
+  /** Shows the tab, builds its content from the catalogue copy, and persists. */
+  handleExtendsTagClick = (tab: { id?: string; tags: string[] }, index: number): void => {
+    const { modeStatus } = this.props;
+    const currentIndex = shownTabIndex(index, modeStatus, this.props.extendionsCount.length);
+    librarySelection.filterRefData = tabContent(tab, modeStatus, this.props.extensionDataSourceData);
+    this.setState({ currentIndex });
+    this.writeJson(currentIndex);
+  };
+
+  // ——— cards ———
+
+  handleSelect = (item: LibraryItemRecord, index: number): void => {
+    const decision = decideSelect(item, this.loadedCategories(), librarySelection.supportArray);
+    if (decision.kind === 'refuse') return;
+    this.props.onClearExtendionsActive({ rows: item as CatalogueCard, id: index });
+    if (decision.kind === 'askClear') {
+      this.props.onChangeDialogStatus(true);
+      return;
+    }
+    if (decision.kind === 'handOver') {
+      this.props.onItemSelected?.(item);
+      this.handleClose();
+      return;
+    }
+    this.props.onLoadExtension({ id: decision.markId, isSelected: true });
+    this.props.onItemSelected?.(item);
+    if (decision.isMain && item.extensionId) this.setSupport(item.extensionId);
+    if (!decision.staysOpen) this.handleClose();
+    this.writeJson();
+  };
+
+  handleDialogBack = (): void => {
+    this.props.onChangeDialogStatus(false);
+  };
+
+  handleDialogConfirm = (): void => {
+    const pending = this.props.clearExtendions.rows;
+    this.props.onChangeDialogStatus(false);
+    emitter.emit('deleteAllExtendions');
+    if (!pending) return;
+    this.props.onLoadExtension({ id: pending.extensionId, isSelected: true });
+    this.props.onItemSelected?.(pending);
+    this.setSupport(pending.extensionId);
+    this.handleClose();
+    this.writeJson();
+  };
+
+  /** After a delete badge: the bus handlers have removed the extension; the file follows the VM. */
+  handleDeleted = (): void => {
+    this.writeJson();
+  };
+
+  handleClose = (): void => {
+    this.props.onRequestClose?.();
+  };
+
+  handleTagClick = (tag: string): void => {
+    this.setState({ selectedTag: tag.toLowerCase() });
+  };
+
+  handleMouseEnter = (items: LibraryItemRecord[], index: number): void => {
+    this.props.onItemMouseEnter?.(items[index]);
+  };
+
+  handleMouseLeave = (items: LibraryItemRecord[], index: number): void => {
+    this.props.onItemMouseLeave?.(items[index]);
+  };
+
+  // ——— the mode file ———
+
+  /** Writes the working mode's lists, the tab shown (or the given one) and its content. */
+  writeJson = (tabIndex: number = this.state.currentIndex): void => {
+    const { vm, modeStatus } = this.props;
+    if (!vm) return;
+    const access = this.props.modeFile ?? pageModeFile;
+    try {
+      const record = persistModeFile(access.read(), {
+        mode: modeStatus,
+        moduleList: buildModuleList(modeStatus, vm.extensionManager),
+        tabIndex,
+        content: librarySelection.filterRefData,
+        reloadPending: isExtensionReloadPending(modeStatus),
+      });
+      access.write(JSON.stringify(record));
+    } catch (error) {
+      log.error(`library: could not write the mode file: ${(error as Error).message}`);
+    }
+  };
+
+  /** Restores marks, support set and the stored tab from the mode file, once per opening. */
+  replayModeFile(): void {
+    const access = this.props.modeFile ?? pageModeFile;
+    const plan = replayPlan(access.read(), this.props.modeStatus);
+    if (!plan) return;
+    for (const key of plan.marks) this.props.onLoadExtension({ id: key, isSelected: true });
+    if (plan.mainExtension) this.setSupport(plan.mainExtension);
+    if (plan.tabClick) this.handleExtendsTagClick(plan.tabClick.tab, plan.tabClick.index);
+  }
+
+  // ——— drawing ———
+
+  getFilteredData(): TabContent | LibraryItemRecord[] {
+    if (this.props.tags !== undefined || !this.isExtensionLibrary) return filterByTag(this.props.data ?? [], this.state.selectedTag);
+    const { modeStatus, extensionDataSourceData, extendionsCount } = this.props;
+    const index = shownTabIndex(this.state.currentIndex, modeStatus, extendionsCount.length);
+    return extensionItemsToShow(modeStatus, index, extensionDataSourceData, librarySelection.filterRefData, extendionsCount.length);
+  }
+
+  renderCard(item: LibraryItemRecord, index: number, items: LibraryItemRecord[]): ReactNode {
+    return (
+      <LibraryItem
+        key={`${String(item.commonID ?? item.name ?? '')}-${index}`}
+        id={index}
+        name={item.name}
+        description={item.description}
+        disabled={item.disabled}
+        featured={item.featured}
+        hidden={item.hidden}
+        bluetoothRequired={item.bluetoothRequired}
+        internetConnectionRequired={item.internetConnectionRequired}
+        insetIconURL={item.insetIconURL}
+        isSelected={item.isSelected}
+        sensorId={item.sensorId}
+        extensionId={item.commonID}
+        iconMd5={item.md5}
+        iconRawURL={item.rawURL}
+        icons={item.json?.costumes}
+        supportSensor={item.sensor}
+        onSelect={(cardIndex) => this.handleSelect(item, cardIndex)}
+        onMouseEnter={(cardIndex) => this.handleMouseEnter(items, cardIndex)}
+        onMouseLeave={(cardIndex) => this.handleMouseLeave(items, cardIndex)}
+        getDeleteSigle={this.handleDeleted}
+        getDeleteAll={this.handleDeleted}
+        sensorClassfiy={sensorClassfiy}
+        actuatorClassify={actuatorClassify}
+        displayClassify={displayClassify}
+        communicationClassify={communicationClassify}
+        kitClassfiy={CombineUniqueData}
+      />
+    );
+  }
+
+  renderGrid(items: LibraryItemRecord[], key?: string): ReactNode {
+    return (
+      <div key={key} className={`${styles['library-scroll-grid']} library-scroll-grid ${this.isExtensionLibrary ? styles['extension-grid'] : ''}`} id={this.props.id}>
+        {items.map((item, index) => this.renderCard(item, index, items))}
+      </div>
+    );
+  }
+
+  renderContent(items: TabContent | LibraryItemRecord[]): ReactNode {
+    if (isGrouped(items)) {
+      return items.map((group, index) => {
+        const title = group.title;
+        const heading = title === '' || (typeof title === 'string' && (title as string).trim() === '') ? null : (
+          <div className={`${styles['group-title']} libray_title_card`}>{typeof title === 'string' ? title : <FormattedMessage {...title} />}</div>
+        );
+        return (
+          <Fragment key={`${group.Symbol}-${index}`}>
+            {heading}
+            {this.renderGrid(group.id as LibraryItemRecord[])}
+          </Fragment>
+        );
+      });
+    }
+    return this.renderGrid(items as LibraryItemRecord[]);
+  }
+
+  renderTabColumn(): ReactNode {
+    const { modeStatus, extendionsCount } = this.props;
+    const shown = shownTabIndex(this.state.currentIndex, modeStatus, extendionsCount.length);
+    const groups = [0, 1, 2].map((group) => LIBRARY_TAB_BAR.map((tab, index) => ({ tab, index })).filter(({ tab }) => tab.group === group));
+    return (
+      <div className={styles['tab-column']}>
+        {groups.map((members, group) => (
+          <div key={group} className={styles['tab-group']}>
+            {members.map(({ tab, index }) => {
+              const enabled = isTabEnabled(index, modeStatus, extendionsCount.length);
+              const current = enabled && index === shown;
+              return (
+                <button
+                  key={tab.id}
+                  type="button"
+                  className={[styles['tab-button'], enabled ? styles['tab-enabled'] : styles['tab-disabled'], current ? styles['tab-current'] : ''].join(' ')}
+                  data-tab={tab.id}
+                  aria-pressed={current}
+                  onClick={() => this.handleTabButton(index)}
+                >
+                  <FormattedMessage {...tab.label} />
+                </button>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  override render() {
+    const items = this.getFilteredData();
+    const tagLayout = this.props.tags !== undefined;
+    const withFilterBar = tagLayout || this.props.filterable;
+    const dialog = this.props.openDialog ? <ClearAndLoadDialog onBack={this.handleDialogBack} onConfirm={this.handleDialogConfirm} /> : null;
+    return (
+      <Modal fullScreen contentLabel={this.props.title} id={this.props.id} show="fixed" onRequestClose={this.handleClose}>
+        {tagLayout ? (
+          <div className={styles['library-body']}>
+            <div className={styles['filter-bar']}>
+              {[ALL_TAG, ...(this.props.tags ?? [])].map((descriptor) => {
+                const { tag, intlLabel, className, ...rest } = descriptor as TagDescriptor;
+                return (
+                  <TagButton
+                    key={`tag-button-${tag}`}
+                    {...rest}
+                    tag={tag}
+                    intlLabel={intlLabel}
+                    className={[styles['filter-bar-item'], className].filter(Boolean).join(' ')}
+                    active={this.state.selectedTag === tag.toLowerCase()}
+                    onClick={this.handleTagClick}
+                  />
+                );
+              })}
+            </div>
+            <div className={`${styles['library-content']} ${withFilterBar ? styles['with-filter'] : ''}`}>{this.renderContent(items)}</div>
+          </div>
+        ) : (
+          <div className={`${styles['library-body']} ${styles['extension-body']}`}>
+            {this.renderTabColumn()}
+            <div className={`${styles['library-content']} ${styles['card-area']}`}>{this.renderContent(items)}</div>
+          </div>
+        )}
+        {dialog}
+      </Modal>
+    );
+  }
+}
+
+interface StoreShape {
+  kestroGui: { mode: ModeState };
+}
+
+const mapStateToProps = (state: StoreShape) => ({
+  modeStatus: state.kestroGui.mode.modeStatus,
+  openDialog: state.kestroGui.mode.openDialog,
+  clearExtendions: state.kestroGui.mode.clearExtendions,
+  extendionsCount: state.kestroGui.mode.extendionsCount,
+  extensionDataSourceData: state.kestroGui.mode.extensionDataSourceData,
+});
+
+const mapDispatchToProps = (dispatch: Dispatch) => ({
+  onLoadExtension: (loading: { id: string; isSelected: boolean }) => dispatch(loadExtension(loading)),
+  onChangeDialogStatus: (open: boolean) => dispatch(changeDialogStatus(open)),
+  onClearExtendionsActive: (record: WaitingCard) => dispatch(clearExtendionsActive(record)),
+  onGetSensor: (modules: string[]) => dispatch(getSensor(modules)),
+});
+
+export { LibraryComponent };
+export default injectIntl(connect(mapStateToProps, mapDispatchToProps)(LibraryComponent));

@@ -1,0 +1,134 @@
+// The extension library's container: hands the catalogue to the library screen and turns a chosen card into
+// loads in the block VM, the selection of its toolbox category and, for the kits with companions, a preset.
+import { Component } from 'react';
+import { injectIntl, type IntlShape } from 'react-intl';
+import LibraryComponent, { EXTENSION_LIBRARY_ID, type LibraryItemRecord, type ModeFileAccess } from '../components/library/library';
+import { KitCompanionList, kitPresetModeFile } from '../components/library/mode-record';
+import type { LoadedExtensionLists } from '../components/library/selection';
+import { extensionData } from '../lib/libraries/extensions/index';
+import log from '../lib/log';
+import { copyCatalogue } from '../reducers/mode';
+import { modeFilePath } from '../tools/createFile';
+import { readFileSync, writeFileSync } from '../../platform/shell/page';
+
+export const extensionLibraryMessages = {
+  chooseAnExtension: { id: 'gui.extensionLibrary.chooseAnExtension', defaultMessage: 'Choose an Extension', description: 'Heading of the extension library' },
+  extensionUrl: { id: 'gui.extensionLibrary.extensionUrl', defaultMessage: 'Enter the URL of the extension', description: 'Prompt for an extension address' },
+};
+
+/** Families whose cards load one member: the URL is the family, ":" and the card's key. */
+const MODULE_FAMILIES = ['sensor', 'actuator', 'display', 'communication'];
+const KEYED_FAMILIES = ['function', 'aiService'];
+
+export const SINGLE_LOAD_SELECT_DELAY = 200;
+export const KIT_LOAD_DELAY = 300;
+export const KIT_PRESET_DELAY = 1000;
+
+/** What the container uses of the block VM. */
+export interface ExtensionLoadingVm {
+  extensionManager: LoadedExtensionLists & {
+    isExtensionLoaded(url: string): boolean;
+    loadExtensionURL(url: string): Promise<void>;
+  };
+}
+
+/**
+ * The URL a card loads: a module card's family and module id, a base function's or service's family and key
+ * (so that the choice stands among the family's members and is remembered), else the device id.
+ */
+export function extensionUrlOf(item: Pick<LibraryItemRecord, 'extensionId' | 'commonID' | 'sensorId'>): string {
+  const url = item.extensionId || item.commonID || '';
+  if (MODULE_FAMILIES.includes(url)) return `${url}:${item.sensorId ?? ''}`;
+  if (KEYED_FAMILIES.includes(url) && item.commonID) return `${url}:${item.commonID}`;
+  return url;
+}
+
+export interface ExtensionLibraryProps {
+  vm: ExtensionLoadingVm;
+  intl: IntlShape;
+  visible?: boolean;
+  modeFile?: ModeFileAccess;
+  /** Asks for an extension address (the card without a catalogue key); nothing is loaded by address. */
+  prompt?: (message: string) => unknown;
+  onCategorySelected(categoryId: string): void;
+  onRequestClose(): void;
+}
+
+const pageModeFile: ModeFileAccess = {
+  read: () => readFileSync(modeFilePath()),
+  write: (text) => writeFileSync(modeFilePath(), text),
+};
+
+const libraryData = copyCatalogue(extensionData);
+
+class ExtensionLibrary extends Component<ExtensionLibraryProps> {
+  handleItemSelect = (item: LibraryItemRecord): void => {
+    const key = item.commonID;
+    const url = extensionUrlOf(item);
+    if (!key && !item.disabled) {
+      // Extensions load only from the built-in set; the question is asked and its answer is not loaded.
+      const prompt = this.props.prompt ?? ((message: string) => window.prompt(message));
+      const answer = prompt(this.props.intl.formatMessage(extensionLibraryMessages.extensionUrl));
+      if (answer) log.warn(`library: extensions are not loaded by address (${String(answer)})`);
+      return;
+    }
+    if (item.disabled) return;
+    const manager = this.props.vm.extensionManager;
+    const categoryId = item.extensionId ?? url;
+    if (manager.isExtensionLoaded(url)) {
+      setTimeout(() => this.props.onCategorySelected(categoryId), 0);
+      return;
+    }
+    const companions = KitCompanionList[url];
+    if (companions) {
+      for (const companion of companions) {
+        setTimeout(() => {
+          manager.loadExtensionURL(companion).then(
+            () => setTimeout(() => this.props.onCategorySelected(url), 0),
+            (error: unknown) => log.error(`library: could not load ${companion}: ${(error as Error)?.message ?? error}`),
+          );
+        }, KIT_LOAD_DELAY);
+      }
+      setTimeout(() => this.writeLoadModeJson(url), KIT_PRESET_DELAY);
+      return;
+    }
+    manager.loadExtensionURL(url).then(
+      () => setTimeout(() => this.props.onCategorySelected(categoryId), SINGLE_LOAD_SELECT_DELAY),
+      (error: unknown) => log.error(`library: could not load ${url}: ${(error as Error)?.message ?? error}`),
+    );
+  };
+
+  /** Writes the kit's companion list as the upload-mode preset; an unusable file is left as it is. */
+  writeLoadModeJson(kit: string): void {
+    const access = this.props.modeFile ?? pageModeFile;
+    try {
+      const record = kitPresetModeFile(access.read() ?? '', kit);
+      if (!record) {
+        log.error(`library: the mode file has no upload-mode record; the ${kit} preset is not written`);
+        return;
+      }
+      access.write(JSON.stringify(record));
+    } catch (error) {
+      log.error(`library: could not write the ${kit} preset: ${(error as Error).message}`);
+    }
+  }
+
+  override render() {
+    return (
+      <LibraryComponent
+        data={libraryData}
+        filterable={false}
+        id={EXTENSION_LIBRARY_ID}
+        title={this.props.intl.formatMessage(extensionLibraryMessages.chooseAnExtension)}
+        visible={this.props.visible}
+        vm={this.props.vm}
+        modeFile={this.props.modeFile}
+        onItemSelected={this.handleItemSelect}
+        onRequestClose={this.props.onRequestClose}
+      />
+    );
+  }
+}
+
+export { ExtensionLibrary };
+export default injectIntl(ExtensionLibrary);

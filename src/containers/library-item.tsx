@@ -1,0 +1,173 @@
+// A library card's behaviour: selection by click and keys, hover relays, the costume rotation of a hovered
+// sprite, the picture address, and the delete badge's removal events on the bus.
+import { Component, type KeyboardEvent, type MouseEvent } from 'react';
+import LibraryItemComponent, { type Label } from '../components/library-item/library-item';
+import { emitter } from '../tools/event';
+
+export const ASSET_FOLDER = './static/assets/';
+const ROTATION_INTERVAL = 300;
+
+export interface CostumeIcon {
+  md5ext?: string;
+  baseLayerMD5?: string;
+}
+
+export interface LibraryItemProps {
+  id: number;
+  name?: Label;
+  description?: Label;
+  iconMd5?: string;
+  iconRawURL?: string;
+  icons?: CostumeIcon[];
+  featured?: boolean;
+  disabled?: boolean;
+  hidden?: boolean;
+  /** The entry's catalogue key (`commonID`). */
+  extensionId?: string;
+  insetIconURL?: string;
+  bluetoothRequired?: boolean;
+  internetConnectionRequired?: boolean;
+  isSelected?: boolean;
+  supportSensor?: boolean;
+  sensorId?: string;
+  sensorClassfiy?: string[];
+  actuatorClassify?: string[];
+  displayClassify?: string[];
+  communicationClassify?: string[];
+  kitClassfiy?: string[];
+  getDeleteAll?(): void;
+  getDeleteSigle?(): void;
+  onSelect(id: number): void;
+  onMouseEnter(id: number): void;
+  onMouseLeave(id: number): void;
+}
+
+interface State {
+  iconIndex: number;
+  isRotatingIcon: boolean;
+}
+
+/** The bus event and payload of a card's delete badge, first matching family wins. */
+export function deleteEventOf(props: Pick<LibraryItemProps, 'extensionId' | 'sensorId' | 'kitClassfiy' | 'sensorClassfiy' | 'displayClassify' | 'actuatorClassify' | 'communicationClassify'>): [string, string?] {
+  const { extensionId = '', sensorId } = props;
+  if (props.kitClassfiy?.includes(extensionId)) return ['deleteAllExtendions'];
+  if (sensorId !== undefined) {
+    if (props.sensorClassfiy?.includes(sensorId)) return ['deleteSensor', sensorId];
+    if (props.displayClassify?.includes(sensorId)) return ['deleteDisplay', sensorId];
+    if (props.actuatorClassify?.includes(sensorId)) return ['deleteActuator', sensorId];
+    if (props.communicationClassify?.includes(sensorId)) return ['deleteCommunication', sensorId];
+  }
+  return ['deleteExtension', extensionId];
+}
+
+export default class LibraryItem extends Component<LibraryItemProps, State> {
+  private intervalId: ReturnType<typeof setInterval> | undefined;
+
+  constructor(props: LibraryItemProps) {
+    super(props);
+    this.state = { iconIndex: 0, isRotatingIcon: false };
+  }
+
+  override componentWillUnmount(): void {
+    clearInterval(this.intervalId);
+  }
+
+  private get hasIcons(): boolean {
+    return Array.isArray(this.props.icons) && this.props.icons.length > 0;
+  }
+
+  handleClick = (event: MouseEvent): void => {
+    if (!this.props.disabled) this.props.onSelect(this.props.id);
+    event.preventDefault();
+  };
+
+  handleKeyPress = (event: KeyboardEvent): void => {
+    if (event.key === ' ' || event.key === 'Enter') {
+      event.preventDefault();
+      this.props.onSelect(this.props.id);
+    }
+  };
+
+  handleFocus = (): void => this.handleMouseEnter();
+  handleBlur = (): void => this.handleMouseLeave();
+
+  handleMouseEnter = (): void => {
+    this.props.onMouseEnter(this.props.id);
+    if (this.hasIcons) this.startRotatingIcons();
+  };
+
+  handleMouseLeave = (): void => {
+    this.props.onMouseLeave(this.props.id);
+    if (this.hasIcons) this.stopRotatingIcons();
+  };
+
+  handleDelete = (event: MouseEvent): void => {
+    // The badge sits on the card: its click must not select the card.
+    event.stopPropagation();
+    const [name, payload] = deleteEventOf(this.props);
+    if (payload === undefined) emitter.emit(name);
+    else emitter.emit(name, payload);
+    if (name === 'deleteAllExtendions') this.props.getDeleteAll?.();
+    else this.props.getDeleteSigle?.();
+  };
+
+  startRotatingIcons(): void {
+    clearInterval(this.intervalId);
+    this.setState({ isRotatingIcon: true }, this.rotateIcon);
+    this.intervalId = setInterval(this.rotateIcon, ROTATION_INTERVAL);
+  }
+
+  stopRotatingIcons(): void {
+    this.setState({ isRotatingIcon: false });
+    clearInterval(this.intervalId);
+    this.intervalId = undefined;
+  }
+
+  rotateIcon = (): void => {
+    const count = this.props.icons?.length ?? 0;
+    if (count > 0) this.setState((state) => ({ iconIndex: (state.iconIndex + 1) % count }));
+  };
+
+  /** The current picture: a rotating costume, else the card's own asset, else its raw address. */
+  curIconMd5(): string | undefined {
+    const { icons = [], iconMd5 } = this.props;
+    const { iconIndex, isRotatingIcon } = this.state;
+    if (isRotatingIcon && iconIndex < icons.length) {
+      const icon = icons[iconIndex];
+      return icon.md5ext || icon.baseLayerMD5 || iconMd5;
+    }
+    return iconMd5;
+  }
+
+  override render() {
+    const md5 = this.curIconMd5();
+    const iconURL = md5 ? ASSET_FOLDER + md5 : this.props.iconRawURL;
+    const { sensorId, supportSensor } = this.props;
+    const families = [this.props.sensorClassfiy, this.props.actuatorClassify, this.props.displayClassify, this.props.communicationClassify];
+    const isModule = sensorId !== undefined && families.some((list) => list?.includes(sensorId));
+    return (
+      <LibraryItemComponent
+        id={this.props.id}
+        name={this.props.name}
+        description={this.props.description}
+        iconURL={iconURL}
+        featured={this.props.featured}
+        disabled={this.props.disabled}
+        hidden={this.props.hidden}
+        extensionId={this.props.extensionId}
+        insetIconURL={this.props.insetIconURL}
+        bluetoothRequired={this.props.bluetoothRequired}
+        internetConnectionRequired={this.props.internetConnectionRequired}
+        isSelected={this.props.isSelected}
+        unsupported={isModule && !supportSensor}
+        onClick={this.handleClick}
+        onKeyPress={this.handleKeyPress}
+        onFocus={this.handleFocus}
+        onBlur={this.handleBlur}
+        onMouseEnter={this.handleMouseEnter}
+        onMouseLeave={this.handleMouseLeave}
+        onDelete={this.handleDelete}
+      />
+    );
+  }
+}
