@@ -2,7 +2,6 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { VirtualMachine } from '../../../platform/vm';
-import { VmExtensionManager } from '../../../platform/vm/extension-manager';
 import { byText, cleanup, click, makeStore, render } from '../../../test/pages/render';
 import ExtensionLibrary, { ExtensionLibrary as ExtensionLibraryClass, extensionUrlOf } from '../../containers/extension-library';
 import toast from '../../lib/toast';
@@ -33,23 +32,9 @@ const EMPTY_FILE = JSON.stringify({
   realmode: { realModeModule: [], realChooseIndex: 5, realChooseBarData: [] },
 });
 
-/** A block VM whose extension manager knows the catalogue's boards, kits and families. */
+/** The real block VM: every catalogue board, kit and family child is built in. */
 function makeVm() {
-  const vm = new VirtualMachine();
-  const manager = vm.extensionManager as unknown as VmExtensionManager;
-  if (typeof manager.register === 'function') {
-    for (const id of ['velkor', 'tambrel', 'yorsam', 'yorsampro', 'quossle', 'nembricboard']) manager.register({ id, categoryXml: () => `<category id="${id}"/>` });
-    const families: Record<string, string[]> = {
-      sensor: ['led_ultrasonic', 'linefollow6', 'linefollow4', 'knob', 'color', 'mirelcam'],
-      actuator: ['busservo', 'iicpwm'],
-      display: ['dot_screen'],
-      communication: ['ps3'],
-      function: ['music', 'pen', 'videoSensing', 'text2speech', 'translate', 'makeymakey'],
-      aiService: ['weather'],
-    };
-    for (const [family, members] of Object.entries(families)) manager.register({ id: family, categoryXml: () => `<category id="${family}"/>` }, members);
-  }
-  return vm;
+  return new VirtualMachine();
 }
 
 type Vm = ReturnType<typeof makeVm>;
@@ -376,7 +361,7 @@ describe('the container’s load paths', () => {
     instance.handleItemSelect({ extensionId: 'sensor', commonID: 'knob', sensorId: 'knob' });
     await settle(0);
     expect(selected).toEqual(['sensor']);
-    instance.handleItemSelect({ extensionId: 'palvik', commonID: 'palvik' });
+    instance.handleItemSelect({ extensionId: 'unknown-device', commonID: 'unknown-device' });
     await settle(1000);
     expect(selected).toEqual(['sensor']);
   });
