@@ -139,15 +139,17 @@ const GLYPHS = {
   'default-extension': ['device', path('M22 34 H40 a8 8 0 1 1 16 0 H74 V52 a8 8 0 1 0 0 16 V84 H22 V68 a8 8 0 1 0 0 -16 Z')],
 };
 
-function picture(family, body, { width = 240, height = 150 } = {}) {
+function picture(family, body, { width = 240, height = 150, box = [100, 100] } = {}) {
   const { ink, tint, halo } = FAMILY[family];
   const scale = Math.min(width, height) / 150;
-  const size = 100 * scale;
+  const [boxWidth, boxHeight] = box;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="${width}" height="${height}" rx="${14 * scale}" fill="${tint}"/>` +
-    `<circle cx="${width / 2}" cy="${height / 2}" r="${58 * scale}" fill="${halo}"/>` +
-    `<g transform="translate(${(width - size) / 2} ${(height - size) / 2}) scale(${scale})" color="${ink}" fill="white" stroke="${ink}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</g>` +
+    (boxWidth === boxHeight
+      ? `<circle cx="${width / 2}" cy="${height / 2}" r="${58 * scale}" fill="${halo}"/>`
+      : `<rect x="${width * 0.08}" y="${height * 0.1}" width="${width * 0.84}" height="${height * 0.8}" rx="${24 * scale}" fill="${halo}"/>`) +
+    `<g transform="translate(${(width - boxWidth * scale) / 2} ${(height - boxHeight * scale) / 2}) scale(${scale})" color="${ink}" fill="white" stroke="${ink}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</g>` +
     `</svg>\n`
   );
 }
@@ -160,23 +162,33 @@ const ICONS = {
   'icon--delete-open': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="white" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><g transform="rotate(-18 4 7)"><path d="M4 7h16M9 7V4h6v3"/></g><path d="M6 9l1 11h10l1-11M10 12v5M14 12v5"/></svg>\n`,
 };
 
+// Tutorial scenes are drawn in a wide 160 x 100 box.
+const laptop = (x, y) => rect(x, y, 50, 32, 4) + path(`M${x - 6} ${y + 38} H${x + 56} L${x + 50} ${y + 32} H${x} Z`);
+const board = (x, y) => rect(x, y, 40, 30, 4) + rect(x + 13, y + 8, 14, 14, 2) + range(4).map((i) => line(x + 8 + i * 8, y + 30, x + 8 + i * 8, y + 35)).join('');
+const hat = (x, y, w) => path(`M${x} ${y + 8} Q${x + 14} ${y - 4} ${x + 28} ${y + 6} H${x + w} V${y + 20} H${x + 18} l-3 4 h-6 l-3 -4 H${x} Z`);
+const block = (x, y, w, fill = false) => path(`M${x} ${y} H${x + 6} l3 4 h6 l3 -4 H${x + w} V${y + 14} H${x + 18} l-3 4 h-6 l-3 -4 H${x} Z`, fill ? ` fill="${A}" fill-opacity="0.25"` : '');
+const arrow = (x1, y, x2) => path(`M${x1} ${y} H${x2} M${x2 - 6} ${y - 6} L${x2} ${y} L${x2 - 6} ${y + 6}`);
+const wifi = (cx, cy, s = 1) => path(`M${cx - 18 * s} ${cy - 8 * s} a26 26 0 0 1 ${36 * s} 0 M${cx - 11 * s} ${cy - 1 * s} a16 16 0 0 1 ${22 * s} 0`) + dot(cx, cy + 6 * s, 3 * s);
+const robotCar = (x, y) => rect(x, y, 40, 20, 6) + wheel(x + 8, y + 24, 7) + wheel(x + 32, y + 24, 7) + dot(x + 12, y + 8, 2.5) + dot(x + 28, y + 8, 2.5);
+const check = (x, y) => path(`M${x} ${y} l6 6 l12 -12`);
+
 export const TUTORIAL_PICTURES = {
-  'connect-board': controller(rect(36, 36, 28, 28, 3)) + path('M88 50 H96'),
-  'connect-board-1': rect(8, 30, 34, 24, 4) + path('M42 42 H58') + controller(''),
-  'connect-board-2': rect(14, 18, 72, 64, 6) + line(14, 30, 86, 30) + text(50, 52, 'COM3', 14) + rect(26, 60, 48, 12, 6),
-  'connect-board-3': rect(14, 26, 72, 48, 6) + path('M34 50 L46 62 L68 38'),
-  'first-upload': path('M50 74 V26 M34 42 L50 26 L66 42') + path('M20 74 V84 H80 V74'),
-  'first-upload-1': rect(14, 22, 72, 20, 6) + rect(24, 52, 52, 20, 6) + line(50, 42, 50, 52),
-  'first-upload-2': rect(12, 20, 76, 60, 6) + line(20, 34, 60, 34) + line(20, 46, 70, 46) + line(20, 58, 52, 58),
-  'first-upload-3': rect(14, 40, 72, 14, 7) + rect(14, 40, 52, 14, 7, ` fill="${A}"`) + text(50, 76, '100%', 14),
-  'live-mode': rect(14, 22, 72, 50, 6) + path('M42 36 L62 47 L42 58 Z', ` fill="${A}"`) + path('M30 84 H70'),
-  'live-mode-1': path('M18 46 a40 40 0 0 1 64 0 M28 56 a26 26 0 0 1 44 0 M38 66 a12 12 0 0 1 24 0') + dot(50, 76, 5),
-  'live-mode-2': rect(14, 20, 72, 60, 6) + range(3).map((i) => rect(22, 30 + i * 16, 56, 10, 3)).join(''),
-  'live-mode-3': path('M30 20 L70 50 L30 80 Z', ` fill="${A}" fill-opacity="0.2"`) + circle(72, 28, 8),
-  'custom-blocks': path('M16 30 H36 l4 5 h12 l4 -5 H84 V54 H56 l-4 5 H40 l-4 -5 H16 Z') + path('M24 64 H44 l4 5 h8 l4 -5 H76 V80 H24 Z', ` fill="${A}" fill-opacity="0.25"`),
-  'custom-blocks-1': rect(14, 24, 72, 52, 6) + path('M30 50 H70 M50 30 V70'),
-  'custom-blocks-2': path('M16 36 H84 V64 H16 Z') + rect(40, 42, 20, 16, 8, ` fill="${A}" fill-opacity="0.25"`),
-  'custom-blocks-3': path('M16 30 H36 l4 5 h12 l4 -5 H84 V54 H16 Z') + path('M16 62 H84 V78 H16 Z') + line(28, 70, 60, 70),
+  'connect-board': laptop(12, 30) + path('M68 66 Q90 90 112 64', ' fill="none"') + board(108, 34),
+  'connect-board-1': board(92, 32) + rect(44, 42, 26, 12, 3) + rect(70, 45, 12, 6, 1) + path('M44 48 Q20 48 14 70', ' fill="none"') + arrow(80, 26, 100),
+  'connect-board-2': range(6).map((i) => rect(22 + (i % 3) * 40, 18 + Math.floor(i / 3) * 36, 34, 30, 4, i === 1 ? ` fill="${A}" fill-opacity="0.3"` : '')).join('') + path('M92 44 L92 62 L97 57 L101 66 L104 64 L100 56 L107 56 Z', ` fill="${A}"`),
+  'connect-board-3': rect(10, 12, 140, 14, 3) + rect(60, 26, 56, 52, 4) + rect(64, 30, 48, 14, 3, ` fill="${A}" fill-opacity="0.3"`) + text(88, 41, 'COM3', 11) + text(88, 59, 'COM4', 11) + check(126, 60),
+  'first-upload': hat(8, 24, 58) + block(8, 48, 58) + block(8, 66, 58) + arrow(74, 54, 100) + board(108, 40),
+  'first-upload-1': hat(30, 18, 62) + block(30, 42, 62) + block(62, 66, 62, true) + path('M84 88 l6 -4 -2 -2 8 -2 -2 8 -2 -2 -4 6', ` fill="${A}"`),
+  'first-upload-2': hat(8, 24, 54) + block(8, 48, 54) + arrow(68, 50, 86) + rect(92, 16, 60, 68, 4) + range(5).map((i) => line(100, 28 + i * 11, 100 + [40, 30, 44, 24, 36][i], 28 + i * 11)).join(''),
+  'first-upload-3': rect(12, 28, 92, 44, 5) + rect(22, 46, 72, 10, 5) + rect(22, 46, 72, 10, 5, ` fill="${A}"`) + text(58, 66, '100%', 10) + board(112, 36) + check(120, 20),
+  'live-mode': laptop(10, 34) + wifi(80, 40) + robotCar(108, 44),
+  'live-mode-1': rect(10, 12, 140, 14, 3) + rect(14, 26, 68, 20, 3) + text(48, 40, 'Scan', 11) + wifi(112, 64, 1.3),
+  'live-mode-2': rect(20, 10, 120, 80, 5) + range(3).map((i) => rect(30, 24 + i * 20, 100, 14, 3, i === 0 ? ` fill="${A}" fill-opacity="0.3"` : '')).join('') + check(112, 31),
+  'live-mode-3': path('M20 20 V86 M20 22 Q36 14 50 22 T80 22 V50 Q66 58 50 50 T20 50', ' fill="#3FB866" stroke="#24904C"') + robotCar(100, 50) + path('M92 58 H80 M94 66 H84'),
+  'custom-blocks': hat(20, 22, 70) + block(20, 46, 70) + block(96, 62, 50, true),
+  'custom-blocks-1': rect(10, 14, 36, 72, 4) + circle(28, 30, 7, ` fill="${A}" fill-opacity="0.3"`) + rect(56, 34, 90, 26, 6) + path('M68 47 H80 M74 41 V53') + line(88, 47, 134, 47),
+  'custom-blocks-2': block(14, 36, 132) + rect(30, 39, 26, 9, 4.5) + path('M66 43.5 l5 -4.5 h16 l5 4.5 l-5 4.5 h-16 z') + line(104, 43, 130, 43) + path('M40 70 V58 M82 70 V58', ' stroke-dasharray="3 4"'),
+  'custom-blocks-3': hat(10, 16, 70) + block(10, 40, 70) + block(10, 58, 70) + block(96, 44, 54, true) + block(96, 62, 54),
 };
 
 function write(relative, content) {
@@ -187,5 +199,5 @@ function write(relative, content) {
 
 for (const [name, [family, body]] of Object.entries(GLYPHS)) write(`static/extensions/${name}.svg`, picture(family, body));
 for (const [name, svg] of Object.entries(ICONS)) write(`static/extensions/${name}.svg`, svg);
-for (const [name, body] of Object.entries(TUTORIAL_PICTURES)) write(`static/tutorials/${name}.svg`, picture('tutorial', body, { width: 480, height: 300 }));
+for (const [name, body] of Object.entries(TUTORIAL_PICTURES)) write(`static/tutorials/${name}.svg`, picture('tutorial', body, { width: 480, height: 300, box: [160, 100] }));
 console.log(`${Object.keys(GLYPHS).length + Object.keys(ICONS).length} library pictures, ${Object.keys(TUTORIAL_PICTURES).length} tutorial pictures`);
