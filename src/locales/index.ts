@@ -1,6 +1,7 @@
 // The page's languages: each one's own name, writing direction and message set.
 import customProcedureMessages from './custom-procedures';
 import widgetMessages from './widgets';
+import libraryMessages from './library';
 import zhCn from './zh-cn';
 
 export interface LocaleInfo {
@@ -12,7 +13,7 @@ export interface LocaleInfo {
 /** English shows the messages' default texts, so its set stays empty. */
 const locales: Record<string, LocaleInfo> = {
   en: { name: 'English', isRtl: false, messages: {} },
-  'zh-cn': { name: '简体中文', isRtl: false, messages: { ...widgetMessages['zh-cn'], ...customProcedureMessages['zh-cn'], ...zhCn } },
+  'zh-cn': { name: '简体中文', isRtl: false, messages: { ...widgetMessages['zh-cn'], ...customProcedureMessages['zh-cn'], ...zhCn, ...libraryMessages } },
 };
 
 export const DEFAULT_LOCALE = 'en';
