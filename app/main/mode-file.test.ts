@@ -27,8 +27,6 @@ describe('checkModeFile', () => {
   const replaced: Array<[string, string | null, string, boolean]> = [
     ['missing file', null, 'created', false],
     ['0-byte file', '', 'created', false],
-    ['live list holding velkor', record(['sensor:a', 'velkor']), 'replaced', false],
-    ['live list holding faldor only', record(['faldor']), 'replaced', false],
     ['invalid JSON', '{"current":', 'repaired', true],
     ['missing realmode', JSON.stringify({ current: 'REALMODE', uploadmode: {} }), 'repaired', true],
     ['missing realModeModule', '{"current":"REALMODE","uploadmode":{"uploadModeModule":[],"uploadChooseIndex":0,"uploadChooseBarData":[]},"realmode":{"realChooseIndex":0,"realChooseBarData":[]}}', 'repaired', true],
@@ -43,6 +41,20 @@ describe('checkModeFile', () => {
     const backups = readdirSync(join(folder, 'file')).filter((name) => name.endsWith('.bak'));
     expect(backups.length).toBe(backedUp ? 1 : 0);
     if (backedUp) expect(readFileSync(join(folder, 'file', backups[0]), 'utf8')).toBe(text);
+  });
+
+  it.each([
+    ['velkor among others', ['function:pen', 'velkor', 'aiService:weather']],
+    ['faldor only', ['faldor']],
+  ])('live list holding %s: only that list is emptied, everything else stays', (_name, live) => {
+    checkModeFile(path);
+    const text = record(live, ['velkor', 'sensor:led_ultrasonic'], 'UPLOADMODE');
+    writeFileSync(path, text);
+    expect(checkModeFile(path)).toBe('replaced');
+    const expected = JSON.parse(text);
+    expected.realmode.realModeModule = [];
+    expect(readFileSync(path, 'utf8')).toBe(JSON.stringify(expected));
+    expect(readdirSync(join(folder, 'file')).filter((name) => name.endsWith('.bak'))).toEqual([]);
   });
 
   const kept: Array<[string, string]> = [

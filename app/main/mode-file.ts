@@ -53,9 +53,9 @@ function backupPath(path: string): string {
 }
 
 /**
- * Makes sure the mode file is present and sound before the window exists. A missing or empty file, or one
- * that names upload-mode kits in the live-mode list, gets the host default; an unreadable one is kept
- * beside it as a backup first.
+ * Makes sure the mode file is present and sound before the window exists. A missing or empty file gets the
+ * host default; an unreadable one is kept beside it as a backup first. A live-mode list that names upload-mode
+ * kits is emptied; the rest of the file stays as it was.
  */
 export function checkModeFile(path: string): 'created' | 'repaired' | 'replaced' | 'kept' {
   if (!existsSync(path) || statSync(path).size === 0) {
@@ -77,9 +77,11 @@ export function checkModeFile(path: string): 'created' | 'repaired' | 'replaced'
     createModelFile(path);
     return 'repaired';
   }
-  const liveModules = (record as { realmode: { realModeModule: string[] } }).realmode.realModeModule;
-  if (liveModules.some((id) => UPLOAD_ONLY_KITS.includes(id))) {
-    createModelFile(path);
+  const sound = record as { realmode: { realModeModule: string[] } };
+  if (sound.realmode.realModeModule.some((id) => UPLOAD_ONLY_KITS.includes(id))) {
+    log.warn(`mode file ${path}: upload-mode kits in the live-mode list (${sound.realmode.realModeModule.join(', ')}); list emptied`);
+    sound.realmode.realModeModule = [];
+    writeFileAtomicSync(path, JSON.stringify(record));
     return 'replaced';
   }
   return 'kept';
