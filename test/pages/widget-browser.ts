@@ -9,6 +9,8 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const pagesDir = fileURLToPath(new URL('.', import.meta.url));
+/** The application's static folder, served at "/static/" as the app window's page server does. */
+const staticDir = fileURLToPath(new URL('../../static/', import.meta.url));
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,11 +19,13 @@ const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-function serve(dir: string): Promise<{ server: Server; url: string }> {
+function serve(dir: string, page: string): Promise<{ server: Server; url: string }> {
   const server = createServer(async (request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    const file = resolve(dir, '.' + path);
-    const inside = file.startsWith(resolve(dir) + sep);
+    const inStatic = path.startsWith('/static/');
+    const base = inStatic ? staticDir : dir;
+    const file = resolve(base, '.' + (inStatic ? path.slice('/static'.length) : path));
+    const inside = file.startsWith(resolve(base) + sep);
     if (request.method !== 'GET' || !inside) {
       response.writeHead(404).end();
       return;
@@ -35,7 +39,7 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => {
     const address = server.address() as { port: number };
-    done({ server, url: `http://127.0.0.1:${address.port}/widgets.html` });
+    done({ server, url: `http://127.0.0.1:${address.port}/${page}` });
   }));
 }
 
@@ -45,7 +49,8 @@ export interface WidgetBrowser {
   close(): Promise<void>;
 }
 
-export async function openWidgetPage(): Promise<WidgetBrowser> {
+/** Opens a test page of this folder ("widgets.html" by default; its entry sets `window.widgets`). */
+export async function openWidgetPage(pageFile = 'widgets.html', ready = 'widgets'): Promise<WidgetBrowser> {
   const outDir = await mkdtemp(join(tmpdir(), 'widgets-'));
   await build({
     root: pagesDir,
@@ -53,9 +58,9 @@ export async function openWidgetPage(): Promise<WidgetBrowser> {
     base: './',
     logLevel: 'silent',
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(pagesDir, 'widgets.html') } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(pagesDir, pageFile) } },
   });
-  const { server, url } = await serve(outDir);
+  const { server, url } = await serve(outDir, pageFile);
   const browser: Browser = await puppeteer.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
@@ -67,7 +72,7 @@ export async function openWidgetPage(): Promise<WidgetBrowser> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(url);
-  await page.waitForFunction(() => 'widgets' in window);
+  await page.waitForFunction((name) => name in window, {}, ready);
   return {
     page,
     async show(scene, options = {}) {
