@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import '../../test/pages/tooltip-shims';
 import { cleanup, click, render } from '../../test/pages/render';
 import { CombineUniqueData, actuatorClassify, communicationClassify, displayClassify, sensorClassfiy } from '../components/library/data';
 import { emitter } from '../tools/event';
@@ -32,13 +33,6 @@ const fire = (element: Element, type: string) =>
     element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true }));
   });
 const picture = (container: HTMLElement) => container.querySelector('img')!.getAttribute('src');
-
-// jsdom has no layout observer; the tooltip only needs it to exist.
-(globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { VirtualMachine } from '../../../platform/vm';
+import '../../../test/pages/tooltip-shims';
 import { byText, cleanup, click, makeStore, render } from '../../../test/pages/render';
 import ExtensionLibrary, { ExtensionLibrary as ExtensionLibraryClass, extensionUrlOf } from '../../containers/extension-library';
 import toast from '../../lib/toast';
