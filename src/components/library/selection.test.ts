@@ -6,6 +6,7 @@ import {
   LIBRARY_TAB_BAR,
   buildModuleList,
   cardKeyOf,
+  deal,
   decideSelect,
   disabledTabToast,
   extensionItemsToShow,
@@ -67,6 +68,17 @@ describe('tab listings', () => {
     expect(keysOf(tabContent(LIBRARY_TAB_BAR[0], UPLOADMODE, cards))).toEqual(['velkor', 'tambrel', 'yorsam', 'yorsampro', 'quossle']);
     const display = tabContent(LIBRARY_TAB_BAR[4], UPLOADMODE, cards);
     expect(keysOf(display)).toEqual([': dot_screen rgb_module fan_iic']);
+  });
+
+  test('groups that share a Symbol merge at the first, members in catalogue order; cards in no group are left out', () => {
+    const groups: Array<ModuleGroup> = [
+      { title: { id: 'a', defaultMessage: 'A', description: '' }, Symbol: 'one', id: ['knob', 'light'], commonID: 'sensor' },
+      { title: '', Symbol: 'two', id: ['sound'], commonID: 'sensor' },
+      { title: '', Symbol: 'one', id: ['color'], commonID: 'sensor' },
+    ];
+    const sensors = cards.filter((card) => card.extensionId === 'sensor');
+    // The merged group is the one made for its first card (colour, from the untitled row), so it has no heading.
+    expect(keysOf(deal(sensors, groups))).toEqual([': color knob light', ': sound']);
   });
 
   test('live mode lists the base functions, and nothing for disabled tabs', () => {

@@ -88,10 +88,10 @@ export function collectTabEntries(tags: readonly string[], mode: string, cards: 
 }
 
 /** Puts entries into the display groups holding their module id; groups of one `Symbol` merge at the first. */
-export function deal(entries: readonly CatalogueCard[]): Array<ModuleGroup<CatalogueCard>> {
+export function deal(entries: readonly CatalogueCard[], groups: readonly ModuleGroup[] = sensorClass): Array<ModuleGroup<CatalogueCard>> {
   const merged: Array<ModuleGroup<CatalogueCard>> = [];
   for (const entry of entries) {
-    for (const group of sensorClass) {
+    for (const group of groups) {
       if (entry.sensorId === undefined || !group.id.includes(entry.sensorId)) continue;
       const existing = merged.find((candidate) => candidate.Symbol === group.Symbol);
       if (existing) existing.id.push(entry);
