@@ -8,6 +8,7 @@ import type { CategoryXml } from '../../platform/vm';
 import BlocksComponent from '../components/blocks/blocks';
 import VariablePrompt from '../components/blocks/variable-prompt';
 import CustomProcedures from './custom-procedures';
+import ExtensionLibrary from './extension-library';
 import makeKestroBlocks from '../lib/blocks';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import log from '../lib/log';
@@ -352,6 +353,9 @@ export class Blocks extends Component<BlocksProps, State> {
             onCancel={this.handlePromptClose}
             onOk={this.handlePromptCallback}
           />
+        ) : null}
+        {this.props.extensionLibraryVisible ? (
+          <ExtensionLibrary vm={this.props.vm} onCategorySelected={this.handleCategorySelected} onRequestClose={this.props.onRequestCloseExtensionLibrary} />
         ) : null}
       </>
     );
