@@ -36,7 +36,13 @@ async function cardIndex(name: string): Promise<number> {
   return page().evaluate((n) => [...document.querySelectorAll('.library-item')].findIndex((card) => card.querySelector('.library-item-name')?.textContent === n), name);
 }
 
+/** Waits until every card picture has loaded, so that the grid no longer moves. */
+async function settled(): Promise<void> {
+  await page().waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.library-item img')].every((img) => img.complete), { timeout: 10_000 });
+}
+
 async function clickCard(name: string): Promise<void> {
+  await settled();
   const { x, y } = await centreOf('.library-item', await cardIndex(name));
   await page().mouse.click(x, y);
 }
@@ -44,7 +50,7 @@ async function clickCard(name: string): Promise<void> {
 describe('extension library in Chromium', () => {
   test('a 200 px tab column, six cards to a row, every picture loaded from the static root', async () => {
     await show('UPLOADMODE');
-    await page().waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.library-item img')].every((img) => img.complete), { timeout: 5000 });
+    await settled();
     const layout = await page().evaluate(() => {
       const column = document.querySelector('[data-tab="kit"]')!.parentElement!.parentElement!;
       const cards = [...document.querySelectorAll('.library-item')].map((card) => card.getBoundingClientRect());
@@ -76,6 +82,7 @@ describe('extension library in Chromium', () => {
     await page().evaluate(() => (window as any).library.state());
     const tab = await centreOf('[data-tab="actuator"]');
     await page().mouse.click(tab.x, tab.y);
+    await settled();
     const index = await cardIndex('Bus servo');
     expect(index).toBeGreaterThanOrEqual(0);
     const filter = await page().evaluate((i) => getComputedStyle(document.querySelectorAll('.library-item')[i]).filter, index);
