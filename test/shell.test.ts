@@ -169,6 +169,16 @@ describe('keys, menus and window size', () => {
     expect(app.log()).not.toMatch(/error/);
   });
 
+  it('MIRELLAB_DEVTOOLS=1 opens the developer tools beside the page window, which shows the page', async () => {
+    const app = await start({ env: { MIRELLAB_DEVTOOLS: '1' } });
+    await expect.poll(() => app.targets(), { timeout: 10_000 }).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^devtools:\/\//), expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/index\.html$/)]),
+    );
+    expect((await app.targets()).filter((url) => url.startsWith('data:'))).toEqual([]);
+    expect(await app.title()).toMatch(/^MirelLab V/);
+    expect(await app.eval('location.protocol')).toBe('http:');
+  });
+
   it('draws the edit menus at the pointer with the host locale labels', async () => {
     const app = await start({ env: { MIRELLAB_LOCALE: 'zh-CN' } });
     await app.click(300, 200, 'right');

@@ -39,6 +39,8 @@ export interface RunningApp {
   dragSize(width: number, height: number): Promise<void>;
   crash(): Promise<void>;
   title(): Promise<string>;
+  /** Addresses of the browser's pages: the window and any developer tools. */
+  targets(): Promise<string[]>;
   /** Records host events of these channels in window.__events (list of [channel, payload]). */
   recordEvents(channels: string[]): Promise<void>;
   events(): Promise<Array<[string, unknown]>>;
@@ -152,6 +154,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     dragSize: (width, height) => command('bounds', { width, height }),
     crash: () => command('crash'),
     title: () => command('title'),
+    targets: () => command('targets'),
     recordEvents: (channels) =>
       command('eval', {
         expression: `(() => {

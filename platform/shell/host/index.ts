@@ -46,7 +46,9 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
   const pageUrl = config.devServerUrl ?? `${server!.origin}/index.html`;
   const origin = new URL(pageUrl).origin;
 
-  const target = await browser.waitForTarget((candidate) => candidate.type() === 'page', { timeout: 30_000 });
+  // The developer tools are pages too: the window is the page that is not one of them.
+  const isDevtools = (url: string) => url.startsWith('devtools://');
+  const target = await browser.waitForTarget((candidate) => candidate.type() === 'page' && !isDevtools(candidate.url()), { timeout: 30_000 });
   const page = (await target.page())!;
   const session = await page.createCDPSession();
   const window = new AppWindow(browser, child, page, session, options, {
@@ -87,6 +89,8 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
   // Links opened as new windows go to the system browser instead.
   browser.on('targetcreated', (created) => {
     if (created.type() !== 'page' || created === target) return;
+    // Developer tools stay open only when the setting allows them.
+    if (isDevtools(created.url()) && config.devtools) return;
     created
       .page()
       .then(async (popup) => {
