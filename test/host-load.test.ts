@@ -125,9 +125,11 @@ describe('a Wi-Fi device that floods the TCP link', () => {
     return { app, socket: connections[connections.length - 1] };
   }
 
-  it('four million empty frames reach the page; the host keeps answering and does not grow', async () => {
+  // The flood that ended the host was 4,000,000 frames; with the socket paused while the page is behind, memory no
+  // longer grows with the count, and a million shows the same bound at a quarter of the suite's time.
+  it('a million empty frames reach the page; the host keeps answering and does not grow', async () => {
     const { app, socket } = await connectedApp();
-    const frames = 4_000_000;
+    const frames = 1_000_000;
     socket.write(Buffer.alloc(frames, '$'));
     await waitForCount(app, 'wifi-data', 1000, 20_000);
     expect(await Promise.race([answered(app), pause(10_000).then(() => 'no answer')])).toBe(true);

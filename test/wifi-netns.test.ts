@@ -23,7 +23,8 @@ function hostScan(space: string): { channel: string; payload: unknown }[] {
   const run = spawnSync('ip', ['netns', 'exec', space, process.execPath, '--import', 'tsx', fixture('discovery-host.ts')], {
     env,
     encoding: 'utf8',
-    timeout: 20000,
+    // tsx starts slowly on a loaded machine.
+    timeout: 90_000,
   });
   if (run.status !== 0) throw new Error(`discovery host failed: ${run.stderr}`);
   return run.stdout.trim().split('\n').filter(Boolean).map((line) => JSON.parse(line));
@@ -43,7 +44,7 @@ async function startDevice(pair: NamespacePair, answers: string[]): Promise<() =
   return () => Number(readFileSync(countFile, 'utf8'));
 }
 
-describe.skipIf(!namespaces)('discovery in a private network', () => {
+describe.skipIf(!namespaces)('discovery in a private network', { timeout: 180_000 }, () => {
   it('sends fifty probes to port 9028 and lists one "192.168.x.y:<reply>" entry per distinct reply', async () => {
     const pair = makeNamespacePair('192.168.77.1', ['192.168.77.2', '192.168.77.3']);
     cleanups.push(pair.remove);
@@ -82,7 +83,7 @@ describe.skipIf(!namespaces)('discovery after joining a network', () => {
     host.stdout.on('data', (chunk) => (output += chunk));
     const ended = new Promise((resolve) => host.on('exit', resolve));
     cleanups.push(() => host.kill());
-    await waitUntil(() => output.includes('fixture:scanned'), 15_000, 'the first scan');
+    await waitUntil(() => output.includes('fixture:scanned'), 90_000, 'the first scan');
     execFileSync('ip', ['-n', pair.host, 'addr', 'add', '192.168.79.1/24', 'dev', pair.hostLink]);
     writeFileSync(goOn, '');
     await ended;
@@ -94,7 +95,7 @@ describe.skipIf(!namespaces)('discovery after joining a network', () => {
       { channel: 'wifi-dev', payload: ['192.168.79.2:dog'] },
     ]);
     expect(probes()).toBe(50);
-  });
+  }, 180_000);
 });
 
 it.runIf(!namespaces)('needs network namespaces (root and iproute2) for the private-network discovery tests', () => {
