@@ -76,7 +76,7 @@ const declaration = (page: Page) =>
     block.onChangeFn();
     const metrics = ws.getMetrics();
     const { x, y } = block.getRelativeToSurfaceXY();
-    return { procCode: block.procCode_, names: block.displayNames_, warp: block.getWarp(), x, y, width: block.width, height: block.height, viewWidth: metrics.viewWidth, viewHeight: metrics.viewHeight, count: ws.getTopBlocks(false).length };
+    return { procCode: block.procCode_, names: block.displayNames_, warp: block.getWarp(), scale: ws.scale, zoomControls: Boolean(dialog!.querySelector('.blocklyZoom')), x, y, width: block.width, height: block.height, viewWidth: metrics.viewWidth, viewHeight: metrics.viewHeight, count: ws.getTopBlocks(false).length };
   });
 
 const mainWorkspace = (page: Page) =>
@@ -118,7 +118,7 @@ describe('Make a Block', () => {
     await typeIntoOpenEditor(page, 'now');
     await click(page, '.ReactModal__Content input[type="checkbox"]');
     const shown = await declaration(page);
-    expect(shown).toMatchObject({ procCode: 'jump %s %b now', names: ['height', 'loud'], warp: true, count: 1 });
+    expect(shown).toMatchObject({ procCode: 'jump %s %b now', names: ['height', 'loud'], warp: true, count: 1, scale: 0.9, zoomControls: false });
     // Centred in the view after every change of size.
     expect(Math.abs(shown!.x + shown!.width / 2 - shown!.viewWidth / 2)).toBeLessThan(2);
     expect(Math.abs(shown!.y + shown!.height / 2 - shown!.viewHeight / 2)).toBeLessThan(2);
@@ -129,6 +129,7 @@ describe('Make a Block', () => {
     await page.waitForFunction(() => !document.querySelector('.ReactModal__Content'));
     await sleep(100);
     const after = await mainWorkspace(page);
+    expect(await page.evaluate(() => (window as any).kt.Blockly.common.getMainWorkspace() === (window as any).kt.blocks().workspace)).toBe(true);
     expect(after).toMatchObject({ definitions: [{ procCode: 'jump %s %b now', names: ['height', 'loud'], warp: true }], calls: ['jump %s %b now'], active: false, selected: 'myBlocks' });
     // The palette offers the arguments to drag into the definition.
     expect(after.reporters).toEqual(['argument_reporter_string_number:height', 'argument_reporter_boolean:loud']);
