@@ -121,8 +121,16 @@ describe('removal and mode switches on the event bus', () => {
     await load(page, 'velkor', 'sensor:knob');
     await placeBlocks(page, 'velkor_turn', 'sensor_get_knob');
     expect(await counts(page)).toMatchObject({ workspace: 2, vm: 2, loaded: ['velkor', 'sensor'] });
+    // The library's marks on the catalogue cards (the cards of whatever catalogue the page holds).
+    const marks = () => page.evaluate(() => (window as any).kt.store.getState().kestroGui.mode.extensionDataSourceData.filter((card: any) => card.isSelected).map((card: any) => card.commonID));
+    await page.evaluate(() => {
+      const { store } = (window as any).kt;
+      for (const id of ['velkor', 'knob']) store.dispatch({ type: 'LOADEXTENSION', loading: { id, isSelected: true } });
+    });
+    const marked = await marks();
     const from = await actionCount(page);
     await page.evaluate(() => (window as any).kt.emitter.emit('deleteAllExtendions'));
+    expect({ before: marked.length === (await page.evaluate(() => (window as any).kt.extensionData.filter((entry: any) => ['velkor', 'knob'].includes(entry.commonID)).length)), after: await marks() }).toEqual({ before: true, after: [] });
     expect(await counts(page)).toEqual({ workspace: 0, vm: 0, loaded: [], categories: [] });
     expect(await actionsSince(page, from)).toEqual([
       { type: 'DELETEALLEXTENDIONS', isSelected: { isSelected: false } },
@@ -147,8 +155,12 @@ describe('removal and mode switches on the event bus', () => {
     expect(upload.categories).toContain('velkor');
     expect(await page.evaluate(() => (window as any).kt.busLog.filter(([name]: [string]) => name === 'loadDevice').at(-1))).toEqual(['loadDevice', 'velkor']);
 
+    const marks = () => page.evaluate(() => (window as any).kt.store.getState().kestroGui.mode.extensionDataSourceData.filter((card: any) => card.isSelected).map((card: any) => card.commonID));
+    await page.evaluate(() => (window as any).kt.store.dispatch({ type: 'LOADEXTENSION', loading: { id: 'velkor', isSelected: true } }));
+    const marked = await marks();
     from = await actionCount(page);
     await page.evaluate(() => (window as any).kt.emitter.emit('ToggleMode', 'REALMODE'));
+    expect(await marks()).toEqual(marked);
     expect(await counts(page)).toEqual({ workspace: 0, vm: 0, loaded: [], categories: [] });
     const actions = await actionsSince(page, from);
     expect(actions.filter((action: any) => action.type === 'DELETEALLEXTENDIONS' || action.type === 'LOADEXTENSION')).toEqual([]);
