@@ -51,14 +51,15 @@ describe('one copy per data root', () => {
 describe('the end of the starter', () => {
   it.each([
     ['SIGTERM to the start command', 'term'],
+    ['SIGKILL of the start command', 'kill'],
     ['SIGKILL of the host\'s parent', 'kill-parent'],
   ] as const)('%s ends the host and its browser', async (_case, how) => {
     const app = await startApp();
     running.push(app);
     const profile = join(app.dataRoot, 'profile');
     expect(processesNaming(profile).length).toBeGreaterThan(0);
-    if (how === 'term') {
-      app.process.kill('SIGTERM');
+    if (how === 'term' || how === 'kill') {
+      app.process.kill(how === 'term' ? 'SIGTERM' : 'SIGKILL');
     } else {
       const [host] = processesNaming(join('dist', 'host.mjs')).filter((pid) => readFileSync(`/proc/${pid}/environ`, 'utf8').includes(app.dataRoot));
       process.kill(parentOf(host), 'SIGKILL');
