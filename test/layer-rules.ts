@@ -6,7 +6,7 @@ import ts from 'typescript';
 /** Repository-relative path (forward slashes) to source text. */
 export type SourceTree = Map<string, string>;
 
-export type RuleName = 'platform-looks-down' | 'pure-without-react-or-dom' | 'page-without-node' | 'entries-only';
+export type RuleName = 'platform-looks-down' | 'pure-without-react-or-dom' | 'page-without-node' | 'entries-only' | 'contract-without-implementation';
 
 export interface Violation {
   rule: RuleName;
@@ -136,6 +136,8 @@ export function checkLayers(tree: SourceTree): Violation[] {
       if (file.startsWith('src/') && !isTest(file) && !relative && (specifier.startsWith('node:') || NODE_BUILTINS.has(specifier))) {
         add('page-without-node', `imports the Node module ${specifier}`);
       }
+      // A layer's contract states types only, so that private modules can import it without a circle.
+      if (fileLayer && /(^|\/)types\.ts$/.test(file) && !typeOnly) add('contract-without-implementation', `the contract loads ${specifier}`);
       const targetLayer = resolved ? layerOf(resolved) : null;
       if (targetLayer && targetLayer !== fileLayer && !TEST_CODE.test(file) && !isEntry(targetLayer, resolved!)) {
         const allowed = resolved === EARLY_BROWSER_START.module && EARLY_BROWSER_START.importers.test(file);

@@ -78,6 +78,7 @@ const CASES: Array<[string, Record<string, string>, RuleName | null]> = [
   ['one platform layer importing another one privately', { 'platform/vm/workspace-link.ts': "import type { inject } from '../blocks/browser/index';\nimport { Blockly } from '../blocks/core/blockly';" }, 'entries-only'],
   ['a benchmark importing a private shell module', { 'bench/start.ts': "import { AppWindow } from '../platform/shell/host/window';" }, 'entries-only'],
   ['the early browser start imported from anywhere but the host entry', { 'app/main/win.ts': "import { startBrowser } from '../../platform/shell/host/start-browser';" }, 'entries-only'],
+  ['a layer contract loading an implementation', { 'platform/vm/types.ts': "import { VirtualMachine } from './virtual-machine';\nexport type Vm = VirtualMachine;" }, 'contract-without-implementation'],
   ['a private module of the VM extensions imported from outside', { 'src/lib/extension-list.ts': "import { id } from '../../platform/vm/extensions/velkor/index';" }, 'entries-only'],
 ];
 
