@@ -27,6 +27,11 @@ import {
   OUTPUT_SHAPE_SQUARE,
   setUpCore,
   createHeadlessWorkspace,
+  Names,
+  NAME_TYPE,
+  isNumber,
+  Msg,
+  encodeGb2312,
 } from './core';
 
 export type { Block, Workspace, Field, Input } from './core/blockly';
@@ -71,6 +76,13 @@ export interface KestroBlocksCore {
   LIST_VARIABLE_TYPE: typeof LIST_VARIABLE_TYPE;
   BROADCAST_MESSAGE_VARIABLE_TYPE: typeof BROADCAST_MESSAGE_VARIABLE_TYPE;
   INPUT_VALUE: number;
+  /** Name database of the generators (reserved words, distinct names per run). */
+  Names: typeof Names;
+  NAME_TYPE: typeof NAME_TYPE;
+  isNumber: typeof isNumber;
+  /** Messages of the generator services (`ARD_PIN_WARN1`). */
+  Msg: typeof Msg;
+  encodeGb2312: typeof encodeGb2312;
 }
 
 export type KestroBlocksNamespace = KestroBlocksCore & Partial<KestroGenerators>;
@@ -95,6 +107,11 @@ export const KestroBlocks: KestroBlocksNamespace = {
   LIST_VARIABLE_TYPE,
   BROADCAST_MESSAGE_VARIABLE_TYPE,
   INPUT_VALUE,
+  Names,
+  NAME_TYPE,
+  isNumber,
+  Msg,
+  encodeGb2312,
 };
 
 /** Adds members to the namespace (the page-only layer uses this); existing members are kept. */
