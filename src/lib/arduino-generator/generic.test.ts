@@ -3,7 +3,7 @@ import { blockWarnings } from '../../../platform/blocks';
 import { GENERIC_CASES } from './generic-cases';
 import { sketch } from './sketch-cases';
 import { sketchOf, workspaceFromXml, Arduino, start, block } from './test-support';
-import { getArduinoType_ } from './generic';
+import { getArduinoType_ } from './board-profile';
 
 describe('general Arduino blocks from XML', () => {
   test.each(GENERIC_CASES.map((c) => [c.name, c] as const))('%s', (_name, { xml, expected }) => {

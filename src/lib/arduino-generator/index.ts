@@ -7,7 +7,7 @@ import { GENERIC_GENERATORS } from './generic';
 
 export { ArduinoGenerator, KeyedRegistry, type ArduinoBlockHandler } from './frame';
 export { ORDER, PinTypes, RESERVED_WORDS } from './order';
-export { Boards, Types, getArduinoType_, type BoardProfile } from './generic';
+export { Boards, Types, getArduinoType_, type BoardProfile } from './board-profile';
 
 declare module '../../../platform/blocks' {
   interface KestroGenerators {
