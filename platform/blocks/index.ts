@@ -30,7 +30,6 @@ import {
   Names,
   NAME_TYPE,
   isNumber,
-  Msg,
   encodeGb2312,
 } from './core';
 
@@ -80,8 +79,6 @@ export interface KestroBlocksCore {
   Names: typeof Names;
   NAME_TYPE: typeof NAME_TYPE;
   isNumber: typeof isNumber;
-  /** Messages of the generator services (`ARD_PIN_WARN1`). */
-  Msg: typeof Msg;
   encodeGb2312: typeof encodeGb2312;
 }
 
@@ -110,7 +107,6 @@ export const KestroBlocks: KestroBlocksNamespace = {
   Names,
   NAME_TYPE,
   isNumber,
-  Msg,
   encodeGb2312,
 };
 

@@ -1,6 +1,6 @@
 // Services beside the generator base that the Arduino generator needs: the name database with its
 // reserved words, number test, loop trap, block warnings and the pin-conflict message.
-import type { Block } from './blockly';
+import { Blockly, type Block } from './blockly';
 
 /** Kinds of names the database hands out (`NAME_TYPE` of variables, procedures, generated functions); a name taken in one kind is taken for all. */
 export const NAME_TYPE = { Variables: 'VARIABLE', Procedures: 'PROCEDURE', Generator: 'GENERATED' } as const;
@@ -60,10 +60,10 @@ export function isNumber(text: string): boolean {
   return /^\s*-?\d+(\.\d+)?\s*$/.test(text);
 }
 
-/** Messages of the generator services; "%1".."%4" are filled by the caller. */
-export const Msg = {
-  ARD_PIN_WARN1: 'Pin %1 is needed for %2 as %3, but it is already used as %4.',
-};
+/** The block editor's messages, with the generator services' own; "%1".."%4" are filled by the caller. */
+export const Msg: Record<string, string> & { ARD_PIN_WARN1: string } = Object.assign(Blockly.Msg, {
+  ARD_PIN_WARN1: Blockly.Msg.ARD_PIN_WARN1 ?? 'Pin %1 is needed for %2 as %3, but it is already used as %4.',
+});
 
 /** Fills "%1", "%2", ... of a message in order. */
 export function formatMessage(message: string, ...values: string[]): string {
