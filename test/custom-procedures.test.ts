@@ -161,6 +161,41 @@ describe('Make a Block', () => {
     await page.close();
   });
 
+  it('takes out an argument or a label whose text is cleared in its editor', async () => {
+    const page = await openWithSprite();
+    await openMakeABlock(page);
+    await typeIntoOpenEditor(page, 'go');
+    await click(page, '[data-option="text-number"]');
+    await typeIntoOpenEditor(page, 'first');
+    await click(page, '[data-option="boolean"]');
+    await typeIntoOpenEditor(page, 'second');
+    await click(page, '[data-option="label"]');
+    await typeIntoOpenEditor(page, 'fast');
+    await page.keyboard.press('Enter');
+    await sleep(50);
+    /** Clicks the text of the argument editor or label shown with that text, and clears it. */
+    const clear = async (text: string) => {
+      const point = await page.evaluate((text) => {
+        const texts = Array.from(document.querySelectorAll('.ReactModal__Content .blocklyText')).filter((element) => element.textContent === text);
+        const rect = texts[0].getBoundingClientRect();
+        return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+      }, text);
+      await page.mouse.click(point.x, point.y);
+      await typeIntoOpenEditor(page, '');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Enter');
+      await sleep(100);
+    };
+    await clear('first');
+    expect(await declaration(page)).toMatchObject({ procCode: 'go %b fast', names: ['second'] });
+    await clear('fast');
+    expect(await declaration(page)).toMatchObject({ procCode: 'go %b', names: ['second'] });
+    await click(page, '.ReactModal__Content [data-action="ok"]');
+    await page.waitForFunction(() => !document.querySelector('.ReactModal__Content'));
+    expect((await mainWorkspace(page)).definitions).toMatchObject([{ procCode: 'go %b', names: ['second'] }]);
+    await page.close();
+  });
+
   it('Cancel changes nothing', async () => {
     const page = await openWithSprite();
     const before = await mainWorkspace(page);

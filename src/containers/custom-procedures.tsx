@@ -95,11 +95,11 @@ export class CustomProcedures extends Component<CustomProceduresProps, State> {
   };
 
   /** Keeps the declaration in view after every change of the dialog's workspace. */
-  onChange = (): void => {
+  onChange = (event?: unknown): void => {
     const root = this.mutationRoot;
     const workspace = this.workspace;
     if (!root || !workspace) return;
-    root.onChangeFn();
+    root.onChangeFn(event);
     const { viewWidth, viewHeight } = workspace.getMetrics() as Metrics;
     const { x, y } = root.getRelativeToSurfaceXY();
     const move = placeDeclaration({ viewWidth, viewHeight }, { x, y, width: root.width, height: root.height }, this.props.isRtl, this.rtlOffset);

@@ -29,7 +29,8 @@ export interface DeclarationBlock extends ProcedureBlock {
   addLabelExternal(): void;
   addStringNumberExternal(): void;
   addBooleanExternal(): void;
-  onChangeFn(): void;
+  /** Reads the mutation back from the fields; given the change that closed a field editor, drops a cleared label or argument. */
+  onChangeFn(event?: unknown): void;
   focusLastEditor_(): void;
 }
 
@@ -171,8 +172,30 @@ const declarationMembers = {
     });
     if (this.rendered) (this as unknown as Blockly.BlockSvg).render();
   },
-  /** Reads the procedure code, argument names and order back from the fields and editors. */
-  onChangeFn(this: DeclarationBlock) {
+  /**
+   * Reads the procedure code, argument names and order back from the fields and editors. A label or argument
+   * name left empty when its editor closes takes its part out of the declaration.
+   */
+  onChangeFn(this: DeclarationBlock, event?: unknown) {
+    declarationMembers.readFields_.call(this);
+    const change = event as { type?: string; element?: string; newValue?: unknown } | undefined;
+    if (change?.type !== Blockly.Events.BLOCK_CHANGE || change.element !== 'field' || String(change.newValue ?? '').trim() !== '') return;
+    const emptyArguments = new Set(this.argumentIds_.filter((_, index) => this.displayNames_[index].trim() === ''));
+    const emptyLabels = this.inputList.some((input) => !input.connection && String(input.fieldRow[0]?.getValue() ?? '').trim() === '');
+    if (!emptyArguments.size && !emptyLabels) return;
+    if (emptyArguments.size) {
+      const markers = procCodeParts(this.procCode_);
+      let at = -1;
+      const kept = markers.filter((part) => ('marker' in part ? !emptyArguments.has(this.argumentIds_[(at += 1)]) : true));
+      const keep = this.argumentIds_.map((id) => !emptyArguments.has(id));
+      this.procCode_ = kept.map((part) => ('marker' in part ? `%${part.marker}` : part.label)).join(' ');
+      this.displayNames_ = this.displayNames_.filter((_, index) => keep[index]);
+      this.argumentDefaults_ = this.argumentDefaults_.filter((_, index) => keep[index]);
+      this.argumentIds_ = this.argumentIds_.filter((_, index) => keep[index]);
+    }
+    this.updateDisplay_();
+  },
+  readFields_(this: DeclarationBlock) {
     const parts: string[] = [];
     const ids: string[] = [];
     const names: string[] = [];
@@ -198,7 +221,7 @@ const declarationMembers = {
     this.argumentDefaults_ = defaults;
   },
   mutationToDom(this: DeclarationBlock): Element {
-    declarationMembers.onChangeFn.call(this);
+    declarationMembers.readFields_.call(this);
     return procedureMixin(true).mutationToDom.call(this);
   },
   addLabelExternal(this: DeclarationBlock) {
