@@ -41,6 +41,8 @@ export interface RunningApp {
   title(): Promise<string>;
   /** Addresses of the browser's pages: the window and any developer tools. */
   targets(): Promise<string[]>;
+  /** Writes a PNG of the window's page. */
+  screenshot(path: string): Promise<void>;
   /** Records host events of these channels in window.__events (list of [channel, payload]). */
   recordEvents(channels: string[]): Promise<void>;
   events(): Promise<Array<[string, unknown]>>;
@@ -155,6 +157,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     crash: () => command('crash'),
     title: () => command('title'),
     targets: () => command('targets'),
+    screenshot: (path) => command('screenshot', { path }),
     recordEvents: (channels) =>
       command('eval', {
         expression: `(() => {

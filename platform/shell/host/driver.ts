@@ -54,6 +54,9 @@ async function perform(window: AppWindow, command: Command): Promise<unknown> {
       return null;
     case 'title':
       return page.title();
+    case 'screenshot':
+      await page.screenshot({ path: String(command.path) as `${string}.png` });
+      return null;
     case 'targets':
       // The browser's pages (the window, developer tools), as the user would see them.
       return window.browser.targets().filter((target) => target.type() === 'page').map((target) => target.url());
