@@ -1,12 +1,13 @@
-// Blocks of Advanced robot (`faldor`), robot kit. Its rows come with its generators (see types.ts).
+// Blocks of the advanced robot kit (`faldor`): the Tambrel mecanum car's rows without its line followers.
+import { MECANUM_MENUS, mecanumKitRows } from './tambrel';
 import type { ExtensionTable } from './types';
 
 const faldor: ExtensionTable = {
   id: 'faldor',
   name: { en: 'Advanced robot', zh: '高级机器人' },
   colour: '#E8613C',
-  menus: {},
-  blocks: [],
+  menus: MECANUM_MENUS,
+  blocks: mecanumKitRows(false),
 };
 
 export default faldor;

@@ -1,12 +1,13 @@
-// Blocks of Intermediate robot (`pomrick`), robot kit. Its rows come with its generators (see types.ts).
+// Blocks of the intermediate robot kit (`pomrick`): the Tambrel mecanum car's rows without its line followers.
+import { MECANUM_MENUS, mecanumKitRows } from './tambrel';
 import type { ExtensionTable } from './types';
 
 const pomrick: ExtensionTable = {
   id: 'pomrick',
   name: { en: 'Intermediate robot', zh: '中级机器人' },
   colour: '#E8613C',
-  menus: {},
-  blocks: [],
+  menus: MECANUM_MENUS,
+  blocks: mecanumKitRows(false),
 };
 
 export default pomrick;

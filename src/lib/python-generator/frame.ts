@@ -72,6 +72,8 @@ export class PythonGenerator extends KestroGenerator {
   setups = new FragmentRegistry();
   /** Lines after the handlers, e.g. the call that starts a board without handler dispatch. */
   endings = new FragmentRegistry();
+  /** Variable tag to the note written among the imports when no block has declared it by the end of the run. */
+  required = new Map<string, string>();
   /** Custom block function name to its parameter names. */
   functionArgs = new Map<string, string[]>();
   /** Handler names met by `addSameFunctionTag`, unnumbered. */
@@ -116,12 +118,18 @@ export class PythonGenerator extends KestroGenerator {
     this.endings.add(tag, text);
   }
 
+  /** A block uses the object `tag` that another block declares: the code panel names that block if none does. */
+  requireVariable(tag: string, note: string): void {
+    if (!this.required.has(tag)) this.required.set(tag, note);
+  }
+
   override init(_workspace: Workspace): void {
     this.imports = new FragmentRegistry();
     this.variables = new FragmentRegistry();
     this.functions = new FragmentRegistry();
     this.setups = new FragmentRegistry();
     this.endings = new FragmentRegistry();
+    this.required = new Map();
     this.functionArgs = new Map();
     this.threads = [];
     this.names = this.newNameTable();
@@ -173,6 +181,7 @@ export class PythonGenerator extends KestroGenerator {
 
   override finish(code: string): string {
     const body = this.convertCode(this.addVariableToCode(this.addSameFunctionTag(code)));
+    for (const [tag, note] of this.required) if (!this.variables.has(tag)) this.imports.add(`note:${tag}`, note);
     let program = this.imports.fragments().join('\n') + '\n\n';
     if (this.variables.size) program += '# initialize variables\n' + this.variables.fragments().join('\n') + '\n\n';
     if (this.functions.size) program += '# define functions\n' + this.functions.fragments().join('\n') + '\n\n';

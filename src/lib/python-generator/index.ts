@@ -9,7 +9,8 @@ import { DATA_GENERATORS } from './data';
 import { PROCEDURE_GENERATORS } from './procedures';
 import { VALUE_GENERATORS } from './values';
 import { HAT_GENERATORS } from './hats';
-import { BOARD_FAMILY_GENERATORS } from './families';
+import { BOARD_FAMILY_GENERATORS, KIT_FAMILY_GENERATORS } from './families';
+import { binaryStringToBytes, reverseString } from './families/kit';
 
 export type { PythonGenerator, PythonBlockHandler, FragmentRegistry } from './frame';
 
@@ -30,6 +31,8 @@ const HELPERS = {
   arraySearch: pinyin.arraySearch,
   arraySearchDuoyin: pinyin.arraySearchDuoyin,
   ConvertPinyin: pinyin.ConvertPinyin,
+  binaryStringToBytes,
+  reverseString,
 } as const;
 
 export type PythonHelpers = typeof HELPERS;
@@ -49,6 +52,7 @@ function buildPythonGenerator(): PythonGenerator & PythonHelpers {
   generator.addGenerators(PROCEDURE_GENERATORS);
   generator.addGenerators(VALUE_GENERATORS);
   generator.addGenerators(BOARD_FAMILY_GENERATORS);
+  for (const [, handlers] of KIT_FAMILY_GENERATORS) generator.addGenerators(handlers);
   return generator;
 }
 

@@ -18,6 +18,10 @@ export const IMPORTS = {
   PID: 'import PID',
   microbit: 'from microbit import *',
   music: 'import music',
+  // Robot kits: each device module under its own name, so a program mixing kits and modules imports both.
+  Corvane_DEV: 'import Corvane_DEV',
+  Corvane_IIC: 'import Corvane_IIC',
+  Corvane_BLE: 'from Corvane_BLE import BLE',
 } as const;
 
 export type ImportTag = keyof typeof IMPORTS;
@@ -82,11 +86,12 @@ export function fieldLabel(block: Block, g: PythonGenerator, name: string): stri
 }
 
 /** Precedence an input is read at, by the operator written beside it. */
-export type Place = 'none' | 'additive' | 'unary';
+export type Place = 'none' | 'additive' | 'multiplicative' | 'unary';
 
 /** The input's code as the base gives it: "" when no block is plugged in, "NaN" for a number field that reads as none. */
 export function rawInputCode(block: Block, g: PythonGenerator, name: string, place: Place = 'none'): string {
-  const order = place === 'additive' ? g.ORDER_ADDITIVE : place === 'unary' ? g.ORDER_UNARY_PREFIX : g.ORDER_NONE;
+  const order =
+    place === 'additive' ? g.ORDER_ADDITIVE : place === 'multiplicative' ? g.ORDER_MULTIPLICATIVE : place === 'unary' ? g.ORDER_UNARY_PREFIX : g.ORDER_NONE;
   return g.valueToCode(block, name, order);
 }
 
@@ -115,6 +120,8 @@ export const literalContent = (code: string) => code.slice(1, -1);
 const RULES: Record<string, (code: string) => string> = {
   /** An empty text input prints Hello. */
   hello: (code) => (code === '' ? quote_('Hello') : code),
+  /** An empty text input of the LED-matrix text blocks shows Hi. */
+  hi: (code) => (code === '' ? quote_('Hi') : code),
   nan0: checkNaN,
   nan100: (code) => (code === 'NaN' || code === '' ? '100' : code),
   /** Encoder motor selector of a menu. */

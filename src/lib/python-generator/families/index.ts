@@ -5,6 +5,9 @@ import { PIVREL_GENERATORS } from './pivrel';
 import { SKRIBBET_GENERATORS } from './skribbet';
 import { TRELVO_GENERATORS } from './trelvo';
 import { ZINTAR_GENERATORS } from './zintar';
+import { OSKEL_GENERATORS } from './oskel';
+import { FALDOR_GENERATORS, POMRICK_GENERATORS, TAMBREL_GENERATORS } from './tambrel';
+import { VELKOR_GENERATORS } from './velkor';
 
 export const BOARD_FAMILY_GENERATORS: Readonly<Record<string, PythonBlockHandler>> = {
   ...PIVREL_GENERATORS,
@@ -13,3 +16,15 @@ export const BOARD_FAMILY_GENERATORS: Readonly<Record<string, PythonBlockHandler
   ...SKRIBBET_GENERATORS,
   ...MICROPYTHON_GENERATORS,
 };
+
+/**
+ * The robot kits' generators in registration order: the generator registers each family after the ones
+ * before it, and for an opcode that two families register the later registration is the one in force.
+ */
+export const KIT_FAMILY_GENERATORS: ReadonlyArray<readonly [family: string, handlers: Readonly<Record<string, PythonBlockHandler>>]> = [
+  ['velkor', VELKOR_GENERATORS],
+  ['oskel', OSKEL_GENERATORS],
+  ['tambrel', TAMBREL_GENERATORS],
+  ['pomrick', POMRICK_GENERATORS],
+  ['faldor', FALDOR_GENERATORS],
+];

@@ -1,0 +1,35 @@
+// The robot kits as the block VM announces them: their block types defined headlessly from the VM's
+// category records, and every toolbox block's XML with its shape, for the tests.
+import { KestroBlocks } from '../../../../platform/blocks';
+import VirtualMachine, { findBlockRow } from '../../../../platform/vm';
+import { Python, workspaceFromXml } from '../test-support';
+import type { ToolboxBlock } from './test-support';
+
+export const KIT_IDS = ['velkor', 'oskel', 'tambrel', 'pomrick', 'faldor'] as const;
+
+/** Defines the kits' block types, as the workspace does on the VM's announcements, and gives the toolbox blocks. */
+export async function defineKitBlocks(locale: 'en' | 'zh-cn' = 'en'): Promise<ToolboxBlock[]> {
+  const vm = new VirtualMachine();
+  await vm.setLocale(locale);
+  const infos: { id: string; blocks: { json: unknown }[]; menus: { json: unknown }[] }[] = [];
+  vm.on('EXTENSION_ADDED', (info) => infos.push(info));
+  for (const id of KIT_IDS) await vm.extensionManager.loadExtensionURL(id);
+  const xml = new Map(vm.runtime.getBlocksXML().map((category) => [category.id, category.xml]));
+  KestroBlocks.defineBlocksWithJsonArray(infos.flatMap((info) => [...info.menus, ...info.blocks].flatMap((entry) => (entry.json ? [entry.json as object] : []))));
+  return infos.flatMap((info) =>
+    [...xml.get(info.id)!.matchAll(/<block type="([^"]+)">.*?<\/block>/g)].map((match) => ({
+      family: info.id,
+      opcode: match[1],
+      shape: findBlockRow(match[1])!.row.shape,
+      xml: match[0],
+    })),
+  );
+}
+
+/** The code of one block alone, with what its generation registered. */
+export function generateOne(xml: string) {
+  const workspace = workspaceFromXml(xml);
+  Python.init(workspace);
+  const code = Python.blockToCode(workspace.getTopBlocks(false)[0]);
+  return { code: Array.isArray(code) ? code[0] : code, imports: Python.imports.tags(), declarations: Python.variables.fragments(), setups: Python.setups.fragments() };
+}
