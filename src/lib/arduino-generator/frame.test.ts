@@ -92,6 +92,12 @@ describe('sketch frame', () => {
     expect(Arduino.finish('x();\n')).toContain('void setup() {\n first();\n \nlast();\n  ' + PRELUDE[0]);
   });
 
+  test('two stacks with a forever block each: setup() runs what comes before them, loop() runs both bodies in turn', () => {
+    const sketch = sketchOf(start(0, wait('1'), forever(wait('2'))) + start(100, wait('3'), forever(wait('4'))));
+    expect(sketch).toContain(PRELUDE[3] + '\ndelay(1*1000);\n\ndelay(3*1000);\n\n}');
+    expect(sketch.endsWith(GUARD.at(-1) + '\n\tdelay(2*1000);\n\tdelay(4*1000);\n}')).toBe(true);
+  });
+
   test('a reporter alone at the top of a stack becomes a statement in setup()', () => {
     expect(sketchOf(block('pellix_ultrasonic_read', { x: 0, y: 0 }))).toContain(PRELUDE[3] + '\nUltrasonic.Distance();\n\n}');
   });
