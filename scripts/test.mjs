@@ -15,6 +15,8 @@ const DEBIAN_PACKAGES = [
   ['avr-libc', '/usr/lib/avr/include/avr/io.h'],
   ['avrdude', 'avrdude'],
   ['python3', '/usr/bin/python3'],
+  ['zip', 'zip'],
+  ['unzip', 'unzip'],
 ];
 
 function present(probe) {

@@ -64,4 +64,15 @@ export class Blocks implements BlockStore {
   toJSON(): Record<string, BlockRecord> {
     return Object.fromEntries(this.blocks);
   }
+
+  /** Every block, in the order it was added. */
+  records(): BlockRecord[] {
+    return [...this.blocks.values()];
+  }
+
+  /** Fills an empty store with checked records and their script order, as a project file holds them. */
+  restore(records: readonly BlockRecord[], scripts: readonly string[]): void {
+    for (const block of records) if (!this.blocks.has(block.id)) this.blocks.set(block.id, block);
+    for (const id of scripts) if (this.blocks.has(id) && !this.scripts.includes(id)) this.scripts.push(id);
+  }
 }

@@ -84,6 +84,15 @@ export class VmExtensionManager implements ExtensionManager {
     }
   }
 
+  /** Whether `loadExtensionURL` would load that id (a built-in extension, or a child its family has). */
+  canLoadExtensionURL(url: ExtensionUrl): boolean {
+    if (typeof url !== 'string') return false;
+    const { id, key } = splitUrl(url);
+    const table = this.tables.get(id);
+    if (!table) return false;
+    return key === null || (isFamily(id) && Boolean(table.children && Object.hasOwn(table.children, key)));
+  }
+
   isExtensionLoaded(url: ExtensionUrl): boolean {
     if (typeof url !== 'string') return false;
     const { id, key } = splitUrl(url);

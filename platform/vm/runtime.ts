@@ -18,6 +18,13 @@ export class VmRuntime extends Emitter<RuntimeEvents> implements Runtime {
     else this.targetList.push(target);
   }
 
+  /** Replaces the whole target list (a loaded project); the stage goes first. */
+  replaceTargets(targets: readonly VmTarget[], editingTargetId: string | null): void {
+    this.targetList.length = 0;
+    for (const target of targets) this.addTarget(target);
+    this.editingTargetId = editingTargetId;
+  }
+
   setEditingTargetId(id: string | null): void {
     this.editingTargetId = id;
   }

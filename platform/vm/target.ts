@@ -21,7 +21,8 @@ export class VmTarget implements Target {
   draggable = false;
   rotationStyle: RotationStyle = 'all around';
   currentCostume = 0;
-  readonly variables: Record<string, VariableRecord> = {};
+  /** Built with no prototype: any id, "__proto__" included, is a plain key. */
+  readonly variables: Record<string, VariableRecord> = Object.create(null);
   readonly blocks = new Blocks();
   readonly sprite: { costumes: CostumeRecord[]; sounds: SoundRecord[] } = { costumes: [], sounds: [] };
 

@@ -306,6 +306,11 @@ export interface PeripheralVm {
   removeListener(name: string, listener: (payload: any) => void): unknown;
 }
 
+/** What a load neutralised on the way (scripts taken out of pictures, say), for a notice. */
+export interface ProjectLoadReport {
+  notices: string[];
+}
+
 /** The VM object: one per page, made with no arguments. */
 export interface BlockVm extends EventSource<VmEvents> {
   readonly runtime: Runtime;
@@ -325,6 +330,13 @@ export interface BlockVm extends EventSource<VmEvents> {
   emitTargetsUpdate(): void;
   /** The project as JSON text (targets, extensions, format version); the archive builds on it. */
   toJSON(): string;
+  /** The whole project as a `.kt3` archive; the bytes load again through `loadProject`; a rejection means no archive. */
+  saveProjectKt3(): Promise<Blob>;
+  /**
+   * Replaces the open project with the one in the bytes of a project file, emitting `autoSelected` with its
+   * extensions; rejects with a message saying why when the bytes cannot load, and then nothing has changed.
+   */
+  loadProject(bytes: ArrayBuffer | ArrayBufferView): Promise<ProjectLoadReport>;
   /** Peripherals: answered with `PERIPHERAL_REQUEST_ERROR` after the call returns (no device link program). */
   scanForPeripheral(extensionId: string): void;
   connectPeripheral(extensionId: string, peripheralId: string): void;

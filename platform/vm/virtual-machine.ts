@@ -1,8 +1,9 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { AssetStore, BlockVm, EditorChange, EditorListener, Target, VmEvents } from './types';
+import type { AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadReport, Target, VmEvents } from './types';
 import { serializeProject } from './project';
+import { prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
 import { VmTarget } from './target';
 import { Blocks } from './blocks';
@@ -17,6 +18,8 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   });
   /** Blocks shown in the toolbox flyout, mirrored so that clicking one can run it. */
   readonly flyoutBlocks = new Blocks();
+  /** Monitors of the open project, as a project file holds them. */
+  private monitors: MonitorEntry[] = [];
 
   /** Change listener of the main workspace: mirrors every edit into the editing target's blocks. */
   readonly blockListener: EditorListener = editorListener((event) => this.applyWorkspaceChange(event));
@@ -93,7 +96,61 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   }
 
   toJSON(): string {
-    return serializeProject(this.runtime, this.extensionManager.getLoadedExtensionUrls());
+    return serializeProject(this.runtime, this.extensionManager.getLoadedExtensionUrls(), this.monitors);
+  }
+
+  /** The whole project as a `.kt3` archive. */
+  async saveProjectKt3(): Promise<Blob> {
+    const bytes = await saveProjectArchive(this.runtime, this.extensionManager.getLoadedExtensionUrls(), this.monitors);
+    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/x-kestro3' });
+  }
+
+  /**
+   * Replaces the open project with the one in the bytes. Everything is read and checked first; a file that
+   * cannot load rejects with a message saying why, and the open project and its extensions stay as they were.
+   */
+  async loadProject(bytes: ArrayBuffer | ArrayBufferView): Promise<ProjectLoadReport> {
+    const prepared = await prepareProject(bytes, this.extensionManager);
+    this.swapIn(prepared);
+    return { notices: prepared.notices };
+  }
+
+  private swapIn({ project, costumes, sounds }: PreparedProject): void {
+    const storage = this.runtime.storage;
+    const targets = project.targets.map((json, index) => {
+      const target = new VmTarget({ isStage: json.isStage, name: json.name, id: json.id });
+      Object.assign(target, {
+        x: json.x, y: json.y, size: json.size, direction: json.direction, visible: json.visible,
+        draggable: json.draggable, rotationStyle: json.rotationStyle, currentCostume: json.currentCostume,
+      });
+      for (const variable of json.variables) {
+        if (!target.lookupVariableById(variable.id)) target.variables[variable.id] = { ...variable };
+      }
+      target.blocks.restore(json.blocks, json.scripts);
+      target.sprite.costumes.push(...json.costumes.map((costume, at) => {
+        const { type, dataFormat, data } = costumes[index][at];
+        const asset = storage?.createAsset(type, dataFormat, data);
+        return { ...costume, assetId: asset?.assetId ?? costume.assetId, ...(asset ? { asset } : {}) };
+      }));
+      target.sprite.sounds.push(...json.sounds.map((sound, at) => {
+        const { type, dataFormat, data } = sounds[index][at];
+        const asset = storage?.createAsset(type, dataFormat, data);
+        return { ...sound, assetId: asset?.assetId ?? sound.assetId, ...(asset ? { asset } : {}) };
+      }));
+      return target;
+    });
+    const editing = project.editingTarget ?? targets.find((target) => !target.isStage)?.id ?? targets[0].id;
+    this.extensionManager.deleteMapisExtensionAll();
+    this.runtime.deleteExtensionAll();
+    this.runtime.replaceTargets(targets, editing);
+    this.monitors = project.monitors.map((monitor) => ({ ...monitor, value: 0 }));
+    // Checked before the swap, so none of these loads fails.
+    for (const url of project.extensions) void this.extensionManager.loadExtensionURL(url).catch(() => {});
+    this.emitTargetsUpdate();
+    this.emitWorkspaceUpdate();
+    this.emit('MONITORS_UPDATE', Object.fromEntries(this.monitors.map((monitor) => [monitor.id, monitor])));
+    this.emit('autoSelected', this.extensionManager.getLoadedExtensionUrls());
+    this.emit('PROJECT_CHANGED');
   }
 
   // There is no link program for Bluetooth devices: every scan and connection is refused, after the call

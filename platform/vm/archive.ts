@@ -1,0 +1,188 @@
+// The project archive: a zip holding "project.json" and one file per asset named "<md5>.<ext>".
+// Archives come from anywhere, so the reader trusts nothing: entry count and unpacked size are capped (counted
+// on the bytes actually inflated, not on the sizes the archive declares), only the project file and asset
+// entries are read, and entry names are matched against fixed forms, never used as paths.
+import JSZip from 'jszip';
+
+export const PROJECT_ENTRY = 'project.json';
+/** An asset entry: the MD5 of its bytes and a known extension. */
+export const ASSET_ENTRY = /^([0-9a-f]{32})\.(svg|png|jpg|wav|mp3)$/;
+
+export const ARCHIVE_LIMITS = {
+  /** Entries of any kind in the central directory. */
+  maxEntries: 5000,
+  /** Bytes of all read entries together, once inflated. */
+  maxTotalBytes: 512 * 1024 * 1024,
+  /** Bytes of the project file, once inflated. */
+  maxProjectBytes: 64 * 1024 * 1024,
+};
+
+export type ArchiveLimits = typeof ARCHIVE_LIMITS;
+
+/** A load that cannot go on; the message says why in the user's terms. */
+export class ProjectFileError extends Error {
+  override name = 'ProjectFileError';
+}
+
+export interface ArchiveContents {
+  projectText: string;
+  /** Asset bytes by entry name ("<md5>.<ext>"); a Map, so no name can reach an object's prototype. */
+  assets: Map<string, Uint8Array>;
+  /** Entries that were present but not read (unknown names), for the notice. */
+  skipped: string[];
+}
+
+export async function writeArchive(projectText: string, assets: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array> {
+  const zip = new JSZip();
+  zip.file(PROJECT_ENTRY, projectText);
+  for (const [name, data] of assets) {
+    if (!ASSET_ENTRY.test(name)) throw new Error(`"${name}" is not an asset name`);
+    // Pictures and sounds in compressed formats gain nothing from deflate.
+    const stored = name.endsWith('.png') || name.endsWith('.jpg') || name.endsWith('.mp3');
+    zip.file(name, data, { compression: stored ? 'STORE' : 'DEFLATE' });
+  }
+  return zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE', compressionOptions: { level: 6 } });
+}
+
+function isZip(bytes: Uint8Array): boolean {
+  return bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && (bytes[2] === 0x03 || bytes[2] === 0x05);
+}
+
+interface InflateStream {
+  on(event: 'data', listener: (chunk: Uint8Array) => void): InflateStream;
+  on(event: 'error', listener: (error: Error) => void): InflateStream;
+  on(event: 'end', listener: () => void): InflateStream;
+  pause(): void;
+  resume(): void;
+}
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array, previous: number): number {
+  let crc = ~previous;
+  for (let i = 0; i < bytes.length; i++) crc = CRC_TABLE[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  return ~crc >>> 0;
+}
+
+/** The CRC the archive's directory gives for the entry. */
+function expectedCrc(entry: JSZip.JSZipObject): number {
+  return ((entry as unknown as { _data?: { crc32?: number } })._data?.crc32 ?? 0) >>> 0;
+}
+
+/** The entry count of the end-of-directory record, read before the library builds anything. */
+function declaredEntryCount(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let at = bytes.length - 22; at >= Math.max(0, bytes.length - 22 - 0xffff); at--) {
+    if (view.getUint32(at, true) === 0x06054b50) return view.getUint16(at + 10, true);
+  }
+  return 0;
+}
+
+/** Inflates one entry, stopping as soon as it passes `budget` bytes. */
+function inflate(entry: JSZip.JSZipObject, budget: number, describe: string): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    let done = false;
+    let crc = 0;
+    // The streaming reader is public in the library but missing from its typings.
+    const stream = (entry as unknown as { internalStream(type: 'uint8array'): InflateStream }).internalStream('uint8array');
+    stream.on('data', (chunk: Uint8Array) => {
+      if (done) return;
+      size += chunk.length;
+      if (size > budget) {
+        done = true;
+        stream.pause();
+        reject(new ProjectFileError(`${describe} unpacks to more than this application accepts; it is not loaded.`));
+        return;
+      }
+      chunks.push(chunk);
+      crc = crc32(chunk, crc);
+    });
+    stream.on('error', (error: Error) => {
+      if (done) return;
+      done = true;
+      reject(new ProjectFileError(`The file is damaged (${describe}: ${error.message.replace(/^Bug : /, '')}); it is not loaded.`));
+    });
+    stream.on('end', () => {
+      if (done) return;
+      done = true;
+      if (crc !== expectedCrc(entry)) {
+        reject(new ProjectFileError(`The file is damaged (${describe} fails its checksum); it is not loaded.`));
+        return;
+      }
+      const out = new Uint8Array(size);
+      let offset = 0;
+      for (const chunk of chunks) {
+        out.set(chunk, offset);
+        offset += chunk.length;
+      }
+      resolve(out);
+    });
+    stream.resume();
+  });
+}
+
+/** Reads an archive completely into memory; rejects with a `ProjectFileError` for anything but a project. */
+export async function readArchive(bytes: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS): Promise<ArchiveContents> {
+  if (!isZip(bytes)) throw new ProjectFileError(notAProject(bytes));
+  const declared = declaredEntryCount(bytes);
+  if (declared > limits.maxEntries) {
+    throw new ProjectFileError(`The file holds ${declared} entries, more than the ${limits.maxEntries} a project may have; it is not loaded.`);
+  }
+  let zip: JSZip;
+  try {
+    // CRCs are checked on the capped reads below: the library's own check would inflate every entry uncapped.
+    zip = await JSZip.loadAsync(bytes, { checkCRC32: false, createFolders: false });
+  } catch (error) {
+    throw new ProjectFileError(`The file is damaged or incomplete (${error instanceof Error ? error.message : String(error)}); it is not loaded.`);
+  }
+  // Names the library tidies into one ("../a" and "a") leave one entry here; the others are never read.
+  const entries = Object.values(zip.files);
+  // The library tidies names ("../x" becomes "x"); only the name as stored in the archive counts.
+  const nameOf = (entry: JSZip.JSZipObject): string => entry.unsafeOriginalName ?? entry.name;
+  const project = entries.find((entry) => nameOf(entry) === PROJECT_ENTRY && !entry.dir);
+  if (!project) {
+    if (entries.some((entry) => nameOf(entry) === 'sprite.json')) throw new ProjectFileError('This is a .sprite2 sprite file; that format is not supported.');
+    throw new ProjectFileError('The file holds no project.json, so it is not a .kt3 project; it is not loaded.');
+  }
+  let budget = limits.maxTotalBytes;
+  const projectBytes = await inflate(project, Math.min(budget, limits.maxProjectBytes), 'The project file');
+  budget -= projectBytes.length;
+  let projectText: string;
+  try {
+    projectText = new TextDecoder('utf-8', { fatal: true }).decode(projectBytes);
+  } catch {
+    throw new ProjectFileError('project.json is not UTF-8 text; the file is not loaded.');
+  }
+  const assets = new Map<string, Uint8Array>();
+  const skipped: string[] = [];
+  for (const entry of entries) {
+    if (entry === project || entry.dir) continue;
+    const name = nameOf(entry);
+    if (!ASSET_ENTRY.test(name)) {
+      skipped.push(name);
+      continue;
+    }
+    const data = await inflate(entry, budget, 'The file');
+    budget -= data.length;
+    assets.set(name, data);
+  }
+  return { projectText, assets, skipped };
+}
+
+/** Why bytes that are not a zip cannot load: older formats get their own message. */
+function notAProject(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.subarray(0, 64)).trimStart();
+  if (bytes.length === 0) return 'The file is empty; it is not loaded.';
+  if (head.startsWith('{')) return 'This is an older .kt project; that format is not supported. Only .kt3 projects can be opened.';
+  return 'The file is not a .kt3 project; it is not loaded.';
+}
