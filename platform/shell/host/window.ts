@@ -53,6 +53,8 @@ export class AppWindow {
   private boot: BootData | null = null;
   private windowId: number | null = null;
   private pageAlive = true;
+  /** A close was asked and the page has not yet answered it with its leave-page question. */
+  private closePending = false;
   /** Origin of the page the host loaded; messages and boot data go with documents of it only. */
   private pageOrigin: string | null = null;
   private readonly contextOrigins = new Map<number, string>();
@@ -100,6 +102,7 @@ export class AppWindow {
         // The page's own alerts and questions belong to the user; only the leave-page question is ours.
         return;
       }
+      this.closePending = false;
       const cancel = this.closeHandler();
       (cancel ? dialog.dismiss().then(() => this.grantActivation()) : dialog.accept()).catch((error) =>
         this.hooks.log('close dialog', error),
@@ -108,6 +111,8 @@ export class AppWindow {
     this.page.on('error', (error) => {
       this.pageAlive = false;
       this.hooks.log('page crashed', error);
+      // A page that dies before it could hold a close back no longer holds anything: the close goes through.
+      if (this.closePending) this.markGone();
     });
     this.page.on('close', () => this.markGone());
     this.browser.on('disconnected', () => this.markGone());
@@ -210,6 +215,7 @@ export class AppWindow {
       this.markGone();
       return;
     }
+    this.closePending = true;
     await this.page.close({ runBeforeUnload: true });
   }
 
