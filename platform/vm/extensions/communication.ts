@@ -1,6 +1,7 @@
 // The communication family: one child per module, loaded as "communication:<key>" under the one category "communication".
 // Each module's rows come with its generators (see types.ts).
 import type { ExtensionTable } from './types';
+import { PS2_CHILD } from './ps2-rows';
 
 const communication: ExtensionTable = {
   id: 'communication',
@@ -10,6 +11,7 @@ const communication: ExtensionTable = {
   blocks: [],
   children: {
     ps3: { name: { en: 'PS3 handle', zh: 'PS3 手柄' }, blocks: [] },
+    ps2: PS2_CHILD,
     headband: { name: { en: 'Headband', zh: '头环' }, blocks: [] },
   },
 };

@@ -1,6 +1,7 @@
 // The display family: one child per module, loaded as "display:<key>" under the one category "display".
 // Each module's rows come with its generators (see types.ts).
 import type { ExtensionTable } from './types';
+import { DISPLAY_CHILDREN } from './display-rows';
 
 const display: ExtensionTable = {
   id: 'display',
@@ -9,11 +10,13 @@ const display: ExtensionTable = {
   menus: {},
   blocks: [],
   children: {
-    dot_screen: { name: { en: 'Matrix panel', zh: '点阵屏' }, blocks: [] },
-    digit_display: { name: { en: 'Digit display module', zh: '数码管模块' }, blocks: [] },
-    rgb_module: { name: { en: 'RGB module', zh: 'RGB 模块' }, blocks: [] },
-    oled: { name: { en: 'OLED-12832 module', zh: 'OLED-12832 模块' }, blocks: [] },
-    fan_iic: { name: { en: 'Fan module', zh: '风扇模块' }, blocks: [] },
+    dot_screen: DISPLAY_CHILDREN.dot_screen,
+    digit_display: DISPLAY_CHILDREN.digit_display,
+    rgb_module: DISPLAY_CHILDREN.rgb_module,
+    oled: DISPLAY_CHILDREN.oled,
+    fan_iic: DISPLAY_CHILDREN.fan_iic,
+    mp3: DISPLAY_CHILDREN.mp3,
+    tts: DISPLAY_CHILDREN.tts,
   },
 };
 

@@ -9,8 +9,9 @@ import { DATA_GENERATORS } from './data';
 import { PROCEDURE_GENERATORS } from './procedures';
 import { VALUE_GENERATORS } from './values';
 import { HAT_GENERATORS } from './hats';
-import { BOARD_FAMILY_GENERATORS, KIT_FAMILY_GENERATORS } from './families';
 import { binaryStringToBytes, reverseString } from './families/kit';
+import { BOARD_FAMILY_GENERATORS, KIT_FAMILY_GENERATORS, MODULE_FAMILY_GENERATORS } from './families';
+import { sensor_getObjectName } from './families/camera';
 
 export type { PythonGenerator, PythonBlockHandler, FragmentRegistry } from './frame';
 
@@ -33,6 +34,7 @@ const HELPERS = {
   ConvertPinyin: pinyin.ConvertPinyin,
   binaryStringToBytes,
   reverseString,
+  sensor_getObjectName,
 } as const;
 
 export type PythonHelpers = typeof HELPERS;
@@ -52,6 +54,7 @@ function buildPythonGenerator(): PythonGenerator & PythonHelpers {
   generator.addGenerators(PROCEDURE_GENERATORS);
   generator.addGenerators(VALUE_GENERATORS);
   generator.addGenerators(BOARD_FAMILY_GENERATORS);
+  generator.addGenerators(MODULE_FAMILY_GENERATORS);
   for (const [, handlers] of KIT_FAMILY_GENERATORS) generator.addGenerators(handlers);
   return generator;
 }

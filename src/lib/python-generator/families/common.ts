@@ -22,6 +22,16 @@ export const IMPORTS = {
   Corvane_DEV: 'import Corvane_DEV',
   Corvane_IIC: 'import Corvane_IIC',
   Corvane_BLE: 'from Corvane_BLE import BLE',
+  // Plug-in modules.
+  iic: 'import Corvane_IIC',
+  adc: 'import Corvane_ADC',
+  simpleio: 'import Corvane_SimpleIO',
+  MPU: 'import Corvane_MPU',
+  pwmservo: 'from Corvane import PWMServo',
+  stepper: 'from Corvane import Stepper',
+  speed: 'import Corvane_Fan',
+  fan_iic: 'from Corvane import FanV2',
+  MP3: 'from Corvane import MP3',
 } as const;
 
 export type ImportTag = keyof typeof IMPORTS;

@@ -1,6 +1,12 @@
 // Every controller-board family's generators, keyed by opcode.
 import type { PythonBlockHandler } from '../frame';
+import { ACTUATOR_GENERATORS } from './actuators';
+import { CAMERA_GENERATORS } from './camera';
+import { DISPLAY_GENERATORS } from './displays';
+import { KIT_MODULE_GENERATORS } from './kit-modules';
 import { MICROPYTHON_GENERATORS } from './micropython';
+import { PS2_GENERATORS } from './ps2';
+import { SENSOR_GENERATORS } from './sensors';
 import { PIVREL_GENERATORS } from './pivrel';
 import { SKRIBBET_GENERATORS } from './skribbet';
 import { TRELVO_GENERATORS } from './trelvo';
@@ -28,3 +34,13 @@ export const KIT_FAMILY_GENERATORS: ReadonlyArray<readonly [family: string, hand
   ['pomrick', POMRICK_GENERATORS],
   ['faldor', FALDOR_GENERATORS],
 ];
+
+/** The plug-in modules' generators, then the kits' own module generators, which replace three of them. */
+export const MODULE_FAMILY_GENERATORS: Readonly<Record<string, PythonBlockHandler>> = {
+  ...PS2_GENERATORS,
+  ...CAMERA_GENERATORS,
+  ...SENSOR_GENERATORS,
+  ...DISPLAY_GENERATORS,
+  ...ACTUATOR_GENERATORS,
+  ...KIT_MODULE_GENERATORS,
+};

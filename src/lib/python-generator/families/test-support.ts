@@ -40,3 +40,23 @@ export async function defineBoardBlocks(locale: 'en' | 'zh-cn' = 'en'): Promise<
     })),
   );
 }
+
+/** Loads module-family children ("family:key") into a VM and defines their block types, as the workspace does. */
+export async function defineModuleBlocks(ids: readonly string[], locale: 'en' | 'zh-cn' = 'en'): Promise<ToolboxBlock[]> {
+  const vm = new VirtualMachine();
+  await vm.setLocale(locale);
+  const infos = new Map<string, CategoryInfo>();
+  vm.on('EXTENSION_ADDED', (info) => infos.set(info.id, info));
+  vm.on('BLOCKSINFO_UPDATE', (info) => infos.set(info.id, info));
+  for (const id of ids) await vm.extensionManager.loadExtensionURL(id);
+  const xml = new Map(vm.runtime.getBlocksXML().map((category) => [category.id, category.xml]));
+  KestroBlocks.defineBlocksWithJsonArray([...infos.values()].flatMap((info) => [...info.menus, ...info.blocks].flatMap((entry) => (entry.json ? [entry.json] : []))));
+  return [...infos.values()].flatMap((info) =>
+    [...xml.get(info.id)!.matchAll(/<block type="([^"]+)">.*?<\/block>/g)].map((match) => ({
+      family: info.id,
+      opcode: match[1],
+      shape: info.blocks.find((entry) => `${info.id}_${entry.info.opcode}` === match[1])!.info.shape!,
+      xml: match[0],
+    })),
+  );
+}
