@@ -1,6 +1,6 @@
 // Text of the display modules that is not a Python string literal of the standard blocks: the OLED's glyph
 // text (CJK characters as \u escapes) and the speech module's bytes (GB2312, one \xHH escape per byte).
-import iconv from 'iconv-lite';
+import { GB2312_BY_PAIR } from './gb2312-table';
 
 /** The characters a text input stands for: a string literal's value, else the code with its double quotes deleted. */
 export function textOfCode(code: string): string {
@@ -31,32 +31,22 @@ export function glyphLiteral(code: string): string {
   return `'${out}'`;
 }
 
-/** Trail bytes a GB2312 lead byte has characters for, where not the whole row 0xa1 to 0xfe. */
-const PARTIAL_ROWS: Readonly<Record<number, ReadonlyArray<readonly [number, number]>>> = {
-  0xa2: [[0xb1, 0xe2], [0xe5, 0xee], [0xf1, 0xfc]],
-  0xa4: [[0xa1, 0xf3]],
-  0xa5: [[0xa1, 0xf6]],
-  0xa6: [[0xa1, 0xb8], [0xc1, 0xd8]],
-  0xa7: [[0xa1, 0xc1], [0xd1, 0xf1]],
-  0xa8: [[0xa1, 0xba], [0xc5, 0xe9]],
-  0xa9: [[0xa4, 0xef]],
-  0xd7: [[0xa1, 0xf9]],
-};
+let byChar: Map<string, readonly [number, number]> | null = null;
 
-/** Whether a byte pair is a character of GB2312 (the encoder's "gb2312" is the larger GBK). */
-export function inGb2312(lead: number, trail: number): boolean {
-  if (lead < 0xa1 || lead > 0xf7 || (lead >= 0xaa && lead <= 0xaf)) return false;
-  return (PARTIAL_ROWS[lead] ?? [[0xa1, 0xfe]]).some(([from, to]) => trail >= from && trail <= to);
-}
-
-/** Where GBK and GB2312 give one byte pair to different characters, GB2312's character. */
-const GB2312_ONLY: Readonly<Record<string, readonly [number, number]>> = { '\u2015': [0xa1, 0xaa], '\u30fb': [0xa1, 0xa4] };
+/** Where GBK (which the table is read from) and GB2312 give one byte pair to different characters, GB2312's. */
+const GB2312_ONLY: ReadonlyArray<readonly [string, number, number]> = [['\u2015', 0xa1, 0xaa], ['\u30fb', 0xa1, 0xa4]];
 
 /** The GB2312 bytes of one character, or null when GB2312 has no such character. */
 export function gb2312Bytes(char: string): readonly [number, number] | null {
-  if (GB2312_ONLY[char]) return GB2312_ONLY[char];
-  const bytes = iconv.encode(char, 'gb2312');
-  return bytes.length === 2 && inGb2312(bytes[0], bytes[1]) ? [bytes[0], bytes[1]] : null;
+  if (!byChar) {
+    byChar = new Map();
+    for (let index = 0; index < GB2312_BY_PAIR.length; index++) {
+      const pair = GB2312_BY_PAIR[index];
+      if (pair !== '\0') byChar.set(pair, [0xa1 + Math.floor(index / 94), 0xa1 + (index % 94)]);
+    }
+    for (const [alias, lead, trail] of GB2312_ONLY) byChar.set(alias, [lead, trail]);
+  }
+  return byChar.get(char) ?? null;
 }
 
 /** The speech text as a bytes literal: ASCII as it is (quotes and controls escaped), GB2312 bytes as \xHH, else "?". */

@@ -75,12 +75,13 @@ export const SENSOR_ROWS: FamilyRows = {
   get_knob_ad: analogue('knob', 'Knob'),
   get_soil_moisture_value: analogue('soil', 'SoilSensor'),
   get_rain_drop_value: analogue('raindrop', 'RaindropSensor'),
-  // A comparison: read at relational precedence, so it does not chain inside another comparison.
+  // A comparison binds weaker than Python's bitwise operators: inside another comparison (the frame's "=="
+  // reads its operands at equality precedence) it is put in parentheses, so Python does not chain the two.
   get_avoid_value: (block, g) => {
     const port = fieldCode(block, g, 'PORT');
     g.addImport('simpleio', 'import Corvane_SimpleIO');
     g.addVariable(`avoid_${port}`, `avoid_${port} = Corvane_SimpleIO.AvoidObstacles(Corvane.Port(${port}))`);
-    return [`avoid_${port}.read()==0`, g.ORDER_RELATIONAL];
+    return [`avoid_${port}.read()==0`, g.ORDER_BITWISE_OR];
   },
   get_acceleration_value: mpuRow('reporter', 'mpu_{IICPORT}.get_quaternion()[{AXIS}]'),
   get_acceleration_arc_value: mpuRow('reporter', 'mpu_{IICPORT}.get_euler_angles_radian()[{AXIS}]'),
@@ -97,7 +98,7 @@ export const SENSOR_ROWS: FamilyRows = {
   check_color: (block, g) => {
     const port = fieldCode(block, g, 'IICPORT');
     g.addVariable(`colorsensor_${port}`, `colorsensor_${port} = Corvane.ColorSensor(Corvane.Port(4))`);
-    return [`colorsensor_${port}.readColorName() == ${fieldCode(block, g, 'COLOR')}`, g.ORDER_RELATIONAL];
+    return [`colorsensor_${port}.readColorName() == ${fieldCode(block, g, 'COLOR')}`, g.ORDER_BITWISE_OR];
   },
 };
 
