@@ -1,11 +1,18 @@
-// The controller-board families in real Chromium: every block placed from the toolbox shows its menus in
-// English and in Chinese, and the page generates the same program as the headless generator from the
-// workspace's own XML.
+// The controller-board families and the robot kits in real Chromium: every block placed from the toolbox shows
+// its menus in English and in Chinese, and the page generates the same program as the headless generator from
+// the workspace's own XML.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'puppeteer-core';
-import { SEPARATOR, type BlockRow, type MenuItem } from '../platform/vm';
+import { BUILTIN_EXTENSIONS, SEPARATOR, type BlockRow, type ExtensionTable, type MenuItem } from '../platform/vm';
 import { Python, workspaceFromXml } from '../src/lib/python-generator/test-support';
-import { BOARD_IDS, BOARD_TABLES, defineBoardBlocks } from '../src/lib/python-generator/families/test-support';
+import { BOARD_IDS, defineBoardBlocks } from '../src/lib/python-generator/families/test-support';
+import { KIT_IDS, defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
+
+const FAMILY_IDS = [...BOARD_IDS, ...KIT_IDS];
+const TABLES: ReadonlyMap<string, ExtensionTable> = new Map(FAMILY_IDS.map((id) => [id, BUILTIN_EXTENSIONS.find((table) => table.id === id)!] as const));
+const rowsOf = (id: string) => TABLES.get(id)!.blocks.filter((item): item is BlockRow => item !== SEPARATOR);
+/** The opcodes of a family's rows (a kit's module rows carry their whole opcode). */
+const opcodesOf = (id: string) => rowsOf(id).map((row) => row.opcode ?? `${id}_${row.action}`);
 import { startTestPage, type TestPage } from './blocks/page-server';
 
 let testPage: TestPage;
@@ -13,6 +20,7 @@ let page: Page;
 
 beforeAll(async () => {
   await defineBoardBlocks();
+  await defineKitBlocks();
   testPage = await startTestPage();
   page = await testPage.open();
   await page.evaluate(async (ids) => {
@@ -20,7 +28,7 @@ beforeAll(async () => {
     vm.setEditingTarget(addSprite('Sprite1'));
     for (const id of ids) await vm.extensionManager.loadExtensionURL(id);
     await new Promise((done) => setTimeout(done, 100));
-  }, [...BOARD_IDS]);
+  }, FAMILY_IDS);
 }, 180_000);
 
 afterAll(async () => {
@@ -33,13 +41,13 @@ type Menus = Record<string, Record<string, string[][]>>;
 
 /** The menus every row's fields should show, from the family's table. */
 function expectedMenus(id: string, language: Language): Menus {
-  const table = BOARD_TABLES.get(id)!;
+  const table = TABLES.get(id)!;
   const label = (item: MenuItem) => (typeof item === 'string' ? [item, item] : [typeof item[0] === 'string' ? item[0] : item[0][language], item[1]]);
   const menus: Menus = {};
-  for (const row of table.blocks.filter((item): item is BlockRow => item !== SEPARATOR)) {
+  for (const row of rowsOf(id)) {
     const fields: Record<string, string[][]> = {};
     for (const [name, spec] of Object.entries(row.args ?? {})) if (spec.kind === 'field') fields[name] = table.menus![spec.menu].items.map(label);
-    menus[`${id}_${row.action}`] = fields;
+    menus[row.opcode ?? `${id}_${row.action}`] = fields;
   }
   return menus;
 }
@@ -80,13 +88,13 @@ async function dragStartHat(id: string): Promise<void> {
  */
 async function placeFamily(id: string): Promise<string[]> {
   await dragStartHat(id);
-  return page.evaluate((id, hatType) => {
+  return page.evaluate((id, hatType, opcodes) => {
     const { blocks } = (window as any).kt;
     const workspace = blocks().workspace;
     const dragged = workspace.getTopBlocks(false);
     if (dragged.length !== 1 || dragged[0].type !== hatType) throw new Error(`the dragged hat is not in the workspace: ${dragged.map((b: any) => b.type)}`);
     const flyout = workspace.getFlyout();
-    const offered = flyout.getWorkspace().getTopBlocks(true).filter((block: any) => block.type.startsWith(`${id}_`));
+    const offered = flyout.getWorkspace().getTopBlocks(true).filter((block: any) => opcodes.includes(block.type));
     const placed = offered.map((block: any) => (block.type === hatType ? dragged[0] : flyout.createBlock(block)));
     let last = dragged[0];
     const append = (block: any) => {
@@ -104,7 +112,7 @@ async function placeFamily(id: string): Promise<string[]> {
       append(print);
     }
     return offered.map((block: any) => block.type);
-  }, id, hatOf(id));
+  }, id, hatOf(id), opcodesOf(id));
 }
 
 /** The menus of the workspace's blocks (the first block of each type), the generated program and the XML. */
@@ -134,12 +142,11 @@ const setLocale = (locale: string) =>
     await new Promise((done) => setTimeout(done, 100));
   }, locale);
 
-describe('board families placed from the toolbox', () => {
-  it.each(BOARD_IDS)('%s: every block shows its menus in both languages and generates as headless', async (id) => {
+describe('board families and robot kits placed from the toolbox', () => {
+  it.each(FAMILY_IDS)('%s: every block shows its menus in both languages and generates as headless', async (id) => {
     await setLocale('en');
     const offered = await placeFamily(id);
-    const table = BOARD_TABLES.get(id)!;
-    expect(offered).toEqual(table.blocks.filter((item): item is BlockRow => item !== SEPARATOR).map((row) => `${id}_${row.action}`));
+    expect(offered).toEqual(opcodesOf(id));
 
     const english = await readWorkspace();
     const expectedEnglish = expectedMenus(id, 'en');
