@@ -223,7 +223,7 @@ describe('kit rows', () => {
     expect(() => generate(hat(`${kit}_start_thread`, 0, block(`${kit}_print_number`, { values: { NUM: block(opcode) } })))).toThrow(opcode);
   });
 
-  test.each(KIT_IDS)('every %s block compiles in one program', async (id) => {
+  test.each(KIT_IDS)('every %s block compiles in one program, which runs against the stubs', async (id) => {
     const statements: string[] = [];
     for (const b of TOOLBOX_BLOCKS.filter((item) => item.family === id)) {
       if (b.shape === 'hat') continue;
@@ -233,6 +233,9 @@ describe('kit rows', () => {
     const hats = TOOLBOX_BLOCKS.filter((b) => b.family === id && b.shape === 'hat').map((b, i) => b.xml.replace('<block ', `<block x="0" y="${(i + 1) * 100}" `));
     const program = Python.workspaceToCode(workspaceFromXml(`<block type="${id}_start_thread" x="0" y="0"><next>${body}</next></block>${hats.join('')}`));
     expect(await compileMicroPython(program)).toBeNull();
+    // Every object a block uses is declared by a block before it in the toolbox, so no name is missing.
+    const result = await runMicroPython(program, { then: 'start_main()\nstart_run()\non_buttonA_clicked()\non_buttonA_longpressed()' });
+    expect(result.error).toBeNull();
   });
 });
 
