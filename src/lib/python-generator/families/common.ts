@@ -22,8 +22,7 @@ export const IMPORTS = {
   Corvane_DEV: 'import Corvane_DEV',
   Corvane_IIC: 'import Corvane_IIC',
   Corvane_BLE: 'from Corvane_BLE import BLE',
-  // Plug-in modules.
-  iic: 'import Corvane_IIC',
+  // Plug-in modules (the I2C bus module shares the kits' tag Corvane_IIC, so a mixed program imports it once).
   adc: 'import Corvane_ADC',
   simpleio: 'import Corvane_SimpleIO',
   MPU: 'import Corvane_MPU',

@@ -94,7 +94,7 @@ export const DISPLAY_ROWS: FamilyRows = {
   rgb_module_close: rgbClose('2'),
 
   nembric_oled_init: (block, g) => {
-    addImports(g, ['iic']);
+    addImports(g, ['Corvane_IIC']);
     g.addVariable('iic', 'iic = Corvane_IIC.IIC()');
     g.addVariable('my_oled', `my_oled = Corvane_IIC.DEV_OLED(iic,${fieldCode(block, g, 'PORT')})`);
     return '';

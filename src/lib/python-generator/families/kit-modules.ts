@@ -6,7 +6,7 @@ import type { PythonBlockHandler, PythonGenerator } from '../frame';
 import { addImports, fieldCode, inputCode, lines } from './common';
 
 const bus = (g: PythonGenerator, object = 'iic') => {
-  addImports(g, ['iic']);
+  addImports(g, ['Corvane_IIC']);
   g.addVariable(object, `${object} = Corvane_IIC.IIC()`);
 };
 

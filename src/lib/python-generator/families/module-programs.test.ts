@@ -93,6 +93,16 @@ describe('camera maps', () => {
     expect(nembric).toContain('iic = Corvane_IIC.IIC()\ncam = Corvane_IIC.MirelCam(iic,3)\n');
     expect(main(block('sensor_grellop_mirelcamInitI2c'))).toContain('i2c = Corvane_IIC.IIC()\ncam = Corvane_IIC.MirelCam(i2c)\n');
   });
+  test('the I2C modules and kits share one bus import and one bus object', () => {
+    const program = main(
+      block('sensor_nembric_mirelcamInitI2c', { fields: { IICPORT: '1' } }),
+      block('display_nembric_oled_init', { fields: { PORT: '2' } }),
+      block('actuator_nembric_iicpwm_init', { fields: { PORT: '3' } }),
+      block('sensor_nembric_linefollower_init', { fields: { PORT: '4' } }),
+    );
+    expect(program.match(/^import Corvane_IIC$/gm)).toHaveLength(1);
+    expect(program.match(/^iic = Corvane_IIC\.IIC\(\)$/gm)).toHaveLength(1);
+  });
 });
 
 describe('sensor modules', () => {
