@@ -311,6 +311,11 @@ export interface ProjectLoadReport {
   notices: string[];
 }
 
+export interface ProjectLoadOptions {
+  /** Called once the file has passed every check, just before it replaces the open project (and never otherwise). */
+  beforeSwap?(): void;
+}
+
 /** The VM object: one per page, made with no arguments. */
 export interface BlockVm extends EventSource<VmEvents> {
   readonly runtime: Runtime;
@@ -336,7 +341,7 @@ export interface BlockVm extends EventSource<VmEvents> {
    * Replaces the open project with the one in the bytes of a project file, emitting `autoSelected` with its
    * extensions; rejects with a message saying why when the bytes cannot load, and then nothing has changed.
    */
-  loadProject(bytes: ArrayBuffer | ArrayBufferView): Promise<ProjectLoadReport>;
+  loadProject(bytes: ArrayBuffer | ArrayBufferView, options?: ProjectLoadOptions): Promise<ProjectLoadReport>;
   /** Peripherals: answered with `PERIPHERAL_REQUEST_ERROR` after the call returns (no device link program). */
   scanForPeripheral(extensionId: string): void;
   connectPeripheral(extensionId: string, peripheralId: string): void;

@@ -1,7 +1,7 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadReport, Target, VmEvents } from './types';
+import type { AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, Target, VmEvents } from './types';
 import { serializeProject } from './project';
 import { prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
@@ -109,8 +109,9 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
    * Replaces the open project with the one in the bytes. Everything is read and checked first; a file that
    * cannot load rejects with a message saying why, and the open project and its extensions stay as they were.
    */
-  async loadProject(bytes: ArrayBuffer | ArrayBufferView): Promise<ProjectLoadReport> {
+  async loadProject(bytes: ArrayBuffer | ArrayBufferView, options: ProjectLoadOptions = {}): Promise<ProjectLoadReport> {
     const prepared = await prepareProject(bytes, this.extensionManager);
+    options.beforeSwap?.();
     this.swapIn(prepared);
     return { notices: prepared.notices };
   }

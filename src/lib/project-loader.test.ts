@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import VirtualMachine, { AssetStorage } from '../../platform/vm';
+import { VmTarget } from '../../platform/vm/target';
+import { emitter } from '../tools/event';
+import { getProjectTitleFromFilename, isDroppedProject, ProjectLoadQueue, type LoaderSteps } from './project-loader';
+
+describe('project title from a file name', () => {
+  it.each([
+    ['robot.kt3', 'robot'],
+    ['a.b.kt2', 'a.b'],
+    ['x.kt', 'x'],
+    ['x.KT3', ''],
+    ['x.kt4', ''],
+    ['x.kt3.bak', ''],
+    ['', ''],
+    [`${'n'.repeat(150)}.kt3`, 'n'.repeat(100)],
+  ])('%s gives "%s"', (name, title) => expect(getProjectTitleFromFilename(name)).toBe(title));
+
+  it('loads dropped files only when the name holds ".kt"', () => {
+    expect([{ name: 'photo.png' }, { name: 'notes.kt3.txt' }, undefined, 'text'].map(isDroppedProject)).toEqual([false, true, false, false]);
+  });
+});
+
+async function savedProject(spriteName: string): Promise<ArrayBuffer> {
+  const vm = new VirtualMachine();
+  vm.attachStorage(new AssetStorage());
+  vm.runtime.addTarget(new VmTarget({ isStage: false, name: spriteName }));
+  return (await vm.saveProjectKt3()).arrayBuffer();
+}
+
+function file(name: string, bytes: ArrayBuffer | (() => Promise<ArrayBuffer>)) {
+  return { name, arrayBuffer: typeof bytes === 'function' ? bytes : () => Promise.resolve(bytes) };
+}
+
+function loader(vm: VirtualMachine) {
+  const events: string[] = [];
+  const steps: LoaderSteps = {
+    vm: () => vm,
+    started: () => events.push('started'),
+    finished: (result) => events.push(result.ok ? `loaded title=${result.title}` : `failed ${result.name}: ${result.reason}`),
+  };
+  const onDelete = () => events.push('deleteAllExtendions');
+  emitter.on('deleteAllExtendions', onDelete);
+  return { queue: new ProjectLoadQueue(steps), events, done: () => emitter.removeListener('deleteAllExtendions', onDelete) };
+}
+
+const names = (vm: VirtualMachine) => vm.runtime.targets.map((target) => target.name);
+
+describe('project loader', () => {
+  it('loads a file chosen while a load runs after it, not dropping it', async () => {
+    const vm = new VirtualMachine();
+    vm.attachStorage(new AssetStorage());
+    const { queue, events, done } = loader(vm);
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const first = queue.request(file('first.kt3', async () => {
+      await slow;
+      return savedProject('First');
+    }));
+    void queue.request(file('second.kt3', await savedProject('Second')));
+    expect(queue.busy).toBe(true);
+    release();
+    await first;
+    expect(events).toEqual(['started', 'deleteAllExtendions', 'loaded title=first', 'started', 'deleteAllExtendions', 'loaded title=second']);
+    expect(names(vm)).toEqual(['Stage', 'Second']);
+    done();
+  });
+
+  it('keeps the open project and its extensions on a failed load, and says why', async () => {
+    const vm = new VirtualMachine();
+    vm.attachStorage(new AssetStorage());
+    const { queue, events, done } = loader(vm);
+    await queue.request(file('robot.kt3', await savedProject('Robot')));
+    await vm.extensionManager.loadExtensionURL('velkor');
+    await queue.request(file('broken.kt3', new TextEncoder().encode('{"objName":"Stage"}').buffer as ArrayBuffer));
+    await queue.request(file('unreadable.kt3', () => Promise.reject(new Error('the file was removed'))));
+    expect(events.slice(3)).toEqual([
+      'started',
+      'failed broken.kt3: This is an older .kt project; that format is not supported. Only .kt3 projects can be opened.',
+      'started',
+      'failed unreadable.kt3: the file was removed',
+    ]);
+    expect(names(vm)).toEqual(['Stage', 'Robot']);
+    expect([...vm.extensionManager.getLoadedExtensions()]).toEqual(['velkor']);
+    done();
+  });
+});

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import VirtualMachine, { AssetStorage } from '../../platform/vm';
+import { emitter } from '../tools/event';
+import { mountSaver, type SaveFailure, type SaverHost } from './project-saver';
+
+function recordingHost() {
+  const sent: Array<{ type: string; data: unknown }> = [];
+  const listeners = new Map<string, Array<(payload: unknown) => void>>();
+  const host: SaverHost = {
+    send: (_channel, record) => sent.push(record),
+    on: (channel, listener) => listeners.set(channel, [...(listeners.get(channel) ?? []), listener]),
+    off: (channel, listener) => listeners.set(channel, (listeners.get(channel) ?? []).filter((known) => known !== listener)),
+  };
+  const reply = (channel: string, payload: unknown) => (listeners.get(channel) ?? []).forEach((listener) => listener(payload));
+  return { host, sent, reply, types: () => sent.map((record) => `${record.type}${record.type === 'need-save' ? ` ${record.data}` : ''}`) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+function vm(): VirtualMachine {
+  const machine = new VirtualMachine();
+  machine.attachStorage(new AssetStorage());
+  return machine;
+}
+
+describe('project saver', () => {
+  it('sends one save for Ctrl+S pressed twice quickly, with every mounted saver listening', async () => {
+    const { host, sent, types } = recordingHost();
+    const failures: SaveFailure[] = [];
+    const machine = vm();
+    const unmount = [mountSaver({ vm: () => machine, host, notify: (failure) => failures.push(failure) }), mountSaver({ vm: () => machine, host, notify: (failure) => failures.push(failure) })];
+    emitter.emit('save-file');
+    emitter.emit('save-file');
+    await settle();
+    expect(types()).toEqual(['save-project-file']);
+    expect(sent[0].data).toBeInstanceOf(Uint8Array);
+    expect([...(sent[0].data as Uint8Array).subarray(0, 2)]).toEqual([0x50, 0x4b]);
+    expect(failures).toEqual([]);
+    unmount.forEach((off) => off());
+  });
+
+  it('answers a written file with one need-save false per mounted saver, and a cancel or a failed write with none', async () => {
+    const { host, reply, types } = recordingHost();
+    const failures: SaveFailure[] = [];
+    const machine = vm();
+    const unmount = [1, 2, 3].map(() => mountSaver({ vm: () => machine, host, notify: (failure) => failures.push(failure) }));
+    reply('save-project-file', '/home/user/robot.kt3');
+    expect(types()).toEqual(['need-save false', 'need-save false', 'need-save false']);
+    reply('save-project-file', null);
+    reply('save-project-file-erro', 'EACCES: permission denied');
+    expect(types()).toHaveLength(3);
+    expect(failures).toEqual([1, 2, 3].map(() => ({ kind: 'write', reason: 'EACCES: permission denied' })));
+    unmount.forEach((off) => off());
+    reply('save-project-file', '/home/user/robot.kt3');
+    expect(types()).toHaveLength(3);
+  });
+
+  it('reports a failed archive and saves at the next Ctrl+S', async () => {
+    const { host, types } = recordingHost();
+    const failures: SaveFailure[] = [];
+    const machine = vm();
+    let fail = true;
+    const flaky = {
+      saveProjectKt3: () => (fail ? Promise.reject(new Error('Picture of Robot "a" has no data')) : machine.saveProjectKt3()),
+    };
+    const off = mountSaver({ vm: () => flaky, host, notify: (failure) => failures.push(failure) });
+    emitter.emit('save-file');
+    await settle();
+    expect(types()).toEqual([]);
+    expect(failures).toEqual([{ kind: 'archive', reason: 'Picture of Robot "a" has no data' }]);
+    fail = false;
+    emitter.emit('save-file');
+    await settle();
+    expect(types()).toEqual(['save-project-file']);
+    off();
+  });
+});

@@ -1,0 +1,70 @@
+// Saving the project through the host: the VM builds the archive, the host shows its save dialog and writes
+// the file. Every mounted saver hears Ctrl+S ("save-file" on the bus); one flag for the whole page lets exactly
+// one of them start. A failed archive or a failed write says so, and need-save stays true.
+import type { BlockVm } from '../../platform/vm';
+import { emitter } from '../tools/event';
+
+/** The host side a saver talks to (the page shell in the app, a recorder in tests). */
+export interface SaverHost {
+  send(channel: 'IPC', record: { type: string; data: unknown }): void;
+  on(channel: string, listener: (payload: any) => void): void;
+  off(channel: string, listener: (payload: any) => void): void;
+}
+
+export type SaveFailure = { kind: 'archive' | 'write'; reason: string };
+
+export interface SaverOptions {
+  vm: () => Pick<BlockVm, 'saveProjectKt3'>;
+  host: SaverHost;
+  /** Shows a failure to the user. */
+  notify(failure: SaveFailure): void;
+}
+
+/** True from the start of a save until the VM has delivered the archive or failed to; one value for the page. */
+let downloading = false;
+
+export function isDownloading(): boolean {
+  return downloading;
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Builds the archive and hands its bytes to the host; resolves when the request is sent or the save failed. */
+export async function downloadProject({ vm, host, notify }: SaverOptions): Promise<void> {
+  downloading = true;
+  let bytes: Uint8Array;
+  try {
+    const archive = await vm().saveProjectKt3();
+    downloading = false;
+    bytes = new Uint8Array(await archive.arrayBuffer());
+  } catch (error) {
+    downloading = false;
+    notify({ kind: 'archive', reason: reasonOf(error) });
+    return;
+  }
+  host.send('IPC', { type: 'save-project-file', data: bytes });
+}
+
+/**
+ * Subscribes one saver: Ctrl+S through the bus, the host's report of a written file (then nothing is left to
+ * save) and its report of a failed write. Returns the unsubscribe.
+ */
+export function mountSaver(options: SaverOptions): () => void {
+  const onSaveFile = () => {
+    if (!downloading) void downloadProject(options);
+  };
+  const onSaved = (path: unknown) => {
+    if (path !== null && path !== undefined) options.host.send('IPC', { type: 'need-save', data: false });
+  };
+  const onWriteFailed = (reason: unknown) => options.notify({ kind: 'write', reason: String(reason ?? '') });
+  emitter.on('save-file', onSaveFile);
+  options.host.on('save-project-file', onSaved);
+  options.host.on('save-project-file-erro', onWriteFailed);
+  return () => {
+    emitter.removeListener('save-file', onSaveFile);
+    options.host.off('save-project-file', onSaved);
+    options.host.off('save-project-file-erro', onWriteFailed);
+  };
+}
