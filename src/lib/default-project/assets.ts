@@ -1,0 +1,83 @@
+// The default project's pictures and sounds, made for this application: a plain backdrop, the robot mascot
+// in two poses, and two short synthesised sounds (a chirp and a pop) written as 16-bit mono WAV.
+
+export const BACKDROP_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
+<rect width="480" height="360" fill="#ffffff"/>
+</svg>`;
+
+const robot = (arm: string, eye: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="110" viewBox="0 0 96 110">
+<line x1="48" y1="4" x2="48" y2="18" stroke="#35495e" stroke-width="4" stroke-linecap="round"/>
+<circle cx="48" cy="6" r="5" fill="#f2994a"/>
+<rect x="16" y="18" width="64" height="46" rx="14" fill="#4fa3e0" stroke="#35495e" stroke-width="3"/>
+<circle cx="36" cy="40" r="${eye}" fill="#ffffff"/><circle cx="60" cy="40" r="${eye}" fill="#ffffff"/>
+<circle cx="37" cy="41" r="3.5" fill="#35495e"/><circle cx="61" cy="41" r="3.5" fill="#35495e"/>
+<path d="M38 54 Q48 60 58 54" fill="none" stroke="#35495e" stroke-width="3" stroke-linecap="round"/>
+<rect x="24" y="66" width="48" height="32" rx="8" fill="#6cc08b" stroke="#35495e" stroke-width="3"/>
+<circle cx="48" cy="82" r="6" fill="#f2c94c" stroke="#35495e" stroke-width="2"/>
+${arm}
+<rect x="28" y="98" width="14" height="10" rx="3" fill="#35495e"/><rect x="54" y="98" width="14" height="10" rx="3" fill="#35495e"/>
+</svg>`;
+
+export const ROBOT_SVG_1 = robot(
+  '<path d="M24 74 L10 88" stroke="#35495e" stroke-width="5" stroke-linecap="round"/><path d="M72 74 L86 88" stroke="#35495e" stroke-width="5" stroke-linecap="round"/>',
+  '8',
+);
+export const ROBOT_SVG_2 = robot(
+  '<path d="M24 74 L8 62" stroke="#35495e" stroke-width="5" stroke-linecap="round"/><path d="M72 74 L88 62" stroke="#35495e" stroke-width="5" stroke-linecap="round"/>',
+  '9',
+);
+
+export const SOUND_RATE = 22050;
+
+/** A mono 16-bit WAV file of the samples (each within -1..1). */
+export function encodeWav(samples: Float32Array, rate = SOUND_RATE): Uint8Array {
+  const bytes = new Uint8Array(44 + samples.length * 2);
+  const view = new DataView(bytes.buffer);
+  const text = (at: number, value: string) => [...value].forEach((char, i) => view.setUint8(at + i, char.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples.length * 2, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, samples.length * 2, true);
+  samples.forEach((sample, i) => view.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, sample)) * 32767), true));
+  return bytes;
+}
+
+/** A rising then falling chirp of 0.45 s, softened at both ends. */
+function chirp(): Float32Array {
+  const length = Math.round(SOUND_RATE * 0.45);
+  const samples = new Float32Array(length);
+  let phase = 0;
+  for (let i = 0; i < length; i++) {
+    const t = i / length;
+    const frequency = 520 + 380 * Math.sin(Math.PI * t);
+    phase += (2 * Math.PI * frequency) / SOUND_RATE;
+    const envelope = Math.min(1, t * 20) * Math.pow(1 - t, 1.5);
+    samples[i] = 0.6 * envelope * (Math.sin(phase) + 0.25 * Math.sin(2 * phase));
+  }
+  return samples;
+}
+
+/** A short pop: a quickly falling tone of 0.12 s. */
+function pop(): Float32Array {
+  const length = Math.round(SOUND_RATE * 0.12);
+  const samples = new Float32Array(length);
+  let phase = 0;
+  for (let i = 0; i < length; i++) {
+    const t = i / length;
+    phase += (2 * Math.PI * (900 - 700 * t)) / SOUND_RATE;
+    samples[i] = 0.7 * Math.exp(-6 * t) * Math.sin(phase);
+  }
+  return samples;
+}
+
+export const CHIRP_WAV = encodeWav(chirp());
+export const POP_WAV = encodeWav(pop());

@@ -1,0 +1,66 @@
+// The project File > New starts from: a white backdrop with a pop, the robot sprite with two costumes, its
+// chirp sound and one variable. Assets are stored under the MD5 of their bytes, as a project file holds them.
+import JSZip from 'jszip';
+import { md5 } from 'js-md5';
+import { BACKDROP_SVG, CHIRP_WAV, POP_WAV, ROBOT_SVG_1, ROBOT_SVG_2, SOUND_RATE } from './assets';
+
+export interface DefaultAsset {
+  assetId: string;
+  dataFormat: 'svg' | 'wav';
+  /** Pictures as text, sounds as bytes. */
+  data: string | Uint8Array;
+}
+
+type Translate = (id: 'gui.defaultProject.meow' | 'gui.defaultProject.variable', fallback: string) => string;
+
+function asset(dataFormat: 'svg' | 'wav', data: string | Uint8Array): DefaultAsset {
+  return { assetId: md5(typeof data === 'string' ? new TextEncoder().encode(data) : data), dataFormat, data };
+}
+
+const backdrop = asset('svg', BACKDROP_SVG);
+const robot1 = asset('svg', ROBOT_SVG_1);
+const robot2 = asset('svg', ROBOT_SVG_2);
+const chirp = asset('wav', CHIRP_WAV);
+const pop = asset('wav', POP_WAV);
+
+export const defaultProjectAssets: readonly DefaultAsset[] = [backdrop, robot1, robot2, chirp, pop];
+
+const samples = (wav: Uint8Array) => (wav.length - 44) / 2;
+
+/** The project JSON, with the sound and variable names in the page's language. */
+export function defaultProjectJson(translate: Translate = (_id, fallback) => fallback) {
+  const costume = (name: string, picture: DefaultAsset, x: number, y: number) => ({
+    name, assetId: picture.assetId, dataFormat: 'svg', bitmapResolution: 1, rotationCenterX: x, rotationCenterY: y,
+  });
+  const sound = (name: string, wav: DefaultAsset) => ({
+    name, assetId: wav.assetId, dataFormat: 'wav', rate: SOUND_RATE, sampleCount: samples(wav.data as Uint8Array), format: '',
+  });
+  const common = { x: 0, y: 0, size: 100, direction: 90, visible: true, draggable: false, rotationStyle: 'all around', currentCostume: 0, blocks: [], scripts: [] };
+  return {
+    meta: { format: 1 },
+    targets: [
+      {
+        ...common, id: 'stage', isStage: true, name: 'Stage',
+        variables: [{ id: 'my-variable', name: translate('gui.defaultProject.variable', 'my variable'), type: '', value: 0, isCloud: false }],
+        costumes: [costume('backdrop1', backdrop, 240, 180)],
+        sounds: [sound('pop', pop)],
+      },
+      {
+        ...common, id: 'sprite1', isStage: false, name: 'Sprite1', variables: [],
+        costumes: [costume('costume1', robot1, 48, 55), costume('costume2', robot2, 48, 55)],
+        sounds: [sound(translate('gui.defaultProject.meow', 'Meow'), chirp)],
+      },
+    ],
+    editingTarget: 'sprite1',
+    monitors: [],
+    extensions: [],
+  };
+}
+
+/** The default project as the bytes of a project file, for the VM's `loadProject`. */
+export async function defaultProjectFile(translate?: Translate): Promise<Uint8Array> {
+  const zip = new JSZip();
+  zip.file('project.json', JSON.stringify(defaultProjectJson(translate)));
+  for (const item of defaultProjectAssets) zip.file(`${item.assetId}.${item.dataFormat}`, item.data);
+  return zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
+}
