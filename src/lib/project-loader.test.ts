@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import VirtualMachine, { AssetStorage } from '../../platform/vm';
-import { VmTarget } from '../../platform/vm/target';
+import JSZip from 'jszip';
 import { emitter } from '../tools/event';
 import { getProjectTitleFromFilename, isDroppedProject, ProjectLoadQueue, type LoaderSteps } from './project-loader';
 
@@ -21,11 +21,12 @@ describe('project title from a file name', () => {
   });
 });
 
+/** A project file with the stage and one sprite of that name. */
 async function savedProject(spriteName: string): Promise<ArrayBuffer> {
-  const vm = new VirtualMachine();
-  vm.attachStorage(new AssetStorage());
-  vm.runtime.addTarget(new VmTarget({ isStage: false, name: spriteName }));
-  return (await vm.saveProjectKt3()).arrayBuffer();
+  const target = (id: string, isStage: boolean, name: string) => ({ id, isStage, name, variables: [], costumes: [], sounds: [], blocks: [], scripts: [] });
+  const zip = new JSZip();
+  zip.file('project.json', JSON.stringify({ meta: { format: 1 }, targets: [target('stage', true, 'Stage'), target('s1', false, spriteName)], extensions: [] }));
+  return zip.generateAsync({ type: 'arraybuffer' });
 }
 
 function file(name: string, bytes: ArrayBuffer | (() => Promise<ArrayBuffer>)) {

@@ -15,7 +15,13 @@ function recordingHost() {
   return { host, sent, reply, types: () => sent.map((record) => `${record.type}${record.type === 'need-save' ? ` ${record.data}` : ''}`) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until the condition holds (the archive is built asynchronously), then a little more for stray sends. */
+async function settle(condition: () => boolean): Promise<void> {
+  for (let waited = 0; waited < 10_000 && !condition(); waited += 20) await sleep(20);
+  await sleep(100);
+}
 
 function vm(): VirtualMachine {
   const machine = new VirtualMachine();
@@ -31,7 +37,7 @@ describe('project saver', () => {
     const unmount = [mountSaver({ vm: () => machine, host, notify: (failure) => failures.push(failure) }), mountSaver({ vm: () => machine, host, notify: (failure) => failures.push(failure) })];
     emitter.emit('save-file');
     emitter.emit('save-file');
-    await settle();
+    await settle(() => sent.length > 0);
     expect(types()).toEqual(['save-project-file']);
     expect(sent[0].data).toBeInstanceOf(Uint8Array);
     expect([...(sent[0].data as Uint8Array).subarray(0, 2)]).toEqual([0x50, 0x4b]);
@@ -56,7 +62,7 @@ describe('project saver', () => {
   });
 
   it('reports a failed archive and saves at the next Ctrl+S', async () => {
-    const { host, types } = recordingHost();
+    const { host, sent, types } = recordingHost();
     const failures: SaveFailure[] = [];
     const machine = vm();
     let fail = true;
@@ -65,12 +71,12 @@ describe('project saver', () => {
     };
     const off = mountSaver({ vm: () => flaky, host, notify: (failure) => failures.push(failure) });
     emitter.emit('save-file');
-    await settle();
+    await settle(() => failures.length > 0);
     expect(types()).toEqual([]);
     expect(failures).toEqual([{ kind: 'archive', reason: 'Picture of Robot "a" has no data' }]);
     fail = false;
     emitter.emit('save-file');
-    await settle();
+    await settle(() => sent.length > 0);
     expect(types()).toEqual(['save-project-file']);
     off();
   });
