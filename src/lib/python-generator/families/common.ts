@@ -31,6 +31,7 @@ export const IMPORTS = {
   speed: 'import Corvane_Fan',
   fan_iic: 'from Corvane import FanV2',
   MP3: 'from Corvane import MP3',
+  KZ_Palvik: 'from KZ_Palvik import Palvik',
 } as const;
 
 export type ImportTag = keyof typeof IMPORTS;

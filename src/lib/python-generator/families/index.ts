@@ -14,6 +14,7 @@ import { ZINTAR_GENERATORS } from './zintar';
 import { OSKEL_GENERATORS } from './oskel';
 import { FALDOR_GENERATORS, POMRICK_GENERATORS, TAMBREL_GENERATORS } from './tambrel';
 import { VELKOR_GENERATORS } from './velkor';
+import { PALVIK_GENERATORS } from './palvik';
 
 export const BOARD_FAMILY_GENERATORS: Readonly<Record<string, PythonBlockHandler>> = {
   ...PIVREL_GENERATORS,
@@ -33,6 +34,7 @@ export const KIT_FAMILY_GENERATORS: ReadonlyArray<readonly [family: string, hand
   ['tambrel', TAMBREL_GENERATORS],
   ['pomrick', POMRICK_GENERATORS],
   ['faldor', FALDOR_GENERATORS],
+  ['palvik', PALVIK_GENERATORS],
 ];
 
 /** The plug-in modules' generators, then the kits' own module generators, which replace three of them. */

@@ -8,12 +8,12 @@ import type { ToolboxBlock } from './test-support';
 export const KIT_IDS = ['velkor', 'oskel', 'tambrel', 'pomrick', 'faldor'] as const;
 
 /** Defines the kits' block types, as the workspace does on the VM's announcements, and gives the toolbox blocks. */
-export async function defineKitBlocks(locale: 'en' | 'zh-cn' = 'en'): Promise<ToolboxBlock[]> {
+export async function defineKitBlocks(locale: 'en' | 'zh-cn' = 'en', ids: readonly string[] = KIT_IDS): Promise<ToolboxBlock[]> {
   const vm = new VirtualMachine();
   await vm.setLocale(locale);
   const infos: { id: string; blocks: { json: unknown }[]; menus: { json: unknown }[] }[] = [];
   vm.on('EXTENSION_ADDED', (info) => infos.push(info));
-  for (const id of KIT_IDS) await vm.extensionManager.loadExtensionURL(id);
+  for (const id of ids) await vm.extensionManager.loadExtensionURL(id);
   const xml = new Map(vm.runtime.getBlocksXML().map((category) => [category.id, category.xml]));
   KestroBlocks.defineBlocksWithJsonArray(infos.flatMap((info) => [...info.menus, ...info.blocks].flatMap((entry) => (entry.json ? [entry.json as object] : []))));
   return infos.flatMap((info) =>
