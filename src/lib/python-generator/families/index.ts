@@ -15,6 +15,7 @@ import { OSKEL_GENERATORS } from './oskel';
 import { FALDOR_GENERATORS, POMRICK_GENERATORS, TAMBREL_GENERATORS } from './tambrel';
 import { VELKOR_GENERATORS } from './velkor';
 import { PALVIK_GENERATORS } from './palvik';
+import { BUILDING_BLOCK_MODULE_GENERATORS, NEMBRICBOARD_GENERATORS, NEMBRIC_GENERATORS } from './nembric';
 
 export const BOARD_FAMILY_GENERATORS: Readonly<Record<string, PythonBlockHandler>> = {
   ...PIVREL_GENERATORS,
@@ -35,6 +36,10 @@ export const KIT_FAMILY_GENERATORS: ReadonlyArray<readonly [family: string, hand
   ['pomrick', POMRICK_GENERATORS],
   ['faldor', FALDOR_GENERATORS],
   ['palvik', PALVIK_GENERATORS],
+  ['nembricboard', NEMBRICBOARD_GENERATORS],
+  ['nembric', NEMBRIC_GENERATORS],
+  // After the port-module family: its forms of the serial-motor opcodes they share give way to these.
+  ['building-block modules', BUILDING_BLOCK_MODULE_GENERATORS],
 ];
 
 /** The plug-in modules' generators, then the kits' own module generators, which replace three of them. */
