@@ -16,6 +16,7 @@ import { FALDOR_GENERATORS, POMRICK_GENERATORS, TAMBREL_GENERATORS } from './tam
 import { VELKOR_GENERATORS } from './velkor';
 import { PALVIK_GENERATORS } from './palvik';
 import { BUILDING_BLOCK_MODULE_GENERATORS, NEMBRICBOARD_GENERATORS, NEMBRIC_GENERATORS } from './nembric';
+import { BUS_SERVO_GENERATORS, LONG_MOTOR_GENERATORS } from './motion-modules';
 
 export const BOARD_FAMILY_GENERATORS: Readonly<Record<string, PythonBlockHandler>> = {
   ...PIVREL_GENERATORS,
@@ -38,6 +39,8 @@ export const KIT_FAMILY_GENERATORS: ReadonlyArray<readonly [family: string, hand
   ['palvik', PALVIK_GENERATORS],
   ['nembricboard', NEMBRICBOARD_GENERATORS],
   ['nembric', NEMBRIC_GENERATORS],
+  ['longmotor', LONG_MOTOR_GENERATORS],
+  ['busservo', BUS_SERVO_GENERATORS],
   // After the port-module family: its forms of the serial-motor opcodes they share give way to these.
   ['building-block modules', BUILDING_BLOCK_MODULE_GENERATORS],
 ];

@@ -13,6 +13,8 @@ export async function defineKitBlocks(locale: 'en' | 'zh-cn' = 'en', ids: readon
   await vm.setLocale(locale);
   const infos: { id: string; blocks: { json: unknown }[]; menus: { json: unknown }[] }[] = [];
   vm.on('EXTENSION_ADDED', (info) => infos.push(info));
+  // A family's further modules come as updates of its one category.
+  vm.on('BLOCKSINFO_UPDATE', (info) => infos.splice(infos.findIndex((known) => known.id === info.id), 1, info));
   for (const id of ids) await vm.extensionManager.loadExtensionURL(id);
   const xml = new Map(vm.runtime.getBlocksXML().map((category) => [category.id, category.xml]));
   KestroBlocks.defineBlocksWithJsonArray(infos.flatMap((info) => [...info.menus, ...info.blocks].flatMap((entry) => (entry.json ? [entry.json as object] : []))));
