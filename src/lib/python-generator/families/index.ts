@@ -14,6 +14,7 @@ import { ZINTAR_GENERATORS } from './zintar';
 import { OSKEL_GENERATORS } from './oskel';
 import { FALDOR_GENERATORS, POMRICK_GENERATORS, TAMBREL_GENERATORS } from './tambrel';
 import { VELKOR_GENERATORS } from './velkor';
+import { YORSAMPRO_GENERATORS, YORSAM_GENERATORS } from './quadrupeds';
 import { PALVIK_GENERATORS } from './palvik';
 import { BUILDING_BLOCK_MODULE_GENERATORS, NEMBRICBOARD_GENERATORS, NEMBRIC_GENERATORS } from './nembric';
 import { BUS_SERVO_GENERATORS, LONG_MOTOR_GENERATORS } from './motion-modules';
@@ -37,6 +38,8 @@ export const KIT_FAMILY_GENERATORS: ReadonlyArray<readonly [family: string, hand
   ['pomrick', POMRICK_GENERATORS],
   ['faldor', FALDOR_GENERATORS],
   ['palvik', PALVIK_GENERATORS],
+  ['yorsam', YORSAM_GENERATORS],
+  ['yorsampro', YORSAMPRO_GENERATORS],
   ['nembricboard', NEMBRICBOARD_GENERATORS],
   ['nembric', NEMBRIC_GENERATORS],
   ['longmotor', LONG_MOTOR_GENERATORS],
