@@ -16,6 +16,7 @@ import { FALDOR_GENERATORS, POMRICK_GENERATORS, TAMBREL_GENERATORS } from './tam
 import { VELKOR_GENERATORS } from './velkor';
 import { YORSAMPRO_GENERATORS, YORSAM_GENERATORS } from './quadrupeds';
 import { PALVIK_GENERATORS } from './palvik';
+import { GRELLOP_GENERATORS } from './grellop';
 import { BUILDING_BLOCK_MODULE_GENERATORS, NEMBRICBOARD_GENERATORS, NEMBRIC_GENERATORS } from './nembric';
 import { BUS_SERVO_GENERATORS, LONG_MOTOR_GENERATORS } from './motion-modules';
 
@@ -38,6 +39,7 @@ export const KIT_FAMILY_GENERATORS: ReadonlyArray<readonly [family: string, hand
   ['pomrick', POMRICK_GENERATORS],
   ['faldor', FALDOR_GENERATORS],
   ['palvik', PALVIK_GENERATORS],
+  ['grellop', GRELLOP_GENERATORS],
   ['yorsam', YORSAM_GENERATORS],
   ['yorsampro', YORSAMPRO_GENERATORS],
   ['nembricboard', NEMBRICBOARD_GENERATORS],
