@@ -1,15 +1,23 @@
-// The main window controller inside the wrapper chain. Until the full main window exists it shows only that the
-// store is alive: the project title and the working mode.
+// The main window controller `GUI` inside the page's wrapper chain: owns the code texts, the device link, the dialog
+// flags and the notices, listens to the host, the block VM and the event bus, and hands all of it to the main window view.
 import { Component, type ComponentType } from 'react';
 import { defineMessages, injectIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
 import ReactModal from 'react-modal';
+import { installBrowserBlocks } from '../../platform/blocks/browser';
+import { off, on, send } from '../../platform/shell/page';
 import type { BlockVm } from '../../platform/vm';
+import GUIComponent, { preloadCodePanel } from '../components/gui/gui';
+import messages from '../components/gui/messages';
+import type { LanguageMode } from '../components/code-panel/code-editor';
 import CloudManagerHOC from '../lib/cloud-manager-hoc';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import FontLoaderHOC from '../lib/font-loader-hoc';
 import { setIsKestroDesktop } from '../lib/isKestroDesktop';
 import LocalizationHOC from '../lib/localization-hoc';
+import log from '../lib/log';
+import { configureNotices, notice } from '../lib/notices';
 import ProjectFetcherHOC from '../lib/project-fetcher-hoc';
 import ProjectSaverHOC from '../lib/project-saver-hoc';
 import QueryParserHOC from '../lib/query-parser-hoc';
@@ -18,22 +26,52 @@ import TitledHOC from '../lib/titled-hoc';
 import VmListenerHOC from '../lib/vm-listener-hoc';
 import VmManagerHOC from '../lib/vm-manager-hoc';
 import type { PageState } from '../lib/app-state-hoc';
+import { activateTab, BLOCKS_TAB_INDEX, COSTUMES_TAB_INDEX, SOUNDS_TAB_INDEX } from '../reducers/editor-tab';
+import { closeBackdropLibrary, closeCostumeLibrary, openExtensionLibrary } from '../reducers/modals';
 import { getIsError, getIsShowingProject } from '../reducers/project-state';
-import { REALMODE, UPLOADMODE } from '../lib/working-mode';
-import styles from './gui.module.css';
+import { BusListenerGroup } from '../tools/bus-listeners';
+import { emitter } from '../tools/event';
 
+/** Names of the working modes, as the page frame shows them. */
 export const frameMessages = defineMessages({
   workingMode: { id: 'gui.frame.workingMode', defaultMessage: 'Working mode: {mode}', description: 'Which working mode the editor is in' },
   realMode: { id: 'gui.frame.realMode', defaultMessage: 'Live mode', description: 'Name of the working mode REALMODE' },
   uploadMode: { id: 'gui.frame.uploadMode', defaultMessage: 'Upload mode', description: 'Name of the working mode UPLOADMODE' },
 });
 
+
+export const NOTICE_DEFAULTS = { top: 100, duration: 1500, maxCount: 3 } as const;
+export const WIFI_LIST_DELAY = 2000;
+export const INITIAL_MANUAL_CODE = 'import Corvane';
+const ARDUINO_DEVICE = 'pellix';
+
+export interface ControllerState {
+  showCode: boolean;
+  curSelectDevice: string;
+  activeTabCIndex: number;
+  activeLanguageMode: LanguageMode;
+  codeValue: string;
+  manualCode: string;
+  debugPanelText: string;
+  showProgress: boolean;
+  progress: number;
+  saveFileVisible: boolean;
+  changeModeDialogVisible: boolean;
+  showWifiScan: boolean;
+  scaningWifi: boolean;
+  wifiList: string[];
+  curWifiDevIp: string;
+  comList: string[];
+  isConnected: boolean;
+  port: string;
+  /** The main workspace held a block at the last code refresh: there is work to save. */
+  needSave: boolean;
+}
+
 export interface GuiProps {
   intl: IntlShape;
   vm: BlockVm;
   isRtl: boolean;
-  modeStatus: string;
-  projectTitle: string;
   projectId: string | null;
   error: unknown;
   isError: boolean;
@@ -46,11 +84,81 @@ export interface GuiProps {
   [property: string]: unknown;
 }
 
-class GUI extends Component<GuiProps> {
+type HostListener = [string, (payload: any) => void];
+
+/** The main workspace's program, or "" when it holds no block. */
+function generatedProgram(): { code: string; hasBlocks: boolean } {
+  const blocks = installBrowserBlocks();
+  const workspace = blocks.getMainWorkspace();
+  const hasBlocks = Boolean(workspace && workspace.getTopBlocks(false).length > 0);
+  const python = (blocks as unknown as { Python?: { workspaceToCode(workspace: unknown): string } }).Python;
+  return { code: hasBlocks && python ? python.workspaceToCode(workspace) : '', hasBlocks };
+}
+
+export class GUI extends Component<GuiProps, ControllerState> {
+  override state: ControllerState = {
+    showCode: true,
+    curSelectDevice: 'none',
+    activeTabCIndex: 0,
+    activeLanguageMode: 'python',
+    codeValue: '',
+    manualCode: INITIAL_MANUAL_CODE,
+    debugPanelText: '',
+    showProgress: false,
+    progress: 0,
+    saveFileVisible: false,
+    changeModeDialogVisible: false,
+    showWifiScan: false,
+    scaningWifi: false,
+    wifiList: [],
+    curWifiDevIp: '',
+    comList: [],
+    isConnected: false,
+    port: '',
+    needSave: false,
+  };
+
+  /** The mode index picked in the toggle, kept while the mode-change dialog asks. */
+  private pendingModeIndex = 0;
+  private readonly busGroup = new BusListenerGroup();
+  private readonly hostListeners: HostListener[];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(props: GuiProps) {
+    super(props);
+    this.hostListeners = [
+      ['comList', this.handleComList],
+      ['spOK', this.handleSerialOpened],
+      ['spError', this.handleSerialError],
+      ['spClose', this.handleSerialClosed],
+      ['before-close', this.handleBeforeClose],
+      ['savefile', () => emitter.emit('save-file')],
+      ['open-python', this.handleOpenPython],
+      ['open-python-erro', () => notice.error(this.props.intl.formatMessage(messages.openPythonErro))],
+      ['save-python-erro', (reason) => notice.error(this.props.intl.formatMessage(messages.savePythonErro, { reason: String(reason) }), 4000)],
+      ['save-project-file-erro', (reason) => notice.error(String(reason), 4000)],
+      ['openIde-err', () => notice.error(this.props.intl.formatMessage(messages.openIdeErro))],
+      ['wifi-dev', this.handleWifiList],
+      ['ip-error', () => notice.error(this.props.intl.formatMessage(messages.ipError), 3000)],
+      ['wifi-connect-success', this.handleWifiConnected],
+      ['wifi-disconnected', this.handleWifiDisconnected],
+    ];
+  }
+
   override componentDidMount(): void {
     setIsKestroDesktop(this.props.isKestroDesktop ?? false);
     (this.props.onStorageInit ?? ((module: typeof storage) => module.addOfficialKestroWebStores()))(storage);
     this.props.onVmInit?.(this.props.vm);
+    configureNotices(NOTICE_DEFAULTS);
+    for (const [channel, listener] of this.hostListeners) on(channel, listener);
+    this.busGroup
+      .on('hideorshowcode', this.handleShowCode)
+      .on('loadDevice', this.handleLoadDevice)
+      .on('updateCode', this.updateWorkSpaceCode)
+      .on('ToggleMode', this.handleToggleMode)
+      .on('PrevToggleMode', this.handlePrevToggleMode);
+    // The editor library of upload mode loads once the first screen is up.
+    this.later(preloadCodePanel, 1500);
   }
 
   override componentDidUpdate(previous: GuiProps): void {
@@ -58,28 +166,228 @@ class GUI extends Component<GuiProps> {
     if (this.props.isShowingProject && !previous.isShowingProject) this.props.onProjectLoaded?.();
   }
 
+  override componentWillUnmount(): void {
+    for (const [channel, listener] of this.hostListeners) off(channel, listener);
+    this.busGroup.removeAll();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // --- host events ---
+
+  handleComList = (list: unknown): void => {
+    const names = Array.isArray(list) ? list.map(String) : [];
+    if (names.join('\n') !== this.state.comList.join('\n')) this.setState({ comList: names });
+  };
+
+  handleSerialOpened = (path: unknown): void => {
+    this.setState({ isConnected: true, port: String(path) });
+  };
+
+  handleSerialError = (reason: unknown): void => {
+    this.setState({ isConnected: false, port: '' });
+    if (!this.state.showProgress) notice.error(this.props.intl.formatMessage(messages.serialError, { reason: String(reason ?? '') }));
+  };
+
+  handleSerialClosed = (): void => {
+    this.setState({ isConnected: false, port: '' });
+  };
+
+  handleBeforeClose = (): void => {
+    this.setState({ saveFileVisible: this.state.needSave });
+  };
+
+  handleOpenPython = (text: unknown): void => {
+    this.setState({ manualCode: String(text ?? ''), activeTabCIndex: 1 });
+    notice.success(this.props.intl.formatMessage(messages.success));
+  };
+
+  handleWifiList = (list: unknown): void => {
+    const entries = Array.isArray(list) ? list.map(String) : [];
+    if (entries.join('\n') !== this.state.wifiList.join('\n')) this.setState({ wifiList: entries });
+    this.setState({ scaningWifi: false });
+    if (entries.length === 0) notice.info(this.props.intl.formatMessage(messages.noDeviceSearch));
+  };
+
+  handleWifiConnected = (entry: unknown): void => {
+    this.setState({ curWifiDevIp: String(entry) });
+    notice.success(this.props.intl.formatMessage(messages.connectSuccess));
+  };
+
+  handleWifiDisconnected = (): void => {
+    this.setState({ curWifiDevIp: '' });
+    notice.info(this.props.intl.formatMessage(messages.disconnect));
+  };
+
+  // --- bus events ---
+
+  handleShowCode = (showCode: unknown): void => {
+    this.setState({ showCode: Boolean(showCode) });
+    // The host lays the page out again, keeping the window's size.
+    send('IPC', { type: 'resize-window' });
+  };
+
+  handleLoadDevice = (device: unknown): void => {
+    const curSelectDevice = String(device ?? 'none');
+    if (curSelectDevice === ARDUINO_DEVICE) {
+      this.setState({ curSelectDevice, activeLanguageMode: 'c_cpp', activeTabCIndex: 0, codeValue: '', debugPanelText: '' });
+    } else {
+      this.setState({ curSelectDevice, activeLanguageMode: 'python', codeValue: '', debugPanelText: '' });
+    }
+  };
+
+  handleToggleMode = (): void => {
+    this.setState({ codeValue: '', debugPanelText: '' });
+  };
+
+  handlePrevToggleMode = (index: unknown): void => {
+    this.pendingModeIndex = Number(index);
+    this.setState({ changeModeDialogVisible: true });
+  };
+
+  /** The code panel's "Auto" text and the host's need-save flag follow the main workspace. */
+  updateWorkSpaceCode = (): void => {
+    let result: { code: string; hasBlocks: boolean };
+    try {
+      result = generatedProgram();
+    } catch (error) {
+      log.error(`code refresh failed: ${(error as Error).message}`);
+      return;
+    }
+    this.setState({ codeValue: result.code, needSave: result.hasBlocks });
+    send('IPC', { type: 'need-save', data: result.hasBlocks });
+    emitter.emit('ace-editor-resize');
+  };
+
+  // --- view callbacks ---
+
+  onChange = (text: string): void => {
+    emitter.emit('ace-editor-resize');
+    this.setState({ codeValue: text });
+  };
+
+  onChangeManual = (text: string): void => {
+    emitter.emit('ace-editor-resize');
+    this.setState({ manualCode: text });
+  };
+
+  onActivateTabC = (index: number): void => {
+    this.setState({ activeTabCIndex: index });
+  };
+
+  loadComplete = (): void => {
+    void import('../components/code-panel/code-editor').then((module) => module.registerKeywordCompleter());
+  };
+
+  handleCloseCustomModal = (): void => {
+    this.setState({ showProgress: false, progress: 0 });
+  };
+
+  /** Upload paths: the checks that come before any board traffic; the board upload itself is the uploader's. */
+  showUploadingPython = (): void => {
+    const { intl } = this.props;
+    if (!this.state.isConnected) {
+      notice.info(intl.formatMessage(messages.connectTips));
+      return;
+    }
+    if (!generatedProgram().code.trim()) {
+      notice.info(intl.formatMessage(messages.codeEmpty));
+      return;
+    }
+    notice.error(intl.formatMessage(messages.uploadUnavailable));
+  };
+
+  showUploadingArduino = (): void => {
+    const { intl } = this.props;
+    if (!this.state.isConnected) {
+      notice.info(intl.formatMessage(messages.connectTips));
+      return;
+    }
+    notice.error(intl.formatMessage(messages.uploadUnavailable));
+  };
+
+  handleSaveFile = (answer: 0 | 1 | 2): void => {
+    this.setState({ saveFileVisible: false });
+    if (answer === 1) send('close');
+    if (answer === 2) emitter.emit('save-file');
+  };
+
+  handleChangeMode = (answer: 0 | 1): void => {
+    this.setState({ changeModeDialogVisible: false });
+    if (answer === 1) emitter.emit('confirmChange', this.pendingModeIndex);
+  };
+
+  onWifiScan = (): void => {
+    send('IPC', { type: 'wifi-scan' });
+    this.setState({ showWifiScan: true, scaningWifi: true });
+    this.later(() => send('IPC', { type: 'get-wifi-list' }), WIFI_LIST_DELAY);
+  };
+
+  handleReWifiScan = (): void => {
+    this.setState({ wifiList: [] });
+    this.onWifiScan();
+  };
+
+  handleCloseWifiScan = (): void => {
+    this.setState({ showWifiScan: false });
+  };
+
+  undo = (): void => installBrowserBlocks().getMainWorkspace()?.undo(false);
+  redo = (): void => installBrowserBlocks().getMainWorkspace()?.undo(true);
+
   override render() {
     if (this.props.isError) {
       throw new Error(`Error in Kestro GUI [location=${window.location}]: ${String(this.props.error)}`);
     }
-    const { intl, modeStatus, projectTitle, isRtl } = this.props;
-    const mode = modeStatus === UPLOADMODE ? frameMessages.uploadMode : modeStatus === REALMODE ? frameMessages.realMode : null;
+    const { children: _children, ...rest } = this.props;
+    const View = GUIComponent as ComponentType<any>;
     return (
-      <div className={styles.frame} dir={isRtl ? 'rtl' : 'ltr'} data-mode={modeStatus}>
-        <h1 className={styles.title}>{projectTitle}</h1>
-        <p className={styles.mode}>{intl.formatMessage(frameMessages.workingMode, { mode: mode ? intl.formatMessage(mode) : modeStatus })}</p>
-      </div>
+      <View
+        {...rest}
+        {...this.state}
+        hasUnsavedWork={this.state.needSave}
+        onChange={this.onChange}
+        onChangeManual={this.onChangeManual}
+        onActivateTabC={this.onActivateTabC}
+        loadComplete={this.loadComplete}
+        handleCloseCustomModal={this.handleCloseCustomModal}
+        showUploadingPython={this.showUploadingPython}
+        showUploadingArduino={this.showUploadingArduino}
+        handleSaveFile={this.handleSaveFile}
+        handleChangeMode={this.handleChangeMode}
+        onWifiScan={this.onWifiScan}
+        handleReWifiScan={this.handleReWifiScan}
+        handleCloseWifiScan={this.handleCloseWifiScan}
+        undo={this.undo}
+        redo={this.redo}
+      />
     );
   }
 }
 
 const mapStateToProps = (state: PageState) => {
   const { loadingState } = state.kestroGui.projectState;
+  const targets = state.kestroGui.targets;
   return {
     vm: state.kestroGui.vm,
     isRtl: state.locales.isRtl,
-    modeStatus: state.kestroGui.mode.modeStatus,
-    projectTitle: state.kestroGui.projectTitle,
+    activeTabIndex: state.kestroGui.editorTab.activeTabIndex,
+    blocksTabVisible: state.kestroGui.editorTab.activeTabIndex === BLOCKS_TAB_INDEX,
+    costumesTabVisible: state.kestroGui.editorTab.activeTabIndex === COSTUMES_TAB_INDEX,
+    soundsTabVisible: state.kestroGui.editorTab.activeTabIndex === SOUNDS_TAB_INDEX,
+    targetIsStage: Boolean(targets.stage && 'id' in targets.stage && targets.stage.id === targets.editingTarget),
+    backdropLibraryVisible: state.kestroGui.modals.backdropLibrary,
+    costumeLibraryVisible: state.kestroGui.modals.costumeLibrary,
+    connectionModalVisible: state.kestroGui.modals.connectionModal,
+    tipsLibraryVisible: state.kestroGui.modals.tipsLibrary,
     projectId: state.kestroGui.projectState.projectId,
     error: state.kestroGui.projectState.error,
     isError: getIsError(loadingState),
@@ -87,7 +395,16 @@ const mapStateToProps = (state: PageState) => {
   };
 };
 
-const ConnectedGUI = injectIntl(connect(mapStateToProps)(GUI as ComponentType<any>));
+const mapDispatchToProps = (dispatch: Dispatch) => ({
+  onExtensionButtonClick: () => dispatch(openExtensionLibrary()),
+  onActivateTab: (index: number) => dispatch(activateTab(index)),
+  onActivateCostumesTab: () => dispatch(activateTab(COSTUMES_TAB_INDEX)),
+  onActivateSoundsTab: () => dispatch(activateTab(SOUNDS_TAB_INDEX)),
+  onRequestCloseBackdropLibrary: () => dispatch(closeBackdropLibrary()),
+  onRequestCloseCostumeLibrary: () => dispatch(closeCostumeLibrary()),
+});
+
+const ConnectedGUI = injectIntl(connect(mapStateToProps, mapDispatchToProps)(GUI as ComponentType<any>));
 
 type Wrapper = (component: ComponentType<any>) => ComponentType<any>;
 const chain: Wrapper[] = [

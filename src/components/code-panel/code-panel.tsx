@@ -1,0 +1,150 @@
+// The upload-mode right column: generated ("Auto") and hand-written ("Python Coding") programs over the device log,
+// the file and upload tools, and the upload progress dialog.
+import { Component } from 'react';
+import type { IntlShape } from 'react-intl';
+import { emitter } from '../../tools/event';
+import messages from '../gui/messages';
+import TabStrip from '../tab-strip/tab-strip';
+import SplitPane from '../split-pane/split-pane';
+import CodeEditor, { type LanguageMode } from './code-editor';
+import LogPanel from './log-panel';
+import UploadProgressDialog from './upload-progress-dialog';
+import styles from './code-panel.module.css';
+
+export const ARDUINO_DEVICE = 'pellix';
+
+export interface CodePanelProps {
+  intl: IntlShape;
+  showCode: boolean;
+  curSelectDevice: string;
+  activeTabCIndex: number;
+  onActivateTabC(index: number): void;
+  activeLanguageMode: LanguageMode;
+  codeValue: string;
+  onChange(text: string): void;
+  manualCode: string;
+  onChangeManual(text: string): void;
+  loadComplete(): void;
+  debugPanelText: string;
+  showProgress: boolean;
+  progress: number;
+  handleCloseCustomModal(): void;
+  showUploadingPython(): void;
+  showUploadingArduino(): void;
+  clickSavePython(): void;
+  clickOpenPython(): void;
+  clickArduinoIDE(): void;
+}
+
+interface Tool {
+  key: string;
+  icon: string;
+  tooltip: string;
+  className: string;
+  onClick(): void;
+}
+
+export default class CodePanel extends Component<CodePanelProps> {
+  private fitEditor: (() => void) | null = null;
+  private dividerMoved = false;
+  private resizeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override componentWillUnmount(): void {
+    if (this.dividerMoved) emitter.removeListener('ace-editor-resize', this.handleEditorResize);
+    if (this.resizeTimer) clearTimeout(this.resizeTimer);
+  }
+
+  /** Before the divider has been moved the editor keeps its size; from then on it refits after every text change. */
+  handleDividerMove = (): void => {
+    this.fitEditor?.();
+    if (this.dividerMoved) return;
+    this.dividerMoved = true;
+    emitter.on('ace-editor-resize', this.handleEditorResize);
+  };
+
+  handleEditorResize = (): void => {
+    if (this.resizeTimer) clearTimeout(this.resizeTimer);
+    this.resizeTimer = setTimeout(() => {
+      this.resizeTimer = null;
+      this.fitEditor?.();
+    }, 0);
+  };
+
+  setFit = (fit: (() => void) | null): void => {
+    this.fitEditor = fit;
+  };
+
+  private tools(): Tool[] {
+    const { intl } = this.props;
+    if (this.props.curSelectDevice === ARDUINO_DEVICE) {
+      return [
+        { key: 'arduino', icon: 'static/icons/arduino.svg', tooltip: intl.formatMessage(messages.openArduino), className: styles.arduinoIcon, onClick: this.props.clickArduinoIDE },
+        { key: 'upload', icon: 'static/icons/upload.svg', tooltip: intl.formatMessage(messages.upload), className: styles.uploadIcon, onClick: this.props.showUploadingArduino },
+      ];
+    }
+    return [
+      { key: 'save', icon: 'static/icons/save-python.svg', tooltip: intl.formatMessage(messages.savePythonFile), className: styles.uploadIcon, onClick: this.props.clickSavePython },
+      { key: 'open', icon: 'static/icons/open-python.svg', tooltip: intl.formatMessage(messages.openPython), className: styles.uploadIcon, onClick: this.props.clickOpenPython },
+      { key: 'upload', icon: 'static/icons/upload.svg', tooltip: intl.formatMessage(messages.upload), className: styles.uploadIcon, onClick: this.props.showUploadingPython },
+    ];
+  }
+
+  private renderCodeArea(manual: boolean) {
+    const { activeLanguageMode, codeValue, manualCode, onChange, onChangeManual, loadComplete, debugPanelText } = this.props;
+    return (
+      <div className={styles.arduinoStyle}>
+        <SplitPane
+          initialShare={0.6}
+          onMove={this.handleDividerMove}
+          top={
+            <CodeEditor
+              key={manual ? 'manual' : 'auto'}
+              mode={activeLanguageMode}
+              readOnly={!manual}
+              theme={manual ? 'dark' : 'light'}
+              value={manual ? manualCode : codeValue}
+              onChange={manual ? onChangeManual : onChange}
+              onLoad={manual ? loadComplete : undefined}
+              fitRef={this.setFit}
+            />
+          }
+          bottom={<LogPanel text={debugPanelText} />}
+        />
+      </div>
+    );
+  }
+
+  override render() {
+    const { intl, showCode, curSelectDevice, activeTabCIndex, onActivateTabC, showProgress, progress, handleCloseCustomModal } = this.props;
+    const tabs = [{ label: intl.formatMessage(messages.autoCode), icon: 'static/icons/auto-code.svg' }];
+    if (curSelectDevice !== ARDUINO_DEVICE) tabs.push({ label: intl.formatMessage(messages.manualCode), icon: 'static/icons/manual-code.svg' });
+    const selected = Math.min(activeTabCIndex, tabs.length - 1);
+    return (
+      <div className={styles.editorWrapperX} style={{ display: showCode ? undefined : 'none' }} data-testid="code-panel">
+        <UploadProgressDialog open={showProgress} progress={progress} onClose={handleCloseCustomModal} intl={intl} />
+        <TabStrip
+          tabs={tabs}
+          selectedIndex={selected}
+          onSelect={onActivateTabC}
+          classNames={{ tabList: styles.tabList, tab: styles.tab, isSelected: styles.isSelected, icon: styles.tabIcon }}
+        />
+        <div className={styles.toolRow}>
+          {this.tools().map((tool) => (
+            <button key={tool.key} type="button" className={styles.tool} onClick={tool.onClick} data-tool={tool.key} aria-label={tool.tooltip}>
+              <img src={tool.icon} className={tool.className} draggable={false} alt="" />
+              <span className={styles.tooltip} role="tooltip">
+                {tool.tooltip}
+              </span>
+            </button>
+          ))}
+        </div>
+        <div className={`${styles.codeTabPanel} ${styles.auto}`} role="tabpanel">
+          {selected === 0 ? this.renderCodeArea(false) : null}
+        </div>
+        <div className={`${styles.codeTabPanel} ${styles.manual}`} role="tabpanel">
+          {selected === 1 ? this.renderCodeArea(true) : null}
+        </div>
+      </div>
+    );
+  }
+}

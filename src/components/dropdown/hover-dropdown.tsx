@@ -1,0 +1,66 @@
+// Hover dropdown of the menu bar: a trigger whose panel opens while the pointer rests on the trigger or the panel.
+import { useState, type ReactNode } from 'react';
+import styles from './hover-dropdown.module.css';
+
+export interface DropdownEntry {
+  key: string;
+  label: ReactNode;
+  className?: string;
+}
+
+export interface HoverDropdownProps {
+  trigger: ReactNode;
+  /** Panel width, px. */
+  width: number;
+  /** Entries chosen by key; `onSelect` gets the chosen entry. */
+  entries?: DropdownEntry[];
+  onSelect?: (entry: DropdownEntry) => void;
+  /** Free content of the panel (after the entries). */
+  children?: ReactNode;
+  /** Given: the owner decides visibility (with the two pointer callbacks); else the hover rule does. */
+  visible?: boolean;
+  onMouseEnter?: () => void;
+  onMouseLeave?: () => void;
+  className?: string;
+  testId?: string;
+}
+
+export default function HoverDropdown({ trigger, width, entries, onSelect, children, visible, onMouseEnter, onMouseLeave, className, testId }: HoverDropdownProps) {
+  const [hovered, setHovered] = useState(false);
+  const open = visible ?? hovered;
+  const enter = () => {
+    setHovered(true);
+    onMouseEnter?.();
+  };
+  const leave = () => {
+    setHovered(false);
+    onMouseLeave?.();
+  };
+  const choose = (entry: DropdownEntry) => {
+    setHovered(false);
+    onSelect?.(entry);
+  };
+  return (
+    <div className={[styles.dropdown, className].filter(Boolean).join(' ')} onMouseEnter={enter} onMouseLeave={leave} data-testid={testId}>
+      <div className={styles.trigger}>{trigger}</div>
+      {/* The panel stays built while hidden so that what it holds keeps its listeners. */}
+      <div className={styles.panel} style={{ width, display: open ? undefined : 'none' }} role="menu" data-open={open}>
+        {entries?.map((entry) => (
+          <div key={entry.key} role="menuitem" className={[styles.entry, entry.className].filter(Boolean).join(' ')} data-key={entry.key} onClick={() => choose(entry)}>
+            {entry.label}
+          </div>
+        ))}
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** One free entry of a panel, in the entries' look. */
+export function DropdownItem({ className, onClick, children, testKey }: { className?: string; onClick?: () => void; children: ReactNode; testKey?: string }) {
+  return (
+    <div role="menuitem" className={[styles.entry, className].filter(Boolean).join(' ')} onClick={onClick} data-key={testKey}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,297 @@
+// The main window view: the menu bar over the editor column and, by working mode, the stage column or the code panel,
+// with the overlays, the main window's dialogs and the file drop. Every value and handler comes from the controller.
+import { lazy, Suspense, useEffect, useState, type DragEvent } from 'react';
+import { injectIntl, type IntlShape } from 'react-intl';
+import { connect } from 'react-redux';
+import { installBrowserBlocks } from '../../../platform/blocks/browser';
+import { send } from '../../../platform/shell/page';
+import type { BlockVm } from '../../../platform/vm';
+import Blocks from '../../containers/blocks';
+import ConnectionModal from '../../containers/connection-modal';
+import layout, { type StageSizeMode } from '../../lib/layout-constants';
+import { resolveStageSize } from '../../lib/screen-utils';
+import log from '../../lib/log';
+import { notice } from '../../lib/notices';
+import { emitter } from '../../tools/event';
+import Box from '../box/box';
+import Loader from '../loader/loader';
+import MenuBar from '../menu-bar/menu-bar';
+import { ModeChangeDialog, SaveOnCloseDialog, WifiDeviceListDialog } from '../main-window-dialogs/main-window-dialogs';
+import Notices from '../notices/notices';
+import TabStrip, { type TabSpec } from '../tab-strip/tab-strip';
+import type { CodePanelProps } from '../code-panel/code-panel';
+import StageColumn from './stage-column';
+import messages from './messages';
+import styles from './gui.module.css';
+// Page-wide rules come after every screen's own.
+import './theme.css';
+
+// The editor library and the panel load when upload mode first shows them, not with the first screen.
+const CodePanel = lazy(() => import('../code-panel/code-panel'));
+
+/** Loads the code panel's code (the editor library) ahead of its first use, once the first screen is up. */
+export function preloadCodePanel(): void {
+  void import('../code-panel/code-panel');
+}
+
+type CodePanelValues = Omit<CodePanelProps, 'intl' | 'clickSavePython' | 'clickOpenPython' | 'clickArduinoIDE'>;
+
+export interface GUIComponentProps extends CodePanelValues {
+  intl: IntlShape;
+  vm: BlockVm;
+  stageSizeMode?: StageSizeMode;
+  isRtl?: boolean;
+  isCreating?: boolean;
+  basePath?: string;
+  canUseCloud?: boolean;
+  activeTabIndex: number;
+  blocksTabVisible: boolean;
+  costumesTabVisible: boolean;
+  soundsTabVisible: boolean;
+  targetIsStage: boolean;
+  onActivateTab(index: number): void;
+  onActivateCostumesTab(): void;
+  onActivateSoundsTab(): void;
+  undo(): void;
+  redo(): void;
+  tipsLibraryVisible: boolean;
+  connectionModalVisible: boolean;
+  costumeLibraryVisible: boolean;
+  backdropLibraryVisible: boolean;
+  onExtensionButtonClick(): void;
+  onRequestCloseCostumeLibrary(): void;
+  onRequestCloseBackdropLibrary(): void;
+  // dialogs
+  saveFileVisible: boolean;
+  handleSaveFile(answer: 0 | 1 | 2): void;
+  changeModeDialogVisible: boolean;
+  handleChangeMode(answer: 0 | 1): void;
+  showWifiScan: boolean;
+  scaningWifi: boolean;
+  wifiList: string[];
+  curWifiDevIp: string;
+  handleCloseWifiScan(): void;
+  handleReWifiScan(): void;
+  // menu bar
+  comList: string[];
+  isConnected: boolean;
+  port: string;
+  onWifiScan(): void;
+  hasUnsavedWork: boolean;
+  canCreateNew?: boolean;
+  canSave?: boolean;
+  onClickLogo?: () => void;
+}
+
+let isRendererSupported: boolean | null = null;
+
+/** Whether the stage can be drawn in this web view; asked once. */
+function rendererSupported(): boolean {
+  if (isRendererSupported === null) {
+    const canvas = document.createElement('canvas');
+    isRendererSupported = Boolean(canvas.getContext('2d'));
+  }
+  return isRendererSupported;
+}
+
+/** Whether the window is at least the full-size width; re-renders when the answer changes. */
+function useFullSize(): boolean {
+  const query = `(min-width: ${layout.fullSizeMinWidth}px)`;
+  const [matches, setMatches] = useState(() => window.matchMedia(query).matches);
+  useEffect(() => {
+    const list = window.matchMedia(query);
+    const update = () => setMatches(list.matches);
+    list.addEventListener('change', update);
+    update();
+    return () => list.removeEventListener('change', update);
+  }, [query]);
+  return matches;
+}
+
+function stopEvent(event: DragEvent<HTMLElement>): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/** A drop hands its first file to the project loader; a drop without a file hands nothing. */
+function handleDrop(event: DragEvent<HTMLElement>): void {
+  stopEvent(event);
+  const ownFiles = (event.target as HTMLInputElement).files;
+  const file = ownFiles && ownFiles.length ? ownFiles[0] : event.dataTransfer?.files?.[0];
+  if (file) emitter.emit('filePath', file);
+}
+
+/** The program of the main block workspace by the named generator, at this moment. */
+function generate(generatorName: 'Python' | 'Arduino'): string {
+  const blocks = installBrowserBlocks();
+  const generator = (blocks as unknown as Record<string, { workspaceToCode(workspace: unknown): string } | undefined>)[generatorName];
+  if (!generator) throw new Error(`no ${generatorName} code generator is loaded`);
+  const workspace = blocks.getMainWorkspace();
+  return workspace ? generator.workspaceToCode(workspace) : '';
+}
+
+function reportGenerationError(intl: IntlShape, error: unknown): void {
+  const reason = error instanceof Error ? error.message : String(error);
+  log.error(`code generation failed: ${reason}`);
+  notice.error(intl.formatMessage(messages.generateError, { reason }), 4000);
+}
+
+export function GUIComponent(props: GUIComponentProps) {
+  const { intl, vm, isRtl = false, isCreating = false, basePath = './', canUseCloud = false, activeTabIndex, targetIsStage } = props;
+  const stageSizeMode: StageSizeMode = props.stageSizeMode ?? 'large';
+  const isFullSize = useFullSize();
+  const rendererOk = rendererSupported();
+  const stageSize = resolveStageSize(stageSizeMode, isFullSize);
+  const uploadLayout = stageSizeMode === 'none';
+
+  const tabs: TabSpec[] = [{ label: intl.formatMessage(messages.codeTab), icon: 'static/icons/code-tab.svg' }];
+  if (!uploadLayout) {
+    tabs.push(
+      { label: intl.formatMessage(targetIsStage ? messages.backdropsTab : messages.costumesTab), icon: 'static/icons/costumes-tab.svg', onClick: props.onActivateCostumesTab },
+      { label: intl.formatMessage(messages.soundsTab), icon: 'static/icons/sounds-tab.svg', onClick: props.onActivateSoundsTab },
+    );
+  }
+  // The tab index outlives a switch to upload mode; the one tab there shows while the index names a tab it lacks.
+  const selectedTab = activeTabIndex < tabs.length ? activeTabIndex : 0;
+  /** Auto saves the program generated now, even when the text shown is older; Python Coding its text exactly. */
+  const clickSavePython = () => {
+    try {
+      const data = props.activeTabCIndex === 0 ? generate('Python') : props.manualCode;
+      send('IPC', { type: 'save-pythonfile', data });
+    } catch (error) {
+      reportGenerationError(intl, error);
+    }
+  };
+  const clickOpenPython = () => send('IPC', { type: 'open-pythonfile' });
+  const clickArduinoIDE = () => {
+    try {
+      send('IPC', { type: 'open-IDE', code: generate('Arduino') });
+    } catch (error) {
+      reportGenerationError(intl, error);
+    }
+  };
+  const panelClass = (index: number) => [styles.tabPanel, index === selectedTab ? styles.isSelected : ''].filter(Boolean).join(' ');
+
+  return (
+    <Box
+      className={styles.pageWrapper}
+      dir={isRtl ? 'rtl' : 'ltr'}
+      onDragOver={stopEvent}
+      onDragLeave={stopEvent}
+      onDrop={handleDrop}
+      data-layout={uploadLayout ? 'upload' : 'live'}
+    >
+      {isCreating ? <Loader messageId="gui.loader.creating" /> : null}
+      {props.connectionModalVisible ? <ConnectionModal vm={vm} /> : null}
+      <MenuBar
+        className={styles.menuBarPosition}
+        vm={vm}
+        comList={props.comList}
+        isConnected={props.isConnected}
+        port={props.port}
+        curSelectDevice={props.curSelectDevice}
+        onWifiScan={props.onWifiScan}
+        hasUnsavedWork={props.hasUnsavedWork}
+        canCreateNew={props.canCreateNew ?? false}
+        canSave={props.canSave ?? false}
+        onClickLogo={props.onClickLogo}
+      />
+      <Box className={styles.bodyWrapper}>
+        <Box className={styles.flexWrapper} direction="row">
+          <Box className={styles.editorWrapper} direction="column">
+            <TabStrip
+              tabs={tabs}
+              selectedIndex={selectedTab}
+              onSelect={props.onActivateTab}
+              classNames={{ tabList: styles.tabList, tab: styles.tab, isSelected: styles.isSelected, icon: styles.tabIcon }}
+            />
+            <div className={styles.handleItem}>
+              <button type="button" className={styles.undo} onClick={props.undo} aria-label={intl.formatMessage(messages.undo)}>
+                <img src="static/icons/undo.svg" draggable={false} alt="" />
+              </button>
+              <button type="button" className={styles.redo} onClick={props.redo} aria-label={intl.formatMessage(messages.redo)}>
+                <img src="static/icons/redo.svg" draggable={false} alt="" />
+              </button>
+            </div>
+            <div className={panelClass(0)} role="tabpanel">
+              <Box className={styles.blocksWrapper}>
+                <Blocks
+                  canUseCloud={canUseCloud}
+                  grow={1}
+                  isVisible={props.blocksTabVisible || selectedTab === 0}
+                  options={{ media: `${basePath}static/blocks-media/` }}
+                  stageSize={stageSize}
+                  vm={vm}
+                />
+              </Box>
+              <Box className={styles.extensionButtonContainer}>
+                <button
+                  type="button"
+                  className={styles.extensionButton}
+                  title={intl.formatMessage(messages.addExtension)}
+                  onClick={props.onExtensionButtonClick}
+                  data-testid="add-extension"
+                >
+                  <img className={styles.extensionButtonIcon} src="static/icons/add-extension.svg" draggable={false} alt={intl.formatMessage(messages.addExtension)} />
+                </button>
+              </Box>
+              <Box className={styles.watermark} />
+            </div>
+            {uploadLayout ? null : (
+              <>
+                <div className={panelClass(1)} role="tabpanel" data-panel="costumes" />
+                <div className={panelClass(2)} role="tabpanel" data-panel="sounds" />
+              </>
+            )}
+          </Box>
+          {uploadLayout ? (
+            <Suspense fallback={<div className={styles.codePanelPlaceholder} style={{ display: props.showCode ? undefined : 'none' }} />}>
+              <CodePanel
+                intl={intl}
+                showCode={props.showCode}
+                curSelectDevice={props.curSelectDevice}
+                activeTabCIndex={props.activeTabCIndex}
+                onActivateTabC={props.onActivateTabC}
+                activeLanguageMode={props.activeLanguageMode}
+                codeValue={props.codeValue}
+                onChange={props.onChange}
+                manualCode={props.manualCode}
+                onChangeManual={props.onChangeManual}
+                loadComplete={props.loadComplete}
+                debugPanelText={props.debugPanelText}
+                showProgress={props.showProgress}
+                progress={props.progress}
+                handleCloseCustomModal={props.handleCloseCustomModal}
+                showUploadingPython={props.showUploadingPython}
+                showUploadingArduino={props.showUploadingArduino}
+                clickSavePython={clickSavePython}
+                clickOpenPython={clickOpenPython}
+                clickArduinoIDE={clickArduinoIDE}
+              />
+            </Suspense>
+          ) : (
+            <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode} isRendererSupported={rendererOk} />
+          )}
+        </Box>
+      </Box>
+      <WifiDeviceListDialog
+        open={props.showWifiScan}
+        scanning={props.scaningWifi}
+        wifiList={props.wifiList}
+        curWifiDevIp={props.curWifiDevIp}
+        onClose={props.handleCloseWifiScan}
+        onRescan={props.handleReWifiScan}
+        intl={intl}
+      />
+      <SaveOnCloseDialog open={props.saveFileVisible} onAnswer={props.handleSaveFile} intl={intl} />
+      <ModeChangeDialog open={props.changeModeDialogVisible} onAnswer={props.handleChangeMode} intl={intl} />
+      <Notices />
+    </Box>
+  );
+}
+
+const mapStateToProps = (state: { kestroGui: { stageSize: { stageSize?: StageSizeMode } } }) => ({
+  stageSizeMode: state.kestroGui.stageSize.stageSize,
+});
+
+export default injectIntl(connect(mapStateToProps)(GUIComponent));

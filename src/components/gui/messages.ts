@@ -1,0 +1,62 @@
+// Texts of the main window, its code panel and its dialogs.
+import { defineMessages } from 'react-intl';
+
+const messages = defineMessages({
+  codeTab: { id: 'gui.gui.codeTab', defaultMessage: 'Code', description: 'Editor tab of the block workspace' },
+  costumesTab: { id: 'gui.gui.costumesTab', defaultMessage: 'Costumes', description: 'Editor tab of the costumes' },
+  backdropsTab: { id: 'gui.gui.backdropsTab', defaultMessage: 'Backdrops', description: 'Editor tab of the backdrops' },
+  soundsTab: { id: 'gui.gui.soundsTab', defaultMessage: 'Sounds', description: 'Editor tab of the sounds' },
+  undo: { id: 'gui.gui.undo', defaultMessage: 'Undo', description: 'Undo the last block change' },
+  redo: { id: 'gui.gui.redo', defaultMessage: 'Redo', description: 'Redo the last undone block change' },
+  addExtension: { id: 'gui.gui.addExtension', defaultMessage: 'Add Extension', description: 'Button that opens the extension library' },
+  stageArea: { id: 'gui.gui.stageArea', defaultMessage: 'Stage', description: 'Name of the empty stage area' },
+  autoCode: { id: 'gui.gui.autoCode', defaultMessage: 'Auto', description: 'Code tab with the program generated from the blocks' },
+  manualCode: { id: 'gui.gui.manualCode', defaultMessage: 'Python Coding', description: 'Code tab with hand-written Python' },
+  savePythonFile: { id: 'gui.gui.savePythonFile', defaultMessage: 'Save your python code', description: 'Tooltip of the save icon' },
+  openPython: { id: 'gui.gui.openPython', defaultMessage: 'Open your python code', description: 'Tooltip of the open icon' },
+  upload: { id: 'gui.gui.upload', defaultMessage: 'upload', description: 'Tooltip of the upload icon' },
+  openArduino: { id: 'gui.gui.openArduino', defaultMessage: 'Open Arduino IDE', description: 'Tooltip of the Arduino IDE icon' },
+  uploading: { id: 'gui.gui.uploading', defaultMessage: 'Uploading...', description: 'Title of the running upload' },
+  uploadCompleted: { id: 'gui.gui.uploadCompleted', defaultMessage: 'Upload Completed', description: 'Title of the finished upload' },
+  tips: { id: 'gui.library.Tips', defaultMessage: 'Tips', description: 'Title of the question dialogs' },
+  savefile: { id: 'gui.gui.savefile', defaultMessage: 'Save the current project ?', description: 'Question before the window closes' },
+  cancel: { id: 'gui.gui.cancel', defaultMessage: 'Cancel', description: 'Cancel button' },
+  notsave: { id: 'gui.gui.notsave', defaultMessage: 'Not Save', description: 'Close without saving' },
+  save: { id: 'gui.gui.save', defaultMessage: 'Save', description: 'Save button' },
+  nosavetip: {
+    id: 'gui.gui.nosavetip',
+    defaultMessage: 'The current project has not been saved. Are you sure you want to switch modes?',
+    description: 'Question before the working mode changes',
+  },
+  ok: { id: 'gui.prompt.ok', defaultMessage: 'OK', description: 'OK button' },
+  deviceList: { id: 'gui.gui.deviceList', defaultMessage: 'Device List', description: 'Title of the networked device list' },
+  research: { id: 'gui.gui.research', defaultMessage: 'Search Again', description: 'Scan for networked devices again' },
+  connect: { id: 'gui.connection.connect', defaultMessage: 'Connect', description: 'Connect a networked device' },
+  disconnect: { id: 'gui.gui.disconnect', defaultMessage: 'Disconnect', description: 'Disconnect the networked device' },
+  connectTips: { id: 'gui.gui.connectTips', defaultMessage: 'Please connect the device first', description: 'Upload without a port' },
+  codeEmpty: { id: 'gui.gui.codeEmpty', defaultMessage: 'The code is empty!', description: 'Upload of an empty program' },
+  success: { id: 'gui.gui.success', defaultMessage: 'Successful', description: 'Success notice' },
+  openPythonErro: { id: 'gui.gui.openPythonErro', defaultMessage: 'Open Python file failed!', description: 'A Python file could not be read' },
+  savePythonErro: {
+    id: 'gui.gui.savePythonErro',
+    defaultMessage: 'The Python file could not be saved: {reason}',
+    description: 'A Python file could not be written',
+  },
+  openIdeErro: { id: 'gui.gui.openIdeErro', defaultMessage: 'The sketch could not be written for the Arduino IDE', description: 'open-IDE failed' },
+  connectSuccess: { id: 'gui.gui.connectSuccess', defaultMessage: 'Connect Success', description: 'A device link is up' },
+  noDeviceSearch: { id: 'gui.no_device_search', defaultMessage: 'No device found in the search', description: 'Empty device list' },
+  ipError: {
+    id: 'gui.gui.ipError',
+    defaultMessage: 'This computer has no address on a 192.168 network, so no device can be found',
+    description: 'Wi-Fi scan without a suitable local address',
+  },
+  serialError: { id: 'gui.gui.serialError', defaultMessage: 'Serial port error: {reason}', description: 'The serial port reported an error' },
+  uploadUnavailable: {
+    id: 'gui.gui.uploadUnavailable',
+    defaultMessage: 'Uploading to the board is not available in this version yet',
+    description: 'Upload before the uploader exists',
+  },
+  generateError: { id: 'gui.gui.generateError', defaultMessage: 'The program could not be generated: {reason}', description: 'Generator failure' },
+});
+
+export default messages;

@@ -1,0 +1,49 @@
+// The live-mode right column: the stage header and an empty stage area of the display size, with the target area
+// below; the stage itself and the sprite list come with the stage screens.
+import type { IntlShape } from 'react-intl';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import layout, { STAGE_DISPLAY_SCALES, STAGE_SIZE_MODES, type StageDisplaySize, type StageSizeMode } from '../../lib/layout-constants';
+import { setStageSize } from '../../reducers/stage-size';
+import messages from './messages';
+import styles from './gui.module.css';
+
+interface StageColumnProps {
+  intl: IntlShape;
+  stageSize: StageDisplaySize;
+  stageSizeMode: StageSizeMode;
+  isRendererSupported: boolean;
+  onSetStageSize(mode: StageSizeMode): void;
+}
+
+function StageColumn({ intl, stageSize, stageSizeMode, isRendererSupported, onSetStageSize }: StageColumnProps) {
+  const scale = STAGE_DISPLAY_SCALES[stageSize];
+  const width = layout.standardStageWidth * scale;
+  const height = layout.standardStageHeight * scale;
+  return (
+    <div className={`${styles.stageAndTargetWrapper} ${styles[stageSize]}`} data-testid="stage-column" data-display-size={stageSize}>
+      <div className={styles.stageHeader} style={{ width }}>
+        <div className={styles.stageSizeButtons}>
+          {[STAGE_SIZE_MODES.small, STAGE_SIZE_MODES.large].map((mode) => (
+            <button
+              key={mode}
+              type="button"
+              className={[styles.stageSizeButton, stageSizeMode === mode ? styles.stageSizeSelected : ''].filter(Boolean).join(' ')}
+              onClick={() => onSetStageSize(mode)}
+              aria-pressed={stageSizeMode === mode}
+              data-stage-size={mode}
+            >
+              <span className={mode === STAGE_SIZE_MODES.small ? styles.stageSizeSmallIcon : styles.stageSizeLargeIcon} />
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.stageArea} style={{ width, height }} aria-label={intl.formatMessage(messages.stageArea)} data-renderer={isRendererSupported} />
+      <div className={styles.targetWrapper} />
+    </div>
+  );
+}
+
+const mapDispatchToProps = (dispatch: Dispatch) => ({ onSetStageSize: (mode: StageSizeMode) => dispatch(setStageSize(mode)) });
+
+export default connect(null, mapDispatchToProps)(StageColumn);

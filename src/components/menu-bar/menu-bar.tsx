@@ -1,0 +1,309 @@
+// The menu bar across the top of the main window: File, Edit, connection and Help menus, the project title, the code
+// button, the mode toggle and the language menu.
+import { Component, type ComponentType } from 'react';
+import { injectIntl, type IntlShape } from 'react-intl';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { off, on, openExternal, send } from '../../../platform/shell/page';
+import type { BlockVm } from '../../../platform/vm';
+import MenuBarHOC, { type ProjectGuardProps } from '../../containers/menu-bar-hoc';
+import { HELP_LINKS } from '../../lib/help-links';
+import log from '../../lib/log';
+import { notice } from '../../lib/notices';
+import locales from '../../locales/index';
+import { selectLocale } from '../../reducers/locales';
+import { closeEditMenu, closeFileMenu, closeLanguageMenu } from '../../reducers/menus';
+import { openTipsLibrary } from '../../reducers/modals';
+import { manualUpdateProject, requestNewProject } from '../../reducers/project-state';
+import { Mikdir, PAGE_DEFAULT_MODE_FILE, readModeFile, writeModeFile, type ModeFile } from '../../tools/createFile';
+import { emitter } from '../../tools/event';
+import Box from '../box/box';
+import HoverDropdown, { type DropdownEntry } from '../dropdown/hover-dropdown';
+import { SaveOnCloseDialog } from '../main-window-dialogs/main-window-dialogs';
+import DeviceLink from './device-link';
+import { EditMenu, FileMenu } from './file-edit-menus';
+import HelpMenu from './help-menu';
+import messages from './messages';
+import ProjectTitleInput from './project-title-input';
+import ToggleMode from './toggle-mode';
+import styles from './menu-bar.module.css';
+
+export interface MenuBarProps extends Partial<ProjectGuardProps> {
+  intl: IntlShape;
+  vm: BlockVm;
+  className?: string;
+  comList: string[];
+  isConnected: boolean;
+  port: string;
+  curSelectDevice: string;
+  onWifiScan(): void;
+  canSave: boolean;
+  canCreateNew: boolean;
+  onClickLogo?: () => void;
+  /** The open project holds work that a New would throw away. */
+  hasUnsavedWork?: boolean;
+  stageSizeMode?: string;
+  locale: string;
+  onClickSave(): void;
+  onChangeLanguage(locale: string): void;
+  onClickNew(needSave: boolean): void;
+  onRequestCloseFile(): void;
+  onRequestCloseEdit(): void;
+  onOpenTipLibrary(): void;
+}
+
+interface MenuBarState {
+  showCode: boolean;
+  isDropdownVisible: boolean;
+  newDialogVisible: boolean;
+}
+
+const isMac = () => /Mac/i.test(navigator.platform);
+
+export class MenuBar extends Component<MenuBarProps, MenuBarState> {
+  override state: MenuBarState = { showCode: true, isDropdownVisible: true, newDialogVisible: false };
+  private dropdownTimer: ReturnType<typeof setTimeout> | null = null;
+  private downloadProject: (() => Promise<void>) | null = null;
+  private newAfterSave: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    document.addEventListener('keydown', this.handleKeyPress);
+    // The File menu is open at the first render so that its loader and saver exist (and listen) from the start.
+    this.dropdownTimer = setTimeout(() => this.setState({ isDropdownVisible: false }), 10);
+  }
+
+  override componentWillUnmount(): void {
+    document.removeEventListener('keydown', this.handleKeyPress);
+    if (this.dropdownTimer) clearTimeout(this.dropdownTimer);
+    this.stopWaitingForSave();
+  }
+
+  handleKeyPress = (event: KeyboardEvent): void => {
+    const modifier = isMac() ? event.metaKey : event.ctrlKey;
+    if (modifier && event.key === 's') {
+      this.props.onClickSave();
+      event.preventDefault();
+    }
+  };
+
+  showOrHideCode = (): void => {
+    const showCode = !this.state.showCode;
+    emitter.emit('hideorshowcode', showCode);
+    this.setState({ showCode });
+  };
+
+  handleMenuMouseEnter = (): void => this.setState({ isDropdownVisible: true });
+  handleMenuMouseLeave = (): void => this.setState({ isDropdownVisible: false });
+
+  /** New: with work to lose, asks first whether to save it. */
+  handleClickNew = (): void => {
+    if (this.props.hasUnsavedWork) {
+      this.setState({ newDialogVisible: true, isDropdownVisible: false });
+      return;
+    }
+    this.makeNewProject();
+  };
+
+  handleNewAnswer = (answer: 0 | 1 | 2): void => {
+    this.setState({ newDialogVisible: false });
+    if (answer === 1) this.makeNewProject();
+    if (answer === 2) this.saveThenNew();
+  };
+
+  /** The new project waits for the host to report the written file; a cancelled save dialog leaves the project open. */
+  private saveThenNew(): void {
+    this.stopWaitingForSave();
+    this.newAfterSave = () => {
+      this.stopWaitingForSave();
+      this.makeNewProject();
+    };
+    on('save-project-file', this.newAfterSave);
+    void this.downloadProject?.();
+  }
+
+  private stopWaitingForSave(): void {
+    if (this.newAfterSave) off('save-project-file', this.newAfterSave);
+    this.newAfterSave = null;
+  }
+
+  makeNewProject(): void {
+    const written = this.newProjectWriteConfig();
+    this.props.onClickNew(this.props.canSave && this.props.canCreateNew);
+    this.props.onRequestCloseFile();
+    void written.then(
+      (text) => {
+        try {
+          writeModeFile(JSON.parse(text) as ModeFile);
+        } catch (error) {
+          log.error(`New: the mode file could not be written: ${(error as Error).message}`);
+        }
+      },
+      (error: unknown) => log.error(`New: ${(error as Error).message}`),
+    );
+  }
+
+  /** Empties the current mode's extension list; the extensions go from the VM in every case. */
+  newProjectWriteConfig(): Promise<string> {
+    let record: ModeFile | null = null;
+    try {
+      record = readModeFile();
+    } catch (error) {
+      log.error(`New: the mode file could not be read (${(error as Error).message}); it is made anew`);
+    }
+    emitter.emit('deleteAllExtendions');
+    if (!record) {
+      // Mikdir writes the page default for a missing file; a broken one is replaced by the default too.
+      return Mikdir().then(() => JSON.stringify(PAGE_DEFAULT_MODE_FILE));
+    }
+    if (record.current === 'REALMODE') record.realmode = { ...record.realmode, realModeModule: [], realChooseIndex: 0 };
+    else record.uploadmode = { ...record.uploadmode, uploadModeModule: [], uploadChooseIndex: 0 };
+    return Promise.resolve(JSON.stringify(record));
+  }
+
+  getSaveToComputerHandler = (downloadProject: () => Promise<void>) => {
+    this.downloadProject = downloadProject;
+    return (): void => {
+      this.props.onRequestCloseFile();
+      void downloadProject();
+    };
+  };
+
+  handleRestoreOption = (restoreDeletion: () => void) => (): void => {
+    restoreDeletion();
+    this.props.onRequestCloseEdit();
+  };
+
+  handleSelectCom = (entry: DropdownEntry): void => {
+    if (entry.key === 'disconnect') {
+      send('IPC', { type: 'close-port' });
+      return;
+    }
+    if (this.props.curSelectDevice === 'none') {
+      notice.info(this.props.intl.formatMessage(messages.selectboard), 3000);
+      return;
+    }
+    send('IPC', { type: 'open-port', path: entry.key, options: { baudRate: 115200 } });
+  };
+
+  handleSelectConnect = (): void => {
+    this.props.onWifiScan();
+  };
+
+  handleSelectHelp = (entry: DropdownEntry): void => {
+    switch (entry.key) {
+      case 'learn':
+      case 'forum':
+        openExternal(HELP_LINKS[entry.key]);
+        break;
+      case 'tutorial':
+        this.props.onOpenTipLibrary();
+        break;
+      case 'driver':
+        send('IPC', { type: 'install-driver', device: 'pellix' });
+        break;
+      default:
+        break;
+    }
+  };
+
+  handleSelectLanguage = (entry: DropdownEntry): void => {
+    this.props.onChangeLanguage(entry.key);
+  };
+
+  private renderConnection() {
+    const { intl, stageSizeMode, comList, isConnected, port } = this.props;
+    if (stageSizeMode === 'none') {
+      return <DeviceLink comList={comList} isConnected={isConnected} port={port} handleSelectCom={this.handleSelectCom} />;
+    }
+    return (
+      <HoverDropdown
+        width={180}
+        entries={[{ key: 'wifi', label: intl.formatMessage(messages.scanwifi) }]}
+        onSelect={this.handleSelectConnect}
+        testId="wifi-menu"
+        trigger={
+          <span className={styles.trigger}>
+            <img src="static/icons/link.svg" className={styles.triggerIcon} draggable={false} alt="" />
+            {intl.formatMessage(messages.linkdevice)}
+          </span>
+        }
+      />
+    );
+  }
+
+  override render() {
+    const { intl, vm, className, onClickLogo, confirmReadyToReplaceProject } = this.props;
+    return (
+      <Box className={[styles['menu-bar'], className].filter(Boolean).join(' ')} data-testid="menu-bar">
+        <div className={styles['main-menu']}>
+          <div className={styles.leftGroup}>
+            <div className={styles['file-group']}>
+              <div className={styles['menu-bar-item']}>
+                <img
+                  src="static/icons/logo.svg"
+                  alt="Kestro"
+                  draggable={false}
+                  className={[styles.logo, onClickLogo ? styles.clickable : ''].filter(Boolean).join(' ')}
+                />
+              </div>
+              <FileMenu
+                intl={intl}
+                visible={this.state.isDropdownVisible}
+                onMouseEnter={this.handleMenuMouseEnter}
+                onMouseLeave={this.handleMenuMouseLeave}
+                onNew={this.handleClickNew}
+                getSaveToComputerHandler={this.getSaveToComputerHandler}
+              />
+              <EditMenu intl={intl} vm={vm} handleRestoreOption={this.handleRestoreOption} />
+              {this.renderConnection()}
+              <HelpMenu handleSelectHelp={this.handleSelectHelp} />
+              <div className={`${styles['menu-bar-item']} ${styles.growable}`}>
+                <ProjectTitleInput className={styles['title-field-growable']} />
+              </div>
+            </div>
+          </div>
+          <div className={styles.rightGroup}>
+            <div className={styles['menu-bar-item']}>
+              <button type="button" className={styles.codeButton} onClick={this.showOrHideCode} data-testid="code-button">
+                {intl.formatMessage(this.state.showCode ? messages.hidecode : messages.showcode)}
+              </button>
+            </div>
+            <ToggleMode vm={vm} intl={intl} confirmReadyToReplaceProject={confirmReadyToReplaceProject} />
+            <div className={styles['menu-bar-item']}>
+              <HoverDropdown
+                width={80}
+                entries={Object.entries(locales).map(([code, info]) => ({ key: code, label: info.name }))}
+                onSelect={this.handleSelectLanguage}
+                testId="language-menu"
+                trigger={<img src="static/icons/language.svg" className={styles['language-icon']} draggable={false} alt={intl.formatMessage(messages.language)} />}
+              />
+            </div>
+          </div>
+        </div>
+        <SaveOnCloseDialog open={this.state.newDialogVisible} onAnswer={this.handleNewAnswer} intl={intl} />
+      </Box>
+    );
+  }
+}
+
+const mapStateToProps = (state: { kestroGui: { stageSize: { stageSize?: string }; vm: BlockVm }; locales: { locale: string } }) => ({
+  stageSizeMode: state.kestroGui.stageSize.stageSize,
+  vm: state.kestroGui.vm,
+  locale: state.locales.locale,
+});
+
+const mapDispatchToProps = (dispatch: Dispatch) => ({
+  onClickSave: () => dispatch(manualUpdateProject()),
+  onChangeLanguage: (locale: string) => {
+    dispatch(selectLocale(locale));
+    dispatch(closeLanguageMenu());
+  },
+  onClickNew: (needSave: boolean) => dispatch(requestNewProject(needSave)),
+  onRequestCloseFile: () => dispatch(closeFileMenu()),
+  onRequestCloseEdit: () => dispatch(closeEditMenu()),
+  onOpenTipLibrary: () => dispatch(openTipsLibrary()),
+});
+
+const ConnectedMenuBar = MenuBarHOC(connect(mapStateToProps, mapDispatchToProps)(MenuBar as ComponentType<any>) as ComponentType<any>);
+
+export default injectIntl(ConnectedMenuBar as ComponentType<any>) as ComponentType<Record<string, unknown>>;

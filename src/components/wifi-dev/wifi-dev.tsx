@@ -1,0 +1,23 @@
+// One row of the networked device list: the device's entry text and a Connect or Disconnect button.
+import type { IntlShape } from 'react-intl';
+import { send } from '../../../platform/shell/page';
+import messages from '../gui/messages';
+import styles from './wifi-dev.module.css';
+
+export interface WifiDevProps {
+  content: string;
+  connected: boolean;
+  intl: IntlShape;
+}
+
+export default function WifiDev({ content, connected, intl }: WifiDevProps) {
+  const onClick = () => (connected ? send('IPC', { type: 'close-tcp' }) : send('IPC', { type: 'connect-tcp', data: content }));
+  return (
+    <div className={styles['dev-component']} data-connected={connected}>
+      <span className={styles['ip-text']}>{content}</span>
+      <button type="button" className={[styles['button-style'], connected ? styles.primary : ''].filter(Boolean).join(' ')} onClick={onClick}>
+        {intl.formatMessage(connected ? messages.disconnect : messages.connect)}
+      </button>
+    </div>
+  );
+}
