@@ -17,6 +17,8 @@ const DEBIAN_PACKAGES = [
   ['python3', '/usr/bin/python3'],
   ['zip', 'zip'],
   ['unzip', 'unzip'],
+  // CJK glyphs for the Chinese screens of the screenshot comparisons
+  ['fonts-wqy-microhei', '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'],
 ];
 
 function present(probe) {

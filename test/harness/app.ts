@@ -43,6 +43,12 @@ export interface RunningApp {
   targets(): Promise<string[]>;
   /** Writes a PNG of the window's page. */
   screenshot(path: string): Promise<void>;
+  /** PNG of the page as the window shows it, base64. */
+  screenshotData(): Promise<string>;
+  /** Presses the pointer at one point, moves it in steps to another and releases it there. */
+  drag(from: { x: number; y: number }, to: { x: number; y: number }, steps?: number): Promise<void>;
+  /** Moves the pointer (hover). */
+  move(x: number, y: number): Promise<void>;
   /** Records host events of these channels in window.__events (list of [channel, payload]). */
   recordEvents(channels: string[]): Promise<void>;
   events(): Promise<Array<[string, unknown]>>;
@@ -158,6 +164,9 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     title: () => command('title'),
     targets: () => command('targets'),
     screenshot: (path) => command('screenshot', { path }),
+    screenshotData: () => command('screenshot-data'),
+    drag: (from, to, steps = 10) => command('drag', { fromX: from.x, fromY: from.y, toX: to.x, toY: to.y, steps }),
+    move: (x, y) => command('move', { x, y }),
     recordEvents: (channels) =>
       command('eval', {
         expression: `(() => {

@@ -60,6 +60,21 @@ async function perform(window: AppWindow, command: Command): Promise<unknown> {
     case 'targets':
       // The browser's pages (the window, developer tools), as the user would see them.
       return window.browser.targets().filter((target) => target.type() === 'page').map((target) => target.url());
+    case 'screenshot-data':
+      // PNG of the window's page, base64.
+      return page.screenshot({ encoding: 'base64', type: 'png' });
+    case 'drag': {
+      // Pointer pressed at one place, moved in steps to another and released there.
+      const [fromX, fromY, toX, toY] = [command.fromX, command.fromY, command.toX, command.toY].map(Number);
+      await page.mouse.move(fromX, fromY);
+      await page.mouse.down();
+      await page.mouse.move(toX, toY, { steps: Math.max(1, Number(command.steps ?? 10)) });
+      await page.mouse.up();
+      return null;
+    }
+    case 'move':
+      await page.mouse.move(Number(command.x), Number(command.y));
+      return null;
     default:
       throw new Error(`unknown driver command "${command.op}"`);
   }
