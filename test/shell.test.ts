@@ -11,6 +11,11 @@ const running: RunningApp[] = [];
 async function start(options: Parameters<typeof startApp>[0] = {}): Promise<RunningApp> {
   const app = await startApp({ direct: true, ...options });
   running.push(app);
+  // The editor page takes a moment to load; the cases below drive its shell, so they wait until it listens.
+  for (let tries = 0; tries < 200; tries++) {
+    if (await app.eval('Boolean(window.__mirelShell)').catch(() => false)) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   return app;
 }
 afterEach(async () => {
@@ -200,7 +205,7 @@ describe('keys, menus and window size', () => {
     await app.eval(`(async () => {
       const input = document.createElement('input');
       input.id = 'target';
-      input.style = 'position:fixed;left:100px;top:100px;width:200px';
+      input.style = 'position:fixed;left:100px;top:100px;width:200px;z-index:100000';
       document.body.append(input);
       await navigator.clipboard.writeText('粘贴 text');
     })()`);
@@ -218,16 +223,20 @@ describe('keys, menus and window size', () => {
     expect(await app.eval(`document.querySelector('.shell-context-menu')`)).toBeNull();
   });
 
-  it('keeps the minimum size of 1200 x 760; "resize-window" shrinks by one pixel', async () => {
+  it('keeps the minimum size of 1200 x 760; "resize-window" lays the page out again at the same size', async () => {
     const app = await start();
     expect(await app.resize(1000, 600)).toEqual({ width: 1200, height: 760 });
+    await app.eval(`window.__relayouts = 0; window.addEventListener('resize', () => window.__relayouts++)`);
     await app.send('IPC', { type: 'resize-window' });
     await pause(200);
     expect(await app.size()).toEqual({ width: 1200, height: 760 });
     await app.resize(1300, 800);
-    await app.send('IPC', { type: 'resize-window' });
+    await pause(600);
+    const before = await app.eval<number>('window.__relayouts');
+    for (let count = 0; count < 3; count++) await app.send('IPC', { type: 'resize-window' });
     await pause(200);
-    expect(await app.size()).toEqual({ width: 1299, height: 799 });
+    expect(await app.size()).toEqual({ width: 1300, height: 800 });
+    expect(await app.eval<number>('window.__relayouts')).toBe(before + 3);
   });
 });
 
@@ -258,7 +267,7 @@ describe('links', () => {
       link.href = 'https://example.org/course?x=1&y=2';
       link.target = '_blank';
       link.textContent = 'course';
-      link.style = 'position:fixed;left:10px;top:10px';
+      link.style = 'position:fixed;left:10px;top:10px;z-index:100000;background:#fff';
       document.body.append(link);
       window.open('http://example.org/forum');
       window.open('file:///etc/passwd');

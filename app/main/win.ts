@@ -157,10 +157,9 @@ export class Win {
     if (!this.closeRequested()) this.end(0);
   }
 
+  /** A page relayout at the same size: shrinking the window by a pixel each time would add up with every Hide/Show Code. */
   async resizeWindow(): Promise<void> {
-    if (!this.main) return;
-    const { width, height } = await this.main.window.getSize();
-    await this.main.window.setSize(width - 1, height - 1);
+    this.main?.window.relayout();
   }
 
   /** A second copy was started: this window comes forward instead. */

@@ -1,4 +1,5 @@
 // What the window driver of the end-to-end tests reaches on the desktop page: the store, the bus, the mode file.
+import { installBrowserBlocks } from '../../platform/blocks/browser';
 import { isDesktop } from '../../platform/shell/page';
 import type { PageStore } from '../lib/app-state-hoc';
 import downloadBlob from '../lib/download-blob';
@@ -20,6 +21,12 @@ export interface DriverHandle {
   readModeFile: typeof readModeFile;
   writeModeFile: typeof writeModeFile;
   downloadBlob: typeof downloadBlob;
+  /** The main block workspace's program by the Python generator, now. */
+  generatePython(): string;
+  /** Number of top blocks in the main block workspace. */
+  topBlockCount(): number;
+  /** The type of the palette block with that id (null when there is none). */
+  flyoutBlockType(id: string): string | null;
 }
 
 /** Installs the handle on the desktop page only; returns it (or null in a plain browser tab). */
@@ -38,6 +45,12 @@ export function installDriverHandle(propertySet: string, properties: object): Dr
     readModeFile,
     writeModeFile,
     downloadBlob,
+    generatePython: () => {
+      const blocks = installBrowserBlocks() as unknown as { Python: { workspaceToCode(workspace: unknown): string }; getMainWorkspace(): unknown };
+      return blocks.Python.workspaceToCode(blocks.getMainWorkspace());
+    },
+    topBlockCount: () => installBrowserBlocks().getMainWorkspace()?.getTopBlocks(false).length ?? 0,
+    flyoutBlockType: (id) => installBrowserBlocks().getMainWorkspace()?.getFlyout()?.getWorkspace().getBlockById(id)?.type ?? null,
   };
   (window as unknown as { __kestroPage: DriverHandle }).__kestroPage = handle;
   return handle;

@@ -47,6 +47,8 @@ export interface RunningApp {
   screenshotData(): Promise<string>;
   /** Presses the pointer at one point, moves it in steps to another and releases it there. */
   drag(from: { x: number; y: number }, to: { x: number; y: number }, steps?: number): Promise<void>;
+  /** Lays the page out at a viewport of this size (as a scaled-up display makes it); null returns to the window's own. */
+  viewport(size: { width: number; height: number } | null): Promise<void>;
   /** Moves the pointer (hover). */
   move(x: number, y: number): Promise<void>;
   /** Records host events of these channels in window.__events (list of [channel, payload]). */
@@ -167,6 +169,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     screenshotData: () => command('screenshot-data'),
     drag: (from, to, steps = 10) => command('drag', { fromX: from.x, fromY: from.y, toX: to.x, toY: to.y, steps }),
     move: (x, y) => command('move', { x, y }),
+    viewport: (size) => command('viewport', size ? { width: size.width, height: size.height } : { width: null }),
     recordEvents: (channels) =>
       command('eval', {
         expression: `(() => {

@@ -17,6 +17,7 @@ export const SHELL_CHANNEL = {
   contextMenu: 'shell:context-menu',
   closeGuard: 'shell:close-guard',
   notice: 'shell:notice',
+  relayout: 'shell:relayout',
   ready: 'shell:ready',
 } as const;
 

@@ -72,6 +72,11 @@ async function perform(window: AppWindow, command: Command): Promise<unknown> {
       await page.mouse.up();
       return null;
     }
+    case 'viewport': {
+      // The page laid out at another width, as a display scaled up by the system makes it; null ends that.
+      await page.setViewport(command.width === null ? null : { width: Number(command.width), height: Number(command.height) });
+      return null;
+    }
     case 'move':
       await page.mouse.move(Number(command.x), Number(command.y));
       return null;

@@ -274,6 +274,11 @@ export class AppWindow {
     this.updateBoot({ modeFileText: text }).catch((error) => this.hooks.log('boot data', error));
   }
 
+  /** Has the page lay itself out again at the window's present size. */
+  relayout(): void {
+    this.sendToPage(SHELL_CHANNEL.relayout);
+  }
+
   showContextMenu(items: MenuItem[]): void {
     this.sendToPage(SHELL_CHANNEL.contextMenu, items);
   }

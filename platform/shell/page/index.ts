@@ -171,6 +171,10 @@ function handleShellMessage(channel: string, payload: unknown): void {
       closeGuardArmed = armed;
       break;
     }
+    case SHELL_CHANNEL.relayout:
+      // Everything that lays itself out on a window resize does so again; the window keeps its size.
+      window.dispatchEvent(new Event('resize'));
+      break;
     default:
       console.warn(`shell: unknown shell message "${channel}"`);
   }

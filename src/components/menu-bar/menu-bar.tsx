@@ -275,6 +275,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
                 entries={Object.entries(locales).map(([code, info]) => ({ key: code, label: info.name }))}
                 onSelect={this.handleSelectLanguage}
                 testId="language-menu"
+                align="end"
                 trigger={<img src="static/icons/language.svg" className={styles['language-icon']} draggable={false} alt={intl.formatMessage(messages.language)} />}
               />
             </div>

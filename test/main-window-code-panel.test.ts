@@ -1,0 +1,155 @@
+// The code panel and the close flow in the app window the host starts: the generated program follows the blocks,
+// Python files are saved and opened through the host's dialogs, and closing with unsaved work asks first.
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness/app';
+import { clickOn, clickText, dragBlockOfType, dragFirstBlock, modeFileText, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+
+const files = mkdtempSync(join(tmpdir(), 'mirellab-code-panel-'));
+const autoTarget = join(files, 'auto.py');
+const manualTarget = join(files, 'manual.py');
+const unwritable = join(files, 'no-such-folder', 'x.py');
+const source = join(files, 'source.py');
+const SOURCE_TEXT = '# 你好\nimport Corvane\nprint("Grüße")\n';
+
+const editorValue = (selector: string) => `document.querySelector('${selector} .ace_editor').env.editor.getValue()`;
+
+describe('code panel', () => {
+  let app: RunningApp;
+
+  beforeAll(async () => {
+    writeFileSync(source, SOURCE_TEXT);
+    app = await startApp({ modeFile: modeFileText('UPLOADMODE'), dialogAnswers: [autoTarget, manualTarget, unwritable, source] });
+    await waitForMainWindow(app);
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'code editor shown', 30_000);
+  });
+
+  afterAll(async () => {
+    await app?.stop();
+  });
+
+  it('Auto is read-only and follows the blocks as they are dragged in', async () => {
+    expect(await app.eval(`document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.getReadOnly()`)).toBe(true);
+    await dragBlockOfType(app, 'Operators', 'operator_add');
+    const expected = await app.eval<string>('__kestroPage.generatePython()');
+    expect(expected).toContain('+');
+    await waitFor(app, `${editorValue('[data-testid="code-panel"]')} === __kestroPage.generatePython()`, 'Auto shows the program');
+    await dragBlockOfType(app, 'Operators', 'operator_join', { x: 520, y: 500 });
+    const second = await app.eval<string>('__kestroPage.generatePython()');
+    expect(second).not.toBe(expected);
+    await waitFor(app, `${editorValue('[data-testid="code-panel"]')} === __kestroPage.generatePython()`, 'Auto follows the second block');
+  });
+
+  it('Save in Auto writes the program generated at the click', async () => {
+    const expected = await app.eval<string>('__kestroPage.generatePython()');
+    await clickOn(app, '[data-tool="save"]');
+    await waitFor(app, 'true', 'page alive');
+    for (let tries = 0; tries < 50 && !existsSync(autoTarget); tries++) await sleep(100);
+    expect(readFileSync(autoTarget, 'utf8')).toBe(expected);
+  });
+
+  it('Python Coding is editable; Save writes its text exactly', async () => {
+    await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Python Coding');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor') && ${editorValue('[data-testid="code-panel"]')} === 'import Corvane'`, 'Python Coding shown');
+    expect(await app.eval(`document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.getReadOnly()`)).toBe(false);
+    await clickOn(app, '[data-testid="code-panel"] .ace_content');
+    await app.press('End');
+    await app.type('\nprint(1)  ');
+    const typed = await app.eval<string>(editorValue('[data-testid="code-panel"]'));
+    expect(typed).toBe('import Corvane\nprint(1)  ');
+    await clickOn(app, '[data-tool="save"]');
+    for (let tries = 0; tries < 50 && !existsSync(manualTarget); tries++) await sleep(100);
+    expect(readFileSync(manualTarget, 'utf8')).toBe(typed);
+  });
+
+  it('a save that cannot be written shows its error', async () => {
+    await clickOn(app, '[data-tool="save"]');
+    await waitFor(app, `[...document.querySelectorAll('[data-kind="error"]')].some((notice) => notice.textContent.includes('could not be saved'))`, 'error notice');
+  });
+
+  it('Open puts the file\'s text into Python Coding and selects that tab', async () => {
+    await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Auto');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Auto'`, 'Auto selected');
+    await clickOn(app, '[data-tool="open"]');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Python Coding'`, 'Python Coding selected');
+    await waitFor(app, `${editorValue('[data-testid="code-panel"]')} === ${JSON.stringify(SOURCE_TEXT)}`, 'opened text shown');
+  });
+
+  it('the keyword completion is registered once however often Python Coding opens', async () => {
+    for (const tab of ['Auto', 'Python Coding', 'Auto', 'Python Coding']) {
+      await clickText(app, '[data-testid="code-panel"] [role="tab"]', tab);
+      await sleep(200);
+    }
+    const count = await app.eval<number>(`document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.completers.filter((completer) => completer.id === 'corvaneKeywords').length`);
+    expect(count).toBe(1);
+  });
+});
+
+describe('closing with unsaved work', () => {
+  let app: RunningApp;
+  const projectTarget = join(files, 'project.kt3');
+  const keyTarget = join(files, 'key.kt3');
+  const dialogShown = `Boolean(document.querySelector('[data-testid="save-on-close-dialog"]'))`;
+
+  beforeAll(async () => {
+    // Its own data root: the host ends before the harness would remove the folder.
+    app = await startApp({ dataRoot: mkdtempSync(join(files, 'root-')), modeFile: modeFileText('REALMODE'), dialogAnswers: [projectTarget, keyTarget] });
+    await waitForMainWindow(app);
+    await app.recordEvents(['before-close', 'save-project-file']);
+    await dragFirstBlock(app);
+    await sleep(300);
+  });
+
+  afterAll(async () => {
+    await app?.stop();
+    rmSync(files, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  });
+
+  it.each([
+    ['Escape', () => app.press('Escape')],
+    ['a click beside the dialog', () => app.click(30, 500)],
+    ['Cancel', () => clickText(app, '[data-testid="save-on-close-dialog"] button', 'Cancel')],
+  ])('%s keeps the window', async (_name, answer) => {
+    await app.close();
+    await waitFor(app, dialogShown, 'save question shown');
+    await answer();
+    await waitFor(app, `!${dialogShown}`, 'question closed');
+    await sleep(300);
+    expect(app.process.exitCode).toBeNull();
+  });
+
+  it('Save saves the project and keeps the window open', async () => {
+    await app.close();
+    await waitFor(app, dialogShown, 'save question shown');
+    await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Save');
+    await waitFor(app, `(window.__events || []).some(([channel]) => channel === 'save-project-file')`, 'project saved');
+    expect(readFileSync(projectTarget).subarray(0, 2).toString()).toBe('PK');
+    await sleep(300);
+    expect(app.process.exitCode).toBeNull();
+  });
+
+  it('Ctrl+S gives exactly one save and no browser dialog', async () => {
+    await app.press('Control+s');
+    await waitFor(app, `(window.__events || []).filter(([channel]) => channel === 'save-project-file').length === 2`, 'second save');
+    await sleep(800);
+    const events = await app.events();
+    expect(events.filter(([channel]) => channel === 'save-project-file')).toEqual([
+      ['save-project-file', projectTarget],
+      ['save-project-file', keyTarget],
+    ]);
+    expect(await app.eval(`document.querySelectorAll('.ReactModal__Content').length`)).toBe(0);
+    expect(existsSync(keyTarget)).toBe(true);
+  });
+
+  it('Not Save quits at once', async () => {
+    await dragFirstBlock(app, { x: 520, y: 520 });
+    await sleep(300);
+    await app.close();
+    await waitFor(app, dialogShown, 'save question shown');
+    // The window goes while the click is still being delivered.
+    await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Not Save').catch(() => undefined);
+    expect(await Promise.race([app.exited, sleep(10_000).then(() => 'still running')])).toBe(0);
+  });
+});

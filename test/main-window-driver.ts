@@ -1,0 +1,207 @@
+// Helpers of the main window's end-to-end tests: waits, element places, requests the page sends, blocks dragged
+// from the palette, and screenshots compared with the committed references.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { RunningApp } from './harness/app';
+import { repoRoot } from './harness/app';
+
+export const REFERENCE_DIR = join(repoRoot, 'test', 'screenshots');
+
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  right: number;
+  bottom: number;
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function modeFileText(current: 'REALMODE' | 'UPLOADMODE'): string {
+  return JSON.stringify({
+    current,
+    uploadmode: { uploadModeModule: [], uploadChooseIndex: 0, uploadChooseBarData: [] },
+    realmode: { realModeModule: [], realChooseIndex: 0, realChooseBarData: [] },
+  });
+}
+
+/** Polls an expression in the page until it yields a truthy value. */
+export async function waitFor<T>(app: RunningApp, expression: string, what: string, timeout = 15_000): Promise<T> {
+  const end = Date.now() + timeout;
+  let last: unknown;
+  while (Date.now() < end) {
+    try {
+      // An element found counts as true (elements do not travel back from the page).
+      last = await app.eval<T>(`(() => { const value = (${expression}); return value instanceof Node ? true : value; })()`);
+      if (last) return last as T;
+    } catch (error) {
+      last = error;
+    }
+    await sleep(100);
+  }
+  throw new Error(`${what}: still ${String(last)} after ${timeout} ms`);
+}
+
+/** Resolves once the main window shows its menu bar and a block palette. */
+export async function waitForMainWindow(app: RunningApp): Promise<void> {
+  await waitFor(app, `document.querySelector('[data-testid="menu-bar"]') && document.querySelector('.blocklyFlyout .blocklyDraggable')`, 'main window shown', 30_000);
+}
+
+/** The box of the first element matching the selector (null when there is none or it is not displayed). */
+export async function boxOf(app: RunningApp, selector: string): Promise<Box | null> {
+  return app.eval<Box | null>(`(() => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    if (!element || element.getClientRects().length === 0) return null;
+    const { left, top, width, height, right, bottom } = element.getBoundingClientRect();
+    return { left, top, width, height, right, bottom };
+  })()`);
+}
+
+export async function clickOn(app: RunningApp, selector: string): Promise<void> {
+  const box = await boxOf(app, selector);
+  if (!box) throw new Error(`nothing to click: ${selector}`);
+  await app.click(box.left + box.width / 2, box.top + box.height / 2);
+}
+
+/** Clicks the first element of the selector whose text is exactly `text`. */
+export async function clickText(app: RunningApp, selector: string, text: string): Promise<void> {
+  const box = await app.eval<Box | null>(`(() => {
+    const element = [...document.querySelectorAll(${JSON.stringify(selector)})].find((candidate) => candidate.textContent.trim() === ${JSON.stringify(text)});
+    if (!element || element.getClientRects().length === 0) return null;
+    const { left, top, width, height } = element.getBoundingClientRect();
+    return { left, top, width, height };
+  })()`);
+  if (!box) throw new Error(`no "${text}" in ${selector}`);
+  await app.click(box.left + box.width / 2, box.top + box.height / 2);
+}
+
+/** Rests the pointer on a menu's trigger so that its panel opens. */
+export async function hover(app: RunningApp, selector: string): Promise<void> {
+  const box = await boxOf(app, selector);
+  if (!box) throw new Error(`nothing to hover: ${selector}`);
+  await app.move(box.left + box.width / 2, box.top + box.height / 2);
+}
+
+/** Records every message the page sends to the host from now on (window.__sent: [channel, payload]). */
+export async function recordRequests(app: RunningApp): Promise<void> {
+  await app.eval(`(() => {
+    window.__sent = [];
+    if (window.__sendRecorded) return;
+    const binding = window.__mirelHostSend;
+    window.__mirelHostSend = (message) => {
+      window.__sent.push(JSON.parse(message));
+      return binding(message);
+    };
+    window.__sendRecorded = true;
+  })()`);
+}
+
+/** The requests recorded on "IPC" (their records) and the plain channels (as { channel }). */
+export async function sentRequests(app: RunningApp): Promise<Array<Record<string, unknown>>> {
+  const sent = await app.eval<Array<[string, unknown]>>('window.__sent || []');
+  return sent
+    .filter(([channel]) => !channel.startsWith('shell:'))
+    .map(([channel, payload]) => (channel === 'IPC' ? (payload as Record<string, unknown>) : { channel }));
+}
+
+/** Drags the first block of the palette onto the workspace and waits until it has landed there. */
+export async function dragFirstBlock(app: RunningApp, to = { x: 520, y: 300 }): Promise<void> {
+  const before = await app.eval<number>('__kestroPage.topBlockCount()');
+  const from = await app.eval<{ x: number; y: number }>(`(() => {
+    const block = document.querySelector('.blocklyFlyout .blocklyDraggable');
+    const box = block.getBoundingClientRect();
+    return { x: box.left + 12, y: box.top + 12 };
+  })()`);
+  await app.drag(from, to, 12);
+  await waitFor(app, `__kestroPage.topBlockCount() > ${before}`, 'dragged block landed');
+}
+
+/** Shows a toolbox category and drags its block of that type onto the workspace; waits until it has landed. */
+export async function dragBlockOfType(app: RunningApp, category: string, type: string, to = { x: 520, y: 300 }): Promise<void> {
+  await clickText(app, '.blocklyToolbox .blocklyToolboxCategory, .blocklyToolbox [role="treeitem"]', category);
+  await sleep(400);
+  const before = await app.eval<number>('__kestroPage.topBlockCount()');
+  const from = await app.eval<{ x: number; y: number } | null>(`(() => {
+    const block = [...document.querySelectorAll('.blocklyFlyout .blocklyDraggable[data-id]')]
+      .find((element) => window.__kestroPage.flyoutBlockType(element.getAttribute('data-id')) === ${JSON.stringify(type)});
+    if (!block) return null;
+    const box = block.getBoundingClientRect();
+    return { x: box.left + 8, y: box.top + box.height / 2 };
+  })()`);
+  if (!from) throw new Error(`no ${type} block in the palette`);
+  await app.drag(from, to, 12);
+  await waitFor(app, `__kestroPage.topBlockCount() > ${before}`, `${type} landed`);
+}
+
+/** The texts a user can read on the page: text nodes and the texts of titles, labels, placeholders and pictures. */
+export async function pageTexts(app: RunningApp): Promise<string[]> {
+  return app.eval<string[]>(`(() => {
+    const texts = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const parent = walker.currentNode.parentElement;
+      if (parent && (parent.closest('script,style') || parent.closest('.ace_editor'))) continue;
+      const text = walker.currentNode.textContent.trim();
+      if (text) texts.push(text);
+    }
+    for (const element of document.querySelectorAll('[title],[aria-label],[placeholder],img[alt]')) {
+      for (const name of ['title', 'aria-label', 'placeholder', 'alt']) {
+        const value = element.getAttribute(name);
+        if (value) texts.push(value);
+      }
+    }
+    return texts;
+  })()`);
+}
+
+/**
+ * Compares the window with a committed reference picture: the share of pixels whose colour differs by more than a
+ * small step must stay under `tolerance`. With MIRELLAB_UPDATE_SCREENSHOTS=1 the reference is written instead.
+ */
+export async function compareWithReference(app: RunningApp, name: string, tolerance = 0.01): Promise<number> {
+  const shot = await app.screenshot();
+  const path = join(REFERENCE_DIR, `${name}.png`);
+  if (process.env.MIRELLAB_UPDATE_SCREENSHOTS === '1' || !existsSync(path)) {
+    if (process.env.MIRELLAB_UPDATE_SCREENSHOTS !== '1') throw new Error(`no reference picture ${path}; make it with MIRELLAB_UPDATE_SCREENSHOTS=1`);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, Buffer.from(shot, 'base64'));
+    return 0;
+  }
+  const reference = readFileSync(path).toString('base64');
+  const result = await app.eval<{ share: number; size: string } | { error: string }>(`(async () => {
+    const load = (data) => new Promise((resolve, reject) => {
+      const image = new Image();
+      image.onload = () => resolve(image);
+      image.onerror = () => reject(new Error('picture not readable'));
+      image.src = 'data:image/png;base64,' + data;
+    });
+    const [live, reference] = await Promise.all([load(${JSON.stringify(shot)}), load(${JSON.stringify(reference)})]);
+    if (live.width !== reference.width || live.height !== reference.height) {
+      return { error: 'size ' + live.width + 'x' + live.height + ' against ' + reference.width + 'x' + reference.height };
+    }
+    const pixels = (image) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, image.width, image.height).data;
+    };
+    const a = pixels(live);
+    const b = pixels(reference);
+    let differing = 0;
+    for (let index = 0; index < a.length; index += 4) {
+      const step = Math.max(Math.abs(a[index] - b[index]), Math.abs(a[index + 1] - b[index + 1]), Math.abs(a[index + 2] - b[index + 2]));
+      if (step > 48) differing++;
+    }
+    return { share: differing / (a.length / 4), size: live.width + 'x' + live.height };
+  })()`);
+  if ('error' in result) throw new Error(`${name}: ${result.error}`);
+  if (result.share > tolerance) {
+    const failed = join(repoRoot, 'test', 'screenshots', `${name}.actual.png`);
+    writeFileSync(failed, Buffer.from(shot, 'base64'));
+    throw new Error(`${name}: ${(result.share * 100).toFixed(2)}% of the pixels differ from the reference (picture in ${failed})`);
+  }
+  return result.share;
+}

@@ -1,0 +1,175 @@
+// The main window in the app window the host starts: layout per mode and window width, the menu bar at the minimum
+// window size, the mode toggle's highlight, both languages, and the committed reference pictures.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness/app';
+import { boxOf, clickOn, clickText, compareWithReference, hover, modeFileText, pageTexts, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+
+let app: RunningApp;
+
+const tabTexts = () => app.eval<string[]>(`[...document.querySelectorAll('[data-layout] [role="tablist"]')[0].querySelectorAll('[role="tab"]')].map((tab) => tab.textContent.trim())`);
+
+/** Picks a mode in the toggle and confirms the question. */
+async function switchMode(label: string, layout: 'live' | 'upload'): Promise<void> {
+  await clickText(app, '[data-testid="toggle-mode"] button', label);
+  await waitFor(app, `document.querySelector('[data-testid="mode-change-dialog"]')`, 'mode question shown');
+  await clickText(app, '[data-testid="mode-change-dialog"] button', (await app.eval<string>(`document.documentElement.lang`)) === 'zh' ? '确定' : 'OK');
+  await waitFor(app, `document.querySelector('[data-layout="${layout}"]')`, `${layout} layout shown`);
+  // The highlight slides for 0.4 s.
+  await sleep(700);
+}
+
+async function chooseLanguage(name: string): Promise<void> {
+  await hover(app, '[data-testid="language-menu"]');
+  await clickText(app, '[data-testid="language-menu"] [role="menuitem"]', name);
+  await app.move(700, 500);
+  await sleep(300);
+}
+
+beforeAll(async () => {
+  app = await startApp({ modeFile: modeFileText('REALMODE') });
+  await waitForMainWindow(app);
+  await sleep(500);
+});
+
+afterAll(async () => {
+  await app?.stop();
+});
+
+describe('main window layout', () => {
+  it('live mode: the Code, Backdrops and Sounds tabs and the stage column at 480 px + 1 rem', async () => {
+    expect(await tabTexts()).toEqual(['Code', 'Backdrops', 'Sounds']);
+    const column = await boxOf(app, '[data-testid="stage-column"]');
+    expect(column?.width).toBe(496);
+    expect(await app.eval(`document.querySelector('[data-testid="stage-column"]').dataset.displaySize`)).toBe('large');
+    expect(await boxOf(app, '[data-testid="code-panel"]')).toBeNull();
+  });
+
+  it('below a 1096 px wide page the stage column is 408 px + 1 rem, from 1096 px on 480 px + 1 rem again', async () => {
+    try {
+      for (const [width, expected] of [[1095, 424], [1096, 496], [1000, 424]] as const) {
+        await app.viewport({ width, height: 800 });
+        await waitFor(app, `document.querySelector('[data-testid="stage-column"]').getBoundingClientRect().width === ${expected}`, `stage column at ${width} px`);
+      }
+    } finally {
+      await app.viewport(null);
+    }
+  });
+
+  it('the toggle highlight lies under "Real Mode" (x 2 to 121 px in the frame) and slides in 0.4 s', async () => {
+    const place = () =>
+      app.eval<{ left: number; right: number; duration: string }>(`(() => {
+        const frame = document.querySelector('[data-testid="toggle-mode"]');
+        const highlight = frame.firstElementChild.getBoundingClientRect();
+        const inner = frame.getBoundingClientRect().left + frame.clientLeft;
+        return { left: Math.round(highlight.left - inner), right: Math.round(highlight.right - inner), duration: getComputedStyle(frame.firstElementChild).transitionDuration };
+      })()`);
+    expect(await place()).toEqual({ left: 2, right: 121, duration: '0.4s' });
+    await clickText(app, '[data-testid="toggle-mode"] button', 'Upload Mode');
+    await waitFor(app, `document.querySelector('[data-testid="mode-change-dialog"]')`, 'mode question shown');
+    await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
+    // The slide is a running 400 ms transition of the highlight's place.
+    const slide = await app.eval<Array<{ property: string; duration: unknown }>>(`document.querySelector('[data-testid="toggle-mode"]').firstElementChild.getAnimations().map((animation) => ({ property: animation.transitionProperty, duration: animation.effect.getTiming().duration }))`);
+    expect(slide).toContainEqual({ property: 'transform', duration: 400 });
+    await sleep(700);
+    expect(await place()).toEqual({ left: 116, right: 235, duration: '0.4s' });
+  });
+
+  it('upload mode: only the Code tab, taking the whole strip, and the 500 px code panel', async () => {
+    await waitFor(app, `document.querySelector('[data-layout="upload"]')`, 'upload layout');
+    expect(await tabTexts()).toEqual(['Code']);
+    expect((await boxOf(app, '[data-layout] [role="tab"]'))?.width).toBe(250);
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"]')`, 'code panel built');
+    expect((await boxOf(app, '[data-testid="code-panel"]'))?.width).toBe(500);
+    expect(await boxOf(app, '[data-testid="stage-column"]')).toBeNull();
+    expect(await app.eval(`[...document.querySelectorAll('[data-testid="code-panel"] [role="tab"]')].map((tab) => tab.textContent.trim())`)).toEqual(['Auto', 'Python Coding']);
+  });
+
+  it('Hide Code gives the editor column the panel\'s width; Show Code brings the panel back', async () => {
+    const editorWidth = async () => (await boxOf(app, '.blocklySvg'))!.width;
+    const before = await editorWidth();
+    await clickOn(app, '[data-testid="code-button"]');
+    await waitFor(app, `document.querySelector('[data-testid="code-button"]').textContent === 'Show Code'`, 'label swapped');
+    await waitFor(app, `!document.querySelector('[data-testid="code-panel"]').getClientRects().length`, 'panel hidden');
+    await waitFor(app, `document.querySelector('.blocklySvg').getBoundingClientRect().width >= ${before + 499}`, 'workspace grown');
+    await clickOn(app, '[data-testid="code-button"]');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"]').getClientRects().length > 0`, 'panel shown');
+    expect(Math.abs((await editorWidth()) - before)).toBeLessThanOrEqual(4);
+    expect(await app.size()).toEqual({ width: 1400, height: 900 });
+  });
+
+  it('at the minimum window size 1200 x 760 every menu bar item shows, none over another', async () => {
+    await app.resize(1200, 760);
+    await waitFor(app, 'window.innerWidth === 1200', 'window at 1200 px');
+    try {
+      for (const layout of ['upload', 'live'] as const) {
+        if (layout === 'live') await switchMode('Real Mode', 'live');
+        const boxes = await app.eval<Array<{ name: string; left: number; right: number; top: number; bottom: number; clipped: boolean }>>(`(() => {
+          const bar = document.querySelector('[data-testid="menu-bar"]');
+          const items = [
+            ['logo', bar.querySelector('img[alt="Kestro"]')],
+            ['file', bar.querySelector('[data-testid="file-menu"] > div')],
+            ['edit', bar.querySelector('[data-testid="edit-menu"] > div')],
+            ['connect', bar.querySelector('[data-testid="device-link"] > div, [data-testid="wifi-menu"] > div')],
+            ['help', bar.querySelector('[data-testid="help-menu"] > div')],
+            ['title', bar.querySelector('[data-testid="project-title"]')],
+            ['code', bar.querySelector('[data-testid="code-button"]')],
+            ['toggle', bar.querySelector('[data-testid="toggle-mode"]')],
+            ['language', bar.querySelector('[data-testid="language-menu"] img')],
+          ];
+          return items.map(([name, element]) => {
+            const box = element.getBoundingClientRect();
+            const content = element.firstElementChild ? element.scrollWidth > element.clientWidth + 1 : false;
+            return { name, left: box.left, right: box.right, top: box.top, bottom: box.bottom, clipped: content || box.right > window.innerWidth || box.width < 8 };
+          });
+        })()`);
+        for (const [index, box] of boxes.entries()) {
+          expect(box.clipped, `${layout}: ${box.name} clipped`).toBe(false);
+          if (index > 0) expect(box.left, `${layout}: ${box.name} overlaps ${boxes[index - 1].name}`).toBeGreaterThanOrEqual(boxes[index - 1].right);
+        }
+      }
+    } finally {
+      await app.resize(1400, 900);
+      await waitFor(app, 'window.innerWidth === 1400', 'window back at 1400 px');
+    }
+  });
+});
+
+describe('languages', () => {
+  it('the language menu switches every text of the main window to Simplified Chinese and back; no message id shows', async () => {
+    const englishTexts = await pageTexts(app);
+    expect(englishTexts.filter((text) => /\bgui\.[\w.]+/.test(text))).toEqual([]);
+    await chooseLanguage('简体中文');
+    await waitFor(app, `document.querySelector('[data-testid="file-menu"]').textContent.includes('文件')`, 'Chinese menu bar');
+    const chinese = await pageTexts(app);
+    expect(chinese.filter((text) => /\bgui\.[\w.]+/.test(text))).toEqual([]);
+    const menuBar = await app.eval<string>(`document.querySelector('[data-testid="menu-bar"]').innerText`);
+    for (const text of ['文件', '编辑', '连接设备', '帮助', '隐藏代码', '实时模式', '上传模式']) expect(menuBar).toContain(text);
+    for (const text of ['File', 'Edit', 'Connect device', 'Help', 'Hide Code', 'Real Mode', 'Upload Mode']) expect(menuBar).not.toContain(text);
+    expect(await tabTexts()).toEqual(['代码', '背景', '声音']);
+    await chooseLanguage('English');
+    await waitFor(app, `document.querySelector('[data-testid="file-menu"]').textContent.includes('File')`, 'English menu bar');
+    expect(await tabTexts()).toEqual(['Code', 'Backdrops', 'Sounds']);
+  });
+});
+
+describe('reference pictures', () => {
+  it.each([
+    ['live', 'English', 'live-en'],
+    ['upload', 'English', 'upload-en'],
+    ['upload', '简体中文', 'upload-zh'],
+    ['live', '简体中文', 'live-zh'],
+  ] as const)('%s mode in %s matches %s.png', async (layout, language, name) => {
+    const current = await app.eval<string>(`document.querySelector('[data-layout]').dataset.layout`);
+    const zh = language !== 'English';
+    if ((await app.eval<string>(`document.querySelector('[data-testid="file-menu"]').textContent`)).includes('文件') !== zh) await chooseLanguage(language);
+    if (current !== layout) {
+      await clickText(app, '[data-testid="toggle-mode"] button', layout === 'upload' ? (zh ? '上传模式' : 'Upload Mode') : zh ? '实时模式' : 'Real Mode');
+      await waitFor(app, `document.querySelector('[data-testid="mode-change-dialog"]')`, 'mode question shown');
+      await clickText(app, '[data-testid="mode-change-dialog"] button', zh ? '确定' : 'OK');
+      await waitFor(app, `document.querySelector('[data-layout="${layout}"]')`, `${layout} layout`);
+    }
+    await app.move(1, 899);
+    await sleep(1200);
+    expect(await compareWithReference(app, name)).toBeLessThan(0.01);
+  });
+});
