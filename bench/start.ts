@@ -1,11 +1,11 @@
-// Start-up time: host start to an interactive page, against the same Chromium showing a blank app window.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+// Start-up time: host start until a first block dragged from the palette has landed in the workspace, against the
+// same Chromium showing a blank app window.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { DRIVER_REPLY, findBrowser, launchBrowser } from '../platform/shell/host';
-import { repoRoot } from '../test/harness/app';
+import { findBrowser, launchBrowser } from '../platform/shell/host';
+import { startApp, type RunningApp } from '../test/harness/app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -34,56 +34,38 @@ async function blankWindow(): Promise<number> {
   return elapsed;
 }
 
-function hostWindow(): Promise<number> {
-  const dataRoot = mkdtempSync(join(tmpdir(), 'bench-host-'));
-  mkdirSync(join(dataRoot, 'file'));
+/** Host start until the block workspace shows and a first block dragged from its palette has landed. */
+async function hostWindow(): Promise<number> {
   const begin = performance.now();
-  const host = spawn(process.execPath, [join(repoRoot, 'dist', 'host.mjs')], {
-    cwd: repoRoot,
-    env: { ...process.env, MIRELLAB_DATA_ROOT: dataRoot, MIRELLAB_HEADLESS: '1', MIRELLAB_TEST_DRIVER: '1' },
-    stdio: ['pipe', 'pipe', 'ignore'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    let asked = false;
-    let done = false;
-    const fail = (message: string) => {
-      if (done) return;
-      done = true;
-      host.kill('SIGTERM');
-      rmSync(dataRoot, { recursive: true, force: true });
-      reject(new Error(message));
-    };
-    host.stdout.on('data', (chunk) => {
-      output += chunk;
-      const replies = output
-        .split('\n')
-        .slice(0, -1) // the last piece may be a line still arriving
-        .filter((line) => line.startsWith(DRIVER_REPLY))
-        .map((line) => JSON.parse(line.slice(DRIVER_REPLY.length)) as { id: number; ok: boolean; result?: unknown; error?: string });
-      if (!asked && replies.some((reply) => reply.id === 0 && reply.ok && reply.result === 'ready')) {
-        asked = true;
-        // Interactive: the page's scripts have run and it answers.
-        host.stdin.write(JSON.stringify({ id: 1, op: 'eval', expression: "document.readyState === 'complete' && typeof window.__mirelShell" }) + '\n');
-      }
-      const check = replies.find((reply) => reply.id === 1);
-      if (!check || done) return;
-      // The page is interactive only when it has loaded and its shell client is there.
-      if (!check.ok || typeof check.result !== 'string' || check.result === 'undefined') {
-        fail(`The page never became interactive: the readiness check answered ${JSON.stringify(check.ok ? check.result : check.error)}`);
-        return;
-      }
-      done = true;
-      const elapsed = performance.now() - begin;
-      host.once('exit', () => {
-        rmSync(dataRoot, { recursive: true, force: true });
-        resolve(elapsed);
-      });
-      host.kill('SIGTERM');
+  const app = await startApp({ direct: true });
+  try {
+    const block = await poll<{ x: number; y: number }>(app, `(() => {
+      const block = document.querySelector('.blocklyFlyout .blocklyDraggable');
+      if (!block || !document.querySelector('.blocklySvg')?.getClientRects().length) return null;
+      const box = block.getBoundingClientRect();
+      return box.width > 0 ? { x: box.left + 10, y: box.top + 10 } : null;
+    })()`, 'block workspace with its palette shown');
+    await app.drag(block, { x: 560, y: 320 }, 5);
+    await poll(app, '__kestroPage.topBlockCount() > 0 || null', 'dragged block landed in the workspace');
+    return performance.now() - begin;
+  } finally {
+    await app.stop();
+  }
+}
+
+/** Asks the page until the expression gives a value other than null, every 10 ms; a page that never does fails the run. */
+async function poll<T>(app: RunningApp, expression: string, what: string, timeoutMs = 60_000): Promise<T> {
+  const end = performance.now() + timeoutMs;
+  let last: unknown = null;
+  while (performance.now() < end) {
+    const value = await app.eval<T | null>(expression).catch((error: Error) => {
+      last = error.message;
+      return null;
     });
-    host.on('error', (error) => fail(`The host could not start: ${error.message}`));
-    host.on('exit', (code) => fail(`The host ended (code ${code}) before its page was interactive`));
-  });
+    if (value !== null && value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`The page never got there: ${what} (last answer: ${String(last)})`);
 }
 
 function median(values: number[]): number {
@@ -105,5 +87,5 @@ try {
 }
 const ratio = median(ours) / median(blank);
 console.log(`blank app window: median ${median(blank).toFixed(0)} ms over ${RUNS} runs`);
-console.log(`MirelLab to interactive page: median ${median(ours).toFixed(0)} ms over ${RUNS} runs`);
+console.log(`MirelLab to a first block dragged onto the workspace: median ${median(ours).toFixed(0)} ms over ${RUNS} runs`);
 console.log(`start ratio: ${ratio.toFixed(2)}x (target: at most 2x)`);

@@ -160,7 +160,7 @@ export async function pageTexts(app: RunningApp): Promise<string[]> {
  * small step must stay under `tolerance`. With MIRELLAB_UPDATE_SCREENSHOTS=1 the reference is written instead.
  */
 export async function compareWithReference(app: RunningApp, name: string, tolerance = 0.01): Promise<number> {
-  const shot = await app.screenshot();
+  const shot = await app.screenshotData();
   const path = join(REFERENCE_DIR, `${name}.png`);
   if (process.env.MIRELLAB_UPDATE_SCREENSHOTS === '1' || !existsSync(path)) {
     if (process.env.MIRELLAB_UPDATE_SCREENSHOTS !== '1') throw new Error(`no reference picture ${path}; make it with MIRELLAB_UPDATE_SCREENSHOTS=1`);

@@ -8,10 +8,22 @@ let app: RunningApp;
 
 const tabTexts = () => app.eval<string[]>(`[...document.querySelectorAll('[data-layout] [role="tablist"]')[0].querySelectorAll('[role="tab"]')].map((tab) => tab.textContent.trim())`);
 
+/** Clicks a mode of the toggle until the mode question shows (a click in the page's first moments may go unseen). */
+async function askForMode(label: string): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await clickText(app, '[data-testid="toggle-mode"] button', label);
+    try {
+      await waitFor(app, `document.querySelector('[data-testid="mode-change-dialog"]')`, 'mode question shown', 2000);
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
 /** Picks a mode in the toggle and confirms the question. */
 async function switchMode(label: string, layout: 'live' | 'upload'): Promise<void> {
-  await clickText(app, '[data-testid="toggle-mode"] button', label);
-  await waitFor(app, `document.querySelector('[data-testid="mode-change-dialog"]')`, 'mode question shown');
+  await askForMode(label);
   await clickText(app, '[data-testid="mode-change-dialog"] button', (await app.eval<string>(`document.documentElement.lang`)) === 'zh' ? '确定' : 'OK');
   await waitFor(app, `document.querySelector('[data-layout="${layout}"]')`, `${layout} layout shown`);
   // The highlight slides for 0.4 s.
@@ -64,8 +76,7 @@ describe('main window layout', () => {
         return { left: Math.round(highlight.left - inner), right: Math.round(highlight.right - inner), duration: getComputedStyle(frame.firstElementChild).transitionDuration };
       })()`);
     expect(await place()).toEqual({ left: 2, right: 121, duration: '0.4s' });
-    await clickText(app, '[data-testid="toggle-mode"] button', 'Upload Mode');
-    await waitFor(app, `document.querySelector('[data-testid="mode-change-dialog"]')`, 'mode question shown');
+    await askForMode('Upload Mode');
     await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
     // The slide is a running 400 ms transition of the highlight's place.
     const slide = await app.eval<Array<{ property: string; duration: unknown }>>(`document.querySelector('[data-testid="toggle-mode"]').firstElementChild.getAnimations().map((animation) => ({ property: animation.transitionProperty, duration: animation.effect.getTiming().duration }))`);
@@ -163,8 +174,7 @@ describe('reference pictures', () => {
     const zh = language !== 'English';
     if ((await app.eval<string>(`document.querySelector('[data-testid="file-menu"]').textContent`)).includes('文件') !== zh) await chooseLanguage(language);
     if (current !== layout) {
-      await clickText(app, '[data-testid="toggle-mode"] button', layout === 'upload' ? (zh ? '上传模式' : 'Upload Mode') : zh ? '实时模式' : 'Real Mode');
-      await waitFor(app, `document.querySelector('[data-testid="mode-change-dialog"]')`, 'mode question shown');
+      await askForMode(layout === 'upload' ? (zh ? '上传模式' : 'Upload Mode') : zh ? '实时模式' : 'Real Mode');
       await clickText(app, '[data-testid="mode-change-dialog"] button', zh ? '确定' : 'OK');
       await waitFor(app, `document.querySelector('[data-layout="${layout}"]')`, `${layout} layout`);
     }

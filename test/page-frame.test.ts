@@ -71,8 +71,9 @@ describe('page frame in the app window', () => {
     expect(page.before).toBe(true);
     expect(page.flagBefore).toBe('undefined');
     expect(page.after).toBe(false);
-    expect(page.text).toContain('在此填写作品标题');
-    expect(page.text).toContain('Live mode');
+    // The project title stands in the menu bar's title field; the working mode is announced in the page.
+    expect(await app.eval(`document.querySelector('[data-testid="project-title"]').value`)).toBe('在此填写作品标题');
+    expect(page.text).toContain('Working mode: Live mode');
     expect(await app.title()).toMatch(/^MirelLab V\d/);
   });
 

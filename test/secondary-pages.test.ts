@@ -50,12 +50,24 @@ afterAll(async () => {
 async function open(name: string): Promise<void> {
   errors.length = 0;
   await page.goto(`${server.origin}/${name}.html`);
-  await page.waitForFunction(() => document.body.lastElementChild?.textContent?.includes('Working mode'));
+  await page.waitForFunction(() => [...document.body.children].some((element) => element.textContent?.includes('Working mode')));
 }
 
-const pageBox = () =>
+/** The element the page script appended to the body (the block editor adds its own layers after it). */
+declare global {
+  interface Window {
+    pageRoot(): HTMLElement;
+  }
+}
+const defineRoot = () =>
   page.evaluate(() => {
-    const box = document.body.lastElementChild!.firstElementChild as HTMLElement;
+    window.pageRoot = () => [...document.body.children].find((element) => element.textContent?.includes('Working mode')) as HTMLElement;
+  });
+
+const pageBox = async () => {
+  await defineRoot();
+  return page.evaluate(() => {
+    const box = window.pageRoot().firstElementChild as HTMLElement;
     const style = getComputedStyle(box);
     const { width, height, left, top } = box.getBoundingClientRect();
     return {
@@ -69,6 +81,7 @@ const pageBox = () =>
       buttons: [...box.querySelectorAll('button')].map((button) => button.textContent),
     };
   });
+};
 
 describe('player page', () => {
   it('starts as the narrow stage-only column with "See inside", and shows the full editor once it is clicked', async () => {
@@ -80,10 +93,11 @@ describe('player page', () => {
     expect(player.buttons).toEqual(['See inside']);
 
     await page.click('button');
-    await page.waitForFunction(() => !document.querySelector('button'));
+    await page.waitForFunction(() => ![...document.querySelectorAll('button')].some((button) => button.textContent === 'See inside'));
     const editor = await pageBox();
     expect(editor.className).toMatch(/editor/);
-    expect(editor).toMatchObject({ position: 'absolute', left: 0, top: 0, width: 1280, height: 800, buttons: [] });
+    expect(editor).toMatchObject({ position: 'absolute', left: 0, top: 0, width: 1280, height: 800 });
+    expect(editor.buttons).not.toContain('See inside');
     expect(errors).toEqual([]);
   });
 });
@@ -91,14 +105,16 @@ describe('player page', () => {
 describe('compatibility and blocks-only pages', () => {
   it('draws the wrapped editor on the compatibility page', async () => {
     await open('compatibility-testing');
-    expect(await page.evaluate(() => document.body.lastElementChild!.textContent)).toContain('在此填写作品标题');
+    await defineRoot();
+    expect(await page.evaluate(() => (window.pageRoot().querySelector('[data-testid="project-title"]') as HTMLInputElement).value)).toBe('在此填写作品标题');
     expect(errors).toEqual([]);
   });
 
   it('places the blocks-only controls 10 px from the top and 15 px from the right, at level 2', async () => {
     await open('blocks-only');
+    await defineRoot();
     const controls = await page.evaluate(() => {
-      const element = document.body.lastElementChild!.firstElementChild as HTMLElement;
+      const element = window.pageRoot().firstElementChild as HTMLElement;
       const style = getComputedStyle(element);
       return { position: style.position, top: style.top, right: style.right, zIndex: style.zIndex };
     });

@@ -1,7 +1,7 @@
 // The main window controller `GUI` inside the page's wrapper chain: owns the code texts, the device link, the dialog
 // flags and the notices, listens to the host, the block VM and the event bus, and hands all of it to the main window view.
 import { Component, type ComponentType } from 'react';
-import { defineMessages, injectIntl, type IntlShape } from 'react-intl';
+import { injectIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import ReactModal from 'react-modal';
@@ -32,12 +32,7 @@ import { getIsError, getIsShowingProject } from '../reducers/project-state';
 import { BusListenerGroup } from '../tools/bus-listeners';
 import { emitter } from '../tools/event';
 
-/** Names of the working modes, as the page frame shows them. */
-export const frameMessages = defineMessages({
-  workingMode: { id: 'gui.frame.workingMode', defaultMessage: 'Working mode: {mode}', description: 'Which working mode the editor is in' },
-  realMode: { id: 'gui.frame.realMode', defaultMessage: 'Live mode', description: 'Name of the working mode REALMODE' },
-  uploadMode: { id: 'gui.frame.uploadMode', defaultMessage: 'Upload mode', description: 'Name of the working mode UPLOADMODE' },
-});
+export { frameMessages } from '../lib/frame-messages';
 
 
 export const NOTICE_DEFAULTS = { top: 100, duration: 1500, maxCount: 3 } as const;
@@ -379,6 +374,7 @@ const mapStateToProps = (state: PageState) => {
   return {
     vm: state.kestroGui.vm,
     isRtl: state.locales.isRtl,
+    modeStatus: state.kestroGui.mode.modeStatus,
     activeTabIndex: state.kestroGui.editorTab.activeTabIndex,
     blocksTabVisible: state.kestroGui.editorTab.activeTabIndex === BLOCKS_TAB_INDEX,
     costumesTabVisible: state.kestroGui.editorTab.activeTabIndex === COSTUMES_TAB_INDEX,

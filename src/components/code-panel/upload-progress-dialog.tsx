@@ -12,9 +12,10 @@ export interface UploadProgressDialogProps {
 }
 
 export default function UploadProgressDialog({ open, progress, onClose, intl }: UploadProgressDialogProps) {
+  if (!open) return null;
   return (
     <ReactModal
-      isOpen={open}
+      isOpen
       onRequestClose={onClose}
       shouldCloseOnOverlayClick={false}
       shouldCloseOnEsc

@@ -21,6 +21,7 @@ import Notices from '../notices/notices';
 import TabStrip, { type TabSpec } from '../tab-strip/tab-strip';
 import type { CodePanelProps } from '../code-panel/code-panel';
 import StageColumn from './stage-column';
+import { frameMessages } from '../../lib/frame-messages';
 import messages from './messages';
 import styles from './gui.module.css';
 // Page-wide rules come after every screen's own.
@@ -81,6 +82,10 @@ export interface GUIComponentProps extends CodePanelValues {
   canCreateNew?: boolean;
   canSave?: boolean;
   onClickLogo?: () => void;
+  /** The store's working mode, announced to assistive technology. */
+  modeStatus?: string;
+  /** The player page before "See inside": the stage alone. */
+  isPlayerOnly?: boolean;
 }
 
 let isRendererSupported: boolean | null = null;
@@ -97,8 +102,9 @@ function rendererSupported(): boolean {
 /** Whether the window is at least the full-size width; re-renders when the answer changes. */
 function useFullSize(): boolean {
   const query = `(min-width: ${layout.fullSizeMinWidth}px)`;
-  const [matches, setMatches] = useState(() => window.matchMedia(query).matches);
+  const [matches, setMatches] = useState(() => window.matchMedia?.(query).matches ?? true);
   useEffect(() => {
+    if (!window.matchMedia) return undefined;
     const list = window.matchMedia(query);
     const update = () => setMatches(list.matches);
     list.addEventListener('change', update);
@@ -171,6 +177,23 @@ export function GUIComponent(props: GUIComponentProps) {
     }
   };
   const panelClass = (index: number) => [styles.tabPanel, index === selectedTab ? styles.isSelected : ''].filter(Boolean).join(' ');
+
+  const modeAnnouncement = (
+    <div className={styles.modeStatus} role="status">
+      {intl.formatMessage(frameMessages.workingMode, {
+        mode: props.modeStatus === 'UPLOADMODE' ? intl.formatMessage(frameMessages.uploadMode) : intl.formatMessage(frameMessages.realMode),
+      })}
+    </div>
+  );
+
+  if (props.isPlayerOnly) {
+    return (
+      <Box className={styles.pageWrapper} dir={isRtl ? 'rtl' : 'ltr'}>
+        <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode === 'none' ? 'large' : stageSizeMode} isRendererSupported={rendererOk} sizeButtons={false} />
+        {modeAnnouncement}
+      </Box>
+    );
+  }
 
   return (
     <Box
@@ -286,6 +309,7 @@ export function GUIComponent(props: GUIComponentProps) {
       <SaveOnCloseDialog open={props.saveFileVisible} onAnswer={props.handleSaveFile} intl={intl} />
       <ModeChangeDialog open={props.changeModeDialogVisible} onAnswer={props.handleChangeMode} intl={intl} />
       <Notices />
+      {modeAnnouncement}
     </Box>
   );
 }

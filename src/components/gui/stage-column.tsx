@@ -13,18 +13,20 @@ interface StageColumnProps {
   stageSize: StageDisplaySize;
   stageSizeMode: StageSizeMode;
   isRendererSupported: boolean;
+  /** The stage size buttons; the player page shows the stage without them. */
+  sizeButtons?: boolean;
   onSetStageSize(mode: StageSizeMode): void;
 }
 
-function StageColumn({ intl, stageSize, stageSizeMode, isRendererSupported, onSetStageSize }: StageColumnProps) {
+function StageColumn({ intl, stageSize, stageSizeMode, isRendererSupported, sizeButtons = true, onSetStageSize }: StageColumnProps) {
   const scale = STAGE_DISPLAY_SCALES[stageSize];
   const width = layout.standardStageWidth * scale;
   const height = layout.standardStageHeight * scale;
   return (
     <div className={`${styles.stageAndTargetWrapper} ${styles[stageSize]}`} data-testid="stage-column" data-display-size={stageSize}>
       <div className={styles.stageHeader} style={{ width }}>
-        <div className={styles.stageSizeButtons}>
-          {[STAGE_SIZE_MODES.small, STAGE_SIZE_MODES.large].map((mode) => (
+        <div className={styles.stageSizeButtons} hidden={!sizeButtons}>
+          {sizeButtons && [STAGE_SIZE_MODES.small, STAGE_SIZE_MODES.large].map((mode) => (
             <button
               key={mode}
               type="button"

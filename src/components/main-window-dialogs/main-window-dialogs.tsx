@@ -25,9 +25,11 @@ interface DialogFrameProps {
 
 /** A small-width dialog; Escape and a click beside it dismiss it. */
 function DialogFrame({ open, label, title, buttons, onDismiss, testId, children }: DialogFrameProps) {
+  // Built only while open, so that a closed dialog leaves nothing in the document.
+  if (!open) return null;
   return (
     <ReactModal
-      isOpen={open}
+      isOpen
       onRequestClose={onDismiss}
       shouldCloseOnEsc
       shouldCloseOnOverlayClick
