@@ -314,6 +314,9 @@ describe('mode file changed outside', () => {
   it('reaches the page: a file deleted while the host runs is made again with the page default', async () => {
     const app = await start();
     const path = join(app.dataRoot, 'file', 'logmode.json');
+    // The page restores the stored mode at start and writes the file back; the deletion comes after that.
+    for (let tries = 0; tries < 100 && !(await app.eval('Boolean(__kestroPage.store?.getState().kestroGui.stageSize.stageSize)').catch(() => false)); tries++) await pause(100);
+    await pause(500);
     rmSync(path);
     await pause(400);
     expect(await app.eval('__kestroPage.Mikdir()')).toBe('file exists!!!');

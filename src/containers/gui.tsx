@@ -32,7 +32,7 @@ import { getIsError, getIsShowingProject } from '../reducers/project-state';
 import { BusListenerGroup } from '../tools/bus-listeners';
 import { emitter } from '../tools/event';
 
-export { frameMessages } from '../lib/frame-messages';
+export { frameMessages } from '../components/gui/frame-messages';
 
 
 export const NOTICE_DEFAULTS = { top: 100, duration: 1500, maxCount: 3 } as const;

@@ -12,6 +12,9 @@ import storage from './storage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// The main window mounts the real block workspace, which jsdom builds slowly.
+const MOUNT_TIMEOUT = 180_000;
+
 describe('wrapper chain', () => {
   it('formats its texts in the locale the store holds, and follows a change of it', async () => {
     const Editor = AppStateHOC(HashParserHOC(GUI));
@@ -30,7 +33,7 @@ describe('wrapper chain', () => {
     // The VM's stage reached the store through the chain's relay.
     expect(store.getState().kestroGui.targets.stage).toMatchObject({ isStage: true, name: 'Stage' });
     await act(async () => root.unmount());
-  });
+  }, MOUNT_TIMEOUT);
 
   it('applies the presets its properties ask for', async () => {
     const Editor = AppStateHOC(HashParserHOC(GUI));
@@ -40,7 +43,7 @@ describe('wrapper chain', () => {
     expect(store.getState().kestroGui.mode).toMatchObject({ isPlayerOnly: true, hasEverEnteredEditor: false });
     expect(store.getState().kestroGui.modals.telemetryModal).toBe(true);
     await act(async () => root.unmount());
-  });
+  }, MOUNT_TIMEOUT);
 
   it('hands the page properties through every member to the main window, which calls its mount hooks once', async () => {
     const Editor = AppStateHOC(HashParserHOC(GUI));
@@ -56,5 +59,5 @@ describe('wrapper chain', () => {
     expect(onStorageInit.mock.calls).toEqual([[storage]]);
     expect(isKestroDesktop()).toBe(true);
     await act(async () => root.unmount());
-  });
+  }, MOUNT_TIMEOUT);
 });

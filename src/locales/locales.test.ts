@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { alertMessages } from '../lib/alerts/index';
 import sharedMessages from '../lib/shared-messages';
 import { titleMessages } from '../lib/titled-hoc';
-import { frameMessages } from '../lib/frame-messages';
+import { frameMessages } from '../components/gui/frame-messages';
 import locales, { matchLocale } from './index';
 import widgetMessages from './widgets';
 import zhCn from './zh-cn';

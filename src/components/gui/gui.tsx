@@ -21,7 +21,7 @@ import Notices from '../notices/notices';
 import TabStrip, { type TabSpec } from '../tab-strip/tab-strip';
 import type { CodePanelProps } from '../code-panel/code-panel';
 import StageColumn from './stage-column';
-import { frameMessages } from '../../lib/frame-messages';
+import { frameMessages } from './frame-messages';
 import messages from './messages';
 import styles from './gui.module.css';
 // Page-wide rules come after every screen's own.
