@@ -12,8 +12,9 @@ import storage from './storage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-// The main window mounts the real block workspace, which jsdom builds slowly.
-const MOUNT_TIMEOUT = 180_000;
+// The chain is under test here, not the block workspace (its own Chromium tests drive it): jsdom builds it for minutes.
+vi.mock('../containers/blocks', () => ({ default: () => null }));
+const MOUNT_TIMEOUT = 60_000;
 
 describe('wrapper chain', () => {
   it('formats its texts in the locale the store holds, and follows a change of it', async () => {
