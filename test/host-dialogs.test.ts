@@ -60,6 +60,8 @@ describe('file dialogs of the started host', () => {
     let seen = 0;
     for (const step of steps) {
       await app.eval(step.request);
+      // Wait for the answers the step expects (a loaded machine may take its time), then a little for any extra one.
+      for (let waited = 0; (await app.events()).length - seen < step.events.length && waited < 10_000; waited += 100) await pause(100);
       await pause(300);
       const events = (await app.events()).slice(seen);
       seen += events.length;

@@ -80,9 +80,14 @@ describe('close flow', () => {
     const app = await start();
     await app.recordEvents(['before-close']);
     await needSave(app, true);
+    // Each close is answered before the next one goes out; a loaded machine may take its time.
+    const eventCount = async (count: number) => {
+      for (let waited = 0; (await app.events()).length < count && waited < 10_000; waited += 100) await pause(100);
+    };
     await app.close();
-    await pause(200);
+    await eventCount(1);
     await app.close();
+    await eventCount(2);
     await pause(200);
     expect(await app.events()).toEqual([['before-close', null], ['before-close', null]]);
     expect(await app.title()).toBe('MirelLab V1.1.9');
