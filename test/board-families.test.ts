@@ -46,7 +46,7 @@ function expectedMenus(id: string, language: Language): Menus {
   const menus: Menus = {};
   for (const row of rowsOf(id)) {
     const fields: Record<string, string[][]> = {};
-    for (const [name, spec] of Object.entries(row.args ?? {})) if (spec.kind === 'field') fields[name] = table.menus![spec.menu].items.map(label);
+    for (const [name, argument] of Object.entries(row.args ?? {})) if (argument.kind === 'field') fields[name] = table.menus![argument.menu].items.map(label);
     menus[row.opcode ?? `${id}_${row.action}`] = fields;
   }
   return menus;

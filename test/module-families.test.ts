@@ -47,7 +47,7 @@ function familyRows(family: string, language: Language): { opcodes: string[]; me
       const opcode = `${child.prefix ?? family}_${row.action}`;
       opcodes.push(opcode);
       const fields: Record<string, string[][]> = {};
-      for (const [name, spec] of Object.entries(row.args ?? {})) if (spec.kind === 'field') fields[name] = { ...table.menus, ...child.menus }[spec.menu].items.map(label);
+      for (const [name, argument] of Object.entries(row.args ?? {})) if (argument.kind === 'field') fields[name] = { ...table.menus, ...child.menus }[argument.menu].items.map(label);
       menus[opcode] = fields;
     }
   }

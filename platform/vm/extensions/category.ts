@@ -84,18 +84,18 @@ function argumentNames(row: BlockRow, opcode: string): string[] {
   return names;
 }
 
-function argumentJson(name: string, spec: ArgumentSpec, group: RowGroup, opcode: string, language: TableLanguage): Record<string, unknown> {
-  switch (spec.kind) {
+function argumentJson(name: string, argument: ArgumentSpec, group: RowGroup, opcode: string, language: TableLanguage): Record<string, unknown> {
+  switch (argument.kind) {
     case 'field':
-      return { type: 'field_dropdown', name, options: menuOptions(menuOf(group, spec.menu, opcode), language) };
+      return { type: 'field_dropdown', name, options: menuOptions(menuOf(group, argument.menu, opcode), language) };
     case 'textField':
-      return { type: 'field_input', name, text: spec.default };
+      return { type: 'field_input', name, text: argument.default };
     case 'boolean':
       return { type: 'input_value', name, check: 'Boolean' };
     case 'statement':
       return { type: 'input_statement', name };
     case 'menuInput':
-      menuOf(group, spec.menu, opcode);
+      menuOf(group, argument.menu, opcode);
       return { type: 'input_value', name };
     default:
       return { type: 'input_value', name };
@@ -118,8 +118,8 @@ export function blockJson(row: BlockRow, type: string, group: RowGroup, colour: 
   return { type, message0, ...(args0.length ? { args0 } : {}), ...SHAPES[row.shape], inputsInline: true, colour };
 }
 
-function menuBlockJson(type: string, menu: string, spec: MenuSpec, colour: string, language: TableLanguage): Record<string, unknown> & { type: string } {
-  return { type, message0: '%1', args0: [{ type: 'field_dropdown', name: menu, options: menuOptions(spec, language) }], output: 'String', outputShape: 2, colour };
+function menuBlockJson(type: string, menu: string, options: MenuSpec, colour: string, language: TableLanguage): Record<string, unknown> & { type: string } {
+  return { type, message0: '%1', args0: [{ type: 'field_dropdown', name: menu, options: menuOptions(options, language) }], output: 'String', outputShape: 2, colour };
 }
 
 const valueXml = (name: string, shadowType: string, field: string | null, value: string | undefined) =>
@@ -131,24 +131,24 @@ const valueXml = (name: string, shadowType: string, field: string | null, value:
 function rowXml(row: BlockRow, type: string, group: RowGroup, dynamicJson: Record<string, unknown> | null): string {
   const parts: string[] = [];
   if (dynamicJson) parts.push(`<mutation blockinfo="${escapeXml(JSON.stringify(dynamicJson))}"/>`);
-  for (const [name, spec] of Object.entries(row.args ?? {})) {
-    switch (spec.kind) {
+  for (const [name, argument] of Object.entries(row.args ?? {})) {
+    switch (argument.kind) {
       case 'field':
       case 'textField':
-        if (spec.default !== undefined) parts.push(`<field name="${escapeXml(name)}">${escapeXml(spec.default)}</field>`);
+        if (argument.default !== undefined) parts.push(`<field name="${escapeXml(name)}">${escapeXml(argument.default)}</field>`);
         break;
       case 'number':
-        parts.push(valueXml(name, spec.shadow, 'NUM', spec.default));
+        parts.push(valueXml(name, argument.shadow, 'NUM', argument.default));
         break;
       case 'text':
-        parts.push(valueXml(name, 'text', 'TEXT', spec.default));
+        parts.push(valueXml(name, 'text', 'TEXT', argument.default));
         break;
       case 'shadow':
-        parts.push(valueXml(name, spec.shadow, addedShadowField(spec.shadow), spec.default));
+        parts.push(valueXml(name, argument.shadow, addedShadowField(argument.shadow), argument.default));
         break;
       case 'menuInput': {
-        const menu = group.menus[spec.menu];
-        parts.push(valueXml(name, menuBlockType(group.prefix, spec.menu), spec.menu, spec.default ?? menuValues(menu)[0]));
+        const menu = group.menus[argument.menu];
+        parts.push(valueXml(name, menuBlockType(group.prefix, argument.menu), argument.menu, argument.default ?? menuValues(menu)[0]));
         break;
       }
       default:
@@ -181,12 +181,12 @@ export function buildCategory(table: ExtensionTable, locale: string, children: r
       const type = item.dynamic ? `${table.id}_${item.action}` : opcodeOf(group.prefix, item);
       const json = blockJson(item, type, group, table.colour, language);
       blocks.push(item.dynamic ? { info: { opcode: item.action, isDynamic: true, shape: item.shape }, json: null } : { info: { opcode: item.action, shape: item.shape }, json });
-      for (const spec of Object.values(item.args ?? {})) {
-        if (spec.kind !== 'menuInput') continue;
-        const menuType = menuBlockType(group.prefix, spec.menu);
+      for (const argument of Object.values(item.args ?? {})) {
+        if (argument.kind !== 'menuInput') continue;
+        const menuType = menuBlockType(group.prefix, argument.menu);
         if (menuTypes.has(menuType)) continue;
         menuTypes.add(menuType);
-        menus.push({ info: { opcode: menuType.slice(table.id.length + 1), shape: 'reporter' }, json: menuBlockJson(menuType, spec.menu, group.menus[spec.menu], table.colour, language) });
+        menus.push({ info: { opcode: menuType.slice(table.id.length + 1), shape: 'reporter' }, json: menuBlockJson(menuType, argument.menu, group.menus[argument.menu], table.colour, language) });
       }
       if (!item.hidden) contents.push(rowXml(item, type, group, item.dynamic ? json : null));
     }

@@ -60,11 +60,11 @@ export function indexRows(tables: readonly ExtensionTable[]): Map<string, RowEnt
         if (item === SEPARATOR) continue;
         const entry = { table, row: item, menus: group.menus };
         index.set(item.dynamic ? `${table.id}_${item.action}` : opcodeOf(group.prefix, item), entry);
-        for (const spec of Object.values(item.args ?? {})) {
-          if (spec.kind !== 'menuInput') continue;
-          const type = menuBlockType(group.prefix, spec.menu);
+        for (const argument of Object.values(item.args ?? {})) {
+          if (argument.kind !== 'menuInput') continue;
+          const type = menuBlockType(group.prefix, argument.menu);
           if (!index.has(type)) {
-            const menuRow: BlockRow = { action: `menu_${spec.menu}`, shape: 'reporter', text: { en: `[${spec.menu}]`, zh: `[${spec.menu}]` }, args: { [spec.menu]: { kind: 'field', menu: spec.menu } }, hidden: true };
+            const menuRow: BlockRow = { action: `menu_${argument.menu}`, shape: 'reporter', text: { en: `[${argument.menu}]`, zh: `[${argument.menu}]` }, args: { [argument.menu]: { kind: 'field', menu: argument.menu } }, hidden: true };
             index.set(type, { table, row: menuRow, menus: group.menus });
           }
         }
@@ -88,8 +88,8 @@ export function findBlockRow(opcode: string): RowEntry | undefined {
  */
 export function menuValues(opcode: string, fieldName: string, index?: ReadonlyMap<string, RowEntry>): string[] | null {
   const entry = index ? index.get(opcode) : findBlockRow(opcode);
-  const spec = entry?.row.args?.[fieldName];
-  if (!entry || !spec || (spec.kind !== 'field' && spec.kind !== 'menuInput')) return null;
-  const menu = entry.menus[spec.menu];
+  const argument = entry?.row.args?.[fieldName];
+  if (!entry || !argument || (argument.kind !== 'field' && argument.kind !== 'menuInput')) return null;
+  const menu = entry.menus[argument.menu];
   return menu ? valuesOf(menu) : null;
 }
