@@ -2,6 +2,7 @@
 // Each module's rows come with its generators (see types.ts).
 import type { ExtensionTable } from './types';
 import { PS2_CHILD } from './ps2-rows';
+import { PS3_CHILD, WIFI_CHILD } from './addon-rows';
 
 const communication: ExtensionTable = {
   id: 'communication',
@@ -10,7 +11,8 @@ const communication: ExtensionTable = {
   menus: {},
   blocks: [],
   children: {
-    ps3: { name: { en: 'PS3 handle', zh: 'PS3 手柄' }, blocks: [] },
+    ps3: PS3_CHILD,
+    wifi: WIFI_CHILD,
     ps2: PS2_CHILD,
     headband: { name: { en: 'Headband', zh: '头环' }, blocks: [] },
   },

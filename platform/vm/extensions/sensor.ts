@@ -3,6 +3,11 @@
 import type { ExtensionTable } from './types';
 import { CAMERA_CHILD } from './camera-rows';
 import { SENSOR_CHILDREN } from './sensor-rows';
+import { ESP32CAM_CHILD, ESP32S3CAM_CHILD, MIRELECHO_MENUS, MIRELECHO_ROWS } from './addon-rows';
+import { SEPARATOR } from './types';
+
+/** The speech module's port blocks, then its query and speech words on a kit's `asr2`. */
+const mirelecho = SENSOR_CHILDREN.mirelecho;
 
 const sensor: ExtensionTable = {
   id: 'sensor',
@@ -15,7 +20,7 @@ const sensor: ExtensionTable = {
     linefollow: SENSOR_CHILDREN.linefollow,
     linefollow4: { name: { en: '4 Line follow sensor', zh: '四路巡线传感器（旋钮）' }, blocks: [] },
     linefollow6: { name: { en: '6 Line follow sensor', zh: '六路巡线传感器' }, blocks: [] },
-    mirelecho: SENSOR_CHILDREN.mirelecho,
+    mirelecho: { ...mirelecho, menus: { ...mirelecho.menus, ...MIRELECHO_MENUS }, blocks: [...mirelecho.blocks, SEPARATOR, ...MIRELECHO_ROWS] },
     led_ultrasonic: SENSOR_CHILDREN.led_ultrasonic,
     knob: SENSOR_CHILDREN.knob,
     light: SENSOR_CHILDREN.light,
@@ -28,6 +33,8 @@ const sensor: ExtensionTable = {
     key: { name: { en: 'Key module', zh: '按键模块' }, blocks: [] },
     acceleration: SENSOR_CHILDREN.acceleration,
     mirelcam: CAMERA_CHILD,
+    esp32cam: ESP32CAM_CHILD,
+    esp32s3cam: ESP32S3CAM_CHILD,
     ventra: { name: { en: 'MirelMind', zh: 'MirelMind' }, blocks: [] },
     k230: { name: { en: 'K230 vision module', zh: 'K230视觉模块' }, blocks: [] },
   },

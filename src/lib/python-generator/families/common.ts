@@ -32,6 +32,7 @@ export const IMPORTS = {
   fan_iic: 'from Corvane import FanV2',
   MP3: 'from Corvane import MP3',
   KZ_Palvik: 'from KZ_Palvik import Palvik',
+  PS3: 'import PS3',
 } as const;
 
 export type ImportTag = keyof typeof IMPORTS;

@@ -1,6 +1,7 @@
 // Every controller-board family's generators, keyed by opcode.
 import type { PythonBlockHandler } from '../frame';
 import { ACTUATOR_GENERATORS } from './actuators';
+import { ADDON_GENERATORS } from './addons';
 import { CAMERA_GENERATORS } from './camera';
 import { DISPLAY_GENERATORS } from './displays';
 import { KIT_MODULE_GENERATORS } from './kit-modules';
@@ -57,5 +58,6 @@ export const MODULE_FAMILY_GENERATORS: Readonly<Record<string, PythonBlockHandle
   ...SENSOR_GENERATORS,
   ...DISPLAY_GENERATORS,
   ...ACTUATOR_GENERATORS,
+  ...ADDON_GENERATORS,
   ...KIT_MODULE_GENERATORS,
 };

@@ -1,6 +1,8 @@
 // The plug-in modules as the library loads them, for the tests.
 export const MODULE_IDS = [
   'communication:ps2',
+  'communication:ps3',
+  'communication:wifi',
   'sensor:mirelcam',
   'sensor:temphumi',
   'sensor:linefollow',
@@ -13,6 +15,8 @@ export const MODULE_IDS = [
   'sensor:acceleration',
   'sensor:touch',
   'sensor:mirelecho',
+  'sensor:esp32cam',
+  'sensor:esp32s3cam',
   'sensor:color',
   'display:dot_screen',
   'display:digit_display',

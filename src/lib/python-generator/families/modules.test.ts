@@ -171,7 +171,40 @@ const ROWS: ExpectedRow[] = [
   ["actuator_set_stepper_motor_div", "  stepper.set_stepper_div(1)\n"],
   ["actuator_set_stepper_motor_speed", "  stepper.set_stepper_speed(100)\n"],
   ["actuator_set_stepper_motor_go_home", "  stepper.stepper_go_home()\n"],
-  ["actuator_set_stepper_motor_control", "  stepper.stepper_goto(200)\n"],
+  ["actuator_set_stepper_motor_control", "  stepper.stepper_goto(200)\n"],  // The robots' add-on modules: cameras and lists, MirelEcho speech, Wi-Fi and the PS3 gamepad.
+  ["sensor_esp32cam_init", "", ["Corvane_IIC"], ["i2c1 = Corvane_IIC.IIC(1)", "espcam = Corvane_IIC.ESP32Cam(i2c1)"]],
+  ["sensor_esp32cam_set_led_brightness", "  espcam.set_led(50)\n"],
+  ["sensor_esp32cam_read_face", "espcam.read_face()[0]"],
+  ["sensor_esp32cam_read_color", "espcam.read_color()[0]"],
+  ["sensor_esp32s3cam_init", "", ["Corvane_IIC"], ["i2c1 = Corvane_IIC.IIC(1)", "esps3cam = Corvane_IIC.ESP32S3Cam(i2c1)"]],
+  ["sensor_esp32s3cam_face", "esps3cam.face_recognition()"],
+  ["sensor_esp32s3cam_color", "esps3cam.color_recognition()"],
+  ["sensor_esp32s3cam_color_follow", "esps3cam.color_follow(1)[0]"],
+  ["sensor_esp32s3cam_line_follow", "esps3cam.line_follow(1)[0]"],
+  ["sensor_esp32s3cam_color_follow_list", "esps3cam.color_follow(1)"],
+  ["sensor_esp32s3cam_line_follow_list", "esps3cam.line_follow(1)"],
+  ["sensor_color_list", "1"],
+  ["sensor_color_pos_list", "0"],
+  ["sensor_line_pos_list", "0"],
+  ["sensor_mirelecho_get_result", "asr2.getResult() == 1"],
+  ["sensor_mirelecho_results", "(asr2.getResult() == 1)"],
+  ["sensor_mirelecho_get_result_num", "asr2.getResult()"],
+  ["sensor_mirelecho_speech_cmd", "  asr2.speak(asr2.ASR_CMDMAND, 1)\n"],
+  ["sensor_mirelecho_speech_cmd_number", "  asr2.speak(asr2.ASR_CMDMAND, 1)\n"],
+  ["sensor_mirelecho_speech_play", "  asr2.speak(asr2.ASR_ANNOUNCER, 1)\n"],
+  ["sensor_mirelecho_speech_play_number", "  asr2.speak(asr2.ASR_ANNOUNCER, 1)\n"],
+  ["communication_wifi_init", "", ["Corvane_IIC"], ["i2c = Corvane_IIC.IIC()", "kz_wifi = Corvane_IIC.WIFI_module(i2c)"]],
+  ["communication_wifi_send", "  kz_wifi.send(\"hello$\")\n"],
+  ["communication_wifi_recv", "kz_wifi.read(32)"],
+  ["communication_ps3_init", "  PS3.init(\"01:02:03:04:05:06\")\n", ["PS3"]],
+  ["communication_ps3_disconnect", "  PS3.deinit()\n", ["PS3"]],
+  ["communication_ps3_is_connected", "PS3.isconnected()", ["PS3"]],
+  ["communication_ps3_get_address", "PS3.get_address()", ["PS3"]],
+  ["communication_ps3_get_keys", "PS3.get_button(PS3.UP)", ["PS3"]],
+  ["communication_ps3_get_axis", "PS3.get_axis(PS3.LX)", ["PS3"]],
+  ["communication_ps3_get_sensor", "PS3.get_sensor(PS3.ACCEL_X)", ["PS3"]],
+  ["communication_ps3_set_rumble", "  PS3.set_rumble(100, 500)\n", ["PS3"]],
+  ["communication_ps3_set_led", "  PS3.setleds([1,0,0,0])\n", ["PS3"]],
 ];
 
 /** The code of one block alone, with what its generation registered. */
@@ -207,8 +240,9 @@ describe('plug-in module rows', () => {
     const kitOwned = new Set(KIT_FAMILY_GENERATORS.flatMap(([, handlers]) => Object.keys(handlers)));
     for (const [opcode, handler] of Object.entries(MODULE_FAMILY_GENERATORS)) if (!kitOwned.has(opcode)) expect(Python[opcode], opcode).toBe(handler);
     const count = (prefix: RegExp) => Object.keys(MODULE_FAMILY_GENERATORS).filter((opcode) => prefix.test(opcode)).length;
-    // Camera 52 + sensors 28 + the kits' camera and line-follower inits 6; displays 41 + fans 4; PS2 4.
-    expect([count(/^sensor_/), count(/^display_/), count(/^communication_ps2_/)]).toEqual([86, 45, 4]);
+    // Camera 52 + sensors 28 + the kits' camera and line-follower inits 6 + the robots' cameras, lists and
+    // speech words 21; displays 41 + fans 4; PS2 4; PS3 9; Wi-Fi 3.
+    expect([count(/^sensor_/), count(/^display_/), count(/^communication_ps2_/), count(/^communication_ps3_/), count(/^communication_wifi_/)]).toEqual([107, 45, 4, 9, 3]);
   });
 
   test.each(MODULE_IDS)('every block of %s compiles in one program', async (id) => {
