@@ -1,4 +1,4 @@
-// The controller-board families and the robot kits in real Chromium: every block placed from the toolbox shows
+// The controller-board families, the robot kits and the robots in real Chromium: every block placed from the toolbox shows
 // its menus in English and in Chinese, and the page generates the same program as the headless generator from
 // the workspace's own XML.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,9 +6,9 @@ import type { Page } from 'puppeteer-core';
 import { BUILTIN_EXTENSIONS, SEPARATOR, type BlockRow, type ExtensionTable, type MenuItem } from '../platform/vm';
 import { Python, workspaceFromXml } from '../src/lib/python-generator/test-support';
 import { BOARD_IDS, defineBoardBlocks } from '../src/lib/python-generator/families/test-support';
-import { KIT_IDS, defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
+import { KIT_IDS, ROBOT_IDS, defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
 
-const FAMILY_IDS = [...BOARD_IDS, ...KIT_IDS];
+const FAMILY_IDS = [...BOARD_IDS, ...KIT_IDS, ...ROBOT_IDS];
 const TABLES: ReadonlyMap<string, ExtensionTable> = new Map(FAMILY_IDS.map((id) => [id, BUILTIN_EXTENSIONS.find((table) => table.id === id)!] as const));
 const rowsOf = (id: string) => TABLES.get(id)!.blocks.filter((item): item is BlockRow => item !== SEPARATOR);
 /** The opcodes of a family's rows (a kit's module rows carry their whole opcode). */
@@ -20,7 +20,7 @@ let page: Page;
 
 beforeAll(async () => {
   await defineBoardBlocks();
-  await defineKitBlocks();
+  await defineKitBlocks('en', [...KIT_IDS, ...ROBOT_IDS]);
   testPage = await startTestPage();
   page = await testPage.open();
   await page.evaluate(async (ids) => {

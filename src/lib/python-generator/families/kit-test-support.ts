@@ -6,6 +6,8 @@ import { Python, workspaceFromXml } from '../test-support';
 import type { ToolboxBlock } from './test-support';
 
 export const KIT_IDS = ['velkor', 'oskel', 'tambrel', 'pomrick', 'faldor'] as const;
+/** The robots with their own motion libraries (the robot dog, the humanoid). */
+export const ROBOT_IDS = ['palvik', 'grellop'] as const;
 
 /** Defines the kits' block types, as the workspace does on the VM's announcements, and gives the toolbox blocks. */
 export async function defineKitBlocks(locale: 'en' | 'zh-cn' = 'en', ids: readonly string[] = KIT_IDS): Promise<ToolboxBlock[]> {
