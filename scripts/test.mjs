@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { ensureBuilt, ensureDependencies, root, run, typecheck } from './setup.mjs';
+import { holdTestRun } from './suite-lock.mjs';
 
 /** Debian package, and the program or file that shows it is there. */
 const DEBIAN_PACKAGES = [
@@ -53,6 +54,7 @@ if (typecheck() !== 0) {
   console.error('The type check failed (see the errors above); the tests did not run.');
   process.exit(1);
 }
+await holdTestRun();
 const vitest = spawnSync(process.execPath, [join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'run', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
