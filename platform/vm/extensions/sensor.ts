@@ -3,6 +3,7 @@
 import type { ExtensionTable } from './types';
 import { CAMERA_CHILD } from './camera-rows';
 import { SENSOR_CHILDREN } from './sensor-rows';
+import { VENTRA_CHILD } from './ventra-rows';
 import { ESP32CAM_CHILD, ESP32S3CAM_CHILD, MIRELECHO_MENUS, MIRELECHO_ROWS } from './addon-rows';
 import { SEPARATOR } from './types';
 
@@ -35,7 +36,7 @@ const sensor: ExtensionTable = {
     mirelcam: CAMERA_CHILD,
     esp32cam: ESP32CAM_CHILD,
     esp32s3cam: ESP32S3CAM_CHILD,
-    ventra: { name: { en: 'MirelMind', zh: 'MirelMind' }, blocks: [] },
+    ventra: VENTRA_CHILD,
     k230: { name: { en: 'K230 vision module', zh: 'K230视觉模块' }, blocks: [] },
   },
 };

@@ -4,6 +4,7 @@ import { ORDER } from './order';
 import { BlockVariableName } from './identifiers';
 import { NameTable } from './names';
 import { functionName } from './procedures';
+import { literalValue, type Secret, type SecretKind } from '../secrets';
 
 /** Tag to fragment; the first registration of a tag wins and entries keep registration order. */
 export class FragmentRegistry {
@@ -84,6 +85,8 @@ export class PythonGenerator extends KestroGenerator {
   readonly loopBlockTypes = new Set(['control_forever', 'control_repeat', 'control_repeat_until']);
   /** Per custom block definition (block id): argument name to parameter name. */
   parameters = new Map<string, Map<string, string>>();
+  /** Secret values written into this run's program; displays show the program masked. */
+  secrets: Secret[] = [];
 
   constructor() {
     super('Python', { parentheses: 'weaker', looseStacks: 'drop', cleanUp: 'trim', orderNone: ORDER.ORDER_NONE });
@@ -118,6 +121,12 @@ export class PythonGenerator extends KestroGenerator {
     this.endings.add(tag, text);
   }
 
+  /** Marks the code of an input as a secret; only a text literal holds a value to hide. */
+  addSecret(kind: SecretKind, code: string): void {
+    const value = literalValue(code);
+    if (value && !this.secrets.some((secret) => secret.kind === kind && secret.value === value)) this.secrets.push({ kind, value });
+  }
+
   /** A block uses the object `tag` that another block declares: the code panel names that block if none does. */
   requireVariable(tag: string, note: string): void {
     if (!this.required.has(tag)) this.required.set(tag, note);
@@ -134,6 +143,7 @@ export class PythonGenerator extends KestroGenerator {
     this.threads = [];
     this.names = this.newNameTable();
     this.parameters = new Map();
+    this.secrets = [];
   }
 
   private newNameTable(): NameTable {

@@ -10,7 +10,7 @@ import { PROCEDURE_GENERATORS } from './procedures';
 import { VALUE_GENERATORS } from './values';
 import { HAT_GENERATORS } from './hats';
 import { binaryStringToBytes, reverseString } from './families/kit';
-import { BOARD_FAMILY_GENERATORS, KIT_FAMILY_GENERATORS, MODULE_FAMILY_GENERATORS } from './families';
+import { AI_MODULE_GENERATORS, BOARD_FAMILY_GENERATORS, KIT_FAMILY_GENERATORS, MODULE_FAMILY_GENERATORS } from './families';
 import { sensor_getObjectName } from './families/camera';
 
 export type { PythonGenerator, PythonBlockHandler, FragmentRegistry } from './frame';
@@ -56,6 +56,7 @@ function buildPythonGenerator(): PythonGenerator & PythonHelpers {
   generator.addGenerators(BOARD_FAMILY_GENERATORS);
   generator.addGenerators(MODULE_FAMILY_GENERATORS);
   for (const [, handlers] of KIT_FAMILY_GENERATORS) generator.addGenerators(handlers);
+  generator.addGenerators(AI_MODULE_GENERATORS);
   return generator;
 }
 

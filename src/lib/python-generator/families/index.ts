@@ -20,6 +20,8 @@ import { PALVIK_GENERATORS } from './palvik';
 import { GRELLOP_GENERATORS } from './grellop';
 import { BUILDING_BLOCK_MODULE_GENERATORS, NEMBRICBOARD_GENERATORS, NEMBRIC_GENERATORS } from './nembric';
 import { BUS_SERVO_GENERATORS, LONG_MOTOR_GENERATORS } from './motion-modules';
+import { familyHandlers } from './common';
+import { VENTRA_ROWS } from './ventra';
 
 export const BOARD_FAMILY_GENERATORS: Readonly<Record<string, PythonBlockHandler>> = {
   ...PIVREL_GENERATORS,
@@ -61,3 +63,6 @@ export const MODULE_FAMILY_GENERATORS: Readonly<Record<string, PythonBlockHandle
   ...ADDON_GENERATORS,
   ...KIT_MODULE_GENERATORS,
 };
+
+/** The AI modules' generators (the voice/LLM module), registered after the kits. */
+export const AI_MODULE_GENERATORS: Readonly<Record<string, PythonBlockHandler>> = familyHandlers('sensor', VENTRA_ROWS);
