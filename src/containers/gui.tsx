@@ -17,6 +17,7 @@ import FontLoaderHOC from '../lib/font-loader-hoc';
 import { setIsKestroDesktop } from '../lib/isKestroDesktop';
 import LocalizationHOC from '../lib/localization-hoc';
 import log from '../lib/log';
+import { renderProgram, type Secret } from '../lib/secrets';
 import { configureNotices, notice } from '../lib/notices';
 import ProjectFetcherHOC from '../lib/project-fetcher-hoc';
 import ProjectSaverHOC from '../lib/project-saver-hoc';
@@ -81,13 +82,15 @@ export interface GuiProps {
 
 type HostListener = [string, (payload: any) => void];
 
-/** The main workspace's program, or "" when it holds no block. */
-function generatedProgram(): { code: string; hasBlocks: boolean } {
+/** The main workspace's program ("" when it holds no block) for the board, and its masked rendering for display. */
+function generatedProgram(): { code: string; shown: string; hasBlocks: boolean } {
   const blocks = installBrowserBlocks();
   const workspace = blocks.getMainWorkspace();
   const hasBlocks = Boolean(workspace && workspace.getTopBlocks(false).length > 0);
-  const python = (blocks as unknown as { Python?: { workspaceToCode(workspace: unknown): string } }).Python;
-  return { code: hasBlocks && python ? python.workspaceToCode(workspace) : '', hasBlocks };
+  const python = (blocks as unknown as { Python?: { workspaceToCode(workspace: unknown): string; secrets?: readonly Secret[] } }).Python;
+  const code = hasBlocks && python ? python.workspaceToCode(workspace) : '';
+  const rendered = renderProgram(code, (hasBlocks && python?.secrets) || []);
+  return { code: rendered.program, shown: rendered.masked, hasBlocks };
 }
 
 export class GUI extends Component<GuiProps, ControllerState> {
@@ -250,14 +253,14 @@ export class GUI extends Component<GuiProps, ControllerState> {
 
   /** The code panel's "Auto" text and the host's need-save flag follow the main workspace. */
   updateWorkSpaceCode = (): void => {
-    let result: { code: string; hasBlocks: boolean };
+    let result: { code: string; shown: string; hasBlocks: boolean };
     try {
       result = generatedProgram();
     } catch (error) {
       log.error(`code refresh failed: ${(error as Error).message}`);
       return;
     }
-    this.setState({ codeValue: result.code, needSave: result.hasBlocks });
+    this.setState({ codeValue: result.shown, needSave: result.hasBlocks });
     send('IPC', { type: 'need-save', data: result.hasBlocks });
     emitter.emit('ace-editor-resize');
   };

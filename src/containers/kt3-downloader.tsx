@@ -8,6 +8,8 @@ import menuMessages from '../components/menu-bar/messages';
 import log from '../lib/log';
 import { notice } from '../lib/notices';
 import { makeProjectArchive, type ProjectFileVm } from '../lib/project-archive';
+import { guardProjectSecrets } from '../lib/project-secrets';
+import { askToKeepSecrets } from '../components/secret-question/secret-question';
 import { BusListenerGroup } from '../tools/bus-listeners';
 
 interface KT3DownloaderProps {
@@ -41,7 +43,7 @@ export class KT3Downloader extends Component<KT3DownloaderProps> {
   downloadProject = async (): Promise<void> => {
     this.saving = true;
     try {
-      const data = await makeProjectArchive(this.props.vm);
+      const data = await guardProjectSecrets(await makeProjectArchive(this.props.vm), () => askToKeepSecrets(this.props.intl, 'projectFile'));
       send('IPC', { type: 'save-project-file', data });
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);

@@ -3,6 +3,7 @@
 // one of them start. A failed archive or a failed write says so, and need-save stays true.
 import type { BlockVm } from '../../platform/vm';
 import { emitter } from '../tools/event';
+import { guardProjectSecrets } from './project-secrets';
 
 /** The host side a saver talks to (the page shell in the app, a recorder in tests). */
 export interface SaverHost {
@@ -18,6 +19,8 @@ export interface SaverOptions {
   host: SaverHost;
   /** Shows a failure to the user. */
   notify(failure: SaveFailure): void;
+  /** Asks whether the project's secrets go into the file; without it they are left out. */
+  askToKeepSecrets?(): Promise<boolean>;
 }
 
 /** True from the start of a save until the VM has delivered the archive or failed to; one value for the page. */
@@ -32,7 +35,7 @@ function reasonOf(error: unknown): string {
 }
 
 /** Builds the archive and hands its bytes to the host; resolves when the request is sent or the save failed. */
-export async function downloadProject({ vm, host, notify }: SaverOptions): Promise<void> {
+export async function downloadProject({ vm, host, notify, askToKeepSecrets = async () => false }: SaverOptions): Promise<void> {
   downloading = true;
   let bytes: Uint8Array;
   try {
@@ -44,6 +47,7 @@ export async function downloadProject({ vm, host, notify }: SaverOptions): Promi
     notify({ kind: 'archive', reason: reasonOf(error) });
     return;
   }
+  bytes = await guardProjectSecrets(bytes, askToKeepSecrets);
   host.send('IPC', { type: 'save-project-file', data: bytes });
 }
 

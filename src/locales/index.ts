@@ -4,6 +4,7 @@ import widgetMessages from './widgets';
 import libraryMessages from './library';
 import zhCn from './zh-cn';
 import mainWindowZh from './main-window-zh';
+import secretsZh from './secrets-zh';
 
 export interface LocaleInfo {
   name: string;
@@ -14,7 +15,7 @@ export interface LocaleInfo {
 /** English shows the messages' default texts, so its set stays empty. */
 const locales: Record<string, LocaleInfo> = {
   en: { name: 'English', isRtl: false, messages: {} },
-  'zh-cn': { name: '简体中文', isRtl: false, messages: { ...widgetMessages['zh-cn'], ...customProcedureMessages['zh-cn'], ...zhCn, ...mainWindowZh, ...libraryMessages } },
+  'zh-cn': { name: '简体中文', isRtl: false, messages: { ...widgetMessages['zh-cn'], ...customProcedureMessages['zh-cn'], ...zhCn, ...mainWindowZh, ...libraryMessages, ...secretsZh } },
 };
 
 export const DEFAULT_LOCALE = 'en';

@@ -108,8 +108,8 @@ export const VENTRA_CHILD: ChildTable = {
     row(
       'mcp_setting',
       'reporter',
-      'tool [NAME] description [COMMAND] command word [CMDNAME] parameters [PARAMS] wait until done [BLOCK] gives a result [RETURN]',
-      '工具 [NAME] 描述 [COMMAND] 命令词 [CMDNAME] 参数 [PARAMS] 等待完成 [BLOCK] 有返回值 [RETURN]',
+      'tool [NAME] [COMMAND] word [CMDNAME] params [PARAMS] waits [BLOCK] returns [RETURN]',
+      '工具 [NAME] [COMMAND] 命令词 [CMDNAME] 参数 [PARAMS] 等待 [BLOCK] 返回 [RETURN]',
       {
         NAME: text('self.robot.wave'),
         COMMAND: shadow('largetext', 'Wave the arm'),

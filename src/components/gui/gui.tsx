@@ -12,6 +12,8 @@ import layout, { type StageSizeMode } from '../../lib/layout-constants';
 import { resolveStageSize } from '../../lib/screen-utils';
 import log from '../../lib/log';
 import { notice } from '../../lib/notices';
+import { renderProgram, type Secret } from '../../lib/secrets';
+import { askToKeepSecrets } from '../secret-question/secret-question';
 import { emitter } from '../../tools/event';
 import Box from '../box/box';
 import Loader from '../loader/loader';
@@ -136,6 +138,14 @@ function generate(generatorName: 'Python' | 'Arduino'): string {
   return workspace ? generator.workspaceToCode(workspace) : '';
 }
 
+/** The Auto program for a Python file: its secrets as placeholders unless the user chooses to write them. */
+async function pythonFileText(intl: IntlShape): Promise<string> {
+  const program = generate('Python');
+  const secrets = (installBrowserBlocks() as unknown as { Python?: { secrets?: readonly Secret[] } }).Python?.secrets ?? [];
+  const rendered = renderProgram(program, secrets);
+  return secrets.length > 0 && (await askToKeepSecrets(intl, 'pythonFile')) ? rendered.program : rendered.masked;
+}
+
 function reportGenerationError(intl: IntlShape, error: unknown): void {
   const reason = error instanceof Error ? error.message : String(error);
   log.error(`code generation failed: ${reason}`);
@@ -160,9 +170,9 @@ export function GUIComponent(props: GUIComponentProps) {
   // The tab index outlives a switch to upload mode; the one tab there shows while the index names a tab it lacks.
   const selectedTab = activeTabIndex < tabs.length ? activeTabIndex : 0;
   /** Auto saves the program generated now, even when the text shown is older; Python Coding its text exactly. */
-  const clickSavePython = () => {
+  const clickSavePython = async () => {
     try {
-      const data = props.activeTabCIndex === 0 ? generate('Python') : props.manualCode;
+      const data = props.activeTabCIndex === 0 ? await pythonFileText(intl) : props.manualCode;
       send('IPC', { type: 'save-pythonfile', data });
     } catch (error) {
       reportGenerationError(intl, error);
