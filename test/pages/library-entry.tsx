@@ -7,7 +7,8 @@ import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import ReactModal from 'react-modal';
 import { VirtualMachine } from '../../platform/vm';
-import Toasts from '../../src/components/toasts/toasts';
+import { configureNotices } from '../../src/lib/notices';
+import Notices from '../../src/components/notices/notices';
 import ExtensionLibrary from '../../src/containers/extension-library';
 import Cards from '../../src/containers/cards';
 import TipsLibrary from '../../src/containers/tips-library';
@@ -18,6 +19,8 @@ import { changeModeStatus, getCount } from '../../src/reducers/mode';
 
 const app = document.getElementById('app')!;
 ReactModal.setAppElement(app);
+// The notice settings the main window makes at its start.
+configureNotices({ top: 100, duration: 1500, maxCount: 3 });
 const root = createRoot(app);
 
 let modeFileText: string | null = null;
@@ -48,7 +51,7 @@ async function showExtensionLibrary(mode: string, loaded: string[] = [], fileTex
       <Provider store={store}>
         <IntlProvider locale="en" onError={() => {}}>
           <ExtensionLibrary vm={vm} modeFile={modeFile} onCategorySelected={() => {}} onRequestClose={() => store.dispatch(closeExtensionLibrary() as never)} />
-          <Toasts />
+          <Notices />
         </IntlProvider>
       </Provider>,
     ),

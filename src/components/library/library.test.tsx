@@ -5,7 +5,7 @@ import { VirtualMachine } from '../../../platform/vm';
 import '../../../test/pages/tooltip-shims';
 import { byText, cleanup, click, makeStore, render } from '../../../test/pages/render';
 import ExtensionLibrary, { ExtensionLibrary as ExtensionLibraryClass, extensionUrlOf } from '../../containers/extension-library';
-import toast from '../../lib/toast';
+import { configureNotices, dismissNotice, subscribeNotices, type Notice } from '../../lib/notices';
 import { closeExtensionLibrary, openExtensionLibrary } from '../../reducers/modals';
 import { changeModeStatus, deleteAllExtendions, getCount, getSensor, type ModeState } from '../../reducers/mode';
 import { emitter } from '../../tools/event';
@@ -113,8 +113,17 @@ const loadedList = (vm: Vm, families: string[]) => [
 
 let stopWorkspace: (() => void) | undefined;
 
+/** The notices shown now. */
+function shownNotices(): readonly Notice[] {
+  let current: readonly Notice[] = [];
+  subscribeNotices((notices) => (current = notices))();
+  return current;
+}
+
 beforeEach(() => {
   resetLibrarySelection();
+  // The notice settings the main window makes at its start.
+  configureNotices({ top: 100, duration: 1500, maxCount: 3 });
   vi.useFakeTimers();
 });
 
@@ -122,7 +131,7 @@ afterEach(() => {
   cleanup();
   stopWorkspace?.();
   stopWorkspace = undefined;
-  for (const entry of toast.current()) toast.dismiss(entry.id);
+  for (const entry of shownNotices()) dismissNotice(entry.id);
   vi.useRealTimers();
 });
 
@@ -140,7 +149,7 @@ describe('tabs per mode', () => {
     expect(tab('kit').getAttribute('aria-pressed')).toBe('true');
     click(tab('sensor'));
     click(tab('functionalModule'));
-    expect(toast.current().map((entry) => entry.message)).toEqual(['Please select robot or controller first~', 'This extension is only supported in online mode~']);
+    expect(shownNotices().map((entry) => entry.text)).toEqual(['Please select robot or controller first~', 'This extension is only supported in online mode~']);
     expect(cardTitles()).toEqual(['Velkor', 'Tambrel', 'Yorsam', 'Yorsam Arena', 'Quossle']);
     expect(library.file.writes).toEqual([]);
   });
@@ -153,7 +162,7 @@ describe('tabs per mode', () => {
     click(tab('kit'));
     click(tab('communication'));
     click(tab('Boards'));
-    expect(toast.current().map((entry) => entry.message)).toEqual([
+    expect(shownNotices().map((entry) => entry.text)).toEqual([
       'This extension is only supported in upload mode~',
       'Please select robot or controller first~',
       'This extension is only supported in upload mode~',
@@ -166,9 +175,9 @@ describe('tabs per mode', () => {
     const library = openLibrary('REALMODE', EMPTY_FILE);
     stopWorkspace = library.stopWorkspace;
     for (let i = 0; i < 4; i += 1) click(tab('kit'));
-    expect(toast.current()).toHaveLength(3);
+    expect(shownNotices()).toHaveLength(3);
     await settle(1500);
-    expect(toast.current()).toHaveLength(0);
+    expect(shownNotices()).toHaveLength(0);
   });
 });
 

@@ -8,7 +8,7 @@ import Modal from '../../containers/modal';
 import TagButton from '../../containers/tag-button';
 import LibraryItem, { type CostumeIcon } from '../../containers/library-item';
 import log from '../../lib/log';
-import toast from '../../lib/toast';
+import { notice } from '../../lib/notices';
 import { changeDialogStatus, clearExtendionsActive, getSensor, loadExtension, type CatalogueCard, type ModeState, type WaitingCard } from '../../reducers/mode';
 import { modeFilePath } from '../../tools/createFile';
 import { emitter } from '../../tools/event';
@@ -152,7 +152,7 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
 
   handleTabButton = (index: number): void => {
     if (!isTabEnabled(index, this.props.modeStatus, this.props.extendionsCount.length)) {
-      toast.info(this.props.intl.formatMessage(LIBRARY_TOASTS[disabledTabToast(index)]));
+      notice.info(this.props.intl.formatMessage(LIBRARY_TOASTS[disabledTabToast(index)]));
       return;
     }
     this.handleExtendsTagClick(LIBRARY_TAB_BAR[index], index);
