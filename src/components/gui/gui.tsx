@@ -7,6 +7,7 @@ import { installBrowserBlocks } from '../../../platform/blocks/browser';
 import { send } from '../../../platform/shell/page';
 import type { BlockVm } from '../../../platform/vm';
 import Blocks from '../../containers/blocks';
+import Cards from '../../containers/cards';
 import ConnectionModal from '../../containers/connection-modal';
 import layout, { type StageSizeMode } from '../../lib/layout-constants';
 import { resolveStageSize } from '../../lib/screen-utils';
@@ -31,6 +32,8 @@ import './theme.css';
 
 // The editor library and the panel load when upload mode first shows them, not with the first screen.
 const CodePanel = lazy(() => import('../code-panel/code-panel'));
+// The tutorial library loads when the Help menu first opens it.
+const TipsLibrary = lazy(() => import('../../containers/tips-library'));
 
 /** Loads the code panel's code (the editor library) ahead of its first use, once the first screen is up. */
 export function preloadCodePanel(): void {
@@ -216,6 +219,12 @@ export function GUIComponent(props: GUIComponentProps) {
     >
       {isCreating ? <Loader messageId="gui.loader.creating" /> : null}
       {props.connectionModalVisible ? <ConnectionModal vm={vm} /> : null}
+      {props.tipsLibraryVisible ? (
+        <Suspense fallback={null}>
+          <TipsLibrary />
+        </Suspense>
+      ) : null}
+      <Cards />
       <MenuBar
         className={styles.menuBarPosition}
         vm={vm}
