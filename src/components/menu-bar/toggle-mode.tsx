@@ -12,6 +12,7 @@ import { setStageSize } from '../../reducers/stage-size';
 import { Mikdir, readModeFile, writeModeFile, type WorkingMode } from '../../tools/createFile';
 import { BusListenerGroup } from '../../tools/bus-listeners';
 import { emitter } from '../../tools/event';
+import { beginExtensionReload, endExtensionReload } from '../../tools/extension-reload';
 import messages from './messages';
 import styles from './toggle-mode.module.css';
 
@@ -76,6 +77,7 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   }
 
   private cancelReloads(): void {
+    if (this.reloadTimers.length > 0) endExtensionReload();
     for (const timer of this.reloadTimers.splice(0)) clearTimeout(timer);
   }
 
@@ -118,6 +120,9 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
     } else {
       const category = categoryOf(stored[0], mode);
       const delay = timeDelay;
+      // Until the last load has started, the library keeps the stored list when it writes the mode file.
+      beginExtensionReload(mode);
+      let unstarted = stored.length;
       for (const id of stored) {
         this.reloadTimers.push(
           setTimeout(() => {
@@ -130,6 +135,11 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
               },
               (error: unknown) => log.error(`mode toggle: extension ${id} did not load: ${(error as Error)?.message ?? String(error)}`),
             );
+            unstarted -= 1;
+            if (unstarted === 0) {
+              this.reloadTimers = [];
+              endExtensionReload(mode);
+            }
           }, delay),
         );
       }
