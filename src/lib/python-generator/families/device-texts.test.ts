@@ -15,6 +15,8 @@ const opcodesOf = (id: string) => BUILTIN_EXTENSIONS.find((t) => t.id === id)!.b
 const PRINTING = BUILTIN_EXTENSIONS.filter((t) => opcodesOf(t.id).includes(`${t.id}_print_str`)).map((t) => t.id);
 /** Those of them with a BLE link. */
 const SENDING = PRINTING.filter((id) => opcodesOf(id).includes(`${id}_ble_write`) && opcodesOf(id).includes(`${id}_set_ble_mode`));
+/** Those with a serial port. */
+const SERIAL = PRINTING.filter((id) => opcodesOf(id).includes(`${id}_serial_write`) && opcodesOf(id).includes(`${id}_serial_set_baudrate`));
 
 const BOARD_BLOCKS = await defineBoardBlocks();
 const KIT_BLOCKS = await defineKitBlocks('en', [...PRINTING.filter((id) => !BOARD_BLOCKS.some((b) => b.family === id)), 'communication:wifi']);
@@ -57,6 +59,11 @@ describe('texts with "$" reach the device unchanged', () => {
     // The stub records arguments by their repr, which doubles the backslash.
     const repr = `'${TEXT.replace(/\\/g, '\\\\')}'`;
     expect(calls.filter((c) => /^ble\.(send_data|ble_write)\(/.test(c)).map((c) => c.slice(c.indexOf('(')))).toEqual([`(${repr})`]);
+  });
+
+  test.each(SERIAL)('%s sends the text over its serial port as typed', async (id) => {
+    const { calls } = await runOn(id, [withText(`${id}_serial_set_baudrate`), withText(`${id}_serial_write`)]);
+    expect(calls.filter((c) => /\.send_data\(/.test(c)).map((c) => c.slice(c.indexOf('.send_data(') + '.send_data'.length))).toEqual([`('${TEXT.replace(/\\/g, '\\\\')}')`]);
   });
 
   test('the Wi-Fi module sends the text as typed', async () => {
