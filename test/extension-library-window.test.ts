@@ -55,6 +55,18 @@ describe('extension library in the app window', () => {
     await waitForMainWindow(app);
     await openLibrary();
     await keep('extension-library');
+    // A module tab before any kit answers with the main window's notice, drawn over the library.
+    await clickOn(app, '[data-tab="sensor"]');
+    const notice = await waitFor<string>(
+      app,
+      `(() => {
+        const shown = [...document.querySelectorAll('[data-kind="info"]')].find((n) => n.textContent.includes('Please select robot or controller first~'));
+        return shown && shown.getBoundingClientRect().top === 100 ? shown.textContent : null;
+      })()`,
+      'select-first notice',
+    );
+    expect(notice).toBe('Please select robot or controller first~');
+    await keep('library-notice');
     await clickCard('Velkor');
     await waitFor(app, `${TOOLBOX_NAMES}.includes('Velkor')`, 'velkor category in the toolbox');
     await keep('velkor-loaded');
