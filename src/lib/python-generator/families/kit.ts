@@ -84,6 +84,19 @@ export const CAR = MOTOR;
 const ble = (row: TemplateRow) => using('ble', 'set Bluetooth mode', row);
 const uart = (row: TemplateRow) => using('uart', 'set serial baud rate', row);
 
+/** BLE text commands of every kit that has them. */
+export const BLE_ROWS: FamilyRows = {
+  // The BLE object exists from the program's start wherever the block stands.
+  set_ble_mode: { kind: 'statement', imports: ['Corvane_BLE'], declares: ['ble', 'ble = BLE({MODE},{NAME})'], text: [] },
+  ble_is_connected: ble({ kind: 'reporter', text: 'ble.is_connected()' }),
+  get_ble_mac: ble({ kind: 'reporter', text: 'ble.get_mac()' }),
+  ble_wait_end: ble({ kind: 'reporter', text: 'ble.contains_data({VALUE})' }),
+  read_ble_data: ble({ kind: 'reporter', text: 'ble.read_uart_cmd()' }),
+  get_ble_cmd: ble({ kind: 'reporter', text: 'ble.parse_uart_cmd({DATA})[0]' }),
+  get_ble_args: ble({ kind: 'reporter', text: 'ble.parse_uart_cmd({DATA})[{NUM}]' }),
+  ble_write: ble({ kind: 'statement', text: 'ble.send_data({DATA})' }),
+};
+
 /** The calibration stop test: key A ends the calibration. */
 export const IMU_STOP = 'is_stop_3091ratyxq';
 
@@ -100,15 +113,7 @@ export const DEV_KIT_ROWS: FamilyRows = {
   ...PAUSING_PRINT,
   get_battery_level: { kind: 'reporter', imports: ['corvane'], text: 'Corvane.Battery_power()' },
 
-  // The BLE object exists from the program's start wherever the block stands.
-  set_ble_mode: { kind: 'statement', imports: ['Corvane_BLE'], declares: ['ble', 'ble = BLE({MODE},{NAME})'], text: [] },
-  ble_is_connected: ble({ kind: 'reporter', text: 'ble.is_connected()' }),
-  get_ble_mac: ble({ kind: 'reporter', text: 'ble.get_mac()' }),
-  ble_wait_end: ble({ kind: 'reporter', text: 'ble.contains_data({VALUE})' }),
-  read_ble_data: ble({ kind: 'reporter', text: 'ble.read_uart_cmd()' }),
-  get_ble_cmd: ble({ kind: 'reporter', text: 'ble.parse_uart_cmd({DATA})[0]' }),
-  get_ble_args: ble({ kind: 'reporter', text: 'ble.parse_uart_cmd({DATA})[{NUM}]' }),
-  ble_write: ble({ kind: 'statement', text: 'ble.send_data({DATA})' }),
+  ...BLE_ROWS,
 
   buzzer_tone_set: { kind: 'statement', declares: BEEP, text: 'beep.playTone({TONES},{RHYTHMS},{MODE})' },
   buzzer_tone_set_arg: { kind: 'statement', declares: BEEP, text: 'beep.playTone({TONES},{RHYTHMS},{MODE})' },
@@ -143,7 +148,7 @@ export const DEV_KIT_ROWS: FamilyRows = {
   }),
 };
 
-/** Serial text commands of the kits with a serial port (Velkor, Oskel). */
+/** Serial text commands of the kits with a serial port (Velkor, Oskel, the building-block line, Palvik, Quossle). */
 export const UART_ROWS: FamilyRows = {
   serial_set_baudrate: { kind: 'statement', declares: ['uart', 'uart = Corvane.UART({DATA})'], text: [] },
   serial_write: uart({ kind: 'statement', text: 'uart.send_data({DATA})' }),

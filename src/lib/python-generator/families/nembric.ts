@@ -6,8 +6,8 @@ import type { Block } from '../../../../platform/blocks';
 import type { PythonBlockHandler, PythonGenerator } from '../frame';
 import { checkNaN, pivrel_convert_matrix, quote_ } from '../identifiers';
 import { hatHandler, PAUSING_PRINT, squareColour } from './board';
-import { addImports, emptyInputCode, familyHandlers, fieldCode, fill, inputCode, lines, templateHandler, type FamilyRows, type ImportTag, type TemplateRow } from './common';
-import { linePatternByte, using } from './kit';
+import { addImports, emptyInputCode, familyHandlers, fieldCode, fill, inputCode, lines, pick, templateHandler, type FamilyRows, type ImportTag, type TemplateRow } from './common';
+import { BLE_ROWS, DEV_KIT_ROWS, UART_ROWS, linePatternByte, using } from './kit';
 
 type ChildFieldBlock = Block & { getChildFieldValue(name: string, index: number): string | null };
 
@@ -52,9 +52,6 @@ const keyHat = (event: 'clicked' | 'longpressed'): PythonBlockHandler => (block,
   return hatHandler([], `@Corvane.${key}.${event}`, `on_${key}_${event}`)(block, g);
 };
 
-const ble = (row: TemplateRow) => using('ble', 'set Bluetooth mode', row);
-const uart = (row: TemplateRow) => using('uart', 'set serial baud rate', row);
-
 const BEEP = ['beep', 'beep = Corvane.Buzzer()'] as const;
 const SERVOS = ['servos', 'servos = Corvane.Servos_Controller()'] as const;
 
@@ -69,29 +66,11 @@ const BOARD_COMMON_ROWS: FamilyRows = {
     return [`${keyObject(block, g)}.read()`, g.ORDER_ATOMIC];
   },
   ...PAUSING_PRINT,
-  get_battery_level: { kind: 'reporter', imports: ['corvane'], text: 'Corvane.Battery_power()' },
+  // Battery, BLE, serial and buzzer blocks write what the DEV kits' blocks write.
+  ...pick(DEV_KIT_ROWS, ['get_battery_level', 'buzzer_tone_set_arg', 'buzzer_tone_set_volume', 'disable_lowPower_alarm']),
+  ...BLE_ROWS,
+  ...UART_ROWS,
 
-  set_ble_mode: before((_b, g) => importModule(g, 'Corvane_BLE'), { kind: 'statement', declares: ['ble', 'ble = BLE({MODE},{NAME})'], text: [] }),
-  ble_is_connected: ble({ kind: 'reporter', text: 'ble.is_connected()' }),
-  get_ble_mac: ble({ kind: 'reporter', text: 'ble.get_mac()' }),
-  ble_wait_end: ble({ kind: 'reporter', text: 'ble.contains_data({VALUE})' }),
-  read_ble_data: ble({ kind: 'reporter', text: 'ble.read_uart_cmd()' }),
-  get_ble_cmd: ble({ kind: 'reporter', text: 'ble.parse_uart_cmd({DATA})[0]' }),
-  get_ble_args: ble({ kind: 'reporter', text: 'ble.parse_uart_cmd({DATA})[{NUM}]' }),
-  ble_write: ble({ kind: 'statement', text: 'ble.send_data({DATA})' }),
-
-  serial_set_baudrate: { kind: 'statement', declares: ['uart', 'uart = Corvane.UART({DATA})'], text: [] },
-  serial_write: uart({ kind: 'statement', text: 'uart.send_data({DATA})' }),
-  serial_has_recv_data: uart({ kind: 'reporter', text: 'uart.has_data()' }),
-  serial_recv_contains: uart({ kind: 'reporter', text: 'uart.contains_data({DATA})' }),
-  serial_recv_buff: uart({ kind: 'reporter', text: 'uart.read_buffer()' }),
-  get_serial_cmd: uart({ kind: 'reporter', text: 'uart.parse_uart_cmd({DATA})[0]' }),
-  get_serial_args: uart({ kind: 'reporter', text: 'uart.parse_uart_cmd({DATA})[{NUM}]' }),
-  clear_buffer: uart({ kind: 'statement', text: 'uart.clear_buffer()' }),
-
-  buzzer_tone_set_arg: { kind: 'statement', declares: BEEP, text: 'beep.playTone({TONES},{RHYTHMS},{MODE})' },
-  buzzer_tone_set_volume: { kind: 'statement', declares: BEEP, text: 'beep.setVolume({VALUE})' },
-  disable_lowPower_alarm: { kind: 'statement', declares: BEEP, text: 'Corvane.disableLowPowerAlarm()' },
   servo_enable: { kind: 'statement', declares: SERVOS, text: 'servos.enable()' },
   servo_disable: { kind: 'statement', declares: SERVOS, text: 'servos.disable()' },
 };
@@ -105,7 +84,7 @@ const BOARD_ROWS: FamilyRows = {
     if (fieldCode(block, g, 'RHYTHMS') === '0') return lines(`beep.onoff(True, ${tone})`);
     return lines(fill('beep.playTone({TONES},{RHYTHMS},{MODE})', block, g));
   },
-  close_buzzer: { kind: 'statement', declares: BEEP, text: 'beep.onoff(False)' },
+  ...pick(DEV_KIT_ROWS, ['close_buzzer']),
 };
 
 // ---- I2C modules on the controller's bus -------------------------------------------------------------
