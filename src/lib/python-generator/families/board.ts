@@ -79,11 +79,14 @@ const irPlaceholder: PythonBlockHandler = (_block, g) => {
   return ['False', g.ORDER_ATOMIC];
 };
 
+/** Print blocks that pause the given seconds after printing. */
+export const pausingPrint = (seconds: string): FamilyRows => ({
+  print_str: { kind: 'statement', imports: ['time'], text: ['print({STR|hello})', `time.sleep(${seconds})`] },
+  print_number: { kind: 'statement', imports: ['time'], text: ['print({NUM|nan0})', `time.sleep(${seconds})`] },
+});
+
 /** Print blocks of the boards that pause after printing. */
-export const PAUSING_PRINT: FamilyRows = {
-  print_str: { kind: 'statement', imports: ['time'], text: ['print({STR|hello})', 'time.sleep(0.05)'] },
-  print_number: { kind: 'statement', imports: ['time'], text: ['print({NUM|nan0})', 'time.sleep(0.05)'] },
-};
+export const PAUSING_PRINT: FamilyRows = pausingPrint('0.05');
 
 /** Print blocks of the boards that do not pause. */
 export const PLAIN_PRINT: FamilyRows = {

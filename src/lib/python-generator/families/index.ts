@@ -22,6 +22,7 @@ import { BUILDING_BLOCK_MODULE_GENERATORS, NEMBRICBOARD_GENERATORS, NEMBRIC_GENE
 import { BUS_SERVO_GENERATORS, LONG_MOTOR_GENERATORS } from './motion-modules';
 import { familyHandlers } from './common';
 import { VENTRA_ROWS } from './ventra';
+import { QUOSSLE_GENERATORS } from './quossle';
 
 export const BOARD_FAMILY_GENERATORS: Readonly<Record<string, PythonBlockHandler>> = {
   ...PIVREL_GENERATORS,
@@ -49,6 +50,7 @@ export const KIT_FAMILY_GENERATORS: ReadonlyArray<readonly [family: string, hand
   ['nembric', NEMBRIC_GENERATORS],
   ['longmotor', LONG_MOTOR_GENERATORS],
   ['busservo', BUS_SERVO_GENERATORS],
+  ['quossle', QUOSSLE_GENERATORS],
   // After the port-module family: its forms of the serial-motor opcodes they share give way to these.
   ['building-block modules', BUILDING_BLOCK_MODULE_GENERATORS],
 ];
