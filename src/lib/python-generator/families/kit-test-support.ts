@@ -37,3 +37,11 @@ export function generateOne(xml: string) {
   const code = Python.blockToCode(workspace.getTopBlocks(false)[0]);
   return { code: Array.isArray(code) ? code[0] : code, imports: Python.imports.tags(), declarations: Python.variables.fragments(), setups: Python.setups.fragments() };
 }
+
+/** The blocks in one program: statements below the kit's start hat, each reporter in its print block, the hats apart. */
+export function allBlocksProgram(blocks: readonly ToolboxBlock[], kit: string): string {
+  const statements = blocks.filter((b) => b.shape !== 'hat').map((b) => (b.shape === 'command' ? b.xml : `<block type="${kit}_print_number"><value name="NUM">${b.xml}</value></block>`));
+  const body = statements.reduceRight((next, current) => (next ? current.replace(/<\/block>$/, `<next>${next}</next></block>`) : current), '');
+  const hats = blocks.filter((b) => b.shape === 'hat').map((b, i) => b.xml.replace('<block ', `<block x="0" y="${(i + 1) * 100}" `));
+  return Python.workspaceToCode(workspaceFromXml(`<block type="${kit}_start_thread" x="0" y="0"><next>${body}</next></block>${hats.join('')}`));
+}

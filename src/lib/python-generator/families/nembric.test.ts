@@ -4,9 +4,9 @@
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
 import { SEPARATOR, BUILTIN_EXTENSIONS, type BlockRow } from '../../../../platform/vm';
-import { Python, block, generate, hat, num, operator, text, workspaceFromXml } from '../test-support';
+import { Python, block, generate, hat, num, operator, text } from '../test-support';
 import { KIT_FAMILY_GENERATORS } from '.';
-import { defineKitBlocks, generateOne } from './kit-test-support';
+import { allBlocksProgram, defineKitBlocks, generateOne } from './kit-test-support';
 import { DRIVE_SIGNS, wheelSign } from './nembric';
 
 const IDS = ['nembricboard', 'nembric'] as const;
@@ -214,12 +214,7 @@ describe('building-block rows', () => {
   });
 
   test.each(IDS)('every %s block compiles in one program', async (id) => {
-    const print = `${id}_print_number`;
-    const own = TOOLBOX_BLOCKS.filter((b) => b.family === id);
-    const statements = own.filter((b) => b.shape !== 'hat').map((b) => (b.shape === 'command' ? b.xml : `<block type="${print}"><value name="NUM">${b.xml}</value></block>`));
-    const body = statements.reduceRight((next, current) => (next ? current.replace(/<\/block>$/, `<next>${next}</next></block>`) : current), '');
-    const hats = own.filter((b) => b.shape === 'hat').map((b, i) => b.xml.replace('<block ', `<block x="0" y="${(i + 1) * 100}" `));
-    const program = Python.workspaceToCode(workspaceFromXml(`<block type="${id}_start_thread" x="0" y="0"><next>${body}</next></block>${hats.join('')}`));
+    const program = allBlocksProgram(TOOLBOX_BLOCKS.filter((b) => b.family === id), id);
     expect(await compileMicroPython(program)).toBeNull();
   });
 });

@@ -3,9 +3,9 @@
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
 import { KestroBlocks } from '../../../../platform/blocks';
-import { Python, block, generate, hat, num, operator, variable, workspaceFromXml } from '../test-support';
+import { Python, block, generate, hat, num, operator, variable } from '../test-support';
 import { KIT_FAMILY_GENERATORS } from '.';
-import { defineKitBlocks, generateOne } from './kit-test-support';
+import { allBlocksProgram, defineKitBlocks, generateOne } from './kit-test-support';
 
 const TOOLBOX_BLOCKS = await defineKitBlocks('en', ['yorsam', 'yorsampro']);
 
@@ -188,11 +188,7 @@ describe('the 3-DOF moves', () => {
 
 describe('quadruped programs compile and run on the stub board', () => {
   test.each(['yorsam', 'yorsampro'])('every %s block compiles in one program', async (id) => {
-    const own = TOOLBOX_BLOCKS.filter((b) => b.family === id);
-    const statements = own.filter((b) => b.shape !== 'hat').map((b) => (b.shape === 'command' ? b.xml : `<block type="${id}_print_number"><value name="NUM">${b.xml}</value></block>`));
-    const body = statements.reduceRight((next, current) => (next ? current.replace(/<\/block>$/, `<next>${next}</next></block>`) : current), '');
-    const hats = own.filter((b) => b.shape === 'hat').map((b, i) => b.xml.replace('<block ', `<block x="0" y="${(i + 1) * 100}" `));
-    const program = Python.workspaceToCode(workspaceFromXml(`<block type="${id}_start_thread" x="0" y="0"><next>${body}</next></block>${hats.join("")}`));
+    const program = allBlocksProgram(TOOLBOX_BLOCKS.filter((b) => b.family === id), id);
     expect(await compileMicroPython(program)).toBeNull();
   });
 

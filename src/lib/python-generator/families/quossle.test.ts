@@ -3,9 +3,9 @@
 // hats and modules, and whole programs compiled and run in MicroPython against the stub robot.
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
-import { Python, block, generate, hat, num, operator, text, variable, workspaceFromXml } from '../test-support';
+import { Python, block, generate, hat, num, operator, text, variable } from '../test-support';
 import { KIT_FAMILY_GENERATORS } from '.';
-import { defineKitBlocks, generateOne } from './kit-test-support';
+import { allBlocksProgram, defineKitBlocks, generateOne } from './kit-test-support';
 import { legLiftHeight } from './quossle';
 
 const TOOLBOX_BLOCKS = await defineKitBlocks('en', ['quossle']);
@@ -217,19 +217,11 @@ describe('quossle objects and imports', () => {
   });
 });
 
-/** Every toolbox block in one program: statements under the start hat, reporters printed, the other hats apart. */
-function allBlocksProgram(): string {
-  const statements = TOOLBOX_BLOCKS.filter((b) => b.shape !== 'hat').map((b) => (b.shape === 'command' ? b.xml : `<block type="quossle_print_number"><value name="NUM">${b.xml}</value></block>`));
-  const body = statements.reduceRight((next, current) => (next ? current.replace(/<\/block>$/, `<next>${next}</next></block>`) : current), '');
-  const hats = TOOLBOX_BLOCKS.filter((b) => b.shape === 'hat' && b.opcode !== 'quossle_start_thread').map((b, i) => b.xml.replace('<block ', `<block x="0" y="${(i + 1) * 100}" `));
-  return Python.workspaceToCode(workspaceFromXml(`<block type="quossle_start_thread" x="0" y="0"><next>${body}</next></block>${hats.join('')}`));
-}
-
 const callLog = 'import _record\nprint("--")\nfor c in _record.calls: print(c)';
 
 describe('quossle programs compile and run on the stub robot', () => {
   test('every block in one program compiles, and its handlers run without a NameError', async () => {
-    const program = allBlocksProgram();
+    const program = allBlocksProgram(TOOLBOX_BLOCKS, 'quossle');
     expect(await compileMicroPython(program)).toBeNull();
     const result = await runMicroPython(program, { then: 'start_main()\nstart_run()\non_button1_clicked()\non_button1_longpressed()' });
     expect(result.error).toBeNull();
