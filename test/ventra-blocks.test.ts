@@ -132,6 +132,9 @@ describe('MirelMind blocks in Chromium', () => {
     expect(offered).toEqual(english.opcodes);
     const shown = await readWorkspace();
     for (const opcode of offered) expect(shown.menus[opcode], opcode).toEqual(english.menus[opcode]);
+    // The palette is as wide as its widest block: the module's blocks keep it narrow.
+    expect(await page.evaluate(() => (window as any).kt.blocks().workspace.getFlyout().getWidth())).toBeLessThan(520);
+    await page.screenshot({ path: '/tmp/ventra-placed.png' });
     const headless = Python.workspaceToCode(workspaceFromXml(shown.xml.replace(/^<xml[^>]*>|<\/xml>$/g, '')));
     expect(shown.code).toBe(headless);
     expect(shown.code).toContain('Nembric_LLM = MCP_Tools(0x56,1)');

@@ -108,8 +108,9 @@ export const VENTRA_CHILD: ChildTable = {
     row(
       'mcp_setting',
       'reporter',
-      'tool [NAME] [COMMAND] word [CMDNAME] params [PARAMS] waits [BLOCK] returns [RETURN]',
-      '工具 [NAME] [COMMAND] 命令词 [CMDNAME] 参数 [PARAMS] 等待 [BLOCK] 返回 [RETURN]',
+      // Three rows, so that the palette (as wide as its widest block) stays narrow.
+      'tool [NAME] described as [COMMAND]\ncommand word [CMDNAME] parameters [PARAMS]\nwaits until done [BLOCK] gives a result [RETURN]',
+      '工具 [NAME] 描述 [COMMAND]\n命令词 [CMDNAME] 参数 [PARAMS]\n等待完成 [BLOCK] 有返回值 [RETURN]',
       {
         NAME: text('self.robot.wave'),
         COMMAND: shadow('largetext', 'Wave the arm'),

@@ -1,0 +1,167 @@
+// The MirelMind account values in the app window the host starts: blocks dragged in with the real pointer and the
+// access token typed with the keyboard; the code panel shows placeholders, a saved Python file and a saved project
+// hold the values only when the user says so.
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import JSZip from 'jszip';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness/app';
+import { clickOn, clickText, dragBlockOfType, modeFileText, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+
+const TOKEN = 'tok-3c9b"77e1';
+const APP_ID = 'app-5521';
+const files = mkdtempSync(join(tmpdir(), 'mirellab-secrets-'));
+const maskedPy = join(files, 'masked.py');
+const keptPy = join(files, 'kept.py');
+const maskedProject = join(files, 'masked.kt3');
+const keptProject = join(files, 'kept.kt3');
+
+const codePanelText = `document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.getValue()`;
+
+/** The rectangle of the n-th top-level block stack of the main workspace (its first block). */
+const stackBox = (app: RunningApp) =>
+  app.eval<{ left: number; bottom: number } | null>(`(() => {
+    const block = document.querySelector('.blocklyMainBackground')?.closest('svg').querySelector('.blocklyBlockCanvas > .blocklyDraggable');
+    if (!block) return null;
+    const box = block.getBoundingClientRect();
+    return { left: box.left, bottom: box.bottom };
+  })()`);
+
+/** The palette block of a type in a category, where the pointer takes it. */
+async function paletteGrip(app: RunningApp, type: string): Promise<{ x: number; y: number; height: number }> {
+  let previous = '';
+  for (let tries = 0; tries < 100; tries++) {
+    await sleep(100);
+    const grip = await app.eval<{ x: number; y: number; height: number } | null>(`(() => {
+      const block = [...document.querySelectorAll('.blocklyFlyout .blocklyDraggable[data-id]')]
+        .find((element) => window.__kestroPage.flyoutBlockType(element.getAttribute('data-id')) === ${JSON.stringify(type)});
+      if (!block) return null;
+      const box = block.getBoundingClientRect();
+      const palette = document.querySelector('.blocklyFlyout').getBoundingClientRect();
+      if (box.top < palette.top || box.bottom > palette.bottom) return null;
+      return { x: box.left + 8, y: box.top + 12, height: box.height };
+    })()`);
+    if (grip && JSON.stringify(grip) === previous) return grip;
+    previous = JSON.stringify(grip);
+  }
+  throw new Error(`no ${type} block in the palette`);
+}
+
+/** Drags a palette block to the bottom of the stack, where it snaps on. */
+async function appendToStack(app: RunningApp, type: string, bottomOf: () => Promise<number>): Promise<void> {
+  const grip = await paletteGrip(app, type);
+  const stack = (await stackBox(app))!;
+  const bottom = await bottomOf();
+  await app.drag({ x: grip.x, y: grip.y }, { x: stack.left + 8, y: bottom + 12 }, 12);
+  await sleep(300);
+}
+
+/** The lowest block of the stack, as the page draws it. */
+const lowestBlockBottom = (app: RunningApp) =>
+  app.eval<number>(`(() => {
+    const stack = document.querySelector('.blocklyMainBackground').closest('svg').querySelector('.blocklyBlockCanvas > .blocklyDraggable');
+    let lowest = stack.getBoundingClientRect().top;
+    for (const path of stack.querySelectorAll('.blocklyPath')) lowest = Math.max(lowest, path.getBoundingClientRect().bottom);
+    return lowest - 4;
+  })()`);
+
+/** Clicks a text field of the account block (0: app id, 1: access token) and types the value. */
+async function typeIntoAccount(app: RunningApp, index: number, value: string): Promise<void> {
+  const box = await app.eval<{ x: number; y: number }>(`(() => {
+    const canvas = document.querySelector('.blocklyMainBackground').closest('svg').querySelector('.blocklyBlockCanvas');
+    // The innermost block drawn with the label: the account block (the blocks above it hold it too).
+    const account = [...canvas.querySelectorAll('.blocklyDraggable')].filter((block) => block.textContent.includes('account')).at(-1);
+    const box = account.querySelectorAll('.blocklyTextInputField')[${index}].getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  })()`);
+  await app.click(box.x, box.y);
+  await waitFor(app, `document.querySelector('.blocklyHtmlInput')`, 'text editor open');
+  await app.type(value);
+  await app.press('Enter');
+  await sleep(200);
+}
+
+async function waitForFile(path: string): Promise<void> {
+  for (let tries = 0; tries < 100 && !existsSync(path); tries++) await sleep(100);
+}
+
+const answerQuestion = async (app: RunningApp, answer: 'keep' | 'leave-out') => {
+  await waitFor(app, `document.querySelector('[data-testid="secret-question"]')`, 'secret question');
+  await clickOn(app, `[data-testid="secret-question"] [data-answer="${answer}"]`);
+  await waitFor(app, `!document.querySelector('[data-testid="secret-question"]')`, 'question closed');
+};
+
+const savedProjectTexts = async (path: string) => {
+  const project = JSON.parse(await (await JSZip.loadAsync(readFileSync(path))).file('project.json')!.async('string'));
+  return project.targets.flatMap((target: { blocks: Array<{ opcode: string; fields: Record<string, { value: string }> }> }) =>
+    target.blocks.filter((block) => block.opcode === 'text').map((block) => block.fields.TEXT.value),
+  );
+};
+
+describe('MirelMind account values in the app', () => {
+  let app: RunningApp;
+
+  beforeAll(async () => {
+    app = await startApp({ modeFile: modeFileText('UPLOADMODE'), dialogAnswers: [maskedPy, keptPy, maskedProject, keptProject] });
+    await waitForMainWindow(app);
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'code editor shown', 30_000);
+    await app.eval(`(async () => {
+      const vm = __kestroPage.store.getState().kestroGui.vm;
+      await vm.extensionManager.loadExtensionURL('velkor');
+      await vm.extensionManager.loadExtensionURL('sensor:ventra');
+    })()`);
+    await dragBlockOfType(app, 'Velkor', 'velkor_start_thread', { x: 560, y: 180 });
+    await clickText(app, '.blocklyToolbox .blocklyToolboxCategory, .blocklyToolbox [role="treeitem"]', 'Sensor');
+    await appendToStack(app, 'sensor_ventra_velkor_init', () => lowestBlockBottom(app));
+    await appendToStack(app, 'sensor_init_speech_setting', () => lowestBlockBottom(app));
+    // The token first: the app id's text widens the block towards the code panel.
+    await typeIntoAccount(app, 1, TOKEN);
+    await typeIntoAccount(app, 0, APP_ID);
+    await app.screenshot('/tmp/secrets-app.png');
+  }, 120_000);
+
+  afterAll(async () => {
+    await app?.stop();
+  });
+
+  it('the program holds the typed values; the code panel shows placeholders', async () => {
+    await waitFor(app, `__kestroPage.generatePython().includes('"params":"tok-3c9b\\\\"77e1"')`, 'token in the program');
+    expect(await app.eval<string>('__kestroPage.generatePython()')).toContain(`"params":"${APP_ID}"`);
+    await waitFor(app, `${codePanelText}.includes('*** access token ***')`, 'code panel refreshed');
+    const shown = await app.eval<string>(codePanelText);
+    expect(shown).not.toContain('tok-3c9b');
+    expect(shown).not.toContain(APP_ID);
+    expect(shown).toContain('Nembric_LLM.send_message({"command":"app_id","params":"*** app id ***"})');
+  });
+
+  it('a saved Python file gets placeholders unless the user keeps the values', async () => {
+    await clickOn(app, '[data-tool="save"]');
+    await answerQuestion(app, 'leave-out');
+    await waitForFile(maskedPy);
+    const masked = readFileSync(maskedPy, 'utf8');
+    expect(masked).toContain('"params":"*** access token ***"');
+    expect(masked).not.toContain('tok-3c9b');
+    await clickOn(app, '[data-tool="save"]');
+    await answerQuestion(app, 'keep');
+    await waitForFile(keptPy);
+    expect(readFileSync(keptPy, 'utf8')).toContain('"params":"tok-3c9b\\"77e1"');
+  });
+
+  it('a saved project keeps the values only when the user agrees', async () => {
+    await app.eval(`__kestroPage.emitter.emit('save-file')`);
+    await answerQuestion(app, 'leave-out');
+    await waitForFile(maskedProject);
+    await sleep(300);
+    const left = await savedProjectTexts(maskedProject);
+    expect(left.join('\n')).not.toContain('tok-3c9b');
+    expect(left).not.toContain(APP_ID);
+    await app.eval(`__kestroPage.emitter.emit('save-file')`);
+    await answerQuestion(app, 'keep');
+    await waitForFile(keptProject);
+    await sleep(300);
+    expect(await savedProjectTexts(keptProject)).toEqual(expect.arrayContaining([APP_ID, TOKEN]));
+    // The open project still holds them.
+    expect(await app.eval<string>('__kestroPage.generatePython()')).toContain(`"params":"${APP_ID}"`);
+  });
+});
