@@ -72,9 +72,9 @@ const ROBOT_ROWS: readonly BlockRow[] = [
 
 const WALKING_ROWS: readonly BlockRow[] = [
   row('set_go', 'command', { en: 'keep walking [MOVE] at speed [SPEED] period [DURATION] ms', zh: '持续 [MOVE] 速度 [SPEED] 周期 [DURATION] 毫秒' }, { MOVE: field('directions'), ...SPEED, ...DURATION }),
-  row('set_go_step', 'command', { en: 'walk [MOVE] at speed [SPEED] [STEP] steps period [DURATION] ms', zh: '[MOVE] 速度 [SPEED] [STEP] 步 周期 [DURATION] 毫秒' }, { MOVE: field('directions'), ...SPEED, ...STEP, ...DURATION }),
+  row('set_go_step', 'command', { en: 'walk [MOVE] at speed [SPEED] [STEP] steps period [DURATION] ms', zh: '[MOVE] [STEP] 步 速度 [SPEED] 周期 [DURATION] 毫秒' }, { MOVE: field('directions'), ...SPEED, ...STEP, ...DURATION }),
   row('set_turn', 'command', { en: 'keep turning [MOVE] at speed [SPEED] period [DURATION] ms', zh: '持续 [MOVE] 速度 [SPEED] 周期 [DURATION] 毫秒' }, { MOVE: field('turnDirections'), ...SPEED, ...DURATION }),
-  row('set_turn_step', 'command', { en: 'turn [MOVE] at speed [SPEED] [STEP] steps period [DURATION] ms', zh: '[MOVE] 速度 [SPEED] [STEP] 步 周期 [DURATION] 毫秒' }, { MOVE: field('turnDirections'), ...SPEED, ...STEP, ...DURATION }),
+  row('set_turn_step', 'command', { en: 'turn [MOVE] at speed [SPEED] [STEP] steps period [DURATION] ms', zh: '[MOVE] [STEP] 步 速度 [SPEED] 周期 [DURATION] 毫秒' }, { MOVE: field('turnDirections'), ...SPEED, ...STEP, ...DURATION }),
   row('set_move_xyz', 'command', { en: 'keep moving x [VALUE1] y [VALUE2] turn [VALUE3] period [DURATION] ms', zh: '持续移动 x [VALUE1] y [VALUE2] 转向 [VALUE3] 周期 [DURATION] 毫秒' }, { ...XYZ_INPUTS, ...DURATION }),
   row('set_move_xyz_step', 'command', { en: 'move x [VALUE1] y [VALUE2] turn [VALUE3] [STEP] steps period [DURATION] ms', zh: '移动 x [VALUE1] y [VALUE2] 转向 [VALUE3] [STEP] 步 周期 [DURATION] 毫秒' }, { ...XYZ_INPUTS, ...STEP, ...DURATION }),
   row('set_go_stop', 'command', { en: 'stop walking', zh: '停止行走' }),

@@ -191,6 +191,19 @@ describe('quossle objects and imports', () => {
     expect(program.match(/^button1 = Corvane\.Button\(\)$/gm)).toHaveLength(1);
   });
 
+  test('a start hat walking and a key hat lifting the legs: the whole program', async () => {
+    const program = generate(
+      hat('quossle_start_thread', 0, go('quossle_set_go', '6', num(30))) +
+        hat('quossle_when_quossle_key_click_thread', 200, block('quossle_set_leg_lift', { values: { VALUE: num(3.9) } })),
+    );
+    expect(program).toBe(
+      'import Corvane\nimport time\nimport Corvane_DEV\nimport Corvane_IIC\n\n# initialize variables\nquossle = Corvane.Robot()\nbutton1 = Corvane.Button()\n\n\n' +
+        'def start_main():\n  global quossle\n  global button1\n\n  quossle.go([-30,-30,0],-1,400)\n\n\n' +
+        'def on_button1_clicked():\n  global quossle\n  global button1\n\n  quossle.set_leg_lift(3)\n',
+    );
+    expect(await compileMicroPython(program)).toBeNull();
+  });
+
   test('a robot block alone declares the robot it uses', () => {
     expect(generateOne(block('quossle_set_leg_lift', { values: { VALUE: num(3) } })).declarations).toEqual([ROBOT]);
   });
