@@ -79,7 +79,7 @@ describe('file drop', () => {
       { name: 'broken.kt3', base64: Buffer.from('this is no archive').toString('base64') },
       { name: 'other.kt3', base64: '' },
     ]);
-    await waitFor(app, `[...document.querySelectorAll('[data-kind="error"]')].some((notice) => notice.textContent.includes('broken.kt3') && notice.textContent.includes('not a project archive'))`, 'reason shown');
+    await waitFor(app, `[...document.querySelectorAll('[data-kind="error"]')].some((notice) => notice.textContent.includes('broken.kt3') && notice.textContent.includes('not a .kt3 project'))`, 'reason shown');
     expect(await app.eval<number>('__kestroPage.topBlockCount()')).toBe(blocks);
     expect((await notices()).some((notice) => notice.text.includes('other.kt3'))).toBe(false);
   });

@@ -134,7 +134,6 @@ export class GUI extends Component<GuiProps, ControllerState> {
       ['open-python', this.handleOpenPython],
       ['open-python-erro', () => notice.error(this.props.intl.formatMessage(messages.openPythonErro))],
       ['save-python-erro', (reason) => notice.error(this.props.intl.formatMessage(messages.savePythonErro, { reason: String(reason) }), 4000)],
-      ['save-project-file-erro', (reason) => notice.error(String(reason), 4000)],
       ['openIde-err', () => notice.error(this.props.intl.formatMessage(messages.openIdeErro))],
       ['wifi-dev', this.handleWifiList],
       ['ip-error', () => notice.error(this.props.intl.formatMessage(messages.ipError), 3000)],

@@ -1,5 +1,6 @@
-// The project loader: a hidden file input for project files and the dropped-file listener; a checked file replaces the
-// open project, anything else leaves it as it is.
+// The project loader component: a hidden file input for project files and the dropped-file listener. Loads go
+// through the page's load queue (lib/project-loader): the VM checks the whole file before anything changes, so a
+// file that cannot load leaves the open project and its extensions as they were and the notice says why.
 import { Component, type ReactNode } from 'react';
 import { injectIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
@@ -8,36 +9,54 @@ import type { BlockVm } from '../../platform/vm';
 import menuMessages from '../components/menu-bar/messages';
 import log from '../lib/log';
 import { notice } from '../lib/notices';
-import { PROJECT_FILE_ACCEPT, checkProjectArchive, isProjectFileName, titleFromFileName, type ProjectFileVm } from '../lib/project-archive';
+import { PROJECT_FILE_ACCEPT, ProjectLoadQueue, isDroppedProject, type LoadableFile } from '../lib/project-loader';
 import { closeFileMenu } from '../reducers/menus';
 import { closeLoadingProject, openLoadingProject } from '../reducers/modals';
+import { LoadingState, onLoadedProject, requestProjectUpload } from '../reducers/project-state';
 import { setProjectTitle } from '../reducers/project-title';
 import { BusListenerGroup } from '../tools/bus-listeners';
-import { emitter } from '../tools/event';
 
 interface KTFileUploaderProps {
   intl: IntlShape;
-  vm: BlockVm & ProjectFileVm;
+  vm: BlockVm;
   className?: string;
+  canSave?: boolean;
   children(className: string, renderFileInput: () => ReactNode, handleLoadProject: () => void): ReactNode;
   onLoadingStarted(): void;
-  onLoadingFinished(): void;
+  onLoadingFinished(success: boolean, canSave: boolean): void;
   onSetProjectTitle(title: string): void;
-  onCloseFileMenu(): void;
 }
 
 export class KTFileUploader extends Component<KTFileUploaderProps> {
   private input: HTMLInputElement | null = null;
   private readonly busGroup = new BusListenerGroup();
+  private queue: ProjectLoadQueue | null = null;
 
   override componentDidMount(): void {
+    this.queue = new ProjectLoadQueue({
+      vm: () => this.props.vm,
+      started: () => this.props.onLoadingStarted(),
+      finished: (result) => {
+        this.props.onLoadingFinished(result.ok, Boolean(this.props.canSave));
+        if (result.ok) {
+          if (result.title !== null) this.props.onSetProjectTitle(result.title);
+          for (const text of result.notices) notice.info(text, 4000);
+          return;
+        }
+        log.warn(`project load of ${result.name} failed: ${result.reason}`);
+        notice.error(this.props.intl.formatMessage(menuMessages.badProject, { name: result.name, reason: result.reason }), 6000);
+      },
+    });
     this.busGroup.on('filePath', (file) => {
-      if (file instanceof File) void this.loadFile(file, false);
+      // Anything else dropped (a picture, text) leaves the project as it is.
+      if (isDroppedProject(file) && typeof (file as Partial<LoadableFile>).arrayBuffer === 'function') this.load(file as LoadableFile);
     });
   }
 
   override componentWillUnmount(): void {
     this.busGroup.removeAll();
+    this.queue?.close();
+    this.queue = null;
   }
 
   handleLoadProject = (): void => {
@@ -48,36 +67,12 @@ export class KTFileUploader extends Component<KTFileUploaderProps> {
     const file = event.target.files?.[0];
     // The same file chosen again must fire a change again.
     event.target.value = '';
-    if (file) void this.loadFile(file, true);
+    // A chosen file of another name goes to the VM too: it reads the format from the bytes and says why it refuses.
+    if (file) this.load(file);
   };
 
-  /** Reads, checks and loads one file; a dropped file that is not a project changes nothing. */
-  async loadFile(file: File, chosen: boolean): Promise<void> {
-    const { intl } = this.props;
-    if (!isProjectFileName(file.name)) {
-      if (chosen) notice.error(intl.formatMessage(menuMessages.notProject, { name: file.name }));
-      else log(`drop of ${file.name} ignored: not a project file`);
-      return;
-    }
-    try {
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      await checkProjectArchive(bytes);
-      if (typeof this.props.vm.loadProject !== 'function') throw new Error('this version cannot load project files yet');
-      emitter.emit('deleteAllExtendions');
-      this.props.onLoadingStarted();
-      try {
-        await this.props.vm.loadProject(bytes);
-        this.props.onSetProjectTitle(titleFromFileName(file.name));
-      } finally {
-        this.props.onLoadingFinished();
-      }
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      log.error(`project load of ${file.name} failed: ${reason}`);
-      notice.error(intl.formatMessage(menuMessages.badProject, { name: file.name, reason }), 4000);
-    } finally {
-      this.props.onCloseFileMenu();
-    }
+  private load(file: LoadableFile): void {
+    void this.queue?.request(file);
   }
 
   renderFileInput = (): ReactNode => (
@@ -101,10 +96,16 @@ export class KTFileUploader extends Component<KTFileUploaderProps> {
 const mapStateToProps = (state: { kestroGui: { vm: BlockVm } }) => ({ vm: state.kestroGui.vm });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  onLoadingStarted: () => dispatch(openLoadingProject()),
-  onLoadingFinished: () => dispatch(closeLoadingProject()),
+  onLoadingStarted: () => {
+    dispatch(requestProjectUpload());
+    dispatch(openLoadingProject());
+  },
+  onLoadingFinished: (success: boolean, canSave: boolean) => {
+    dispatch(onLoadedProject(LoadingState.LOADING_VM_FILE_UPLOAD, canSave, success));
+    dispatch(closeLoadingProject());
+    dispatch(closeFileMenu());
+  },
   onSetProjectTitle: (title: string) => dispatch(setProjectTitle(title)),
-  onCloseFileMenu: () => dispatch(closeFileMenu()),
 });
 
 export default injectIntl(connect(mapStateToProps, mapDispatchToProps)(KTFileUploader));

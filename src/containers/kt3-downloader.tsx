@@ -1,4 +1,5 @@
-// The project saver: asks for the open project's archive and hands its bytes to the host, which shows the save dialog.
+// The project saver component: hands its child the start of a save; the save itself, Ctrl+S and the host's replies
+// are the page's one saver (lib/project-saver).
 import { Component, type ReactNode } from 'react';
 import { injectIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
@@ -7,52 +8,42 @@ import type { BlockVm } from '../../platform/vm';
 import menuMessages from '../components/menu-bar/messages';
 import log from '../lib/log';
 import { notice } from '../lib/notices';
-import { makeProjectArchive, type ProjectFileVm } from '../lib/project-archive';
-import { guardProjectSecrets } from '../lib/project-secrets';
+import { downloadProject, mountSaver, type SaveFailure, type SaverHost, type SaverOptions } from '../lib/project-saver';
 import { askToKeepSecrets } from '../components/secret-question/secret-question';
-import { BusListenerGroup } from '../tools/bus-listeners';
 
 interface KT3DownloaderProps {
   intl: IntlShape;
-  vm: BlockVm & ProjectFileVm;
+  vm: BlockVm;
   className?: string;
-  children(className: string, downloadProject: () => Promise<void>): ReactNode;
+  children(className: string, downloadProject: () => Promise<boolean>): ReactNode;
 }
 
+const pageHost: SaverHost = { send, on, off };
+
 export class KT3Downloader extends Component<KT3DownloaderProps> {
-  private saving = false;
-  private readonly busGroup = new BusListenerGroup();
+  private unmount: (() => void) | null = null;
+  private readonly options: SaverOptions = {
+    vm: () => this.props.vm,
+    host: pageHost,
+    notify: (failure) => this.showFailure(failure),
+    askToKeepSecrets: () => askToKeepSecrets(this.props.intl, 'projectFile'),
+  };
 
   override componentDidMount(): void {
-    this.busGroup.on('save-file', () => {
-      if (!this.saving) void this.downloadProject();
-    });
-    on('save-project-file', this.handleSaved);
+    this.unmount = mountSaver(this.options);
   }
 
   override componentWillUnmount(): void {
-    this.busGroup.removeAll();
-    off('save-project-file', this.handleSaved);
+    this.unmount?.();
+    this.unmount = null;
   }
 
-  /** The host wrote the file: nothing is left to save. */
-  handleSaved = (): void => {
-    send('IPC', { type: 'need-save', data: false });
-  };
+  private showFailure({ kind, reason }: SaveFailure): void {
+    log.error(`project save failed (${kind}): ${reason}`);
+    notice.error(this.props.intl.formatMessage(menuMessages.saveProjectFailed, { reason }), 4000);
+  }
 
-  downloadProject = async (): Promise<void> => {
-    this.saving = true;
-    try {
-      const data = await guardProjectSecrets(await makeProjectArchive(this.props.vm), () => askToKeepSecrets(this.props.intl, 'projectFile'));
-      send('IPC', { type: 'save-project-file', data });
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      log.error(`project save failed: ${reason}`);
-      notice.error(this.props.intl.formatMessage(menuMessages.saveProjectFailed, { reason }), 4000);
-    } finally {
-      this.saving = false;
-    }
-  };
+  downloadProject = (): Promise<boolean> => downloadProject(this.options);
 
   override render() {
     return <>{this.props.children(this.props.className ?? '', this.downloadProject)}</>;

@@ -34,8 +34,8 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Builds the archive and hands its bytes to the host; resolves when the request is sent or the save failed. */
-export async function downloadProject({ vm, host, notify, askToKeepSecrets = async () => false }: SaverOptions): Promise<void> {
+/** Builds the archive and hands its bytes to the host; resolves true once the request is sent, false when the save failed. */
+export async function downloadProject({ vm, host, notify, askToKeepSecrets = async () => false }: SaverOptions): Promise<boolean> {
   downloading = true;
   let bytes: Uint8Array;
   try {
@@ -45,10 +45,16 @@ export async function downloadProject({ vm, host, notify, askToKeepSecrets = asy
   } catch (error) {
     downloading = false;
     notify({ kind: 'archive', reason: reasonOf(error) });
-    return;
+    return false;
   }
-  bytes = await guardProjectSecrets(bytes, askToKeepSecrets);
+  try {
+    bytes = await guardProjectSecrets(bytes, askToKeepSecrets);
+  } catch (error) {
+    notify({ kind: 'archive', reason: reasonOf(error) });
+    return false;
+  }
   host.send('IPC', { type: 'save-project-file', data: bytes });
+  return true;
 }
 
 /**

@@ -30,7 +30,7 @@ export interface FileMenuProps {
   onMouseLeave(): void;
   onNew(): void;
   /** Makes the click handler of Save from the saver's `downloadProject`; the saver hands it over for later use too. */
-  getSaveToComputerHandler(downloadProject: () => Promise<void>): () => void;
+  getSaveToComputerHandler(downloadProject: () => Promise<boolean>): () => void;
 }
 
 export function FileMenu({ intl, visible, onMouseEnter, onMouseLeave, onNew, getSaveToComputerHandler }: FileMenuProps) {

@@ -16,6 +16,7 @@ import { closeEditMenu, closeFileMenu, closeLanguageMenu } from '../../reducers/
 import { openTipsLibrary } from '../../reducers/modals';
 import { manualUpdateProject, requestNewProject } from '../../reducers/project-state';
 import { Mikdir, PAGE_DEFAULT_MODE_FILE, readModeFile, writeModeFile, type ModeFile } from '../../tools/createFile';
+import { BusListenerGroup } from '../../tools/bus-listeners';
 import { emitter } from '../../tools/event';
 import Box from '../box/box';
 import HoverDropdown, { type DropdownEntry } from '../dropdown/hover-dropdown';
@@ -63,8 +64,10 @@ const isMac = () => /Mac/i.test(navigator.platform);
 export class MenuBar extends Component<MenuBarProps, MenuBarState> {
   override state: MenuBarState = { showCode: true, isDropdownVisible: true, newDialogVisible: false };
   private dropdownTimer: ReturnType<typeof setTimeout> | null = null;
-  private downloadProject: (() => Promise<void>) | null = null;
-  private newAfterSave: (() => void) | null = null;
+  private downloadProject: (() => Promise<boolean>) | null = null;
+  private newAfterSave: ((path: unknown) => void) | null = null;
+  /** Listeners of a New that waits for its save. */
+  private readonly busGroup = new BusListenerGroup();
 
   override componentDidMount(): void {
     document.addEventListener('keydown', this.handleKeyPress);
@@ -110,21 +113,34 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     if (answer === 2) this.saveThenNew();
   };
 
-  /** The new project waits for the host to report the written file; a cancelled save dialog leaves the project open. */
+  /**
+   * The new project waits for the host to report the written file. A cancelled save dialog reports nothing, so
+   * the project stays open; a failed write, or any later save, ends the wait without a New.
+   */
   private saveThenNew(): void {
     this.stopWaitingForSave();
-    this.newAfterSave = () => {
+    const save = this.downloadProject;
+    if (!save) return;
+    this.newAfterSave = (path: unknown) => {
+      if (path === null || path === undefined) return;
       this.stopWaitingForSave();
       this.makeNewProject();
     };
-    on('save-project-file', this.newAfterSave);
-    void this.downloadProject?.();
+    void save().then((sent) => {
+      if (!sent) this.stopWaitingForSave();
+      if (!this.newAfterSave) return;
+      on('save-project-file', this.newAfterSave);
+      on('save-project-file-erro', this.stopWaitingForSave);
+      this.busGroup.on('save-file', this.stopWaitingForSave);
+    });
   }
 
-  private stopWaitingForSave(): void {
+  private stopWaitingForSave = (): void => {
     if (this.newAfterSave) off('save-project-file', this.newAfterSave);
+    off('save-project-file-erro', this.stopWaitingForSave);
+    this.busGroup.removeAll();
     this.newAfterSave = null;
-  }
+  };
 
   makeNewProject(): void {
     const written = this.newProjectWriteConfig();
@@ -160,10 +176,11 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     return Promise.resolve(JSON.stringify(record));
   }
 
-  getSaveToComputerHandler = (downloadProject: () => Promise<void>) => {
+  getSaveToComputerHandler = (downloadProject: () => Promise<boolean>) => {
     this.downloadProject = downloadProject;
     return (): void => {
       this.props.onRequestCloseFile();
+      this.stopWaitingForSave();
       void downloadProject();
     };
   };
