@@ -90,7 +90,12 @@ export async function recordRequests(app: RunningApp): Promise<void> {
     if (window.__sendRecorded) return;
     const binding = window.__mirelHostSend;
     window.__mirelHostSend = (message) => {
-      window.__sent.push(JSON.parse(message));
+      // Messages that carry bytes start with a mark before their JSON; the recorder never stops a message.
+      try {
+        window.__sent.push(JSON.parse(message.startsWith('B') ? message.slice(1) : message));
+      } catch {
+        window.__sent.push(['unreadable', message.slice(0, 80)]);
+      }
       return binding(message);
     };
     window.__sendRecorded = true;

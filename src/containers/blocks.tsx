@@ -70,7 +70,15 @@ export class Blocks extends Component<BlocksProps, State> {
     this.debouncedTargetsUpdate = debounce(() => this.onTargetsUpdate(), 100);
     const [removeAll, ...modeAndRemovals] = makeRemovalHandlers({
       vm: props.vm,
-      clearWorkspace: () => this.workspace.clear(),
+      clearWorkspace: (quiet) => {
+        if (!quiet) return this.workspace.clear();
+        this.KestroBlocks.Events.disable();
+        try {
+          this.workspace.clear();
+        } finally {
+          this.KestroBlocks.Events.enable();
+        }
+      },
       clearMark: (id) => this.props.changemodestatus({ id, isSelected: false }),
       clearAllMarks: () => this.props.deleteallextendsions({ isSelected: false }),
       rebuildToolbox: () => this.rebuildToolbox(),
@@ -233,6 +241,8 @@ export class Blocks extends Component<BlocksProps, State> {
       this.loadingWorkspace = false;
     }
     this.workspace.addChangeListener(this.props.vm.blockListener);
+    // The palette's variable and procedure categories follow the variables just loaded.
+    this.workspace.refreshToolboxSelection();
     const metrics = target ? this.state.workspaceMetrics.targets[target.id] : undefined;
     if (metrics) {
       this.workspace.setScale(metrics.scale);

@@ -257,7 +257,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
       result = generatedProgram();
     } catch (error) {
       log.error(`code refresh failed: ${(error as Error).message}`);
-      return;
+      // Blocks without a Python form (live mode's events) are still work to save.
+      result = { code: this.state.codeValue, hasBlocks: true };
     }
     this.setState({ codeValue: result.shown, needSave: result.hasBlocks });
     send('IPC', { type: 'need-save', data: result.hasBlocks });

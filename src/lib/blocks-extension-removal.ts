@@ -18,8 +18,11 @@ export const MODULE_REMOVAL_EVENTS = [
 
 export interface RemovalHost {
   readonly vm: BlockVm;
-  /** Deletes every block of the workspace; the VM's listener sees ordinary deletions. */
-  clearWorkspace(): void;
+  /**
+   * Deletes every block of the workspace; the VM's listener sees ordinary deletions. `quiet`: the VM does not
+   * hear them (the VM is about to replace the whole project, and deletions it hears late would hit the new one).
+   */
+  clearWorkspace(quiet?: boolean): void;
   /** Clears the loaded mark of the catalogue cards with that module id or catalogue key. */
   clearMark(id: string): void;
   clearAllMarks(): void;
@@ -31,6 +34,13 @@ export interface RemovalHost {
 }
 
 type Handler = (payload?: unknown) => void;
+
+/** The payload of "deleteAllExtendions" emitted just before the VM swaps in another project. */
+export const PROJECT_REPLACEMENT = Object.freeze({ projectReplacement: true });
+
+function isProjectReplacement(payload: unknown): boolean {
+  return typeof payload === 'object' && payload !== null && (payload as { projectReplacement?: unknown }).projectReplacement === true;
+}
 
 function removeCategory(vm: BlockVm, id: string): boolean {
   const index = vm.runtime.getBlocksXML().findIndex((category) => category.id === id);
@@ -50,8 +60,8 @@ export function makeRemovalHandlers(host: RemovalHost): Array<[string, Handler]>
   const { vm } = host;
   const manager = vm.extensionManager;
 
-  const removeAll: Handler = () => {
-    host.clearWorkspace();
+  const removeAll: Handler = (payload) => {
+    host.clearWorkspace(isProjectReplacement(payload));
     host.clearAllMarks();
     vm.runtime.deleteExtensionAll();
     manager.deleteMapisExtensionAll();

@@ -6,6 +6,7 @@ import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 import type { BlockVm } from '../../platform/vm';
 import { emitter } from '../tools/event';
+import { PROJECT_REPLACEMENT } from './blocks-extension-removal';
 import { defaultProjectFile } from './default-project';
 import log from './log';
 import { LoadingState, onFetchedProjectData, onLoadedProject, type ProjectState } from '../reducers/project-state';
@@ -41,7 +42,7 @@ export default function ProjectFetcherHOC<P extends object>(WrappedComponent: Co
 
     useEffect(() => {
       if (loadingState !== LoadingState.LOADING_VM_NEW_DEFAULT || !(projectData instanceof Uint8Array)) return;
-      vm.loadProject(projectData, { beforeSwap: () => emitter.emit('deleteAllExtendions') }).then(
+      vm.loadProject(projectData, { beforeSwap: () => emitter.emit('deleteAllExtendions', PROJECT_REPLACEMENT) }).then(
         () => {
           if (!alive.current) return;
           dispatch(onLoadedProject(loadingState, false, true));

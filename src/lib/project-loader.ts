@@ -4,6 +4,7 @@
 // failed load keeps everything and says why.
 import type { BlockVm, ProjectLoadReport } from '../../platform/vm';
 import { emitter } from '../tools/event';
+import { PROJECT_REPLACEMENT } from './blocks-extension-removal';
 
 export const PROJECT_FILE_ACCEPT = '.kt,.kt2,.kt3';
 const TITLE_LENGTH = 100;
@@ -72,7 +73,7 @@ export class ProjectLoadQueue {
     let report: ProjectLoadReport;
     try {
       const bytes = await file.arrayBuffer();
-      report = await this.steps.vm().loadProject(bytes, { beforeSwap: () => emitter.emit('deleteAllExtendions') });
+      report = await this.steps.vm().loadProject(bytes, { beforeSwap: () => emitter.emit('deleteAllExtendions', PROJECT_REPLACEMENT) });
     } catch (error) {
       this.steps.finished({ ok: false, reason: error instanceof Error ? error.message : String(error), name: file.name });
       return;

@@ -27,6 +27,8 @@ export interface DriverHandle {
   topBlockCount(): number;
   /** The type of the palette block with that id (null when there is none). */
   flyoutBlockType(id: string): string | null;
+  /** The main block workspace as XML text (blocks, positions, variables). */
+  workspaceXml(): string;
 }
 
 /** Installs the handle on the desktop page only; returns it (or null in a plain browser tab). */
@@ -51,6 +53,11 @@ export function installDriverHandle(propertySet: string, properties: object): Dr
     },
     topBlockCount: () => installBrowserBlocks().getMainWorkspace()?.getTopBlocks(false).length ?? 0,
     flyoutBlockType: (id) => installBrowserBlocks().getMainWorkspace()?.getFlyout()?.getWorkspace().getBlockById(id)?.type ?? null,
+    workspaceXml: () => {
+      const blocks = installBrowserBlocks() as unknown as { Xml: { workspaceToDom(workspace: unknown): Element; domToText(dom: Element): string }; getMainWorkspace(): unknown };
+      const workspace = blocks.getMainWorkspace();
+      return workspace ? blocks.Xml.domToText(blocks.Xml.workspaceToDom(workspace)) : '';
+    },
   };
   (window as unknown as { __kestroPage: DriverHandle }).__kestroPage = handle;
   return handle;

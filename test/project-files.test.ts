@@ -1,0 +1,199 @@
+// Project files in the started app: a program with blocks and a variable saved through the host's dialog, then
+// opened again from the File menu, by a drop and after a restart; bad files leave the open project as it was.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness/app';
+import { clickText, dragBlockOfType, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+
+const files = mkdtempSync(join(tmpdir(), 'mirellab-project-files-'));
+const saved = join(files, 'robot-a.kt3');
+const savedBeforeNew = join(files, 'robot-b.kt3');
+let app: RunningApp;
+
+interface Snapshot {
+  project: unknown;
+  workspace: string;
+  title: string;
+}
+
+/** What the user has open: the VM's project (the program the stage runs, the sprite), the block workspace as drawn, the title. */
+const snapshot = () =>
+  app.eval<Snapshot>(`(() => {
+    const state = __kestroPage.store.getState().kestroGui;
+    return { project: JSON.parse(state.vm.toJSON()), workspace: __kestroPage.workspaceXml(), title: state.projectTitle };
+  })()`);
+
+/** The project and the drawn blocks; the drawn positions apart, as a workspace scrolled otherwise rounds them a pixel apart. */
+const projectOf = (shot: Snapshot) => ({ project: shot.project, workspace: shot.workspace.replace(/ x="-?[\d.]+" y="-?[\d.]+"/g, '') });
+const drawnPositions = (shot: Snapshot) => [...shot.workspace.matchAll(/ x="(-?[\d.]+)" y="(-?[\d.]+)"/g)].map((match) => [Number(match[1]), Number(match[2])]);
+
+function expectSameProgram(shown: Snapshot, expected: Snapshot): void {
+  expect(projectOf(shown)).toEqual(projectOf(expected));
+  const positions = drawnPositions(expected);
+  expect(drawnPositions(shown)).toHaveLength(positions.length);
+  drawnPositions(shown).forEach(([x, y], index) => {
+    expect(Math.abs(x - positions[index][0])).toBeLessThanOrEqual(1);
+    expect(Math.abs(y - positions[index][1])).toBeLessThanOrEqual(1);
+  });
+}
+
+const paletteShowsSpeed = `[...document.querySelectorAll('.blocklyFlyout .blocklyText')].some((text) => text.textContent === 'speed')`;
+
+const errorNotices = () => app.eval<string[]>(`[...document.querySelectorAll('[data-kind="error"]')].map((notice) => notice.textContent)`);
+
+/** A picture of the window, kept where MIRELLAB_SHOT_DIR says (to look at), else beside the test's files. */
+const look = (name: string) => app.screenshot(join(process.env.MIRELLAB_SHOT_DIR ?? files, `${name}.png`));
+
+async function fileMenu(item: string): Promise<void> {
+  await hover(app, '[data-testid="file-menu"]');
+  await clickText(app, '[data-testid="file-menu"] [role="menuitem"]', item);
+  await app.move(700, 600);
+}
+
+/** File > New, answering the save question with `answer` when it is asked; resolves once the default project shows. */
+async function newProject(answer: 'Not Save' | 'Save' | null): Promise<void> {
+  // The workspace empties before the default project is in: the VM's stage being another object tells that it is.
+  await app.eval(`window.__stageBefore = __kestroPage.store.getState().kestroGui.vm.runtime.targets[0]`);
+  await fileMenu('New');
+  if (answer) {
+    await waitFor(app, `document.querySelector('[data-testid="save-on-close-dialog"]')`, 'save question shown');
+    await clickText(app, '[data-testid="save-on-close-dialog"] button', answer);
+  }
+  await waitFor(
+    app,
+    `(() => {
+      const state = __kestroPage.store.getState().kestroGui;
+      const targets = state.vm.runtime.targets;
+      return targets[0] !== window.__stageBefore && state.projectState.loadingState === 'SHOWING_WITHOUT_ID' && __kestroPage.topBlockCount() === 0 && targets.map((target) => target.name).join() === 'Stage,Sprite1';
+    })()`,
+    'default project shown',
+  );
+}
+
+/** Hands a file to the File menu's loader as the file chooser does. */
+async function choose(name: string, bytes: Buffer): Promise<void> {
+  await app.eval(`(() => {
+    const input = document.querySelector('[data-testid="project-file-input"]');
+    const transfer = new DataTransfer();
+    transfer.items.add(new File([Uint8Array.from(atob(${JSON.stringify(bytes.toString('base64'))}), (c) => c.charCodeAt(0))], ${JSON.stringify(name)}));
+    input.files = transfer.files;
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+  })()`);
+}
+
+/** Drops one file on the block workspace as a drag from the desktop does. */
+async function drop(name: string, bytes: Buffer): Promise<void> {
+  await app.eval(`(() => {
+    const transfer = new DataTransfer();
+    transfer.items.add(new File([Uint8Array.from(atob(${JSON.stringify(bytes.toString('base64'))}), (c) => c.charCodeAt(0))], ${JSON.stringify(name)}));
+    const target = document.querySelector('.blocklySvg');
+    for (const type of ['dragover', 'drop']) target.dispatchEvent(new DragEvent(type, { dataTransfer: transfer, bubbles: true, cancelable: true }));
+  })()`);
+}
+
+async function start(dialogAnswers: Array<string | null>): Promise<void> {
+  app = await startApp({ dataRoot: mkdtempSync(join(files, 'root-')), modeFile: modeFileText('REALMODE'), dialogAnswers });
+  await waitForMainWindow(app);
+  await app.recordEvents(['save-project-file', 'save-project-file-erro']);
+}
+
+let made: Snapshot;
+
+beforeAll(async () => {
+  await start([saved, savedBeforeNew, null]);
+});
+
+afterAll(async () => {
+  await app?.stop();
+  rmSync(files, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+});
+
+describe('project files in the app window', () => {
+  it('a program saved from the File menu opens again from the menu and by a drop, as it was', async () => {
+    await newProject(null);
+    // A variable made through the palette's button and its name prompt.
+    await clickText(app, '.blocklyToolbox .blocklyToolboxCategory, .blocklyToolbox [role="treeitem"]', 'Variables');
+    await waitFor(app, `[...document.querySelectorAll('.blocklyFlyout .blocklyFlyoutButton')].some((button) => button.textContent === 'Make a Variable')`, 'variable button shown');
+    await sleep(500);
+    await clickText(app, '.blocklyFlyout .blocklyFlyoutButton', 'Make a Variable');
+    await waitFor(app, `document.activeElement && document.activeElement.tagName === 'INPUT'`, 'name prompt shown');
+    await app.type('speed');
+    await clickText(app, 'button', 'OK');
+    await waitFor(app, `Object.values(__kestroPage.store.getState().kestroGui.vm.runtime.targets[0].variables).some((variable) => variable.name === 'speed')`, 'variable made');
+    await dragBlockOfType(app, 'Events', 'event_whenflagclicked', { x: 480, y: 220 });
+    await dragBlockOfType(app, 'Motion', 'motion_movesteps', { x: 480, y: 380 });
+    await dragBlockOfType(app, 'Variables', 'data_setvariableto', { x: 480, y: 520 });
+    // The sprite stands somewhere else than where a new project puts it.
+    await app.eval(`Object.assign(__kestroPage.store.getState().kestroGui.vm.runtime.targets[1], { x: 40, y: -25, direction: 45 })`);
+    made = await snapshot();
+    expect(made.workspace).toContain('event_whenflagclicked');
+    expect(JSON.stringify(made.project)).toContain('"speed"');
+
+    await recordRequests(app);
+    await fileMenu('Save to your computer');
+    await waitFor(app, `(window.__events || []).some(([channel]) => channel === 'save-project-file')`, 'project saved');
+    await waitFor(app, `(window.__sent || []).some(([channel, record]) => channel === 'IPC' && record.type === 'need-save' && record.data === false)`, 'need-save cleared');
+    expect((await sentRequests(app)).filter((record) => record.type === 'save-project-file')).toHaveLength(1);
+    const listing = spawnSync('unzip', ['-Z1', saved], { encoding: 'utf8' });
+    expect(listing.status).toBe(0);
+    const entries = listing.stdout.trim().split('\n');
+    expect(entries[0]).toBe('project.json');
+    expect(entries.slice(1).every((name) => /^[0-9a-f]{32}\.(svg|png|jpg|wav|mp3)$/.test(name))).toBe(true);
+
+    // New with the program open asks; Save writes it first, then the default project comes.
+    await newProject('Save');
+    expect(readFileSync(savedBeforeNew).subarray(0, 2).toString()).toBe('PK');
+
+    await app.eval(`window.__inputClicked = 0; document.querySelector('[data-testid="project-file-input"]').addEventListener('click', (event) => { window.__inputClicked++; event.preventDefault(); })`);
+    await fileMenu('Load from your computer');
+    expect(await app.eval('window.__inputClicked')).toBe(1);
+    await choose('robot-a.kt3', readFileSync(saved));
+    await waitFor(app, `__kestroPage.topBlockCount() === 3`, 'saved program shown');
+    const loaded = await snapshot();
+    expectSameProgram(loaded, made);
+    expect(loaded.title).toBe('robot-a');
+    await look('loaded');
+    await waitFor(app, paletteShowsSpeed, 'the variable in the palette');
+
+    // A project just opened holds nothing unsaved: New does not ask.
+    await newProject(null);
+    await drop('robot-b.kt3', readFileSync(savedBeforeNew));
+    await waitFor(app, `__kestroPage.topBlockCount() === 3`, 'dropped program shown');
+    const dropped = await snapshot();
+    expectSameProgram(dropped, made);
+    expect(dropped.title).toBe('robot-b');
+    expect(await errorNotices()).toEqual([]);
+  });
+
+  it.each([
+    ['a cut-off archive, dropped', 'cut.kt3', () => readFileSync(saved).subarray(0, 600), drop, /damaged|incomplete/],
+    ['a text file, chosen', 'notes.txt', () => Buffer.from('these are notes'), choose, /not a \.kt3 project/],
+  ])('%s keeps the open project and says why', async (_case, name, bytes, give, reason) => {
+    const before = await snapshot();
+    await give(name, bytes());
+    const shown = await waitFor<string>(app, `[...document.querySelectorAll('[data-kind="error"]')].map((notice) => notice.textContent).find((text) => text.includes(${JSON.stringify(name)}))`, 'reason shown');
+    expect(shown).toMatch(reason);
+    await look(`refused-${name}`);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('a Ctrl+S whose dialog is cancelled leaves the work unsaved, and File > New still replaces the project', async () => {
+    await dragBlockOfType(app, 'Motion', 'motion_movesteps', { x: 480, y: 650 });
+    await recordRequests(app);
+    await app.press('Control+s');
+    await waitFor(app, `(window.__sent || []).some(([channel, record]) => channel === 'IPC' && record.type === 'save-project-file')`, 'save requested');
+    await newProject('Not Save');
+  });
+
+  it('after a restart the saved file opens with the same blocks and code', async () => {
+    await app.stop();
+    await start([]);
+    await drop('robot-a.kt3', readFileSync(saved));
+    await waitFor(app, `__kestroPage.topBlockCount() === 3`, 'saved program shown');
+    expectSameProgram(await snapshot(), made);
+    await waitFor(app, paletteShowsSpeed, 'the variable in the palette');
+  });
+});
