@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { clickText, dragBlockOfType, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { clickOn, clickText, dragBlockOfType, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-project-files-'));
 const saved = join(files, 'robot-a.kt3');
@@ -116,12 +116,22 @@ describe('project files in the app window', () => {
     await newProject(null);
     // A variable made through the palette's button and its name prompt.
     await clickText(app, '.blocklyToolbox .blocklyToolboxCategory, .blocklyToolbox [role="treeitem"]', 'Variables');
-    await waitFor(app, `[...document.querySelectorAll('.blocklyFlyout .blocklyFlyoutButton')].some((button) => button.textContent === 'Make a Variable')`, 'variable button shown');
-    await sleep(500);
+    // The palette scrolls to the category: the button is clicked once it stands still.
+    let place = '';
+    for (let tries = 0; tries < 100; tries++) {
+      await sleep(100);
+      const now = await app.eval<string>(`(() => {
+        const button = [...document.querySelectorAll('.blocklyFlyout .blocklyFlyoutButton')].find((element) => element.textContent === 'Make a Variable');
+        return button ? JSON.stringify(button.getBoundingClientRect()) : '';
+      })()`);
+      if (now && now === place) break;
+      place = now;
+    }
     await clickText(app, '.blocklyFlyout .blocklyFlyoutButton', 'Make a Variable');
-    await waitFor(app, `document.activeElement && document.activeElement.tagName === 'INPUT'`, 'name prompt shown');
+    await waitFor(app, `document.querySelector('.kestroVariablePrompt')`, 'name prompt shown');
+    await clickOn(app, '.kestroVariablePromptInput');
     await app.type('speed');
-    await clickText(app, 'button', 'OK');
+    await clickOn(app, '.kestroVariablePromptOk');
     await waitFor(app, `Object.values(__kestroPage.store.getState().kestroGui.vm.runtime.targets[0].variables).some((variable) => variable.name === 'speed')`, 'variable made');
     await dragBlockOfType(app, 'Events', 'event_whenflagclicked', { x: 480, y: 220 });
     await dragBlockOfType(app, 'Motion', 'motion_movesteps', { x: 480, y: 380 });

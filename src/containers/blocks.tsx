@@ -50,6 +50,8 @@ export class Blocks extends Component<BlocksProps, State> {
   static defaultProps = { isVisible: true, options: defaultOptions, canUseCloud: false, grow: 1 };
 
   readonly KestroBlocks: KestroBlocksBrowser;
+  /** Set when the workspace was cleared for another project: its first load refreshes the palette. */
+  private paletteFollowsNextLoad = false;
   blocks: HTMLElement | null = null;
   workspace!: KestroWorkspace;
   flyoutWorkspace: KestroWorkspace | null = null;
@@ -72,6 +74,7 @@ export class Blocks extends Component<BlocksProps, State> {
       vm: props.vm,
       clearWorkspace: (quiet) => {
         if (!quiet) return this.workspace.clear();
+        this.paletteFollowsNextLoad = true;
         this.KestroBlocks.Events.disable();
         try {
           this.workspace.clear();
@@ -241,8 +244,11 @@ export class Blocks extends Component<BlocksProps, State> {
       this.loadingWorkspace = false;
     }
     this.workspace.addChangeListener(this.props.vm.blockListener);
-    // The palette's variable and procedure categories follow the variables just loaded.
-    this.workspace.refreshToolboxSelection();
+    // After a project swap the palette's variable and procedure categories follow the variables just loaded.
+    if (this.paletteFollowsNextLoad) {
+      this.paletteFollowsNextLoad = false;
+      this.workspace.refreshToolboxSelection();
+    }
     const metrics = target ? this.state.workspaceMetrics.targets[target.id] : undefined;
     if (metrics) {
       this.workspace.setScale(metrics.scale);
