@@ -244,10 +244,11 @@ export class Blocks extends Component<BlocksProps, State> {
       this.loadingWorkspace = false;
     }
     this.workspace.addChangeListener(this.props.vm.blockListener);
-    // After a project swap the palette's variable and procedure categories follow the variables just loaded.
+    // After a project swap the palette's variable and procedure categories follow the variables just loaded
+    // (one toolbox update: it joins the one the new toolbox text asked for, if any).
     if (this.paletteFollowsNextLoad) {
       this.paletteFollowsNextLoad = false;
-      this.workspace.refreshToolboxSelection();
+      if (this.props.isVisible) this.requestToolboxUpdate();
     }
     const metrics = target ? this.state.workspaceMetrics.targets[target.id] : undefined;
     if (metrics) {
