@@ -258,7 +258,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     } catch (error) {
       log.error(`code refresh failed: ${(error as Error).message}`);
       // Blocks without a Python form (live mode's events) are still work to save.
-      result = { code: this.state.codeValue, hasBlocks: true };
+      result = { code: this.state.codeValue, shown: this.state.codeValue, hasBlocks: true };
     }
     this.setState({ codeValue: result.shown, needSave: result.hasBlocks });
     send('IPC', { type: 'need-save', data: result.hasBlocks });
