@@ -14,6 +14,7 @@ import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import log from '../lib/log';
 import { defineCategoryBlocks, type CategoryInfo } from '../lib/blocks-categories';
 import { CombineUniqueData, makeTargetToolboxXML } from '../lib/blocks-toolbox';
+import { storedWorkingMode } from '../tools/createFile';
 import { REALMODE, UPLOADMODE, type WorkingMode } from '../lib/working-mode';
 import { makePrompt, type PromptState } from '../lib/blocks-prompt';
 import { ToolboxUpdates } from '../lib/blocks-toolbox-updates';
@@ -113,7 +114,11 @@ export class Blocks extends Component<BlocksProps, State> {
     this.KestroBlocks.KestroMsgs.setLocale(this.props.locale);
     for (const [name, listener] of this.busListeners) this.busGroup.on(name, listener);
 
-    const workspaceConfig = defaultsDeep({}, defaultOptions, this.props.options as Plain, { rtl: this.props.isRtl, toolbox: this.props.toolboxXML });
+    // The palette is drawn once, for the stored working mode and the VM's target: drawing the store's starting
+    // text first would cost a second full drawing as soon as the mode is restored.
+    curSelectMode = storedWorkingMode();
+    const toolboxXML = makeTargetToolboxXML(this.props.vm, curSelectMode, { announceDevice: () => undefined, storeCategories: () => undefined }, log.error) ?? this.props.toolboxXML;
+    const workspaceConfig = defaultsDeep({}, defaultOptions, this.props.options as Plain, { rtl: this.props.isRtl, toolbox: toolboxXML });
     this.workspace = this.KestroBlocks.inject(this.blocks!, workspaceConfig as InjectOptions);
     const flyoutWorkspace = this.workspace.getFlyout()?.getWorkspace() as KestroWorkspace | undefined;
     // Flyout buttons look their callback up on the workspace the flyout serves; both carry them.
@@ -122,11 +127,13 @@ export class Blocks extends Component<BlocksProps, State> {
       target?.registerButtonCallback('MAKE_A_LIST', () => this.KestroBlocks.Variables.createVariable(this.workspace, null, 'list'));
       target?.registerButtonCallback('MAKE_A_PROCEDURE', () => this.KestroBlocks.Procedures.createProcedureDefCallback_(this.workspace));
     }
-    this.toolboxUpdates.attach(this.workspace, this.props.toolboxXML);
+    this.toolboxUpdates.attach(this.workspace, toolboxXML);
+    if (toolboxXML !== this.props.toolboxXML) this.props.updateToolboxState(toolboxXML);
     addFunctionListener(this.workspace, 'translate', this.onWorkspaceMetricsChange);
     addFunctionListener(this.workspace, 'zoom', this.onWorkspaceMetricsChange);
     this.attachVM();
-    if (this.props.isVisible) this.setLocale();
+    // The palette was just drawn in this locale: only a changed toolbox text needs another drawing.
+    if (this.props.isVisible) this.setLocale(false);
   }
 
   override shouldComponentUpdate(nextProps: BlocksProps, nextState: State): boolean {
@@ -176,9 +183,13 @@ export class Blocks extends Component<BlocksProps, State> {
   updateToolbox = (): void => this.toolboxUpdates.update();
   withToolboxUpdates = (fn: () => void): void => this.toolboxUpdates.withUpdates(fn);
 
-  setLocale = (): void => {
+  setLocale = (redrawToolbox = true): void => {
     this.KestroBlocks.KestroMsgs.setLocale(this.props.locale);
     void this.props.vm.setLocale(this.props.locale, this.props.messages).then(() => {
+      if (!redrawToolbox) {
+        this.props.vm.refreshWorkspace();
+        return;
+      }
       const flyout = this.workspace.getFlyout();
       flyout?.setRecyclingEnabled(false);
       this.props.vm.refreshWorkspace();

@@ -2,7 +2,7 @@
 import { fileExists, fileSize, getAppPath, readFileSync, writeFileSync } from '../../platform/shell/page';
 import log from '../lib/log';
 
-import { REALMODE, type WorkingMode } from '../lib/working-mode';
+import { REALMODE, UPLOADMODE, type WorkingMode } from '../lib/working-mode';
 
 export type { WorkingMode };
 
@@ -34,6 +34,15 @@ export function modeFilePath(): string {
 /** The whole record; throws when the file is missing or is not JSON. */
 export function readModeFile(): ModeFile {
   return JSON.parse(readFileSync(modeFilePath())) as ModeFile;
+}
+
+/** The mode the stored record names; live mode when the file is missing, broken or names neither. */
+export function storedWorkingMode(): WorkingMode {
+  try {
+    return readModeFile().current === UPLOADMODE ? UPLOADMODE : REALMODE;
+  } catch {
+    return REALMODE;
+  }
 }
 
 /** Replaces the whole file with the record as compact JSON. */

@@ -104,18 +104,35 @@ function installColourRules(element: Element, colours: WorkspaceColours): void {
   document.head.append(style);
 }
 
+/**
+ * Runs `make` with the page's audio context class hidden unless sounds are wanted: every workspace the library
+ * makes (the palette's too) opens an audio context of its own even with sounds off, which costs the first screen
+ * tens of milliseconds each and holds an audio device for nothing. Without one the library plays nothing.
+ */
+function withoutAudioUnless<T>(sounds: boolean, make: () => T): T {
+  const descriptor = Object.getOwnPropertyDescriptor(window, 'AudioContext');
+  if (sounds || !descriptor?.configurable) return make();
+  Object.defineProperty(window, 'AudioContext', { value: undefined, configurable: true, writable: true });
+  try {
+    return make();
+  } finally {
+    Object.defineProperty(window, 'AudioContext', descriptor);
+  }
+}
+
 /** Makes a workspace; the first one made (until it is disposed) is the main workspace. */
 export function inject(element: Element, options: InjectOptions = {}): KestroWorkspace {
   registerKestroToolbox();
   installWorkspaceOperations();
   const colours = options.colours ?? {};
   const hasToolbox = typeof options.toolbox === 'string' && options.toolbox.length > 0;
-  const workspace = Blockly.inject(element, {
+  const sounds = options.sounds ?? false;
+  const workspace = withoutAudioUnless(sounds, () => Blockly.inject(element, {
     renderer: 'zelos',
     theme: themeFor(colours),
     media: options.media,
     rtl: options.rtl ?? false,
-    sounds: options.sounds ?? false,
+    sounds,
     comments: options.comments ?? true,
     collapse: options.collapse ?? false,
     scrollbars: options.scrollbars ?? true,
@@ -129,7 +146,7 @@ export function inject(element: Element, options: InjectOptions = {}): KestroWor
     grid: options.grid ? { spacing: options.grid.spacing, length: options.grid.length, colour: options.grid.colour, snap: false } : undefined,
     toolbox: hasToolbox ? (options.toolbox as string) : undefined,
     plugins: hasToolbox ? TOOLBOX_PLUGINS : undefined,
-  }) as KestroWorkspace;
+  })) as KestroWorkspace;
   installColourRules(element, colours);
   workspace.toolboxRefreshEnabled_ = true;
   if (!mainWorkspace) mainWorkspace = workspace;
