@@ -2,7 +2,7 @@
 // Archives come from anywhere, so the reader trusts nothing: entry count and unpacked size are capped (counted
 // on the bytes actually inflated, not on the sizes the archive declares), only the project file and asset
 // entries are read, and entry names are matched against fixed forms, never used as paths.
-import JSZip from 'jszip';
+import type JSZip from 'jszip';
 
 export const PROJECT_ENTRY = 'project.json';
 /** An asset entry: the MD5 of its bytes and a known extension. */
@@ -32,7 +32,13 @@ export interface ArchiveContents {
   skipped: string[];
 }
 
+/** The zip library, loaded with the first archive read or written rather than with the page. */
+async function zipLibrary(): Promise<typeof JSZip> {
+  return (await import('jszip')).default;
+}
+
 export async function writeArchive(projectText: string, assets: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array> {
+  const JSZip = await zipLibrary();
   const zip = new JSZip();
   zip.file(PROJECT_ENTRY, projectText);
   for (const [name, data] of assets) {
@@ -138,6 +144,7 @@ export async function readArchive(bytes: Uint8Array, limits: ArchiveLimits = ARC
   if (declared > limits.maxEntries) {
     throw new ProjectFileError(`The file holds ${declared} entries, more than the ${limits.maxEntries} a project may have; it is not loaded.`);
   }
+  const JSZip = await zipLibrary();
   let zip: JSZip;
   try {
     // CRCs are checked on the capped reads below: the library's own check would inflate every entry uncapped.

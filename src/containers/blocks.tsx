@@ -1,14 +1,12 @@
 // The block workspace container: owns the main workspace, links it to the block VM, keeps each target's
 // scroll and zoom, rebuilds the toolbox for the working mode and relays the VM's events.
-import { Component } from 'react';
+import { Component, lazy, Suspense } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { KestroBlocksBrowser, KestroWorkspace, VariableOptions, InjectOptions } from '../../platform/blocks/browser';
 import type { CategoryXml } from '../../platform/vm';
 import BlocksComponent from '../components/blocks/blocks';
 import VariablePrompt from '../components/blocks/variable-prompt';
-import CustomProcedures from './custom-procedures';
-import ExtensionLibrary from './extension-library';
 import makeKestroBlocks from '../lib/blocks';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import log from '../lib/log';
@@ -34,11 +32,23 @@ import { closeExtensionLibrary, openConnectionModal, openSoundRecorder } from '.
 import { deleteAllExtendions, getCount, loadExtension } from '../reducers/mode';
 import { requestNewProject } from '../reducers/project-state';
 import { updateToolbox } from '../reducers/toolbox';
-// Each generator module defines its generator on the block editor when loaded (the sketch generator first).
-import '../lib/arduino-generator';
-import '../lib/python-generator';
+// The Python generator of the standard blocks defines itself on the block editor when loaded; the sketch
+// generator and the boards' generators follow once the first screen is up.
+import '../lib/python-generator/core';
+import { loadLaterPartsAfterFirstFrame } from '../lib/later-parts';
 
 export { REALMODE, UPLOADMODE, CombineUniqueData, defaultOptions, addFunctionListener, defaultsDeep };
+
+// The block-making dialog and the extension library load when first opened (or when preloaded), not with the first screen.
+const CustomProcedures = lazy(() => import('./custom-procedures'));
+const ExtensionLibrary = lazy(() => import('./extension-library'));
+
+/** Loads the code of the workspace's dialogs ahead of their first use. */
+export function preloadBlocksDialogs(): void {
+  // A failed preload is only a lost head start: the dialog's own load says what went wrong.
+  import('./custom-procedures').catch(() => undefined);
+  import('./extension-library').catch(() => undefined);
+}
 
 /** The working mode last announced on the event bus; the toolbox follows it, not the store. */
 let curSelectMode: WorkingMode = REALMODE;
@@ -134,6 +144,7 @@ export class Blocks extends Component<BlocksProps, State> {
     this.attachVM();
     // The palette was just drawn in this locale: only a changed toolbox text needs another drawing.
     if (this.props.isVisible) this.setLocale(false);
+    loadLaterPartsAfterFirstFrame();
   }
 
   override shouldComponentUpdate(nextProps: BlocksProps, nextState: State): boolean {
@@ -368,7 +379,9 @@ export class Blocks extends Component<BlocksProps, State> {
       <>
         <BlocksComponent containerRef={this.setBlocks} dir={isRtl ? 'rtl' : 'ltr'} {...props} />
         {this.props.customProceduresVisible ? (
-          <CustomProcedures KestroBlocks={this.KestroBlocks} options={{ media: this.props.options.media }} onRequestClose={this.handleCustomProceduresClose} />
+          <Suspense fallback={null}>
+            <CustomProcedures KestroBlocks={this.KestroBlocks} options={{ media: this.props.options.media }} onRequestClose={this.handleCustomProceduresClose} />
+          </Suspense>
         ) : null}
         {prompt ? (
           <VariablePrompt
@@ -383,7 +396,9 @@ export class Blocks extends Component<BlocksProps, State> {
           />
         ) : null}
         {this.props.extensionLibraryVisible ? (
-          <ExtensionLibrary vm={this.props.vm} onCategorySelected={this.handleCategorySelected} onRequestClose={this.props.onRequestCloseExtensionLibrary} />
+          <Suspense fallback={null}>
+            <ExtensionLibrary vm={this.props.vm} onCategorySelected={this.handleCategorySelected} onRequestClose={this.props.onRequestCloseExtensionLibrary} />
+          </Suspense>
         ) : null}
       </>
     );

@@ -16,6 +16,7 @@ import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import FontLoaderHOC from '../lib/font-loader-hoc';
 import { setIsKestroDesktop } from '../lib/isKestroDesktop';
 import LocalizationHOC from '../lib/localization-hoc';
+import { laterPartsLoaded, loadLaterParts } from '../lib/later-parts';
 import log from '../lib/log';
 import { renderProgram, type Secret } from '../lib/secrets';
 import { configureNotices, notice } from '../lib/notices';
@@ -252,6 +253,11 @@ export class GUI extends Component<GuiProps, ControllerState> {
 
   /** The code panel's "Auto" text and the host's need-save flag follow the main workspace. */
   updateWorkSpaceCode = (): void => {
+    // Blocks of a board need its generators, which load after the first screen.
+    if (!laterPartsLoaded()) {
+      void loadLaterParts().then(this.updateWorkSpaceCode, () => undefined);
+      return;
+    }
     let result: { code: string; shown: string; hasBlocks: boolean };
     try {
       result = generatedProgram();

@@ -7,7 +7,6 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { BlockVm } from '../../platform/vm';
 import { emitter } from '../tools/event';
 import { PROJECT_REPLACEMENT } from './blocks-extension-removal';
-import { defaultProjectFile } from './default-project';
 import log from './log';
 import { LoadingState, onFetchedProjectData, onLoadedProject, type ProjectState } from '../reducers/project-state';
 import { setProjectTitle } from '../reducers/project-title';
@@ -34,7 +33,8 @@ export default function ProjectFetcherHOC<P extends object>(WrappedComponent: Co
       if (loadingState !== LoadingState.FETCHING_NEW_DEFAULT) return;
       const translate = (id: string, fallback: string) =>
         intl.formatMessage(id === messages.meow.id ? messages.meow : messages.variable) || fallback;
-      defaultProjectFile(translate).then(
+      // The default project (its pictures and sound) is loaded with the first New, not with the page.
+      import('./default-project').then(({ defaultProjectFile }) => defaultProjectFile(translate)).then(
         (bytes) => alive.current && dispatch(onFetchedProjectData(bytes)),
         (error) => log.error('the default project could not be made', error),
       );

@@ -6,9 +6,8 @@ import { connect } from 'react-redux';
 import { installBrowserBlocks } from '../../../platform/blocks/browser';
 import { send } from '../../../platform/shell/page';
 import type { BlockVm } from '../../../platform/vm';
-import Blocks from '../../containers/blocks';
+import Blocks, { preloadBlocksDialogs } from '../../containers/blocks';
 import Cards from '../../containers/cards';
-import ConnectionModal from '../../containers/connection-modal';
 import layout, { type StageSizeMode } from '../../lib/layout-constants';
 import { resolveStageSize } from '../../lib/screen-utils';
 import log from '../../lib/log';
@@ -30,14 +29,18 @@ import styles from './gui.module.css';
 // Page-wide rules come after every screen's own.
 import './theme.css';
 
-// The editor library and the panel load when upload mode first shows them, not with the first screen.
+// The editor library and the panel load when upload mode first shows them, the connection dialog when first
+// opened: not with the first screen.
 const CodePanel = lazy(() => import('../code-panel/code-panel'));
+const ConnectionModal = lazy(() => import('../../containers/connection-modal'));
 // The tutorial library loads when the Help menu first opens it.
 const TipsLibrary = lazy(() => import('../../containers/tips-library'));
 
-/** Loads the code panel's code (the editor library) ahead of its first use, once the first screen is up. */
+/** Loads the code of the code panel (the editor library) and of the dialogs ahead of their first use, once the first screen is up. */
 export function preloadCodePanel(): void {
-  void import('../code-panel/code-panel');
+  import('../code-panel/code-panel').catch(() => undefined);
+  import('../../containers/connection-modal').catch(() => undefined);
+  preloadBlocksDialogs();
 }
 
 type CodePanelValues = Omit<CodePanelProps, 'intl' | 'clickSavePython' | 'clickOpenPython' | 'clickArduinoIDE'>;
@@ -218,7 +221,11 @@ export function GUIComponent(props: GUIComponentProps) {
       data-layout={uploadLayout ? 'upload' : 'live'}
     >
       {isCreating ? <Loader messageId="gui.loader.creating" /> : null}
-      {props.connectionModalVisible ? <ConnectionModal vm={vm} /> : null}
+      {props.connectionModalVisible ? (
+        <Suspense fallback={null}>
+          <ConnectionModal vm={vm} />
+        </Suspense>
+      ) : null}
       {props.tipsLibraryVisible ? (
         <Suspense fallback={null}>
           <TipsLibrary />

@@ -1,6 +1,5 @@
 // The project File > New starts from: a white backdrop with a pop, the robot sprite with two costumes, its
 // chirp sound and one variable. Assets are stored under the MD5 of their bytes, as a project file holds them.
-import JSZip from 'jszip';
 import { md5 } from 'js-md5';
 import { BACKDROP_SVG, CHIRP_WAV, POP_WAV, ROBOT_SVG_1, ROBOT_SVG_2, SOUND_RATE } from './assets';
 
@@ -59,6 +58,7 @@ export function defaultProjectJson(translate: Translate = (_id, fallback) => fal
 
 /** The default project as the bytes of a project file, for the VM's `loadProject`. */
 export async function defaultProjectFile(translate?: Translate): Promise<Uint8Array> {
+  const { default: JSZip } = await import('jszip');
   const zip = new JSZip();
   zip.file('project.json', JSON.stringify(defaultProjectJson(translate)));
   for (const item of defaultProjectAssets) zip.file(`${item.assetId}.${item.dataFormat}`, item.data);

@@ -1,63 +1,8 @@
-// Builds the Python generator once, when this module is loaded, and stores it as KestroBlocks.Python.
-import { KestroBlocks } from '../../../platform/blocks';
-import { PythonGenerator } from './frame';
-import * as identifiers from './identifiers';
-import * as pinyin from './pinyin';
-import { CONTROL_GENERATORS } from './control';
-import { OPERATOR_GENERATORS } from './operators';
-import { DATA_GENERATORS } from './data';
-import { PROCEDURE_GENERATORS } from './procedures';
-import { VALUE_GENERATORS } from './values';
-import { HAT_GENERATORS } from './hats';
-import { binaryStringToBytes, reverseString } from './families/kit';
-import { AI_MODULE_GENERATORS, BOARD_FAMILY_GENERATORS, KIT_FAMILY_GENERATORS, MODULE_FAMILY_GENERATORS } from './families';
-import { sensor_getObjectName } from './families/camera';
+// The whole Python generator, stored as KestroBlocks.Python when this module is loaded: the standard blocks'
+// generators, then the boards', modules' and kits'. The page loads the two halves apart (the first screen needs
+// only the first).
+import './core';
+import './family-generators';
 
 export type { PythonGenerator, PythonBlockHandler, FragmentRegistry } from './frame';
-
-/** Naming, quoting, value and pinyin helpers, reachable on the generator for every family. */
-const HELPERS = {
-  isNotEnglish: identifiers.isNotEnglish,
-  tounicode: identifiers.tounicode,
-  BlockVariableName: identifiers.BlockVariableName,
-  quote_: identifiers.quote_,
-  checkNaN: identifiers.checkNaN,
-  convertVariable: identifiers.convertVariable,
-  toUnicode: identifiers.toUnicode,
-  pivrel_convert_matrix: identifiers.pivrel_convert_matrix,
-  insertStrPos: identifiers.insertStrPos,
-  PinYin: pinyin.PinYin,
-  duoyinzi: pinyin.duoyinzi,
-  duoyinzici: pinyin.duoyinzici,
-  arraySearch: pinyin.arraySearch,
-  arraySearchDuoyin: pinyin.arraySearchDuoyin,
-  ConvertPinyin: pinyin.ConvertPinyin,
-  binaryStringToBytes,
-  reverseString,
-  sensor_getObjectName,
-} as const;
-
-export type PythonHelpers = typeof HELPERS;
-
-declare module '../../../platform/blocks' {
-  interface KestroGenerators {
-    Python: PythonGenerator & PythonHelpers;
-  }
-}
-
-function buildPythonGenerator(): PythonGenerator & PythonHelpers {
-  const generator = Object.assign(new PythonGenerator(), HELPERS);
-  generator.addGenerators(HAT_GENERATORS);
-  generator.addGenerators(CONTROL_GENERATORS);
-  generator.addGenerators(OPERATOR_GENERATORS);
-  generator.addGenerators(DATA_GENERATORS);
-  generator.addGenerators(PROCEDURE_GENERATORS);
-  generator.addGenerators(VALUE_GENERATORS);
-  generator.addGenerators(BOARD_FAMILY_GENERATORS);
-  generator.addGenerators(MODULE_FAMILY_GENERATORS);
-  for (const [, handlers] of KIT_FAMILY_GENERATORS) generator.addGenerators(handlers);
-  generator.addGenerators(AI_MODULE_GENERATORS);
-  return generator;
-}
-
-KestroBlocks.Python ??= buildPythonGenerator();
+export type { PythonHelpers } from './core';

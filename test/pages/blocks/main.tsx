@@ -9,6 +9,9 @@ import VirtualMachine from '../../../platform/vm';
 import { VmTarget } from '../../../platform/vm/target';
 import type { VmRuntime } from '../../../platform/vm/runtime';
 import { Blocks, mapDispatchToProps, mapStateToProps } from '../../../src/containers/blocks';
+// Both generators whole from the start: tests generate code as soon as the workspace shows.
+import '../../../src/lib/arduino-generator';
+import '../../../src/lib/python-generator';
 import { guiInitialState, guiReducer } from '../../../src/reducers/gui';
 import localesReducer, { localesInitialState } from '../../../src/reducers/locales';
 import { emitter } from '../../../src/tools/event';
