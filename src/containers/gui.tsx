@@ -8,7 +8,7 @@ import ReactModal from 'react-modal';
 import { installBrowserBlocks } from '../../platform/blocks/browser';
 import { off, on, send } from '../../platform/shell/page';
 import type { BlockVm } from '../../platform/vm';
-import GUIComponent, { preloadCodePanel } from '../components/gui/gui';
+import GUIComponent, { preloadDialogs } from '../components/gui/gui';
 import messages from '../components/gui/messages';
 import type { LanguageMode } from '../components/code-panel/code-editor';
 import CloudManagerHOC from '../lib/cloud-manager-hoc';
@@ -39,6 +39,8 @@ export { frameMessages } from '../components/gui/frame-messages';
 
 export const NOTICE_DEFAULTS = { top: 100, duration: 1500, maxCount: 3 } as const;
 export const WIFI_LIST_DELAY = 2000;
+/** How long after the main window has mounted the code editor and the dialogs start to load. */
+export const EDITOR_DELAY = 1500;
 export const INITIAL_MANUAL_CODE = 'import Corvane';
 const ARDUINO_DEVICE = 'pellix';
 
@@ -63,6 +65,8 @@ export interface ControllerState {
   port: string;
   /** The main workspace held a block at the last code refresh: there is work to save. */
   needSave: boolean;
+  /** The code panel's editor library may load: set shortly after the first screen, which does without it. */
+  editorReady: boolean;
 }
 
 export interface GuiProps {
@@ -83,11 +87,16 @@ export interface GuiProps {
 
 type HostListener = [string, (payload: any) => void];
 
+function mainWorkspaceHasBlocks(): boolean {
+  const workspace = installBrowserBlocks().getMainWorkspace();
+  return Boolean(workspace && workspace.getTopBlocks(false).length > 0);
+}
+
 /** The main workspace's program ("" when it holds no block) for the board, and its masked rendering for display. */
 function generatedProgram(): { code: string; shown: string; hasBlocks: boolean } {
   const blocks = installBrowserBlocks();
   const workspace = blocks.getMainWorkspace();
-  const hasBlocks = Boolean(workspace && workspace.getTopBlocks(false).length > 0);
+  const hasBlocks = mainWorkspaceHasBlocks();
   const python = (blocks as unknown as { Python?: { workspaceToCode(workspace: unknown): string; secrets?: readonly Secret[] } }).Python;
   const code = hasBlocks && python ? python.workspaceToCode(workspace) : '';
   const rendered = renderProgram(code, (hasBlocks && python?.secrets) || []);
@@ -115,6 +124,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     isConnected: false,
     port: '',
     needSave: false,
+    editorReady: false,
   };
 
   /** The mode index picked in the toggle, kept while the mode-change dialog asks. */
@@ -155,8 +165,11 @@ export class GUI extends Component<GuiProps, ControllerState> {
       .on('updateCode', this.updateWorkSpaceCode)
       .on('ToggleMode', this.handleToggleMode)
       .on('PrevToggleMode', this.handlePrevToggleMode);
-    // The editor library of upload mode loads once the first screen is up.
-    this.later(preloadCodePanel, 1500);
+    // The code editor and the dialogs load once the first screen is up and its first drag has had the page to itself.
+    this.later(() => {
+      this.setState({ editorReady: true });
+      preloadDialogs();
+    }, EDITOR_DELAY);
   }
 
   override componentDidUpdate(previous: GuiProps): void {
@@ -253,8 +266,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
 
   /** The code panel's "Auto" text and the host's need-save flag follow the main workspace. */
   updateWorkSpaceCode = (): void => {
-    // Blocks of a board need its generators, which load after the first screen.
-    if (!laterPartsLoaded()) {
+    // Blocks of a board need its generators, which load after the first screen; an empty workspace needs none.
+    if (!laterPartsLoaded() && mainWorkspaceHasBlocks()) {
       void loadLaterParts().then(this.updateWorkSpaceCode, () => undefined);
       return;
     }

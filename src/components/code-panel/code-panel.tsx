@@ -1,15 +1,18 @@
 // The upload-mode right column: generated ("Auto") and hand-written ("Python Coding") programs over the device log,
 // the file and upload tools, and the upload progress dialog.
-import { Component } from 'react';
+import { Component, lazy, Suspense } from 'react';
 import type { IntlShape } from 'react-intl';
 import { emitter } from '../../tools/event';
 import messages from '../gui/messages';
 import TabStrip from '../tab-strip/tab-strip';
 import SplitPane from '../split-pane/split-pane';
-import CodeEditor, { type LanguageMode } from './code-editor';
+import type { LanguageMode } from './code-editor';
 import LogPanel from './log-panel';
 import UploadProgressDialog from './upload-progress-dialog';
 import styles from './code-panel.module.css';
+
+// The editor library loads after the first screen; until then an empty area of the editor's colour stands in.
+const CodeEditor = lazy(() => import('./code-editor'));
 
 export const ARDUINO_DEVICE = 'pellix';
 
@@ -34,6 +37,8 @@ export interface CodePanelProps {
   clickSavePython(): void;
   clickOpenPython(): void;
   clickArduinoIDE(): void;
+  /** False until the editor library may load (shortly after the first screen); true when left out. */
+  editorReady?: boolean;
 }
 
 interface Tool {
@@ -90,23 +95,30 @@ export default class CodePanel extends Component<CodePanelProps> {
   }
 
   private renderCodeArea(manual: boolean) {
-    const { activeLanguageMode, codeValue, manualCode, onChange, onChangeManual, loadComplete, debugPanelText } = this.props;
+    const { activeLanguageMode, codeValue, manualCode, onChange, onChangeManual, loadComplete, debugPanelText, editorReady } = this.props;
+    const placeholder = <div className={manual ? styles.editorPlaceholderDark : styles.editorPlaceholder} data-testid="code-editor-placeholder" />;
     return (
       <div className={styles.arduinoStyle}>
         <SplitPane
           initialShare={0.6}
           onMove={this.handleDividerMove}
           top={
-            <CodeEditor
-              key={manual ? 'manual' : 'auto'}
-              mode={activeLanguageMode}
-              readOnly={!manual}
-              theme={manual ? 'dark' : 'light'}
-              value={manual ? manualCode : codeValue}
-              onChange={manual ? onChangeManual : onChange}
-              onLoad={manual ? loadComplete : undefined}
-              fitRef={this.setFit}
-            />
+            editorReady === false ? (
+              placeholder
+            ) : (
+              <Suspense fallback={placeholder}>
+                <CodeEditor
+                  key={manual ? 'manual' : 'auto'}
+                  mode={activeLanguageMode}
+                  readOnly={!manual}
+                  theme={manual ? 'dark' : 'light'}
+                  value={manual ? manualCode : codeValue}
+                  onChange={manual ? onChangeManual : onChange}
+                  onLoad={manual ? loadComplete : undefined}
+                  fitRef={this.setFit}
+                />
+              </Suspense>
+            )
           }
           bottom={<LogPanel text={debugPanelText} />}
         />

@@ -21,7 +21,7 @@ import MenuBar from '../menu-bar/menu-bar';
 import { ModeChangeDialog, SaveOnCloseDialog, WifiDeviceListDialog } from '../main-window-dialogs/main-window-dialogs';
 import Notices from '../notices/notices';
 import TabStrip, { type TabSpec } from '../tab-strip/tab-strip';
-import type { CodePanelProps } from '../code-panel/code-panel';
+import CodePanel, { type CodePanelProps } from '../code-panel/code-panel';
 import StageColumn from './stage-column';
 import { frameMessages } from './frame-messages';
 import messages from './messages';
@@ -29,16 +29,14 @@ import styles from './gui.module.css';
 // Page-wide rules come after every screen's own.
 import './theme.css';
 
-// The editor library and the panel load when upload mode first shows them, the connection dialog when first
-// opened: not with the first screen.
-const CodePanel = lazy(() => import('../code-panel/code-panel'));
+// The connection dialog loads when first opened (or preloaded), the code panel's editor library once the
+// controller lets it: neither with the first screen.
 const ConnectionModal = lazy(() => import('../../containers/connection-modal'));
 // The tutorial library loads when the Help menu first opens it.
 const TipsLibrary = lazy(() => import('../../containers/tips-library'));
 
-/** Loads the code of the code panel (the editor library) and of the dialogs ahead of their first use, once the first screen is up. */
-export function preloadCodePanel(): void {
-  import('../code-panel/code-panel').catch(() => undefined);
+/** Loads the code of the dialogs ahead of their first use, once the first screen is up. */
+export function preloadDialogs(): void {
   import('../../containers/connection-modal').catch(() => undefined);
   preloadBlocksDialogs();
 }
@@ -294,30 +292,29 @@ export function GUIComponent(props: GUIComponentProps) {
             )}
           </Box>
           {uploadLayout ? (
-            <Suspense fallback={<div className={styles.codePanelPlaceholder} style={{ display: props.showCode ? undefined : 'none' }} />}>
-              <CodePanel
-                intl={intl}
-                showCode={props.showCode}
-                curSelectDevice={props.curSelectDevice}
-                activeTabCIndex={props.activeTabCIndex}
-                onActivateTabC={props.onActivateTabC}
-                activeLanguageMode={props.activeLanguageMode}
-                codeValue={props.codeValue}
-                onChange={props.onChange}
-                manualCode={props.manualCode}
-                onChangeManual={props.onChangeManual}
-                loadComplete={props.loadComplete}
-                debugPanelText={props.debugPanelText}
-                showProgress={props.showProgress}
-                progress={props.progress}
-                handleCloseCustomModal={props.handleCloseCustomModal}
-                showUploadingPython={props.showUploadingPython}
-                showUploadingArduino={props.showUploadingArduino}
-                clickSavePython={clickSavePython}
-                clickOpenPython={clickOpenPython}
-                clickArduinoIDE={clickArduinoIDE}
-              />
-            </Suspense>
+            <CodePanel
+              intl={intl}
+              showCode={props.showCode}
+              curSelectDevice={props.curSelectDevice}
+              activeTabCIndex={props.activeTabCIndex}
+              onActivateTabC={props.onActivateTabC}
+              activeLanguageMode={props.activeLanguageMode}
+              codeValue={props.codeValue}
+              onChange={props.onChange}
+              manualCode={props.manualCode}
+              onChangeManual={props.onChangeManual}
+              loadComplete={props.loadComplete}
+              debugPanelText={props.debugPanelText}
+              showProgress={props.showProgress}
+              progress={props.progress}
+              handleCloseCustomModal={props.handleCloseCustomModal}
+              showUploadingPython={props.showUploadingPython}
+              showUploadingArduino={props.showUploadingArduino}
+              clickSavePython={clickSavePython}
+              clickOpenPython={clickOpenPython}
+              clickArduinoIDE={clickArduinoIDE}
+              editorReady={props.editorReady}
+            />
           ) : (
             <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode} isRendererSupported={rendererOk} />
           )}
