@@ -1,6 +1,6 @@
 // Secrets in project files: the texts typed into the voice module's account inputs are kept in a saved project only
 // when the user agrees; otherwise the saved copy holds those inputs empty (the open project keeps them).
-import JSZip from 'jszip';
+import type JSZip from 'jszip';
 
 /** The inputs whose typed text is a secret, by opcode. */
 export const SECRET_INPUTS: Readonly<Record<string, readonly string[]>> = { sensor_init_speech_setting: ['APPID', 'TOKEN'] };
@@ -38,6 +38,8 @@ function secretFields(project: ProjectJson): FieldJson[] {
 
 /** The archive and its project, or null when the bytes are no archive with a readable project.json. */
 async function readProject(bytes: Uint8Array): Promise<{ archive: JSZip; project: ProjectJson } | null> {
+  // The zip library loads with the first save, not with the page.
+  const { default: JSZip } = await import('jszip');
   try {
     const archive = await JSZip.loadAsync(bytes);
     const entry = archive.file('project.json');
