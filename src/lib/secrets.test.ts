@@ -1,7 +1,7 @@
 // The one masked rendering of programs with secrets, and the redaction of log lines, echoed upload lines
 // whose pieces cut a secret included.
 import { describe, expect, test } from 'vitest';
-import { addSecretEncoding, literalValue, maskSecrets, redactLogLine, renderProgram, rememberedSecrets, secretPlaceholder, type Secret } from './secrets';
+import { addSecretEncoding, literalValue, maskSecrets, redactLog, redactLogLine, renderProgram, rememberedSecrets, secretPlaceholder, type Secret } from './secrets';
 
 const TOKEN: Secret = { kind: 'access token', value: 'sk-9f8e7d6c5b4a' };
 const QUOTED: Secret = { kind: 'app id', value: 'id"with\\odd\nchars' };
@@ -50,6 +50,12 @@ describe('log lines', () => {
     ['an echo of the escaped quoted secret', echo('id\\\\\\"with\\\\\\\\odd\\\\nchars'), echo(secretPlaceholder('app id'))],
   ])('%s', (_case, line, redacted) => {
     expect(redactLogLine(line, secrets)).toBe(redacted);
+  });
+
+  test('a whole log is redacted line by line; without secrets it is the same text', () => {
+    const log = `${echo('params\\":\\"sk-9f8')}\n${echo('e7d6c5b4a\\"})')}\nboard says ${TOKEN.value}\n`;
+    expect(redactLog(log, secrets)).toBe(`${echo(`params\\":\\"${HIDDEN}`)}\n${echo(`${HIDDEN}\\"})`)}\nboard says ${HIDDEN}\n`);
+    expect(redactLog(log, [])).toBe(log);
   });
 
   test('a secret cut at every place over two echoed pieces shows no part of it longer than nothing', () => {

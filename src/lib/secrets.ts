@@ -109,3 +109,8 @@ export function redactLogLine(line: string, secrets: readonly Secret[] = remembe
   }
   return head + piece + tail;
 }
+
+/** A log text of many lines, each redacted; the text itself while no secret is known. */
+export function redactLog(text: string, secrets: readonly Secret[] = rememberedSecrets()): string {
+  return secrets.length === 0 ? text : text.split('\n').map((line) => redactLogLine(line, secrets)).join('\n');
+}
