@@ -11,6 +11,7 @@ import { clickOn, clickText, dragBlockOfType, hover, modeFileText, recordRequest
 const files = mkdtempSync(join(tmpdir(), 'mirellab-project-files-'));
 const saved = join(files, 'robot-a.kt3');
 const savedBeforeNew = join(files, 'robot-b.kt3');
+const savedLater = join(files, 'robot-c.kt3');
 let app: RunningApp;
 
 interface Snapshot {
@@ -103,7 +104,7 @@ async function start(dialogAnswers: Array<string | null>): Promise<void> {
 let made: Snapshot;
 
 beforeAll(async () => {
-  await start([saved, savedBeforeNew, null]);
+  await start([saved, savedBeforeNew, null, savedLater]);
 });
 
 afterAll(async () => {
@@ -190,11 +191,24 @@ describe('project files in the app window', () => {
     expect(await snapshot()).toEqual(before);
   });
 
-  it('a Ctrl+S whose dialog is cancelled leaves the work unsaved, and File > New still replaces the project', async () => {
+  it('a save dialog cancelled from the New question keeps the project; a later Ctrl+S saves it and starts no New', async () => {
     await dragBlockOfType(app, 'Motion', 'motion_movesteps', { x: 480, y: 650 });
+    const stage = await app.eval(`window.__stageNow = __kestroPage.store.getState().kestroGui.vm.runtime.targets[0], true`);
+    expect(stage).toBe(true);
+    const blocks = await app.eval<number>('__kestroPage.topBlockCount()');
     await recordRequests(app);
-    await app.press('Control+s');
+    await fileMenu('New');
+    await waitFor(app, `document.querySelector('[data-testid="save-on-close-dialog"]')`, 'save question shown');
+    await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Save');
     await waitFor(app, `(window.__sent || []).some(([channel, record]) => channel === 'IPC' && record.type === 'save-project-file')`, 'save requested');
+    // The host answers the cancelled dialog with nothing; the next dialog (Ctrl+S) writes the file.
+    await app.press('Control+s');
+    await waitFor(app, `(window.__events || []).some(([channel, path]) => channel === 'save-project-file' && path === ${JSON.stringify(savedLater)})`, 'Ctrl+S saved');
+    await sleep(500);
+    expect(await app.eval(`__kestroPage.store.getState().kestroGui.vm.runtime.targets[0] === window.__stageNow`)).toBe(true);
+    expect(await app.eval<number>('__kestroPage.topBlockCount()')).toBe(blocks);
+    expect(readFileSync(savedLater).subarray(0, 2).toString()).toBe('PK');
+    // After the page's Ctrl+S the project state still lets New replace the project.
     await newProject('Not Save');
   });
 
