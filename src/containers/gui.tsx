@@ -33,6 +33,7 @@ import { closeBackdropLibrary, closeCostumeLibrary, openExtensionLibrary } from 
 import { getIsError, getIsShowingProject } from '../reducers/project-state';
 import { BusListenerGroup } from '../tools/bus-listeners';
 import { emitter } from '../tools/event';
+import { BoardController } from './gui-board';
 
 export { frameMessages } from '../components/gui/frame-messages';
 
@@ -103,6 +104,14 @@ function generatedProgram(): { code: string; shown: string; hasBlocks: boolean }
   return { code: rendered.program, shown: rendered.masked, hasBlocks };
 }
 
+/** The main workspace's sketch for the Arduino robot ("" while no Arduino generator is loaded). */
+function generatedSketch(): string {
+  const blocks = installBrowserBlocks();
+  const arduino = (blocks as unknown as { Arduino?: { workspaceToCode(workspace: unknown): string } }).Arduino;
+  const workspace = blocks.getMainWorkspace();
+  return arduino && workspace ? arduino.workspaceToCode(workspace) : '';
+}
+
 export class GUI extends Component<GuiProps, ControllerState> {
   override state: ControllerState = {
     showCode: true,
@@ -132,14 +141,45 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private readonly busGroup = new BusListenerGroup();
   private readonly hostListeners: HostListener[];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Serial link, probe, log panel and uploads. */
+  readonly board: BoardController;
 
   constructor(props: GuiProps) {
     super(props);
+    const gui = this;
+    this.board = new BoardController({
+      get state() {
+        return gui.state;
+      },
+      // The board's handlers read their own changes at once, as one handler run.
+      setState: (patch) => {
+        Object.assign(gui.state, patch);
+        gui.setState(patch as ControllerState);
+      },
+      get intl() {
+        return gui.props.intl;
+      },
+      refreshCode: () => gui.updateWorkSpaceCode(),
+      generatePython: () => generatedProgram().code,
+      generateSketch: generatedSketch,
+      setOldBoardVersion: (old) => {
+        const python = (installBrowserBlocks() as unknown as { Python?: { oldBoardVersion: boolean } }).Python;
+        if (python) python.oldBoardVersion = old;
+      },
+    });
     this.hostListeners = [
       ['comList', this.handleComList],
       ['spOK', this.handleSerialOpened],
       ['spError', this.handleSerialError],
       ['spClose', this.handleSerialClosed],
+      ['spDataShow', this.board.handleLine],
+      ['spData', this.board.handleReplAnswer],
+      ['get-chip', this.board.handleVersion],
+      ['uploadPython', this.board.handleVerdict],
+      ['compile_msg', this.board.handleCompileOutput],
+      ['upload_msg', this.board.handleFlashOutput],
+      ['uploadHex-ok', this.board.handleArduinoDone],
+      ['uploadHex-err', this.board.handleArduinoError],
       ['before-close', this.handleBeforeClose],
       ['savefile', () => emitter.emit('save-file')],
       ['open-python', this.handleOpenPython],
@@ -182,6 +222,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     this.busGroup.removeAll();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.board.dispose();
   }
 
   private later(fn: () => void, ms: number): void {
@@ -199,18 +240,9 @@ export class GUI extends Component<GuiProps, ControllerState> {
     if (names.join('\n') !== this.state.comList.join('\n')) this.setState({ comList: names });
   };
 
-  handleSerialOpened = (path: unknown): void => {
-    this.setState({ isConnected: true, port: String(path) });
-  };
-
-  handleSerialError = (reason: unknown): void => {
-    this.setState({ isConnected: false, port: '' });
-    if (!this.state.showProgress) notice.error(this.props.intl.formatMessage(messages.serialError, { reason: String(reason ?? '') }));
-  };
-
-  handleSerialClosed = (): void => {
-    this.setState({ isConnected: false, port: '' });
-  };
+  handleSerialOpened = (path: unknown): void => this.board.handleOpened(path);
+  handleSerialError = (): void => this.board.handleError();
+  handleSerialClosed = (): void => this.board.handleClosed();
 
   handleBeforeClose = (): void => {
     this.setState({ saveFileVisible: this.state.needSave });
@@ -308,28 +340,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
     this.setState({ showProgress: false, progress: 0 });
   };
 
-  /** Upload paths: the checks that come before any board traffic; the board upload itself is the uploader's. */
-  showUploadingPython = (): void => {
-    const { intl } = this.props;
-    if (!this.state.isConnected) {
-      notice.info(intl.formatMessage(messages.connectTips));
-      return;
-    }
-    if (!generatedProgram().code.trim()) {
-      notice.info(intl.formatMessage(messages.codeEmpty));
-      return;
-    }
-    notice.error(intl.formatMessage(messages.uploadUnavailable));
-  };
-
-  showUploadingArduino = (): void => {
-    const { intl } = this.props;
-    if (!this.state.isConnected) {
-      notice.info(intl.formatMessage(messages.connectTips));
-      return;
-    }
-    notice.error(intl.formatMessage(messages.uploadUnavailable));
-  };
+  showUploadingPython = (): void => this.board.showUploadingPython();
+  showUploadingArduino = (): void => this.board.showUploadingArduino();
 
   handleSaveFile = (answer: 0 | 1 | 2): void => {
     this.setState({ saveFileVisible: false });

@@ -1,0 +1,374 @@
+// The main window's serial board: the link state, the board probe of a newly opened port, the log panel, the REPL
+// upload of main.py, the micro:bit upload and the Arduino compile-and-flash progress.
+import type { IntlShape } from 'react-intl';
+import { send } from '../../platform/shell/page';
+import log from '../lib/log';
+import { notice } from '../lib/notices';
+import { MICROBIT_START_DELAY, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
+import messages from './gui-messages';
+
+export const ARDUINO_DEVICE = 'pellix';
+export const MICROBIT_DEVICE = 'micropython';
+export const PROBE_BURST_DELAY = 50;
+export const PROBE_BURST_COUNT = 500;
+export const PROBE_INTERVAL = 5;
+export const PROBE_VERDICT_DELAY = 3500;
+export const LOG_LINE_LIMIT = 2000;
+const VERDICT_WAIT = 5000;
+const SUCCESS_DISPLAY = 1000;
+
+export interface BoardState {
+  isConnected: boolean;
+  port: string;
+  curSelectDevice: string;
+  activeTabCIndex: number;
+  manualCode: string;
+  debugPanelText: string;
+  showProgress: boolean;
+  progress: number;
+}
+
+/** What the board controller needs of the main window controller. */
+export interface BoardHost {
+  readonly state: BoardState;
+  setState(patch: Partial<BoardState>): void;
+  readonly intl: IntlShape;
+  /** The code refresh of the Auto tab. */
+  refreshCode(): void;
+  /** The main workspace's Python program ("" without blocks); throws when a block cannot be generated. */
+  generatePython(): string;
+  /** The Arduino sketch of the main workspace. */
+  generateSketch(): string;
+  /** Tells the Python generator whether the board runs the old firmware. */
+  setOldBoardVersion(old: boolean): void;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** Local time as 2024-03-05 09:07:02. */
+export function logTimeStamp(date: Date = new Date()): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+/** The log text with more lines appended, keeping only the last `limit` lines. */
+export function appendLog(text: string, addition: string, limit = LOG_LINE_LIMIT): string {
+  const joined = text + addition;
+  let at = joined.endsWith('\n') ? joined.length - 2 : joined.length - 1;
+  for (let seen = 0; at >= 0; at--) {
+    at = joined.lastIndexOf('\n', at);
+    if (at < 0) break;
+    if (++seen === limit) return joined.slice(at + 1);
+  }
+  return joined;
+}
+
+/**
+ * The percent figure of a builder output chunk: a whole number read from the text between its first "[" and the
+ * character before its first "]" (so "[45%]" gives 45); null when there is none.
+ */
+export function percentFigure(chunk: string): number | null {
+  const open = chunk.indexOf('[');
+  const close = chunk.indexOf(']');
+  const from = Math.max(open + 1, 0);
+  const to = Math.max(close - 1, 0);
+  const inner = chunk.slice(Math.min(from, to), Math.max(from, to));
+  const match = /^\s*([+-]?\d+)/.exec(inner);
+  return match ? Number(match[1]) : null;
+}
+
+/** The bar of the compile phase for a figure: 0 to 70, or null when the figure is out of range. */
+export function compileProgress(figure: number | null): number | null {
+  if (figure === null || figure < 0 || figure > 100) return null;
+  return Math.trunc((figure > 90 ? 100 : figure) * 0.7);
+}
+
+const ARDUINO_ERRORS: Record<string, keyof typeof messages> = {
+  open_ino_fail: 'inoErro',
+  compile_erro: 'compileErro',
+  compile_timeout: 'compileTimeout',
+  upload_timeout: 'uploadTimeout',
+  upload_erro: 'uploadFailed',
+};
+
+const hostLink: BoardLink = {
+  write: (data) => send('IPC', { type: 'write-port', data }),
+  reset: () => send('IPC', { type: 'reset-device' }),
+  complete: () => send('IPC', { type: 'upload-complete' }),
+};
+
+type Phase = 'idle' | 'python' | 'verdict' | 'microbit' | 'arduino';
+
+export class BoardController {
+  /** The board on the open port has answered the version probe on this connection. */
+  getBoardVersion = false;
+  private phase: Phase = 'idle';
+  private run: ReplUpload | null = null;
+  /** A NameError printed by the new main.py after the final reset. */
+  private nameErrorAfterReset = false;
+  private verdict: ((payload: string) => void) | null = null;
+  /** Timers of the probe of the present connection. */
+  private probeTimers: Array<ReturnType<typeof setTimeout>> = [];
+  private connection = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly host: BoardHost) {}
+
+  private text(id: keyof typeof messages, values?: Record<string, string>): string {
+    return this.host.intl.formatMessage(messages[id], values);
+  }
+
+  private later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  dispose(): void {
+    this.cancelProbe();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  get busy(): boolean {
+    return this.phase !== 'idle';
+  }
+
+  // --- link and probe ---
+
+  private cancelProbe(): void {
+    for (const timer of this.probeTimers) clearTimeout(timer);
+    this.probeTimers = [];
+    this.connection += 1;
+  }
+
+  handleOpened = (path: unknown): void => {
+    this.cancelProbe();
+    this.getBoardVersion = false;
+    this.host.setState({ isConnected: true, port: String(path ?? '') });
+    // A port reopened during an upload (after an Arduino flash) counts as open without a probe.
+    if (this.host.state.showProgress) return;
+    send('IPC', { type: 'reset-device' });
+    const connection = this.connection;
+    const burst = async () => {
+      const start = performance.now();
+      for (let probe = 0; probe < PROBE_BURST_COUNT; probe++) {
+        if (this.getBoardVersion || connection !== this.connection) return;
+        send('IPC', { type: 'write-port', data: 'V' });
+        const left = start + PROBE_INTERVAL * (probe + 1) - performance.now();
+        if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+      }
+    };
+    this.probeTimers.push(
+      setTimeout(() => void burst(), PROBE_BURST_DELAY),
+      setTimeout(() => {
+        if (connection !== this.connection || this.getBoardVersion) return;
+        notice.error(this.text('erroboard'));
+        send('IPC', { type: 'close-port' });
+      }, PROBE_VERDICT_DELAY),
+    );
+  };
+
+  handleVersion = (): void => {
+    if (this.getBoardVersion) return;
+    this.getBoardVersion = true;
+    this.host.setOldBoardVersion(false);
+    this.host.refreshCode();
+    notice.success(this.text('connectSuccess'));
+  };
+
+  private linkLost(): void {
+    this.cancelProbe();
+    this.getBoardVersion = false;
+    this.host.setState({ isConnected: false, port: '' });
+  }
+
+  handleError = (): void => {
+    this.linkLost();
+    if (this.host.state.curSelectDevice !== ARDUINO_DEVICE) this.host.setState({ showProgress: false, progress: 0 });
+    if (!this.host.state.showProgress) notice.error(this.text('connectionFailed'));
+  };
+
+  handleClosed = (): void => {
+    this.linkLost();
+    if (!this.host.state.showProgress) notice.info(this.text('disconnect'));
+    if (this.host.state.curSelectDevice !== ARDUINO_DEVICE) this.host.setState({ showProgress: false, progress: 0 });
+  };
+
+  // --- log panel ---
+
+  appendLog(text: string): void {
+    const panel = typeof document === 'undefined' ? null : document.getElementById('blackCode');
+    if (panel) panel.scrollTop = panel.scrollHeight - panel.clientHeight;
+    this.host.setState({ debugPanelText: appendLog(this.host.state.debugPanelText, text) });
+  }
+
+  handleLine = (line: unknown): void => {
+    const text = String(line ?? '');
+    if (this.phase === 'verdict' && text.includes('NameError')) this.nameErrorAfterReset = true;
+    this.appendLog(`${logTimeStamp()}:${text}\n`);
+  };
+
+  handleReplAnswer = (): void => {
+    this.run?.acknowledge();
+  };
+
+  handleVerdict = (payload: unknown): void => {
+    if (this.verdict) this.verdict(String(payload));
+    else if (String(payload) === 'success') this.showSuccess();
+    else this.showFailure();
+  };
+
+  // --- Python uploads ---
+
+  private refuseWhileBusy(): boolean {
+    if (!this.busy) return false;
+    notice.info(this.text('uploadBusy'));
+    return true;
+  }
+
+  /** The program of the shown tab; null (with a notice naming the block) when a block cannot be generated. */
+  private programText(): string | null {
+    if (this.host.state.activeTabCIndex === 1) return this.host.state.manualCode;
+    try {
+      return this.host.generatePython();
+    } catch (error) {
+      const block = (error as { blockType?: string | null }).blockType ?? '?';
+      log.error(`upload: ${(error as Error).message}`);
+      this.host.setState({ showProgress: false, progress: 0 });
+      notice.error(this.text('generateError', { block }), 4000);
+      return null;
+    }
+  }
+
+  showUploadingPython = (): void => {
+    if (this.refuseWhileBusy()) return;
+    if (this.host.state.curSelectDevice === MICROBIT_DEVICE) void this.uploadMicrobit();
+    else void this.uploadTrelvo();
+  };
+
+  private showSuccess(): void {
+    this.host.setState({ progress: 100 });
+    notice.success(this.text('success'));
+    this.later(() => this.host.setState({ showProgress: false }), SUCCESS_DISPLAY);
+  }
+
+  private showFailure(): void {
+    this.host.setState({ showProgress: false, progress: 0 });
+    notice.error(this.text('uploadFailed'));
+  }
+
+  async uploadTrelvo(): Promise<void> {
+    if (!this.host.state.isConnected) {
+      this.host.setState({ showProgress: false, progress: 0 });
+      notice.info(this.text('connectTips'));
+      return;
+    }
+    // The program is made first: a block without code stops the upload before anything reaches the board.
+    const program = this.programText();
+    if (program === null) return;
+    this.phase = 'python';
+    this.host.setState({ showProgress: true, progress: 0, debugPanelText: '' });
+    const run = new ReplUpload(hostLink);
+    this.run = run;
+    try {
+      const result = await run.run({ program: () => program, progress: (progress) => this.host.setState({ progress }) });
+      if (result.kind === 'empty') {
+        this.host.setState({ showProgress: false });
+        notice.info(this.text('codeEmpty'));
+        return;
+      }
+      if (result.kind === 'failed') {
+        this.appendLog(`${logTimeStamp()}:Upload failed at "${result.step}": no answer from the board within ${result.window} ms (${result.code})\n`);
+        this.showFailure();
+        return;
+      }
+      this.phase = 'verdict';
+      this.nameErrorAfterReset = false;
+      const payload = await new Promise<string>((resolve) => {
+        this.verdict = resolve;
+        this.later(() => resolve('no verdict'), VERDICT_WAIT);
+      });
+      this.verdict = null;
+      if (payload === 'success' && !this.nameErrorAfterReset) this.showSuccess();
+      else {
+        if (this.nameErrorAfterReset) this.appendLog(`${logTimeStamp()}:Upload failed: main.py stopped with a NameError\n`);
+        this.showFailure();
+      }
+    } finally {
+      this.run = null;
+      this.verdict = null;
+      this.phase = 'idle';
+    }
+  }
+
+  async uploadMicrobit(): Promise<void> {
+    if (!this.host.state.isConnected) return;
+    const program = this.programText();
+    if (program === null) return;
+    this.host.setState({ showProgress: true, progress: 0, debugPanelText: '' });
+    if (!program) {
+      this.host.setState({ showProgress: false });
+      notice.info(this.text('codeEmpty'));
+      return;
+    }
+    this.phase = 'microbit';
+    try {
+      await new Promise((resolve) => this.later(() => resolve(undefined), MICROBIT_START_DELAY));
+      await uploadMicrobitProgram(hostLink, program);
+      this.host.setState({ showProgress: false });
+      notice.success(this.text('success'));
+    } finally {
+      this.phase = 'idle';
+    }
+  }
+
+  // --- Arduino compile and flash ---
+
+  showUploadingArduino = (): void => {
+    if (this.refuseWhileBusy()) return;
+    if (!this.host.state.isConnected) {
+      notice.info(this.text('connectTips'));
+      return;
+    }
+    let code: string;
+    try {
+      code = this.host.generateSketch();
+    } catch (error) {
+      log.error(`upload: ${(error as Error).message}`);
+      notice.error(this.text('generateError', { block: (error as { blockType?: string | null }).blockType ?? '?' }), 4000);
+      return;
+    }
+    this.phase = 'arduino';
+    this.host.setState({ showProgress: true, progress: 0 });
+    send('IPC', { type: 'upload-hex', com: this.host.state.port, board: 'Arduino Uno', noVerify: 0, code });
+    this.host.setState({ debugPanelText: '' });
+  };
+
+  handleCompileOutput = (chunk: unknown): void => {
+    const text = String(chunk ?? '');
+    this.appendLog(`${text}\n`);
+    const progress = compileProgress(percentFigure(text));
+    if (progress !== null) this.host.setState({ progress });
+  };
+
+  handleFlashOutput = (chunk: unknown): void => {
+    this.appendLog(`${String(chunk ?? '')}\n`);
+  };
+
+  handleArduinoDone = (): void => {
+    this.phase = 'idle';
+    this.host.setState({ progress: 100 });
+    this.later(() => this.host.setState({ showProgress: false, progress: 0 }), SUCCESS_DISPLAY);
+  };
+
+  handleArduinoError = (code: unknown): void => {
+    this.phase = 'idle';
+    const text = String(code ?? '');
+    notice.error(this.text(ARDUINO_ERRORS[text] ?? 'uploadFailed'));
+    this.host.setState({ showProgress: false, progress: 0 });
+    this.appendLog(`${text}\n`);
+  };
+}

@@ -1,0 +1,124 @@
+// The board link and the REPL upload in the app window the host starts, against a real MicroPython REPL on a
+// pseudo-terminal: choosing the port probes the board, Upload writes main.py, a silent board fails the upload.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness/app';
+import { startMicroPythonBoard, type MicroPythonBoard } from './fixtures/micropython-board';
+import { startPtyPair, type PtyPair } from './fixtures/pty-pair';
+import { clickOn, clickText, hover, modeFileText, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+
+const files = mkdtempSync(join(tmpdir(), 'mirellab-upload-'));
+const programFile = join(files, 'program.py');
+const emptyFile = join(files, 'empty.py');
+
+/** Quotes, backslashes, "\n" in a string, tab indents, Chinese, emoji and 2,000 lines. */
+function bigProgram(): string {
+  const head = [
+    'import Corvane',
+    'def greet(name):',
+    '\tif name:',
+    '\t\tprint("你好, " + name + \' 😀\')',
+    "\telse:",
+    '\t\tprint(\'a\\\\b\', "x\\ny", r"\\d+")',
+    'greet("世界")',
+  ];
+  const lines = [...head];
+  for (let index = lines.length; index < 2000; index++) lines.push(`v${index} = ${index}`);
+  return lines.join('\n') + '\n';
+}
+
+const notices = (app: RunningApp, kind: string) =>
+  app.eval<string[]>(`[...document.querySelectorAll('[data-kind="${kind}"]')].map((notice) => notice.textContent.trim())`);
+const waitNotice = (app: RunningApp, kind: string, text: string, timeout = 15_000) =>
+  waitFor(app, `[...document.querySelectorAll('[data-kind="${kind}"]')].some((notice) => notice.textContent.includes(${JSON.stringify(text)}))`, `notice "${text}"`, timeout);
+
+async function choosePort(app: RunningApp, path: string): Promise<void> {
+  await waitFor(app, `true`, 'page');
+  await hover(app, '[data-testid="device-link"]');
+  await waitFor(app, `[...document.querySelectorAll('[data-testid="device-link"] [role="menuitem"]')].some((item) => item.textContent.trim() === ${JSON.stringify(path)})`, 'port listed');
+  await clickText(app, '[data-testid="device-link"] [role="menuitem"]', path);
+  await app.move(700, 500);
+}
+
+/** Records the dialog's percentage figures as they change. */
+async function recordProgress(app: RunningApp): Promise<void> {
+  await app.eval(`(() => {
+    window.__progress = [];
+    const note = () => {
+      const figure = document.querySelector('#gui-custom-modal [role="progressbar"]');
+      const value = figure ? Number(figure.getAttribute('aria-valuenow')) : null;
+      if (value !== null && window.__progress[window.__progress.length - 1] !== value) window.__progress.push(value);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true });
+  })()`);
+}
+
+describe('board link and upload', () => {
+  let app: RunningApp;
+  let board: MicroPythonBoard;
+  let silent: PtyPair;
+
+  beforeAll(async () => {
+    writeFileSync(programFile, bigProgram());
+    writeFileSync(emptyFile, '');
+    board = await startMicroPythonBoard({ version: '1.2' });
+    silent = await startPtyPair();
+    app = await startApp({
+      modeFile: modeFileText('UPLOADMODE'),
+      dialogAnswers: [programFile],
+      env: { MIRELLAB_EXTRA_PORTS: `${board.portPath}:${silent.hostPath}` },
+    });
+    await waitForMainWindow(app);
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'code editor shown', 30_000);
+    await app.eval(`__kestroPage.emitter.emit('loadDevice', 'velkor')`);
+  });
+
+  afterAll(async () => {
+    await app?.stop();
+    await board?.stop();
+    await silent?.stop();
+  });
+
+  it('a silent port gives "Incorrect control board!" and is closed after 3500 ms', async () => {
+    await choosePort(app, silent.hostPath);
+    await waitFor(app, `document.querySelector('[data-testid="device-link"]').textContent.includes(${JSON.stringify(silent.hostPath)})`, 'port shown');
+    const opened = Date.now();
+    await waitNotice(app, 'error', 'Incorrect control board!', 8000);
+    expect(Date.now() - opened).toBeGreaterThan(2500);
+    await waitNotice(app, 'info', 'Disconnect', 5000);
+    expect(await notices(app, 'success')).not.toContain('Connect Success');
+  });
+
+  it('the board fixture answers the probe: "Connect Success", and its lines reach the log with a time stamp', async () => {
+    await sleep(1600);
+    await choosePort(app, board.portPath);
+    await waitNotice(app, 'success', 'Connect Success', 10_000);
+    await waitFor(app, `/^\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d:configsip: 1\\.2\\r?$/m.test(document.querySelector('#blackCode').textContent)`, 'version line logged');
+    // The verdict of the probe never closes the accepted port.
+    await sleep(3000);
+    expect(await app.eval(`document.querySelector('[data-testid="device-link"]').textContent`)).toContain(board.portPath);
+  });
+
+  it('uploads a 2,000-line program with quotes, backslashes, tabs, Chinese and emoji as main.py, byte for byte', async () => {
+    await clickOn(app, '[data-tool="open"]');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Python Coding'`, 'program opened');
+    await recordProgress(app);
+    await clickOn(app, '[data-tool="upload"]');
+    await waitFor(app, `document.querySelector('#gui-custom-modal')`, 'progress dialog open');
+    // A second Upload while this one runs is refused (the dialog covers the icon: the click goes to it directly).
+    await app.eval(`document.querySelector('[data-tool="upload"]').click()`);
+    await waitNotice(app, 'info', 'An upload is already running');
+    await waitNotice(app, 'success', 'Successful', 120_000);
+    const progress = await app.eval<number[]>('window.__progress');
+    expect(progress[0]).toBe(0);
+    expect(progress).toContain(80);
+    expect(progress[progress.length - 1]).toBe(100);
+    expect(progress.filter((value) => value > 80 && value < 100)).toEqual([]);
+    const written = await board.readFile('main.py');
+    expect(written).not.toBeNull();
+    expect(written!.replace(/\r/g, '\n')).toBe(bigProgram() + '\n');
+    await waitFor(app, `!document.querySelector('#gui-custom-modal')`, 'dialog closes after the success');
+  }, 180_000);
+});
