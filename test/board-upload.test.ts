@@ -110,7 +110,8 @@ describe('board link and upload', () => {
     // A second Upload while this one runs is refused (the dialog covers the icon: the click goes to it directly).
     await app.eval(`document.querySelector('[data-tool="upload"]').click()`);
     await waitNotice(app, 'info', 'An upload is already running');
-    await waitNotice(app, 'success', 'Successful', 120_000);
+    await waitFor(app, `window.__progress.includes(100) || document.querySelector('[data-kind="error"]')`, 'upload ended', 120_000);
+    await waitNotice(app, 'success', 'Successful');
     const progress = await app.eval<number[]>('window.__progress');
     expect(progress[0]).toBe(0);
     expect(progress).toContain(80);
