@@ -6,6 +6,7 @@ import log from '../lib/log';
 import { notice } from '../lib/notices';
 import { MICROBIT_START_DELAY, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
 import messages from './gui-messages';
+import { appendLog, compileProgress, logTimeStamp, percentFigure } from '../lib/upload/board-text';
 
 export const ARDUINO_DEVICE = 'pellix';
 export const MICROBIT_DEVICE = 'micropython';
@@ -13,7 +14,6 @@ export const PROBE_BURST_DELAY = 50;
 export const PROBE_BURST_COUNT = 500;
 export const PROBE_INTERVAL = 5;
 export const PROBE_VERDICT_DELAY = 3500;
-export const LOG_LINE_LIMIT = 2000;
 const VERDICT_WAIT = 5000;
 const SUCCESS_DISPLAY = 1000;
 
@@ -41,45 +41,6 @@ export interface BoardHost {
   generateSketch(): string;
   /** Tells the Python generator whether the board runs the old firmware. */
   setOldBoardVersion(old: boolean): void;
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** Local time as 2024-03-05 09:07:02. */
-export function logTimeStamp(date: Date = new Date()): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
-
-/** The log text with more lines appended, keeping only the last `limit` lines. */
-export function appendLog(text: string, addition: string, limit = LOG_LINE_LIMIT): string {
-  const joined = text + addition;
-  let at = joined.endsWith('\n') ? joined.length - 2 : joined.length - 1;
-  for (let seen = 0; at >= 0; at--) {
-    at = joined.lastIndexOf('\n', at);
-    if (at < 0) break;
-    if (++seen === limit) return joined.slice(at + 1);
-  }
-  return joined;
-}
-
-/**
- * The percent figure of a builder output chunk: a whole number read from the text between its first "[" and the
- * character before its first "]" (so "[45%]" gives 45); null when there is none.
- */
-export function percentFigure(chunk: string): number | null {
-  const open = chunk.indexOf('[');
-  const close = chunk.indexOf(']');
-  const from = Math.max(open + 1, 0);
-  const to = Math.max(close - 1, 0);
-  const inner = chunk.slice(Math.min(from, to), Math.max(from, to));
-  const match = /^\s*([+-]?\d+)/.exec(inner);
-  return match ? Number(match[1]) : null;
-}
-
-/** The bar of the compile phase for a figure: 0 to 70, or null when the figure is out of range. */
-export function compileProgress(figure: number | null): number | null {
-  if (figure === null || figure < 0 || figure > 100) return null;
-  return Math.trunc((figure > 90 ? 100 : figure) * 0.7);
 }
 
 const ARDUINO_ERRORS: Record<string, keyof typeof messages> = {
