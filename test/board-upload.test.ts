@@ -11,7 +11,7 @@ import { clickOn, clickText, hover, modeFileText, sleep, waitFor, waitForMainWin
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-upload-'));
 const programFile = join(files, 'program.py');
-const emptyFile = join(files, 'empty.py');
+const mediumFile = join(files, 'medium.py');
 
 /** Quotes, backslashes, "\n" in a string, tab indents, Chinese, emoji and 2,000 lines. */
 function bigProgram(): string {
@@ -62,12 +62,12 @@ describe('board link and upload', () => {
 
   beforeAll(async () => {
     writeFileSync(programFile, bigProgram());
-    writeFileSync(emptyFile, '');
+    writeFileSync(mediumFile, 'print("medium")\n'.repeat(200));
     board = await startMicroPythonBoard({ version: '1.2' });
     silent = await startPtyPair();
     app = await startApp({
       modeFile: modeFileText('UPLOADMODE'),
-      dialogAnswers: [programFile],
+      dialogAnswers: [programFile, mediumFile],
       env: { MIRELLAB_EXTRA_PORTS: `${board.portPath}:${silent.hostPath}` },
     });
     await waitForMainWindow(app);
@@ -104,6 +104,9 @@ describe('board link and upload', () => {
   it('uploads a 2,000-line program with quotes, backslashes, tabs, Chinese and emoji as main.py, byte for byte', async () => {
     await clickOn(app, '[data-tool="open"]');
     await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Python Coding'`, 'program opened');
+    // A traceback printed before the upload does not fail it.
+    await app.send('IPC', { type: 'write-port', data: '1/0\r\n' });
+    await waitFor(app, `document.querySelector('#blackCode').textContent.includes('ZeroDivisionError')`, 'error line before the upload');
     await recordProgress(app);
     await clickOn(app, '[data-tool="upload"]');
     await waitFor(app, `document.querySelector('#gui-custom-modal')`, 'progress dialog open');
@@ -122,4 +125,25 @@ describe('board link and upload', () => {
     expect(written!.replace(/\r/g, '\n')).toBe(bigProgram() + '\n');
     await waitFor(app, `!document.querySelector('#gui-custom-modal')`, 'dialog closes after the success');
   }, 180_000);
+
+  it('a board falling silent mid-upload gives "Upload failed", names the step, and leaves the application usable', async () => {
+    await sleep(1600);
+    await clickOn(app, '[data-tool="open"]');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.getValue().startsWith('print("medium")')`, 'second program opened');
+    await recordProgress(app);
+    await clickOn(app, '[data-tool="upload"]');
+    await waitFor(app, `window.__progress.some((value) => value >= 2)`, 'chunks being written', 20_000);
+    board.pause();
+    try {
+      await waitNotice(app, 'error', 'Upload failed', 10_000);
+    } finally {
+      board.resume();
+    }
+    await waitFor(app, `!document.querySelector('#gui-custom-modal')`, 'dialog closed');
+    expect(await app.eval(`document.querySelector('#blackCode').textContent`)).toMatch(/Upload failed at "(last chunk|fp\.close\(\))"/);
+    // Still usable: the tabs switch and the link is still up.
+    await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Auto');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Auto'`, 'Auto selected');
+    expect(await app.eval(`document.querySelector('[data-testid="device-link"]').textContent`)).toContain(board.portPath);
+  }, 60_000);
 });
