@@ -34,6 +34,7 @@ import { getIsError, getIsShowingProject } from '../reducers/project-state';
 import { BusListenerGroup } from '../tools/bus-listeners';
 import { emitter } from '../tools/event';
 import { BoardController } from './gui-board';
+import boardMessages from './gui-messages';
 
 export { frameMessages } from '../components/gui/frame-messages';
 
@@ -190,6 +191,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
       ['ip-error', () => notice.error(this.props.intl.formatMessage(messages.ipError), 3000)],
       ['wifi-connect-success', this.handleWifiConnected],
       ['wifi-disconnected', this.handleWifiDisconnected],
+      ['wifi-connect-fail', this.handleWifiConnectFailed],
+      ['wifi-data', this.handleWifiData],
     ];
   }
 
@@ -198,6 +201,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     (this.props.onStorageInit ?? ((module: typeof storage) => module.addOfficialKestroWebStores()))(storage);
     this.props.onVmInit?.(this.props.vm);
     configureNotices(NOTICE_DEFAULTS);
+    this.props.vm.runtime.on('TCP_DATA_SEND', this.handleTcpSend);
     for (const [channel, listener] of this.hostListeners) on(channel, listener);
     this.busGroup
       .on('hideorshowcode', this.handleShowCode)
@@ -223,6 +227,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.board.dispose();
+    this.props.vm.runtime.removeListener('TCP_DATA_SEND', this.handleTcpSend);
   }
 
   private later(fn: () => void, ms: number): void {
@@ -261,8 +266,25 @@ export class GUI extends Component<GuiProps, ControllerState> {
   };
 
   handleWifiConnected = (entry: unknown): void => {
+    if (!entry) return;
     this.setState({ curWifiDevIp: String(entry) });
     notice.success(this.props.intl.formatMessage(messages.connectSuccess));
+  };
+
+  /** A failed link clears the row's connected mark. */
+  handleWifiConnectFailed = (): void => {
+    this.setState({ curWifiDevIp: '' });
+    notice.error(this.props.intl.formatMessage(boardMessages.connectionFailed));
+  };
+
+  /** Each frame the linked device sends reaches the VM as one TCP_DATA. */
+  handleWifiData = (frame: unknown): void => {
+    const text = String(frame ?? '');
+    if (text) this.props.vm.runtime.emit('TCP_DATA', text);
+  };
+
+  handleTcpSend = (text: unknown): void => {
+    send('IPC', { type: 'send-tcp', data: String(text ?? '') });
   };
 
   handleWifiDisconnected = (): void => {
