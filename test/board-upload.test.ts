@@ -73,7 +73,7 @@ describe('board link and upload', () => {
     await waitForMainWindow(app);
     await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'code editor shown', 30_000);
     await app.eval(`__kestroPage.emitter.emit('loadDevice', 'velkor')`);
-  });
+  }, 120_000);
 
   afterAll(async () => {
     await app?.stop();

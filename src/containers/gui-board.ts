@@ -177,9 +177,9 @@ export class BoardController {
   };
 
   handleVerdict = (payload: unknown): void => {
+    // A verdict no upload waits for (one that came after its wait) is only logged.
     if (this.verdict) this.verdict(String(payload));
-    else if (String(payload) === 'success') this.showSuccess();
-    else this.showFailure();
+    else log.warn(`upload verdict "${String(payload)}" with no upload waiting`);
   };
 
   // --- Python uploads ---
