@@ -6,7 +6,10 @@ import log from '../lib/log';
 import { notice } from '../lib/notices';
 import { MICROBIT_START_DELAY, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
 import messages from './gui-messages';
-import { appendLog, compileProgress, logTimeStamp, percentFigure } from '../lib/upload/board-text';
+import { LOG_LINE_LIMIT, appendLog, compileProgress, logTimeStamp, percentFigure } from '../lib/upload/board-text';
+
+/** How long the log panel gathers board output before it redraws. */
+const LOG_FLUSH_MS = 16;
 
 export const ARDUINO_DEVICE = 'pellix';
 export const MICROBIT_DEVICE = 'micropython';
@@ -71,6 +74,8 @@ export class BoardController {
   private probeTimers: Array<ReturnType<typeof setTimeout>> = [];
   private connection = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private pendingLog: string[] = [];
+  private logFlush: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly host: BoardHost) {}
 
@@ -89,6 +94,7 @@ export class BoardController {
 
   dispose(): void {
     this.cancelProbe();
+    this.logFlush = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -160,10 +166,23 @@ export class BoardController {
 
   // --- log panel ---
 
+  /**
+   * Board output comes in bursts (a board can print a million lines at once): the panel takes what arrived in
+   * one update a frame, and only the last lines it keeps are held meanwhile.
+   */
   appendLog(text: string): void {
+    this.pendingLog.push(text);
+    if (this.pendingLog.length > 2 * LOG_LINE_LIMIT) this.pendingLog.splice(0, this.pendingLog.length - LOG_LINE_LIMIT);
+    if (this.logFlush === null) this.logFlush = this.later(() => this.flushLog(), LOG_FLUSH_MS);
+  }
+
+  private flushLog(): void {
+    this.logFlush = null;
+    const addition = this.pendingLog.join('');
+    this.pendingLog = [];
     const panel = typeof document === 'undefined' ? null : document.getElementById('blackCode');
     if (panel) panel.scrollTop = panel.scrollHeight - panel.clientHeight;
-    this.host.setState({ debugPanelText: appendLog(this.host.state.debugPanelText, text) });
+    this.host.setState({ debugPanelText: appendLog(this.host.state.debugPanelText, addition) });
   }
 
   handleLine = (line: unknown): void => {
