@@ -59,15 +59,20 @@ describe('a board that floods the serial link', () => {
     peers.push(peer);
     const app = await startApp({ direct: true, env: { MIRELLAB_EXTRA_PORTS: peer.portPath } });
     running.push(app);
-    await countEvents(app, ['spDataShow', 'spOK', 'wifi-dev']);
+    await countEvents(app, ['spDataShow', 'spOK', 'get-chip', 'wifi-dev']);
     await app.send('IPC', { type: 'open-port', path: peer.portPath, options: { baudRate: 115200 } });
     await waitForCount(app, 'spOK', 1, 10_000);
+    // The main window probes a newly opened port and closes it after 3.5 s unless the board names its version: the
+    // board answers first, as a control board does, so that the window keeps the port through the whole flood.
+    await peer.send('configsip: 1.2\r\n');
+    await waitForCount(app, 'get-chip', 1, 10_000);
     const lines = 1_000_000;
     void peer.send(Buffer.alloc(lines, '\n'));
     await waitForCount(app, 'spDataShow', 1000, 20_000);
     expect(await Promise.race([answered(app), pause(10_000).then(() => 'no answer')])).toBe(true);
-    await waitForCount(app, 'spDataShow', lines, FLOOD_TEST_MS - 30_000);
-    expect((await counts(app)).spDataShow).toBe(lines);
+    await waitForCount(app, 'spDataShow', lines + 1, FLOOD_TEST_MS - 30_000);
+    // The version line, then the flood.
+    expect((await counts(app)).spDataShow).toBe(lines + 1);
     expect(peakMemoryMiB(app.process.pid!)).toBeLessThan(400);
   }, FLOOD_TEST_MS);
 });
