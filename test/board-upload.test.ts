@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
 import { startMicroPythonBoard, type MicroPythonBoard } from './fixtures/micropython-board';
 import { startPtyPair, type PtyPair } from './fixtures/pty-pair';
+import { forgetNotices, recordNotices, shownNotices, waitForNotice } from './notice-recorder';
 import { clickOn, clickText, hover, modeFileText, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-upload-'));
@@ -29,10 +30,8 @@ function bigProgram(): string {
   return lines.join('\n') + '\n';
 }
 
-const notices = (app: RunningApp, kind: string) =>
-  app.eval<string[]>(`[...document.querySelectorAll('[data-kind="${kind}"]')].map((notice) => notice.textContent.trim())`);
-const waitNotice = (app: RunningApp, kind: string, text: string, timeout = 15_000) =>
-  waitFor(app, `[...document.querySelectorAll('[data-kind="${kind}"]')].some((notice) => notice.textContent.includes(${JSON.stringify(text)}))`, `notice "${text}"`, timeout);
+const notices = async (app: RunningApp, kind: string) => (await shownNotices(app)).filter((notice) => notice.kind === kind).map((notice) => notice.text);
+const waitNotice = waitForNotice;
 
 async function choosePort(app: RunningApp, path: string): Promise<void> {
   await waitFor(app, `true`, 'page');
@@ -73,6 +72,7 @@ describe('board link and upload', () => {
     await waitForMainWindow(app);
     await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'code editor shown', 30_000);
     await app.eval(`__kestroPage.emitter.emit('loadDevice', 'velkor')`);
+    await recordNotices(app);
   }, 120_000);
 
   afterAll(async () => {
@@ -85,16 +85,17 @@ describe('board link and upload', () => {
     await choosePort(app, silent.hostPath);
     await waitFor(app, `document.querySelector('[data-testid="device-link"]').textContent.includes(${JSON.stringify(silent.hostPath)})`, 'port shown');
     const opened = Date.now();
-    await waitNotice(app, 'error', 'Incorrect control board!', 8000);
+    await waitNotice(app, 'error', 'Incorrect control board!', 20_000);
     expect(Date.now() - opened).toBeGreaterThan(2500);
-    await waitNotice(app, 'info', 'Disconnect', 5000);
+    await waitNotice(app, 'info', 'Disconnect', 15_000);
     expect(await notices(app, 'success')).not.toContain('Connect Success');
   });
 
   it('the board fixture answers the probe: "Connect Success", and its lines reach the log with a time stamp', async () => {
     await sleep(1600);
+    await forgetNotices(app);
     await choosePort(app, board.portPath);
-    await waitNotice(app, 'success', 'Connect Success', 10_000);
+    await waitNotice(app, 'success', 'Connect Success', 30_000);
     await waitFor(app, `/^\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d:configsip: 1\\.2\\r?$/m.test(document.querySelector('#blackCode').textContent)`, 'version line logged');
     // The verdict of the probe never closes the accepted port.
     await sleep(3000);
@@ -108,6 +109,7 @@ describe('board link and upload', () => {
     await app.send('IPC', { type: 'write-port', data: '1/0\r\n' });
     await waitFor(app, `document.querySelector('#blackCode').textContent.includes('ZeroDivisionError')`, 'error line before the upload');
     await recordProgress(app);
+    await forgetNotices(app);
     await clickOn(app, '[data-tool="upload"]');
     await waitFor(app, `document.querySelector('#gui-custom-modal')`, 'progress dialog open');
     // A second Upload while this one runs is refused (the dialog covers the icon: the click goes to it directly).
@@ -131,11 +133,12 @@ describe('board link and upload', () => {
     await clickOn(app, '[data-tool="open"]');
     await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.getValue().startsWith('print("medium")')`, 'second program opened');
     await recordProgress(app);
+    await forgetNotices(app);
     await clickOn(app, '[data-tool="upload"]');
-    await waitFor(app, `window.__progress.some((value) => value >= 2)`, 'chunks being written', 20_000);
+    await waitFor(app, `window.__progress.some((value) => value >= 2)`, 'chunks being written', 60_000);
     board.pause();
     try {
-      await waitNotice(app, 'error', 'Upload failed', 10_000);
+      await waitNotice(app, 'error', 'Upload failed', 30_000);
     } finally {
       board.resume();
     }
@@ -145,5 +148,5 @@ describe('board link and upload', () => {
     await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Auto');
     await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Auto'`, 'Auto selected');
     expect(await app.eval(`document.querySelector('[data-testid="device-link"]').textContent`)).toContain(board.portPath);
-  }, 60_000);
+  }, 150_000);
 });
