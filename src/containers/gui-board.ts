@@ -1,7 +1,9 @@
 // The main window's serial board: the link state, the board probe of a newly opened port, the log panel, the REPL
 // upload of main.py, the micro:bit upload and the Arduino compile-and-flash progress.
 import type { IntlShape } from 'react-intl';
+import type { Workspace } from '../../platform/blocks';
 import { send } from '../../platform/shell/page';
+import { uploadSketch } from '../lib/arduino-upload';
 import log from '../lib/log';
 import { notice } from '../lib/notices';
 import { MICROBIT_START_DELAY, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
@@ -40,8 +42,8 @@ export interface BoardHost {
   refreshCode(): void;
   /** The main workspace's Python program ("" without blocks); throws when a block cannot be generated. */
   generatePython(): string;
-  /** The Arduino sketch of the main workspace. */
-  generateSketch(): string;
+  /** The main block workspace (null before it is made); the Arduino upload makes its sketch. */
+  mainWorkspace(): Workspace | null;
   /** Tells the Python generator whether the board runs the old firmware. */
   setOldBoardVersion(old: boolean): void;
 }
@@ -174,6 +176,12 @@ export class BoardController {
     this.pendingLog.push(text);
     if (this.pendingLog.length > 2 * LOG_LINE_LIMIT) this.pendingLog.splice(0, this.pendingLog.length - LOG_LINE_LIMIT);
     if (this.logFlush === null) this.logFlush = this.later(() => this.flushLog(), LOG_FLUSH_MS);
+  }
+
+  /** Empties the log panel, with the board output still waiting for its redraw. */
+  clearLog(): void {
+    this.pendingLog = [];
+    this.host.setState({ debugPanelText: '' });
   }
 
   private flushLog(): void {
@@ -309,22 +317,23 @@ export class BoardController {
 
   showUploadingArduino = (): void => {
     if (this.refuseWhileBusy()) return;
-    if (!this.host.state.isConnected) {
-      notice.info(this.text('connectTips'));
-      return;
-    }
-    let code: string;
-    try {
-      code = this.host.generateSketch();
-    } catch (error) {
-      log.error(`upload: ${(error as Error).message}`);
-      notice.error(this.text('generateError', { block: (error as { blockType?: string | null }).blockType ?? '?' }), 4000);
-      return;
-    }
+    const workspace = this.host.mainWorkspace();
+    if (!workspace) return;
+    const sent = uploadSketch(workspace, {
+      send,
+      port: this.host.state.isConnected ? this.host.state.port : null,
+      showProgress: (progress) => this.host.setState({ showProgress: true, progress }),
+      closeProgress: () => this.host.setState({ showProgress: false, progress: 0 }),
+      showConnectFirst: () => notice.info(this.text('connectTips')),
+      showGenerationError: (message, blockType) => {
+        log.error(`upload: ${message}`);
+        notice.error(this.text('generateError', { block: blockType ?? '?' }), 4000);
+      },
+    });
+    if (!sent) return;
     this.phase = 'arduino';
-    this.host.setState({ showProgress: true, progress: 0 });
-    send('IPC', { type: 'upload-hex', com: this.host.state.port, board: 'Arduino Uno', noVerify: 0, code });
-    this.host.setState({ debugPanelText: '' });
+    // The tools' output comes after the request.
+    this.clearLog();
   };
 
   handleCompileOutput = (chunk: unknown): void => {

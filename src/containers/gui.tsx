@@ -105,14 +105,6 @@ function generatedProgram(): { code: string; shown: string; hasBlocks: boolean }
   return { code: rendered.program, shown: rendered.masked, hasBlocks };
 }
 
-/** The main workspace's sketch for the Arduino robot ("" while no Arduino generator is loaded). */
-function generatedSketch(): string {
-  const blocks = installBrowserBlocks();
-  const arduino = (blocks as unknown as { Arduino?: { workspaceToCode(workspace: unknown): string } }).Arduino;
-  const workspace = blocks.getMainWorkspace();
-  return arduino && workspace ? arduino.workspaceToCode(workspace) : '';
-}
-
 export class GUI extends Component<GuiProps, ControllerState> {
   override state: ControllerState = {
     showCode: true,
@@ -162,7 +154,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
       },
       refreshCode: () => gui.updateWorkSpaceCode(),
       generatePython: () => generatedProgram().code,
-      generateSketch: generatedSketch,
+      mainWorkspace: () => installBrowserBlocks().getMainWorkspace(),
       setOldBoardVersion: (old) => {
         const python = (installBrowserBlocks() as unknown as { Python?: { oldBoardVersion: boolean } }).Python;
         if (python) python.oldBoardVersion = old;

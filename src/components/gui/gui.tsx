@@ -10,6 +10,7 @@ import Blocks, { preloadBlocksDialogs } from '../../containers/blocks';
 import Cards from '../../containers/cards';
 import layout, { type StageSizeMode } from '../../lib/layout-constants';
 import { resolveStageSize } from '../../lib/screen-utils';
+import { openSketchInIde } from '../../lib/arduino-upload';
 import log from '../../lib/log';
 import { notice } from '../../lib/notices';
 import { renderProgram, type Secret } from '../../lib/secrets';
@@ -184,11 +185,13 @@ export function GUIComponent(props: GUIComponentProps) {
   };
   const clickOpenPython = () => send('IPC', { type: 'open-pythonfile' });
   const clickArduinoIDE = () => {
-    try {
-      send('IPC', { type: 'open-IDE', code: generate('Arduino') });
-    } catch (error) {
-      reportGenerationError(intl, error);
-    }
+    const workspace = installBrowserBlocks().getMainWorkspace();
+    // The generator's message names the block that has no sketch code.
+    const showGenerationError = (message: string) => {
+      log.error(`code generation failed: ${message}`);
+      notice.error(message, 4000);
+    };
+    if (workspace) openSketchInIde(workspace, { send, showGenerationError });
   };
   const panelClass = (index: number) => [styles.tabPanel, index === selectedTab ? styles.isSelected : ''].filter(Boolean).join(' ');
 
