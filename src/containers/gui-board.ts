@@ -3,7 +3,6 @@
 import type { IntlShape } from 'react-intl';
 import type { Workspace } from '../../platform/blocks';
 import { send } from '../../platform/shell/page';
-import { uploadSketch } from '../lib/arduino-upload';
 import log from '../lib/log';
 import { notice } from '../lib/notices';
 import { MICROBIT_START_DELAY, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
@@ -319,21 +318,34 @@ export class BoardController {
     if (this.refuseWhileBusy()) return;
     const workspace = this.host.mainWorkspace();
     if (!workspace) return;
-    const sent = uploadSketch(workspace, {
-      send,
-      port: this.host.state.isConnected ? this.host.state.port : null,
-      showProgress: (progress) => this.host.setState({ showProgress: true, progress }),
-      closeProgress: () => this.host.setState({ showProgress: false, progress: 0 }),
-      showConnectFirst: () => notice.info(this.text('connectTips')),
-      showGenerationError: (message, blockType) => {
-        log.error(`upload: ${message}`);
-        notice.error(this.text('generateError', { block: blockType ?? '?' }), 4000);
-      },
-    });
-    if (!sent) return;
     this.phase = 'arduino';
-    // The tools' output comes after the request.
-    this.clearLog();
+    // The sketch generator loads after the first screen: an Upload before that waits for it.
+    import('../lib/arduino-upload').then(
+      ({ uploadSketch }) => {
+        const sent = uploadSketch(workspace, {
+          send,
+          port: this.host.state.isConnected ? this.host.state.port : null,
+          showProgress: (progress) => this.host.setState({ showProgress: true, progress }),
+          closeProgress: () => this.host.setState({ showProgress: false, progress: 0 }),
+          showConnectFirst: () => notice.info(this.text('connectTips')),
+          showGenerationError: (message, blockType) => {
+            log.error(`upload: ${message}`);
+            notice.error(this.text('generateError', { block: blockType ?? '?' }), 4000);
+          },
+        });
+        if (!sent) {
+          this.phase = 'idle';
+          return;
+        }
+        // The tools' output comes after the request.
+        this.clearLog();
+      },
+      (error: unknown) => {
+        this.phase = 'idle';
+        log.error(`upload: the sketch generator could not be loaded: ${(error as Error)?.message ?? String(error)}`);
+        notice.error(this.text('uploadFailed'));
+      },
+    );
   };
 
   handleCompileOutput = (chunk: unknown): void => {

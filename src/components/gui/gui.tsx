@@ -10,7 +10,6 @@ import Blocks, { preloadBlocksDialogs } from '../../containers/blocks';
 import Cards from '../../containers/cards';
 import layout, { type StageSizeMode } from '../../lib/layout-constants';
 import { resolveStageSize } from '../../lib/screen-utils';
-import { openSketchInIde } from '../../lib/arduino-upload';
 import log from '../../lib/log';
 import { notice } from '../../lib/notices';
 import { renderProgram, type Secret } from '../../lib/secrets';
@@ -191,7 +190,12 @@ export function GUIComponent(props: GUIComponentProps) {
       log.error(`code generation failed: ${message}`);
       notice.error(message, 4000);
     };
-    if (workspace) openSketchInIde(workspace, { send, showGenerationError });
+    if (!workspace) return;
+    // The sketch generator loads after the first screen: a click before that waits for it.
+    import('../../lib/arduino-upload').then(
+      ({ openSketchInIde }) => openSketchInIde(workspace, { send, showGenerationError }),
+      (error: unknown) => showGenerationError(`the sketch generator could not be loaded: ${(error as Error)?.message ?? String(error)}`),
+    );
   };
   const panelClass = (index: number) => [styles.tabPanel, index === selectedTab ? styles.isSelected : ''].filter(Boolean).join(' ');
 
