@@ -67,7 +67,7 @@ describe('a board that floods the serial link', () => {
     await peer.send('configsip: 1.2\r\n');
     await waitForCount(app, 'get-chip', 1, 10_000);
     const lines = 1_000_000;
-    void peer.send(Buffer.alloc(lines, '\n'));
+    void peer.flood(Buffer.alloc(lines, '\n'));
     await waitForCount(app, 'spDataShow', 1000, 20_000);
     expect(await Promise.race([answered(app), pause(10_000).then(() => 'no answer')])).toBe(true);
     await waitForCount(app, 'spDataShow', lines + 1, FLOOD_TEST_MS - 30_000);
