@@ -325,17 +325,10 @@ export class GUI extends Component<GuiProps, ControllerState> {
       // Blocks without a Python form (live mode's events) are still work to save.
       result = { code: this.state.codeValue, shown: this.state.codeValue, hasBlocks: true };
     }
-    const needSave = result.hasBlocks || this.projectHasWork();
-    this.setState({ codeValue: result.shown, needSave });
-    send('IPC', { type: 'need-save', data: needSave });
+    this.setState({ codeValue: result.shown, needSave: result.hasBlocks });
+    send('IPC', { type: 'need-save', data: result.hasBlocks });
     emitter.emit('ace-editor-resize');
   };
-
-  /** Work of the whole project, not only of the sprite on screen: a script of any sprite or of the stage. */
-  private projectHasWork(): boolean {
-    const targets = this.props.vm?.runtime.targets ?? [];
-    return targets.some((target) => target.blocks.getScripts().length > 0);
-  }
 
   // --- view callbacks ---
 
