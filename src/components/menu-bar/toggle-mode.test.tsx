@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+// The mode switch: stored mode restored at start (an unknown one repaired), reload delays, a loaded project's mode.
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+interface Stored {
+  current: string;
+  upload?: string[];
+  live?: string[];
+}
+
+const modeFileText = ({ current, upload = [], live = [] }: Stored) =>
+  JSON.stringify({
+    current,
+    uploadmode: { uploadModeModule: upload, uploadChooseIndex: 1, uploadChooseBarData: '' },
+    realmode: { realModeModule: live, realChooseIndex: 6, realChooseBarData: [] },
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // The reload delay is page-wide: every test starts a fresh page.
+  vi.resetModules();
+});
+
+afterEach(async () => {
+  (await import('../../../test/pages/render')).cleanup();
+  vi.useRealTimers();
+});
+
+async function startToggle(stored: Stored) {
+  (window as unknown as { __mirelBoot: unknown }).__mirelBoot = {
+    appPath: '/data/app',
+    software: '',
+    locale: 'en',
+    modeFilePath: '/data/file/logmode.json',
+    modeFileText: modeFileText(stored),
+  };
+  const { render } = await import('../../../test/pages/render');
+  const { VirtualMachine } = await import('../../../platform/vm');
+  const { ToggleMode } = await import('./toggle-mode');
+  const { emitter } = await import('../../tools/event');
+  const { readModeFile } = await import('../../tools/createFile');
+  const vm = new VirtualMachine();
+  const started: Array<{ id: string; at: number }> = [];
+  const load = vm.extensionManager.loadExtensionURL.bind(vm.extensionManager);
+  vm.extensionManager.loadExtensionURL = (id: string) => {
+    started.push({ id, at: Date.now() });
+    return load(id);
+  };
+  const bus: Array<[string, unknown]> = [];
+  for (const name of ['ToggleMode', 'chooseCategory', 'SelectModeChange', 'contextMenuCreate']) emitter.on(name, (payload: unknown) => bus.push([name, payload]));
+  const modes: string[] = [];
+  const sizes: string[] = [];
+  const intl = { formatMessage: (message: { defaultMessage: string }) => message.defaultMessage } as never;
+  const view = render(<ToggleMode vm={vm} intl={intl} onChangeModeStatus={(mode) => modes.push(mode)} onSetStageSize={(size) => sizes.push(size)} />);
+  const t0 = Date.now();
+  const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  await advance(0);
+  const activeButton = () => view.container.querySelector('button:disabled')?.textContent;
+  return {
+    vm,
+    bus,
+    modes,
+    sizes,
+    advance,
+    activeButton,
+    file: () => readModeFile(),
+    /** Start times of the loads, in ms after the start. */
+    loads: () => started.map(({ id, at }) => [id, at - t0] as const),
+    switchTo: (index: number) => act(() => void emitter.emit('confirmChange', index)),
+    projectLoaded: (ids: string[]) => act(() => void vm.runtime.emit('autoSelected', ids)),
+  };
+}
+
+describe('start and switch', () => {
+  test('the stored upload mode reloads its list after 3000 ms; a later switch reloads after 1000 ms', async () => {
+    const toggle = await startToggle({ current: 'UPLOADMODE', upload: ['velkor', 'sensor:led_ultrasonic'], live: ['function:pen'] });
+    // The highlight and the stage size follow at once; the active button only when a load has completed.
+    expect([toggle.modes, toggle.sizes, toggle.activeButton()]).toEqual([['UPLOADMODE'], ['none'], 'Real Mode']);
+    expect(toggle.bus).toEqual([['ToggleMode', 'UPLOADMODE'], ['contextMenuCreate', undefined]]);
+    await toggle.advance(2999);
+    expect(toggle.loads()).toEqual([]);
+    await toggle.advance(1);
+    expect(toggle.loads()).toEqual([['velkor', 3000], ['sensor:led_ultrasonic', 3000]]);
+    expect(toggle.activeButton()).toBe('Upload Mode');
+    expect(toggle.bus.slice(2)).toEqual([['chooseCategory', 'velkor'], ['chooseCategory', 'velkor']]);
+
+    toggle.bus.length = 0;
+    await toggle.switchTo(0);
+    expect([toggle.file().current, toggle.modes.at(-1), toggle.sizes.at(-1)]).toEqual(['REALMODE', 'REALMODE', 'large']);
+    expect(toggle.bus).toEqual([['ToggleMode', 'REALMODE']]);
+    await toggle.advance(999);
+    expect(toggle.loads()).toHaveLength(2);
+    await toggle.advance(1);
+    expect(toggle.loads()[2]).toEqual(['function:pen', 3000 + 1000]);
+    expect([toggle.activeButton(), toggle.bus.at(-1)]).toEqual(['Real Mode', ['chooseCategory', 'function']]);
+    // Only `current` was rewritten.
+    expect(toggle.file().uploadmode.uploadModeModule).toEqual(['velkor', 'sensor:led_ultrasonic']);
+  });
+
+  test('a switch before the first reload completed still waits 3000 ms', async () => {
+    const toggle = await startToggle({ current: 'REALMODE', upload: ['velkor'] });
+    expect(toggle.activeButton()).toBe('Real Mode');
+    await toggle.switchTo(1);
+    await toggle.advance(2999);
+    expect(toggle.loads()).toEqual([]);
+    await toggle.advance(1);
+    expect(toggle.loads()).toEqual([['velkor', 3000]]);
+  });
+
+  test.each(['BOGUS', '', 'realmode'])('an unknown stored mode %j is taken as live mode and written back', async (current) => {
+    const toggle = await startToggle({ current, upload: ['velkor'], live: [] });
+    expect([toggle.file().current, toggle.modes, toggle.sizes, toggle.activeButton()]).toEqual(['REALMODE', ['REALMODE', 'REALMODE'], ['large', 'large'], 'Real Mode']);
+    await toggle.advance(5000);
+    expect(toggle.loads()).toEqual([]);
+  });
+});
+
+describe('a loaded project decides the mode', () => {
+  test.each([
+    [['velkor', 'function'], 'REALMODE', 'large', 'realmode'],
+    [['function', 'sensor:led_ultrasonic'], 'UPLOADMODE', 'none', 'uploadmode'],
+    [['pivrel'], 'REALMODE', 'large', 'realmode'],
+  ] as const)('%j gives %s without reloading anything', async (ids, mode, size, list) => {
+    const toggle = await startToggle({ current: mode === 'REALMODE' ? 'UPLOADMODE' : 'REALMODE' });
+    toggle.bus.length = 0;
+    const dispatched = toggle.modes.length;
+    await toggle.projectLoaded([...ids]);
+    // The buttons follow at once, the rest on the next turn.
+    expect(toggle.activeButton()).toBe(mode === 'REALMODE' ? 'Real Mode' : 'Upload Mode');
+    expect(toggle.modes).toHaveLength(dispatched);
+    await toggle.advance(0);
+    expect([toggle.modes.at(-1), toggle.sizes.at(-1)]).toEqual([mode, size]);
+    const file = toggle.file();
+    expect([file.current, list === 'realmode' ? file.realmode.realModeModule : file.uploadmode.uploadModeModule]).toEqual([mode, ids]);
+    expect(toggle.bus).toEqual([...(mode === 'UPLOADMODE' ? [['contextMenuCreate', undefined]] : []), ['SelectModeChange', mode]]);
+    await toggle.advance(5000);
+    expect(toggle.loads()).toEqual([]);
+  });
+
+  test('an empty list changes neither mode, file nor toggle', async () => {
+    const toggle = await startToggle({ current: 'UPLOADMODE', upload: [] });
+    const before = JSON.stringify(toggle.file());
+    const dispatched = toggle.modes.length;
+    toggle.bus.length = 0;
+    await toggle.projectLoaded([]);
+    await toggle.advance(100);
+    expect([JSON.stringify(toggle.file()), toggle.modes.length, toggle.bus, toggle.activeButton()]).toEqual([before, dispatched, [], 'Upload Mode']);
+  });
+});
