@@ -2,6 +2,7 @@
 import * as En from 'blockly/msg/en';
 import * as ZhHans from 'blockly/msg/zh-hans';
 import { Blockly } from '../core/blockly';
+import { BLOCK_TEXTS_EN, BLOCK_TEXTS_ZH } from '../core/block-texts';
 
 type Messages = Record<string, string>;
 
@@ -183,8 +184,8 @@ function libraryMessages(set: unknown): Messages {
 }
 
 const SETS: Record<string, () => Messages> = {
-  en: () => ({ ...libraryMessages(En), ...OURS_EN }),
-  'zh-cn': () => ({ ...libraryMessages(ZhHans), ...OURS_EN, ...OURS_ZH }),
+  en: () => ({ ...libraryMessages(En), ...BLOCK_TEXTS_EN, ...OURS_EN }),
+  'zh-cn': () => ({ ...libraryMessages(ZhHans), ...BLOCK_TEXTS_EN, ...OURS_EN, ...BLOCK_TEXTS_ZH, ...OURS_ZH }),
 };
 
 let currentLocale = 'en';

@@ -2,6 +2,10 @@ import { describe, expect, test } from 'vitest';
 import { KestroBlocks, type ProcedureBlock, type KestroBlock } from '../index';
 import { ADDED_SHADOW_BLOCKS, SLIDER_KINDS } from './block-types/shadows';
 import { FieldLine6, FieldSlider } from './fields';
+import { STANDARD_BLOCK_DEFINITIONS } from './block-types';
+import { HAT_BLOCKS } from './block-types/hats';
+import { BLOCK_TEXTS_EN, BLOCK_TEXTS_ZH } from './block-texts';
+import { Blockly } from './blockly';
 
 function load(xml: string) {
   const workspace = KestroBlocks.createHeadlessWorkspace();
@@ -85,5 +89,43 @@ describe('standard blocks', () => {
     );
     expect(workspace.getAllVariables().map((v) => `${v.getName()}:${v.getType()}`).sort()).toContain('n:list');
     expect(workspace.getAllVariables().map((v) => `${v.getName()}:${v.getType()}`)).toContain('n:');
+  });
+});
+
+describe('standard block texts', () => {
+  const shape = (block: KestroBlock) => ({
+    inputs: block.inputList.filter((input) => input.connection).map((input) => input.name).sort(),
+    fields: block.inputList.flatMap((input) => input.fieldRow.map((field) => field.name).filter(Boolean)).sort(),
+  });
+  const withTexts = <T>(texts: Record<string, string>, make: () => T): T => {
+    const saved = Object.fromEntries(Object.keys(texts).map((key) => [key, Blockly.Msg[key]]));
+    Object.assign(Blockly.Msg, texts);
+    try {
+      return make();
+    } finally {
+      Object.assign(Blockly.Msg, saved);
+    }
+  };
+  const types = [...new Set([...STANDARD_BLOCK_DEFINITIONS, ...HAT_BLOCKS].filter((d) => String(d.message0).includes('%{BKY_')).map((d) => d.type))];
+
+  test.each([
+    ['en', BLOCK_TEXTS_EN],
+    ['zh', BLOCK_TEXTS_ZH],
+  ])('in %s every block is made from its text with the same named inputs and fields (in the language\'s word order), and no reference is left', (_, texts) => {
+    expect(types.length).toBeGreaterThan(50);
+    for (const type of types) {
+      const english = load(`<block type="${type}"></block>`).getTopBlocks(false)[0] as KestroBlock;
+      const block = withTexts(texts, () => load(`<block type="${type}"></block>`).getTopBlocks(false)[0] as KestroBlock);
+      expect(shape(block), type).toEqual(shape(english));
+      expect(block.toString(), type).not.toMatch(/BKY_|%\d/);
+    }
+  });
+
+  test('a block made after the texts change reads the new language; the menu keeps its stored values', () => {
+    const wait = withTexts(BLOCK_TEXTS_ZH, () => load('<block type="control_wait"></block>').getTopBlocks(false)[0]);
+    expect(wait.toString()).toBe('等待 ? 秒');
+    const menu = withTexts(BLOCK_TEXTS_ZH, () => load('<block type="control_break_continue"><field name="stop">continue</field></block>').getTopBlocks(false)[0]);
+    expect([menu.getFieldValue('stop'), menu.getField('stop')?.getText()]).toEqual(['continue', '进入下一轮循环']);
+    expect(load('<block type="control_wait"></block>').getTopBlocks(false)[0].toString()).toBe('wait ? seconds');
   });
 });

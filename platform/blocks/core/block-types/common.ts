@@ -11,3 +11,9 @@ export const menu = (name: string, values: readonly string[]) => ({
   name,
   options: values.map((v) => [v, v]),
 });
+/** A menu whose shown labels (texts or "%{BKY_…}" references) differ from the values it stores. */
+export const labelledMenu = (name: string, options: ReadonlyArray<readonly [string, string]>) => ({
+  type: 'field_dropdown',
+  name,
+  options: options.map(([label, v]) => [label, v]),
+});

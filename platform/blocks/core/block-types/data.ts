@@ -1,4 +1,5 @@
 // Variable and list blocks. Variables have the type '' and lists the type 'list'.
+import { text } from '../block-texts';
 import { type BlockDefinition, statement, reporter, value } from './common';
 
 export const SCALAR_VARIABLE_TYPE = '';
@@ -18,16 +19,16 @@ function listBlock(type: string, message0: string, inputs: string[], shape: obje
 
 export const DATA_BLOCKS: BlockDefinition[] = [
   { type: 'data_variable', message0: '%1', args0: [variableField], ...reporter, colour: variableColour },
-  { type: 'data_setvariableto', message0: 'set %1 to %2', args0: [variableField, value('VALUE')], ...statement, colour: variableColour },
-  { type: 'data_changevariableby', message0: 'change %1 by %2', args0: [variableField, value('VALUE')], ...statement, colour: variableColour },
+  { type: 'data_setvariableto', message0: text('DATA_SETVARIABLETO'), args0: [variableField, value('VALUE')], ...statement, colour: variableColour },
+  { type: 'data_changevariableby', message0: text('DATA_CHANGEVARIABLEBY'), args0: [variableField, value('VALUE')], ...statement, colour: variableColour },
   listBlock('data_listcontents', '%1', [], reporter),
-  listBlock('data_addtolist', 'add %2 to %1', ['ITEM'], statement),
-  listBlock('data_deleteoflist', 'delete %2 of %1', ['INDEX'], statement),
-  listBlock('data_deletealloflist', 'delete all of %1', [], statement),
-  listBlock('data_insertatlist', 'insert %2 at %3 of %1', ['ITEM', 'INDEX'], statement),
-  listBlock('data_replaceitemoflist', 'replace item %2 of %1 with %3', ['INDEX', 'ITEM'], statement),
-  listBlock('data_itemoflist', 'item %2 of %1', ['INDEX'], reporter),
-  listBlock('data_itemnumoflist', 'item # of %2 in %1', ['ITEM'], reporter),
-  listBlock('data_lengthoflist', 'length of %1', [], reporter),
-  listBlock('data_listcontainsitem', '%1 contains %2 ?', ['ITEM'], reporter),
+  listBlock('data_addtolist', text('DATA_ADDTOLIST'), ['ITEM'], statement),
+  listBlock('data_deleteoflist', text('DATA_DELETEOFLIST'), ['INDEX'], statement),
+  listBlock('data_deletealloflist', text('DATA_DELETEALLOFLIST'), [], statement),
+  listBlock('data_insertatlist', text('DATA_INSERTATLIST'), ['ITEM', 'INDEX'], statement),
+  listBlock('data_replaceitemoflist', text('DATA_REPLACEITEMOFLIST'), ['INDEX', 'ITEM'], statement),
+  listBlock('data_itemoflist', text('DATA_ITEMOFLIST'), ['INDEX'], reporter),
+  listBlock('data_itemnumoflist', text('DATA_ITEMNUMOFLIST'), ['ITEM'], reporter),
+  listBlock('data_lengthoflist', text('DATA_LENGTHOFLIST'), [], reporter),
+  listBlock('data_listcontainsitem', text('DATA_LISTCONTAINSITEM'), ['ITEM'], reporter),
 ];

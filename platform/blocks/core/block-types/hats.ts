@@ -1,6 +1,7 @@
 // Event hats of the controller boards. The device extensions define these types again with their
 // own menus (a later definition replaces these); until then the menus below keep field values to
 // names that are valid in the generated program.
+import { text } from '../block-texts';
 import { type BlockDefinition, menu } from './common';
 
 const colour = '#4C97FF';
@@ -22,17 +23,17 @@ const startRunFamilies = ['pivrel', 'zintar', 'zintarb', 'zintare', 'skribbet', 
 const keyFamilies = ['pivrel', 'trelvo', 'zintar'];
 
 export const HAT_BLOCKS: BlockDefinition[] = [
-  ...[...boardFamilies, 'skribbet'].map((family) => hat(`${family}_start_thread`, 'when started')),
-  ...startRunFamilies.map((family) => hat(`${family}_start_run_thread`, 'when run')),
+  ...[...boardFamilies, 'skribbet'].map((family) => hat(`${family}_start_thread`, text('HATS_WHENSTARTED'))),
+  ...startRunFamilies.map((family) => hat(`${family}_start_run_thread`, text('HATS_WHENRUN'))),
   ...keyFamilies.flatMap((family) => [
-    hat(`${family}_when_key_click_thread`, 'when key %1 clicked', [menu('BUTTON', BUTTON_KEYS)]),
-    hat(`${family}_when_key_long_pressed_thread`, 'when key %1 long pressed', [menu('BUTTON', BUTTON_KEYS)]),
-    hat(`${family}_when_get_irkey_thread`, 'when infrared key %1 clicked', [menu('IRKEY', IR_KEYS)]),
-    hat(`${family}_when_irkey_longPress_thread`, 'when infrared key %1 long pressed', [menu('IRKEY', IR_KEYS)]),
-    hat(`${family}_when_irkey_stop_thread`, 'when infrared key released'),
+    hat(`${family}_when_key_click_thread`, text('HATS_KEYCLICKED'), [menu('BUTTON', BUTTON_KEYS)]),
+    hat(`${family}_when_key_long_pressed_thread`, text('HATS_KEYLONGPRESSED'), [menu('BUTTON', BUTTON_KEYS)]),
+    hat(`${family}_when_get_irkey_thread`, text('HATS_IRKEYCLICKED'), [menu('IRKEY', IR_KEYS)]),
+    hat(`${family}_when_irkey_longPress_thread`, text('HATS_IRKEYLONGPRESSED'), [menu('IRKEY', IR_KEYS)]),
+    hat(`${family}_when_irkey_stop_thread`, text('HATS_IRKEYRELEASED')),
   ]),
-  hat('skribbet_when_get_irkey_thread', 'when infrared key %1 pressed', [menu('IRKEY', IR_KEYS)]),
-  hat('skribbet_when_irkey_longPress_thread', 'when infrared key %1 long pressed', [menu('IRKEY', IR_KEYS)]),
-  hat('sensor_when_touch_click_thread', 'when touch key on port %1 clicked', [menu('PORT', PORTS)]),
-  hat('sensor_when_touch_longclick_thread', 'when touch key on port %1 long pressed', [menu('PORT', PORTS)]),
+  hat('skribbet_when_get_irkey_thread', text('HATS_IRKEYPRESSED'), [menu('IRKEY', IR_KEYS)]),
+  hat('skribbet_when_irkey_longPress_thread', text('HATS_IRKEYLONGPRESSED'), [menu('IRKEY', IR_KEYS)]),
+  hat('sensor_when_touch_click_thread', text('HATS_TOUCHCLICKED'), [menu('PORT', PORTS)]),
+  hat('sensor_when_touch_longclick_thread', text('HATS_TOUCHLONGPRESSED'), [menu('PORT', PORTS)]),
 ];

@@ -1,5 +1,6 @@
 // Defines every block type this layer owns, once, before the first workspace is made.
 import { Blockly } from '../blockly';
+import { installDefaultBlockTexts } from '../block-texts';
 import { registerAddedFieldTypes } from '../fields';
 import { type BlockDefinition } from './common';
 import { CONTROL_BLOCKS } from './control';
@@ -22,6 +23,7 @@ let defined = false;
 export function defineStandardBlocks(): void {
   if (defined) return;
   defined = true;
+  installDefaultBlockTexts();
   registerAddedFieldTypes();
   Blockly.defineBlocksWithJsonArray([...STANDARD_BLOCK_DEFINITIONS, ...ADDED_SHADOW_BLOCKS, ...HAT_BLOCKS]);
   defineProcedureBlocks(Blockly.Blocks);

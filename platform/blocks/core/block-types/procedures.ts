@@ -4,6 +4,7 @@
 //   <mutation proccode="jump %s high %b" argumentids='["a","b"]'
 //             argumentnames='["height","on"]' argumentdefaults='["",false]' warp="false"/>
 import { Blockly, type Block } from '../blockly';
+import { text } from '../block-texts';
 import { type BlockDefinition } from './common';
 
 const colour = '#FF6680';
@@ -296,7 +297,7 @@ function argumentBlock(type: string, output: string | null, field: 'field_label_
 export const PROCEDURE_JSON_BLOCKS: BlockDefinition[] = [
   {
     type: 'procedures_definition',
-    message0: 'define %1',
+    message0: text('PROCEDURES_DEFINITION'),
     args0: [{ type: 'input_value', name: 'custom_block' }],
     nextStatement: null,
     colour,
