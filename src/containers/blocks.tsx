@@ -164,6 +164,8 @@ export class Blocks extends Component<BlocksProps, State> {
     if (this.props.anyModalVisible && !prevProps.anyModalVisible) this.KestroBlocks.hideChaff();
     if (this.props.isVisible && this.props.toolboxXML !== this.toolboxUpdates.renderedXML) this.requestToolboxUpdate();
     if (this.props.isVisible === prevProps.isVisible) {
+      // A language chosen while the workspace shows: the palette and the placed blocks are made again in it.
+      if (this.props.isVisible && this.props.locale !== prevProps.locale) this.setLocale();
       if (this.props.stageSize !== prevProps.stageSize) window.dispatchEvent(new Event('resize'));
       return;
     }

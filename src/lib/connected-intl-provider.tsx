@@ -27,9 +27,9 @@ function StoreIntlProvider({ locale, messages, children }: ProviderProps) {
 
 const mapStateToProps = (state: { locales: LocalesState }) => ({
   locale: state.locales.locale,
+  // A new locale redraws every formatted text through the provider's context. No remount: that would dispose the
+  // block workspace and with it the blocks the VM holds.
   messages: state.locales.messages,
-  // A new locale redraws every formatted text.
-  key: state.locales.locale,
 });
 
 const ConnectedIntlProvider = connect(mapStateToProps)(StoreIntlProvider);
