@@ -120,6 +120,21 @@ function withoutAudioUnless<T>(sounds: boolean, make: () => T): T {
   }
 }
 
+/** The zoom buttons' pictures, one file each in the media folder, in place of the library's picture sheet. */
+export const ZOOM_ICONS = { blocklyZoomIn: 'zoom-in.svg', blocklyZoomOut: 'zoom-out.svg', blocklyZoomReset: 'zoom-reset.svg' } as const;
+const ZOOM_ICON_SIZE = 32;
+
+function useOwnZoomIcons(workspace: Blockly.WorkspaceSvg, media: string): void {
+  const svg = workspace.getParentSvg();
+  for (const [className, file] of Object.entries(ZOOM_ICONS)) {
+    const image = svg.querySelector(`.${className} > image`);
+    if (!image) continue;
+    image.removeAttribute('clip-path');
+    for (const [name, value] of [['x', 0], ['y', 0], ['width', ZOOM_ICON_SIZE], ['height', ZOOM_ICON_SIZE]] as const) image.setAttribute(name, String(value));
+    image.setAttributeNS('http://www.w3.org/1999/xlink', 'xlink:href', media + file);
+  }
+}
+
 /** Makes a workspace; the first one made (until it is disposed) is the main workspace. */
 export function inject(element: Element, options: InjectOptions = {}): KestroWorkspace {
   registerKestroToolbox();
@@ -148,6 +163,7 @@ export function inject(element: Element, options: InjectOptions = {}): KestroWor
     plugins: hasToolbox ? TOOLBOX_PLUGINS : undefined,
   })) as KestroWorkspace;
   installColourRules(element, colours);
+  if (options.zoom?.controls) useOwnZoomIcons(workspace, workspace.options.pathToMedia);
   workspace.toolboxRefreshEnabled_ = true;
   if (!mainWorkspace) mainWorkspace = workspace;
   const dispose = workspace.dispose.bind(workspace);

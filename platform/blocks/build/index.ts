@@ -1,10 +1,13 @@
-// Build-only half of the block-editor adapter (Node): copies the editor's media next to the built page, so
-// nothing is fetched from the internet.
+// Build-only half of the block-editor adapter (Node): copies our block-editor pictures (static/blocks-media) next
+// to a page built on its own, so pages served only from their build folder find them too. Nothing of the editor
+// library's own media is used.
 import { cp } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export const BLOCKS_MEDIA_FOLDER = 'static/blocks-media';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
 export function blocksMediaPlugin(folder = BLOCKS_MEDIA_FOLDER) {
   let outDir = '';
@@ -14,9 +17,7 @@ export function blocksMediaPlugin(folder = BLOCKS_MEDIA_FOLDER) {
       outDir = config.build.outDir;
     },
     async writeBundle() {
-      // The package exports no package.json; its main entry sits in the package folder beside media/.
-      const media = join(dirname(createRequire(import.meta.url).resolve('blockly')), 'media');
-      await cp(media, join(outDir, folder), { recursive: true });
+      await cp(join(repoRoot, BLOCKS_MEDIA_FOLDER), join(outDir, folder), { recursive: true });
     },
   };
 }
