@@ -29,6 +29,8 @@ export interface DriverHandle {
   flyoutBlockType(id: string): string | null;
   /** The main block workspace as XML text (blocks, positions, variables). */
   workspaceXml(): string;
+  /** The page's block-editor namespace (workspaces, palette). */
+  blocks(): ReturnType<typeof installBrowserBlocks>;
 }
 
 /** Installs the handle on the desktop page only; returns it (or null in a plain browser tab). */
@@ -53,6 +55,7 @@ export function installDriverHandle(propertySet: string, properties: object): Dr
     },
     topBlockCount: () => installBrowserBlocks().getMainWorkspace()?.getTopBlocks(false).length ?? 0,
     flyoutBlockType: (id) => installBrowserBlocks().getMainWorkspace()?.getFlyout()?.getWorkspace().getBlockById(id)?.type ?? null,
+    blocks: () => installBrowserBlocks(),
     workspaceXml: () => {
       const blocks = installBrowserBlocks() as unknown as { Xml: { workspaceToDom(workspace: unknown): Element; domToText(dom: Element): string }; getMainWorkspace(): unknown };
       const workspace = blocks.getMainWorkspace();
