@@ -2,12 +2,16 @@
 import { Blockly, type Block } from './blockly';
 
 export type KestroBlock = Block & {
-  /** Value of field `name` on the index-th child block (the shadow in an input); null when absent. */
+  /** Value of field `name` on the index-th child block that has that field (the shadow in an input); null when absent. */
   getChildFieldValue(name: string, index: number): string | null;
 };
 
+/**
+ * Children are counted among those that carry the field: where the inputs stand depends on the language's word
+ * order (a Chinese text may put the position inputs before the picture), and the shadow must be found in both.
+ */
 export function getChildFieldValue(block: Block, name: string, index: number): string | null {
-  const child = block.getChildren(true)[index];
+  const child = block.getChildren(true).filter((candidate) => candidate.getField(name))[index];
   const value: unknown = child?.getFieldValue(name);
   return value === null || value === undefined ? null : String(value);
 }

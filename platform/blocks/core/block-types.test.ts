@@ -56,6 +56,15 @@ describe('added shadow blocks', () => {
     expect(holder.getChildFieldValue('SQUARECOLOR', 0)).toBeNull();
     expect(holder.getChildFieldValue('LEDMATRIX', 1)).toBeNull();
   });
+
+  test('getChildFieldValue finds the shadow whatever input comes first (the word order of the language)', () => {
+    const [holder] = load(
+      '<block type="operator_add"><value name="NUM1"><shadow type="math_number"><field name="NUM">3</field></shadow></value>' +
+        '<value name="NUM2"><shadow type="led_matrix"><field name="LEDMATRIX">0110</field></shadow></value></block>',
+    ).getTopBlocks(false) as KestroBlock[];
+    expect(holder.getChildFieldValue('LEDMATRIX', 0)).toBe('0110');
+    expect(holder.getChildFieldValue('NUM', 0)).toBe('3');
+  });
 });
 
 describe('standard blocks', () => {
