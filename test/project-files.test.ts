@@ -95,8 +95,8 @@ async function drop(name: string, bytes: Buffer): Promise<void> {
   })()`);
 }
 
-async function start(dialogAnswers: Array<string | null>): Promise<void> {
-  app = await startApp({ dataRoot: mkdtempSync(join(files, 'root-')), modeFile: modeFileText('REALMODE'), dialogAnswers });
+async function start(dialogAnswers: Array<string | null>, mode: 'REALMODE' | 'UPLOADMODE' = 'REALMODE'): Promise<void> {
+  app = await startApp({ dataRoot: mkdtempSync(join(files, 'root-')), modeFile: modeFileText(mode), dialogAnswers });
   await waitForMainWindow(app);
   await app.recordEvents(['save-project-file', 'save-project-file-erro']);
 }
@@ -169,8 +169,8 @@ describe('project files in the app window', () => {
     await look('loaded');
     await waitFor(app, paletteShowsSpeed, 'the variable in the palette');
 
-    // A project just opened holds nothing unsaved: New does not ask.
-    await newProject(null);
+    // The open project has blocks: New asks (the code panel and need-save follow the loaded blocks).
+    await newProject('Not Save');
     await drop('robot-b.kt3', readFileSync(savedBeforeNew));
     await waitFor(app, `__kestroPage.topBlockCount() === 3`, 'dropped program shown');
     const dropped = await snapshot();
@@ -219,5 +219,25 @@ describe('project files in the app window', () => {
     await waitFor(app, `__kestroPage.topBlockCount() === 3`, 'saved program shown');
     expectSameProgram(await snapshot(), made);
     await waitFor(app, paletteShowsSpeed, 'the variable in the palette');
+  });
+
+  it('in upload mode the code panel shows the opened program', async () => {
+    await app.stop();
+    const uploadSaved = join(files, 'upload.kt3');
+    await start([uploadSaved], 'UPLOADMODE');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'code editor shown', 30_000);
+    const autoCode = `document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.getValue()`;
+    // A board and its start block: the program the panel shows.
+    await app.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('velkor')`);
+    await waitFor(app, `[...document.querySelectorAll('.blocklyToolbox .blocklyToolboxCategory, .blocklyToolbox [role="treeitem"]')].some((item) => item.textContent.trim() === 'Velkor')`, 'board category shown');
+    await dragBlockOfType(app, 'Velkor', 'velkor_start_thread');
+    await waitFor(app, `${autoCode} !== '' && ${autoCode} === __kestroPage.generatePython()`, 'Auto shows the program');
+    const code = await app.eval<string>(autoCode);
+    await fileMenu('Save to your computer');
+    await waitFor(app, `(window.__events || []).some(([channel]) => channel === 'save-project-file')`, 'project saved');
+    await newProject('Not Save');
+    await waitFor(app, `${autoCode} === ''`, 'Auto empty');
+    await drop('upload.kt3', readFileSync(uploadSaved));
+    await waitFor(app, `${autoCode} === ${JSON.stringify(code)}`, 'Auto shows the opened program');
   });
 });

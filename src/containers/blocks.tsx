@@ -61,8 +61,8 @@ export class Blocks extends Component<BlocksProps, State> {
   static defaultProps = { isVisible: true, options: defaultOptions, canUseCloud: false, grow: 1 };
 
   readonly KestroBlocks: KestroBlocksBrowser;
-  /** Set when the workspace was cleared for another project: its first load refreshes the palette. */
-  private paletteFollowsNextLoad = false;
+  /** Set when the workspace was cleared for another project: its first load refreshes the palette and the code. */
+  private projectSwapped = false;
   blocks: HTMLElement | null = null;
   workspace!: KestroWorkspace;
   flyoutWorkspace: KestroWorkspace | null = null;
@@ -85,7 +85,7 @@ export class Blocks extends Component<BlocksProps, State> {
       vm: props.vm,
       clearWorkspace: (quiet) => {
         if (!quiet) return this.workspace.clear();
-        this.paletteFollowsNextLoad = true;
+        this.projectSwapped = true;
         this.KestroBlocks.Events.disable();
         try {
           this.workspace.clear();
@@ -269,10 +269,12 @@ export class Blocks extends Component<BlocksProps, State> {
     }
     this.workspace.addChangeListener(this.props.vm.blockListener);
     // After a project swap the palette's variable and procedure categories follow the variables just loaded
-    // (one toolbox update: it joins the one the new toolbox text asked for, if any).
-    if (this.paletteFollowsNextLoad) {
-      this.paletteFollowsNextLoad = false;
+    // (one toolbox update: it joins the one the new toolbox text asked for, if any), and the code panel the
+    // blocks (the VM hears no edit that would refresh it).
+    if (this.projectSwapped) {
+      this.projectSwapped = false;
       if (this.props.isVisible) this.requestToolboxUpdate();
+      emitter.emit('updateCode');
     }
     const metrics = target ? this.state.workspaceMetrics.targets[target.id] : undefined;
     if (metrics) {
