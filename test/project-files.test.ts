@@ -50,6 +50,11 @@ const look = (name: string) => app.screenshot(join(process.env.MIRELLAB_SHOT_DIR
 
 async function fileMenu(item: string): Promise<void> {
   await hover(app, '[data-testid="file-menu"]');
+  await waitFor(
+    app,
+    `[...document.querySelectorAll('[data-testid="file-menu"] [role="menuitem"]')].some((entry) => entry.textContent.trim() === ${JSON.stringify(item)} && entry.getClientRects().length > 0)`,
+    `File menu open at "${item}"`,
+  );
   await clickText(app, '[data-testid="file-menu"] [role="menuitem"]', item);
   await app.move(700, 600);
 }
