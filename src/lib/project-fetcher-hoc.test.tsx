@@ -25,8 +25,9 @@ describe('File > New', () => {
     store.dispatch(setProjectTitle('robot'));
     await act(async () => {
       store.dispatch(requestNewProject(false));
-      // The zip library is slow under the test DOM: wait for the load to end rather than for a fixed time.
-      for (let waited = 0; waited < 20_000 && store.getState().kestroGui.projectState.loadingState !== 'SHOWING_WITHOUT_ID'; waited += 50) {
+      // The zip library is slow under the test DOM (about 15 s alone, several times that on a loaded machine):
+      // wait for the load to end rather than for a fixed time.
+      for (let waited = 0; waited < 150_000 && store.getState().kestroGui.projectState.loadingState !== 'SHOWING_WITHOUT_ID'; waited += 50) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     });
@@ -38,5 +39,5 @@ describe('File > New', () => {
     expect(cleared).toBe(1);
     expect(store.getState().kestroGui.projectTitle).toBe('');
     await act(async () => root.unmount());
-  });
+  }, 180_000);
 });
