@@ -24,8 +24,10 @@ async function blankWindow(): Promise<number> {
   // The window opens on a blank page and then navigates to the first address: wait for the address itself.
   const target = await browser.waitForTarget((candidate) => candidate.type() === 'page' && candidate.url().startsWith('data:'));
   const page = (await target.page())!;
-  await page.waitForFunction(() => document.readyState === 'complete');
-  await page.evaluate(() => 1);
+  // The data page may still be committing when the target shows its address: ask again until it answers.
+  while (!(await page.evaluate(() => document.readyState === 'complete').catch(() => false))) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
   const elapsed = performance.now() - begin;
   const exited = new Promise((resolve) => child.once('exit', resolve));
   await browser.close();
