@@ -1,13 +1,15 @@
 // The MirelMind account values in the app window the host starts: blocks dragged in with the real pointer and the
 // access token typed with the keyboard; the code panel shows placeholders, a saved Python file and a saved project
-// hold the values only when the user says so.
+// hold the values only when the user says so, and an upload writes them into main.py on a real MicroPython board
+// while its log panel, which shows the echoed upload, holds none of them.
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import JSZip from 'jszip';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { clickOn, clickText, dragBlockOfType, modeFileText, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { startMicroPythonBoard, type MicroPythonBoard } from './fixtures/micropython-board';
+import { clickOn, clickText, dragBlockOfType, hover, modeFileText, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 const TOKEN = 'tok-3c9b"77e1';
 const APP_ID = 'app-5521';
@@ -101,9 +103,15 @@ const savedProjectTexts = async (path: string) => {
 
 describe('MirelMind account values in the app', () => {
   let app: RunningApp;
+  let board: MicroPythonBoard;
 
   beforeAll(async () => {
-    app = await startApp({ modeFile: modeFileText('UPLOADMODE'), dialogAnswers: [maskedPy, keptPy, maskedProject, keptProject] });
+    board = await startMicroPythonBoard({ version: '1.2' });
+    app = await startApp({
+      modeFile: modeFileText('UPLOADMODE'),
+      dialogAnswers: [maskedPy, keptPy, maskedProject, keptProject],
+      env: { MIRELLAB_EXTRA_PORTS: board.portPath },
+    });
     await waitForMainWindow(app);
     await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'code editor shown', 30_000);
     await app.eval(`(async () => {
@@ -118,11 +126,11 @@ describe('MirelMind account values in the app', () => {
     // The token first: the app id's text widens the block towards the code panel.
     await typeIntoAccount(app, 1, TOKEN);
     await typeIntoAccount(app, 0, APP_ID);
-    await app.screenshot('/tmp/secrets-app.png');
   }, 120_000);
 
   afterAll(async () => {
     await app?.stop();
+    await board?.stop();
   });
 
   it('the program holds the typed values; the code panel shows placeholders', async () => {
@@ -164,4 +172,27 @@ describe('MirelMind account values in the app', () => {
     // The open project still holds them.
     expect(await app.eval<string>('__kestroPage.generatePython()')).toContain(`"params":"${APP_ID}"`);
   });
+
+  it('after an upload the board holds the token in main.py, while the log panel shows none of it', async () => {
+    await app.eval(`__kestroPage.emitter.emit('loadDevice', 'velkor')`);
+    await hover(app, '[data-testid="device-link"]');
+    await waitFor(app, `[...document.querySelectorAll('[data-testid="device-link"] [role="menuitem"]')].some((item) => item.textContent.trim() === ${JSON.stringify(board.portPath)})`, 'port listed');
+    await clickText(app, '[data-testid="device-link"] [role="menuitem"]', board.portPath);
+    await app.move(700, 500);
+    await waitFor(app, `[...document.querySelectorAll('[data-kind="success"]')].some((notice) => notice.textContent.includes('Connect Success'))`, 'board connected', 15_000);
+    await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Auto');
+    await clickOn(app, '[data-tool="upload"]');
+    await waitFor(app, `[...document.querySelectorAll('[data-kind="success"]')].some((notice) => notice.textContent.includes('Successful')) || document.querySelector('[data-kind="error"]')`, 'upload ended', 120_000);
+    expect(await app.eval<string[]>(`[...document.querySelectorAll('[data-kind="error"]')].map((notice) => notice.textContent)`)).toEqual([]);
+    const written = (await board.readFile('main.py'))!.replace(/\r/g, '\n');
+    expect(written).toContain('"params":"tok-3c9b\\"77e1"');
+    expect(written).toContain(`"params":"${APP_ID}"`);
+    const log = await app.eval<string>(`document.querySelector('#blackCode').textContent`);
+    // The REPL echoed every written piece of main.py; not even a part of the token is left in them.
+    expect(log).toContain('fp.write(b"""');
+    for (let length = 4; length <= 'tok-3c9b"77e1'.length; length++)
+      for (let from = 0; from + length <= 'tok-3c9b"77e1'.length; from++) expect(log).not.toContain('tok-3c9b\\\\\\"77e1'.slice(from, from + length));
+    expect(log).toContain('*** access token ***');
+    expect(await app.eval<string>(codePanelText)).not.toContain('tok-3c9b');
+  }, 180_000);
 });

@@ -8,6 +8,11 @@ import { notice } from '../lib/notices';
 import { MICROBIT_START_DELAY, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
 import messages from './gui-messages';
 import { LOG_LINE_LIMIT, appendLog, compileProgress, logTimeStamp, percentFigure } from '../lib/upload/board-text';
+import { addSecretEncoding } from '../lib/secrets';
+import { escapeForRepl } from '../lib/upload/repl-chunks';
+
+// The board echoes the program as the upload escapes it: the log panel hides secrets in that form too.
+addSecretEncoding((text) => escapeForRepl(text).join(''));
 
 /** How long the log panel gathers board output before it redraws. */
 const LOG_FLUSH_MS = 16;
