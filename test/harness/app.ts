@@ -18,6 +18,8 @@ export interface StartOptions {
   env?: Record<string, string>;
   /** Start dist/host.mjs directly instead of the start command. */
   direct?: boolean;
+  /** Run the application inside this network namespace (ip netns exec). */
+  netns?: string;
 }
 
 export interface RunningApp {
@@ -100,9 +102,11 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     writeFileSync(script, JSON.stringify(options.dialogAnswers));
     env.MIRELLAB_DIALOG_SCRIPT = script;
   }
-  const child = options.direct
-    ? spawn(process.execPath, [join(repoRoot, 'dist', 'host.mjs')], { cwd: repoRoot, env, stdio: ['pipe', 'pipe', 'pipe'] })
-    : spawn('npm', ['start', '--silent'], { cwd: repoRoot, env, stdio: ['pipe', 'pipe', 'pipe'] });
+  const [program, ...args] = [
+    ...(options.netns ? ['ip', 'netns', 'exec', options.netns] : []),
+    ...(options.direct ? [process.execPath, join(repoRoot, 'dist', 'host.mjs')] : ['npm', 'start', '--silent']),
+  ];
+  const child = spawn(program, args, { cwd: repoRoot, env, stdio: ['pipe', 'pipe', 'pipe'] });
   let stderr = '';
   child.stderr!.on('data', (chunk) => (stderr += chunk));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
