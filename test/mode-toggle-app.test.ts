@@ -1,10 +1,10 @@
 // The mode question of the main window: Cancel leaves mode, blocks and mode file as they were; OK clears the
-// workspace, switches the layout and rewrites the stored mode.
+// workspace, switches the layout and rewrites the stored mode. In upload mode the code panel's right-click menus.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { clickText, dragFirstBlock, modeFileText, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { boxOf, clickText, dragFirstBlock, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 const storedMode = () => JSON.parse(readFileSync(join(app.dataRoot, 'file', 'logmode.json'), 'utf8')).current;
@@ -55,5 +55,38 @@ describe('mode question', { timeout: 60_000 }, () => {
     expect(storedMode()).toBe('UPLOADMODE');
     // Nothing is stored for upload mode, so its button turns active at once.
     await waitFor(app, `document.querySelector('[data-testid="toggle-mode"] button:disabled').textContent === 'Upload Mode'`, 'Upload Mode active');
+  });
+
+  it('right-clicks in the code panel ask the host for Copy alone, or the full edit menu in the Python Coding editor', async () => {
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'code editor shown', 20_000);
+    // The relays are attached 1200 ms after upload mode was entered.
+    await sleep(1500);
+    const menuAsked = async (selector: string): Promise<string[]> => {
+      await recordRequests(app);
+      const box = await boxOf(app, selector);
+      if (!box) throw new Error(`nothing to right-click: ${selector}`);
+      await app.click(box.left + box.width / 2, box.top + Math.min(20, box.height / 2), 'right');
+      await waitFor(app, `document.querySelector('.shell-context-menu')`, 'context menu shown');
+      const items = await app.eval<string[]>(`[...document.querySelectorAll('.shell-context-menu [role="menuitem"]')].map((item) => item.dataset.action)`);
+      // The menu takes Escape from the moment after it was drawn: repeat until it has closed.
+      for (let attempt = 0; ; attempt++) {
+        await app.press('Escape');
+        try {
+          await waitFor(app, `!document.querySelector('.shell-context-menu')`, 'context menu closed', 1000);
+          break;
+        } catch (error) {
+          if (attempt === 4) throw error;
+        }
+      }
+      const channels = (await sentRequests(app)).map((request) => request.channel).filter((channel) => String(channel).includes('context-menu'));
+      return [...channels, ...items] as string[];
+    };
+    expect(await menuAsked('[data-testid="code-panel"] .ace_editor')).toEqual(['nocopy-context-menu', 'copy']);
+    expect(await menuAsked('#blackCode')).toEqual(['nocopy-context-menu', 'copy']);
+    await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Python Coding');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Python Coding'`, 'Python Coding selected');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'Python Coding editor shown');
+    expect(await menuAsked('[data-testid="code-panel"] .ace_editor')).toEqual(['copy-context-menu', 'copy', 'paste', 'selectAll', 'cut']);
+    expect(await menuAsked('#blackCode')).toEqual(['nocopy-context-menu', 'copy']);
   });
 });

@@ -34,6 +34,7 @@ import { getIsError, getIsShowingProject } from '../reducers/project-state';
 import { BusListenerGroup } from '../tools/bus-listeners';
 import { emitter } from '../tools/event';
 import { BoardController } from './gui-board';
+import { CodePanelMenus } from './gui-context-menu';
 import boardMessages from './gui-messages';
 
 export { frameMessages } from '../components/gui/frame-messages';
@@ -43,6 +44,8 @@ export const NOTICE_DEFAULTS = { top: 100, duration: 1500, maxCount: 3 } as cons
 export const WIFI_LIST_DELAY = 2000;
 /** How long after the main window has mounted the code editor and the dialogs start to load. */
 export const EDITOR_DELAY = 1500;
+/** Wait after upload mode is entered before the code panel's right-click menus are attached. */
+export const CONTEXT_MENU_DELAY = 1200;
 export const INITIAL_MANUAL_CODE = 'import Corvane';
 const ARDUINO_DEVICE = 'pellix';
 
@@ -136,6 +139,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Serial link, probe, log panel and uploads. */
   readonly board: BoardController;
+  private readonly menus = new CodePanelMenus(() => (this.state.curSelectDevice === ARDUINO_DEVICE ? 0 : this.state.activeTabCIndex));
 
   constructor(props: GuiProps) {
     super(props);
@@ -196,6 +200,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     this.props.vm.runtime.on('TCP_DATA_SEND', this.handleTcpSend);
     for (const [channel, listener] of this.hostListeners) on(channel, listener);
     this.busGroup
+      .on('contextMenuCreate', () => this.later(this.renderCode, CONTEXT_MENU_DELAY))
       .on('hideorshowcode', this.handleShowCode)
       .on('loadDevice', this.handleLoadDevice)
       .on('updateCode', this.updateWorkSpaceCode)
@@ -208,7 +213,9 @@ export class GUI extends Component<GuiProps, ControllerState> {
     }, EDITOR_DELAY);
   }
 
-  override componentDidUpdate(previous: GuiProps): void {
+  override componentDidUpdate(previous: GuiProps, previousState: ControllerState): void {
+    // Whoever selects another code panel tab, its editor and log get the right-click menus.
+    if (this.state.activeTabCIndex !== previousState.activeTabCIndex) this.renderCode();
     if (this.props.projectId !== previous.projectId && this.props.projectId !== null) this.props.onUpdateProjectId?.(this.props.projectId);
     if (this.props.isShowingProject && !previous.isShowingProject) this.props.onProjectLoaded?.();
   }
@@ -219,6 +226,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.board.dispose();
+    this.menus.dispose();
     this.props.vm.runtime.removeListener('TCP_DATA_SEND', this.handleTcpSend);
   }
 
@@ -341,6 +349,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
     emitter.emit('ace-editor-resize');
     this.setState({ manualCode: text });
   };
+
+  renderCode = (): void => this.menus.renderCode();
 
   onActivateTabC = (index: number): void => {
     this.setState({ activeTabCIndex: index });

@@ -150,10 +150,11 @@ export default class CodePanel extends Component<CodePanelProps> {
             </button>
           ))}
         </div>
-        <div className={`${styles.codeTabPanel} ${styles.auto}`} role="tabpanel">
+        {/* The two panels lie on one another: the empty one is hidden, or it would take the pointer's clicks. */}
+        <div className={`${styles.codeTabPanel} ${styles.auto}`} role="tabpanel" hidden={selected !== 0}>
           {selected === 0 ? this.renderCodeArea(false) : null}
         </div>
-        <div className={`${styles.codeTabPanel} ${styles.manual}`} role="tabpanel">
+        <div className={`${styles.codeTabPanel} ${styles.manual}`} role="tabpanel" hidden={selected !== 1}>
           {selected === 1 ? this.renderCodeArea(true) : null}
         </div>
       </div>
