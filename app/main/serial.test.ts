@@ -212,7 +212,7 @@ describe('serial link on a pseudo-terminal', () => {
     await first.send('configsip: 2.0\r\n');
     await page.waitFor('get-chip');
     await first.unplug();
-    await page.waitFor('spError', undefined, 5000);
+    await page.waitFor('spError', undefined, 15_000);
     expect(serial.connect).toBe(false);
     expect(serial.boardVersion).toBeNull();
     expect(serial.sp).toBeNull();

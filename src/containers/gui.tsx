@@ -21,6 +21,7 @@ import log from '../lib/log';
 import { renderProgram, type Secret } from '../lib/secrets';
 import { configureNotices, notice } from '../lib/notices';
 import ProjectFetcherHOC from '../lib/project-fetcher-hoc';
+import { whenSaveSettled } from '../lib/project-saver';
 import ProjectSaverHOC from '../lib/project-saver-hoc';
 import QueryParserHOC from '../lib/query-parser-hoc';
 import storage from '../lib/storage';
@@ -333,10 +334,17 @@ export class GUI extends Component<GuiProps, ControllerState> {
       // Blocks without a Python form (live mode's events) are still work to save.
       result = { code: this.state.codeValue, shown: this.state.codeValue, hasBlocks: true };
     }
-    this.setState({ codeValue: result.shown, needSave: result.hasBlocks });
-    send('IPC', { type: 'need-save', data: result.hasBlocks });
+    const needSave = result.hasBlocks || this.projectHasWork();
+    this.setState({ codeValue: result.shown, needSave });
+    send('IPC', { type: 'need-save', data: needSave });
     emitter.emit('ace-editor-resize');
   };
+
+  /** Work of the whole project, not only of the sprite on screen: a script of any sprite or of the stage. */
+  private projectHasWork(): boolean {
+    const targets = this.props.vm?.runtime.targets ?? [];
+    return targets.some((target) => target.blocks.getScripts().length > 0);
+  }
 
   // --- view callbacks ---
 
@@ -369,7 +377,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
 
   handleSaveFile = (answer: 0 | 1 | 2): void => {
     this.setState({ saveFileVisible: false });
-    if (answer === 1) send('close');
+    // "Not Save" while a save is being written closes once the write has ended.
+    if (answer === 1) void whenSaveSettled().then(() => send('close'));
     if (answer === 2) emitter.emit('save-file');
   };
 

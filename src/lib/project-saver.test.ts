@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import VirtualMachine, { AssetStorage } from '../../platform/vm';
 import { emitter } from '../tools/event';
-import { mountSaver, type SaveFailure, type SaverHost } from './project-saver';
+import { mountSaver, whenSaveSettled, type SaveFailure, type SaverHost } from './project-saver';
 
 function recordingHost() {
   const sent: Array<{ type: string; data: unknown }> = [];
@@ -78,6 +78,25 @@ describe('project saver', () => {
     emitter.emit('save-file');
     await settle(() => sent.length > 0);
     expect(types()).toEqual(['save-project-file']);
+    off();
+  });
+
+  it.each([
+    ['a written file', 'save-project-file', '/home/user/robot.kt3'],
+    ['a cancelled dialog', 'save-project-file', null],
+    ['a failed write', 'save-project-file-erro', 'ENOSPC: no space left on device'],
+  ])('holds a close back while the save is in flight, until %s', async (_case, channel, payload) => {
+    const { host, sent, reply } = recordingHost();
+    const machine = vm();
+    const off = mountSaver({ vm: () => machine, host, notify: () => {} });
+    let closed = false;
+    emitter.emit('save-file');
+    void whenSaveSettled().then(() => (closed = true));
+    await settle(() => sent.length > 0);
+    expect(closed).toBe(false);
+    reply(channel, payload);
+    await sleep(0);
+    expect(closed).toBe(true);
     off();
   });
 });

@@ -30,6 +30,19 @@ export function isDownloading(): boolean {
   return downloading;
 }
 
+/** Settles once the host has answered the save request in flight (written, cancelled or failed). */
+let pendingWrite: { settled: Promise<void>; settle(): void } | undefined;
+
+function settleWrite(): void {
+  pendingWrite?.settle();
+  pendingWrite = undefined;
+}
+
+/** Resolves at once when no save runs, else when the running one has ended: closing must not cut a write short. */
+export function whenSaveSettled(): Promise<void> {
+  return pendingWrite?.settled ?? Promise.resolve();
+}
+
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -37,6 +50,11 @@ function reasonOf(error: unknown): string {
 /** Builds the archive and hands its bytes to the host; resolves true once the request is sent, false when the save failed. */
 export async function downloadProject({ vm, host, notify, askToKeepSecrets = async () => false }: SaverOptions): Promise<boolean> {
   downloading = true;
+  if (!pendingWrite) {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    pendingWrite = { settled, settle };
+  }
   let bytes: Uint8Array;
   try {
     const archive = await vm().saveProjectKt3();
@@ -44,12 +62,14 @@ export async function downloadProject({ vm, host, notify, askToKeepSecrets = asy
     bytes = new Uint8Array(await archive.arrayBuffer());
   } catch (error) {
     downloading = false;
+    settleWrite();
     notify({ kind: 'archive', reason: reasonOf(error) });
     return false;
   }
   try {
     bytes = await guardProjectSecrets(bytes, askToKeepSecrets);
   } catch (error) {
+    settleWrite();
     notify({ kind: 'archive', reason: reasonOf(error) });
     return false;
   }
@@ -66,9 +86,13 @@ export function mountSaver(options: SaverOptions): () => void {
     if (!downloading) void downloadProject(options);
   };
   const onSaved = (path: unknown) => {
+    settleWrite();
     if (path !== null && path !== undefined) options.host.send('IPC', { type: 'need-save', data: false });
   };
-  const onWriteFailed = (reason: unknown) => options.notify({ kind: 'write', reason: String(reason ?? '') });
+  const onWriteFailed = (reason: unknown) => {
+    settleWrite();
+    options.notify({ kind: 'write', reason: String(reason ?? '') });
+  };
   emitter.on('save-file', onSaveFile);
   options.host.on('save-project-file', onSaved);
   options.host.on('save-project-file-erro', onWriteFailed);
