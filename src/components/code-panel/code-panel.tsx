@@ -138,7 +138,6 @@ export default class CodePanel extends Component<CodePanelProps> {
           tabs={tabs}
           selectedIndex={selected}
           onSelect={onActivateTabC}
-          classNames={{ tabList: styles.tabList, tab: styles.tab, isSelected: styles.isSelected, icon: styles.tabIcon }}
         />
         <div className={styles.toolRow}>
           {this.tools().map((tool) => (

@@ -257,7 +257,7 @@ export function GUIComponent(props: GUIComponentProps) {
               tabs={tabs}
               selectedIndex={selectedTab}
               onSelect={props.onActivateTab}
-              classNames={{ tabList: styles.tabList, tab: styles.tab, isSelected: styles.isSelected, icon: styles.tabIcon }}
+              className={styles.editorTabs}
             />
             <div className={styles.handleItem}>
               <button type="button" className={styles.undo} onClick={props.undo} aria-label={intl.formatMessage(messages.undo)}>

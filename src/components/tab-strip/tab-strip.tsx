@@ -1,5 +1,6 @@
-// A strip of tabs, each an icon and a label; the selected one is marked `isSelected` for the screen's styles.
+// A strip of tabs, each an icon and a label, drawn with the strip's own looks; the selected one is marked.
 import type { ReactNode } from 'react';
+import styles from './tab-strip.module.css';
 
 export interface TabSpec {
   label: ReactNode;
@@ -11,26 +12,27 @@ export interface TabStripProps {
   tabs: TabSpec[];
   selectedIndex: number;
   onSelect(index: number): void;
-  classNames: { tabList: string; tab: string; isSelected: string; icon?: string };
+  /** A class of the screen's own added to the strip. */
+  className?: string;
   children?: ReactNode;
 }
 
-export default function TabStrip({ tabs, selectedIndex, onSelect, classNames, children }: TabStripProps) {
+export default function TabStrip({ tabs, selectedIndex, onSelect, className, children }: TabStripProps) {
   return (
-    <div className={classNames.tabList} role="tablist">
+    <div className={[styles.tabList, className].filter(Boolean).join(' ')} role="tablist">
       {tabs.map((tab, index) => (
         <div
           key={index}
           role="tab"
           aria-selected={index === selectedIndex}
-          className={[classNames.tab, index === selectedIndex ? classNames.isSelected : ''].filter(Boolean).join(' ')}
+          className={[styles.tab, index === selectedIndex ? styles.isSelected : ''].filter(Boolean).join(' ')}
           style={{ zIndex: index === selectedIndex ? tabs.length + 1 : tabs.length - index }}
           onClick={() => {
             tab.onClick?.();
             onSelect(index);
           }}
         >
-          <img src={tab.icon} className={classNames.icon} draggable={false} alt="" />
+          <img src={tab.icon} className={styles.tabIcon} draggable={false} alt="" />
           {tab.label}
         </div>
       ))}
