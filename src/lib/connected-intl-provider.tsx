@@ -1,9 +1,10 @@
 // The message-formatting provider, following the locale held in the store.
-import { IntlProvider } from 'react-intl';
+import { useMemo, type ReactNode } from 'react';
+import { createIntlCache, RawIntlProvider } from 'react-intl';
 import { connect } from 'react-redux';
-import type { ReactNode } from 'react';
 import type { LocalesState } from '../reducers/locales';
 import { DEFAULT_LOCALE } from '../locales/index';
+import { createQuickIntl } from './quick-intl';
 
 interface ProviderProps {
   locale: string;
@@ -17,12 +18,15 @@ function ignoreMissingTranslation(error: { code?: string }): void {
   console.error(error);
 }
 
+/** Formatters made for one locale are kept for the next intl object of the page. */
+const cache = createIntlCache();
+
 function StoreIntlProvider({ locale, messages, children }: ProviderProps) {
-  return (
-    <IntlProvider locale={locale} messages={messages} defaultLocale={DEFAULT_LOCALE} onError={ignoreMissingTranslation}>
-      {children}
-    </IntlProvider>
+  const intl = useMemo(
+    () => createQuickIntl({ locale, messages, defaultLocale: DEFAULT_LOCALE, onError: ignoreMissingTranslation }, cache),
+    [locale, messages],
   );
+  return <RawIntlProvider value={intl}>{children}</RawIntlProvider>;
 }
 
 const mapStateToProps = (state: { locales: LocalesState }) => ({
