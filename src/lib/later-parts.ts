@@ -24,9 +24,11 @@ export function laterPartsLoaded(): boolean {
   return loaded;
 }
 
-/** Starts the load after the next frame has been drawn, so that the first screen shows without waiting for it. */
+/**
+ * Starts the load as soon as the first screen's task has ended: the first screen does not wait for it, the fetch runs
+ * while the first frame is drawn, and the parts are in before a user's first drag asks for them (waiting for a frame
+ * first put their fetch and evaluation in the middle of that drag).
+ */
 export function loadLaterPartsAfterFirstFrame(): void {
-  const start = () => setTimeout(() => void loadLaterParts().catch(() => undefined), 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(start);
-  else start();
+  setTimeout(() => void loadLaterParts().catch(() => undefined), 0);
 }
