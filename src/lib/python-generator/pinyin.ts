@@ -9,30 +9,43 @@ export const PinYin: Readonly<Record<string, string>> = PINYIN_TABLE;
 export const duoyinzi: Readonly<Record<string, string>> = Object.fromEntries(POLYPHONIC_READINGS.map((r) => [r.reading, r.character]));
 export const duoyinzici: Readonly<Record<string, string>> = Object.fromEntries(POLYPHONIC_READINGS.map((r) => [r.reading, r.words.join('')]));
 
-// Reverse indexes; a character under two readings keeps the earlier one.
-const readingOf = new Map<string, string>();
-for (const [reading, characters] of Object.entries(PinYin)) {
-  for (const character of characters) if (!readingOf.has(character)) readingOf.set(character, reading);
+interface Indexes {
+  readingOf: Map<string, string>;
+  polyphonicOf: Map<string, { reading: string; context: string }[]>;
 }
-const polyphonicOf = new Map<string, { reading: string; context: string }[]>();
-for (const { reading, character, words } of POLYPHONIC_READINGS) {
-  const list = polyphonicOf.get(character) ?? [];
-  list.push({ reading, context: words.join('') });
-  polyphonicOf.set(character, list);
+
+let indexes: Indexes | null = null;
+
+/** Reverse indexes, built on the first lookup (a few ms over every character of the table, which a start needs not). */
+function reverseIndexes(): Indexes {
+  if (indexes) return indexes;
+  // A character under two readings keeps the earlier one.
+  const readingOf = new Map<string, string>();
+  for (const [reading, characters] of Object.entries(PinYin)) {
+    for (const character of characters) if (!readingOf.has(character)) readingOf.set(character, reading);
+  }
+  const polyphonicOf = new Map<string, { reading: string; context: string }[]>();
+  for (const { reading, character, words } of POLYPHONIC_READINGS) {
+    const list = polyphonicOf.get(character) ?? [];
+    list.push({ reading, context: words.join('') });
+    polyphonicOf.set(character, list);
+  }
+  indexes = { readingOf, polyphonicOf };
+  return indexes;
 }
 
 /** The first reading of the main table that holds the character, or null. */
 export function arraySearch(character: string): string | null {
-  return readingOf.get(character) ?? null;
+  return reverseIndexes().readingOf.get(character) ?? null;
 }
 
 /** The polyphonic readings of the character, in table order. */
 export function arraySearchDuoyin(character: string): string[] {
-  return (polyphonicOf.get(character) ?? []).map((entry) => entry.reading);
+  return (reverseIndexes().polyphonicOf.get(character) ?? []).map((entry) => entry.reading);
 }
 
 function readingAt(text: string, i: number): string | null {
-  const alternatives = polyphonicOf.get(text[i]);
+  const alternatives = reverseIndexes().polyphonicOf.get(text[i]);
   if (alternatives) {
     const withNext = i + 1 < text.length ? text.slice(i, i + 2) : null;
     const withPrevious = i > 0 ? text.slice(i - 1, i + 1) : null;
