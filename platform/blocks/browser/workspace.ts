@@ -2,6 +2,7 @@
 import { Blockly } from '../core/blockly';
 import { DYNAMIC_CATEGORIES } from './categories';
 import { libraryListenerFor, type NeutralListener } from './events';
+import { installTextWidths } from './text-widths';
 import { TOOLBOX_PLUGINS, registerKestroToolbox, type KestroFlyout, type KestroToolbox } from './toolbox';
 
 export interface WorkspaceColours {
@@ -139,6 +140,7 @@ function useOwnZoomIcons(workspace: Blockly.WorkspaceSvg, media: string): void {
 export function inject(element: Element, options: InjectOptions = {}): KestroWorkspace {
   registerKestroToolbox();
   installWorkspaceOperations();
+  installTextWidths();
   const colours = options.colours ?? {};
   const hasToolbox = typeof options.toolbox === 'string' && options.toolbox.length > 0;
   const sounds = options.sounds ?? false;
