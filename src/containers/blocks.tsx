@@ -278,7 +278,8 @@ export class Blocks extends Component<BlocksProps, State> {
     }
     const metrics = target ? this.state.workspaceMetrics.targets[target.id] : undefined;
     if (metrics) {
-      this.workspace.setScale(metrics.scale);
+      // The same scale again would still redo the scrollbars, the palette's position and the drop targets.
+      if (metrics.scale !== this.workspace.scale) this.workspace.setScale(metrics.scale);
       this.workspace.resize();
       this.workspace.scroll(metrics.scrollX, metrics.scrollY);
     }

@@ -221,6 +221,14 @@ function installWorkspaceOperations(): void {
     this.refreshToolboxSelection();
   };
 
+  // Palette blocks never overlap: raising one as it is pressed only moves its focused element, which the
+  // library then focuses again (a forced layout each) in the middle of the press that starts a drag.
+  const bringToFront = Blockly.BlockSvg.prototype.bringToFront;
+  Blockly.BlockSvg.prototype.bringToFront = function (this: Blockly.BlockSvg, blockOnly?: boolean) {
+    if (this.isInFlyout) return;
+    bringToFront.call(this, blockOnly);
+  };
+
   proto.glowStack = function (this: KestroWorkspace, id: string, isGlowing: boolean) {
     const block = this.getBlockById(id);
     if (!block) return;
