@@ -7,7 +7,8 @@ import type { LocalesState } from '../reducers/locales';
 export default function LocalizationHOC<P extends object>(WrappedComponent: ComponentType<P>): ComponentType<P> {
   function LocalizationWrapper({ documentLocale, ...props }: P & { documentLocale: string }) {
     useEffect(() => {
-      document.documentElement.lang = documentLocale;
+      // Setting the attribute, even to the value it has, makes the browser work out the whole page's style again.
+      if (document.documentElement.lang !== documentLocale) document.documentElement.lang = documentLocale;
     }, [documentLocale]);
     return (
       <ConnectedIntlProvider>
