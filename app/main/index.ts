@@ -31,8 +31,9 @@ if (instance === null) {
   console.log(`${ALREADY_RUNNING}: its window was brought forward.`);
   process.exit(0);
 }
-// The browser takes longest to come up; the host loads meanwhile.
+// The browser takes longest to come up, and the page with it: the host loads meanwhile, once the browser runs.
 const started = startBrowser(shellConfig(settings), WINDOW_OPTIONS);
+await started.spawned;
 const { win } = await import('./win');
 win.onStop(() => instance.close());
 bringForward = () => win.bringToFront();

@@ -5,6 +5,27 @@ export const PAGE_BINDING = '__mirelHostSend';
 export const PAGE_RECEIVER = '__mirelShellReceive';
 export const PAGE_INBOX = '__mirelShellInbox';
 export const BOOT_GLOBAL = '__mirelBoot';
+/** Called by the host once it has put the boot data on a page that waits for it. */
+export const BOOT_RECEIVER = '__mirelBootReceive';
+/**
+ * Marks the address of a page the host has the browser open before the host is connected: the page's code waits
+ * for the boot data the host hands it then, and takes the mark off its address.
+ */
+const HOST_MARK = 'mirelHost=1';
+
+export function withHostMark(address: string): string {
+  const url = new URL(address);
+  url.search = url.search ? `${url.search}&${HOST_MARK}` : `?${HOST_MARK}`;
+  return url.href;
+}
+
+/** The address's query (as `location.search` gives it) without the mark, or null when it has none. */
+export function searchWithoutHostMark(search: string): string | null {
+  const parts = search.replace(/^\?/, '').split('&');
+  const kept = parts.filter((part) => part !== HOST_MARK);
+  if (kept.length === parts.length) return null;
+  return kept.length > 0 ? `?${kept.join('&')}` : '';
+}
 
 /** Channels the shell uses for itself; application channels never start with "shell:". */
 export const SHELL_CHANNEL = {

@@ -3,7 +3,6 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { SHELL_CHANNEL, type BootData } from '../common/protocol';
 import { startBrowser, type BrowserStart, type ShellConfig } from './start-browser';
-import { startStaticServer, type StaticServer } from './static-server';
 import { AppWindow, type WindowOptions } from './window';
 
 export { AppWindow } from './window';
@@ -15,7 +14,7 @@ export { findBrowser, launchBrowser, type LaunchOptions } from './browser';
 export { startStaticServer } from './static-server';
 export { buildContextMenu, type ContextMenuKind, type MenuItem, type BootData } from '../common/protocol';
 export { attachDriver, DRIVER_REPLY } from './driver';
-export { startBrowser, type BrowserStart, type ShellConfig } from './start-browser';
+export { startBrowser, type BrowserStart, type ShellConfig, type StartedBrowser } from './start-browser';
 
 export interface MainWindowOptions extends WindowOptions {
   boot: BootData;
@@ -37,13 +36,7 @@ export interface MainWindow {
 
 /** Opens the main window, in the browser started early when `started` is given. */
 export async function createMainWindow(config: ShellConfig, options: MainWindowOptions, started?: BrowserStart): Promise<MainWindow> {
-  let server: StaticServer | null = null;
-  const serving = config.devServerUrl
-    ? Promise.resolve(null)
-    : startStaticServer({ build: join(config.appFolder, 'build'), static: join(config.appFolder, 'static') });
-  const [{ browser, child }, served] = await Promise.all([started ?? startBrowser(config, options), serving]);
-  server = served;
-  const pageUrl = config.devServerUrl ?? `${server!.origin}/index.html`;
+  const { browser, child, server, pageUrl } = await (started ?? startBrowser(config, options)).connected;
   const origin = new URL(pageUrl).origin;
 
   // The developer tools are pages too: the window is the page that is not one of them.
@@ -77,7 +70,7 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
       }
     },
   });
-  await window.prepare(options.boot);
+  await window.prepare(options.boot, pageUrl);
 
   const context = browser.defaultBrowserContext();
   // Paste reads the clipboard; camera and microphone serve capture and recording; all for the page's own origin.
@@ -108,7 +101,7 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
     window,
     pageUrl,
     loadPage: async () => {
-      await Promise.all([window.load(pageUrl), policies]);
+      await Promise.all([window.load(), policies]);
     },
     close: async () => {
       await window.closeBrowser();

@@ -1,6 +1,10 @@
-// Starts the window's browser as early as the host can, before the rest of the host has loaded.
-import { mkdirSync } from 'node:fs';
+// Starts the window's browser as early as the host can, before the rest of the host has loaded: the page's server
+// first, then the browser straight at the page, which loads while the DevTools client loads and connects.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { withHostMark } from '../common/protocol';
 import { findBrowser, launchBrowser, type LaunchedBrowser } from './browser';
+import { startStaticServer, type StaticServer } from './static-server';
 
 export interface ShellConfig {
   /** The application folder: its build/ and static/ are served to the page. */
@@ -13,36 +17,61 @@ export interface ShellConfig {
   devServerUrl?: string;
 }
 
+/** The window's size as it first opens. */
 export interface FirstLook {
   width: number;
   height: number;
-  background: string;
 }
 
-export type BrowserStart = Promise<LaunchedBrowser>;
-
-function splash(background: string): string {
-  return `data:text/html,${encodeURIComponent(`<html style="background:${background}"><title></title></html>`)}`;
+export interface StartedBrowser extends LaunchedBrowser {
+  /** The page's own server (none with the development server). */
+  server: StaticServer | null;
+  /** The page's address; the window opened it marked, so that the page waits for the host's boot data. */
+  pageUrl: string;
 }
 
-/** The browser with a plain window of the given size and colour; the page is loaded into it later. */
-export function startBrowser(config: ShellConfig, look: FirstLook): BrowserStart {
-  let started: BrowserStart;
+export interface BrowserStart {
+  /** Settles once the browser runs (or has failed to start): the rest of the host loads after that. */
+  spawned: Promise<void>;
+  /** The browser, its DevTools client connected. */
+  connected: Promise<StartedBrowser>;
+}
+
+async function start(config: ShellConfig, look: FirstLook, spawned: () => void): Promise<StartedBrowser> {
+  mkdirSync(config.profileDir, { recursive: true });
+  const executablePath = findBrowser(config.browser);
+  let server: StaticServer | null = null;
+  if (!config.devServerUrl) {
+    const build = join(config.appFolder, 'build');
+    if (!existsSync(join(build, 'index.html'))) throw new Error(`The page is not built (${join(build, 'index.html')} is missing): start with npm start`);
+    server = await startStaticServer({ build, static: join(config.appFolder, 'static') });
+  }
+  const pageUrl = config.devServerUrl ?? `${server!.origin}/index.html`;
   try {
-    mkdirSync(config.profileDir, { recursive: true });
-    started = launchBrowser({
-      executablePath: findBrowser(config.browser),
+    // The process starts at the call; the client loads and connects meanwhile.
+    const launching = launchBrowser({
+      executablePath,
       profileDir: config.profileDir,
       headless: config.headless,
       devtools: config.devtools,
       width: look.width,
       height: look.height,
-      firstUrl: splash(look.background),
+      firstUrl: withHostMark(pageUrl),
     });
+    spawned();
+    return { ...(await launching), server, pageUrl };
   } catch (error) {
-    started = Promise.reject(error);
+    await server?.close();
+    throw error;
   }
+}
+
+/** The browser with its window open at the page; the host wires the page once its DevTools client is connected. */
+export function startBrowser(config: ShellConfig, look: FirstLook): BrowserStart {
+  let spawned!: () => void;
+  const running = new Promise<void>((resolve) => (spawned = resolve));
+  const connected = start(config, look, spawned);
   // Whoever creates the window reports a failure; until then it must not count as unhandled.
-  started.catch(() => undefined);
-  return started;
+  connected.catch(() => undefined).finally(spawned);
+  return { spawned: running, connected };
 }

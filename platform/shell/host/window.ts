@@ -3,6 +3,7 @@ import type { ChildProcess } from 'node:child_process';
 import type { Browser, CDPSession, Page } from 'puppeteer-core';
 import {
   BOOT_GLOBAL,
+  BOOT_RECEIVER,
   PAGE_BINDING,
   PAGE_INBOX,
   PAGE_RECEIVER,
@@ -21,7 +22,6 @@ export interface WindowOptions {
   height: number;
   minWidth: number;
   minHeight: number;
-  background: string;
 }
 
 export interface WindowHooks {
@@ -45,6 +45,26 @@ function bootScript(boot: BootData, origin: string | null): string {
   return `if (location.origin === ${JSON.stringify(origin)}) window.${BOOT_GLOBAL} = ${JSON.stringify(boot)};`;
 }
 
+/**
+ * The boot data for a document that was made before the host connected; its code may be waiting for it. Tells
+ * whether the document is the page's and has handled DOMContentLoaded (the ready state turns "interactive" before
+ * the module scripts run).
+ */
+function handBootExpression(boot: BootData, origin: string | null): string {
+  return `(function (w) { if (location.origin !== ${JSON.stringify(origin)}) return 'foreign'; if (!w.${BOOT_GLOBAL}) w.${BOOT_GLOBAL} = ${JSON.stringify(boot)}; if (typeof w.${BOOT_RECEIVER} === 'function') w.${BOOT_RECEIVER}(); var entry = performance.getEntriesByType('navigation')[0]; return entry && entry.domContentLoadedEventEnd > 0 ? 'loaded' : 'loading'; })(window)`;
+}
+
+function settlement(): { promise: Promise<void>; done(): void; fail(error: Error): void } {
+  let done!: () => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    done = resolve;
+    fail = reject;
+  });
+  promise.catch(() => undefined);
+  return { promise, done, fail };
+}
+
 export class AppWindow {
   private readonly handlers = new Map<string, MessageHandler[]>();
   private closeHandler: () => boolean = () => false;
@@ -61,6 +81,9 @@ export class AppWindow {
   private gone = false;
   /** Events on their way to the page, in batches. */
   readonly outbox: Outbox;
+  private readonly firstLoad = settlement();
+  /** Documents of the page made before `load`, waiting for their boot data. */
+  private waiting: Array<{ id: number; main: boolean }> | null = [];
 
   constructor(
     readonly browser: Browser,
@@ -78,10 +101,23 @@ export class AppWindow {
     );
   }
 
-  /** Wires the page before anything loads into it. */
-  async prepare(boot: BootData): Promise<void> {
+  /**
+   * Wires the page at `pageUrl`, which the browser may be loading already: the binding, and the boot data for
+   * documents made from now on. Documents of the page made before wait for theirs until `load`.
+   */
+  async prepare(boot: BootData, pageUrl: string): Promise<void> {
     this.boot = boot;
-    this.session.on('Runtime.executionContextCreated', ({ context }) => this.contextOrigins.set(context.id, context.origin));
+    this.pageOrigin = new URL(pageUrl).origin;
+    const { frameTree } = await this.session.send('Page.getFrameTree');
+    const mainFrame = frameTree.frame.id;
+    this.session.on('Runtime.executionContextCreated', ({ context }) => {
+      this.contextOrigins.set(context.id, context.origin);
+      const aux = context.auxData as { isDefault?: boolean; frameId?: string } | undefined;
+      if (context.origin !== this.pageOrigin || !aux?.isDefault) return;
+      const document = { id: context.id, main: aux.frameId === mainFrame };
+      if (this.waiting) this.waiting.push(document);
+      else this.handBoot(document);
+    });
     this.session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => this.contextOrigins.delete(executionContextId));
     this.session.on('Runtime.executionContextsCleared', () => this.contextOrigins.clear());
     this.session.on('Runtime.bindingCalled', (event) => {
@@ -93,9 +129,14 @@ export class AppWindow {
       }
       this.receive(event.payload);
     });
+    this.page.on('framenavigated', (frame) => {
+      if (frame === this.page.mainFrame() && frame.url().startsWith('chrome-error:')) this.loadFailed(pageUrl);
+    });
+    if (this.page.mainFrame().url().startsWith('chrome-error:')) this.loadFailed(pageUrl);
     await Promise.all([
-      this.session.send('Runtime.enable'),
       this.session.send('Runtime.addBinding', { name: PAGE_BINDING }),
+      this.session.send('Runtime.enable'),
+      this.updateBoot({}),
     ]);
     this.page.on('dialog', (dialog) => {
       if (dialog.type() !== 'beforeunload') {
@@ -127,11 +168,40 @@ export class AppWindow {
     this.bootScriptId = (await this.page.evaluateOnNewDocument(bootScript(this.boot, this.pageOrigin))).identifier;
   }
 
-  async load(url: string): Promise<void> {
-    this.pageOrigin = new URL(url).origin;
-    await this.updateBoot({});
-    // The page's module scripts have run by DOMContentLoaded: it is interactive from then on.
-    await this.page.goto(url, { waitUntil: 'domcontentloaded', timeout: 0 });
+  /** Hands the boot data to a document of the page; the window's first such document has loaded once it has it. */
+  private handBoot(document: { id: number; main: boolean }): void {
+    // The browser tells DOMContentLoaded as it happens; an evaluation would wait until the page's first tasks end.
+    const domLoaded = document.main ? new Promise((done) => this.page.once('domcontentloaded', done)) : null;
+    const handed = async () => {
+      const { result } = await this.session.send('Runtime.evaluate', {
+        contextId: document.id,
+        expression: handBootExpression(this.boot!, this.pageOrigin),
+        returnByValue: true,
+      });
+      const state = result.value as 'foreign' | 'loading' | 'loaded';
+      if (!domLoaded || state === 'foreign') return;
+      // The page's module scripts have run (past their wait for the boot data) by DOMContentLoaded: the page is
+      // interactive from then on.
+      if (state === 'loading') await domLoaded;
+      this.firstLoad.done();
+    };
+    // A document replaced meanwhile leaves it to the next one, which has the boot data from its start.
+    handed().catch((error) => this.hooks.log('boot data', error));
+  }
+
+  private loadFailed(pageUrl: string): void {
+    this.firstLoad.fail(new Error(`The page ${pageUrl} could not be loaded`));
+  }
+
+  /**
+   * Hands the boot data to the page's documents that were made before the host connected (the page's code runs
+   * from then on: listeners are in place), and waits until the window's first document of the page has it and has
+   * loaded to DOMContentLoaded.
+   */
+  load(): Promise<void> {
+    for (const document of this.waiting?.splice(0) ?? []) this.handBoot(document);
+    this.waiting = null;
+    return this.firstLoad.promise;
   }
 
   private receive(raw: string): void {
@@ -185,6 +255,7 @@ export class AppWindow {
     if (this.gone) return;
     this.gone = true;
     this.outbox.close();
+    this.firstLoad.fail(new Error('The window was gone before its page had loaded'));
     for (const handler of this.goneHandlers) handler();
   }
 

@@ -1,12 +1,14 @@
 // Page half of the desktop shell: the channel to the host, the mode-file mirror, keys, menus and links.
 import {
   BOOT_GLOBAL,
+  BOOT_RECEIVER,
   PAGE_BINDING,
   PAGE_INBOX,
   PAGE_RECEIVER,
   SHELL_CHANNEL,
   decodeMessage,
   encodeMessage,
+  searchWithoutHostMark,
   type BootData,
   type MenuItem,
 } from '../common/protocol';
@@ -20,6 +22,7 @@ type HostMessage = string | [string, unknown];
 
 interface ShellWindow {
   [BOOT_GLOBAL]?: BootData;
+  [BOOT_RECEIVER]?: () => void;
   [PAGE_BINDING]?: (message: string) => void;
   [PAGE_RECEIVER]?: (message: HostMessage) => void;
   [PAGE_INBOX]?: HostMessage[];
@@ -27,13 +30,43 @@ interface ShellWindow {
 
 const shellWindow = window as unknown as ShellWindow;
 const listeners = new Map<string, HostListener[]>();
-const boot: BootData = shellWindow[BOOT_GLOBAL] ?? {
-  appPath: '',
-  software: '',
-  locale: navigator.language,
-  modeFilePath: '',
-  modeFileText: null,
-};
+
+/**
+ * How long a page opened by the host waits for it before it starts as a plain browser tab would. The host hands
+ * the boot data over once its binding is in place, so the page's code never runs before it can send.
+ */
+const HOST_WAIT_MS = 30_000;
+/** The page's query without the host's mark; null when the host has not marked the page's address. */
+const unmarkedSearch = searchWithoutHostMark(location.search);
+/** The page was opened by the host, which hands it its boot data once it has connected to the browser. */
+const openedByHost = unmarkedSearch !== null;
+
+/** The boot data: there already in documents the host loads itself, handed over later in the one it had opened. */
+function hostBoot(): Promise<BootData | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      delete shellWindow[BOOT_RECEIVER];
+      console.warn('shell: the host did not connect; the page starts without it');
+      resolve(undefined);
+    }, HOST_WAIT_MS);
+    shellWindow[BOOT_RECEIVER] = () => {
+      clearTimeout(timer);
+      delete shellWindow[BOOT_RECEIVER];
+      resolve(shellWindow[BOOT_GLOBAL]);
+    };
+  });
+}
+
+const boot: BootData = shellWindow[BOOT_GLOBAL] ??
+  (openedByHost ? await hostBoot() : undefined) ?? {
+    appPath: '',
+    software: '',
+    locale: navigator.language,
+    modeFilePath: '',
+    modeFileText: null,
+  };
+// The page's address as the host loads it: a reload gets its boot data from its start.
+if (openedByHost) history.replaceState(history.state, '', location.pathname + unmarkedSearch + location.hash);
 let modeFileText: string | null = boot.modeFileText;
 
 /** True when the page runs inside the desktop host (rather than a plain browser tab). */
