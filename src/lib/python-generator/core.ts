@@ -10,8 +10,7 @@ import { DATA_GENERATORS } from './data';
 import { PROCEDURE_GENERATORS } from './procedures';
 import { VALUE_GENERATORS } from './values';
 import { HAT_GENERATORS } from './hats';
-import { binaryStringToBytes, reverseString } from './families/kit';
-import { sensor_getObjectName } from './families/camera';
+import { binaryStringToBytes, reverseString, sensor_getObjectName } from './value-helpers';
 
 export type { PythonGenerator, PythonBlockHandler, FragmentRegistry } from './frame';
 

@@ -1,6 +1,7 @@
 // Generators of the vision camera module (sensor family): calls of the one device object `cam`, which the
 // loaded kit's camera init block declares.
 import type { PythonBlockHandler } from '../frame';
+import { sensor_getObjectName } from '../value-helpers';
 import { familyHandlers, fieldCode, templateHandler, type FamilyRows, type TemplateRow } from './common';
 
 /** Camera functions by menu value. */
@@ -9,22 +10,10 @@ export const CAMERA_FUNCTIONS = [
   'LineFollowing', 'AprilTag', 'QrCode', 'BarCode', 'NumberRecognition', 'LandmarkRecognition',
 ] as const;
 
-/** Object classes of object detection, by menu value "1" to "20". */
-export const CAMERA_OBJECTS = [
-  'Aeroplane', 'Bicycle', 'Bird', 'Boat', 'Bottle', 'Bus', 'Car', 'Cat', 'Chair', 'Cow',
-  'Diningtable', 'Dog', 'Horse', 'Motorbike', 'Person', 'Pottedplant', 'Sheep', 'Sofa', 'Train', 'Monitor',
-] as const;
-
 /** The function constant of a menu value; the switch block names all twelve, the reporter "0" to "9". */
 export function cameraFunction(value: string, known: number): string {
   const index = /^\d+$/.test(value) ? Number(value) : -1;
   return index >= 0 && index < known && String(index) === value ? `cam.${CAMERA_FUNCTIONS[index]}` : value;
-}
-
-/** The class constant of an object menu value "1" to "20", else the value as it is. */
-export function sensor_getObjectName(value: string): string {
-  const index = Number(value);
-  return /^\d+$/.test(value) && String(index) === value && index >= 1 && index <= 20 ? `cam.${CAMERA_OBJECTS[index - 1]}` : value;
 }
 
 const reporter = (text: string): TemplateRow => ({ kind: 'reporter', text });

@@ -5,6 +5,7 @@ import type { Block } from '../../../../platform/blocks';
 import type { PythonBlockHandler, PythonGenerator } from '../frame';
 import { quote_ } from '../identifiers';
 import { hatHandler, PAUSING_PRINT, squareColour } from './board';
+import { binaryStringToBytes, reverseString } from '../value-helpers';
 import { addImports, fieldCode, lines, templateHandler, type FamilyRows, type ImportTag, type TemplateRow } from './common';
 
 type ChildFieldBlock = Block & { getChildFieldValue(name: string, index: number): string | null };
@@ -45,18 +46,6 @@ const keyHat = (event: 'clicked' | 'longpressed'): PythonBlockHandler => (block,
   const key = keyObject(block, g);
   return hatHandler([], `@Corvane.${key}.${event}`, `on_${key}_${event}`)(block, g);
 };
-
-/** The text of `reverseString`: the characters in reverse order. */
-export const reverseString = (text: string) => [...text].reverse().join('');
-
-/** Hexadecimal digits of a text of "0" and "1", in whole bytes from the left (left-padded with "0"). */
-export function binaryStringToBytes(text: string): string {
-  const width = Math.max(8, Math.ceil(text.length / 8) * 8);
-  const bits = text.padStart(width, '0');
-  let digits = '';
-  for (let i = 0; i < width; i += 8) digits += Number.parseInt(bits.slice(i, i + 8), 2).toString(16).padStart(2, '0');
-  return digits;
-}
 
 /**
  * The compared byte of a line pattern shadow: sensor 1 (the first character) is bit 0. A pattern that is

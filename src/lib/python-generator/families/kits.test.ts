@@ -7,7 +7,7 @@ import { KestroBlocks } from '../../../../platform/blocks';
 import { SEPARATOR, findBlockRow, type BlockRow, BUILTIN_EXTENSIONS } from '../../../../platform/vm';
 import { Python, block, generate, hat, num, operator, stack, text, workspaceFromXml } from '../test-support';
 import { KIT_FAMILY_GENERATORS } from '.';
-import { binaryStringToBytes, reverseString } from './kit';
+import { binaryStringToBytes, reverseString } from '../value-helpers';
 import { addImports } from './common';
 import { KIT_IDS, defineKitBlocks, generateOne } from './kit-test-support';
 
