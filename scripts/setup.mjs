@@ -1,6 +1,6 @@
 // Shared set-up steps of the start and test commands: npm dependencies and an up-to-date build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,12 +41,15 @@ export async function ensureBuilt() {
   const pageOutput = join(root, 'build', 'index.html');
   const hostOutput = join(root, 'dist', 'host.mjs');
   const pageStale = !existsSync(pageOutput) || Math.max(...PAGE_SOURCES.map((p) => newest(join(root, p)))) > statSync(pageOutput).mtimeMs;
-  const hostStale = !existsSync(hostOutput) || Math.max(...HOST_SOURCES.map((p) => newest(join(root, p)))) > statSync(hostOutput).mtimeMs;
+  const hostStale = !existsSync(hostOutput) || !existsSync(join(root, 'dist', DEVTOOLS_CLIENT)) || Math.max(...HOST_SOURCES.map((p) => newest(join(root, p)))) > statSync(hostOutput).mtimeMs;
   if (pageStale && run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn']) !== 0) {
     throw new Error('The page build failed');
   }
   if (hostStale) await buildHost();
 }
+
+/** Where the host finds the DevTools client, bundled: Node loads a few files much faster than its hundreds of modules. */
+const DEVTOOLS_CLIENT = './devtools-client/puppeteer-core.mjs';
 
 export async function buildHost() {
   const { build } = await import('esbuild');
@@ -60,6 +63,24 @@ export async function buildHost() {
     sourcemap: true,
     logLevel: 'warning',
     outfile: join(root, 'dist', 'host.mjs'),
+    plugins: [{ name: 'devtools-client', setup: (host) => host.onResolve({ filter: /^puppeteer-core$/ }, () => ({ path: DEVTOOLS_CLIENT, external: true })) }],
+  });
+  // The client loads while the browser starts; its parts for other browsers and protocols load only when used.
+  rmSync(join(root, 'dist', 'devtools-client'), { recursive: true, force: true });
+  await build({
+    stdin: { contents: "export { default } from 'puppeteer-core';", resolveDir: root, loader: 'js' },
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    splitting: true,
+    minify: true,
+    logLevel: 'warning',
+    outdir: join(root, 'dist', 'devtools-client'),
+    entryNames: 'puppeteer-core',
+    outExtension: { '.js': '.mjs' },
+    // Its CommonJS parts call require.
+    banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
   });
 }
 
