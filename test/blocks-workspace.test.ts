@@ -666,3 +666,95 @@ describe('added shadow blocks', () => {
     await page.close();
   });
 });
+
+describe('text measuring without forced style and layout passes', () => {
+  it('sizes every palette field, in both working modes and with texts beyond ASCII, as the library measures it', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(async () => {
+      const { vm, addSprite, emitter, blocks, librarySizing, Blockly } = (window as any).kt;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      vm.setEditingTarget(addSprite('Sprite1'));
+      const ws = blocks().workspace;
+      const differences: unknown[] = [];
+      let count = 0;
+      const texts: string[] = [];
+      const compare = (block: any) => {
+        for (const input of block.inputList) {
+          for (const field of input.fieldRow) {
+            if (!field.textElement_ || !field.isVisible()) continue;
+            const ours = field.getSize();
+            const oursSize = { width: ours.width, height: ours.height, x: field.textElement_.getAttribute('x') };
+            const dropdown = field instanceof Blockly.FieldDropdown;
+            if (dropdown && field.imageElement?.style.display !== 'none') continue;
+            (dropdown ? librarySizing.renderSelectedText : librarySizing.updateSize_).call(field);
+            const library = { width: field.size_.width, height: field.size_.height, x: field.textElement_.getAttribute('x') };
+            count += 1;
+            if (/[^\x20-\x7e]/.test(field.getText())) texts.push(field.getText());
+            if (JSON.stringify(oursSize) !== JSON.stringify(library)) differences.push({ block: block.type, text: field.getText(), oursSize, library });
+          }
+        }
+      };
+      for (const mode of ['UPLOADMODE', 'REALMODE']) {
+        emitter.emit('ToggleMode', mode);
+        await wait(100);
+        for (const block of ws.getFlyout().getWorkspace().getAllBlocks(false)) compare(block);
+      }
+      const { KestroBlocks } = (window as any).kt;
+      for (const text of ['你好，世界', 'Grüße', 'مرحبا', 'mixed 中文 text']) {
+        const xml = `<xml><block type="looks_say" x="20" y="20"><value name="MESSAGE"><shadow type="text"><field name="TEXT"></field></shadow></value></block></xml>`;
+        const [id] = KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(xml), ws);
+        const shadow = ws.getBlockById(id).getInputTargetBlock('MESSAGE');
+        shadow.getField('TEXT').setValue(text);
+        compare(shadow);
+        ws.getBlockById(id).dispose(false);
+      }
+      return { count, differences, texts };
+    });
+    expect(result.count).toBeGreaterThan(50);
+    expect(result.texts).toEqual(['你好，世界', 'Grüße', 'مرحبا', 'mixed 中文 text']);
+    expect(result.differences).toEqual([]);
+    await page.close();
+  });
+
+  it('makes palette labels and buttons equal to the library\'s own, member for member and element for element', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(async () => {
+      const { vm, addSprite, blocks, Blockly } = (window as any).kt;
+      vm.setEditingTarget(addSprite('Sprite1'));
+      const ws = blocks().workspace;
+      const flyout = ws.getFlyout();
+      const cases: Array<[string, Record<string, string>, boolean]> = [
+        ['category label', { kind: 'label', text: 'Motion', 'web-class': 'kestroCategoryLabel' }, true],
+        ['plain label', { kind: 'label', text: 'Plain words' }, true],
+        ['label beyond ASCII', { kind: 'label', text: '运动 Motion' }, true],
+        ['button', { kind: 'button', text: 'Make a Variable', callbackKey: 'MAKE_A_VARIABLE' }, false],
+        ['button beyond ASCII', { kind: 'button', text: '建立一个变量', callbackKey: 'MAKE_A_VARIABLE' }, false],
+      ];
+      const describeButton = (button: any) => {
+        const members: Record<string, unknown> = {};
+        for (const key of Object.keys(button).sort()) {
+          const value = button[key];
+          if (['id', 'onMouseDownWrapper', 'onMouseUpWrapper'].includes(key)) members[key] = typeof value;
+          else if (value instanceof Element) members[key] = value.outerHTML.replace(/ id="[^"]*"/, '');
+          else if (key === 'workspace' || key === 'targetWorkspace') members[key] = value.id;
+          else members[key] = JSON.parse(JSON.stringify(value ?? null));
+        }
+        return { prototype: Object.getPrototypeOf(button) === Blockly.FlyoutButton.prototype, members };
+      };
+      const out: Record<string, { ours: unknown; library: unknown }> = {};
+      for (const [name, info, isLabel] of cases) {
+        const Inflater = Blockly.registry.getClass(Blockly.registry.Type.FLYOUT_INFLATER, isLabel ? 'label' : 'button');
+        const inflater = new Inflater();
+        const item = inflater.load(info, flyout);
+        const library = new Blockly.FlyoutButton(flyout.getWorkspace(), ws, info, isLabel);
+        library.show();
+        out[name] = { ours: describeButton(item.getElement()), library: describeButton(library) };
+        inflater.disposeItem(item);
+        library.dispose();
+      }
+      return out;
+    });
+    for (const [name, { ours, library }] of Object.entries(result)) expect(ours, name).toEqual(library);
+    await page.close();
+  });
+});

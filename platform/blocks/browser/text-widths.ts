@@ -8,19 +8,22 @@
 // every workspace, are measured once per font.
 import { Blockly } from '../core/blockly';
 
-interface Font {
+export interface Font {
   size: string;
   weight: string;
   family: string;
 }
 
-/** Per renderer's constants (one per workspace), class attribute to computed font. */
-const fontsByRenderer = new WeakMap<object, Map<string, Font>>();
+/** Per scope (a renderer's constants, one per workspace; or a palette's workspace), font key to computed font. */
+const fontsByScope = new WeakMap<object, Map<string, Font>>();
 
-function fontOf(text: SVGTextElement, constants: object): Font | null {
-  let fonts = fontsByRenderer.get(constants);
-  if (!fonts) fontsByRenderer.set(constants, (fonts = new Map()));
-  const key = text.getAttribute('class') ?? '';
+/**
+ * The text's computed font, read once per key in the scope; the key is the text's class attribute unless the
+ * caller's texts take their font from more than that.
+ */
+export function fontOf(text: SVGTextElement, scope: object, key = text.getAttribute('class') ?? ''): Font | null {
+  let fonts = fontsByScope.get(scope);
+  if (!fonts) fontsByScope.set(scope, (fonts = new Map()));
   const known = fonts.get(key);
   if (known) return known;
   // A text outside the page has no computed font yet: measure it the library's way and remember nothing.
@@ -36,7 +39,8 @@ const MAX_WIDTHS = 20_000;
 const widths = new Map<string, number>();
 let context: CanvasRenderingContext2D | null | undefined;
 
-function measure(text: string, font: string): number {
+/** Width of the text in the font (weight size family) on the canvas outside the page; -1 without a canvas. */
+export function measure(text: string, font: string): number {
   const key = `${font}\n${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
@@ -110,6 +114,9 @@ interface SizedField {
   positionSVGArrow(x: number, y: number): number;
 }
 
+/** The library's own sizing methods, as they were before `installTextWidths`: the measure of its results. */
+export const librarySizing: { updateSize_?: (margin?: number) => void; renderSelectedText?: () => void } = {};
+
 let installed = false;
 
 /** Replaces the library methods that size field texts (same layout, the measuring above) and measure fonts. */
@@ -118,6 +125,7 @@ export function installTextWidths(): void {
   installed = true;
   installFontMetrics();
   const field = Blockly.Field.prototype as unknown as SizedField & { updateSize_(margin?: number): void };
+  librarySizing.updateSize_ = field.updateSize_;
   field.updateSize_ = function (this: SizedField, margin?: number) {
     const constants = this.getConstants()!;
     const xOffset = margin !== undefined ? margin : this.isFullBlockField() ? 0 : constants.FIELD_BORDER_RECT_X_PADDING;
@@ -135,6 +143,7 @@ export function installTextWidths(): void {
   };
 
   const dropdown = Blockly.FieldDropdown.prototype as unknown as SizedField & { renderSelectedText(): void };
+  librarySizing.renderSelectedText = dropdown.renderSelectedText;
   dropdown.renderSelectedText = function (this: SizedField) {
     const constants = this.getConstants()!;
     this.getTextContent().nodeValue = this.getDisplayText_();

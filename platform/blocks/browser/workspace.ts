@@ -2,6 +2,7 @@
 import { Blockly } from '../core/blockly';
 import { DYNAMIC_CATEGORIES } from './categories';
 import { libraryListenerFor, type NeutralListener } from './events';
+import { registerFlyoutLabels } from './flyout-labels';
 import { installTextWidths } from './text-widths';
 import { TOOLBOX_PLUGINS, registerKestroToolbox, type KestroFlyout, type KestroToolbox } from './toolbox';
 
@@ -141,6 +142,7 @@ export function inject(element: Element, options: InjectOptions = {}): KestroWor
   registerKestroToolbox();
   installWorkspaceOperations();
   installTextWidths();
+  registerFlyoutLabels();
   const colours = options.colours ?? {};
   const hasToolbox = typeof options.toolbox === 'string' && options.toolbox.length > 0;
   const sounds = options.sounds ?? false;

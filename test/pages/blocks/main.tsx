@@ -5,6 +5,7 @@ import { Provider, connect } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
 import { KestroBlocks } from '../../../platform/blocks';
 import { Blockly } from '../../../platform/blocks/core/blockly';
+import { librarySizing } from '../../../platform/blocks/browser/text-widths';
 import VirtualMachine from '../../../platform/vm';
 import { VmTarget } from '../../../platform/vm/target';
 import type { VmRuntime } from '../../../platform/vm/runtime';
@@ -91,6 +92,7 @@ root.render(
 Object.assign(window, {
   kt: {
     Blockly,
+    librarySizing,
     vm,
     runtime,
     store,
