@@ -4,13 +4,13 @@ import type { ShellConfig } from '../../platform/shell/host/start-browser';
 import { appFolder, appRoot, readPackageRecord } from './app-root';
 import type { HostSettings } from './settings';
 
-// An app window takes its icon from the page it shows: the page shells link the application's icon themselves,
-// and paint the window's background colour (#FFB73F) as the page opens.
+// An app window takes its icon from the page it shows: the page shells link the application's icon themselves.
 export const WINDOW_OPTIONS = {
   width: 1400,
   height: 900,
   minWidth: 1200,
   minHeight: 760,
+  background: '#FFB73F',
 };
 
 const DEV_SERVER = 'http://127.0.0.1:8601/';

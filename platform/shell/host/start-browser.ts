@@ -1,5 +1,6 @@
 // Starts the window's browser as early as the host can, before the rest of the host has loaded: the page's server
-// first, then the browser straight at the page, which loads while the DevTools client loads and connects.
+// first, then the browser, which goes on to the page at once and loads it while the DevTools client loads and
+// connects.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { withHostMark } from '../common/protocol';
@@ -17,10 +18,10 @@ export interface ShellConfig {
   devServerUrl?: string;
 }
 
-/** The window's size as it first opens. */
 export interface FirstLook {
   width: number;
   height: number;
+  background: string;
 }
 
 export interface StartedBrowser extends LaunchedBrowser {
@@ -35,6 +36,12 @@ export interface BrowserStart {
   spawned: Promise<void>;
   /** The browser, its DevTools client connected. */
   connected: Promise<StartedBrowser>;
+}
+
+/** The window's first look at once; it goes straight on to the page, which paints the same colour. */
+function splash(background: string, address: string): string {
+  const page = `<html style="background:${background}"><title></title><script>location.replace(${JSON.stringify(address)})</script></html>`;
+  return `data:text/html,${encodeURIComponent(page)}`;
 }
 
 async function start(config: ShellConfig, look: FirstLook, spawned: () => void): Promise<StartedBrowser> {
@@ -56,7 +63,7 @@ async function start(config: ShellConfig, look: FirstLook, spawned: () => void):
       devtools: config.devtools,
       width: look.width,
       height: look.height,
-      firstUrl: withHostMark(pageUrl),
+      firstUrl: splash(look.background, withHostMark(pageUrl)),
     });
     spawned();
     return { ...(await launching), server, pageUrl };

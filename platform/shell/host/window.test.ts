@@ -63,7 +63,7 @@ async function devServer(): Promise<StaticServer> {
 
 /** The browser started at the page as the host's entry starts it, and its page, before the window is wired. */
 async function open(config: ShellConfig) {
-  const started = startBrowser(config, { width: 1000, height: 700 });
+  const started = startBrowser(config, { width: 1000, height: 700, background: '#FFB73F' });
   const { browser, child } = await started.connected;
   closing.push(async () => {
     if (child.exitCode === null) child.kill('SIGKILL');
@@ -79,6 +79,7 @@ async function open(config: ShellConfig) {
         height: 700,
         minWidth: 800,
         minHeight: 600,
+        background: '#FFB73F',
         boot: BOOT,
         log: (operation) => logged.push(operation),
         onSaveKey: () => undefined,

@@ -22,6 +22,7 @@ export interface WindowOptions {
   height: number;
   minWidth: number;
   minHeight: number;
+  background: string;
 }
 
 export interface WindowHooks {
