@@ -26,7 +26,28 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const within = <T>(promise: Promise<T>, ms: number) =>
   Promise.race([promise, pause(ms).then(() => 'still running' as const)]);
 
+/**
+ * The close cases set the host's need-save flag themselves. The page reports its own from every code refresh,
+ * and a start-up refresh landing after the case's value would undo it: the refreshes are silenced once the main
+ * window has mounted (its palette shows).
+ */
+async function pageRefreshesSilenced(app: RunningApp): Promise<void> {
+  for (let tries = 0; tries < 300; tries++) {
+    const silenced = await app
+      .eval(`(() => {
+        if (!document.querySelector('.blocklyFlyout .blocklyDraggable')) return false;
+        window.__kestroPage.emitter.removeAllListeners('updateCode');
+        return true;
+      })()`)
+      .catch(() => false);
+    if (silenced) return;
+    await pause(100);
+  }
+  throw new Error('the main window never showed its palette');
+}
+
 async function needSave(app: RunningApp, value: boolean): Promise<void> {
+  await pageRefreshesSilenced(app);
   await app.send('IPC', { type: 'need-save', data: value });
   await pause(100);
 }
