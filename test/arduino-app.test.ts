@@ -23,7 +23,7 @@ async function choosePort(app: RunningApp, path: string): Promise<void> {
 }
 
 /** The menu bar's link label: the open port's name, or "Connect device". */
-const LINK_LABEL = `document.querySelector('[data-testid="device-link"] img[src*="link.svg"]').parentElement.textContent.trim()`;
+const LINK_LABEL = `document.querySelector('[data-testid="device-link"] svg[data-icon="link"]').parentElement.textContent.trim()`;
 
 async function disconnect(app: RunningApp): Promise<void> {
   await hover(app, '[data-testid="device-link"]');

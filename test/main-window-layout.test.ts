@@ -116,7 +116,7 @@ describe('main window layout', () => {
         const boxes = await app.eval<Array<{ name: string; left: number; right: number; top: number; bottom: number; clipped: boolean }>>(`(() => {
           const bar = document.querySelector('[data-testid="menu-bar"]');
           const items = [
-            ['logo', bar.querySelector('img[alt="Kestro"]')],
+            ['logo', bar.querySelector('svg[role="img"][aria-label="Kestro"]')],
             ['file', bar.querySelector('[data-testid="file-menu"] > div')],
             ['edit', bar.querySelector('[data-testid="edit-menu"] > div')],
             ['connect', bar.querySelector('[data-testid="device-link"] > div, [data-testid="wifi-menu"] > div')],
@@ -124,7 +124,7 @@ describe('main window layout', () => {
             ['title', bar.querySelector('[data-testid="project-title"]')],
             ['code', bar.querySelector('[data-testid="code-button"]')],
             ['toggle', bar.querySelector('[data-testid="toggle-mode"]')],
-            ['language', bar.querySelector('[data-testid="language-menu"] img')],
+            ['language', bar.querySelector('[data-testid="language-menu"] svg[data-icon="language"]')],
           ];
           return items.map(([name, element]) => {
             const box = element.getBoundingClientRect();

@@ -10,6 +10,7 @@ import type { LanguageMode } from './code-editor';
 import LogPanel from './log-panel';
 import UploadProgressDialog from './upload-progress-dialog';
 import styles from './code-panel.module.css';
+import Icon, { type IconName } from '../icon/icon';
 
 // The editor library loads after the first screen; until then an empty area of the editor's colour stands in.
 const CodeEditor = lazy(() => import('./code-editor'));
@@ -43,7 +44,7 @@ export interface CodePanelProps {
 
 interface Tool {
   key: string;
-  icon: string;
+  icon: IconName;
   tooltip: string;
   className: string;
   onClick(): void;
@@ -83,14 +84,14 @@ export default class CodePanel extends Component<CodePanelProps> {
     const { intl } = this.props;
     if (this.props.curSelectDevice === ARDUINO_DEVICE) {
       return [
-        { key: 'arduino', icon: 'static/icons/arduino.svg', tooltip: intl.formatMessage(messages.openArduino), className: styles.arduinoIcon, onClick: this.props.clickArduinoIDE },
-        { key: 'upload', icon: 'static/icons/upload.svg', tooltip: intl.formatMessage(messages.upload), className: styles.uploadIcon, onClick: this.props.showUploadingArduino },
+        { key: 'arduino', icon: 'arduino', tooltip: intl.formatMessage(messages.openArduino), className: styles.arduinoIcon, onClick: this.props.clickArduinoIDE },
+        { key: 'upload', icon: 'upload', tooltip: intl.formatMessage(messages.upload), className: styles.uploadIcon, onClick: this.props.showUploadingArduino },
       ];
     }
     return [
-      { key: 'save', icon: 'static/icons/save-python.svg', tooltip: intl.formatMessage(messages.savePythonFile), className: styles.uploadIcon, onClick: this.props.clickSavePython },
-      { key: 'open', icon: 'static/icons/open-python.svg', tooltip: intl.formatMessage(messages.openPython), className: styles.uploadIcon, onClick: this.props.clickOpenPython },
-      { key: 'upload', icon: 'static/icons/upload.svg', tooltip: intl.formatMessage(messages.upload), className: styles.uploadIcon, onClick: this.props.showUploadingPython },
+      { key: 'save', icon: 'save-python', tooltip: intl.formatMessage(messages.savePythonFile), className: styles.uploadIcon, onClick: this.props.clickSavePython },
+      { key: 'open', icon: 'open-python', tooltip: intl.formatMessage(messages.openPython), className: styles.uploadIcon, onClick: this.props.clickOpenPython },
+      { key: 'upload', icon: 'upload', tooltip: intl.formatMessage(messages.upload), className: styles.uploadIcon, onClick: this.props.showUploadingPython },
     ];
   }
 
@@ -128,8 +129,8 @@ export default class CodePanel extends Component<CodePanelProps> {
 
   override render() {
     const { intl, showCode, curSelectDevice, activeTabCIndex, onActivateTabC, showProgress, progress, handleCloseCustomModal } = this.props;
-    const tabs = [{ label: intl.formatMessage(messages.autoCode), icon: 'static/icons/auto-code.svg' }];
-    if (curSelectDevice !== ARDUINO_DEVICE) tabs.push({ label: intl.formatMessage(messages.manualCode), icon: 'static/icons/manual-code.svg' });
+    const tabs: Array<{ label: string; icon: IconName }> = [{ label: intl.formatMessage(messages.autoCode), icon: 'auto-code' }];
+    if (curSelectDevice !== ARDUINO_DEVICE) tabs.push({ label: intl.formatMessage(messages.manualCode), icon: 'manual-code' });
     const selected = Math.min(activeTabCIndex, tabs.length - 1);
     return (
       <div className={styles.editorWrapperX} style={{ display: showCode ? undefined : 'none' }} data-testid="code-panel">
@@ -142,7 +143,7 @@ export default class CodePanel extends Component<CodePanelProps> {
         <div className={styles.toolRow}>
           {this.tools().map((tool) => (
             <button key={tool.key} type="button" className={styles.tool} onClick={tool.onClick} data-tool={tool.key} aria-label={tool.tooltip}>
-              <img src={tool.icon} className={tool.className} draggable={false} alt="" />
+              <Icon name={tool.icon} className={tool.className} />
               <span className={styles.tooltip} role="tooltip">
                 {tool.tooltip}
               </span>

@@ -28,6 +28,7 @@ import messages from './messages';
 import styles from './gui.module.css';
 // Page-wide rules come after every screen's own.
 import './theme.css';
+import Icon from '../icon/icon';
 
 // The connection dialog loads when first opened (or preloaded), the code panel's editor library once the
 // controller lets it: neither with the first screen.
@@ -164,11 +165,11 @@ export function GUIComponent(props: GUIComponentProps) {
   const stageSize = resolveStageSize(stageSizeMode, isFullSize);
   const uploadLayout = stageSizeMode === 'none';
 
-  const tabs: TabSpec[] = [{ label: intl.formatMessage(messages.codeTab), icon: 'static/icons/code-tab.svg' }];
+  const tabs: TabSpec[] = [{ label: intl.formatMessage(messages.codeTab), icon: 'code-tab' }];
   if (!uploadLayout) {
     tabs.push(
-      { label: intl.formatMessage(targetIsStage ? messages.backdropsTab : messages.costumesTab), icon: 'static/icons/costumes-tab.svg', onClick: props.onActivateCostumesTab },
-      { label: intl.formatMessage(messages.soundsTab), icon: 'static/icons/sounds-tab.svg', onClick: props.onActivateSoundsTab },
+      { label: intl.formatMessage(targetIsStage ? messages.backdropsTab : messages.costumesTab), icon: 'costumes-tab', onClick: props.onActivateCostumesTab },
+      { label: intl.formatMessage(messages.soundsTab), icon: 'sounds-tab', onClick: props.onActivateSoundsTab },
     );
   }
   // The tab index outlives a switch to upload mode; the one tab there shows while the index names a tab it lacks.
@@ -261,10 +262,10 @@ export function GUIComponent(props: GUIComponentProps) {
             />
             <div className={styles.handleItem}>
               <button type="button" className={styles.undo} onClick={props.undo} aria-label={intl.formatMessage(messages.undo)}>
-                <img src="static/icons/undo.svg" draggable={false} alt="" />
+                <Icon name="undo" />
               </button>
               <button type="button" className={styles.redo} onClick={props.redo} aria-label={intl.formatMessage(messages.redo)}>
-                <img src="static/icons/redo.svg" draggable={false} alt="" />
+                <Icon name="redo" />
               </button>
             </div>
             <div className={panelClass(0)} role="tabpanel">
@@ -286,7 +287,7 @@ export function GUIComponent(props: GUIComponentProps) {
                   onClick={props.onExtensionButtonClick}
                   data-testid="add-extension"
                 >
-                  <img className={styles.extensionButtonIcon} src="static/icons/add-extension.svg" draggable={false} alt={intl.formatMessage(messages.addExtension)} />
+                  <Icon name="add-extension" className={styles.extensionButtonIcon} alt={intl.formatMessage(messages.addExtension)} />
                 </button>
               </Box>
               <Box className={styles.watermark} />

@@ -3,6 +3,7 @@ import { injectIntl, type IntlShape } from 'react-intl';
 import HoverDropdown, { type DropdownEntry } from '../dropdown/hover-dropdown';
 import messages from './messages';
 import styles from './menu-bar.module.css';
+import Icon from '../icon/icon';
 
 export interface DeviceLinkProps {
   intl: IntlShape;
@@ -24,7 +25,7 @@ export function DeviceLink({ intl, comList, isConnected, port, handleSelectCom }
       testId="device-link"
       trigger={
         <span className={styles.trigger}>
-          <img src="static/icons/link.svg" className={styles.triggerIcon} draggable={false} alt="" />
+          <Icon name="link" className={styles.triggerIcon} />
           {isConnected ? port : intl.formatMessage(messages.linkdevice)}
         </span>
       }

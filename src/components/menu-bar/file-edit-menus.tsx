@@ -8,6 +8,7 @@ import TurboMode from '../../containers/turbo-mode';
 import HoverDropdown, { DropdownItem } from '../dropdown/hover-dropdown';
 import messages from './messages';
 import styles from './menu-bar.module.css';
+import Icon from '../icon/icon';
 
 /** The restore entry's label for what was deleted last. */
 export function restoreOptionMessage(deletedItem: string) {
@@ -43,7 +44,7 @@ export function FileMenu({ intl, visible, onMouseEnter, onMouseLeave, onNew, get
       testId="file-menu"
       trigger={
         <span className={styles.trigger}>
-          <img src="static/icons/file.svg" className={styles.triggerIcon} draggable={false} alt="" />
+          <Icon name="file" className={styles.triggerIcon} />
           {intl.formatMessage(messages.file)}
         </span>
       }
@@ -83,7 +84,7 @@ export function EditMenu({ intl, vm, handleRestoreOption }: EditMenuProps) {
       testId="edit-menu"
       trigger={
         <span className={styles.trigger}>
-          <img src="static/icons/edit.svg" className={styles.triggerIcon} draggable={false} alt="" />
+          <Icon name="edit" className={styles.triggerIcon} />
           {intl.formatMessage(messages.edit)}
         </span>
       }

@@ -3,6 +3,7 @@ import { injectIntl, type IntlShape } from 'react-intl';
 import HoverDropdown, { type DropdownEntry } from '../dropdown/hover-dropdown';
 import messages from './messages';
 import styles from './menu-bar.module.css';
+import Icon from '../icon/icon';
 
 export const HELP_ENTRIES = [
   { key: 'learn', message: messages.learn },
@@ -20,7 +21,7 @@ export function HelpMenu({ intl, handleSelectHelp }: { intl: IntlShape; handleSe
       testId="help-menu"
       trigger={
         <span className={`${styles.trigger} ${styles.helpLabel}`}>
-          <img src="static/icons/help.svg" className={styles.triggerIcon} draggable={false} alt="" />
+          <Icon name="help" className={styles.triggerIcon} />
           {intl.formatMessage(messages.help)}
         </span>
       }

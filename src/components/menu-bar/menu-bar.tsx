@@ -28,6 +28,7 @@ import messages from './messages';
 import ProjectTitleInput from './project-title-input';
 import ToggleMode from './toggle-mode';
 import styles from './menu-bar.module.css';
+import Icon from '../icon/icon';
 
 export interface MenuBarProps extends Partial<ProjectGuardProps> {
   intl: IntlShape;
@@ -240,7 +241,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
         testId="wifi-menu"
         trigger={
           <span className={styles.trigger}>
-            <img src="static/icons/link.svg" className={styles.triggerIcon} draggable={false} alt="" />
+            <Icon name="link" className={styles.triggerIcon} />
             {intl.formatMessage(messages.linkdevice)}
           </span>
         }
@@ -256,10 +257,9 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
           <div className={styles.leftGroup}>
             <div className={styles['file-group']}>
               <div className={styles['menu-bar-item']}>
-                <img
-                  src="static/icons/logo.svg"
+                <Icon
+                  name="logo"
                   alt="Kestro"
-                  draggable={false}
                   className={[styles.logo, onClickLogo ? styles.clickable : ''].filter(Boolean).join(' ')}
                 />
               </div>
@@ -293,7 +293,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
                 onSelect={this.handleSelectLanguage}
                 testId="language-menu"
                 align="end"
-                trigger={<img src="static/icons/language.svg" className={styles['language-icon']} draggable={false} alt={intl.formatMessage(messages.language)} />}
+                trigger={<Icon name="language" className={styles['language-icon']} alt={intl.formatMessage(messages.language)} />}
               />
             </div>
           </div>

@@ -1,10 +1,11 @@
 // A strip of tabs, each an icon and a label, drawn with the strip's own looks; the selected one is marked.
 import type { ReactNode } from 'react';
 import styles from './tab-strip.module.css';
+import Icon, { type IconName } from '../icon/icon';
 
 export interface TabSpec {
   label: ReactNode;
-  icon: string;
+  icon: IconName;
   onClick?: () => void;
 }
 
@@ -32,7 +33,7 @@ export default function TabStrip({ tabs, selectedIndex, onSelect, className, chi
             onSelect(index);
           }}
         >
-          <img src={tab.icon} className={styles.tabIcon} draggable={false} alt="" />
+          <Icon name={tab.icon} className={styles.tabIcon} />
           {tab.label}
         </div>
       ))}
