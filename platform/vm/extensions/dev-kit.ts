@@ -2,7 +2,7 @@
 // hats, prints, battery, BLE, serial port, buzzer, onboard keys, RGB LEDs, motion sensor and wheel angles.
 import { BLE_ROLES, PLAY_MODES, PORTS, RHYTHMS, TONES, WHEELS, WHEELS_OR_BOTH, menuOf, numberMenu, sameLabels, type Menu } from './board-menus';
 import { field, number, shadow, text } from './rows';
-import type { ArgumentSpec, BlockRow, MenuSpec } from './types';
+import type { ArgumentSpec, BlockRow, LocalText, MenuSpec } from './types';
 
 const KEYS: Menu = sameLabels(['A', 'A'], ['B', 'B']);
 const BAUD_RATES: Menu = numberMenu('9600', '19200', '38400', '57600', '115200');
@@ -72,6 +72,22 @@ export const HAT_ROWS: readonly BlockRow[] = [
   { action: 'print_number', shape: 'command', text: { en: 'print number [NUM]', zh: '打印数字 [NUM]' }, args: { NUM: number(0) } },
   { action: 'get_battery_level', shape: 'reporter', text: { en: 'battery level', zh: '电池电量' } },
 ];
+
+const hatRow = (action: string): BlockRow => HAT_ROWS.find((candidate) => candidate.action === action)!;
+
+/** The opening rows of a robot with one key (Palvik, Quossle): the board's hats, prints and battery, its own key. */
+export function oneKeyRobotRows(kit: string, runs: LocalText): readonly BlockRow[] {
+  return [
+    hatRow('start_thread'),
+    { action: 'start_run_thread', shape: 'hat', text: runs },
+    { action: `when_${kit}_key_click_thread`, shape: 'hat', text: { en: 'when key clicked', zh: '当按键被单击' } },
+    { action: `when_${kit}_key_longclick_thread`, shape: 'hat', text: { en: 'when key long pressed', zh: '当按键被长按' } },
+    { action: 'key_is_pressed', shape: 'boolean', text: { en: 'key pressed?', zh: '按键被按下？' } },
+    hatRow('print_str'),
+    hatRow('print_number'),
+    hatRow('get_battery_level'),
+  ];
+}
 
 export const BLE_ROWS: readonly BlockRow[] = [
   {

@@ -1,7 +1,7 @@
 // Blocks of Palvik (`palvik`), the robot dog: hats, motion, posture and action groups, self-balance, keys,
 // battery, buzzer, BLE and serial port, its motion sensor, and the plug-in modules on its I2C buses
 // (opcodes `sensor_palvik_…`, `sensor_when_palvik_…`, `display_palvik_…`).
-import { BLE_ROWS, BUZZER_ROWS, DEV_KIT_MENUS, RGB_INPUTS, UART_ROWS } from './dev-kit';
+import { BLE_ROWS, BUZZER_ROWS, DEV_KIT_MENUS, RGB_INPUTS, UART_ROWS, oneKeyRobotRows } from './dev-kit';
 import { menuOf, numberMenu, type Menu } from './board-menus';
 import { field, number, shadow, text } from './rows';
 import type { BlockRow, ExtensionTable, LocalText } from './types';
@@ -62,16 +62,7 @@ const posture = (action: string, menu: string, en: string, zh: string) =>
 const BUZZER = new Set(['buzzer_tone_set', 'buzzer_tone_set_arg', 'buzzer_tone_set_volume', 'disable_lowPower_alarm']);
 const IIC_PORT = { IICPORT: field('iicPorts') };
 
-const DOG_ROWS: readonly BlockRow[] = [
-  row('start_thread', 'hat', { en: 'when program starts', zh: '当程序启动时' }),
-  row('start_run_thread', 'hat', { en: 'when dog runs', zh: '当机器狗运行时' }),
-  row('when_palvik_key_click_thread', 'hat', { en: 'when key clicked', zh: '当按键被单击' }),
-  row('when_palvik_key_longclick_thread', 'hat', { en: 'when key long pressed', zh: '当按键被长按' }),
-  row('key_is_pressed', 'boolean', { en: 'key pressed?', zh: '按键被按下？' }),
-  row('print_str', 'command', { en: 'print [STR]', zh: '打印 [STR]' }, { STR: text('Hello') }),
-  row('print_number', 'command', { en: 'print number [NUM]', zh: '打印数字 [NUM]' }, { NUM: number(0) }),
-  row('get_battery_level', 'reporter', { en: 'battery level', zh: '电池电量' }),
-];
+const DOG_ROWS = oneKeyRobotRows('palvik', { en: 'when dog runs', zh: '当机器狗运行时' });
 
 const MOTION_ROWS: readonly BlockRow[] = [
   row('set_servo', 'command', { en: 'servo [NUM] to [POS] in [DURATION] ms', zh: '舵机 [NUM] 用时 [DURATION] 毫秒转到 [POS]' }, { NUM: number(1), POS: number(90), DURATION: number(500) }),

@@ -2,7 +2,7 @@
 // motion, body attitude, leg lift, servos and action groups, key, buzzer, sound level, motion sensor, serial
 // port, and the init blocks of the modules offered with it (opcodes `sensor_quossle_…`). Its rows come
 // with its generators (see types.ts).
-import { BUZZER_ROWS, DEV_KIT_MENUS, UART_ROWS } from './dev-kit';
+import { BUZZER_ROWS, DEV_KIT_MENUS, UART_ROWS, oneKeyRobotRows } from './dev-kit';
 import { menuOf, type Menu } from './board-menus';
 import { field, number, text } from './rows';
 import { SEPARATOR, type BlockRow, type ExtensionTable, type LocalText } from './types';
@@ -59,16 +59,7 @@ const DURATION = { DURATION: number(500) };
 const STEP = { STEP: number(4) };
 const XYZ_INPUTS = { VALUE1: number(0), VALUE2: number(30), VALUE3: number(0) };
 
-const ROBOT_ROWS: readonly BlockRow[] = [
-  row('start_thread', 'hat', { en: 'when program starts', zh: '当程序启动时' }),
-  row('start_run_thread', 'hat', { en: 'when robot runs', zh: '当机器人运行时' }),
-  row('when_quossle_key_click_thread', 'hat', { en: 'when key clicked', zh: '当按键被单击' }),
-  row('when_quossle_key_longclick_thread', 'hat', { en: 'when key long pressed', zh: '当按键被长按' }),
-  row('key_is_pressed', 'boolean', { en: 'key pressed?', zh: '按键被按下？' }),
-  row('print_str', 'command', { en: 'print [STR]', zh: '打印 [STR]' }, { STR: text('Hello') }),
-  row('print_number', 'command', { en: 'print number [NUM]', zh: '打印数字 [NUM]' }, { NUM: number(0) }),
-  row('get_battery_level', 'reporter', { en: 'battery level', zh: '电池电量' }),
-];
+const ROBOT_ROWS = oneKeyRobotRows('quossle', { en: 'when robot runs', zh: '当机器人运行时' });
 
 const WALKING_ROWS: readonly BlockRow[] = [
   row('set_go', 'command', { en: 'keep walking [MOVE] at speed [SPEED] period [DURATION] ms', zh: '持续 [MOVE] 速度 [SPEED] 周期 [DURATION] 毫秒' }, { MOVE: field('directions'), ...SPEED, ...DURATION }),
