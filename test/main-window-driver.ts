@@ -122,29 +122,35 @@ export async function dragFirstBlock(app: RunningApp, to = { x: 520, y: 300 }): 
   await waitFor(app, `__kestroPage.topBlockCount() > ${before}`, 'dragged block landed');
 }
 
+/**
+ * The palette block of a type once it stands still inside the palette (the palette scrolls to a category first):
+ * its box on the page.
+ */
+export async function paletteBlockBox(app: RunningApp, type: string): Promise<{ left: number; top: number; height: number }> {
+  let previous = '';
+  for (let tries = 0; tries < 100; tries++) {
+    await sleep(100);
+    const box = await app.eval<{ left: number; top: number; height: number } | null>(`(() => {
+      const block = [...document.querySelectorAll('.blocklyFlyout .blocklyDraggable[data-id]')]
+        .find((element) => window.__kestroPage.flyoutBlockType(element.getAttribute('data-id')) === ${JSON.stringify(type)});
+      if (!block) return null;
+      const box = block.getBoundingClientRect();
+      const palette = document.querySelector('.blocklyFlyout').getBoundingClientRect();
+      if (box.top < palette.top || box.bottom > palette.bottom) return null;
+      return { left: box.left, top: box.top, height: box.height };
+    })()`);
+    if (box && JSON.stringify(box) === previous) return box;
+    previous = JSON.stringify(box);
+  }
+  throw new Error(`no ${type} block in the palette`);
+}
+
 /** Shows a toolbox category and drags its block of that type onto the workspace; waits until it has landed. */
 export async function dragBlockOfType(app: RunningApp, category: string, type: string, to = { x: 520, y: 300 }): Promise<void> {
   await clickText(app, '.blocklyToolbox .blocklyToolboxCategory, .blocklyToolbox [role="treeitem"]', category);
   const before = await app.eval<number>('__kestroPage.topBlockCount()');
-  // The palette scrolls to the category; the block is taken once it stands still inside the palette.
-  let from: { x: number; y: number } | null = null;
-  let previous = '';
-  for (let tries = 0; tries < 100; tries++) {
-    await sleep(100);
-    from = await app.eval<{ x: number; y: number } | null>(`(() => {
-    const block = [...document.querySelectorAll('.blocklyFlyout .blocklyDraggable[data-id]')]
-      .find((element) => window.__kestroPage.flyoutBlockType(element.getAttribute('data-id')) === ${JSON.stringify(type)});
-    if (!block) return null;
-    const box = block.getBoundingClientRect();
-    const palette = document.querySelector('.blocklyFlyout').getBoundingClientRect();
-    if (box.top < palette.top || box.bottom > palette.bottom) return null;
-    return { x: box.left + 8, y: box.top + box.height / 2 };
-  })()`);
-    if (from && JSON.stringify(from) === previous) break;
-    previous = JSON.stringify(from);
-  }
-  if (!from) throw new Error(`no ${type} block in the palette`);
-  await app.drag(from, to, 12);
+  const box = await paletteBlockBox(app, type);
+  await app.drag({ x: box.left + 8, y: box.top + box.height / 2 }, to, 12);
   await waitFor(app, `__kestroPage.topBlockCount() > ${before}`, `${type} landed`);
 }
 

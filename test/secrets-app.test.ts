@@ -9,7 +9,7 @@ import JSZip from 'jszip';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
 import { startMicroPythonBoard, type MicroPythonBoard } from './fixtures/micropython-board';
-import { clickOn, clickText, dragBlockOfType, hover, modeFileText, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { clickOn, clickText, dragBlockOfType, hover, modeFileText, paletteBlockBox, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 const TOKEN = 'tok-3c9b"77e1';
 const APP_ID = 'app-5521';
@@ -30,32 +30,12 @@ const stackBox = (app: RunningApp) =>
     return { left: box.left, bottom: box.bottom };
   })()`);
 
-/** The palette block of a type in a category, where the pointer takes it. */
-async function paletteGrip(app: RunningApp, type: string): Promise<{ x: number; y: number; height: number }> {
-  let previous = '';
-  for (let tries = 0; tries < 100; tries++) {
-    await sleep(100);
-    const grip = await app.eval<{ x: number; y: number; height: number } | null>(`(() => {
-      const block = [...document.querySelectorAll('.blocklyFlyout .blocklyDraggable[data-id]')]
-        .find((element) => window.__kestroPage.flyoutBlockType(element.getAttribute('data-id')) === ${JSON.stringify(type)});
-      if (!block) return null;
-      const box = block.getBoundingClientRect();
-      const palette = document.querySelector('.blocklyFlyout').getBoundingClientRect();
-      if (box.top < palette.top || box.bottom > palette.bottom) return null;
-      return { x: box.left + 8, y: box.top + 12, height: box.height };
-    })()`);
-    if (grip && JSON.stringify(grip) === previous) return grip;
-    previous = JSON.stringify(grip);
-  }
-  throw new Error(`no ${type} block in the palette`);
-}
-
 /** Drags a palette block to the bottom of the stack, where it snaps on. */
 async function appendToStack(app: RunningApp, type: string, bottomOf: () => Promise<number>): Promise<void> {
-  const grip = await paletteGrip(app, type);
+  const grip = await paletteBlockBox(app, type);
   const stack = (await stackBox(app))!;
   const bottom = await bottomOf();
-  await app.drag({ x: grip.x, y: grip.y }, { x: stack.left + 8, y: bottom + 12 }, 12);
+  await app.drag({ x: grip.left + 8, y: grip.top + 12 }, { x: stack.left + 8, y: bottom + 12 }, 12);
   await sleep(300);
 }
 
