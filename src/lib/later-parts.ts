@@ -29,6 +29,6 @@ export function laterPartsLoaded(): boolean {
  * while the first frame is drawn, and the parts are in before a user's first drag asks for them (waiting for a frame
  * first put their fetch and evaluation in the middle of that drag).
  */
-export function loadLaterPartsAfterFirstFrame(): void {
+export function loadLaterPartsAfterFirstScreen(): void {
   setTimeout(() => void loadLaterParts().catch(() => undefined), 0);
 }

@@ -85,6 +85,8 @@ export class AppWindow {
   private readonly firstLoad = settlement();
   /** Documents of the page made before `load`, waiting for their boot data. */
   private waiting: Array<{ id: number; main: boolean }> | null = [];
+  /** The first document has its boot data and has loaded: later documents get theirs from the boot script. */
+  private loaded = false;
 
   constructor(
     readonly browser: Browser,
@@ -114,7 +116,7 @@ export class AppWindow {
     this.session.on('Runtime.executionContextCreated', ({ context }) => {
       this.contextOrigins.set(context.id, context.origin);
       const aux = context.auxData as { isDefault?: boolean; frameId?: string } | undefined;
-      if (context.origin !== this.pageOrigin || !aux?.isDefault) return;
+      if (this.loaded || context.origin !== this.pageOrigin || !aux?.isDefault) return;
       const document = { id: context.id, main: aux.frameId === mainFrame };
       if (this.waiting) this.waiting.push(document);
       else this.handBoot(document);
@@ -184,6 +186,7 @@ export class AppWindow {
       // The page's module scripts have run (past their wait for the boot data) by DOMContentLoaded: the page is
       // interactive from then on.
       if (state === 'loading') await domLoaded;
+      this.loaded = true;
       this.firstLoad.done();
     };
     // A document replaced meanwhile leaves it to the next one, which has the boot data from its start.
