@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { hostEnvironment } from '../app/main/host-environment.mjs';
 import { ensureBuilt, ensureDependencies, root } from './setup.mjs';
 
 try {
@@ -13,7 +14,11 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-const host = spawn(process.execPath, ['--enable-source-maps', join(root, 'dist', 'host.mjs')], { cwd: root, stdio: 'inherit' });
+const host = spawn(process.execPath, ['--enable-source-maps', join(root, 'dist', 'host.mjs')], {
+  cwd: root,
+  env: hostEnvironment(process.env),
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => host.kill(signal));
 /** The parent of a process, from /proc (Linux); null where that cannot be read. */
 function parentOf(pid) {

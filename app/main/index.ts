@@ -3,11 +3,13 @@
 // signals, and when its parent is gone.
 import { startBrowser } from '../../platform/shell/host/start-browser';
 import { appRoot } from './app-root';
+import { restoreHostEnvironment } from './host-environment.mjs';
 import { WINDOW_OPTIONS, displayProblem, shellConfig } from './shell-config';
 import { readHostSettings, SettingError, type HostSettings } from './settings';
 import { ALREADY_RUNNING, claimInstance } from './single-instance';
 import { watchStarter } from './starter';
 
+restoreHostEnvironment();
 let settings: HostSettings;
 try {
   settings = readHostSettings();

@@ -4,6 +4,7 @@ import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hostEnvironment } from '../../app/main/host-environment.mjs';
 
 export const repoRoot = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
 const REPLY = '@@driver ';
@@ -106,7 +107,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     ...(options.netns ? ['ip', 'netns', 'exec', options.netns] : []),
     ...(options.direct ? [process.execPath, join(repoRoot, 'dist', 'host.mjs')] : ['npm', 'start', '--silent']),
   ];
-  const child = spawn(program, args, { cwd: repoRoot, env, stdio: ['pipe', 'pipe', 'pipe'] });
+  // Started directly, the host gets the environment the start command would hand it.
+  const child = spawn(program, args, { cwd: repoRoot, env: options.direct ? hostEnvironment(env) : env, stdio: ['pipe', 'pipe', 'pipe'] });
   let stderr = '';
   child.stderr!.on('data', (chunk) => (stderr += chunk));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
