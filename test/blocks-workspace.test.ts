@@ -758,3 +758,73 @@ describe('text measuring without forced style and layout passes', () => {
     await page.close();
   });
 });
+
+describe('palette layout without repeated passes', () => {
+  it('scales the palette canvas before its first block is drawn, to the scale it keeps', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(() => {
+      const { KestroBlocks, blocks } = (window as any).kt;
+      const host = document.createElement('div');
+      host.style.cssText = 'position: absolute; left: 0; top: 0; width: 900px; height: 700px';
+      document.body.append(host);
+      const records: MutationRecord[] = [];
+      const observer = new MutationObserver((list) => records.push(...list));
+      observer.observe(host, { subtree: true, childList: true, attributes: true, attributeFilter: ['transform'] });
+      const ws = KestroBlocks.inject(host, { toolbox: blocks().props.toolboxXML, media: './static/blocks-media/', zoom: { startScale: 0.675 } });
+      records.push(...observer.takeRecords());
+      observer.disconnect();
+      const canvas = ws.getFlyout().getWorkspace().getCanvas();
+      const firstScale = records.findIndex((record) => record.target === canvas && record.type === 'attributes');
+      const firstBlock = records.findIndex((record) => record.target === canvas && record.type === 'childList' && [...record.addedNodes].some((node) => (node as Element).classList?.contains('blocklyDraggable')));
+      const out = { firstScale, firstBlock, transform: canvas.getAttribute('transform'), scale: ws.getFlyout().getWorkspace().scale };
+      ws.dispose();
+      host.remove();
+      return out;
+    });
+    expect(result.firstBlock).toBeGreaterThan(-1);
+    expect(result.firstScale).toBeGreaterThan(-1);
+    expect(result.firstScale).toBeLessThan(result.firstBlock);
+    expect(result.scale).toBe(0.675);
+    expect(result.transform).toMatch(/scale\(0\.675\)$/);
+    await page.close();
+  });
+
+  it('writes the palette\'s size and background on a resize only when they change', async () => {
+    const page = await openPage();
+    const observe = () =>
+      page.evaluate(() => {
+        const flyout = (window as any).kt.blocks().workspace.getFlyout();
+        const svg = flyout.svgGroup_ as SVGSVGElement;
+        const background = flyout.svgBackground_ as SVGPathElement;
+        const state = { records: [] as string[], height: svg.getAttribute('height'), path: background.getAttribute('d') };
+        const observer = new MutationObserver((list) => {
+          for (const record of list) state.records.push(`${record.target === svg ? 'svg' : 'background'} ${record.attributeName}`);
+        });
+        for (const element of [svg, background]) observer.observe(element, { attributes: true });
+        (window as any).paletteWrites = { state, observer, svg, background, flyout };
+      });
+    const collect = () =>
+      page.evaluate(() => {
+        const { state, observer, svg, background, flyout } = (window as any).paletteWrites;
+        for (const record of observer.takeRecords()) state.records.push(`${record.target === svg ? 'svg' : 'background'} ${record.attributeName}`);
+        observer.disconnect();
+        return { ...state, newHeight: svg.getAttribute('height'), flyoutHeight: String(flyout.getHeight()), newPath: background.getAttribute('d') };
+      });
+    await observe();
+    await page.evaluate(() => (window as any).kt.blocks().workspace.resize());
+    const unchanged = await collect();
+    expect(unchanged.records).toEqual([]);
+    await observe();
+    await page.evaluate(() => {
+      const { blocks, Blockly } = (window as any).kt;
+      blocks().blocks.style.height = `${blocks().blocks.getBoundingClientRect().height - 120}px`;
+      Blockly.svgResize(blocks().workspace);
+    });
+    const changed = await collect();
+    expect(changed.records).toEqual(expect.arrayContaining(['svg height', 'background d']));
+    expect(changed.newHeight).toBe(changed.flyoutHeight);
+    expect(changed.newHeight).not.toBe(unchanged.height);
+    expect(changed.newPath).not.toBe(unchanged.path);
+    await page.close();
+  });
+});

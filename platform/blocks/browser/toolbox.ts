@@ -42,7 +42,22 @@ export class KestroFlyout extends ContinuousFlyout {
     this.setBlockIsRecyclable(() => false);
   }
 
+  override createDom(tagName: string | Blockly.utils.Svg<SVGSVGElement> | Blockly.utils.Svg<SVGGElement>): SVGElement {
+    const dom = super.createDom(tagName);
+    // The library writes the palette's size and background shape on every workspace resize, mostly unchanged;
+    // the browser lays all of the palette out again (~4 ms) after even an unchanged size attribute.
+    for (const element of [dom, this.svgBackground_]) if (element) writeChangedAttributesOnly(element);
+    return dom;
+  }
+
   override show(definition: Blockly.utils.toolbox.FlyoutDefinition | string): void {
+    const workspace = this.getWorkspace();
+    if (!workspace.getCanvas().hasAttribute('transform')) {
+      // The library scales the palette's canvas only once its blocks have been laid out: the browser would lay
+      // out all of their texts twice, at scale 1 and then at the palette's scale.
+      workspace.scale = this.getFlyoutScale();
+      workspace.translate(workspace.scrollX, workspace.scrollY);
+    }
     super.show(definition);
     this.categoryTops.clear();
     for (const item of this.getContents()) {
@@ -86,6 +101,14 @@ export class KestroFlyout extends ContinuousFlyout {
     const limit = Math.max(0, metrics.scrollHeight - metrics.viewHeight);
     workspace.scrollbar?.setY(Math.max(0, Math.min(position * workspace.scale, limit)));
   }
+}
+
+/** Makes `setAttribute` on this element skip a write of the value it already has. */
+function writeChangedAttributesOnly(element: Element): void {
+  const write = element.setAttribute;
+  element.setAttribute = function (this: Element, name: string, value: string): void {
+    if (this.getAttribute(name) !== String(value)) write.call(this, name, value);
+  };
 }
 
 export class KestroToolbox extends ContinuousToolbox {
