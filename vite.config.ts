@@ -6,6 +6,14 @@ import { blocksMediaPlugin } from './platform/blocks/build/index.js';
 
 const root = resolve(import.meta.dirname, 'src/playground');
 
+/**
+ * React DOM in a chunk of its own, which asks the browser to compile all its functions while the chunk loads: the
+ * first render runs about half of them, and compiled on first call they cost the page's main thread ~20 ms.
+ * The rest of the bundle stays compiled on first call: most of it does not run at the start.
+ */
+export const EAGER_CHUNK = 'react-dom';
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 export default defineConfig({
   root,
   base: './',
@@ -21,6 +29,11 @@ export default defineConfig({
         player: resolve(root, 'player.html'),
         'compatibility-testing': resolve(root, 'compatibility-testing.html'),
         'blocks-only': resolve(root, 'blocks-only.html'),
+      },
+      output: {
+        codeSplitting: { groups: [{ name: EAGER_CHUNK, test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }] },
+        // After minification, which drops comments.
+        postBanner: (chunk) => (chunk.name === EAGER_CHUNK ? EAGER_COMPILE_HINT : ''),
       },
     },
   },
