@@ -1,8 +1,10 @@
 // How the built pages load their code: React DOM comes in a chunk of its own that every page preloads and the
-// browser compiles whole while it loads; no other chunk asks for that.
+// browser compiles whole while it loads; no other chunk asks for that. The block library's factory is marked to be
+// compiled while its chunk loads.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { EAGER_FACTORY_MARK } from '../platform/blocks/build';
 import { EAGER_CHUNK, EAGER_COMPILE_HINT } from '../vite.config';
 
 const build = resolve(import.meta.dirname, '..', 'build');
@@ -28,5 +30,11 @@ describe('the built chunks', () => {
   it.each(['index', 'player', 'compatibility-testing', 'blocks-only'])('%s.html preloads the React DOM chunk', (page) => {
     const html = readFileSync(join(build, `${page}.html`), 'utf8');
     expect(html).toMatch(new RegExp(`<link rel="modulepreload" crossorigin href="\\./assets/${EAGER_CHUNK}-[\\w-]+\\.js">`));
+  });
+
+  it('the block library chunk has its factory in parentheses, and the index page preloads it', () => {
+    const marked = scripts.filter((name) => EAGER_FACTORY_MARK.test(readFileSync(join(assets, name), 'utf8')));
+    expect(marked).toHaveLength(1);
+    expect(readFileSync(join(build, 'index.html'), 'utf8')).toContain(`<link rel="modulepreload" crossorigin href="./assets/${marked[0]}">`);
   });
 });
