@@ -81,6 +81,29 @@ describe('code panel', () => {
     const count = await app.eval<number>(`document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.completers.filter((completer) => completer.id === 'corvaneKeywords').length`);
     expect(count).toBe(1);
   });
+
+  it('a block that lands while a drag is in progress shows in Auto once the drag has ended', async () => {
+    await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Auto');
+    await app.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('velkor')`);
+    await waitFor(app, `[...document.querySelectorAll('.blocklyToolbox [role="treeitem"]')].some((item) => item.textContent.trim() === 'Velkor')`, 'board category shown', 30_000);
+    const autoCode = editorValue('[data-testid="code-panel"]');
+    const before = await app.eval<string>(autoCode);
+    // The user's drag still under way (as the library reports it) while a board's start block lands.
+    await app.eval(`(() => {
+      const workspace = __kestroPage.blocks().getMainWorkspace();
+      workspace.isDragging = () => true;
+      const block = workspace.newBlock('velkor_start_thread');
+      block.initSvg();
+      block.render();
+      block.moveBy(300, 60);
+    })()`);
+    await waitFor(app, `__kestroPage.generatePython() !== ${JSON.stringify(before)}`, 'the block in the program');
+    await sleep(500);
+    expect(await app.eval<string>(autoCode)).toBe(before);
+    await app.eval(`delete __kestroPage.blocks().getMainWorkspace().isDragging`);
+    await waitFor(app, `${autoCode} === __kestroPage.generatePython()`, 'Auto shows the program after the drag');
+    expect(await app.eval<string>(autoCode)).toContain('start_main');
+  });
 });
 
 describe('closing with unsaved work', () => {

@@ -35,7 +35,7 @@ import { updateToolbox } from '../reducers/toolbox';
 // The Python generator of the standard blocks defines itself on the block editor when loaded; the sketch
 // generator and the boards' generators follow once the first screen is up.
 import '../lib/python-generator/core';
-import { loadLaterPartsAfterFirstScreen } from '../lib/later-parts';
+import { loadLaterPartsWhenIdle } from '../lib/later-parts';
 
 export { REALMODE, UPLOADMODE, CombineUniqueData, defaultOptions, addFunctionListener, defaultsDeep };
 
@@ -144,7 +144,7 @@ export class Blocks extends Component<BlocksProps, State> {
     this.attachVM();
     // The palette was just drawn in this locale: only a changed toolbox text needs another drawing.
     if (this.props.isVisible) this.setLocale(false);
-    loadLaterPartsAfterFirstScreen();
+    loadLaterPartsWhenIdle(() => this.workspace.isDragging());
   }
 
   override shouldComponentUpdate(nextProps: BlocksProps, nextState: State): boolean {

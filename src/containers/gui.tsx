@@ -93,6 +93,14 @@ export interface GuiProps {
 
 type HostListener = [string, (payload: any) => void];
 
+/** A block is being dragged in the main workspace (or from its palette). */
+function blockDragInProgress(): boolean {
+  return installBrowserBlocks().getMainWorkspace()?.isDragging() ?? false;
+}
+
+/** How often a code refresh held back by a drag looks again whether the drag has ended. */
+const DRAG_END_POLL = 100;
+
 function mainWorkspaceHasBlocks(): boolean {
   const workspace = installBrowserBlocks().getMainWorkspace();
   return Boolean(workspace && workspace.getTopBlocks(false).length > 0);
@@ -138,6 +146,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private readonly busGroup = new BusListenerGroup();
   private readonly hostListeners: HostListener[];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private refreshAfterDrag: ReturnType<typeof setTimeout> | null = null;
   /** Serial link, probe, log panel and uploads. */
   readonly board: BoardController;
   private readonly menus = new CodePanelMenus(() => (this.state.curSelectDevice === ARDUINO_DEVICE ? 0 : this.state.activeTabCIndex));
@@ -226,6 +235,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     this.busGroup.removeAll();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    if (this.refreshAfterDrag) clearTimeout(this.refreshAfterDrag);
     this.board.dispose();
     this.menus.dispose();
     this.props.vm.runtime.removeListener('TCP_DATA_SEND', this.handleTcpSend);
@@ -321,8 +331,25 @@ export class GUI extends Component<GuiProps, ControllerState> {
 
   /** The code panel's "Auto" text and the host's need-save flag follow the main workspace. */
   updateWorkSpaceCode = (): void => {
+    // A block in the air lands before its program counts: the refresh (generation, the code panel, need-save) waits
+    // for the drop, so that a drag has the page to itself. The drop's own change refreshes too; the poll only covers
+    // a drag that ends without one.
+    if (blockDragInProgress()) {
+      this.refreshAfterDrag ??= setTimeout(() => {
+        this.refreshAfterDrag = null;
+        this.updateWorkSpaceCode();
+      }, DRAG_END_POLL);
+      return;
+    }
+    if (this.refreshAfterDrag) {
+      clearTimeout(this.refreshAfterDrag);
+      this.refreshAfterDrag = null;
+    }
     // Blocks of a board need its generators, which load after the first screen; an empty workspace needs none.
     if (!laterPartsLoaded() && mainWorkspaceHasBlocks()) {
+      // Blocks are work to save: the close question does not wait for the generators.
+      this.setState({ needSave: true });
+      send('IPC', { type: 'need-save', data: true });
       void loadLaterParts().then(this.updateWorkSpaceCode, () => undefined);
       return;
     }

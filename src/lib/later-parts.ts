@@ -24,11 +24,21 @@ export function laterPartsLoaded(): boolean {
   return loaded;
 }
 
+/** How long after the first screen the parts load by themselves when nothing has asked for them yet. */
+export const LATER_PARTS_DELAY = 1000;
+/** How often a load held back by a drag in progress looks again. */
+const BUSY_RETRY = 100;
+
 /**
- * Starts the load as soon as the first screen's task has ended: the first screen does not wait for it, the fetch runs
- * while the first frame is drawn, and the parts are in before a user's first drag asks for them (waiting for a frame
- * first put their fetch and evaluation in the middle of that drag).
+ * Starts the load a while after the first screen, and not while `busy` (a drag in progress): their evaluation is one
+ * task of ~15-20 ms, and a user's first drag may start as soon as the palette shows. Blocks that need the parts
+ * earlier load them at once through the code refresh.
  */
-export function loadLaterPartsAfterFirstScreen(): void {
-  setTimeout(() => void loadLaterParts().catch(() => undefined), 0);
+export function loadLaterPartsWhenIdle(busy: () => boolean, delay = LATER_PARTS_DELAY): void {
+  const attempt = (): void => {
+    if (loading) return;
+    if (busy()) setTimeout(attempt, BUSY_RETRY);
+    else void loadLaterParts().catch(() => undefined);
+  };
+  setTimeout(attempt, delay);
 }
