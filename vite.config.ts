@@ -9,6 +9,8 @@ const root = resolve(import.meta.dirname, 'src/playground');
 /**
  * React DOM in a chunk of its own, which asks the browser to compile all its functions while the chunk loads: the
  * first render runs about half of them, and compiled on first call they cost the page's main thread ~20 ms.
+ * The block editor's message sets go with it: the first render reads every one of their ~900 getters (~10 ms
+ * when compiled on first call).
  * The rest of the bundle stays compiled on first call: most of it does not run at the start.
  */
 export const EAGER_CHUNK = 'react-dom';
@@ -31,7 +33,7 @@ export default defineConfig({
         'blocks-only': resolve(root, 'blocks-only.html'),
       },
       output: {
-        codeSplitting: { groups: [{ name: EAGER_CHUNK, test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }] },
+        codeSplitting: { groups: [{ name: EAGER_CHUNK, test: /node_modules[\\/](react-dom|scheduler|blockly[\\/]msg)[\\/]/ }] },
         // After minification, which drops comments.
         postBanner: (chunk) => (chunk.name === EAGER_CHUNK ? EAGER_COMPILE_HINT : ''),
       },

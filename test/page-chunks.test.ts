@@ -22,6 +22,11 @@ describe('the built chunks', () => {
     expect(code).toContain('react.dev/errors');
   });
 
+  it('the block editor\'s message sets are compiled whole with it, not in the chunk that reads them', () => {
+    const holding = scripts.filter((name) => readFileSync(join(assets, name), 'utf8').includes('Delete %1 Blocks'));
+    expect(holding).toEqual(scripts.filter((name) => name.startsWith(`${EAGER_CHUNK}-`)));
+  });
+
   it('no other chunk carries the hint', () => {
     const hinted = scripts.filter((name) => readFileSync(join(assets, name), 'utf8').includes(EAGER_COMPILE_HINT));
     expect(hinted).toEqual(scripts.filter((name) => name.startsWith(`${EAGER_CHUNK}-`)));
