@@ -4,8 +4,9 @@ import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Store } from 'redux';
 import { getLocale } from '../../platform/shell/page';
 import { matchLocale } from '../locales/index';
-import { guiInitialState, guiMiddleware, guiReducer, initFullScreen, initPlayer, initTelemetryModal, type GuiState } from '../reducers/gui';
+import { guiInitialState, guiMiddleware, guiReducer, initFullScreen, initPlayer, initTelemetryModal, initWorkingMode, type GuiState } from '../reducers/gui';
 import localesReducer, { initLocale, localesInitialState, type LocalesState } from '../reducers/locales';
+import { storedWorkingMode } from '../tools/createFile';
 import { startVmStoreRelay } from './vm-store-relay';
 
 export interface PageState {
@@ -29,6 +30,8 @@ export interface StoreCreatedProp {
 
 export function createPageStore(presets: PresetProps = {}, locale: string = matchLocale(getLocale())): PageStore {
   let kestroGui = guiInitialState;
+  // The editor opens in the stored mode: the mode toggle's restore then changes nothing on the first screen.
+  if (!presets.isFullScreen && !presets.isPlayerOnly) kestroGui = initWorkingMode(kestroGui, storedWorkingMode());
   if (presets.isFullScreen) kestroGui = initFullScreen(kestroGui);
   if (presets.isPlayerOnly) kestroGui = initPlayer(kestroGui);
   if (presets.showTelemetryModal) kestroGui = initTelemetryModal(kestroGui);

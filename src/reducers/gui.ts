@@ -14,6 +14,8 @@ import hoveredTargetReducer, { hoveredTargetInitialState } from './hovered-targe
 import menuReducer, { menuInitialState } from './menus';
 import micIndicatorReducer, { micIndicatorInitialState } from './mic-indicator';
 import modalReducer, { modalsInitialState } from './modals';
+import { STAGE_SIZE_MODES } from '../lib/layout-constants';
+import { REALMODE, type WorkingMode } from '../lib/working-mode';
 import modeReducer, { modeInitialState } from './mode';
 import monitorLayoutReducer, { monitorLayoutInitialState } from './monitor-layout';
 import monitorReducer, { monitorsInitialState } from './monitors';
@@ -95,6 +97,13 @@ export const guiMiddleware: StoreEnhancer = applyMiddleware(createThrottleMiddle
 export const initPlayer = (currentState: GuiState): GuiState => ({
   ...currentState,
   mode: { ...currentState.mode, isPlayerOnly: true, hasEverEnteredEditor: false },
+});
+
+/** The working mode a stored mode file names, as the mode toggle's restore will set it, so that the first screen shows it. */
+export const initWorkingMode = (currentState: GuiState, mode: WorkingMode): GuiState => ({
+  ...currentState,
+  mode: { ...currentState.mode, modeStatus: mode },
+  stageSize: { stageSize: mode === REALMODE ? STAGE_SIZE_MODES.large : STAGE_SIZE_MODES.none },
 });
 
 export const initFullScreen = (currentState: GuiState): GuiState => ({

@@ -55,11 +55,13 @@ async function startToggle(stored: Stored) {
   const view = render(<ToggleMode vm={vm} intl={intl} onChangeModeStatus={(mode) => modes.push(mode)} onSetStageSize={(size) => sizes.push(size)} />);
   const t0 = Date.now();
   const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  const highlightAtMount = view.container.querySelector<HTMLElement>('[data-testid="toggle-mode"]')!.style.getPropertyValue('--active-index');
   await advance(0);
   const activeButton = () => view.container.querySelector('button:disabled')?.textContent;
   return {
     vm,
     bus,
+    highlightAtMount,
     modes,
     sizes,
     advance,
@@ -96,6 +98,14 @@ describe('start and switch', () => {
     expect([toggle.activeButton(), toggle.bus.at(-1)]).toEqual(['Real Mode', ['chooseCategory', 'function']]);
     // Only `current` was rewritten.
     expect(toggle.file().uploadmode.uploadModeModule).toEqual(['velkor', 'sensor:led_ultrasonic']);
+  });
+
+  test.each([
+    ['UPLOADMODE', '1'],
+    ['REALMODE', '0'],
+  ])('the highlight stands behind the stored %s from the first frame, before the restore', async (current, index) => {
+    const toggle = await startToggle({ current, upload: ['velkor'] });
+    expect(toggle.highlightAtMount).toBe(index);
   });
 
   test('a switch before the first reload completed still waits 3000 ms', async () => {

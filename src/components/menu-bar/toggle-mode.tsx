@@ -9,7 +9,7 @@ import log from '../../lib/log';
 import { STAGE_SIZE_MODES, type StageSizeMode } from '../../lib/layout-constants';
 import { changeModeStatus } from '../../reducers/mode';
 import { setStageSize } from '../../reducers/stage-size';
-import { Mikdir, readModeFile, writeModeFile, type WorkingMode } from '../../tools/createFile';
+import { Mikdir, readModeFile, storedWorkingMode, writeModeFile, type WorkingMode } from '../../tools/createFile';
 import { BusListenerGroup } from '../../tools/bus-listeners';
 import { emitter } from '../../tools/event';
 import { beginExtensionReload, endExtensionReload } from '../../tools/extension-reload';
@@ -59,6 +59,8 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   private unmounted = false;
 
   override componentDidMount(): void {
+    // The highlight stands behind the stored mode from the first frame on; the restore below confirms it.
+    this.setActiveIndex(STATUS.indexOf(storedWorkingMode()));
     this.busGroup.on('confirmChange', (index) => this.selectTab(Number(index)));
     this.props.vm.runtime.on('autoSelected', this.handleAutoSelected);
     Mikdir()
