@@ -716,6 +716,24 @@ describe('text measuring without forced style and layout passes', () => {
     await page.close();
   });
 
+  it('gives the workspace\'s and the palette\'s renderers the font height and baseline the library measures', async () => {
+    const page = await openPage();
+    const result = await page.evaluate(() => {
+      const { blocks, Blockly } = (window as any).kt;
+      const ws = blocks().workspace;
+      return [ws, ws.getFlyout().getWorkspace()].map((workspace: any) => {
+        const constants = workspace.getRenderer().getConstants();
+        const measured = Blockly.utils.dom.measureFontMetrics('Hg', `${constants.FIELD_TEXT_FONTSIZE}pt`, constants.FIELD_TEXT_FONTWEIGHT, constants.FIELD_TEXT_FONTFAMILY);
+        return { ours: { height: constants.FIELD_TEXT_HEIGHT, baseline: constants.FIELD_TEXT_BASELINE }, library: measured };
+      });
+    });
+    for (const { ours, library } of result) {
+      expect(library.height).toBeGreaterThan(0);
+      expect(ours).toEqual(library);
+    }
+    await page.close();
+  });
+
   it('makes palette labels and buttons equal to the library\'s own, member for member and element for element', async () => {
     const page = await openPage();
     const result = await page.evaluate(async () => {

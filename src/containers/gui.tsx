@@ -348,8 +348,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     // Blocks of a board need its generators, which load after the first screen; an empty workspace needs none.
     if (!laterPartsLoaded() && mainWorkspaceHasBlocks()) {
       // Blocks are work to save: the close question does not wait for the generators.
-      this.setState({ needSave: true });
-      send('IPC', { type: 'need-save', data: true });
+      this.reportNeedSave(true);
       void loadLaterParts().then(this.updateWorkSpaceCode, () => undefined);
       return;
     }
@@ -361,11 +360,16 @@ export class GUI extends Component<GuiProps, ControllerState> {
       // Blocks without a Python form (live mode's events) are still work to save.
       result = { code: this.state.codeValue, shown: this.state.codeValue, hasBlocks: true };
     }
-    const needSave = result.hasBlocks || this.projectHasWork();
-    this.setState({ codeValue: result.shown, needSave });
-    send('IPC', { type: 'need-save', data: needSave });
+    this.setState({ codeValue: result.shown });
+    this.reportNeedSave(result.hasBlocks || this.projectHasWork());
     emitter.emit('ace-editor-resize');
   };
+
+  /** Whether there is work to save, for the close question: kept here and told to the host. */
+  private reportNeedSave(needSave: boolean): void {
+    this.setState({ needSave });
+    send('IPC', { type: 'need-save', data: needSave });
+  }
 
   /** Work of the whole project, not only of the sprite on screen: a script of any sprite or of the stage. */
   private projectHasWork(): boolean {

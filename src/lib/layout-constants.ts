@@ -1,4 +1,5 @@
 // Stage sizes: the modes asked for, the sizes drawn with their scales, and the standard sizes in px.
+import { REALMODE, type WorkingMode } from './working-mode';
 
 export const STAGE_SIZE_MODES = {
   large: 'large',
@@ -6,6 +7,11 @@ export const STAGE_SIZE_MODES = {
   none: 'none',
 } as const;
 export type StageSizeMode = (typeof STAGE_SIZE_MODES)[keyof typeof STAGE_SIZE_MODES];
+
+/** The stage size a working mode shows: the large stage in live mode, none beside upload mode's code panel. */
+export function stageSizeOfMode(mode: WorkingMode): StageSizeMode {
+  return mode === REALMODE ? STAGE_SIZE_MODES.large : STAGE_SIZE_MODES.none;
+}
 
 export const STAGE_DISPLAY_SIZES = {
   large: 'large',

@@ -14,8 +14,8 @@ import hoveredTargetReducer, { hoveredTargetInitialState } from './hovered-targe
 import menuReducer, { menuInitialState } from './menus';
 import micIndicatorReducer, { micIndicatorInitialState } from './mic-indicator';
 import modalReducer, { modalsInitialState } from './modals';
-import { STAGE_SIZE_MODES } from '../lib/layout-constants';
-import { REALMODE, type WorkingMode } from '../lib/working-mode';
+import { stageSizeOfMode } from '../lib/layout-constants';
+import type { WorkingMode } from '../lib/working-mode';
 import modeReducer, { modeInitialState } from './mode';
 import monitorLayoutReducer, { monitorLayoutInitialState } from './monitor-layout';
 import monitorReducer, { monitorsInitialState } from './monitors';
@@ -103,7 +103,7 @@ export const initPlayer = (currentState: GuiState): GuiState => ({
 export const initWorkingMode = (currentState: GuiState, mode: WorkingMode): GuiState => ({
   ...currentState,
   mode: { ...currentState.mode, modeStatus: mode },
-  stageSize: { stageSize: mode === REALMODE ? STAGE_SIZE_MODES.large : STAGE_SIZE_MODES.none },
+  stageSize: { stageSize: stageSizeOfMode(mode) },
 });
 
 export const initFullScreen = (currentState: GuiState): GuiState => ({

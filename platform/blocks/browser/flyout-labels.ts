@@ -6,7 +6,7 @@
 // the height from one measuring per font (per text for texts beyond ASCII, whose glyphs may come from other fonts).
 // The result is the library's own object: its prototype, its members, its elements and sizes.
 import { Blockly } from '../core/blockly';
-import { fontOf, measure } from './text-widths';
+import { fontMetrics, fontOf, measure } from './text-widths';
 
 /** The members the library's constructor sets, protected or private in its types. */
 interface ButtonMembers {
@@ -29,19 +29,6 @@ interface ButtonMembers {
   updateTransform(): void;
   onMouseDown(event: PointerEvent): void;
   onMouseUp(event: PointerEvent): void;
-}
-
-/** Font (weight size family), or that and the text beyond ASCII, to the height and baseline measured for it. */
-const metrics = new Map<string, { height: number; baseline: number }>();
-const ASCII_ONLY = /^[\x20-\x7e]*$/;
-
-function fontMetrics(text: string, size: string, weight: string, family: string): { height: number; baseline: number } {
-  const key = ASCII_ONLY.test(text) ? `${weight} ${size} ${family}` : `${weight} ${size} ${family}\n${text}`;
-  const known = metrics.get(key);
-  if (known) return known;
-  const measured = Blockly.utils.dom.measureFontMetrics(text, size, weight, family);
-  if (measured.height > 0) metrics.set(key, measured);
-  return measured;
 }
 
 /** What `new Blockly.FlyoutButton(workspace, targetWorkspace, json, isLabel)` makes. */

@@ -4,8 +4,8 @@
 // a project draws). Here the font of a text class is read from the page's style once per class and renderer (the
 // fonts of field texts come from rules on the text's own classes under the renderer's scope), and texts are
 // measured on a canvas outside the page, which needs no style; so the widths are the library's own.
-// Likewise the height and baseline of a renderer's font, which the library measures with a forced layout for
-// every workspace, are measured once per font.
+// Likewise the height and baseline of a font, which the library measures with a forced layout for every workspace
+// and every palette label, are measured once per font.
 import { Blockly } from '../core/blockly';
 
 export interface Font {
@@ -71,30 +71,35 @@ interface FontConstants {
   FIELD_TEXT_BASELINE: number;
 }
 
-/** Font (weight, size, family) to the height and baseline the library measured for it. */
-const fontMetrics = new Map<string, { height: number; baseline: number }>();
+/** Font (weight size family), or that and the text beyond ASCII, to the height and baseline measured for it. */
+const metrics = new Map<string, { height: number; baseline: number }>();
+const ASCII_ONLY = /^[\x20-\x7e]*$/;
 
+/**
+ * The library's `measureFontMetrics` (a forced layout each), once per font: ASCII texts share their font's line box,
+ * other texts may take glyphs from other fonts and are measured per text.
+ */
+export function fontMetrics(text: string, size: string, weight: string, family: string): { height: number; baseline: number } {
+  const key = ASCII_ONLY.test(text) ? `${weight} ${size} ${family}` : `${weight} ${size} ${family}\n${text}`;
+  const known = metrics.get(key);
+  if (known) return known;
+  const measured = Blockly.utils.dom.measureFontMetrics(text, size, weight, family);
+  // A font measured where nothing lays out (no page yet) is measured again next time.
+  if (measured.height > 0) metrics.set(key, measured);
+  return measured;
+}
+
+/** The renderer's font constants as the library sets them from a theme, its font measured once per font. */
 function installFontMetrics(): void {
   const provider = Blockly.blockRendering.ConstantProvider.prototype as unknown as FontConstants & { setFontConstants_(theme: Blockly.Theme): void };
-  const measureFont = provider.setFontConstants_;
   provider.setFontConstants_ = function (this: FontConstants, theme: Blockly.Theme) {
     const style = theme.fontStyle ?? {};
-    const family = style.family || this.FIELD_TEXT_FONTFAMILY;
-    const weight = style.weight || this.FIELD_TEXT_FONTWEIGHT;
-    const size = style.size || this.FIELD_TEXT_FONTSIZE;
-    const key = `${weight}\n${size}\n${family}`;
-    const known = fontMetrics.get(key);
-    if (!known) {
-      measureFont.call(this, theme);
-      // A font measured where nothing lays out (no page yet) is measured again next time.
-      if (this.FIELD_TEXT_HEIGHT > 0) fontMetrics.set(key, { height: this.FIELD_TEXT_HEIGHT, baseline: this.FIELD_TEXT_BASELINE });
-      return;
-    }
-    this.FIELD_TEXT_FONTFAMILY = family;
-    this.FIELD_TEXT_FONTWEIGHT = weight;
-    this.FIELD_TEXT_FONTSIZE = size;
-    this.FIELD_TEXT_HEIGHT = known.height;
-    this.FIELD_TEXT_BASELINE = known.baseline;
+    if (style.family) this.FIELD_TEXT_FONTFAMILY = style.family;
+    if (style.weight) this.FIELD_TEXT_FONTWEIGHT = style.weight;
+    if (style.size) this.FIELD_TEXT_FONTSIZE = style.size;
+    const measured = fontMetrics('Hg', `${this.FIELD_TEXT_FONTSIZE}pt`, this.FIELD_TEXT_FONTWEIGHT, this.FIELD_TEXT_FONTFAMILY);
+    this.FIELD_TEXT_HEIGHT = measured.height;
+    this.FIELD_TEXT_BASELINE = measured.baseline;
   };
 }
 

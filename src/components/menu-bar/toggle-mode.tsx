@@ -6,7 +6,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { BlockVm } from '../../../platform/vm';
 import log from '../../lib/log';
-import { STAGE_SIZE_MODES, type StageSizeMode } from '../../lib/layout-constants';
+import { stageSizeOfMode, type StageSizeMode } from '../../lib/layout-constants';
 import { changeModeStatus } from '../../reducers/mode';
 import { setStageSize } from '../../reducers/stage-size';
 import { Mikdir, readModeFile, storedWorkingMode, writeModeFile, type WorkingMode } from '../../tools/createFile';
@@ -90,7 +90,7 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
 
   private applyMode(mode: WorkingMode): void {
     this.props.onChangeModeStatus(mode);
-    this.props.onSetStageSize(mode === 'REALMODE' ? STAGE_SIZE_MODES.large : STAGE_SIZE_MODES.none);
+    this.props.onSetStageSize(stageSizeOfMode(mode));
   }
 
   confirmSeletTab = (index: number): void => {
