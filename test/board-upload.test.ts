@@ -143,7 +143,10 @@ describe('board link and upload', () => {
       board.resume();
     }
     await waitFor(app, `!document.querySelector('#gui-custom-modal')`, 'dialog closed');
-    expect(await app.eval(`document.querySelector('#blackCode').textContent`)).toMatch(/Upload failed at "(last chunk|fp\.close\(\))"/);
+    // The log panel takes its lines a frame later than the notice shows.
+    const failureLine = /Upload failed at "(last chunk|fp\.close\(\))"/;
+    await waitFor(app, `${failureLine}.test(document.querySelector('#blackCode').textContent)`, 'failure step logged').catch(() => undefined);
+    expect(await app.eval(`document.querySelector('#blackCode').textContent`)).toMatch(failureLine);
     // Still usable: the tabs switch and the link is still up.
     await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Auto');
     await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Auto'`, 'Auto selected');

@@ -45,7 +45,15 @@ export async function waitFor<T>(app: RunningApp, expression: string, what: stri
 
 /** Resolves once the main window shows its menu bar and a block palette. */
 export async function waitForMainWindow(app: RunningApp): Promise<void> {
-  await waitFor(app, `document.querySelector('[data-testid="menu-bar"]') && document.querySelector('.blocklyFlyout .blocklyDraggable')`, 'main window shown', 30_000);
+  try {
+    await waitFor(app, `document.querySelector('[data-testid="menu-bar"]') && document.querySelector('.blocklyFlyout .blocklyDraggable')`, 'main window shown', 30_000);
+  } catch (error) {
+    // What the window shows instead, and what the host said, so that a failed start can be told apart.
+    const page = await app
+      .eval<string>(`JSON.stringify({ url: location.href, readyState: document.readyState, text: document.body ? document.body.innerText.slice(0, 600) : null })`)
+      .catch((reason: unknown) => `page not reachable: ${String(reason)}`);
+    throw new Error(`${(error as Error).message}\npage: ${page}\nhost log (last 4000 characters):\n${app.log().slice(-4000)}`);
+  }
 }
 
 /** The box of the first element matching the selector (null when there is none or it is not displayed). */

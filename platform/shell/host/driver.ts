@@ -85,7 +85,18 @@ async function perform(window: AppWindow, command: Command): Promise<unknown> {
   }
 }
 
+/** The page's errors, error logs and failed requests go to standard error, where a failing test shows them. */
+function reportPageTrouble(window: AppWindow): void {
+  const { page } = window;
+  page.on('pageerror', (error) => process.stderr.write(`page error: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') process.stderr.write(`page console error: ${message.text()}\n`);
+  });
+  page.on('requestfailed', (request) => process.stderr.write(`page request failed: ${request.url()} (${request.failure()?.errorText ?? 'no reason'})\n`));
+}
+
 export function attachDriver(window: AppWindow): void {
+  reportPageTrouble(window);
   const lines = createInterface({ input: process.stdin });
   process.stdout.write(`${DRIVER_REPLY}${JSON.stringify({ id: 0, ok: true, result: 'ready' })}\n`);
   lines.on('line', (line) => {
