@@ -17,6 +17,7 @@ import FontLoaderHOC from '../lib/font-loader-hoc';
 import { setIsKestroDesktop } from '../lib/isKestroDesktop';
 import LocalizationHOC from '../lib/localization-hoc';
 import { laterPartsLoaded, loadLaterParts } from '../lib/later-parts';
+import { generatesWithoutFamilies } from '../lib/python-generator/standard-only';
 import log from '../lib/log';
 import { renderProgram, type Secret } from '../lib/secrets';
 import { configureNotices, notice } from '../lib/notices';
@@ -104,6 +105,11 @@ const DRAG_END_POLL = 100;
 function mainWorkspaceHasBlocks(): boolean {
   const workspace = installBrowserBlocks().getMainWorkspace();
   return Boolean(workspace && workspace.getTopBlocks(false).length > 0);
+}
+
+function mainWorkspaceIsStandardOnly(): boolean {
+  const workspace = installBrowserBlocks().getMainWorkspace();
+  return Boolean(workspace && generatesWithoutFamilies(workspace));
 }
 
 /** The main workspace's program ("" when it holds no block) for the board, and its masked rendering for display. */
@@ -345,8 +351,9 @@ export class GUI extends Component<GuiProps, ControllerState> {
       clearTimeout(this.refreshAfterDrag);
       this.refreshAfterDrag = null;
     }
-    // Blocks of a board need its generators, which load after the first screen; an empty workspace needs none.
-    if (!laterPartsLoaded() && mainWorkspaceHasBlocks()) {
+    // Blocks of a board need its generators, which load after the first screen; an empty workspace or one of the
+    // standard blocks only needs none.
+    if (!laterPartsLoaded() && mainWorkspaceHasBlocks() && !mainWorkspaceIsStandardOnly()) {
       // Blocks are work to save: the close question does not wait for the generators.
       this.reportNeedSave(true);
       void loadLaterParts().then(this.updateWorkSpaceCode, () => undefined);
