@@ -16,7 +16,7 @@ import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import FontLoaderHOC from '../lib/font-loader-hoc';
 import { setIsKestroDesktop } from '../lib/isKestroDesktop';
 import LocalizationHOC from '../lib/localization-hoc';
-import { laterPartsLoaded, loadLaterParts } from '../lib/later-parts';
+import { laterPartsLoaded, loadLaterParts, whenIdleAfter } from '../lib/later-parts';
 import { generatesWithoutFamilies } from '../lib/python-generator/standard-only';
 import log from '../lib/log';
 import { renderProgram, type Secret } from '../lib/secrets';
@@ -222,11 +222,12 @@ export class GUI extends Component<GuiProps, ControllerState> {
       .on('updateCode', this.updateWorkSpaceCode)
       .on('ToggleMode', this.handleToggleMode)
       .on('PrevToggleMode', this.handlePrevToggleMode);
-    // The code editor and the dialogs load once the first screen is up and its first drag has had the page to itself.
-    this.later(() => {
+    // The code editor and the dialogs load once the first screen is up and its first drag has had the page to itself;
+    // not while a block is in the air either: the editor's creation is one task of ~60 ms.
+    whenIdleAfter(EDITOR_DELAY, blockDragInProgress, () => {
       this.setState({ editorReady: true });
       preloadDialogs();
-    }, EDITOR_DELAY);
+    }, (run, ms) => this.later(run, ms));
   }
 
   override componentDidUpdate(previous: GuiProps, previousState: ControllerState): void {

@@ -10,7 +10,7 @@ vi.mock('./python-generator/family-generators', () => {
   return {};
 });
 
-const { LATER_PARTS_DELAY, laterPartsLoaded, loadLaterParts, loadLaterPartsWhenIdle } = await import('./later-parts');
+const { BUSY_RETRY, LATER_PARTS_DELAY, laterPartsLoaded, loadLaterParts, loadLaterPartsWhenIdle, whenIdleAfter } = await import('./later-parts');
 
 /** Lets the pending imports settle between fake timer steps. */
 async function settle(): Promise<void> {
@@ -51,4 +51,22 @@ describe('later parts', () => {
     await loadLaterParts();
     expect(evaluated).toEqual({ arduino: 1, families: 1 });
   });
+
+  // A drag over [from, to) ms after the call; the start runs at the delay or at the first look after the drag.
+  it.each([
+    { drag: null, runsAt: 1500 },
+    { drag: [1200, 1750], runsAt: 1500 + 3 * BUSY_RETRY },
+    { drag: [1500, 1501], runsAt: 1500 + BUSY_RETRY },
+    { drag: [1600, 2000], runsAt: 1500 },
+  ] as const)('a start after 1500 ms with a drag over $drag runs once at $runsAt ms', async ({ drag, runsAt }) => {
+    let now = 0;
+    const runs: number[] = [];
+    whenIdleAfter(1500, () => drag !== null && now >= drag[0] && now < drag[1], () => runs.push(now));
+    while (now < 3000) {
+      now += 10;
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    expect(runs).toEqual([runsAt]);
+  });
 });
+

@@ -26,8 +26,20 @@ export function laterPartsLoaded(): boolean {
 
 /** How long after the first screen the parts load by themselves when nothing has asked for them yet. */
 export const LATER_PARTS_DELAY = 1000;
-/** How often a load held back by a drag in progress looks again. */
-const BUSY_RETRY = 100;
+/** How often a start held back by a drag in progress looks again. */
+export const BUSY_RETRY = 100;
+
+/**
+ * Runs `action` once, `delay` after the call and not while `busy` (a drag in progress), looking again every
+ * `BUSY_RETRY` ms while it is. `later` sets the timers (a component passes its own, cleared when it goes).
+ */
+export function whenIdleAfter(delay: number, busy: () => boolean, action: () => void, later: (run: () => void, ms: number) => void = setTimeout): void {
+  const attempt = (): void => {
+    if (busy()) later(attempt, BUSY_RETRY);
+    else action();
+  };
+  later(attempt, delay);
+}
 
 /**
  * Starts the load a while after the first screen, and not while `busy` (a drag in progress): their evaluation is one
@@ -35,10 +47,7 @@ const BUSY_RETRY = 100;
  * earlier load them at once through the code refresh.
  */
 export function loadLaterPartsWhenIdle(busy: () => boolean, delay = LATER_PARTS_DELAY): void {
-  const attempt = (): void => {
-    if (loading) return;
-    if (busy()) setTimeout(attempt, BUSY_RETRY);
-    else void loadLaterParts().catch(() => undefined);
-  };
-  setTimeout(attempt, delay);
+  whenIdleAfter(delay, () => !loading && busy(), () => {
+    if (!loading) void loadLaterParts().catch(() => undefined);
+  });
 }
