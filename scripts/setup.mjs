@@ -41,7 +41,7 @@ export async function ensureBuilt() {
   const pageOutput = join(root, 'build', 'index.html');
   const hostOutput = join(root, 'dist', 'host.mjs');
   const pageStale = !existsSync(pageOutput) || Math.max(...PAGE_SOURCES.map((p) => newest(join(root, p)))) > statSync(pageOutput).mtimeMs;
-  const hostStale = !existsSync(hostOutput) || !existsSync(join(root, 'dist', DEVTOOLS_CLIENT)) || Math.max(...HOST_SOURCES.map((p) => newest(join(root, p)))) > statSync(hostOutput).mtimeMs;
+  const hostStale = !existsSync(hostOutput) || [DEVTOOLS_CLIENT, PORT_LIST_WORKER].some((file) => !existsSync(join(root, 'dist', file))) || Math.max(...HOST_SOURCES.map((p) => newest(join(root, p)))) > statSync(hostOutput).mtimeMs;
   if (pageStale && run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn']) !== 0) {
     throw new Error('The page build failed');
   }
@@ -50,6 +50,9 @@ export async function ensureBuilt() {
 
 /** Where the host finds the DevTools client, bundled: Node loads a few files much faster than its hundreds of modules. */
 const DEVTOOLS_CLIENT = './devtools-client/puppeteer-core.mjs';
+
+/** The serial library's listing thread, a script the host starts from beside itself. */
+const PORT_LIST_WORKER = 'port-list-worker.mjs';
 
 export async function buildHost() {
   const { build } = await import('esbuild');
@@ -64,6 +67,16 @@ export async function buildHost() {
     logLevel: 'warning',
     outfile: join(root, 'dist', 'host.mjs'),
     plugins: [{ name: 'devtools-client', setup: (host) => host.onResolve({ filter: /^puppeteer-core$/ }, () => ({ path: DEVTOOLS_CLIENT, external: true })) }],
+  });
+  await build({
+    entryPoints: [join(root, 'app', 'main', PORT_LIST_WORKER)],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    logLevel: 'warning',
+    outfile: join(root, 'dist', PORT_LIST_WORKER),
   });
   // The client loads while the browser starts; its parts for other browsers and protocols load only when used.
   rmSync(join(root, 'dist', 'devtools-client'), { recursive: true, force: true });

@@ -9,6 +9,7 @@ import { Tcp } from './tcp-link';
 import { Udp } from './udp-discovery';
 
 export class HostLinks {
+  readonly ports: PortList;
   readonly serial: Serial;
   readonly portPoll: PortPoll;
   readonly udp: Udp;
@@ -17,7 +18,8 @@ export class HostLinks {
 
   constructor(settings: HostSettings, dataRoot?: string) {
     const extraPorts = settings.extraPorts;
-    this.serial = new Serial(new PortList(() => extraPortPaths(extraPorts)));
+    this.ports = new PortList(() => extraPortPaths(extraPorts));
+    this.serial = new Serial(this.ports);
     this.portPoll = new PortPoll(this.serial);
     this.udp = new Udp(settings.discovery);
     this.tcp = new Tcp(settings.tcp);
@@ -25,6 +27,7 @@ export class HostLinks {
   }
 
   start(): void {
+    this.ports.prepare();
     this.portPoll.start();
   }
 

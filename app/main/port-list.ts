@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { readFile, readdir, readlink, realpath } from 'node:fs/promises';
 import { basename, delimiter, dirname, join, resolve } from 'node:path';
 import { log } from './log';
+import { ListingThread } from './port-list-thread';
 
 /** One listed port, with the fields the serial library reports. */
 export interface ListedPort {
@@ -111,21 +112,40 @@ export function extraPortPaths(setting: string | undefined): string[] {
 
 export type PortLister = () => Promise<ListedPort[]>;
 
-/** The serial library, loaded at first use so that it does not delay the window at start. */
-const libraryList: PortLister = async () => (await import('serialport')).SerialPort.list();
-
 /**
  * Lists ports with the serial library, falling back to the kernel's devices on Linux when it fails; a failure is
- * logged when it begins, not on every poll, and again only after a listing has worked in between.
+ * logged when it begins, not on every poll, and again only after a listing has worked in between. Without a lister
+ * of its own, the library lists in a thread the list owns.
  */
 export class PortList {
   private failing = false;
+  private readonly library: PortLister;
+  private readonly thread: ListingThread | null;
 
   constructor(
     private readonly extraPorts: () => string[],
-    private readonly library: PortLister = libraryList,
+    library?: PortLister,
     private readonly kernel: PortLister | null = process.platform === 'linux' ? () => listKernelPorts() : null,
-  ) {}
+  ) {
+    if (library) {
+      this.library = library;
+      this.thread = null;
+    } else {
+      const thread = new ListingThread();
+      this.library = () => thread.list();
+      this.thread = thread;
+    }
+  }
+
+  /** Starts the library's thread ahead of the first listing (host start). */
+  prepare(): void {
+    this.thread?.start();
+  }
+
+  /** Ends the library's thread (host exit); a later listing would start it again. */
+  stop(): Promise<void> {
+    return this.thread?.stop() ?? Promise.resolve();
+  }
 
   async paths(): Promise<string[]> {
     const paths = (await this.ports()).map((port) => port.path);

@@ -135,12 +135,12 @@ export class Serial {
     );
   }
 
-  /** Closes the port and refuses further work; resolves once the port is closed (host exit). */
+  /** Closes the port and refuses further work; resolves once the port is closed and the listing ended (host exit). */
   async stop(): Promise<void> {
     this.stopped = true;
     for (const timer of this.verdicts) clearTimeout(timer);
     this.verdicts.clear();
-    await this.close();
+    await Promise.all([this.close(), this.ports.stop()]);
   }
 
   /** Sends the upload verdict after `delayMs`; the link owns the timer. */
