@@ -50,7 +50,15 @@ export async function waitForMainWindow(app: RunningApp): Promise<void> {
   } catch (error) {
     // What the window shows instead, and what the host said, so that a failed start can be told apart.
     const page = await app
-      .eval<string>(`JSON.stringify({ url: location.href, readyState: document.readyState, text: document.body ? document.body.innerText.slice(0, 600) : null })`)
+      .eval<string>(`JSON.stringify({
+        url: location.href,
+        readyState: document.readyState,
+        text: document.body ? document.body.innerText.slice(0, 600) : null,
+        html: document.body ? document.body.innerHTML.slice(0, 400) : null,
+        page: typeof __kestroPage,
+        loaded: performance.getEntriesByType('resource').map((entry) => [entry.name.replace(location.origin, ''), Math.round(entry.startTime), Math.round(entry.responseEnd), entry.responseStatus]),
+        asked: [...document.querySelectorAll('script[src], link[href]')].map((element) => (element.src || element.href).replace(location.origin, '')),
+      })`)
       .catch((reason: unknown) => `page not reachable: ${String(reason)}`);
     throw new Error(`${(error as Error).message}\npage: ${page}\nhost log (last 4000 characters):\n${app.log().slice(-4000)}`);
   }
@@ -66,22 +74,55 @@ export async function boxOf(app: RunningApp, selector: string): Promise<Box | nu
   })()`);
 }
 
+/** Where a click on the element found by `find` (an expression) would land: its centre, once it is there to take it. */
+interface ClickPoint {
+  x: number;
+  y: number;
+  /** The element the pointer would hit there is the target or inside it. */
+  hits: boolean;
+  /** What the pointer would hit there. */
+  hit: string;
+}
+
+/**
+ * Clicks the centre of the element that `find` yields, as a user does once it has come to rest: its box the same
+ * at two looks in a row and nothing (a closing menu, a dialog still moving in) over its centre. After `settle` ms
+ * it clicks where the element is anyway, so that a test of a covered element still clicks.
+ */
+async function clickFound(app: RunningApp, find: string, what: string, settle = 3000): Promise<void> {
+  const end = Date.now() + settle;
+  let last: ClickPoint | null = null;
+  for (;;) {
+    const point = await app.eval<ClickPoint | null>(`(() => {
+      const element = ${find};
+      if (!element || element.getClientRects().length === 0) return null;
+      const { left, top, width, height } = element.getBoundingClientRect();
+      const x = left + width / 2;
+      const y = top + height / 2;
+      const hit = document.elementFromPoint(x, y);
+      const name = hit ? hit.tagName.toLowerCase() + (hit.id ? '#' + hit.id : '') + (typeof hit.className === 'string' && hit.className ? '.' + hit.className.split(' ').join('.') : '') : 'nothing';
+      return { x, y, hits: !!hit && (hit === element || element.contains(hit)), hit: name };
+    })()`);
+    if (!point) throw new Error(`nothing to click: ${what}`);
+    const resting = last !== null && last.x === point.x && last.y === point.y;
+    if ((resting && point.hits) || Date.now() > end) {
+      if (!point.hits) console.warn(`clicking ${what} at (${point.x}, ${point.y}), where ${point.hit} lies over it`);
+      await app.click(point.x, point.y);
+      return;
+    }
+    last = point;
+    await sleep(50);
+  }
+}
+
 export async function clickOn(app: RunningApp, selector: string): Promise<void> {
-  const box = await boxOf(app, selector);
-  if (!box) throw new Error(`nothing to click: ${selector}`);
-  await app.click(box.left + box.width / 2, box.top + box.height / 2);
+  await clickFound(app, `document.querySelector(${JSON.stringify(selector)})`, selector);
 }
 
 /** Clicks the first element of the selector whose text is exactly `text`. */
 export async function clickText(app: RunningApp, selector: string, text: string): Promise<void> {
-  const box = await app.eval<Box | null>(`(() => {
-    const element = [...document.querySelectorAll(${JSON.stringify(selector)})].find((candidate) => candidate.textContent.trim() === ${JSON.stringify(text)});
-    if (!element || element.getClientRects().length === 0) return null;
-    const { left, top, width, height } = element.getBoundingClientRect();
-    return { left, top, width, height };
-  })()`);
-  if (!box) throw new Error(`no "${text}" in ${selector}`);
-  await app.click(box.left + box.width / 2, box.top + box.height / 2);
+  const find = `[...document.querySelectorAll(${JSON.stringify(selector)})].find((candidate) => candidate.textContent.trim() === ${JSON.stringify(text)})`;
+  await clickFound(app, find, `"${text}" in ${selector}`);
 }
 
 /** Rests the pointer on a menu's trigger so that its panel opens. */

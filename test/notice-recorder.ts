@@ -41,6 +41,6 @@ export function waitForNotice(app: RunningApp, kind: string, text: string, timeo
   return waitFor(app, `window.__notices.some((notice) => notice.kind === ${JSON.stringify(kind)} && notice.text.includes(${JSON.stringify(text)}))`, `notice "${text}" (${kind})`, timeout).catch(async (error: Error) => {
     const shown = await shownNotices(app).catch(() => []);
     const log = await app.eval<string>(`document.querySelector('#blackCode')?.textContent.slice(-1500) ?? ''`).catch(() => '');
-    throw new Error(`${error.message}\nnotices shown: ${JSON.stringify(shown)}\nlog panel ends with:\n${log}`);
+    throw new Error(`${error.message}\nnotices shown: ${JSON.stringify(shown)}\nlog panel ends with:\n${log}\nhost log ends with:\n${app.log().slice(-3000)}`);
   });
 }
