@@ -80,7 +80,7 @@ describe('a start whose code fails to load', () => {
     }
   }, 60_000);
 
-  it('stops after three more loads and says that its files could not be loaded', async () => {
+  it('stops after five more loads and says that its files could not be loaded', async () => {
     const server = await faultyServer(() => true);
     const page = await browser.newPage();
     try {
@@ -88,7 +88,7 @@ describe('a start whose code fails to load', () => {
       await page.waitForFunction(() => document.body.innerText.includes('could not load its files'), { timeout: 45_000 });
       expect(await page.evaluate(pageText)).toBe('MirelLab could not load its files. Close this window and start MirelLab again.');
       await new Promise((done) => setTimeout(done, 2000));
-      expect(server.pageLoads()).toBe(4);
+      expect(server.pageLoads()).toBe(6);
     } finally {
       await page.close();
       await server.close();
