@@ -42,7 +42,10 @@ export async function ensureBuilt() {
   const hostOutput = join(root, 'dist', 'host.mjs');
   const pageStale = !existsSync(pageOutput) || Math.max(...PAGE_SOURCES.map((p) => newest(join(root, p)))) > statSync(pageOutput).mtimeMs;
   const hostStale = !existsSync(hostOutput) || [DEVTOOLS_CLIENT, PORT_LIST_WORKER].some((file) => !existsSync(join(root, 'dist', file))) || Math.max(...HOST_SOURCES.map((p) => newest(join(root, p)))) > statSync(hostOutput).mtimeMs;
-  if (pageStale && run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn']) !== 0) {
+  // The build is the production one whatever NODE_ENV the caller has (a test runner sets "test", which would
+  // give the page the libraries' development builds).
+  const buildEnv = { ...process.env, NODE_ENV: 'production' };
+  if (pageStale && run(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { env: buildEnv }) !== 0) {
     throw new Error('The page build failed');
   }
   if (hostStale) await buildHost();
