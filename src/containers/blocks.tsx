@@ -36,12 +36,13 @@ import { updateToolbox } from '../reducers/toolbox';
 // generator and the boards' generators follow once the first screen is up.
 import '../lib/python-generator/core';
 import { loadLaterPartsWhenIdle } from '../lib/later-parts';
+import { retryingImport } from '../lib/retrying-import';
 
 export { REALMODE, UPLOADMODE, CombineUniqueData, defaultOptions, addFunctionListener, defaultsDeep };
 
 // The block-making dialog and the extension library load when first opened (or when preloaded), not with the first screen.
-const CustomProcedures = lazy(() => import('./custom-procedures'));
-const ExtensionLibrary = lazy(() => import('./extension-library'));
+const CustomProcedures = lazy(() => retryingImport(() => import('./custom-procedures')));
+const ExtensionLibrary = lazy(() => retryingImport(() => import('./extension-library')));
 
 /** Loads the code of the workspace's dialogs ahead of their first use. */
 export function preloadBlocksDialogs(): void {

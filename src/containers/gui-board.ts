@@ -4,6 +4,7 @@ import type { IntlShape } from 'react-intl';
 import type { Workspace } from '../../platform/blocks';
 import { send } from '../../platform/shell/page';
 import log from '../lib/log';
+import { retryingImport } from '../lib/retrying-import';
 import { notice } from '../lib/notices';
 import { MICROBIT_START_DELAY, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
 import messages from './gui-messages';
@@ -325,7 +326,7 @@ export class BoardController {
     if (!workspace) return;
     this.phase = 'arduino';
     // The sketch generator loads after the first screen: an Upload before that waits for it.
-    import('../lib/arduino-upload').then(
+    retryingImport(() => import('../lib/arduino-upload')).then(
       ({ uploadSketch }) => {
         const sent = uploadSketch(workspace, {
           send,

@@ -19,6 +19,7 @@ import LocalizationHOC from '../lib/localization-hoc';
 import { laterPartsLoaded, loadLaterParts, whenIdleAfter } from '../lib/later-parts';
 import { generatesWithoutFamilies } from '../lib/python-generator/standard-only';
 import log from '../lib/log';
+import { retryingImport } from '../lib/retrying-import';
 import { renderProgram, type Secret } from '../lib/secrets';
 import { configureNotices, notice } from '../lib/notices';
 import ProjectFetcherHOC from '../lib/project-fetcher-hoc';
@@ -404,7 +405,10 @@ export class GUI extends Component<GuiProps, ControllerState> {
   };
 
   loadComplete = (): void => {
-    void import('../components/code-panel/code-editor').then((module) => module.registerKeywordCompleter());
+    retryingImport(() => import('../components/code-panel/code-editor')).then(
+      (module) => module.registerKeywordCompleter(),
+      (error: unknown) => log.error(`gui: the code editor could not be loaded: ${(error as Error)?.message ?? String(error)}`),
+    );
   };
 
   handleCloseCustomModal = (): void => {

@@ -8,6 +8,7 @@ import type { BlockVm } from '../../platform/vm';
 import { emitter } from '../tools/event';
 import { PROJECT_REPLACEMENT } from './blocks-extension-removal';
 import log from './log';
+import { retryingImport } from './retrying-import';
 import { LoadingState, onFetchedProjectData, onLoadedProject, type ProjectState } from '../reducers/project-state';
 import { setProjectTitle } from '../reducers/project-title';
 
@@ -34,7 +35,7 @@ export default function ProjectFetcherHOC<P extends object>(WrappedComponent: Co
       const translate = (id: string, fallback: string) =>
         intl.formatMessage(id === messages.meow.id ? messages.meow : messages.variable) || fallback;
       // The default project (its pictures and sound) is loaded with the first New, not with the page.
-      import('./default-project').then(({ defaultProjectFile }) => defaultProjectFile(translate)).then(
+      retryingImport(() => import('./default-project')).then(({ defaultProjectFile }) => defaultProjectFile(translate)).then(
         (bytes) => alive.current && dispatch(onFetchedProjectData(bytes)),
         (error) => log.error('the default project could not be made', error),
       );

@@ -11,9 +11,10 @@ import LogPanel from './log-panel';
 import UploadProgressDialog from './upload-progress-dialog';
 import styles from './code-panel.module.css';
 import Icon, { type IconName } from '../icon/icon';
+import { retryingImport } from '../../lib/retrying-import';
 
 // The editor library loads after the first screen; until then an empty area of the editor's colour stands in.
-const CodeEditor = lazy(() => import('./code-editor'));
+const CodeEditor = lazy(() => retryingImport(() => import('./code-editor')));
 
 export const ARDUINO_DEVICE = 'pellix';
 
