@@ -46,10 +46,29 @@ async function pageRefreshesSilenced(app: RunningApp): Promise<void> {
   throw new Error('the main window never showed its palette');
 }
 
+/**
+ * Sets the host's need-save flag as the page does, and waits until the host has answered it: the page's close guard
+ * (its leave-page listener) follows the flag. A close sent before that could overtake the flag on its way.
+ */
 async function needSave(app: RunningApp, value: boolean): Promise<void> {
   await pageRefreshesSilenced(app);
+  await app.eval(`(() => {
+    if (window.__closeGuard) return;
+    window.__closeGuard = { armed: false };
+    const add = window.addEventListener;
+    const remove = window.removeEventListener;
+    window.addEventListener = function (type, ...rest) {
+      if (type === 'beforeunload') window.__closeGuard.armed = true;
+      return add.call(this, type, ...rest);
+    };
+    window.removeEventListener = function (type, ...rest) {
+      if (type === 'beforeunload') window.__closeGuard.armed = false;
+      return remove.call(this, type, ...rest);
+    };
+  })()`);
   await app.send('IPC', { type: 'need-save', data: value });
-  await pause(100);
+  for (let tries = 0; tries < 100 && (await app.eval('window.__closeGuard.armed')) !== value; tries++) await pause(100);
+  expect(await app.eval('window.__closeGuard.armed')).toBe(value);
 }
 
 describe('start', () => {

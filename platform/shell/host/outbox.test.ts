@@ -51,4 +51,38 @@ describe('outbox', () => {
     expect(woken).toBe(true);
     expect(outbox.busy()).toBe(false);
   });
+
+  it('is settled once everything pushed so far has been delivered, at once when nothing waits, and when closed', async () => {
+    const delivered: string[] = [];
+    const releases: Array<() => void> = [];
+    const outbox = new Outbox(
+      (messages) =>
+        new Promise<void>((resolve) =>
+          releases.push(() => {
+            delivered.push(...messages);
+            resolve();
+          }),
+        ),
+      () => undefined,
+    );
+    let settled = false;
+    await outbox.settled();
+    outbox.push('guard');
+    void outbox.settled().then(() => (settled = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    // One batch in flight, a second message behind it: settled only after both went out.
+    outbox.push('later');
+    releases.shift()!();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    releases.shift()!();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(delivered).toEqual(['guard', 'later']);
+    expect(settled).toBe(true);
+
+    outbox.push('never');
+    const closing = outbox.settled();
+    outbox.close();
+    await expect(closing).resolves.toBeUndefined();
+  });
 });

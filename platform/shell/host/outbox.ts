@@ -18,6 +18,7 @@ export class Outbox {
   private scheduled = false;
   private closed = false;
   private drainWaiters: Array<() => void> = [];
+  private settleWaiters: Array<() => void> = [];
 
   constructor(
     private readonly deliver: Deliver,
@@ -43,6 +44,12 @@ export class Outbox {
     else this.drainWaiters.push(wake);
   }
 
+  /** Resolves once every message pushed so far has been handed to the page (or the outbox is closed). */
+  settled(): Promise<void> {
+    if (this.closed || (!this.inFlight && !this.scheduled && this.head >= this.waiting.length)) return Promise.resolve();
+    return new Promise((resolve) => this.settleWaiters.push(resolve));
+  }
+
   /** Drops what waits and wakes every paused sender: the page is gone. */
   close(): void {
     this.closed = true;
@@ -50,6 +57,7 @@ export class Outbox {
     this.head = 0;
     this.waitingBytes = 0;
     this.wakeDrained();
+    this.wakeSettled();
   }
 
   private schedule(): void {
@@ -63,7 +71,11 @@ export class Outbox {
   }
 
   private flush(): void {
-    if (this.closed || this.inFlight || this.head >= this.waiting.length) return;
+    if (this.closed || this.inFlight) return;
+    if (this.head >= this.waiting.length) {
+      if (!this.scheduled) this.wakeSettled();
+      return;
+    }
     const batch: string[] = [];
     let bytes = 0;
     while (this.head < this.waiting.length && batch.length < BATCH_MESSAGES && (batch.length === 0 || bytes + this.waiting[this.head].length <= BATCH_BYTES)) {
@@ -91,5 +103,9 @@ export class Outbox {
 
   private wakeDrained(): void {
     for (const wake of this.drainWaiters.splice(0)) wake();
+  }
+
+  private wakeSettled(): void {
+    for (const wake of this.settleWaiters.splice(0)) wake();
   }
 }

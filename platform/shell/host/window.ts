@@ -291,6 +291,8 @@ export class AppWindow {
       return;
     }
     this.closePending = true;
+    // The close guard the page was last sent must be in place before the page is asked: it may still be on its way.
+    await this.outbox.settled();
     await this.page.close({ runBeforeUnload: true });
   }
 
