@@ -197,7 +197,8 @@ describe('sketch file, IDE and drivers', () => {
   it('"open-IDE" writes the sketch and starts the IDE on it; "install-driver" maps the device to its installer', async () => {
     useSettings({ MIRELLAB_TOOL_ARDUINO: fixture('record-args.mjs') });
     dispatch({ type: 'open-IDE', code: '// sketch for the IDE\n' });
-    await waitUntil(() => existsSync(recordFile), 5000, 'the IDE start');
+    // The file exists a moment before its line is in it.
+    await waitUntil(() => existsSync(recordFile) && readFileSync(recordFile, 'utf8').endsWith('\n'), 5000, 'the IDE start');
     expect(readFileSync(join(tempFolder, 'temp.ino'), 'utf8')).toBe('// sketch for the IDE\n');
     expect(readFileSync(recordFile, 'utf8')).toBe(JSON.stringify([join(tempFolder, 'temp.ino')]) + '\n');
 
