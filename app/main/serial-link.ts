@@ -1,4 +1,5 @@
 // The serial board link: one port at a time, incoming lines sorted for the page, writes, board reset, upload verdict.
+import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { SerialPort } from 'serialport';
 import { LineSplitter } from './line-splitter';
@@ -14,6 +15,11 @@ export const WRITE_GRACE_MS = 5000;
 
 /** Longest wait for a port's close to be reported. */
 export const CLOSE_LIMIT_MS = 5000;
+/**
+ * How often an open port's device file is looked for. An unplugged board's device goes away; the read that should
+ * then fail does not always come (a terminal hung up between two reads), so the link notices the missing file too.
+ */
+export const PRESENCE_MS = 1000;
 
 export type PortOptions = Record<string, unknown>;
 
@@ -256,6 +262,23 @@ export class Serial {
     this.sp = null;
   }
 
+  /** Closes the port, reporting why, once its device file is gone (device paths only: Windows names have none). */
+  private watchPresence(port: SerialPort, path: string): void {
+    if (!path.startsWith('/')) return;
+    const timer = setInterval(() => {
+      if (port !== this.sp || !port.isOpen) {
+        clearInterval(timer);
+        return;
+      }
+      if (existsSync(path)) return;
+      clearInterval(timer);
+      log.warn(`serial port ${path} is gone: its device file no longer exists`);
+      this.closeReason = `The board on ${path} is gone: the port no longer exists`;
+      void this.close();
+    }, PRESENCE_MS);
+    timer.unref();
+  }
+
   private async openNow(path: string, options: PortOptions): Promise<void> {
     if (this.stopped) return;
     if (!(await this.listPortPaths()).includes(path)) {
@@ -292,6 +315,7 @@ export class Serial {
           } else {
             this.connect = true;
             sendToPage('spOK', path);
+            this.watchPresence(port, path);
           }
         }
         resolve();

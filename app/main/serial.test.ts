@@ -223,6 +223,16 @@ describe('serial link on a pseudo-terminal', () => {
     expect(await second.waitForReceived((text) => text === 'hello')).toBe('hello');
   });
 
+  it('a port whose device file goes away is closed with "spError" even when no read fails', async () => {
+    const board = await openBoard();
+    // The terminal stays up; only its name goes, as a device node does when its board is pulled.
+    rmSync(board.portPath);
+    const error = await page.waitFor('spError', undefined, 5000);
+    expect(String(error.payload)).toBe(`The board on ${board.portPath} is gone: the port no longer exists`);
+    expect(serial.sp?.isOpen ?? false).toBe(false);
+    expect(serial.connect).toBe(false);
+  });
+
   it('a 20 MB write the board does not read holds neither "close-port" nor the next "open-port"', async () => {
     const peer = await openBoard();
     peer.stopReading();
