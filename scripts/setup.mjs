@@ -57,41 +57,32 @@ const DEVTOOLS_CLIENT = './devtools-client/puppeteer-core.mjs';
 /** The serial library's listing thread, a script the host starts from beside itself. */
 const PORT_LIST_WORKER = 'port-list-worker.mjs';
 
+/** What the host's three bundles share: Node 20's ES modules. */
+const NODE_BUNDLE = { bundle: true, platform: 'node', format: 'esm', target: 'node20', logLevel: 'warning' };
+
 export async function buildHost() {
   const { build } = await import('esbuild');
   await build({
+    ...NODE_BUNDLE,
     entryPoints: [join(root, 'app', 'main', 'index.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
     packages: 'external',
     sourcemap: true,
-    logLevel: 'warning',
     outfile: join(root, 'dist', 'host.mjs'),
     plugins: [{ name: 'devtools-client', setup: (host) => host.onResolve({ filter: /^puppeteer-core$/ }, () => ({ path: DEVTOOLS_CLIENT, external: true })) }],
   });
   await build({
+    ...NODE_BUNDLE,
     entryPoints: [join(root, 'app', 'main', PORT_LIST_WORKER)],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
     packages: 'external',
-    logLevel: 'warning',
     outfile: join(root, 'dist', PORT_LIST_WORKER),
   });
   // The client loads while the browser starts; its parts for other browsers and protocols load only when used.
   rmSync(join(root, 'dist', 'devtools-client'), { recursive: true, force: true });
   await build({
+    ...NODE_BUNDLE,
     stdin: { contents: "export { default } from 'puppeteer-core';", resolveDir: root, loader: 'js' },
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
     splitting: true,
     minify: true,
-    logLevel: 'warning',
     outdir: join(root, 'dist', 'devtools-client'),
     entryNames: 'puppeteer-core',
     outExtension: { '.js': '.mjs' },

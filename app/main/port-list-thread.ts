@@ -1,5 +1,6 @@
-// The serial library's listing run in a worker thread (port-list-worker.mjs), which the host starts at its first
-// listing and keeps; the host's event loop stays free while the library loads and lists.
+// The serial library's listing run in a worker thread (port-list-worker.mjs), which the host starts at its start
+// (or, after a failure, at the next listing) and keeps; the host's event loop stays free while the library loads
+// and lists.
 import { SHARE_ENV, Worker } from 'node:worker_threads';
 import type { ListedPort } from './port-list';
 
