@@ -135,6 +135,20 @@ describe('close flow', () => {
     expect(await within(app.exited, 10_000)).toBe(0);
   });
 
+  it('holds back a close that comes straight after need-save, and closes pressed in a row', async () => {
+    const app = await start();
+    await pageRefreshesSilenced(app);
+    await app.recordEvents(['before-close']);
+    await app.send('IPC', { type: 'need-save', data: true });
+    await app.close();
+    await app.close();
+    await app.close();
+    for (let waited = 0; (await app.events()).length === 0 && waited < 10_000; waited += 100) await pause(100);
+    await pause(500);
+    expect((await app.events()).length).toBeGreaterThan(0);
+    expect(await app.title()).toBe('MirelLab V1.1.9');
+  });
+
   it('closes at once without unsaved work, also after need-save went true then false', async () => {
     const app = await start();
     await app.click(50, 50);

@@ -131,6 +131,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       if (!waiting) continue;
       pending.delete(reply.id);
       if (reply.ok) waiting.resolve(reply.result);
+      // A window that went away says little by itself: the host's log tells why.
+      else if (/Target closed|Session closed/.test(reply.error ?? '')) waiting.reject(new Error(`${reply.error}\nhost log:\n${stderr.slice(-4000)}`));
       else waiting.reject(new Error(reply.error));
     }
   });

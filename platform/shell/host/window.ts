@@ -76,6 +76,9 @@ export class AppWindow {
   private pageAlive = true;
   /** A close was asked and the page has not yet answered it with its leave-page question. */
   private closePending = false;
+  /** The last leave-page question's answer and the activation after it: a next close waits for both. */
+  private closeAnswered: Promise<void> = Promise.resolve();
+  private activated: Promise<void> = Promise.resolve();
   /** Origin of the page the host loaded; messages and boot data go with documents of it only. */
   private pageOrigin: string | null = null;
   private readonly contextOrigins = new Map<number, string>();
@@ -148,7 +151,7 @@ export class AppWindow {
       }
       this.closePending = false;
       const cancel = this.closeHandler();
-      (cancel ? dialog.dismiss().then(() => this.grantActivation()) : dialog.accept()).catch((error) =>
+      this.closeAnswered = (cancel ? dialog.dismiss().then(() => this.grantActivation()) : dialog.accept()).catch((error) =>
         this.hooks.log('close dialog', error),
       );
     });
@@ -277,11 +280,15 @@ export class AppWindow {
    * The browser asks the leave-page question only of a page the user has used since it last asked; without
    * it a close would go through with unsaved work. The host vouches for the user so that every close asks.
    */
-  private grantActivation(): void {
-    if (this.gone) return;
-    this.session
+  private grantActivation(): Promise<void> {
+    if (this.gone) return Promise.resolve();
+    this.activated = this.session
       .send('Runtime.evaluate', { expression: 'void 0', userGesture: true })
-      .catch((error) => this.hooks.log('close guard', error));
+      .then(
+        () => undefined,
+        (error) => this.hooks.log('close guard', error),
+      );
+    return this.activated;
   }
 
   /** A close attempt as the window's close button makes it: the page may hold it back. */
@@ -292,7 +299,9 @@ export class AppWindow {
     }
     this.closePending = true;
     // The close guard the page was last sent must be in place before the page is asked: it may still be on its way.
-    await this.outbox.settled();
+    // A close right after another waits until that one's question is answered and the page may ask again; asked
+    // earlier, the browser would close without asking.
+    await Promise.all([this.outbox.settled(), this.closeAnswered, this.activated]);
     await this.page.close({ runBeforeUnload: true });
   }
 
