@@ -203,6 +203,22 @@ export async function dragBlockOfType(app: RunningApp, category: string, type: s
   await waitFor(app, `__kestroPage.topBlockCount() > ${before}`, `${type} landed`);
 }
 
+/**
+ * Per tab of the strip (an expression yielding the tab list): its label, background, stacking level, and whether its
+ * icon and label show, i.e. nothing lies over their two ends.
+ */
+export async function tabStates(app: RunningApp, strip: string): Promise<Array<{ label: string; background: string; level: string; uncovered: boolean }>> {
+  return app.eval(`[...(${strip}).querySelectorAll('[role="tab"]')].map((tab) => {
+    const parts = [tab.querySelector('svg').getBoundingClientRect()];
+    const range = document.createRange();
+    range.selectNodeContents(tab.lastChild);
+    parts.push(range.getBoundingClientRect());
+    const uncovered = parts.every((box) => [box.left + 1, box.right - 1].every((x) => tab.contains(document.elementFromPoint(x, box.top + box.height / 2))));
+    const style = getComputedStyle(tab);
+    return { label: tab.textContent.trim(), background: style.backgroundColor, level: style.zIndex, uncovered };
+  })`);
+}
+
 /** The texts a user can read on the page: text nodes and the texts of titles, labels, placeholders and pictures. */
 export async function pageTexts(app: RunningApp): Promise<string[]> {
   return app.eval<string[]>(`(() => {

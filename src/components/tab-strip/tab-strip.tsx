@@ -18,6 +18,11 @@ export interface TabStripProps {
   children?: ReactNode;
 }
 
+/** The selected tab lies over all others; of the rest each lies over the ones after it. */
+function stackLevel(index: number, selectedIndex: number): number {
+  return index === selectedIndex ? 4 : Math.max(0, 3 - index);
+}
+
 export default function TabStrip({ tabs, selectedIndex, onSelect, className, children }: TabStripProps) {
   return (
     <div className={[styles.tabList, className].filter(Boolean).join(' ')} role="tablist">
@@ -27,7 +32,7 @@ export default function TabStrip({ tabs, selectedIndex, onSelect, className, chi
           role="tab"
           aria-selected={index === selectedIndex}
           className={[styles.tab, index === selectedIndex ? styles.isSelected : ''].filter(Boolean).join(' ')}
-          style={{ zIndex: index === selectedIndex ? tabs.length + 1 : tabs.length - index }}
+          style={{ zIndex: stackLevel(index, selectedIndex) }}
           onClick={() => {
             tab.onClick?.();
             onSelect(index);

@@ -1,0 +1,111 @@
+// The main window's looks in the app window the host starts: the editor tabs' states and stacking, right-to-left
+// placement, the stage column's cap for the small stage, the tab name for a sprite, and alerts kept off the page.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness/app';
+import { boxOf, clickText, modeFileText, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
+
+let app: RunningApp;
+
+const STRIP = `document.querySelectorAll('[data-layout] [role="tablist"]')[0]`;
+
+const tabs = () => tabStates(app, STRIP);
+
+beforeAll(async () => {
+  app = await startApp({ modeFile: modeFileText('REALMODE') });
+  await waitForMainWindow(app);
+  await sleep(500);
+});
+
+afterAll(async () => {
+  await app?.stop();
+});
+
+describe('editor tabs', () => {
+  it.each([
+    { selected: 'Sounds', levels: ['3', '2', '4'] },
+    { selected: 'Backdrops', levels: ['3', '4', '1'] },
+    { selected: 'Code', levels: ['4', '2', '1'] },
+  ])('with $selected selected: stacked $levels, every icon and label in view', async ({ selected, levels }) => {
+    await clickText(app, `[data-layout] [role="tab"]`, selected);
+    await waitFor(app, `${STRIP}.querySelector('[aria-selected="true"]').textContent.trim() === ${JSON.stringify(selected)}`, `${selected} selected`);
+    await app.move(700, 500);
+    await sleep(200);
+    const shown = await tabs();
+    expect(shown.map((tab) => tab.level)).toEqual(levels);
+    expect(shown.filter((tab) => !tab.uncovered).map((tab) => tab.label)).toEqual([]);
+  });
+
+  it('hovering the selected tab keeps it #7f7f7f; hovering another turns it #565656', async () => {
+    for (const [index, expected] of [[0, ['rgb(127, 127, 127)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']], [1, ['rgb(127, 127, 127)', 'rgb(86, 86, 86)', 'rgb(255, 255, 255)']]] as const) {
+      const box = (await boxOf(app, `[data-layout] [role="tab"]:nth-child(${index + 1})`))!;
+      await app.move(box.left + box.width / 2, box.top + box.height / 2);
+      await sleep(200);
+      expect((await tabs()).map((tab) => tab.background)).toEqual(expected);
+    }
+    await app.move(700, 500);
+  });
+
+  it('a sprite as editing target names the second tab "Costumes", the stage "Backdrops"', async () => {
+    await app.eval(`(() => {
+      const vm = __kestroPage.store.getState().kestroGui.vm;
+      const Target = vm.runtime.targets[0].constructor;
+      window.__sprite = new Target({ isStage: false, name: 'Sprite1' });
+      vm.runtime.addTarget(window.__sprite);
+      vm.setEditingTarget(window.__sprite.id);
+    })()`);
+    await waitFor(app, `${STRIP}.children[1].textContent.trim() === 'Costumes'`, 'Costumes tab');
+    await app.eval(`(() => { const vm = __kestroPage.store.getState().kestroGui.vm; vm.setEditingTarget(vm.runtime.targets.find((target) => target.isStage).id); })()`);
+    await waitFor(app, `${STRIP}.children[1].textContent.trim() === 'Backdrops'`, 'Backdrops tab');
+  });
+});
+
+describe('right to left', () => {
+  it('tabs overlap on the right, the first and third tab icons are mirrored, the watermark sits top left, the extension button bottom right', async () => {
+    await app.eval(`document.querySelector('[data-layout]').dir = 'rtl'`);
+    try {
+      const placed = await app.eval<{ overlaps: number[]; mirrored: boolean[]; watermark: number[]; extension: number[]; extensionIcon: string }>(`(() => {
+        const tabs = [...${STRIP}.querySelectorAll('[role="tab"]')].map((tab) => tab.getBoundingClientRect());
+        const panel = document.querySelector('[data-layout] [role="tabpanel"]').getBoundingClientRect();
+        const watermark = document.querySelector('[class*="watermark"]').getBoundingClientRect();
+        const extension = document.querySelector('[class*="extensionButtonContainer"]').getBoundingClientRect();
+        return {
+          overlaps: tabs.slice(1).map((tab, index) => Math.round(tab.right - tabs[index].left)),
+          mirrored: [...${STRIP}.querySelectorAll('[role="tab"] svg')].map((icon) => getComputedStyle(icon).transform === 'matrix(-1, 0, 0, 1, 0, 0)'),
+          watermark: [watermark.left - panel.left, watermark.top - panel.top],
+          extension: [panel.right - extension.right, panel.bottom - extension.bottom],
+          extensionIcon: getComputedStyle(document.querySelector('[class*="extensionButtonIcon"]')).transform,
+        };
+      })()`);
+      expect(placed).toEqual({ overlaps: [8, 8], mirrored: [true, false, true], watermark: [20, 20], extension: [0, 0], extensionIcon: 'matrix(-1, 0, 0, 1, 0, 0)' });
+      expect((await tabs()).filter((tab) => !tab.uncovered).map((tab) => tab.label)).toEqual([]);
+    } finally {
+      await app.eval(`document.querySelector('[data-layout]').dir = 'ltr'`);
+    }
+  });
+});
+
+describe('stage column', () => {
+  it('the small stage keeps its 240 px + 1 rem column at any window width', async () => {
+    await app.eval(`__kestroPage.store.dispatch({ type: 'kestro-gui/StageSize/SET_STAGE_SIZE', stageSize: 'small' })`);
+    try {
+      for (const width of [1400, 1095, 1000]) {
+        await app.viewport({ width, height: 800 });
+        await waitFor(app, `window.innerWidth === ${width}`, `page at ${width} px`);
+        await sleep(200);
+        expect(await app.eval(`(() => { const column = document.querySelector('[data-testid="stage-column"]'); return [column.dataset.displaySize, column.getBoundingClientRect().width]; })()`)).toEqual(['small', 256]);
+      }
+    } finally {
+      await app.viewport(null);
+      await app.eval(`__kestroPage.store.dispatch({ type: 'kestro-gui/StageSize/SET_STAGE_SIZE', stageSize: 'large' })`);
+    }
+  });
+});
+
+describe('alerts', () => {
+  it('an alert raised in the store shows nowhere on the page', async () => {
+    await app.eval(`__kestroPage.store.dispatch({ type: 'kestro-gui/alerts/SHOW_ALERT', alertId: 'creatingError' })`);
+    await waitFor(app, `__kestroPage.store.getState().kestroGui.alerts.alertsList.some((alert) => alert.alertId === 'creatingError')`, 'alert raised');
+    await sleep(300);
+    expect(await app.eval<string>('document.body.innerText')).not.toContain('Could not create the project');
+  });
+});
