@@ -5,13 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { clickOn, clickText, dragBlockOfType, dragFirstBlock, modeFileText, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { boxOf, clickOn, clickText, dragBlockOfType, dragFirstBlock, modeFileText, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-code-panel-'));
 const autoTarget = join(files, 'auto.py');
 const manualTarget = join(files, 'manual.py');
 const unwritable = join(files, 'no-such-folder', 'x.py');
 const source = join(files, 'source.py');
+const emptyTarget = join(files, 'empty.py');
 const SOURCE_TEXT = '# 你好\nimport Corvane\nprint("Grüße")\n';
 
 const editorValue = (selector: string) => `document.querySelector('${selector} .ace_editor').env.editor.getValue()`;
@@ -21,13 +22,43 @@ describe('code panel', () => {
 
   beforeAll(async () => {
     writeFileSync(source, SOURCE_TEXT);
-    app = await startApp({ modeFile: modeFileText('UPLOADMODE'), dialogAnswers: [autoTarget, manualTarget, unwritable, source] });
+    app = await startApp({ modeFile: modeFileText('UPLOADMODE'), dialogAnswers: [autoTarget, manualTarget, unwritable, source, emptyTarget] });
     await waitForMainWindow(app);
     await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'code editor shown', 30_000);
   });
 
   afterAll(async () => {
     await app?.stop();
+  });
+
+  it('the editor tab and the code tabs stack as the live strip does, every icon and label in view', async () => {
+    const editorTabs = await tabStates(app, `document.querySelectorAll('[data-layout] [role="tablist"]')[0]`);
+    const codeTabs = await tabStates(app, `document.querySelector('[data-testid="code-panel"] [role="tablist"]')`);
+    expect(editorTabs.map(({ label, level, uncovered }) => [label, level, uncovered])).toEqual([['Code', '4', true]]);
+    expect(codeTabs.map(({ label, level, uncovered }) => [label, level, uncovered])).toEqual([['Auto', '4', true], ['Python Coding', '2', true]]);
+  });
+
+  it('the editor refits on text changes only once the divider has been moved, and at once when it moves', async () => {
+    // Counts the panel's refits of the editor shown now (the editor's own size watching does not go through this).
+    await app.eval(`(() => {
+      const editor = document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor;
+      window.__refits = 0;
+      const resize = editor.resize.bind(editor);
+      editor.resize = (...args) => { window.__refits++; return resize(...args); };
+    })()`);
+    for (let i = 0; i < 3; i++) await app.eval(`__kestroPage.emitter.emit('ace-editor-resize')`);
+    await sleep(300);
+    expect(await app.eval<number>('window.__refits')).toBe(0);
+    const divider = (await boxOf(app, '[data-testid="code-panel"] [role="separator"]'))!;
+    const editorBefore = (await boxOf(app, '[data-testid="code-panel"] .ace_editor'))!;
+    await app.drag({ x: divider.left + divider.width / 2, y: divider.top + 3 }, { x: divider.left + divider.width / 2, y: divider.top - 120 }, 8);
+    await waitFor(app, 'window.__refits > 0', 'refit while the divider moves');
+    const editorAfter = (await boxOf(app, '[data-testid="code-panel"] .ace_editor'))!;
+    expect(editorAfter.height).toBeLessThan(editorBefore.height - 100);
+    await sleep(300);
+    const afterMove = await app.eval<number>('window.__refits');
+    await app.eval(`__kestroPage.emitter.emit('ace-editor-resize')`);
+    await waitFor(app, `window.__refits === ${afterMove + 1}`, 'refit after a text change');
   });
 
   it('Auto is read-only and follows the blocks as they are dragged in', async () => {
@@ -103,6 +134,40 @@ describe('code panel', () => {
     await app.eval(`delete __kestroPage.blocks().getMainWorkspace().isDragging`);
     await waitFor(app, `${autoCode} === __kestroPage.generatePython()`, 'Auto shows the program after the drag');
     expect(await app.eval<string>(autoCode)).toContain('start_main');
+  });
+
+  it('Save in Python Coding writes its text exactly also when it is empty', async () => {
+    await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Python Coding');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Python Coding' && document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'Python Coding shown');
+    await clickOn(app, '[data-testid="code-panel"] .ace_content');
+    await app.press('Control+a');
+    await app.press('Backspace');
+    await waitFor(app, `${editorValue('[data-testid="code-panel"]')} === ''`, 'text emptied');
+    await clickOn(app, '[data-tool="save"]');
+    for (let tries = 0; tries < 50 && !existsSync(emptyTarget); tries++) await sleep(100);
+    expect(readFileSync(emptyTarget, 'utf8')).toBe('');
+  });
+
+  it('with the Arduino robot selected: the Auto tab alone, the Arduino and Upload tools, and C++ in the editor', async () => {
+    const shown = () =>
+      app.eval<{ tabs: string[]; tools: string[]; mode: string }>(`(() => {
+        const panel = document.querySelector('[data-testid="code-panel"]');
+        return {
+          tabs: [...panel.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent.trim()),
+          tools: [...panel.querySelectorAll('[data-tool]')].map((tool) => tool.dataset.tool),
+          mode: panel.querySelector('.ace_editor') ? panel.querySelector('.ace_editor').env.editor.session.getMode().$id : null,
+        };
+      })()`);
+    try {
+      await app.eval(`__kestroPage.emitter.emit('loadDevice', 'pellix')`);
+      await waitFor(app, `document.querySelector('[data-testid="code-panel"] [data-tool="arduino"]')`, 'Arduino tools shown');
+      await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'editor shown');
+      expect(await shown()).toEqual({ tabs: ['Auto'], tools: ['arduino', 'upload'], mode: 'ace/mode/c_cpp' });
+    } finally {
+      await app.eval(`__kestroPage.emitter.emit('loadDevice', 'none')`);
+    }
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] [data-tool="save"]')`, 'Python tools back');
+    expect(await shown()).toEqual({ tabs: ['Auto', 'Python Coding'], tools: ['save', 'open', 'upload'], mode: 'ace/mode/python' });
   });
 });
 
