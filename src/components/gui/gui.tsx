@@ -227,14 +227,14 @@ export function GUIComponent(props: GUIComponentProps) {
       data-layout={uploadLayout ? 'upload' : 'live'}
     >
       {isCreating ? <Loader messageId="gui.loader.creating" /> : null}
-      {props.connectionModalVisible ? (
-        <Suspense fallback={null}>
-          <ConnectionModal vm={vm} />
-        </Suspense>
-      ) : null}
       {props.tipsLibraryVisible ? (
         <Suspense fallback={null}>
           <TipsLibrary />
+        </Suspense>
+      ) : null}
+      {props.connectionModalVisible ? (
+        <Suspense fallback={null}>
+          <ConnectionModal vm={vm} />
         </Suspense>
       ) : null}
       <Cards />
