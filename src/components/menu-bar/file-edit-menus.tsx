@@ -10,7 +10,7 @@ import messages from './messages';
 import styles from './menu-bar.module.css';
 import Icon from '../icon/icon';
 
-/** The restore entry's label for what was deleted last. */
+/** The restore entry's message for what was deleted last. */
 export function restoreOptionMessage(deletedItem: string) {
   switch (deletedItem) {
     case 'Sprite':
@@ -75,9 +75,11 @@ export interface EditMenuProps {
   intl: IntlShape;
   vm: BlockVm;
   handleRestoreOption(restoreDeletion: () => void): () => void;
+  /** The restore entry's label for what was deleted last. */
+  restoreLabel(deletedItem: string): string;
 }
 
-export function EditMenu({ intl, vm, handleRestoreOption }: EditMenuProps) {
+export function EditMenu({ intl, vm, handleRestoreOption, restoreLabel }: EditMenuProps) {
   return (
     <HoverDropdown
       width={180}
@@ -92,7 +94,7 @@ export function EditMenu({ intl, vm, handleRestoreOption }: EditMenuProps) {
       <DeletionRestorer>
         {(restoreDeletion: () => void, { restorable, deletedItem }: RestoreInfo) => (
           <DropdownItem className={restorable ? undefined : styles.disabled} onClick={handleRestoreOption(restoreDeletion)} testKey="restore">
-            {intl.formatMessage(restoreOptionMessage(deletedItem))}
+            {restoreLabel(deletedItem)}
           </DropdownItem>
         )}
       </DeletionRestorer>

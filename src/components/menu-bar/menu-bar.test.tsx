@@ -34,11 +34,11 @@ interface Start {
 /** One ordered record of what the menu bar did: host messages, store actions and bus events. */
 type Step = [kind: 'host' | 'action' | 'bus', name: string, payload?: unknown];
 
-async function startMenuBar({ current = 'UPLOADMODE', stageSize, props = {}, platform = 'Linux x86_64' }: Start = {}) {
+async function startMenuBar({ current = 'UPLOADMODE', stageSize, props = {}, platform = 'Linux x86_64', modeFile }: Start & { modeFile?: string } = {}) {
   vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform);
   const steps: Step[] = [];
   const { decodeMessage } = await import('../../../platform/shell/common/protocol');
-  (window as unknown as Record<string, unknown>).__mirelBoot = { appPath: '/data/app', software: '', locale: 'en', modeFilePath: MODE_FILE, modeFileText: modeFileText(current) };
+  (window as unknown as Record<string, unknown>).__mirelBoot = { appPath: '/data/app', software: '', locale: 'en', modeFilePath: MODE_FILE, modeFileText: modeFile ?? modeFileText(current) };
   (window as unknown as Record<string, unknown>).__mirelHostSend = (message: string) => {
     const [channel, payload] = decodeMessage(message);
     steps.push(['host', channel === 'IPC' ? (payload as { type: string }).type : channel, payload]);
@@ -220,6 +220,19 @@ describe('File menu', () => {
     expect(kept(after)).toEqual(kept(before));
     // Compact JSON replaces the whole file.
     expect((menu.steps[3][2] as { text: string }).text).toBe(JSON.stringify(after));
+  });
+
+  it.each(['{ broken', 'null', '5', '[]', '"REALMODE"'])('New with the mode file %j still removes the extensions and makes the file anew', async (text) => {
+    const menu = await startMenuBar({ modeFile: text });
+    await menu.advance(0);
+    const { PAGE_DEFAULT_MODE_FILE } = await import('../../tools/createFile');
+    // What the start left in the file is what New finds.
+    (window as unknown as { __mirelShellReceive(message: string): void }).__mirelShellReceive(JSON.stringify(['shell:mode-file', { text }]));
+    menu.steps.length = 0;
+    await click(menu.entry('file-menu', 'new'));
+    await menu.advance(0);
+    expect(menu.steps.map((step) => step[1]).filter((name) => name !== 'shell:write-mode-file')).toEqual(['deleteAllExtendions', 'START_FETCHING_NEW', 'CLOSE_MENU:fileMenu']);
+    expect(menu.file()).toEqual(PAGE_DEFAULT_MODE_FILE);
   });
 
   it('Save to your computer twice in quick succession starts two saves', async () => {

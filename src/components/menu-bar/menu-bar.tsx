@@ -22,7 +22,7 @@ import Box from '../box/box';
 import HoverDropdown, { type DropdownEntry } from '../dropdown/hover-dropdown';
 import { SaveOnCloseDialog } from '../main-window-dialogs/main-window-dialogs';
 import DeviceLink from './device-link';
-import { EditMenu, FileMenu } from './file-edit-menus';
+import { EditMenu, FileMenu, restoreOptionMessage } from './file-edit-menus';
 import HelpMenu from './help-menu';
 import messages from './messages';
 import ProjectTitleInput from './project-title-input';
@@ -164,7 +164,10 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     let record: ModeFile | null = null;
     try {
       record = readModeFile();
+      // Valid JSON that is no record ("null", a number, a list) is as broken as a file that does not parse.
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error('the file holds no mode record');
     } catch (error) {
+      record = null;
       log.error(`New: the mode file could not be read (${(error as Error).message}); it is made anew`);
     }
     emitter.emit('deleteAllExtendions');
@@ -190,6 +193,8 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     restoreDeletion();
     this.props.onRequestCloseEdit();
   };
+
+  restoreOptionMessage = (deletedItem: string): string => this.props.intl.formatMessage(restoreOptionMessage(deletedItem));
 
   handleSelectCom = (entry: DropdownEntry): void => {
     if (entry.key === 'disconnect') {
@@ -271,7 +276,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
                 onNew={this.handleClickNew}
                 getSaveToComputerHandler={this.getSaveToComputerHandler}
               />
-              <EditMenu intl={intl} vm={vm} handleRestoreOption={this.handleRestoreOption} />
+              <EditMenu intl={intl} vm={vm} handleRestoreOption={this.handleRestoreOption} restoreLabel={this.restoreOptionMessage} />
               {this.renderConnection()}
               <HelpMenu handleSelectHelp={this.handleSelectHelp} />
               <div className={`${styles['menu-bar-item']} ${styles.growable}`}>
