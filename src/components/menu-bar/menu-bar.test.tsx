@@ -37,10 +37,10 @@ type Step = [kind: 'host' | 'action' | 'bus', name: string, payload?: unknown];
 async function startMenuBar({ current = 'UPLOADMODE', stageSize, props = {}, platform = 'Linux x86_64', modeFile }: Start & { modeFile?: string } = {}) {
   vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform);
   const steps: Step[] = [];
-  const { decodeMessage } = await import('../../../platform/shell/common/protocol');
   (window as unknown as Record<string, unknown>).__mirelBoot = { appPath: '/data/app', software: '', locale: 'en', modeFilePath: MODE_FILE, modeFileText: modeFile ?? modeFileText(current) };
   (window as unknown as Record<string, unknown>).__mirelHostSend = (message: string) => {
-    const [channel, payload] = decodeMessage(message);
+    // A message that carries bytes starts with a mark before its JSON.
+    const [channel, payload] = JSON.parse(message.startsWith('B') ? message.slice(1) : message) as [string, unknown];
     steps.push(['host', channel === 'IPC' ? (payload as { type: string }).type : channel, payload]);
   };
   const { render, makeStore } = await import('../../../test/pages/render');
