@@ -131,7 +131,8 @@ describe('close flow', () => {
     await pause(200);
     expect(await app.events()).toEqual([['before-close', null], ['before-close', null]]);
     expect(await app.title()).toBe('MirelLab V1.1.9');
-    await app.send('close');
+    // The host may close the window before the page's answer to the driver is back.
+    await app.send('close').catch(() => undefined);
     expect(await within(app.exited, 10_000)).toBe(0);
   });
 
