@@ -1,8 +1,9 @@
 // The main window's looks in the app window the host starts: the editor tabs' states and stacking, right-to-left
-// placement, the stage column's cap for the small stage, the tab name for a sprite, and alerts kept off the page.
+// placement, the stage column's cap for the small stage, the tab name for a sprite, alerts kept off the page, and the
+// device list dialog's title and buttons.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickText, modeFileText, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
+import { boxOf, clickText, hover, modeFileText, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 
@@ -109,3 +110,42 @@ describe('alerts', () => {
     expect(await app.eval<string>('document.body.innerText')).not.toContain('Could not create the project');
   });
 });
+
+describe('device list dialog', () => {
+  it('while a scan runs the title stays centred with a 20 px busy circle 20 px to its right; Cancel is plain, Search Again outlined', async () => {
+    const dialog = `document.querySelector('[data-testid="wifi-device-list-dialog"]')`;
+    await hover(app, '[data-testid="wifi-menu"]');
+    await clickText(app, '[data-testid="wifi-menu"] [role="menuitem"]', 'Scan Wifi Device');
+    await waitFor(app, dialog, 'device list shown');
+    try {
+      // A scan's list comes 2 s after it starts and ends the busy circle: measured while it runs, or after a new scan.
+      let looks: { centreOffset: number; busy: number[] } | null = null;
+      for (let attempt = 0; attempt < 3 && !looks; attempt++) {
+        looks = await app.eval(`(() => {
+          const busy = ${dialog}.querySelector('[role="progressbar"]');
+          if (!busy) return null;
+          const title = busy.parentElement;
+          const text = document.createRange();
+          text.selectNodeContents(title.firstChild);
+          const box = text.getBoundingClientRect();
+          const frame = ${dialog}.getBoundingClientRect();
+          return { centreOffset: Math.round((box.left + box.right) / 2 - (frame.left + frame.right) / 2), busy: [busy.offsetLeft - title.offsetWidth, busy.offsetWidth, busy.offsetHeight] };
+        })()`);
+        if (!looks) {
+          await clickText(app, '[data-testid="wifi-device-list-dialog"] button', 'Search Again');
+          await sleep(100);
+        }
+      }
+      expect(looks).toEqual({ centreOffset: 0, busy: [20, 20, 20] });
+      const buttons = await app.eval(`[...${dialog}.querySelectorAll('button')].map((button) => { const style = getComputedStyle(button); return [button.textContent, style.backgroundColor, style.borderTopColor]; })`);
+      expect(buttons).toEqual([
+        ['Cancel', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)'],
+        ['Search Again', 'rgb(255, 255, 255)', 'rgb(255, 171, 22)'],
+      ]);
+    } finally {
+      await clickText(app, '[data-testid="wifi-device-list-dialog"] button', 'Cancel');
+      await waitFor(app, `!${dialog}`, 'device list closed');
+    }
+  });
+});
+

@@ -10,6 +10,8 @@ interface DialogButton {
   label: string;
   primary?: boolean;
   outlined?: boolean;
+  /** Text only, without a fill or frame. */
+  plain?: boolean;
   onClick(): void;
 }
 
@@ -45,7 +47,7 @@ function DialogFrame({ open, label, title, buttons, onDismiss, testId, children 
           <button
             key={button.label}
             type="button"
-            className={[styles.button, button.primary ? styles.primary : '', button.outlined ? styles.outlined : ''].filter(Boolean).join(' ')}
+            className={[styles.button, button.primary ? styles.primary : '', button.outlined ? styles.outlined : '', button.plain ? styles.plain : ''].filter(Boolean).join(' ')}
             onClick={button.onClick}
           >
             {button.label}
@@ -119,14 +121,17 @@ export function WifiDeviceListDialog({ open, scanning, wifiList, curWifiDevIp, o
       label={intl.formatMessage(messages.deviceList)}
       title={
         <span className={styles.listTitle}>
-          {intl.formatMessage(messages.deviceList)}
-          {scanning ? <span className={styles.busy} role="progressbar" aria-busy="true" /> : null}
+          {/* The title stays centred; the busy circle stands beside it. */}
+          <span className={styles.listTitleText}>
+            {intl.formatMessage(messages.deviceList)}
+            {scanning ? <span className={styles.busy} role="progressbar" aria-busy="true" /> : null}
+          </span>
         </span>
       }
       onDismiss={onClose}
       testId="wifi-device-list-dialog"
       buttons={[
-        { label: intl.formatMessage(messages.cancel), onClick: onClose },
+        { label: intl.formatMessage(messages.cancel), plain: true, onClick: onClose },
         { label: intl.formatMessage(messages.research), outlined: true, onClick: onRescan },
       ]}
     >
