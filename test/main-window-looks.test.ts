@@ -3,7 +3,7 @@
 // device list dialog's title and buttons.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickText, hover, modeFileText, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
+import { boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 
@@ -57,6 +57,17 @@ describe('editor tabs', () => {
     await waitFor(app, `${STRIP}.children[1].textContent.trim() === 'Costumes'`, 'Costumes tab');
     await app.eval(`(() => { const vm = __kestroPage.store.getState().kestroGui.vm; vm.setEditingTarget(vm.runtime.targets.find((target) => target.isStage).id); })()`);
     await waitFor(app, `${STRIP}.children[1].textContent.trim() === 'Backdrops'`, 'Backdrops tab');
+  });
+});
+
+describe('undo and redo', () => {
+  it('the undo icon takes back the last block change of the workspace, the redo icon makes it again', async () => {
+    const before = await app.eval<number>('__kestroPage.topBlockCount()');
+    await dragFirstBlock(app, { x: 600, y: 400 });
+    await clickOn(app, '[class*="handleItem"] [class*="undo"]');
+    await waitFor(app, `__kestroPage.topBlockCount() === ${before}`, 'block taken back');
+    await clickOn(app, '[class*="handleItem"] [class*="redo"]');
+    await waitFor(app, `__kestroPage.topBlockCount() === ${before + 1}`, 'block back again');
   });
 });
 
