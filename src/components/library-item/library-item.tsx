@@ -116,7 +116,7 @@ function FeaturedCard(props: LibraryItemComponentProps) {
         ) : null}
       </div>
       {tooltipId ? (
-        <Tooltip id={tooltipId} place="bottom" delayShow={500} delayHide={200} opacity={1} className={styles['unsupported-tooltip']}>
+        <Tooltip id={tooltipId} place="bottom" delayShow={500} delayHide={200} opacity={1} className={join(styles['unsupported-tooltip'], 'library-item-tooltip')}>
           <FormattedMessage {...itemMessages.nosupporttitle} />
         </Tooltip>
       ) : null}

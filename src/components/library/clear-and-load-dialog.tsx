@@ -23,7 +23,7 @@ export default function ClearAndLoadDialog({ onBack, onConfirm }: ClearAndLoadDi
   return (
     <ReactModal
       isOpen
-      className={styles['clear-dialog']}
+      className={`${styles['clear-dialog']} dialog-small`}
       overlayClassName={styles['clear-dialog-overlay']}
       contentLabel="clear-and-load"
       onRequestClose={onBack}

@@ -1,0 +1,293 @@
+// The main window's dialogs and file drop in the app window the host starts: the Device List as the host's answers
+// come in, the close question after a cancelled save dialog, the mode question with nothing to save, what a drop
+// hands on, and the page-wide rules for text selection and the library grids.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness/app';
+import { boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { forgetNotices, recordNotices, waitForNotice } from './notice-recorder';
+
+let app: RunningApp;
+
+/** Hands the page a host event, as the host's channel delivers it. */
+const hostEvent = (channel: string, payload?: unknown) => app.eval(`window.__mirelShellReceive(${JSON.stringify([channel, payload ?? null])})`);
+
+const LIST = '[data-testid="wifi-device-list-dialog"]';
+const rows = `[...document.querySelectorAll('${LIST} [data-connected]')]`;
+/** The rows as [entry, button text]. */
+const rowTexts = () => app.eval<Array<[string, string]>>(`${rows}.map((row) => [row.querySelector('span').textContent, row.querySelector('button').textContent])`);
+const listButtons = () => app.eval<string[]>(`[...document.querySelectorAll('${LIST} button')].map((button) => button.textContent)`);
+const busy = () => app.eval<boolean>(`Boolean(document.querySelector('${LIST} [role="progressbar"]'))`);
+
+const modeQuestion = `Boolean(document.querySelector('[data-testid="mode-change-dialog"]'))`;
+const closeQuestion = `Boolean(document.querySelector('[data-testid="save-on-close-dialog"]'))`;
+
+/** Clicks a mode of the toggle until the question shows (a click in the page's first moments may go unseen). */
+async function askForMode(label: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await clickText(app, '[data-testid="toggle-mode"] button', label);
+    try {
+      await waitFor(app, modeQuestion, 'mode question shown', 2000);
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
+async function openDeviceList(): Promise<void> {
+  await hover(app, '[data-testid="wifi-menu"]');
+  await clickText(app, '[data-testid="wifi-menu"] [role="menuitem"]', 'Scan Wifi Device');
+  await waitFor(app, `document.querySelector('${LIST}')`, 'device list shown');
+  await app.move(700, 850);
+}
+
+/** Drags the pointer across the middle of an element and returns the page's selected text. */
+async function selectAcross(selector: string): Promise<string> {
+  await app.eval('window.getSelection().removeAllRanges()');
+  const box = await boxOf(app, selector);
+  if (!box) throw new Error(`nothing to drag across: ${selector}`);
+  const y = box.top + Math.min(box.height / 2, 12);
+  await app.drag({ x: box.left + 4, y }, { x: box.left + box.width - 4, y: y + Math.min(box.height / 2, 30) }, 8);
+  return app.eval<string>('window.getSelection().toString()');
+}
+
+beforeAll(async () => {
+  // The save dialog of the close question is cancelled.
+  app = await startApp({ modeFile: modeFileText('REALMODE'), dialogAnswers: [null] });
+  await waitForMainWindow(app);
+  await recordNotices(app);
+}, 90_000);
+
+afterAll(async () => {
+  await app?.stop();
+});
+
+describe('mode question', () => {
+  it('asks for a switch also with an empty workspace; the mode already selected cannot be picked', async () => {
+    expect(await app.eval<number>('__kestroPage.topBlockCount()')).toBe(0);
+    expect(await app.eval(`[...document.querySelectorAll('[data-testid="toggle-mode"] button:disabled')].map((button) => button.textContent)`)).toEqual(['Real Mode']);
+    await askForMode('Upload Mode');
+    await app.press('Escape');
+    await waitFor(app, `!${modeQuestion}`, 'question closed');
+    await sleep(300);
+    expect(await app.eval(`Boolean(document.querySelector('[data-layout="live"]'))`)).toBe(true);
+  });
+});
+
+describe('file drop', () => {
+  /** Drops on the workspace and reports what reached the bus and whether the page's further listeners saw it. */
+  const drop = (entries: Array<{ file?: string; text?: string }>) =>
+    app.eval<{ emitted: string[]; prevented: boolean[]; seenFurther: number }>(`(() => {
+      const emitted = [];
+      const onFile = (file) => emitted.push(file.name);
+      __kestroPage.emitter.on('filePath', onFile);
+      let seenFurther = 0;
+      const further = () => seenFurther++;
+      for (const type of ['dragover', 'dragleave', 'drop']) document.addEventListener(type, further);
+      const transfer = new DataTransfer();
+      for (const entry of ${JSON.stringify(entries)}) {
+        if (entry.file) transfer.items.add(new File(['not a picture'], entry.file));
+        else transfer.setData('text/plain', entry.text);
+      }
+      const target = document.querySelector('.blocklySvg');
+      const prevented = ['dragover', 'dragleave', 'drop'].map((type) => !target.dispatchEvent(new DragEvent(type, { dataTransfer: transfer, bubbles: true, cancelable: true })));
+      for (const type of ['dragover', 'dragleave', 'drop']) document.removeEventListener(type, further);
+      __kestroPage.emitter.removeListener('filePath', onFile);
+      return { emitted, prevented, seenFurther };
+    })()`);
+
+  it.each([
+    { name: 'text without a file hands nothing on', entries: [{ text: 'print(1)' }], emitted: [] },
+    { name: 'two files hand on the first', entries: [{ file: 'first.png' }, { file: 'second.kt3' }], emitted: ['first.png'] },
+  ])('$name; the web view and the further listeners never see the drag', async ({ entries, emitted }) => {
+    const result = await drop(entries);
+    expect(result).toEqual({ emitted, prevented: [true, true, true], seenFurther: 0 });
+  });
+});
+
+describe('Device List', () => {
+  const A = '192.168.4.1:robot-a';
+  const A_OTHER = '192.168.4.1:robot-a2';
+  const B = '192.168.4.7:robot-b';
+
+  it('an empty answer shows the title and the two buttons only, with the no-device notice', async () => {
+    await recordRequests(app);
+    await openDeviceList();
+    expect(await busy()).toBe(true);
+    // The host here finds no device: its answer comes 2000 ms after the scan.
+    await waitForNotice(app, 'info', 'No device found in the search', 15_000);
+    expect(await busy()).toBe(false);
+    expect(await rowTexts()).toEqual([]);
+    expect(await app.eval(`document.querySelector('${LIST}').textContent`)).toBe('Device ListCancelSearch Again');
+    expect((await sentRequests(app)).map((request) => request.type)).toEqual(['wifi-scan', 'get-wifi-list']);
+  });
+
+  it('rows follow the list; only the entry equal to the linked one shows "Disconnect"', async () => {
+    await hostEvent('wifi-dev', [A, A_OTHER, B]);
+    await hostEvent('wifi-connect-success', A);
+    await waitFor(app, `${rows}.length === 3 && ${rows}[0].querySelector('button').textContent === 'Disconnect'`, 'rows shown');
+    expect(await rowTexts()).toEqual([
+      [A, 'Disconnect'],
+      [A_OTHER, 'Connect'],
+      [B, 'Connect'],
+    ]);
+    await recordRequests(app);
+    await clickText(app, `${LIST} button`, 'Disconnect');
+    expect(await sentRequests(app)).toEqual([{ type: 'close-tcp' }]);
+    await hostEvent('wifi-disconnected');
+    await waitFor(app, `${rows}.every((row) => row.querySelector('button').textContent === 'Connect')`, 'mark cleared');
+  });
+
+  it('Cancel keeps the list: opened again it shows until the new answer; Search Again empties it first', async () => {
+    await clickText(app, `${LIST} button`, 'Cancel');
+    await waitFor(app, `!document.querySelector('${LIST}')`, 'list closed');
+    await openDeviceList();
+    expect((await rowTexts()).map(([entry]) => entry)).toEqual([A, A_OTHER, B]);
+    expect(await busy()).toBe(true);
+    // The host's empty answer replaces it.
+    await waitFor(app, `${rows}.length === 0`, 'new answer shown', 15_000);
+
+    await hostEvent('wifi-dev', [B]);
+    await waitFor(app, `${rows}.length === 1`, 'one row');
+    await recordRequests(app);
+    await clickText(app, `${LIST} button`, 'Search Again');
+    expect(await rowTexts()).toEqual([]);
+    expect(await busy()).toBe(true);
+    expect((await sentRequests(app)).map((request) => request.type)).toEqual(['wifi-scan']);
+    await waitFor(app, `!document.querySelector('${LIST} [role="progressbar"]')`, 'answer of the new scan', 15_000);
+    await app.press('Escape');
+    await waitFor(app, `!document.querySelector('${LIST}')`, 'list closed by Escape');
+  });
+});
+
+describe('close question', () => {
+  it('Save with a cancelled save dialog keeps the window and the next close asks again', async () => {
+    await dragFirstBlock(app);
+    await waitFor(app, `(window.__sent || []).some(([channel, request]) => channel === 'IPC' && request.type === 'need-save' && request.data === true)`, 'work to save told to the host');
+    await app.close();
+    await waitFor(app, closeQuestion, 'close question shown');
+    await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Save');
+    await waitFor(app, `!${closeQuestion}`, 'question closed');
+    await sleep(1000);
+    expect(app.process.exitCode).toBeNull();
+    await app.close();
+    await waitFor(app, closeQuestion, 'close question shown again');
+    await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Cancel');
+    await waitFor(app, `!${closeQuestion}`, 'question closed');
+  });
+});
+
+describe('page-wide rules', () => {
+  it('dragging over the menu bar, the workspace or a dialog selects no text', async () => {
+    await forgetNotices(app);
+    expect(await selectAcross('[data-testid="menu-bar"]')).toBe('');
+    expect(await selectAcross('.blocklySvg')).toBe('');
+    await askForMode('Upload Mode');
+    expect(await selectAcross('[data-testid="mode-change-dialog"]')).toBe('');
+    await clickText(app, '[data-testid="mode-change-dialog"] button', 'Cancel');
+    await waitFor(app, `!${modeQuestion}`, 'question closed');
+  });
+
+  it.each([
+    { library: 'tipsLibrary', open: () => app.eval(`__kestroPage.store.dispatch({ type: 'kestro-gui/modals/OPEN_MODAL', modal: 'tipsLibrary' })`), columns: 5 },
+    { library: 'extensionLibrary', open: () => clickOn(app, '[data-testid="add-extension"]'), columns: 6 },
+  ])('the $library grid has $columns equal columns', async ({ library, open, columns }) => {
+    await open();
+    const grid = `document.querySelector('#${library}.library-scroll-grid')`;
+    try {
+      await waitFor(app, `${grid} && ${grid}.children.length > 0`, 'library shown');
+      await checkColumns(grid, library, columns);
+    } finally {
+      await app.eval(`__kestroPage.store.dispatch({ type: 'kestro-gui/modals/CLOSE_MODAL', modal: ${JSON.stringify(library)} })`);
+    }
+    await waitFor(app, `!${grid}`, 'library closed');
+  });
+
+  async function checkColumns(grid: string, library: string, columns: number): Promise<void> {
+    const layout = await app.eval<{ width: number; columns: number[]; firstRow: number; cards: number }>(`(() => {
+      const grid = ${grid};
+      const tops = [...grid.children].map((card) => Math.round(card.getBoundingClientRect().top));
+      return {
+        width: grid.clientWidth,
+        columns: getComputedStyle(grid).gridTemplateColumns.split(' ').map(parseFloat),
+        firstRow: tops.filter((top) => top === tops[0]).length,
+        cards: tops.length,
+      };
+    })()`);
+    expect(layout.columns).toHaveLength(columns);
+    for (const column of layout.columns) expect(column / layout.width).toBeCloseTo(library === 'tipsLibrary' ? 0.2 : 0.1645, 2);
+    expect(layout.firstRow).toBe(Math.min(columns, layout.cards));
+  }
+
+  it.each([
+    { shadow: 'led_matrix', field: 'LEDMATRIX', maxWidth: 620, maxHeight: 546 },
+    { shadow: 'line6', field: 'LINE6', maxWidth: 300, maxHeight: 100 },
+    { shadow: 'line4', field: 'LINE6', maxWidth: 220, maxHeight: 100 },
+  ])('the $shadow editor stands in the middle of the window over the darkened page', async ({ shadow, field, maxWidth, maxHeight }) => {
+    const look = await app.eval<{ box: { left: number; top: number; width: number; height: number }; window: [number, number]; overlay: string; z: string; background: string; radius: string }>(`(() => {
+      const workspace = __kestroPage.blocks().getMainWorkspace();
+      const block = workspace.newBlock(${JSON.stringify(shadow)});
+      block.initSvg();
+      block.render();
+      window.__editedBlock = block;
+      block.getField(${JSON.stringify(field)}).showEditor_();
+      const overlay = document.querySelector('.ModalWrap');
+      const box = overlay.querySelector('.ModalWrapChild');
+      const { left, top, width, height } = box.getBoundingClientRect();
+      return {
+        box: { left, top, width, height },
+        window: [innerWidth, innerHeight],
+        overlay: getComputedStyle(overlay).backgroundColor,
+        z: getComputedStyle(overlay).zIndex,
+        background: getComputedStyle(box).backgroundColor,
+        radius: getComputedStyle(box).borderRadius,
+      };
+    })()`);
+    try {
+      const [width, height] = look.window;
+      expect(Math.abs(look.box.left + look.box.width / 2 - width / 2)).toBeLessThan(2);
+      expect(Math.abs(look.box.top + look.box.height / 2 - height / 2)).toBeLessThan(2);
+      expect(look.box.width).toBeLessThanOrEqual(maxWidth);
+      expect(look.box.height).toBeLessThanOrEqual(maxHeight);
+      expect(look).toMatchObject({ overlay: 'rgba(0, 0, 0, 0.56)', z: '99999', background: 'rgb(241, 241, 241)', radius: '20px' });
+    } finally {
+      await app.press('Escape');
+      await waitFor(app, `!document.querySelector('.ModalWrap')`, 'editor closed');
+      await app.eval('window.__editedBlock.dispose()');
+    }
+  });
+
+  it.each([
+    { name: 'below a field shows no arrow', field: 'backdrop', arrowShown: false },
+    { name: 'above a field points at it with its arrow', field: 'space', arrowShown: true },
+  ])('a dropdown $name', async ({ field, arrowShown }) => {
+    // The palette's "switch backdrop to" menu stands near the top, "when key pressed" low enough to open upwards.
+    const point = await app.eval<{ x: number; y: number }>(`(() => {
+      const fields = [...document.querySelectorAll('.blocklyFlyout .blocklyDropdownField, .blocklyFlyout .blocklyEditableField')];
+      const top = (element) => element.getBoundingClientRect().top;
+      const found = ${field === 'space' ? `fields.find((element) => element.textContent === 'space')` : `fields.sort((a, b) => top(a) - top(b))[0]`};
+      const box = found.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    })()`);
+    await app.click(point.x, point.y);
+    await waitFor(app, `getComputedStyle(document.querySelector('.blocklyDropDownDiv')).display === 'block' && document.querySelector('.blocklyDropDownDiv').style.opacity === '1'`, 'dropdown shown');
+    const arrow = await app.eval<{ top: boolean; display: string }>(`(() => {
+      const arrow = document.querySelector('.blocklyDropDownArrow');
+      return { top: arrow.style.transform.includes('rotate(45deg)'), display: getComputedStyle(arrow).display };
+    })()`);
+    expect(arrow.top).toBe(!arrowShown);
+    expect(arrow.display !== 'none').toBe(arrowShown);
+    await app.press('Escape');
+    await waitFor(app, `getComputedStyle(document.querySelector('.blocklyDropDownDiv')).display === 'none'`, 'dropdown closed');
+  });
+
+  it('the log panel is the one place whose text can be selected', async () => {
+    await askForMode('Upload Mode');
+    await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
+    await waitFor(app, `document.querySelector('[data-layout="upload"] #blackCode')`, 'upload layout shown');
+    for (const line of ['first line from the board', 'second line from the board']) await hostEvent('spDataShow', line);
+    await waitFor(app, `document.querySelector('#blackCode').textContent.includes('second line')`, 'log lines shown');
+    expect(await selectAcross('#blackCode')).toContain('line from the board');
+    expect(await selectAcross('[data-testid="menu-bar"]')).toBe('');
+  });
+});
