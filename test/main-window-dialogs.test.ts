@@ -290,4 +290,59 @@ describe('page-wide rules', () => {
     expect(await selectAcross('#blackCode')).toContain('line from the board');
     expect(await selectAcross('[data-testid="menu-bar"]')).toBe('');
   });
+
+  it("in the extension library a grey card's tooltip has 18 px text and the clear-and-load question is 500 px wide", async () => {
+    const cards = `[...document.querySelectorAll('.library-item')]`;
+    const openLibrary = async () => {
+      await clickOn(app, '[data-testid="add-extension"]');
+      await waitFor(app, `${cards}.some((card) => card.getBoundingClientRect().width > 0)`, 'library shown');
+    };
+    /** Clicks the first kit card that is not loaded, once the pictures have settled. */
+    const clickKit = async () => {
+      await clickOn(app, '[data-tab="kit"]');
+      const card = await waitFor<{ x: number; y: number; name: string }>(
+        app,
+        `(() => {
+          if (![...document.querySelectorAll('.library-item img')].every((img) => img.complete)) return null;
+          const card = ${cards}.find((candidate) => !candidate.querySelector('.library-item-delete'));
+          const box = card?.getBoundingClientRect();
+          return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2, name: card.querySelector('.library-item-name').textContent } : null;
+        })()`,
+        'kit card shown',
+      );
+      await app.click(card.x, card.y);
+      return card.name;
+    };
+    await openLibrary();
+    const kit = await clickKit();
+    await waitFor(app, `!document.querySelector('.library-item')`, 'kit chosen, library closed', 30_000);
+    // The question guards a loaded kit: it is loaded once its category is in the toolbox.
+    await waitFor(app, `[...document.querySelectorAll('.blocklyToolbox [role="treeitem"]')].some((row) => row.textContent.trim() === ${JSON.stringify(kit)})`, 'kit in the toolbox', 30_000);
+    await openLibrary();
+    await clickKit();
+    const question = `document.querySelector('.ReactModal__Content.dialog-small')`;
+    await waitFor(app, question, 'clear-and-load question shown');
+    const box = await app.eval<{ left: number; width: number }>(`(() => { const { left, width } = ${question}.getBoundingClientRect(); return { left, width }; })()`);
+    expect(box.width).toBe(500);
+    expect(box.left + box.width / 2).toBeCloseTo(1400 / 2, 0);
+    await app.press('Escape');
+    await waitFor(app, `!${question}`, 'question closed');
+
+    await clickOn(app, '[data-tab="sensor"]');
+    const grey = await waitFor<{ x: number; y: number }>(
+      app,
+      `(() => {
+        if (![...document.querySelectorAll('.library-item img')].every((img) => img.complete)) return null;
+        const card = document.querySelector('[data-unsupported="true"] .library-item');
+        const box = card?.getBoundingClientRect();
+        return box && box.width > 0 ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null;
+      })()`,
+      'a grey module card',
+    );
+    await app.move(grey.x, 880);
+    await app.move(grey.x, grey.y);
+    const tooltip = await waitFor<[string, string]>(app, `(() => { const tip = document.querySelector('.library-item-tooltip'); return tip && getComputedStyle(tip).opacity === '1' ? [tip.textContent, getComputedStyle(tip).fontSize] : null; })()`, 'tooltip shown');
+    expect(tooltip).toEqual(['The sensor is temporarily not supported!', '18px']);
+    await app.eval(`__kestroPage.store.dispatch({ type: 'kestro-gui/modals/CLOSE_MODAL', modal: 'extensionLibrary' })`);
+  });
 });
