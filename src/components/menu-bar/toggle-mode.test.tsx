@@ -118,6 +118,20 @@ describe('start and switch', () => {
     expect(toggle.loads()).toEqual([['velkor', 3000]]);
   });
 
+  test.each([
+    [['no-such-board'], 0],
+    [['no-such-board', 'sensor:nothing'], 0],
+    [['no-such-board', 'velkor'], 1],
+  ] as const)('stored extensions %j of which %i load: the switched-to button becomes the active one all the same', async (upload, categories) => {
+    const toggle = await startToggle({ current: 'REALMODE', upload: [...upload] });
+    expect(toggle.activeButton()).toBe('Real Mode');
+    await toggle.switchTo(1);
+    await toggle.advance(3000);
+    // Otherwise "Real Mode" would stay disabled (white on the white frame) and live mode could not be chosen again.
+    expect(toggle.activeButton()).toBe('Upload Mode');
+    expect(toggle.bus.filter(([name]) => name === 'chooseCategory')).toHaveLength(categories);
+  });
+
   test.each(['BOGUS', '', 'realmode'])('an unknown stored mode %j is taken as live mode and written back', async (current) => {
     const toggle = await startToggle({ current, upload: ['velkor'], live: [] });
     expect([toggle.file().current, toggle.modes, toggle.sizes, toggle.activeButton()]).toEqual(['REALMODE', ['REALMODE', 'REALMODE'], ['large', 'large'], 'Real Mode']);

@@ -135,7 +135,12 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
                 this.setState({ status: index as 0 | 1 });
                 timeDelay = 1000;
               },
-              (error: unknown) => log.error(`mode toggle: extension ${id} did not load: ${(error as Error)?.message ?? String(error)}`),
+              (error: unknown) => {
+                log.error(`mode toggle: extension ${id} did not load: ${(error as Error)?.message ?? String(error)}`);
+                // The mode has changed all the same: with the old button left active (and disabled) the user
+                // could not choose the old mode again.
+                if (!this.unmounted) this.setState({ status: index as 0 | 1 });
+              },
             );
             unstarted -= 1;
             if (unstarted === 0) {
