@@ -199,6 +199,8 @@ export class Serial {
       this.forget(port);
       sendToPage('spError', error.message);
     } else if (this.closeReason !== null) {
+      // Closed because its board is gone: dropped as a port that failed is.
+      this.forget(port);
       sendToPage('spError', this.closeReason);
     } else {
       this.reportDropped();

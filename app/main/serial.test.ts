@@ -229,8 +229,10 @@ describe('serial link on a pseudo-terminal', () => {
     rmSync(board.portPath);
     const error = await page.waitFor('spError', undefined, 5000);
     expect(String(error.payload)).toBe(`The board on ${board.portPath} is gone: the port no longer exists`);
-    expect(serial.sp?.isOpen ?? false).toBe(false);
+    // Dropped as an unplugged board's port is, whichever of the two notices it first.
+    expect(serial.sp).toBeNull();
     expect(serial.connect).toBe(false);
+    expect(serial.boardVersion).toBeNull();
   });
 
   it('a 20 MB write the board does not read holds neither "close-port" nor the next "open-port"', async () => {
