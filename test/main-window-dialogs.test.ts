@@ -223,8 +223,8 @@ describe('page-wide rules', () => {
     { shadow: 'led_matrix', field: 'LEDMATRIX', maxWidth: 620, maxHeight: 546 },
     { shadow: 'line6', field: 'LINE6', maxWidth: 300, maxHeight: 100 },
     { shadow: 'line4', field: 'LINE6', maxWidth: 220, maxHeight: 100 },
-  ])('the $shadow editor stands in the middle of the window over the darkened page', async ({ shadow, field, maxWidth, maxHeight }) => {
-    const look = await app.eval<{ box: { left: number; top: number; width: number; height: number }; window: [number, number]; overlay: string; z: string; background: string; radius: string }>(`(() => {
+  ])('the $shadow editor stands whole in the middle of the window over the darkened page', async ({ shadow, field, maxWidth, maxHeight }) => {
+    const look = await app.eval<{ box: { left: number; top: number; width: number; height: number }; buttonsInside: boolean; window: [number, number]; overlay: string; z: string; background: string; radius: string }>(`(() => {
       const workspace = __kestroPage.blocks().getMainWorkspace();
       const block = workspace.newBlock(${JSON.stringify(shadow)});
       block.initSvg();
@@ -233,9 +233,10 @@ describe('page-wide rules', () => {
       block.getField(${JSON.stringify(field)}).showEditor_();
       const overlay = document.querySelector('.ModalWrap');
       const box = overlay.querySelector('.ModalWrapChild');
-      const { left, top, width, height } = box.getBoundingClientRect();
+      const { left, top, width, height, right } = box.getBoundingClientRect();
       return {
         box: { left, top, width, height },
+        buttonsInside: [...box.querySelectorAll('.kestroMatrixButtonDiv')].every((button) => button.getBoundingClientRect().left >= left && button.getBoundingClientRect().right <= right),
         window: [innerWidth, innerHeight],
         overlay: getComputedStyle(overlay).backgroundColor,
         z: getComputedStyle(overlay).zIndex,
@@ -249,7 +250,7 @@ describe('page-wide rules', () => {
       expect(Math.abs(look.box.top + look.box.height / 2 - height / 2)).toBeLessThan(2);
       expect(look.box.width).toBeLessThanOrEqual(maxWidth);
       expect(look.box.height).toBeLessThanOrEqual(maxHeight);
-      expect(look).toMatchObject({ overlay: 'rgba(0, 0, 0, 0.56)', z: '99999', background: 'rgb(241, 241, 241)', radius: '20px' });
+      expect(look).toMatchObject({ buttonsInside: true, overlay: 'rgba(0, 0, 0, 0.56)', z: '99999', background: 'rgb(241, 241, 241)', radius: '20px' });
     } finally {
       await app.press('Escape');
       await waitFor(app, `!document.querySelector('.ModalWrap')`, 'editor closed');

@@ -262,7 +262,7 @@ Blockly.Css.register(`
 .kestroLedGrid { display: grid; grid-template-columns: repeat(16, 18px); gap: 3px; }
 .kestroLedDot { width: 18px; height: 18px; border-radius: 50%; background: #e0e0e0; cursor: pointer; }
 .kestroLedDot.on { background: #ff3b30; }
-.kestroMatrixButtons { display: flex; gap: 8px; }
+.kestroMatrixButtons { display: flex; }
 .kestroLineCells { display: flex; gap: 8px; justify-content: center; }
 .kestroLineCell { width: 28px; height: 28px; border: 2px solid #333; border-radius: 4px; cursor: pointer; background: #fff; }
 .kestroLineCell.on { background: #000; }
