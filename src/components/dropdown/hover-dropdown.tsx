@@ -21,13 +21,15 @@ export interface HoverDropdownProps {
   visible?: boolean;
   onMouseEnter?: () => void;
   onMouseLeave?: () => void;
+  /** Open but not drawn: laid out with what it holds, invisible and not under the pointer. */
+  concealed?: boolean;
   className?: string;
   testId?: string;
   /** Which edge of the trigger the panel lines up with; "end" for menus at the right end of the bar. */
   align?: 'start' | 'end';
 }
 
-export default function HoverDropdown({ trigger, width, entries, onSelect, children, visible, onMouseEnter, onMouseLeave, className, testId, align = 'start' }: HoverDropdownProps) {
+export default function HoverDropdown({ trigger, width, entries, onSelect, children, visible, onMouseEnter, onMouseLeave, concealed = false, className, testId, align = 'start' }: HoverDropdownProps) {
   const [hovered, setHovered] = useState(false);
   const open = visible ?? hovered;
   const enter = () => {
@@ -46,7 +48,7 @@ export default function HoverDropdown({ trigger, width, entries, onSelect, child
     <div className={[styles.dropdown, className].filter(Boolean).join(' ')} onMouseEnter={enter} onMouseLeave={leave} data-testid={testId}>
       <div className={styles.trigger}>{trigger}</div>
       {/* The panel stays built while hidden so that what it holds keeps its listeners. */}
-      <div className={[styles.panel, align === 'end' ? styles.alignEnd : ''].filter(Boolean).join(' ')} style={{ width, display: open ? undefined : 'none' }} role="menu" data-open={open}>
+      <div className={[styles.panel, align === 'end' ? styles.alignEnd : ''].filter(Boolean).join(' ')} style={{ width, display: open ? undefined : 'none', visibility: open && concealed ? 'hidden' : undefined }} role="menu" data-open={open}>
         {entries?.map((entry) => (
           <div key={entry.key} role="menuitem" className={[styles.entry, entry.className].filter(Boolean).join(' ')} data-key={entry.key} onClick={() => choose(entry)}>
             {entry.label}

@@ -27,6 +27,8 @@ export function restoreOptionMessage(deletedItem: string) {
 export interface FileMenuProps {
   intl: IntlShape;
   visible: boolean;
+  /** Open without being drawn (the start-up open). */
+  concealed?: boolean;
   onMouseEnter(): void;
   onMouseLeave(): void;
   onNew(): void;
@@ -34,11 +36,12 @@ export interface FileMenuProps {
   getSaveToComputerHandler(downloadProject: () => Promise<boolean>): () => void;
 }
 
-export function FileMenu({ intl, visible, onMouseEnter, onMouseLeave, onNew, getSaveToComputerHandler }: FileMenuProps) {
+export function FileMenu({ intl, visible, concealed, onMouseEnter, onMouseLeave, onNew, getSaveToComputerHandler }: FileMenuProps) {
   return (
     <HoverDropdown
       width={240}
       visible={visible}
+      concealed={concealed}
       onMouseEnter={onMouseEnter}
       onMouseLeave={onMouseLeave}
       testId="file-menu"

@@ -181,7 +181,8 @@ describe('File menu', () => {
   it('is open at the first render so that its loader and saver exist, closed 10 ms after mount, open while hovered', async () => {
     const menu = await startMenuBar();
     const panel = menu.panel('file-menu');
-    expect(panel.dataset.open).toBe('true');
+    // Open, but not drawn over the first screen.
+    expect([panel.dataset.open, panel.style.visibility]).toEqual(['true', 'hidden']);
     expect(panel.querySelector('input[type="file"]')?.getAttribute('accept')).toBe('.kt,.kt2,.kt3');
     await menu.advance(9);
     expect(panel.dataset.open).toBe('true');
@@ -189,7 +190,7 @@ describe('File menu', () => {
     expect(panel.dataset.open).toBe('false');
     const item = menu.bar.querySelector('[data-testid="file-menu"]')!;
     act(() => void item.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, relatedTarget: document.body })));
-    expect(panel.dataset.open).toBe('true');
+    expect([panel.dataset.open, panel.style.visibility]).toEqual(['true', '']);
     act(() => void item.dispatchEvent(new MouseEvent('mouseout', { bubbles: true, relatedTarget: document.body })));
     expect(panel.dataset.open).toBe('false');
     // Hidden, the loader and saver are still there.

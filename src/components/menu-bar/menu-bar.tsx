@@ -65,6 +65,8 @@ const isMac = () => /Mac/i.test(navigator.platform);
 export class MenuBar extends Component<MenuBarProps, MenuBarState> {
   override state: MenuBarState = { showCode: true, isDropdownVisible: true, newDialogVisible: false };
   private dropdownTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The File menu's start-up open, until the timer of mount: its loader and saver exist, it is not drawn. */
+  private startupOpen = true;
   private downloadProject: (() => Promise<boolean>) | null = null;
   private newAfterSave: ((path: unknown) => void) | null = null;
   /** Listeners of a New that waits for its save. */
@@ -73,7 +75,12 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
   override componentDidMount(): void {
     document.addEventListener('keydown', this.handleKeyPress);
     // The File menu is open at the first render so that its loader and saver exist (and listen) from the start.
-    this.dropdownTimer = setTimeout(() => this.setState({ isDropdownVisible: false }), 10);
+    // The first screen's long task ends after the 10 ms are up, so its first frames would show the menu open:
+    // that start-up open is not drawn.
+    this.dropdownTimer = setTimeout(() => {
+      this.startupOpen = false;
+      this.setState({ isDropdownVisible: false });
+    }, 10);
   }
 
   override componentWillUnmount(): void {
@@ -271,6 +278,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
               <FileMenu
                 intl={intl}
                 visible={this.state.isDropdownVisible}
+                concealed={this.startupOpen}
                 onMouseEnter={this.handleMenuMouseEnter}
                 onMouseLeave={this.handleMenuMouseLeave}
                 onNew={this.handleClickNew}
