@@ -46,6 +46,24 @@ describe('editor tabs', () => {
     await app.move(700, 500);
   });
 
+  it('tabs whose labels fit take equal shares of the strip (the Chinese texts)', async () => {
+    await hover(app, '[data-testid="language-menu"]');
+    await clickText(app, '[data-testid="language-menu"] [role="menuitem"]', '简体中文');
+    try {
+      await waitFor(app, `${STRIP}.textContent.includes('代码')`, 'Chinese tabs');
+      await app.move(700, 500);
+      const widths = await app.eval<number[]>(`[...${STRIP}.querySelectorAll('[role="tab"]')].map((tab) => Math.round(tab.getBoundingClientRect().width * 10) / 10)`);
+      // Three shares of the strip and the two overlaps.
+      expect(widths).toEqual([88.7, 88.7, 88.7]);
+      expect((await tabs()).filter((tab) => !tab.uncovered).map((tab) => tab.label)).toEqual([]);
+    } finally {
+      await hover(app, '[data-testid="language-menu"]');
+      await clickText(app, '[data-testid="language-menu"] [role="menuitem"]', 'English');
+      await waitFor(app, `${STRIP}.textContent.includes('Code')`, 'English tabs');
+      await app.move(700, 500);
+    }
+  });
+
   it('a sprite as editing target names the second tab "Costumes", the stage "Backdrops"', async () => {
     await app.eval(`(() => {
       const vm = __kestroPage.store.getState().kestroGui.vm;
