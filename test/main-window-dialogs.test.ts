@@ -109,6 +109,8 @@ describe('Device List', () => {
   const A = '192.168.4.1:robot-a';
   const A_OTHER = '192.168.4.1:robot-a2';
   const B = '192.168.4.7:robot-b';
+  /** The scan and list requests sent since the recording began, in order. */
+  const wifiRequests = async () => (await sentRequests(app)).map((request) => String(request.type)).filter((type) => type === 'wifi-scan' || type === 'get-wifi-list');
 
   it('an empty answer shows the title and the two buttons only, with the no-device notice', async () => {
     await recordRequests(app);
@@ -119,7 +121,7 @@ describe('Device List', () => {
     expect(await busy()).toBe(false);
     expect(await rowTexts()).toEqual([]);
     expect(await app.eval(`document.querySelector('${LIST}').textContent`)).toBe('Device ListCancelSearch Again');
-    expect((await sentRequests(app)).map((request) => request.type)).toEqual(['wifi-scan', 'get-wifi-list']);
+    expect(await wifiRequests()).toEqual(['wifi-scan', 'get-wifi-list']);
   });
 
   it('rows follow the list; only the entry equal to the linked one shows "Disconnect"', async () => {
@@ -153,10 +155,21 @@ describe('Device List', () => {
     await clickText(app, `${LIST} button`, 'Search Again');
     expect(await rowTexts()).toEqual([]);
     expect(await busy()).toBe(true);
-    expect((await sentRequests(app)).map((request) => request.type)).toEqual(['wifi-scan']);
+    expect(await wifiRequests()).toEqual(['wifi-scan']);
     await waitFor(app, `!document.querySelector('${LIST} [role="progressbar"]')`, 'answer of the new scan', 15_000);
     await app.press('Escape');
     await waitFor(app, `!document.querySelector('${LIST}')`, 'list closed by Escape');
+  });
+
+  it('a second scan within the 2000 ms wait asks for the list a second time', async () => {
+    await recordRequests(app);
+    await openDeviceList();
+    await clickText(app, `${LIST} button`, 'Search Again');
+    await waitFor(app, `(window.__sent || []).filter(([, request]) => request && request.type === 'get-wifi-list').length === 2`, 'two list requests', 15_000);
+    expect(await wifiRequests()).toEqual(['wifi-scan', 'wifi-scan', 'get-wifi-list', 'get-wifi-list']);
+    await waitFor(app, `!document.querySelector('${LIST} [role="progressbar"]')`, 'answer shown', 15_000);
+    await clickText(app, `${LIST} button`, 'Cancel');
+    await waitFor(app, `!document.querySelector('${LIST}')`, 'list closed');
   });
 });
 
