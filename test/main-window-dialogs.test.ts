@@ -2,10 +2,14 @@
 // come in, the close question after a cancelled save dialog, the mode question with nothing to save, what a drop
 // hands on, and the page-wide rules for text selection and the library grids.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
 import { boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 import { forgetNotices, recordNotices, waitForNotice } from './notice-recorder';
 
+// The Device List's scans broadcast: the app runs in a private network with nobody on it, never on the machine's.
+const namespaces = canMakeNamespaces();
+let pair: NamespacePair | undefined;
 let app: RunningApp;
 
 /** Hands the page a host event, as the host's channel delivers it. */
@@ -52,14 +56,16 @@ async function selectAcross(selector: string): Promise<string> {
 }
 
 beforeAll(async () => {
+  if (namespaces) pair = makeNamespacePair('192.168.81.1', ['192.168.81.2']);
   // The save dialog of the close question is cancelled.
-  app = await startApp({ modeFile: modeFileText('REALMODE'), dialogAnswers: [null] });
+  app = await startApp({ netns: pair?.host, modeFile: modeFileText('REALMODE'), dialogAnswers: [null] });
   await waitForMainWindow(app);
   await recordNotices(app);
 }, 90_000);
 
 afterAll(async () => {
   await app?.stop();
+  pair?.remove();
 });
 
 describe('mode question', () => {
@@ -105,7 +111,7 @@ describe('file drop', () => {
   });
 });
 
-describe('Device List', () => {
+describe.skipIf(!namespaces)('Device List', () => {
   const A = '192.168.4.1:robot-a';
   const A_OTHER = '192.168.4.1:robot-a2';
   const B = '192.168.4.7:robot-b';
@@ -171,6 +177,10 @@ describe('Device List', () => {
     await clickText(app, `${LIST} button`, 'Cancel');
     await waitFor(app, `!document.querySelector('${LIST}')`, 'list closed');
   });
+});
+
+it.runIf(!namespaces)('needs network namespaces (root and iproute2) for the Device List scans', () => {
+  console.warn('Device List tests skipped: cannot create network namespaces here, and a scan must not broadcast on this network');
 });
 
 describe('close question', () => {

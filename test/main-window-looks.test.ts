@@ -2,9 +2,13 @@
 // placement, the stage column's cap for the small stage, the tab name for a sprite, alerts kept off the page, and the
 // device list dialog's title and buttons.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
 import { boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
 
+// The device list's scans broadcast: the app runs in a private network with nobody on it, never on the machine's.
+const namespaces = canMakeNamespaces();
+let pair: NamespacePair | undefined;
 let app: RunningApp;
 
 const STRIP = `document.querySelectorAll('[data-layout] [role="tablist"]')[0]`;
@@ -12,13 +16,15 @@ const STRIP = `document.querySelectorAll('[data-layout] [role="tablist"]')[0]`;
 const tabs = () => tabStates(app, STRIP);
 
 beforeAll(async () => {
-  app = await startApp({ modeFile: modeFileText('REALMODE') });
+  if (namespaces) pair = makeNamespacePair('192.168.82.1', ['192.168.82.2']);
+  app = await startApp({ netns: pair?.host, modeFile: modeFileText('REALMODE') });
   await waitForMainWindow(app);
   await sleep(500);
 });
 
 afterAll(async () => {
   await app?.stop();
+  pair?.remove();
 });
 
 describe('editor tabs', () => {
@@ -140,7 +146,7 @@ describe('alerts', () => {
   });
 });
 
-describe('device list dialog', () => {
+describe.skipIf(!namespaces)('device list dialog', () => {
   it('while a scan runs the title stays centred with a 20 px busy circle 20 px to its right; Cancel is plain, Search Again outlined', async () => {
     const dialog = `document.querySelector('[data-testid="wifi-device-list-dialog"]')`;
     await hover(app, '[data-testid="wifi-menu"]');
@@ -178,3 +184,6 @@ describe('device list dialog', () => {
   });
 });
 
+it.runIf(!namespaces)('needs network namespaces (root and iproute2) for the device list dialog', () => {
+  console.warn('device list dialog test skipped: cannot create network namespaces here, and a scan must not broadcast on this network');
+});

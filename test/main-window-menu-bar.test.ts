@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
 import { boxOf, clickOn, clickText, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
@@ -11,6 +12,9 @@ const files = mkdtempSync(join(tmpdir(), 'mirellab-menu-bar-'));
 // A port path as Linux names it, longer than the 100 px port menu.
 const longPort = join(files, 'ttyUSB0');
 const accent = 'rgb(255, 171, 22)';
+// The device list's scan broadcasts: the app runs in a private network with nobody on it, never on the machine's.
+const namespaces = canMakeNamespaces();
+let pair: NamespacePair | undefined;
 let app: RunningApp;
 
 interface PanelLook {
@@ -51,13 +55,15 @@ async function chooseLanguage(name: string): Promise<void> {
 
 beforeAll(async () => {
   writeFileSync(longPort, '');
-  app = await startApp({ dataRoot: mkdtempSync(join(files, 'root-')), modeFile: modeFileText('UPLOADMODE'), env: { MIRELLAB_EXTRA_PORTS: longPort } });
+  if (namespaces) pair = makeNamespacePair('192.168.83.1', ['192.168.83.2']);
+  app = await startApp({ netns: pair?.host, dataRoot: mkdtempSync(join(files, 'root-')), modeFile: modeFileText('UPLOADMODE'), env: { MIRELLAB_EXTRA_PORTS: longPort } });
   await waitForMainWindow(app);
   await waitFor(app, `[...document.querySelectorAll('[data-testid="device-link"] [role="menuitem"]')].some((entry) => entry.dataset.key === ${JSON.stringify(longPort)})`, 'long port listed');
 });
 
 afterAll(async () => {
   await app?.stop();
+  pair?.remove();
   rmSync(files, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 });
 
@@ -119,7 +125,7 @@ describe('code button', () => {
   });
 });
 
-describe('device list rows', () => {
+describe.skipIf(!namespaces)('device list rows', () => {
   const rows = `[...document.querySelectorAll('[data-testid="wifi-device-list-dialog"] [data-connected]')]`;
   const short = '192.168.4.7:Velkor robot';
   const long = `192.168.4.9:${'Velkor-robot-with-a-very-long-reply-text '.repeat(4).trim()}`;
@@ -160,4 +166,8 @@ describe('device list rows', () => {
       expect(row.rowWidth).toBeLessThanOrEqual(500);
     }
   });
+});
+
+it.runIf(!namespaces)('needs network namespaces (root and iproute2) for the device list rows', () => {
+  console.warn('device list rows test skipped: cannot create network namespaces here, and a scan must not broadcast on this network');
 });
