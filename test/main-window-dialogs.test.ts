@@ -185,6 +185,8 @@ it.runIf(!namespaces)('needs network namespaces (root and iproute2) for the Devi
 
 describe('close question', () => {
   it('Save with a cancelled save dialog keeps the window and the next close asks again', async () => {
+    // Its own recording: the Device List cases before it, which also record, are skipped without namespaces.
+    await recordRequests(app);
     await dragFirstBlock(app);
     await waitFor(app, `(window.__sent || []).some(([channel, request]) => channel === 'IPC' && request.type === 'need-save' && request.data === true)`, 'work to save told to the host');
     await app.close();
