@@ -116,10 +116,16 @@ describe('a stopped host', () => {
     await links.stop();
     // The device's own end of the link (in this process too) closes once the host's end is gone.
     await Promise.all(accepted.map((socket) => (socket.closed ? null : new Promise((resolve) => socket.once('close', resolve)))));
-    await new Promise((resolve) => setImmediate(resolve));
-    const after = process.getActiveResourcesInfo().filter((kind) => kind !== 'TTYWrap');
+    // Handles close a turn or more after their owners end them; a loaded machine takes more turns.
     const count = (list: string[], kind: string) => list.filter((entry) => entry === kind).length;
-    for (const kind of ['Timeout', 'UDPWrap', 'TCPSocketWrap']) {
+    const kinds = ['Timeout', 'UDPWrap', 'TCPSocketWrap'];
+    const settled = () => {
+      const now = process.getActiveResourcesInfo();
+      return kinds.every((kind) => count(now, kind) <= count(before, kind));
+    };
+    for (let waited = 0; !settled() && waited < 2000; waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
+    const after = process.getActiveResourcesInfo().filter((kind) => kind !== 'TTYWrap');
+    for (const kind of kinds) {
       expect({ kind, more: count(after, kind) > count(before, kind) }).toEqual({ kind, more: false });
     }
     expect(openFiles()).not.toContain(terminal);
