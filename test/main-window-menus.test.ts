@@ -121,8 +121,10 @@ describe('File > New', () => {
     await app.move(700, 500);
     await hover(app, '[data-testid="file-menu"]');
     await clickText(app, '[data-testid="file-menu"] [role="menuitem"]', 'New');
-    const question = await app.eval<boolean>(`Boolean(document.querySelector('[data-testid="save-on-close-dialog"]'))`);
-    if (question) await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Not Save');
+    // With work on the workspace New asks first; the question may take a moment to show.
+    const asked = `Boolean(document.querySelector('[data-testid="save-on-close-dialog"]'))`;
+    await waitFor(app, `${asked} || window.__removals === ${removals + 1}`, 'save question or extensions removed');
+    if (await app.eval<boolean>(asked)) await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Not Save');
     await waitFor(app, `window.__removals === ${removals + 1}`, 'extensions removed');
     await waitFor(app, `(() => { try { return __kestroPage.readModeFile().current === 'REALMODE'; } catch { return false; } })()`, 'mode file made anew');
   });
