@@ -62,7 +62,11 @@ const pageModeFile: ModeFileAccess = {
 const libraryData = copyCatalogue(extensionData);
 
 class ExtensionLibrary extends Component<ExtensionLibraryProps> {
-  handleItemSelect = (item: LibraryItemRecord): void => {
+  /**
+   * Starts the loads of a chosen card. The answer, when something is loaded, tells whether the card's own
+   * extension loaded (a kit's own load starts 300 ms after the choice).
+   */
+  handleItemSelect = (item: LibraryItemRecord): Promise<boolean> | undefined => {
     const key = item.commonID;
     const url = extensionUrlOf(item);
     if (!key && !item.disabled) {
@@ -70,31 +74,45 @@ class ExtensionLibrary extends Component<ExtensionLibraryProps> {
       const prompt = this.props.prompt ?? ((message: string) => window.prompt(message));
       const answer = prompt(this.props.intl.formatMessage(extensionLibraryMessages.extensionUrl));
       if (answer) log.warn(`library: extensions are not loaded by address (${String(answer)})`);
-      return;
+      return undefined;
     }
-    if (item.disabled) return;
+    if (item.disabled) return undefined;
     const manager = this.props.vm.extensionManager;
     const categoryId = item.extensionId ?? url;
     if (manager.isExtensionLoaded(url)) {
       setTimeout(() => this.props.onCategorySelected(categoryId), 0);
-      return;
+      return undefined;
     }
     const companions = KitCompanionList[url];
     if (companions) {
-      for (const companion of companions) {
-        setTimeout(() => {
-          manager.loadExtensionURL(companion).then(
-            () => setTimeout(() => this.props.onCategorySelected(url), 0),
-            (error: unknown) => log.error(`library: could not load ${companion}: ${(error as Error)?.message ?? error}`),
-          );
-        }, KIT_LOAD_DELAY);
-      }
+      const ownLoad = new Promise<boolean>((settle) => {
+        for (const companion of companions) {
+          setTimeout(() => {
+            manager.loadExtensionURL(companion).then(
+              () => {
+                if (companion === url) settle(true);
+                setTimeout(() => this.props.onCategorySelected(url), 0);
+              },
+              (error: unknown) => {
+                if (companion === url) settle(false);
+                log.error(`library: could not load ${companion}: ${(error as Error)?.message ?? error}`);
+              },
+            );
+          }, KIT_LOAD_DELAY);
+        }
+      });
       setTimeout(() => this.writeLoadModeJson(url), KIT_PRESET_DELAY);
-      return;
+      return ownLoad;
     }
-    manager.loadExtensionURL(url).then(
-      () => setTimeout(() => this.props.onCategorySelected(categoryId), SINGLE_LOAD_SELECT_DELAY),
-      (error: unknown) => log.error(`library: could not load ${url}: ${(error as Error)?.message ?? error}`),
+    return manager.loadExtensionURL(url).then(
+      () => {
+        setTimeout(() => this.props.onCategorySelected(categoryId), SINGLE_LOAD_SELECT_DELAY);
+        return true;
+      },
+      (error: unknown) => {
+        log.error(`library: could not load ${url}: ${(error as Error)?.message ?? error}`);
+        return false;
+      },
     );
   };
 

@@ -281,6 +281,76 @@ describe('choosing cards', () => {
   });
 });
 
+describe('a board or kit chosen and still loading', () => {
+  /**
+   * The VM's loads of the given URLs, held until `release` (then loaded as usual) or refused with an error;
+   * every load asked for is counted.
+   */
+  function slowVm(library: ReturnType<typeof openLibrary>, held: string[], failing: string[] = []) {
+    const manager = library.vm.extensionManager;
+    const load = manager.loadExtensionURL.bind(manager);
+    const asked: string[] = [];
+    const waiting: Array<() => void> = [];
+    manager.loadExtensionURL = (url: string) => {
+      asked.push(url);
+      if (failing.includes(url)) return Promise.reject(new Error(`no ${url} here`));
+      if (!held.includes(url)) return load(url);
+      return new Promise<void>((resolve, reject) => waiting.push(() => load(url).then(resolve, reject)));
+    };
+    return { asked, release: () => waiting.splice(0).forEach((start) => start()) };
+  }
+  const marked = (library: ReturnType<typeof openLibrary>) => library.mode().extensionDataSourceData.filter((card) => card.isSelected).map((card) => card.commonID);
+
+  test.each([
+    { what: 'a kit before its loads start', tabId: 'kit', card: 'Velkor', url: 'velkor', held: [] as string[], wait: 299 },
+    { what: 'a board whose load the VM holds', tabId: 'Boards', card: 'Nembric Controller', url: 'nembricboard', held: ['nembricboard'], wait: 1000 },
+  ])('$what: another kit asks first, the same one again is ignored', async ({ tabId, card, url, held, wait }) => {
+    const library = openLibrary('UPLOADMODE', EMPTY_FILE);
+    stopWorkspace = library.stopWorkspace;
+    const vm = slowVm(library, held);
+    click(tab(tabId));
+    click(cardNamed(card));
+    await settle(wait);
+    expect(library.mode().extendionsCount).toEqual([]);
+    library.reopen();
+    click(tab('kit'));
+    click(cardNamed('Tambrel'));
+    expect(library.mode().openDialog).toBe(true);
+    expect(library.isOpen()).toBe(true);
+    click(byText(page(), 'Back')[0].closest('button'));
+    click(tab(tabId));
+    click(cardNamed(card));
+    expect(library.mode().openDialog).toBe(false);
+    vm.release();
+    await settle(1000);
+    expect(vm.asked.filter((asked) => asked === url)).toEqual([url]);
+    expect([...library.vm.extensionManager.getLoadedExtensions()].filter((id) => id !== 'sensor')).toEqual([url]);
+    expect(marked(library)).toEqual([url]);
+  });
+
+  test.each([
+    { what: 'a board', tabId: 'Boards', card: 'Nembric Controller', url: 'nembricboard', companionsLoaded: false },
+    { what: 'a kit whose companions load', tabId: 'kit', card: 'Velkor', url: 'velkor', companionsLoaded: true },
+  ])('$what whose own load fails keeps no mark and can be chosen again', async ({ tabId, card, url, companionsLoaded }) => {
+    const library = openLibrary('UPLOADMODE', EMPTY_FILE);
+    stopWorkspace = library.stopWorkspace;
+    const vm = slowVm(library, [], [url]);
+    click(tab(tabId));
+    click(cardNamed(card));
+    expect(marked(library)).toEqual([url]);
+    await settle(300);
+    expect(marked(library)).toEqual([]);
+    library.reopen();
+    click(tab(tabId));
+    click(cardNamed(card));
+    // Only the companions' category, when loaded, makes the library ask before the kit comes back.
+    expect(library.mode().openDialog).toBe(companionsLoaded);
+    if (companionsLoaded) click(byText(page(), 'Determine load')[0].closest('button'));
+    await settle(300);
+    expect(vm.asked.filter((asked) => asked === url)).toEqual([url, url]);
+  });
+});
+
 describe('replay and deletes', () => {
   const prepared = JSON.stringify({
     current: 'UPLOADMODE',

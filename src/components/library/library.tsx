@@ -32,7 +32,7 @@ import {
   type LoadedExtensionLists,
   type TabContent,
 } from './selection';
-import { librarySelection } from './selection-state';
+import { beginMainLoad, endMainLoad, librarySelection } from './selection-state';
 import styles from './library.module.css';
 
 export const EXTENSION_LIBRARY_ID = 'extensionLibrary';
@@ -95,7 +95,8 @@ export interface LibraryComponentProps {
   visible?: boolean;
   vm?: { extensionManager: LoadedExtensionLists };
   modeFile?: ModeFileAccess;
-  onItemSelected?(item: LibraryItemRecord): void;
+  /** Hands the item over; a load it starts may answer whether the item's own extension loaded. */
+  onItemSelected?(item: LibraryItemRecord): void | Promise<boolean>;
   onRequestClose?(): void;
   onItemMouseEnter?(item: LibraryItemRecord): void;
   onItemMouseLeave?(item: LibraryItemRecord): void;
@@ -139,8 +140,25 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
 
   // ——— store and state helpers ———
 
+  /** The toolbox's categories, and the boards and kits chosen whose load has not reached the VM yet. */
   private loadedCategories(): string[] {
-    return this.props.extendionsCount.map((category) => category.id);
+    const loaded = this.props.extendionsCount.map((category) => category.id);
+    for (const id of librarySelection.loadingMain.keys()) if (!loaded.includes(id)) loaded.push(id);
+    return loaded;
+  }
+
+  /**
+   * Counts a chosen board or kit as loaded until its load settles, so that a second one chosen meanwhile asks
+   * first; a load that fails takes the card's mark back, and the card can be chosen again.
+   */
+  private handOverMain(item: LibraryItemRecord, extensionId: string, markId: string): void {
+    const outcome = this.props.onItemSelected?.(item);
+    if (!outcome) return;
+    beginMainLoad(extensionId);
+    const { onLoadExtension } = this.props;
+    void outcome.then((loaded) => {
+      if (endMainLoad(extensionId) && !loaded) onLoadExtension({ id: markId, isSelected: false });
+    });
   }
 
   private setSupport(mainExtension: string): void {
@@ -183,8 +201,12 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
       return;
     }
     this.props.onLoadExtension({ id: decision.markId, isSelected: true });
-    this.props.onItemSelected?.(item);
-    if (decision.isMain && item.extensionId) this.setSupport(item.extensionId);
+    if (decision.isMain && item.extensionId) {
+      this.handOverMain(item, item.extensionId, decision.markId);
+      this.setSupport(item.extensionId);
+    } else {
+      this.props.onItemSelected?.(item);
+    }
     if (!decision.staysOpen) this.handleClose();
     this.writeJson();
   };
@@ -199,7 +221,7 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
     emitter.emit('deleteAllExtendions');
     if (!pending) return;
     this.props.onLoadExtension({ id: pending.extensionId, isSelected: true });
-    this.props.onItemSelected?.(pending);
+    this.handOverMain(pending, pending.extensionId, pending.extensionId);
     this.setSupport(pending.extensionId);
     this.handleClose();
     this.writeJson();
