@@ -5,6 +5,7 @@ import { injectIntl, type IntlShape } from 'react-intl';
 import LibraryComponent, { EXTENSION_LIBRARY_ID, type LibraryItemRecord, type ModeFileAccess } from '../components/library/library';
 import { KitCompanionList, kitPresetModeFile } from '../components/library/mode-record';
 import type { LoadedExtensionLists } from '../components/library/selection';
+import { librarySelection } from '../components/library/selection-state';
 import { extensionData } from '../lib/libraries/extensions/index';
 import log from '../lib/log';
 import { copyCatalogue } from '../reducers/mode';
@@ -85,9 +86,17 @@ class ExtensionLibrary extends Component<ExtensionLibraryProps> {
     }
     const companions = KitCompanionList[url];
     if (companions) {
+      // Everything removed from the library before the kit's loads start (a confirmed question for another
+      // board or kit, a delete badge) drops them and the preset, which would bring the kit back beside it.
+      const removals = librarySelection.removals;
+      const superseded = () => librarySelection.removals !== removals;
       const ownLoad = new Promise<boolean>((settle) => {
         for (const companion of companions) {
           setTimeout(() => {
+            if (superseded()) {
+              if (companion === url) settle(false);
+              return;
+            }
             manager.loadExtensionURL(companion).then(
               () => {
                 if (companion === url) settle(true);
@@ -101,7 +110,9 @@ class ExtensionLibrary extends Component<ExtensionLibraryProps> {
           }, KIT_LOAD_DELAY);
         }
       });
-      setTimeout(() => this.writeLoadModeJson(url), KIT_PRESET_DELAY);
+      setTimeout(() => {
+        if (!superseded()) this.writeLoadModeJson(url);
+      }, KIT_PRESET_DELAY);
       return ownLoad;
     }
     return manager.loadExtensionURL(url).then(

@@ -329,6 +329,30 @@ describe('a board or kit chosen and still loading', () => {
   });
 
   test.each([
+    {
+      what: 'the question confirmed for another kit',
+      act: () => {
+        click(cardNamed('Tambrel'));
+        click(byText(page(), 'Determine load')[0].closest('button'));
+      },
+      left: ['tambrel'],
+    },
+    { what: 'the kit’s delete badge', act: () => click(cardNamed('Velkor').querySelector('.library-item-delete')), left: [] },
+  ])('everything removed before a kit’s loads start ($what): the kit and its preset stay away', async ({ act, left }) => {
+    const library = openLibrary('UPLOADMODE', EMPTY_FILE);
+    stopWorkspace = library.stopWorkspace;
+    click(cardNamed('Velkor'));
+    await settle(100);
+    library.reopen();
+    act();
+    expect(library.isOpen()).toBe(false);
+    await settle(1000);
+    expect(loadedList(library.vm, ['sensor'])).toEqual(left);
+    expect(marked(library)).toEqual(left);
+    expect(stored(library.file).uploadmode.uploadModeModule).toEqual(left);
+  });
+
+  test.each([
     { what: 'a board', tabId: 'Boards', card: 'Nembric Controller', url: 'nembricboard', companionsLoaded: false },
     { what: 'a kit whose companions load', tabId: 'kit', card: 'Velkor', url: 'velkor', companionsLoaded: true },
   ])('$what whose own load fails keeps no mark and can be chosen again', async ({ tabId, card, url, companionsLoaded }) => {

@@ -2,13 +2,15 @@
 // and a change of working mode.
 import type { TabContent } from './selection';
 
-export const librarySelection: { supportArray: string[]; filterRefData: TabContent; loadingMain: Map<string, number> } = {
+export const librarySelection: { supportArray: string[]; filterRefData: TabContent; loadingMain: Map<string, number>; removals: number } = {
   /** Module ids the chosen board or kit supports; replaced when a board or kit is chosen, never emptied. */
   supportArray: [],
   /** The content built by the last tab click. */
   filterRefData: [],
   /** Boards and kits chosen whose own load has not settled yet (a kit's starts 300 ms later), with their count. */
   loadingMain: new Map(),
+  /** How often the library has removed every extension; loads chosen before the last removal are dropped. */
+  removals: 0,
 };
 
 /** A board or kit was chosen and its load handed to the VM. */
@@ -24,9 +26,15 @@ export function endMainLoad(id: string): boolean {
   return left <= 0;
 }
 
+/** The library is removing every extension (a confirmed question, a board's or kit's delete badge). */
+export function noteRemoveAll(): void {
+  librarySelection.removals += 1;
+}
+
 /** Back to the page-load state (tests). */
 export function resetLibrarySelection(): void {
   librarySelection.supportArray = [];
   librarySelection.filterRefData = [];
   librarySelection.loadingMain.clear();
+  librarySelection.removals = 0;
 }
