@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickOn, clickText, dragFirstBlock, hover, MODE_QUESTION, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 import { forgetNotices, recordNotices, waitForNotice } from './notice-recorder';
 
 // The Device List's scans broadcast: the app runs in a private network with nobody on it, never on the machine's.
@@ -22,21 +22,7 @@ const rowTexts = () => app.eval<Array<[string, string]>>(`${rows}.map((row) => [
 const listButtons = () => app.eval<string[]>(`[...document.querySelectorAll('${LIST} button')].map((button) => button.textContent)`);
 const busy = () => app.eval<boolean>(`Boolean(document.querySelector('${LIST} [role="progressbar"]'))`);
 
-const modeQuestion = `Boolean(document.querySelector('[data-testid="mode-change-dialog"]'))`;
 const closeQuestion = `Boolean(document.querySelector('[data-testid="save-on-close-dialog"]'))`;
-
-/** Clicks a mode of the toggle until the question shows (a click in the page's first moments may go unseen). */
-async function askForMode(label: string): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    await clickText(app, '[data-testid="toggle-mode"] button', label);
-    try {
-      await waitFor(app, modeQuestion, 'mode question shown', 2000);
-      return;
-    } catch (error) {
-      if (attempt === 4) throw error;
-    }
-  }
-}
 
 async function openDeviceList(): Promise<void> {
   await hover(app, '[data-testid="wifi-menu"]');
@@ -72,9 +58,9 @@ describe('mode question', () => {
   it('asks for a switch also with an empty workspace; the mode already selected cannot be picked', async () => {
     expect(await app.eval<number>('__kestroPage.topBlockCount()')).toBe(0);
     expect(await app.eval(`[...document.querySelectorAll('[data-testid="toggle-mode"] button:disabled')].map((button) => button.textContent)`)).toEqual(['Real Mode']);
-    await askForMode('Upload Mode');
+    await askForMode(app, 'Upload Mode');
     await app.press('Escape');
-    await waitFor(app, `!${modeQuestion}`, 'question closed');
+    await waitFor(app, `!${MODE_QUESTION}`, 'question closed');
     await sleep(300);
     expect(await app.eval(`Boolean(document.querySelector('[data-layout="live"]'))`)).toBe(true);
   });
@@ -207,10 +193,10 @@ describe('page-wide rules', () => {
     await forgetNotices(app);
     expect(await selectAcross('[data-testid="menu-bar"]')).toBe('');
     expect(await selectAcross('.blocklySvg')).toBe('');
-    await askForMode('Upload Mode');
+    await askForMode(app, 'Upload Mode');
     expect(await selectAcross('[data-testid="mode-change-dialog"]')).toBe('');
     await clickText(app, '[data-testid="mode-change-dialog"] button', 'Cancel');
-    await waitFor(app, `!${modeQuestion}`, 'question closed');
+    await waitFor(app, `!${MODE_QUESTION}`, 'question closed');
   });
 
   it.each([
@@ -308,7 +294,7 @@ describe('page-wide rules', () => {
   });
 
   it('the log panel is the one place whose text can be selected', async () => {
-    await askForMode('Upload Mode');
+    await askForMode(app, 'Upload Mode');
     await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
     await waitFor(app, `document.querySelector('[data-layout="upload"] #blackCode')`, 'upload layout shown');
     for (const line of ['first line from the board', 'second line from the board']) await hostEvent('spDataShow', line);

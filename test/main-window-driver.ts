@@ -126,6 +126,22 @@ export async function clickText(app: RunningApp, selector: string, text: string)
 }
 
 /** Rests the pointer on a menu's trigger so that its panel opens. */
+/** Whether the mode question is shown. */
+export const MODE_QUESTION = `Boolean(document.querySelector('[data-testid="mode-change-dialog"]'))`;
+
+/** Clicks a mode of the toggle until the mode question shows (a click in the page's first moments may go unseen). */
+export async function askForMode(app: RunningApp, label: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await clickText(app, '[data-testid="toggle-mode"] button', label);
+    try {
+      await waitFor(app, MODE_QUESTION, 'mode question shown', 2000);
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
 export async function hover(app: RunningApp, selector: string): Promise<void> {
   const box = await boxOf(app, selector);
   if (!box) throw new Error(`nothing to hover: ${selector}`);

@@ -2,28 +2,15 @@
 // window size, the mode toggle's highlight, both languages, and the committed reference pictures.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickOn, clickText, compareWithReference, hover, modeFileText, pageTexts, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickOn, clickText, compareWithReference, hover, modeFileText, pageTexts, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 
 const tabTexts = () => app.eval<string[]>(`[...document.querySelectorAll('[data-layout] [role="tablist"]')[0].querySelectorAll('[role="tab"]')].map((tab) => tab.textContent.trim())`);
 
-/** Clicks a mode of the toggle until the mode question shows (a click in the page's first moments may go unseen). */
-async function askForMode(label: string): Promise<void> {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await clickText(app, '[data-testid="toggle-mode"] button', label);
-    try {
-      await waitFor(app, `document.querySelector('[data-testid="mode-change-dialog"]')`, 'mode question shown', 2000);
-      return;
-    } catch (error) {
-      if (attempt === 4) throw error;
-    }
-  }
-}
-
 /** Picks a mode in the toggle and confirms the question. */
 async function switchMode(label: string, layout: 'live' | 'upload'): Promise<void> {
-  await askForMode(label);
+  await askForMode(app, label);
   await clickText(app, '[data-testid="mode-change-dialog"] button', (await app.eval<string>(`document.documentElement.lang`)) === 'zh' ? '确定' : 'OK');
   await waitFor(app, `document.querySelector('[data-layout="${layout}"]')`, `${layout} layout shown`);
   // The highlight slides for 0.4 s.
@@ -76,7 +63,7 @@ describe('main window layout', () => {
         return { left: Math.round(highlight.left - inner), right: Math.round(highlight.right - inner), duration: getComputedStyle(frame.firstElementChild).transitionDuration };
       })()`);
     expect(await place()).toEqual({ left: 2, right: 121, duration: '0.4s' });
-    await askForMode('Upload Mode');
+    await askForMode(app, 'Upload Mode');
     await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
     await sleep(700);
     // The slide itself runs on the compositor; its timing is the highlight's transition.
@@ -173,7 +160,7 @@ describe('reference pictures', () => {
     const zh = language !== 'English';
     if ((await app.eval<string>(`document.querySelector('[data-testid="file-menu"]').textContent`)).includes('文件') !== zh) await chooseLanguage(language);
     if (current !== layout) {
-      await askForMode(layout === 'upload' ? (zh ? '上传模式' : 'Upload Mode') : zh ? '实时模式' : 'Real Mode');
+      await askForMode(app, layout === 'upload' ? (zh ? '上传模式' : 'Upload Mode') : zh ? '实时模式' : 'Real Mode');
       await clickText(app, '[data-testid="mode-change-dialog"] button', zh ? '确定' : 'OK');
       await waitFor(app, `document.querySelector('[data-layout="${layout}"]')`, `${layout} layout`);
     }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickOn, clickText, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickOn, clickText, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-menu-bar-'));
 // A port path as Linux names it, longer than the 100 px port menu.
@@ -131,15 +131,7 @@ describe.skipIf(!namespaces)('device list rows', () => {
   const long = `192.168.4.9:${'Velkor-robot-with-a-very-long-reply-text '.repeat(4).trim()}`;
 
   it('a long entry leaves the 100 px button whole; only the connected device reads Disconnect', async () => {
-    for (let attempt = 0; attempt < 5; attempt++) {
-      await clickText(app, '[data-testid="toggle-mode"] button', 'Real Mode');
-      try {
-        await waitFor(app, `document.querySelector('[data-testid="mode-change-dialog"]')`, 'mode question', 2000);
-        break;
-      } catch (error) {
-        if (attempt === 4) throw error;
-      }
-    }
+    await askForMode(app, 'Real Mode');
     await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
     await waitFor(app, `document.querySelector('[data-testid="wifi-menu"]')`, 'Wi-Fi menu shown');
     const panel = await openPanel('wifi-menu');

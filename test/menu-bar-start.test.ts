@@ -1,7 +1,8 @@
 // The built main page's first frames: the File menu is open at the first render, so that its project loader and
 // saver exist from the start, but no frame draws it open over the first screen.
 import { join, resolve } from 'node:path';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import { type Browser } from 'puppeteer-core';
+import { launchTestBrowser } from './fixtures/test-browser';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStaticServer, type StaticServer } from '../platform/shell/host/static-server';
 
@@ -12,12 +13,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   server = await startStaticServer({ build: join(root, 'build'), static: join(root, 'static') });
-  browser = await puppeteer.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    pipe: true,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  browser = await launchTestBrowser();
 }, 60_000);
 
 afterAll(async () => {

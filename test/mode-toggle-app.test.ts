@@ -4,25 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickText, dragFirstBlock, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickText, dragFirstBlock, MODE_QUESTION, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 const storedMode = () => JSON.parse(readFileSync(join(app.dataRoot, 'file', 'logmode.json'), 'utf8')).current;
 const topBlocks = () => app.eval<number>('__kestroPage.topBlockCount()');
-const dialogShown = `Boolean(document.querySelector('[data-testid="mode-change-dialog"]'))`;
-
-/** Clicks a mode of the toggle until the question shows (a click in the page's first moments may go unseen). */
-async function askForMode(label: string): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    await clickText(app, '[data-testid="toggle-mode"] button', label);
-    try {
-      await waitFor(app, dialogShown, 'mode question shown', 2000);
-      return;
-    } catch (error) {
-      if (attempt === 4) throw error;
-    }
-  }
-}
 
 beforeAll(async () => {
   app = await startApp({ modeFile: modeFileText('REALMODE') });
@@ -36,10 +22,10 @@ afterAll(async () => {
 
 describe('mode question', { timeout: 60_000 }, () => {
   it('Cancel changes nothing', async () => {
-    await askForMode('Upload Mode');
+    await askForMode(app, 'Upload Mode');
     expect(await app.eval(`document.querySelector('[data-testid="mode-change-dialog"]').textContent`)).toContain('Are you sure you want to switch modes?');
     await clickText(app, '[data-testid="mode-change-dialog"] button', 'Cancel');
-    await waitFor(app, `!${dialogShown}`, 'question closed');
+    await waitFor(app, `!${MODE_QUESTION}`, 'question closed');
     await sleep(500);
     expect(await app.eval(`Boolean(document.querySelector('[data-layout="live"]'))`)).toBe(true);
     expect(await topBlocks()).toBe(1);
@@ -48,7 +34,7 @@ describe('mode question', { timeout: 60_000 }, () => {
   });
 
   it('OK empties the workspace, shows upload mode and stores it', async () => {
-    await askForMode('Upload Mode');
+    await askForMode(app, 'Upload Mode');
     await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
     await waitFor(app, `document.querySelector('[data-layout="upload"]')`, 'upload layout shown');
     await waitFor(app, `__kestroPage.topBlockCount() === 0`, 'workspace emptied');

@@ -3,7 +3,8 @@
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import puppeteer, { type Browser } from 'puppeteer-core';
+import { type Browser } from 'puppeteer-core';
+import { launchTestBrowser } from './fixtures/test-browser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStaticServer, type StaticServer } from '../platform/shell/host/static-server';
 
@@ -14,12 +15,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   upstream = await startStaticServer({ build: join(root, 'build'), static: join(root, 'static') });
-  browser = await puppeteer.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    pipe: true,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  browser = await launchTestBrowser();
 }, 60_000);
 
 afterAll(async () => {

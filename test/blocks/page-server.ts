@@ -4,7 +4,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { type Browser, type Page } from 'puppeteer-core';
+import { launchTestBrowser } from '../fixtures/test-browser';
 import { build } from 'vite';
 import { blocksMediaPlugin } from '../../platform/blocks/build/index';
 
@@ -55,12 +56,7 @@ export async function startTestPage(pageFolder = 'blocks'): Promise<TestPage> {
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await puppeteer.launch({
-    executablePath: '/usr/bin/chromium',
-    headless: true,
-    pipe: true,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  const browser = await launchTestBrowser();
   const url = `http://127.0.0.1:${port}/index.html`;
   return {
     browser,

@@ -4,7 +4,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { type Browser, type Page } from 'puppeteer-core';
+import { launchTestBrowser } from '../fixtures/test-browser';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -61,12 +62,7 @@ export async function openWidgetPage(pageFile = 'widgets.html', ready = 'widgets
     build: { outDir, emptyOutDir: true, rollupOptions: { input: join(pagesDir, pageFile) } },
   });
   const { server, url } = await serve(outDir, pageFile);
-  const browser: Browser = await puppeteer.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    pipe: true,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  const browser: Browser = await launchTestBrowser();
   const page = await browser.newPage();
   await page.setViewport({ width: 1280, height: 800 });
   const errors: string[] = [];
