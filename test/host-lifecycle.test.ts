@@ -69,6 +69,32 @@ describe('the end of the starter', () => {
   });
 });
 
+describe('output whose reader is gone', () => {
+  /** CPU time the process has used, in ms, from /proc. */
+  function cpuMs(pid: number): number {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const [utime, stime] = stat.slice(stat.lastIndexOf(')') + 2).split(' ').slice(11, 13).map(Number);
+    return ((utime + stime) * 1000) / 100;
+  }
+
+  it('leaves the host idle and ending on SIGTERM, as after a closed terminal', async () => {
+    const app = await startApp({ direct: true });
+    running.push(app);
+    const host = app.process;
+    host.stdout!.destroy();
+    host.stderr!.destroy();
+    // A driver reply and the host's own lines now go nowhere.
+    host.stdin!.write(`${JSON.stringify({ id: 999, op: 'title' })}\n`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const before = cpuMs(host.pid!);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(cpuMs(host.pid!) - before).toBeLessThan(300);
+    host.kill('SIGTERM');
+    const code = await Promise.race([app.exited, new Promise((resolve) => setTimeout(() => resolve('still running'), 10_000))]);
+    expect(code).toBe(0);
+  });
+});
+
 describe('a data folder that cannot hold the mode file', () => {
   it('starts anyway with the default mode in memory and a notice that nothing will be remembered', async () => {
     const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-unwritable-'));

@@ -10,6 +10,9 @@ import { ALREADY_RUNNING, claimInstance } from './single-instance';
 import { watchStarter } from './starter';
 
 restoreHostEnvironment();
+// Output whose reader is gone (a closed terminal, a killed starter) fails every write. Unheard, each failure is an
+// uncaught error whose own log line fails again, and the host spins on that for ever instead of running quietly.
+for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
 let settings: HostSettings;
 try {
   settings = readHostSettings();
