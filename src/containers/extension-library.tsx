@@ -86,8 +86,8 @@ class ExtensionLibrary extends Component<ExtensionLibraryProps> {
     }
     const companions = KitCompanionList[url];
     if (companions) {
-      // Everything removed from the library before the kit's loads start (a confirmed question for another
-      // board or kit, a delete badge) drops them and the preset, which would bring the kit back beside it.
+      // Everything removed before the kit's loads start (a confirmed question for another board or kit, a
+      // delete badge, File > New, a project load) drops them and the preset, which would bring the kit back.
       const removals = librarySelection.removals;
       const superseded = () => librarySelection.removals !== removals;
       const ownLoad = new Promise<boolean>((settle) => {

@@ -5,6 +5,7 @@ import { VirtualMachine } from '../../../platform/vm';
 import '../../../test/pages/tooltip-shims';
 import { byText, cleanup, click, makeStore, render } from '../../../test/pages/render';
 import ExtensionLibrary, { ExtensionLibrary as ExtensionLibraryClass, extensionUrlOf } from '../../containers/extension-library';
+import { makeRemovalHandlers, PROJECT_REPLACEMENT } from '../../lib/blocks-extension-removal';
 import { configureNotices, dismissNotice, subscribeNotices, type Notice } from '../../lib/notices';
 import { closeExtensionLibrary, openExtensionLibrary } from '../../reducers/modals';
 import { changeModeStatus, deleteAllExtendions, getCount, getSensor, type ModeState } from '../../reducers/mode';
@@ -46,14 +47,18 @@ type Vm = ReturnType<typeof makeVm>;
  */
 function workspaceOnBus(vm: Vm, store: ReturnType<typeof makeStore>) {
   const refresh = () => store.dispatch(getCount(vm.runtime.getBlocksXML().map((category) => ({ ...category }))));
+  // Removing everything is the workspace's own handler, on a host without a drawn workspace.
+  const [removeAll] = makeRemovalHandlers({
+    vm,
+    clearWorkspace: () => undefined,
+    clearMark: () => undefined,
+    clearAllMarks: () => store.dispatch(deleteAllExtendions({ isSelected: false })),
+    rebuildToolbox: refresh,
+    closeExtensionLibrary: () => store.dispatch(closeExtensionLibrary()),
+    setMode: () => undefined,
+  });
   const listeners: Array<[string, (payload?: any) => void]> = [
-    ['deleteAllExtendions', () => {
-      store.dispatch(deleteAllExtendions({ isSelected: false }));
-      vm.runtime.deleteExtensionAll();
-      vm.extensionManager.deleteMapisExtensionAll();
-      refresh();
-      store.dispatch(closeExtensionLibrary());
-    }],
+    removeAll,
     ['deleteSensor', (id: string) => {
       vm.extensionManager._deleteSensorInternalExtension(`sensor:${id}`);
       refresh();
@@ -336,14 +341,18 @@ describe('a board or kit chosen and still loading', () => {
         click(byText(page(), 'Determine load')[0].closest('button'));
       },
       left: ['tambrel'],
+      inLibrary: true,
     },
-    { what: 'the kit’s delete badge', act: () => click(cardNamed('Velkor').querySelector('.library-item-delete')), left: [] },
-  ])('everything removed before a kit’s loads start ($what): the kit and its preset stay away', async ({ act, left }) => {
+    { what: 'the kit’s delete badge', act: () => click(cardNamed('Velkor').querySelector('.library-item-delete')), left: [], inLibrary: true },
+    // The menu bar's New and the project loader remove everything over the bus, the library closed.
+    { what: 'File > New', act: () => emitter.emit('deleteAllExtendions'), left: [], inLibrary: false },
+    { what: 'a project load', act: () => emitter.emit('deleteAllExtendions', PROJECT_REPLACEMENT), left: [], inLibrary: false },
+  ])('everything removed before a kit’s loads start ($what): the kit and its preset stay away', async ({ act, left, inLibrary }) => {
     const library = openLibrary('UPLOADMODE', EMPTY_FILE);
     stopWorkspace = library.stopWorkspace;
     click(cardNamed('Velkor'));
     await settle(100);
-    library.reopen();
+    if (inLibrary) library.reopen();
     act();
     expect(library.isOpen()).toBe(false);
     await settle(1000);

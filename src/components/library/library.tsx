@@ -32,7 +32,7 @@ import {
   type LoadedExtensionLists,
   type TabContent,
 } from './selection';
-import { beginMainLoad, endMainLoad, librarySelection, noteRemoveAll } from './selection-state';
+import { beginMainLoad, endMainLoad, librarySelection } from './selection-state';
 import styles from './library.module.css';
 
 export const EXTENSION_LIBRARY_ID = 'extensionLibrary';
@@ -218,7 +218,6 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
   handleDialogConfirm = (): void => {
     const pending = this.props.clearExtendions.rows;
     this.props.onChangeDialogStatus(false);
-    noteRemoveAll();
     emitter.emit('deleteAllExtendions');
     if (!pending) return;
     this.props.onLoadExtension({ id: pending.extensionId, isSelected: true });
@@ -230,12 +229,6 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
 
   /** After a delete badge: the bus handlers have removed the extension; the file follows the VM. */
   handleDeleted = (): void => {
-    this.writeJson();
-  };
-
-  /** After a board's or kit's delete badge: a kit chosen moments ago does not come back either. */
-  handleDeletedAll = (): void => {
-    noteRemoveAll();
     this.writeJson();
   };
 
@@ -319,7 +312,7 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
         onMouseEnter={(cardIndex) => this.handleMouseEnter(items, cardIndex)}
         onMouseLeave={(cardIndex) => this.handleMouseLeave(items, cardIndex)}
         getDeleteSigle={this.handleDeleted}
-        getDeleteAll={this.handleDeletedAll}
+        getDeleteAll={this.handleDeleted}
         sensorClassfiy={sensorClassfiy}
         actuatorClassify={actuatorClassify}
         displayClassify={displayClassify}

@@ -9,7 +9,7 @@ export const librarySelection: { supportArray: string[]; filterRefData: TabConte
   filterRefData: [],
   /** Boards and kits chosen whose own load has not settled yet (a kit's starts 300 ms later), with their count. */
   loadingMain: new Map(),
-  /** How often the library has removed every extension; loads chosen before the last removal are dropped. */
+  /** How often every extension has been removed; a kit's loads chosen before the last removal are dropped. */
   removals: 0,
 };
 
@@ -26,7 +26,7 @@ export function endMainLoad(id: string): boolean {
   return left <= 0;
 }
 
-/** The library is removing every extension (a confirmed question, a board's or kit's delete badge). */
+/** Every extension is being removed ("deleteAllExtendions", from the library, File > New or a project load). */
 export function noteRemoveAll(): void {
   librarySelection.removals += 1;
 }
