@@ -36,6 +36,16 @@ export function readModeFile(): ModeFile {
   return JSON.parse(readFileSync(modeFilePath())) as ModeFile;
 }
 
+/**
+ * The whole record, taken as broken (thrown) also when the file is valid JSON that holds no record ("null",
+ * a number, a text, a list): its fields cannot be read or set.
+ */
+export function readModeRecord(): ModeFile {
+  const record: unknown = readModeFile();
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error('the file holds no mode record');
+  return record as ModeFile;
+}
+
 /** The mode the stored record names; live mode when the file is missing, broken or names neither. */
 export function storedWorkingMode(): WorkingMode {
   try {

@@ -15,7 +15,7 @@ import { selectLocale } from '../../reducers/locales';
 import { closeEditMenu, closeFileMenu, closeLanguageMenu } from '../../reducers/menus';
 import { openTipsLibrary } from '../../reducers/modals';
 import { manualUpdateProject, requestNewProject } from '../../reducers/project-state';
-import { Mikdir, PAGE_DEFAULT_MODE_FILE, readModeFile, writeModeFile, type ModeFile } from '../../tools/createFile';
+import { Mikdir, PAGE_DEFAULT_MODE_FILE, readModeRecord, writeModeFile, type ModeFile } from '../../tools/createFile';
 import { BusListenerGroup } from '../../tools/bus-listeners';
 import { emitter } from '../../tools/event';
 import Box from '../box/box';
@@ -170,9 +170,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
   newProjectWriteConfig(): Promise<string> {
     let record: ModeFile | null = null;
     try {
-      record = readModeFile();
-      // Valid JSON that is no record ("null", a number, a list) is as broken as a file that does not parse.
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error('the file holds no mode record');
+      record = readModeRecord();
     } catch (error) {
       record = null;
       log.error(`New: the mode file could not be read (${(error as Error).message}); it is made anew`);

@@ -40,6 +40,7 @@ async function startToggle(stored: Stored) {
   const { ToggleMode } = await import('./toggle-mode');
   const { emitter } = await import('../../tools/event');
   const { readModeFile } = await import('../../tools/createFile');
+  const { readFileSync, writeFileSync } = await import('../../../platform/shell/page');
   const vm = new VirtualMachine();
   const started: Array<{ id: string; at: number }> = [];
   const load = vm.extensionManager.loadExtensionURL.bind(vm.extensionManager);
@@ -67,6 +68,9 @@ async function startToggle(stored: Stored) {
     advance,
     activeButton,
     file: () => readModeFile(),
+    fileText: () => readFileSync('/data/file/logmode.json'),
+    /** The file as something else writes it while the page runs. */
+    overwriteFile: (text: string) => writeFileSync('/data/file/logmode.json', text),
     /** Start times of the loads, in ms after the start. */
     loads: () => started.map(({ id, at }) => [id, at - t0] as const),
     switchTo: (index: number) => act(() => void emitter.emit('confirmChange', index)),
@@ -170,5 +174,34 @@ describe('a loaded project decides the mode', () => {
     await toggle.projectLoaded([]);
     await toggle.advance(100);
     expect([JSON.stringify(toggle.file()), toggle.modes.length, toggle.bus, toggle.activeButton()]).toEqual([before, dispatched, [], 'Upload Mode']);
+  });
+});
+
+describe('a mode file broken while the page runs', () => {
+  // Valid JSON that holds no record is as broken as text that does not parse: the switch or the project's mode
+  // stops, logged, before anything is emitted, dispatched or written (before, "null" threw out of the bus
+  // listener and a list switched the mode but stored nothing).
+  test.each([
+    ['{"current":', 'switch'],
+    ['null', 'switch'],
+    ['5', 'switch'],
+    ['"UPLOADMODE"', 'switch'],
+    ['[]', 'switch'],
+    ['{"current":', 'project load'],
+    ['null', 'project load'],
+    ['true', 'project load'],
+    ['[]', 'project load'],
+  ] as const)('%s, then a %s: nothing changes and the failure is logged', async (text, action) => {
+    const toggle = await startToggle({ current: 'REALMODE', upload: ['velkor'] });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    toggle.overwriteFile(text);
+    toggle.bus.length = 0;
+    const dispatched = [toggle.modes.length, toggle.sizes.length];
+    if (action === 'switch') await toggle.switchTo(1);
+    else await toggle.projectLoaded(['sensor:led_ultrasonic']);
+    await toggle.advance(5000);
+    expect([toggle.bus, [toggle.modes.length, toggle.sizes.length], toggle.activeButton(), toggle.fileText(), toggle.loads()]).toEqual([[], dispatched, 'Real Mode', text, []]);
+    expect(errors.mock.calls.map((call) => call.join(' ')).join('\n')).toMatch(/mode toggle: the mode file could not be read/);
+    errors.mockRestore();
   });
 });

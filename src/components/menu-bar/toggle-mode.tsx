@@ -9,7 +9,7 @@ import log from '../../lib/log';
 import { stageSizeOfMode, type StageSizeMode } from '../../lib/layout-constants';
 import { changeModeStatus } from '../../reducers/mode';
 import { setStageSize } from '../../reducers/stage-size';
-import { Mikdir, readModeFile, storedWorkingMode, writeModeFile, type WorkingMode } from '../../tools/createFile';
+import { Mikdir, readModeRecord, storedWorkingMode, writeModeFile, type WorkingMode } from '../../tools/createFile';
 import { BusListenerGroup } from '../../tools/bus-listeners';
 import { emitter } from '../../tools/event';
 import { beginExtensionReload, endExtensionReload } from '../../tools/extension-reload';
@@ -65,7 +65,7 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
     this.props.vm.runtime.on('autoSelected', this.handleAutoSelected);
     Mikdir()
       .then(() => {
-        const index = STATUS.indexOf(readModeFile().current);
+        const index = STATUS.indexOf(readModeRecord().current);
         this.selectTab(index < 0 ? 0 : index);
       })
       .catch((error: unknown) => log.error(`mode toggle: the stored mode could not be restored: ${(error as Error).message}`));
@@ -101,7 +101,7 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   selectTab(index: number): void {
     let record;
     try {
-      record = readModeFile();
+      record = readModeRecord();
     } catch (error) {
       log.error(`mode toggle: the mode file could not be read: ${(error as Error).message}`);
       return;
@@ -167,7 +167,7 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   vmToggle(index: 0 | 1, ids: string[]): void {
     let record;
     try {
-      record = readModeFile();
+      record = readModeRecord();
     } catch (error) {
       log.error(`mode toggle: the mode file could not be read: ${(error as Error).message}`);
       return;
