@@ -74,6 +74,8 @@ export function makeRemovalHandlers(host: RemovalHost): Array<[string, Handler]>
   };
 
   const toggleMode: Handler = (mode) => {
+    // The switch removes everything too: a kit chosen moments before must not load into the other mode.
+    noteRemoveAll();
     host.setMode(workingModeOf(mode));
     vm.runtime.deleteExtensionAll();
     manager.deleteMapisExtensionAll();

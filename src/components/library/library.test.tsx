@@ -47,8 +47,8 @@ type Vm = ReturnType<typeof makeVm>;
  */
 function workspaceOnBus(vm: Vm, store: ReturnType<typeof makeStore>) {
   const refresh = () => store.dispatch(getCount(vm.runtime.getBlocksXML().map((category) => ({ ...category }))));
-  // Removing everything is the workspace's own handler, on a host without a drawn workspace.
-  const [removeAll] = makeRemovalHandlers({
+  // Removing everything (also by a mode switch) is the workspace's own handler, on a host without a drawn workspace.
+  const [removeAll, toggleMode] = makeRemovalHandlers({
     vm,
     clearWorkspace: () => undefined,
     clearMark: () => undefined,
@@ -59,6 +59,7 @@ function workspaceOnBus(vm: Vm, store: ReturnType<typeof makeStore>) {
   });
   const listeners: Array<[string, (payload?: any) => void]> = [
     removeAll,
+    toggleMode,
     ['deleteSensor', (id: string) => {
       vm.extensionManager._deleteSensorInternalExtension(`sensor:${id}`);
       refresh();
@@ -347,6 +348,8 @@ describe('a board or kit chosen and still loading', () => {
     // The menu bar's New and the project loader remove everything over the bus, the library closed.
     { what: 'File > New', act: () => emitter.emit('deleteAllExtendions'), left: [], inLibrary: false },
     { what: 'a project load', act: () => emitter.emit('deleteAllExtendions', PROJECT_REPLACEMENT), left: [], inLibrary: false },
+    // Else the kit loaded into live mode, and its preset stored upload mode as the current one.
+    { what: 'a switch to live mode', act: () => emitter.emit('ToggleMode', 'REALMODE'), left: [], inLibrary: false },
   ])('everything removed before a kit’s loads start ($what): the kit and its preset stay away', async ({ act, left, inLibrary }) => {
     const library = openLibrary('UPLOADMODE', EMPTY_FILE);
     stopWorkspace = library.stopWorkspace;

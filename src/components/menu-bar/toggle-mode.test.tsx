@@ -41,6 +41,8 @@ async function startToggle(stored: Stored) {
   const { emitter } = await import('../../tools/event');
   const { readModeFile } = await import('../../tools/createFile');
   const { readFileSync, writeFileSync } = await import('../../../platform/shell/page');
+  const { librarySelection } = await import('../library/selection-state');
+  const { isExtensionReloadPending } = await import('../../tools/extension-reload');
   const vm = new VirtualMachine();
   const started: Array<{ id: string; at: number }> = [];
   const load = vm.extensionManager.loadExtensionURL.bind(vm.extensionManager);
@@ -69,6 +71,9 @@ async function startToggle(stored: Stored) {
     activeButton,
     file: () => readModeFile(),
     fileText: () => readFileSync('/data/file/logmode.json'),
+    /** The boards and kits the library counts as loading, and whether a reload is still waiting. */
+    pending: () => [[...librarySelection.loadingMain.keys()], isExtensionReloadPending('UPLOADMODE')] as const,
+    emit: (name: string, payload?: unknown) => act(() => void emitter.emit(name, payload)),
     /** The file as something else writes it while the page runs. */
     overwriteFile: (text: string) => writeFileSync('/data/file/logmode.json', text),
     /** Start times of the loads, in ms after the start. */
@@ -203,5 +208,46 @@ describe('a mode file broken while the page runs', () => {
     expect([toggle.bus, [toggle.modes.length, toggle.sizes.length], toggle.activeButton(), toggle.fileText(), toggle.loads()]).toEqual([[], dispatched, 'Real Mode', text, []]);
     expect(errors.mock.calls.map((call) => call.join(' ')).join('\n')).toMatch(/mode toggle: the mode file could not be read/);
     errors.mockRestore();
+  });
+});
+
+describe('everything removed while the stored extensions wait for their reload', () => {
+  const STORED = { upload: ['velkor', 'sensor:led_ultrasonic'] };
+
+  test('the stored kit counts as loading for the library until its load has settled', async () => {
+    const toggle = await startToggle({ current: 'UPLOADMODE', ...STORED });
+    expect(toggle.pending()).toEqual([['velkor'], true]);
+    await toggle.advance(3000);
+    expect(toggle.pending()).toEqual([[], false]);
+    expect(toggle.loads().map(([id]) => id)).toEqual(STORED.upload);
+  });
+
+  // File > New and a project load emit it without payload / with the project marker; the library's
+  // clear-and-load question and a kit's delete badge without payload.
+  test.each([
+    { what: 'during the start-up reload, by File > New', current: 'UPLOADMODE', switchTo: null, at: 2999, payload: undefined },
+    { what: 'during the start-up reload, by a project load', current: 'UPLOADMODE', switchTo: null, at: 100, payload: { projectReplacement: true } },
+    { what: 'after a switch, by the library', current: 'REALMODE', switchTo: 1, at: 500, payload: undefined },
+  ])('$what: the stored extensions stay away and the switched-to button becomes active', async ({ current, switchTo, at, payload }) => {
+    const toggle = await startToggle({ current, ...STORED });
+    if (switchTo !== null) await toggle.switchTo(switchTo);
+    await toggle.advance(at);
+    expect(toggle.activeButton()).toBe('Real Mode');
+    await toggle.emit('deleteAllExtendions', payload);
+    expect([toggle.activeButton(), toggle.pending()]).toEqual(['Upload Mode', [[], false]]);
+    await toggle.advance(5000);
+    expect(toggle.loads()).toEqual([]);
+    expect(toggle.bus.filter(([name]) => name === 'chooseCategory')).toEqual([]);
+  });
+
+  test('a removal with no reload waiting changes nothing; a later switch reloads as usual', async () => {
+    const toggle = await startToggle({ current: 'UPLOADMODE', ...STORED });
+    await toggle.advance(3000);
+    await toggle.emit('deleteAllExtendions');
+    expect(toggle.activeButton()).toBe('Upload Mode');
+    await toggle.switchTo(0);
+    await toggle.switchTo(1);
+    await toggle.advance(1000);
+    expect(toggle.loads().map(([id, at]) => [id, at])).toEqual([...STORED.upload.map((id) => [id, 3000]), ...STORED.upload.map((id) => [id, 4000])]);
   });
 });

@@ -5,6 +5,8 @@ import type { IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { BlockVm } from '../../../platform/vm';
+import { CombineUniqueData } from '../library/data';
+import { beginMainLoad, endMainLoad } from '../library/selection-state';
 import log from '../../lib/log';
 import { stageSizeOfMode, type StageSizeMode } from '../../lib/layout-constants';
 import { changeModeStatus } from '../../reducers/mode';
@@ -56,12 +58,16 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   private frame: HTMLDivElement | null = null;
   private readonly busGroup = new BusListenerGroup();
   private reloadTimers: Array<ReturnType<typeof setTimeout>> = [];
+  /** The index of the switch whose reload is waiting, and its boards and kits not yet handed to the VM. */
+  private reloadIndex: 0 | 1 = 0;
+  private unstartedMain: string[] = [];
   private unmounted = false;
 
   override componentDidMount(): void {
     // The highlight stands behind the stored mode from the first frame on; the restore below confirms it.
     this.setActiveIndex(STATUS.indexOf(storedWorkingMode()));
     this.busGroup.on('confirmChange', (index) => this.selectTab(Number(index)));
+    this.busGroup.on('deleteAllExtendions', this.handleRemoveAll);
     this.props.vm.runtime.on('autoSelected', this.handleAutoSelected);
     Mikdir()
       .then(() => {
@@ -81,7 +87,18 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   private cancelReloads(): void {
     if (this.reloadTimers.length > 0) endExtensionReload();
     for (const timer of this.reloadTimers.splice(0)) clearTimeout(timer);
+    for (const id of this.unstartedMain.splice(0)) endMainLoad(id);
   }
+
+  /**
+   * Everything removed (File > New, a project load, the library's clear-and-load) before the stored extensions
+   * reload: they would come back beside what follows. The switch itself is done: its button becomes the active one.
+   */
+  private handleRemoveAll = (): void => {
+    if (this.reloadTimers.length === 0) return;
+    this.cancelReloads();
+    if (!this.unmounted) this.setState({ status: this.reloadIndex });
+  };
 
   /** Moves the highlight behind the item of that index. */
   private setActiveIndex(index: number): void {
@@ -124,11 +141,25 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
       const delay = timeDelay;
       // Until the last load has started, the library keeps the stored list when it writes the mode file.
       beginExtensionReload(mode);
+      this.reloadIndex = index as 0 | 1;
       let unstarted = stored.length;
       for (const id of stored) {
+        // A stored board or kit counts as loading for the library until its load settles, so that another one
+        // chosen meanwhile asks the clear-and-load question instead of loading beside it.
+        const main = CombineUniqueData.includes(id);
+        if (main) {
+          beginMainLoad(id);
+          this.unstartedMain.push(id);
+        }
         this.reloadTimers.push(
           setTimeout(() => {
-            this.props.vm.extensionManager.loadExtensionURL(id).then(
+            const load = this.props.vm.extensionManager.loadExtensionURL(id);
+            if (main) {
+              this.unstartedMain.splice(this.unstartedMain.indexOf(id), 1);
+              const settled = () => void endMainLoad(id);
+              load.then(settled, settled);
+            }
+            load.then(
               () => {
                 if (this.unmounted) return;
                 emitter.emit('chooseCategory', category);
