@@ -40,7 +40,8 @@ export async function waitFor<T>(app: RunningApp, expression: string, what: stri
     }
     await sleep(100);
   }
-  throw new Error(`${what}: still ${String(last)} after ${timeout} ms`);
+  // The host's last lines (page errors, failed requests, warnings) usually say why.
+  throw new Error(`${what}: still ${String(last)} after ${timeout} ms\nhost log (end):\n${app.log().slice(-2000)}`);
 }
 
 /** Resolves once the main window shows its menu bar and a block palette. */
@@ -125,7 +126,6 @@ export async function clickText(app: RunningApp, selector: string, text: string)
   await clickFound(app, find, `"${text}" in ${selector}`);
 }
 
-/** Rests the pointer on a menu's trigger so that its panel opens. */
 /** Whether the mode question is shown. */
 export const MODE_QUESTION = `Boolean(document.querySelector('[data-testid="mode-change-dialog"]'))`;
 
@@ -142,6 +142,7 @@ export async function askForMode(app: RunningApp, label: string): Promise<void> 
   }
 }
 
+/** Rests the pointer on a menu's trigger so that its panel opens. */
 export async function hover(app: RunningApp, selector: string): Promise<void> {
   const box = await boxOf(app, selector);
   if (!box) throw new Error(`nothing to hover: ${selector}`);
