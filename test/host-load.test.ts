@@ -116,12 +116,16 @@ describe('a Wi-Fi device that floods the TCP link', () => {
     running.push(app);
     await countEvents(app, ['wifi-data', 'wifi-connect-success', 'wifi-dev']);
     await app.send('IPC', { type: 'wifi-scan' });
-    await pause(1500);
-    const list = await app.eval<string[]>(`new Promise((resolve) => {
-      const seen = (list) => { window.__mirelShell.off('wifi-dev', seen); resolve(list); };
-      window.__mirelShell.on('wifi-dev', seen);
-      window.__mirelShell.send('IPC', { type: 'get-wifi-list' });
-    })`);
+    // The device answers the scan's probes a moment later: ask for the list until it shows.
+    let list: string[] = [];
+    for (const deadline = Date.now() + 15_000; list.length === 0 && Date.now() < deadline; ) {
+      await pause(100);
+      list = await app.eval<string[]>(`new Promise((resolve) => {
+        const seen = (list) => { window.__mirelShell.off('wifi-dev', seen); resolve(list); };
+        window.__mirelShell.on('wifi-dev', seen);
+        window.__mirelShell.send('IPC', { type: 'get-wifi-list' });
+      })`);
+    }
     expect(list).toEqual(['127.0.0.1:flood-robot']);
     const count = connections.length;
     await app.send('IPC', { type: 'connect-tcp', data: list[0] });

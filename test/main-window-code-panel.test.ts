@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickOn, clickText, dragBlockOfType, dragFirstBlock, modeFileText, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
+import { boxOf, clickOn, clickText, dragBlockOfType, dragFirstBlock, modeFileText, recordRequests, sleep, tabStates, waitFor, waitForMainWindow, waitForNeedSaveTold } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-code-panel-'));
 const autoTarget = join(files, 'auto.py');
@@ -73,7 +73,7 @@ describe('code panel', () => {
     const expected = await app.eval<string>('__kestroPage.generatePython()');
     await clickOn(app, '[data-tool="save"]');
     await waitFor(app, 'true', 'page alive');
-    for (let tries = 0; tries < 50 && !existsSync(autoTarget); tries++) await sleep(100);
+    for (let tries = 0; tries < 150 && !existsSync(autoTarget); tries++) await sleep(100);
     expect(readFileSync(autoTarget, 'utf8')).toBe(expected);
   });
 
@@ -87,7 +87,7 @@ describe('code panel', () => {
     const typed = await app.eval<string>(editorValue('[data-testid="code-panel"]'));
     expect(typed).toBe('import Corvane\nprint(1)  ');
     await clickOn(app, '[data-tool="save"]');
-    for (let tries = 0; tries < 50 && !existsSync(manualTarget); tries++) await sleep(100);
+    for (let tries = 0; tries < 150 && !existsSync(manualTarget); tries++) await sleep(100);
     expect(readFileSync(manualTarget, 'utf8')).toBe(typed);
   });
 
@@ -107,8 +107,10 @@ describe('code panel', () => {
   it('the keyword completion is registered once however often Python Coding opens', async () => {
     for (const tab of ['Auto', 'Python Coding', 'Auto', 'Python Coding']) {
       await clickText(app, '[data-testid="code-panel"] [role="tab"]', tab);
+      await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === ${JSON.stringify(tab)} && document.querySelector('[data-testid="code-panel"] .ace_editor')`, `${tab} shown`);
       await sleep(200);
     }
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.completers.some((completer) => completer.id === 'corvaneKeywords')`, 'keyword completion registered');
     const count = await app.eval<number>(`document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.completers.filter((completer) => completer.id === 'corvaneKeywords').length`);
     expect(count).toBe(1);
   });
@@ -144,7 +146,7 @@ describe('code panel', () => {
     await app.press('Backspace');
     await waitFor(app, `${editorValue('[data-testid="code-panel"]')} === ''`, 'text emptied');
     await clickOn(app, '[data-tool="save"]');
-    for (let tries = 0; tries < 50 && !existsSync(emptyTarget); tries++) await sleep(100);
+    for (let tries = 0; tries < 150 && !existsSync(emptyTarget); tries++) await sleep(100);
     expect(readFileSync(emptyTarget, 'utf8')).toBe('');
   });
 
@@ -182,8 +184,9 @@ describe('closing with unsaved work', () => {
     app = await startApp({ dataRoot: mkdtempSync(join(files, 'root-')), modeFile: modeFileText('REALMODE'), dialogAnswers: [projectTarget, keyTarget] });
     await waitForMainWindow(app);
     await app.recordEvents(['before-close', 'save-project-file']);
+    await recordRequests(app);
     await dragFirstBlock(app);
-    await sleep(300);
+    await waitForNeedSaveTold(app, true);
   });
 
   afterAll(async () => {
@@ -228,8 +231,9 @@ describe('closing with unsaved work', () => {
   });
 
   it('Not Save quits at once', async () => {
+    await recordRequests(app);
     await dragFirstBlock(app, { x: 520, y: 520 });
-    await sleep(300);
+    await waitForNeedSaveTold(app, true);
     await app.close();
     await waitFor(app, dialogShown, 'save question shown');
     // The window goes while the click is still being delivered.

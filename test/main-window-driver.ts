@@ -18,6 +18,21 @@ export interface Box {
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Reads a state until it passes `until` (a read that throws counts as not yet), and gives the last read: a state
+ * the page or the host shows a moment after an action, for the assertions that follow. */
+export async function settled<T>(read: () => T | Promise<T>, until: (value: T) => boolean, timeout = 15_000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      const value = await read();
+      if (until(value) || Date.now() >= end) return value;
+    } catch (error) {
+      if (Date.now() >= end) throw error;
+    }
+    await sleep(100);
+  }
+}
+
 export function modeFileText(current: 'REALMODE' | 'UPLOADMODE'): string {
   return JSON.stringify({
     current,
@@ -166,6 +181,13 @@ export async function recordRequests(app: RunningApp): Promise<void> {
     };
     window.__sendRecorded = true;
   })()`);
+}
+
+/** Waits until the page has told the host whether there is work to save (`value`: that answer only); needs
+ * recordRequests first. The host asks before closing only once told. */
+export async function waitForNeedSaveTold(app: RunningApp, value?: boolean): Promise<void> {
+  const answer = value === undefined ? '' : ` && request.data === ${value}`;
+  await waitFor(app, `(window.__sent || []).some(([channel, request]) => channel === 'IPC' && request.type === 'need-save'${answer})`, 'need-save told to the host');
 }
 
 /** The requests recorded on "IPC" (their records) and the plain channels (as { channel }). */

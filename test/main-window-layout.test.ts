@@ -2,7 +2,7 @@
 // window size, the mode toggle's highlight, both languages, and the committed reference pictures.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { askForMode, boxOf, clickOn, clickText, compareWithReference, hover, modeFileText, pageTexts, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickOn, clickText, compareWithReference, hover, modeFileText, pageTexts, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 
@@ -65,10 +65,10 @@ describe('main window layout', () => {
     expect(await place()).toEqual({ left: 2, right: 121, duration: '0.4s' });
     await askForMode(app, 'Upload Mode');
     await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
-    await sleep(700);
+    await waitFor(app, `document.querySelector('[data-layout="upload"]')`, 'upload layout shown');
     // The slide itself runs on the compositor; its timing is the highlight's transition.
     expect(await app.eval(`getComputedStyle(document.querySelector('[data-testid="toggle-mode"]').firstElementChild).transitionTimingFunction`)).toBe('ease');
-    expect(await place()).toEqual({ left: 116, right: 235, duration: '0.4s' });
+    expect(await settled(place, ({ left, right }) => left === 116 && right === 235)).toEqual({ left: 116, right: 235, duration: '0.4s' });
   });
 
   it('upload mode: only the Code tab, taking the whole strip, and the 500 px code panel', async () => {
@@ -169,7 +169,8 @@ describe('reference pictures', () => {
     try {
       await app.move(1, 850);
       await sleep(1200);
-      expect(await compareWithReference(app, name)).toBeLessThan(0.01);
+      // A page still drawing after the switch is looked at again.
+      expect(await settled(() => compareWithReference(app, name), (share) => share < 0.01)).toBeLessThan(0.01);
     } finally {
       await app.viewport(null);
     }

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
+import { boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, settled, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
 
 // The device list's scans broadcast: the app runs in a private network with nobody on it, never on the machine's.
 const namespaces = canMakeNamespaces();
@@ -37,7 +37,7 @@ describe('editor tabs', () => {
     await waitFor(app, `${STRIP}.querySelector('[aria-selected="true"]').textContent.trim() === ${JSON.stringify(selected)}`, `${selected} selected`);
     await app.move(700, 500);
     await sleep(200);
-    const shown = await tabs();
+    const shown = await settled(tabs, (now) => now.map((tab) => tab.level).join() === levels.join() && now.every((tab) => tab.uncovered));
     expect(shown.map((tab) => tab.level)).toEqual(levels);
     expect(shown.filter((tab) => !tab.uncovered).map((tab) => tab.label)).toEqual([]);
   });
@@ -47,7 +47,7 @@ describe('editor tabs', () => {
       const box = (await boxOf(app, `[data-layout] [role="tab"]:nth-child(${index + 1})`))!;
       await app.move(box.left + box.width / 2, box.top + box.height / 2);
       await sleep(200);
-      expect((await tabs()).map((tab) => tab.background)).toEqual(expected);
+      expect((await settled(tabs, (now) => now.map((tab) => tab.background).join() === expected.join())).map((tab) => tab.background)).toEqual(expected);
     }
     await app.move(700, 500);
   });
@@ -128,7 +128,8 @@ describe('stage column', () => {
         await app.viewport({ width, height: 800 });
         await waitFor(app, `window.innerWidth === ${width}`, `page at ${width} px`);
         await sleep(200);
-        expect(await app.eval(`(() => { const column = document.querySelector('[data-testid="stage-column"]'); return [column.dataset.displaySize, column.getBoundingClientRect().width]; })()`)).toEqual(['small', 256]);
+        const column = () => app.eval<[string, number]>(`(() => { const column = document.querySelector('[data-testid="stage-column"]'); return [column.dataset.displaySize, column.getBoundingClientRect().width]; })()`);
+        expect(await settled(column, ([size, width]) => size === 'small' && width === 256)).toEqual(['small', 256]);
       }
     } finally {
       await app.viewport(null);

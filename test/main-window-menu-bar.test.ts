@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
-import { askForMode, boxOf, clickOn, clickText, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickOn, clickText, hover, modeFileText, recordRequests, sentRequests, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-menu-bar-'));
 // A port path as Linux names it, longer than the 100 px port menu.
@@ -119,7 +119,7 @@ describe('code button', () => {
     await waitFor(app, `document.querySelector('[data-testid="code-button"]').textContent === 'Hide Code'`, 'Hide Code again');
     await app.move(700, 500);
     await sleep(200);
-    expect(await look()).toEqual([accent, accent, 'rgb(255, 255, 255)']);
+    expect(await settled(look, (now) => now.join() === [accent, accent, 'rgb(255, 255, 255)'].join())).toEqual([accent, accent, 'rgb(255, 255, 255)']);
     expect(await app.eval('window.__codeEvents')).toEqual([false, true]);
     expect((await sentRequests(app)).filter((request) => request.type === 'resize-window')).toHaveLength(2);
   });

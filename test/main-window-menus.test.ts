@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { clickText, dragFirstBlock, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { clickText, dragFirstBlock, hover, modeFileText, recordRequests, sentRequests, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-menus-'));
 const port = join(files, 'ttyFAKE0');
@@ -91,7 +91,7 @@ describe('File > New', () => {
   it('with unsaved work asks first; Cancel keeps everything, Not Save empties the mode list and removes the extensions', async () => {
     const record = { ...modeFile(), uploadmode: { uploadModeModule: ['velkor', 'sensor:led_ultrasonic'], uploadChooseIndex: 2, uploadChooseBarData: [{ commonID: 'velkor' }] } };
     await app.eval(`__kestroPage.writeModeFile(${JSON.stringify(record)})`);
-    await sleep(300);
+    await settled(modeFile, (stored) => stored.uploadmode.uploadModeModule.join() === record.uploadmode.uploadModeModule.join());
     await app.eval(`window.__removals = 0; __kestroPage.emitter.on('deleteAllExtendions', () => window.__removals++)`);
     await hover(app, '[data-testid="file-menu"]');
     await clickText(app, '[data-testid="file-menu"] [role="menuitem"]', 'New');
@@ -106,8 +106,7 @@ describe('File > New', () => {
     await waitFor(app, `document.querySelector('[data-testid="save-on-close-dialog"]')`, 'save question shown');
     await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Not Save');
     await waitFor(app, `window.__removals === 1`, 'extensions removed');
-    await sleep(500);
-    const after = modeFile();
+    const after = await settled(modeFile, (stored) => stored.uploadmode.uploadModeModule.length === 0);
     expect(after.uploadmode).toEqual({ uploadModeModule: [], uploadChooseIndex: 0, uploadChooseBarData: [{ commonID: 'velkor' }] });
     expect(after.current).toBe(record.current);
     expect(after.realmode).toEqual(record.realmode);
@@ -117,6 +116,8 @@ describe('File > New', () => {
     await app.eval(`window.__mirelShell.send('shell:write-mode-file', { text: '{' })`);
     writeFileSync(join(app.dataRoot, 'file', 'logmode.json'), '{ broken');
     await sleep(800);
+    // The New before swaps in its empty project a moment after its answer, which removes the extensions once more.
+    await waitFor(app, `__kestroPage.store.getState().kestroGui.projectState.loadingState === 'SHOWING_WITHOUT_ID'`, 'the new project shown');
     const removals = await app.eval<number>('window.__removals');
     await app.move(700, 500);
     await hover(app, '[data-testid="file-menu"]');

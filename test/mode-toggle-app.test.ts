@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { askForMode, boxOf, clickText, dragFirstBlock, MODE_QUESTION, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickText, dragFirstBlock, MODE_QUESTION, modeFileText, recordRequests, sentRequests, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 const storedMode = () => JSON.parse(readFileSync(join(app.dataRoot, 'file', 'logmode.json'), 'utf8')).current;
@@ -38,7 +38,7 @@ describe('mode question', { timeout: 60_000 }, () => {
     await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
     await waitFor(app, `document.querySelector('[data-layout="upload"]')`, 'upload layout shown');
     await waitFor(app, `__kestroPage.topBlockCount() === 0`, 'workspace emptied');
-    expect(storedMode()).toBe('UPLOADMODE');
+    expect(await settled(storedMode, (mode) => mode === 'UPLOADMODE')).toBe('UPLOADMODE');
     // Nothing is stored for upload mode, so its button turns active at once.
     await waitFor(app, `document.querySelector('[data-testid="toggle-mode"] button:disabled').textContent === 'Upload Mode'`, 'Upload Mode active');
   });

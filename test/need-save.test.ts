@@ -1,7 +1,7 @@
 // Closing the app window asks to save whenever the project holds a script, whichever sprite or stage is on screen.
 import { afterEach, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { dragFirstBlock, modeFileText, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { dragFirstBlock, modeFileText, recordRequests, sleep, waitFor, waitForMainWindow, waitForNeedSaveTold } from './main-window-driver';
 
 const dialogShown = `Boolean(document.querySelector('[data-testid="save-on-close-dialog"]'))`;
 const running: RunningApp[] = [];
@@ -27,8 +27,9 @@ async function showNewSprite(app: RunningApp): Promise<void> {
     vm.setEditingTarget(sprite.id);
   })()`);
   await waitFor(app, `__kestroPage.store.getState().kestroGui.vm.editingTarget.isStage === false && __kestroPage.topBlockCount() === 0`, 'the new sprite shown');
+  await recordRequests(app);
   await app.eval(`__kestroPage.emitter.emit('updateCode')`);
-  await sleep(300);
+  await waitForNeedSaveTold(app);
 }
 
 describe('unsaved work of the whole project', () => {

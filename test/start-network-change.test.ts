@@ -32,7 +32,10 @@ describe.skipIf(!namespaces)('a start while the network changes', () => {
     })();
     try {
       app = await startApp({ netns: host, modeFile: modeFileText('REALMODE') });
-      await sleep(1000);
+      // The changes go on through the start: a second at least, and until more than ten were made (each change
+      // runs `ip` twice, which a loaded machine makes slow).
+      const until = Date.now() + 1000;
+      for (const deadline = Date.now() + 15_000; (Date.now() < until || changes <= 10) && Date.now() < deadline; ) await sleep(30);
     } finally {
       changing = false;
       await change;
