@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { repoRoot, startApp, type RunningApp } from './harness/app';
+import { settled } from './main-window-driver';
 
 const running: RunningApp[] = [];
 async function start(options: Parameters<typeof startApp>[0] = {}): Promise<RunningApp> {
@@ -183,14 +184,18 @@ describe('keys, menus and window size', () => {
     const app = await start();
     await app.recordEvents(['savefile']);
     await app.eval(`(() => { const input = document.createElement('input'); input.id = 'probe'; document.body.append(input); input.focus(); })()`);
+    const events = (count: number) => settled(() => app.events(), (seen) => seen.length >= count);
     await app.press('Control+s');
+    await events(1);
     await pause(150);
     expect((await app.events()).length).toBe(1);
     await app.press('Control+Shift+S');
+    await events(2);
     await pause(150);
     expect((await app.events()).length).toBe(2);
     await app.type('s');
     await app.press('Shift+S');
+    await settled(() => app.eval<string>(`document.getElementById('probe').value`), (value) => value.length >= 2);
     await pause(150);
     expect(await app.events()).toEqual([['savefile', null], ['savefile', null]]);
     expect(await app.eval(`document.getElementById('probe').value`)).toBe('sS');
@@ -211,6 +216,9 @@ describe('keys, menus and window size', () => {
     await app.recordEvents(['savefile']);
     await app.eval(`(() => { const input = document.createElement('input'); input.id = 'probe'; document.body.append(input); input.focus(); })()`);
     await app.press(name.replace(' held down', ''), repeat);
+    // What the keys give shows a moment later; a fixed window after it shows that nothing more comes.
+    await settled(() => app.events(), (seen) => seen.length >= saves);
+    await settled(() => app.eval<string>(`document.getElementById('probe').value`), (value) => value.length >= typed.length);
     await pause(150);
     expect(await app.events()).toEqual(Array.from({ length: saves }, () => ['savefile', null]));
     expect(await app.eval(`document.getElementById('probe').value`)).toBe(typed);
@@ -249,6 +257,7 @@ describe('keys, menus and window size', () => {
     await app.click(300, 200, 'right');
     await app.send('copy-context-menu');
     await pause(200);
+    await settled(() => app.eval<boolean>(`Boolean(document.querySelector('.shell-context-menu'))`), Boolean);
     const menu = await app.eval<{ labels: string[]; left: number; top: number; z: string }>(`(() => {
       const menu = document.querySelector('.shell-context-menu');
       const box = menu.getBoundingClientRect();
@@ -257,7 +266,8 @@ describe('keys, menus and window size', () => {
     expect(menu).toEqual({ labels: ['复制', '粘贴', '全选', '剪切'], left: 300, top: 200, z: '10000' });
     await app.send('nocopy-context-menu');
     await pause(200);
-    expect(await app.eval(`[...document.querySelectorAll('.shell-context-menu [role=menuitem]')].map((e) => e.textContent)`)).toEqual(['复制Ctrl+C']);
+    const items = () => app.eval<string[]>(`[...document.querySelectorAll('.shell-context-menu [role=menuitem]')].map((e) => e.textContent)`);
+    expect(await settled(items, (shown) => shown.join() === '复制Ctrl+C')).toEqual(['复制Ctrl+C']);
   });
 
   it('pastes through the page-drawn menu with the clipboard the host allowed', async () => {
@@ -273,13 +283,14 @@ describe('keys, menus and window size', () => {
     await app.click(150, 110, 'right');
     await app.send('copy-context-menu');
     await pause(200);
+    await settled(() => app.eval<boolean>(`Boolean(document.querySelector('.shell-context-menu [data-action=paste]'))`), Boolean);
     const paste = await app.eval<{ x: number; y: number }>(`(() => {
       const box = document.querySelector('.shell-context-menu [data-action=paste]').getBoundingClientRect();
       return { x: box.left + 10, y: box.top + box.height / 2 };
     })()`);
     await app.click(paste.x, paste.y);
     await pause(200);
-    expect(await app.eval(`document.getElementById('target').value`)).toBe('粘贴 text');
+    expect(await settled(() => app.eval<string>(`document.getElementById('target').value`), (value) => value !== '')).toBe('粘贴 text');
     expect(await app.eval(`document.querySelector('.shell-context-menu')`)).toBeNull();
   });
 
@@ -295,7 +306,9 @@ describe('keys, menus and window size', () => {
     const before = await app.eval<number>('window.__relayouts');
     for (let count = 0; count < 3; count++) await app.send('IPC', { type: 'resize-window' });
     await pause(200);
+    const relayouts = await settled(() => app.eval<number>('window.__relayouts'), (count) => count >= before + 3);
     expect(await app.size()).toEqual({ width: 1300, height: 800 });
+    expect(relayouts).toBe(before + 3);
     expect(await app.eval<number>('window.__relayouts')).toBe(before + 3);
   });
 });
@@ -312,7 +325,7 @@ describe('window size', () => {
     expect(size).toEqual({ width: 1200, height: 760 });
     await app.dragSize(1250, 700);
     await pause(600);
-    expect(await app.size()).toEqual({ width: 1250, height: 760 });
+    expect(await settled(() => app.size(), ({ width, height }) => width === 1250 && height === 760)).toEqual({ width: 1250, height: 760 });
   });
 });
 
@@ -335,6 +348,8 @@ describe('links', () => {
     })()`);
     await app.click(20, 18);
     await pause(500);
+    // The opener runs once per link; both have written a moment later.
+    await settled(() => readFileSync(opened, 'utf8'), (text) => text.trim().split('\n').length >= 2);
     expect(readFileSync(opened, 'utf8').trim().split('\n').sort()).toEqual(['http://example.org/forum', 'https://example.org/course?x=1&y=2']);
   });
 });
@@ -347,7 +362,8 @@ describe('channel and files', () => {
     writeFileSync(join(app.dataRoot, 'dialog-answers.json'), JSON.stringify([target]));
     await app.recordEvents(['save-project-file']);
     await app.eval(`window.__mirelShell.send('IPC', { type: 'save-project-file', data: Uint8Array.from({ length: 300000 }, (_, i) => (i * 31) % 256) })`);
-    await pause(500);
+    // The host answers once the file is written.
+    await settled(() => app.events(), (seen) => seen.length > 0);
     const saved = readFileSync(target);
     expect(saved.length).toBe(300000);
     expect(saved.every((byte, i) => byte === (i * 31) % 256)).toBe(true);
@@ -362,8 +378,7 @@ describe('channel and files', () => {
     expect(await app.eval('window.__mirelBoot.modeFilePath')).toBe(path);
     const next = good.replace('"REALMODE"', '"UPLOADMODE"');
     await app.send('shell:write-mode-file', { text: next });
-    await pause(300);
-    expect(readFileSync(path, 'utf8')).toBe(next);
+    expect(await settled(() => readFileSync(path, 'utf8'), (text) => text === next)).toBe(next);
     await app.send('shell:write-mode-file', { text: '{"current":"UPLOADMODE"}' });
     await pause(300);
     expect(readFileSync(path, 'utf8')).toBe(next);
@@ -380,12 +395,12 @@ describe('mode file changed outside', () => {
     rmSync(path);
     await pause(400);
     expect(await app.eval('__kestroPage.Mikdir()')).toBe('file exists!!!');
-    await pause(300);
+    await settled(() => JSON.parse(readFileSync(path, 'utf8')), (record) => record?.current === 'REALMODE');
     expect(JSON.parse(readFileSync(path, 'utf8'))).toMatchObject({ current: 'REALMODE', realmode: { realChooseIndex: 0 } });
     const edited = readFileSync(path, 'utf8').replace('"REALMODE"', '"UPLOADMODE"');
     writeFileSync(path, edited);
     await pause(400);
-    expect(await app.eval('__kestroPage.readModeFile().current')).toBe('UPLOADMODE');
+    expect(await settled(() => app.eval('__kestroPage.readModeFile().current'), (current) => current === 'UPLOADMODE')).toBe('UPLOADMODE');
   });
 });
 
@@ -399,7 +414,7 @@ describe('security', () => {
     const foreign = origin.replace('127.0.0.1', 'localhost');
     await app.eval(`location.href = ${JSON.stringify(foreign + '/index.html')}`).catch(() => undefined);
     await pause(800);
-    expect(await app.eval('location.origin')).toBe(foreign);
+    expect(await settled(() => app.eval('location.origin'), (now) => now === foreign)).toBe(foreign);
     expect(await app.eval('typeof window.__mirelBoot')).toBe('undefined');
     // Host events (the port list comes every second) do not reach it either.
     await app.recordEvents(['comList']);
@@ -410,7 +425,7 @@ describe('security', () => {
     await app.eval(`window.__mirelHostSend(JSON.stringify(['IPC', { type: 'need-save', data: true }]))`);
     await pause(300);
     expect(readFileSync(path, 'utf8')).toBe(before);
-    expect(app.log()).toContain('page message from a foreign document dropped');
+    expect(await settled(() => app.log(), (log) => log.includes('page message from a foreign document dropped'))).toContain('page message from a foreign document dropped');
     await app.close().catch(() => undefined);
     expect(await within(app.exited, 10_000)).toBe(0);
   });
