@@ -35,7 +35,10 @@ async function appendToStack(app: RunningApp, type: string, bottomOf: () => Prom
   const grip = await paletteBlockBox(app, type);
   const stack = (await stackBox(app))!;
   const bottom = await bottomOf();
+  const allBlocks = `__kestroPage.blocks().getMainWorkspace().getAllBlocks(false).length`;
+  const before = await app.eval<number>(allBlocks);
   await app.drag({ x: grip.left + 8, y: grip.top + 12 }, { x: stack.left + 8, y: bottom + 12 }, 12);
+  await waitFor(app, `${allBlocks} > ${before}`, `${type} dropped`);
   await sleep(300);
 }
 
@@ -61,6 +64,7 @@ async function typeIntoAccount(app: RunningApp, index: number, value: string): P
   await waitFor(app, `document.querySelector('.blocklyHtmlInput')`, 'text editor open');
   await app.type(value);
   await app.press('Enter');
+  await waitFor(app, `!document.querySelector('.blocklyHtmlInput')`, 'text editor closed');
   await sleep(200);
 }
 

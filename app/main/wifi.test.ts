@@ -154,6 +154,8 @@ describe('discovery', () => {
   it('sends fifty probes and lists each distinct reply once, as address:reply', async () => {
     device.probes = [];
     expect(await scan()).toEqual(['127.0.0.1:robot-A', '127.0.0.1:robot:B:with:colons']);
+    // The last probes are still on their way to the device when the scan's sends are done.
+    await until(() => device.probes.length >= 50);
     expect(device.probes).toHaveLength(50);
     expect(new Set(device.probes)).toEqual(new Set(['WIFI_DISCOVER']));
     // A new scan empties the list: a device that stopped answering is gone.
@@ -291,11 +293,17 @@ describe('TCP link', () => {
     await connect();
     wifi.closeTcp(request('close-tcp'));
     await page.waitFor('wifi-disconnected');
+    const connecting = Date.now();
     const peer = await connect();
     await sleep(550);
-    const beats = (receivedBy(peer).match(/H0\$/g) ?? []).length;
+    // A loaded machine may run the timer late: the beats are counted once four have come, against the time taken
+    // (one timer gives at most one beat per 100 ms; a second one would double that).
+    const count = () => (receivedBy(peer).match(/H0\$/g) ?? []).length;
+    await until(() => count() >= 4);
+    const beats = count();
+    const elapsed = Date.now() - connecting;
     expect(beats).toBeGreaterThanOrEqual(4);
-    expect(beats).toBeLessThanOrEqual(6);
+    expect(beats).toBeLessThanOrEqual(Math.max(6, Math.floor(elapsed / 100) + 1));
     peer.write('once$');
     await page.waitFor('wifi-data');
     await sleep(50);
