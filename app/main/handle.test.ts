@@ -67,6 +67,7 @@ describe('project save', () => {
   it('answers with the error event when the target cannot be written', async () => {
     answers = [join(folder, 'no-such-folder', 'project.kt3')];
     dispatch({ type: 'save-project-file', data: new Uint8Array([1]) });
+    await waitUntil(() => events.length > 0, 5000, 'the error answer');
     await settle();
     expect(events.map(([channel]) => channel)).toEqual(['save-project-file-erro']);
   });
@@ -83,6 +84,7 @@ describe('Python files', () => {
     expect(readFileSync(path, 'utf8')).toBe(program);
     expect(events).toEqual([]);
     dispatch({ type: 'save-pythonfile', data: program });
+    await waitUntil(() => events.length > 0, 5000, 'the error answer');
     await settle();
     expect(events.map(([channel]) => channel)).toEqual(['save-python-erro']);
   });
@@ -93,8 +95,11 @@ describe('Python files', () => {
     const locked = join(folder, 'locked');
     mkdirSync(locked);
     answers = [path, null, join(folder, 'absent.py'), locked];
+    // Each open ends before the next one (a dialog still open would refuse it): the answers so far after each.
+    const answered = [1, 1, 2, 3];
     for (let i = 0; i < 4; i++) {
       dispatch({ type: 'open-pythonfile' });
+      await waitUntil(() => asked.length > i && events.length >= answered[i], 5000, `the answer to open ${i + 1}`);
       await settle();
     }
     expect(events).toEqual([['open-python', program], ['open-python-erro', undefined], ['open-python-erro', undefined]]);
@@ -113,6 +118,7 @@ describe('dialogs', () => {
     for (let request = 0; request < 1000; request++) dispatch({ type: 'save-pythonfile', data: `# ${request}` });
     dispatch({ type: 'save-project-file', data: new Uint8Array([1]) });
     dispatch({ type: 'open-pythonfile' });
+    await waitUntil(() => events.length >= 1001, 5000, 'the refusals');
     await settle();
     expect(events.filter(([channel]) => channel === 'save-python-erro')).toHaveLength(999);
     expect(events.slice(-2).map(([channel]) => channel)).toEqual(['save-project-file-erro', 'open-python-erro']);
@@ -135,8 +141,10 @@ describe('dialogs', () => {
     win.showNotice = (text) => void shown.push(text);
     try {
       dispatch({ type: 'save-pythonfile', data: 'x' });
+      await waitUntil(() => events.length >= 1, 5000, 'the save refusal');
       await settle();
       dispatch({ type: 'open-pythonfile' });
+      await waitUntil(() => events.length >= 2, 5000, 'the open refusal');
       await settle();
     } finally {
       win.showNotice = showNotice;
