@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'puppeteer-core';
 import { startTestPage, type TestPage } from './blocks/page-server';
+import { settled } from './main-window-driver';
 
 let testPage: TestPage;
 
@@ -349,7 +350,7 @@ describe('editor hooks', () => {
     const point = await centreOf(page, '.kestroStatusButton');
     await page.mouse.click(point.x, point.y);
     await sleep(30);
-    expect(await actionTypesSince(page, from)).toEqual(['kestro-gui/connection-modal/setId', 'kestro-gui/modals/OPEN_MODAL:connectionModal']);
+    expect(await settled(() => actionTypesSince(page, from), (types) => types.length >= 2)).toEqual(['kestro-gui/connection-modal/setId', 'kestro-gui/modals/OPEN_MODAL:connectionModal']);
     expect(await page.evaluate(() => (window as any).kt.store.getState().kestroGui.connectionModal.extensionId)).toBe('microbit');
     expect(await page.evaluate(() => (window as any).kt.blocks().workspace.getToolbox().getSelectedCategoryId())).toBe(selectedBefore);
 
@@ -387,7 +388,7 @@ describe('editor hooks', () => {
     const record = await page.$$('.blocklyMenuItem');
     await record[0].click();
     await sleep(30);
-    expect(await actionTypesSince(page, from)).toEqual(['kestro-gui/editor-tab/ACTIVATE_TAB', 'kestro-gui/modals/OPEN_MODAL:soundRecorder']);
+    expect(await settled(() => actionTypesSince(page, from), (types) => types.length >= 2)).toEqual(['kestro-gui/editor-tab/ACTIVATE_TAB', 'kestro-gui/modals/OPEN_MODAL:soundRecorder']);
     expect(await page.evaluate(() => (window as any).kt.blocks().workspace.getBlockById('m').getFieldValue('SOUND_MENU'))).toBe('pop');
     await page.close();
   });

@@ -1,8 +1,10 @@
 // The block workspace in real Chromium: target switching, flyout drags into the VM's store, toolbox
 // rebuilds per working mode, flyout position values, the added shadows and their field editors.
+import { isDeepStrictEqual } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'puppeteer-core';
 import { startTestPage, type TestPage } from './blocks/page-server';
+import { settled } from './main-window-driver';
 
 let testPage: TestPage;
 
@@ -609,8 +611,7 @@ describe('added shadow blocks', () => {
       (input as HTMLInputElement).value = '500';
       input.dispatchEvent(new Event('change'));
     });
-    await sleep(50);
-    expect(await value('s0')).toEqual({ editor: '100', store: '100' });
+    expect(await settled(() => value('s0'), (now) => isDeepStrictEqual(now, { editor: '100', store: '100' }))).toEqual({ editor: '100', store: '100' });
 
     // Colour square: a hex typed in the editor.
     await page.keyboard.press('Escape');
@@ -620,8 +621,7 @@ describe('added shadow blocks', () => {
       (input as HTMLInputElement).value = '#12ab34';
       input.dispatchEvent(new Event('change'));
     });
-    await sleep(50);
-    expect(await value('o0')).toEqual({ editor: '#12ab34', store: '#12ab34' });
+    expect(await settled(() => value('o0'), (now) => isDeepStrictEqual(now, { editor: '#12ab34', store: '#12ab34' }))).toEqual({ editor: '#12ab34', store: '#12ab34' });
     await page.$eval('.kestroColourHex', (input) => {
       (input as HTMLInputElement).value = 'red';
       input.dispatchEvent(new Event('change'));
@@ -636,8 +636,7 @@ describe('added shadow blocks', () => {
     await page.click('.kestroLedClear');
     await page.click('.kestroLedDot[data-index="0"]');
     await page.click('.kestroFieldOk');
-    await sleep(50);
-    expect(await value('o1')).toEqual({ editor: `1${'0'.repeat(127)}`, store: `1${'0'.repeat(127)}` });
+    expect(await settled(() => value('o1'), (now) => isDeepStrictEqual(now, { editor: `1${'0'.repeat(127)}`, store: `1${'0'.repeat(127)}` }))).toEqual({ editor: `1${'0'.repeat(127)}`, store: `1${'0'.repeat(127)}` });
     expect(await page.$('.ModalWrap')).toBeNull();
 
     // Line pattern of four: 1010 -> 0110 -> 1010 through the cells, written when the editor closes.
@@ -648,21 +647,18 @@ describe('added shadow blocks', () => {
     await page.click('.kestroLineCell[data-index="0"]');
     await page.click('.kestroLineCell[data-index="1"]');
     await page.click('.lineback_svg');
-    await sleep(50);
-    expect(await value('o3')).toEqual({ editor: '1010', store: '1010' });
+    expect(await settled(() => value('o3'), (now) => isDeepStrictEqual(now, { editor: '1010', store: '1010' }))).toEqual({ editor: '1010', store: '1010' });
     await openEditor('o3');
     await page.click('.kestroLineCell[data-index="3"]');
     await page.click('.lineback_svg');
-    await sleep(50);
-    expect(await value('o3')).toEqual({ editor: '1011', store: '1011' });
+    expect(await settled(() => value('o3'), (now) => isDeepStrictEqual(now, { editor: '1011', store: '1011' }))).toEqual({ editor: '1011', store: '1011' });
 
     // Large text.
     await openEditor('o2');
     await page.waitForSelector('.kestroLargeTextArea');
     await page.$eval('.kestroLargeTextArea', (area) => ((area as HTMLTextAreaElement).value = 'a = 1\nb = 2'));
     await page.click('.kestroFieldOk');
-    await sleep(50);
-    expect(await value('o2')).toEqual({ editor: 'a = 1\nb = 2', store: 'a = 1\nb = 2' });
+    expect(await settled(() => value('o2'), (now) => isDeepStrictEqual(now, { editor: 'a = 1\nb = 2', store: 'a = 1\nb = 2' }))).toEqual({ editor: 'a = 1\nb = 2', store: 'a = 1\nb = 2' });
     await page.close();
   });
 });
