@@ -1,12 +1,12 @@
 // The floor under the start benchmark: the least page with the block library and React that the same Chromium can
-// start, served from loopback by this process (no host, no Node start of its own), until a first block dragged from
-// its palette has landed, against the same blank app window, same run.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+// start, served from loopback by this process (no host, no Node start of its own) with the app's own page server,
+// until a first block dragged from its palette has landed, against the same blank app window, same run.
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { build } from 'esbuild';
+import { startStaticServer } from '../platform/shell/host';
 import { DROP_POINT, FIRST_PALETTE_BLOCK, compareWithBlank, poll, withBrowserWindow } from './start-reference';
 
 const source = join(import.meta.dirname, 'floor');
@@ -21,27 +21,14 @@ await build({
   outfile: join(out, 'page.js'),
   logLevel: 'error',
 });
-const files: Record<string, [string, Buffer]> = {
-  '/index.html': ['text/html; charset=utf-8', readFileSync(join(source, 'index.html'))],
-  '/page.js': ['text/javascript; charset=utf-8', readFileSync(join(out, 'page.js'))],
-};
-rmSync(out, { recursive: true, force: true });
+copyFileSync(join(source, 'index.html'), join(out, 'index.html'));
 
 /** Server start until a first block dragged from the floor page's palette has landed. */
 async function floorWindow(): Promise<number> {
   const begin = performance.now();
-  const server = createServer((request, response) => {
-    const file = request.method === 'GET' ? files[(request.url ?? '').split('?')[0]] : undefined;
-    if (!file) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': file[0], 'cache-control': 'no-cache' }).end(file[1]);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const server = await startStaticServer({ build: out, static: out });
   try {
-    const address = `http://127.0.0.1:${(server.address() as { port: number }).port}/index.html`;
-    return await withBrowserWindow(address, async (page) => {
+    return await withBrowserWindow(`${server.origin}/index.html`, async (page) => {
       const block = await poll(() => page.evaluate(FIRST_PALETTE_BLOCK) as Promise<{ x: number; y: number } | null>, 'palette shown');
       await page.mouse.move(block.x, block.y);
       await page.mouse.down();
@@ -51,13 +38,12 @@ async function floorWindow(): Promise<number> {
       return performance.now() - begin;
     });
   } finally {
-    await closeServer(server);
+    await server.close();
   }
 }
 
-function closeServer(server: Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
+try {
+  await compareWithBlank('bench:start-floor', 'plain block-library page to a first block dragged onto its workspace', floorWindow);
+} finally {
+  rmSync(out, { recursive: true, force: true });
 }
-
-await compareWithBlank('bench:start-floor', 'plain block-library page to a first block dragged onto its workspace', floorWindow);

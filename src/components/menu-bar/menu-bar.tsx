@@ -172,7 +172,6 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     try {
       record = readModeRecord();
     } catch (error) {
-      record = null;
       log.error(`New: the mode file could not be read (${(error as Error).message}); it is made anew`);
     }
     emitter.emit('deleteAllExtendions');
