@@ -2,7 +2,7 @@
 // come in, the close question after a cancelled save dialog, the mode question with nothing to save, what a drop
 // hands on, and the page-wide rules for text selection and the library grids.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
+import { canMakeNamespaces, makeNamespacePair, reportWithoutNamespaces, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
 import { askForMode, boxOf, clickOn, clickText, dragFirstBlock, hover, MODE_QUESTION, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 import { forgetNotices, recordNotices, waitForNotice } from './notice-recorder';
@@ -165,9 +165,7 @@ describe.skipIf(!namespaces)('Device List', () => {
   });
 });
 
-it.runIf(!namespaces)('needs network namespaces (root and iproute2) for the Device List scans', () => {
-  console.warn('Device List tests skipped: cannot create network namespaces here, and a scan must not broadcast on this network');
-});
+reportWithoutNamespaces(namespaces, 'the Device List scans');
 
 describe('close question', () => {
   it('Save with a cancelled save dialog keeps the window and the next close asks again', async () => {

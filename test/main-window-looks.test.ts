@@ -2,7 +2,7 @@
 // placement, the stage column's cap for the small stage, the tab name for a sprite, alerts kept off the page, and the
 // device list dialog's title and buttons.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
+import { canMakeNamespaces, makeNamespacePair, reportWithoutNamespaces, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
 import { boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, settled, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
 
@@ -185,6 +185,4 @@ describe.skipIf(!namespaces)('device list dialog', () => {
   });
 });
 
-it.runIf(!namespaces)('needs network namespaces (root and iproute2) for the device list dialog', () => {
-  console.warn('device list dialog test skipped: cannot create network namespaces here, and a scan must not broadcast on this network');
-});
+reportWithoutNamespaces(namespaces, 'the device list dialog');

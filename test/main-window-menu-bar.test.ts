@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
+import { canMakeNamespaces, makeNamespacePair, reportWithoutNamespaces, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
 import { askForMode, boxOf, clickOn, clickText, hover, modeFileText, recordRequests, sentRequests, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
@@ -160,6 +160,4 @@ describe.skipIf(!namespaces)('device list rows', () => {
   });
 });
 
-it.runIf(!namespaces)('needs network namespaces (root and iproute2) for the device list rows', () => {
-  console.warn('device list rows test skipped: cannot create network namespaces here, and a scan must not broadcast on this network');
-});
+reportWithoutNamespaces(namespaces, 'the device list rows');

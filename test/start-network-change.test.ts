@@ -2,7 +2,7 @@
 // robot's Wi-Fi): the browser aborts the page's loads then, even those from this machine; the window still comes up.
 import { spawnSync } from 'node:child_process';
 import { afterAll, describe, expect, it } from 'vitest';
-import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
+import { canMakeNamespaces, makeNamespacePair, reportWithoutNamespaces, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
 import { modeFileText, sleep, waitForMainWindow } from './main-window-driver';
 
@@ -48,6 +48,4 @@ describe.skipIf(!namespaces)('a start while the network changes', () => {
   }, 120_000);
 });
 
-it.runIf(!namespaces)('needs network namespaces (root and iproute2) for the start under network changes', () => {
-  console.warn('network-change start test skipped: cannot create network namespaces here');
-});
+reportWithoutNamespaces(namespaces, 'the start under network changes');

@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
+import { canMakeNamespaces, makeNamespacePair, reportWithoutNamespaces, type NamespacePair } from './fixtures/netns';
 import { waitUntil } from './fixtures/pty-pair';
 import { startApp, type RunningApp } from './harness/app';
 import { clickText, hover, modeFileText, recordRequests, sentRequests, waitFor, waitForMainWindow } from './main-window-driver';
@@ -154,6 +154,4 @@ describe.skipIf(!namespaces)('Wi-Fi device list and link in the application', { 
   });
 });
 
-it.runIf(!namespaces)('needs network namespaces (root and iproute2) for the Wi-Fi application test', () => {
-  console.warn('Wi-Fi application test skipped: cannot create network namespaces here');
-});
+reportWithoutNamespaces(namespaces, 'the Wi-Fi application test');

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { canMakeNamespaces, makeNamespacePair, type NamespacePair } from './fixtures/netns';
+import { canMakeNamespaces, makeNamespacePair, reportWithoutNamespaces, type NamespacePair } from './fixtures/netns';
 import { waitUntil } from './fixtures/pty-pair';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -98,6 +98,4 @@ describe.skipIf(!namespaces)('discovery after joining a network', () => {
   }, 180_000);
 });
 
-it.runIf(!namespaces)('needs network namespaces (root and iproute2) for the private-network discovery tests', () => {
-  console.warn('discovery namespace tests skipped: cannot create network namespaces here');
-});
+reportWithoutNamespaces(namespaces, 'the private-network discovery tests');
