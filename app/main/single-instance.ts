@@ -1,19 +1,47 @@
 // One copy of the application per data root: the first copy listens on a local socket; a second copy asks it to
-// bring its window forward and ends with a message instead of starting a browser of its own.
+// bring its window forward and ends with a message instead of starting a browser of its own. The socket lies in a
+// folder only this user can open, and a socket there that another account made is not taken for a copy of ours.
 import { createHash } from 'node:crypto';
-import { rmSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, rmSync } from 'node:fs';
 import { connect, createServer, type Server } from 'node:net';
-import { tmpdir, userInfo } from 'node:os';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
+import { log } from './log';
 
 export const ALREADY_RUNNING = 'MirelLab is already running';
 const FOCUS = 'focus\n';
 
-/** The socket of a data root: a named pipe on Windows, otherwise a socket file of the user's temporary folder. */
-export function instanceAddress(dataRoot: string, platform: NodeJS.Platform = process.platform): string {
+/** A folder that exists, is no link, belongs to this user and lets no one else in; throws when it cannot be made so. */
+export function privateFolder(path: string): string {
+  mkdirSync(path, { recursive: true, mode: 0o700 });
+  const info = lstatSync(path);
+  if (!info.isDirectory()) throw new Error(`${path} is not a folder`);
+  if (info.uid !== process.getuid!()) throw new Error(`${path} belongs to another account (uid ${info.uid})`);
+  if ((info.mode & 0o077) !== 0) chmodSync(path, 0o700);
+  return path;
+}
+
+/** The user's runtime folder when the session has a sound one (absolute, this user's, closed to others). */
+function runtimeFolder(env: NodeJS.ProcessEnv): string | null {
+  const folder = env.XDG_RUNTIME_DIR;
+  if (!folder || !isAbsolute(folder)) return null;
+  try {
+    const info = lstatSync(folder);
+    return info.isDirectory() && info.uid === process.getuid!() && (info.mode & 0o077) === 0 ? folder : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The socket of a data root: a named pipe on Windows; otherwise a socket file in the user's runtime folder, or,
+ * without one, in a private folder of the data root. Makes that folder when it is missing.
+ */
+export function instanceAddress(dataRoot: string, platform: NodeJS.Platform = process.platform, env: NodeJS.ProcessEnv = process.env): string {
   const key = createHash('sha256').update(dataRoot).digest('hex').slice(0, 16);
   if (platform === 'win32') return `\\\\.\\pipe\\mirellab-${key}`;
-  return join(tmpdir(), `mirellab-${userInfo().uid}-${key}.sock`);
+  const runtime = runtimeFolder(env);
+  if (runtime) return join(runtime, `mirellab-${key}.sock`);
+  return join(privateFolder(join(dataRoot, 'file', '.instance')), `${key}.sock`);
 }
 
 export interface Instance {
@@ -62,6 +90,15 @@ function listen(address: string, onFocus: () => void): Promise<Server> {
   });
 }
 
+/** The account that made the socket file at `address`, or null when there is none. */
+function socketOwner(address: string): number | null {
+  try {
+    return lstatSync(address).uid;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Claims the data root for this copy; null when another copy runs there (it was asked to come forward).
  * `onFocus` runs in the first copy each time a second one starts.
@@ -73,9 +110,13 @@ export async function claimInstance(dataRoot: string, onFocus: () => void): Prom
     server = await listen(address, onFocus);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    if (await askRunningCopy(address)) return null;
-    // A socket left by a copy that ended without cleaning up.
-    if (process.platform !== 'win32') rmSync(address, { force: true });
+    if (process.platform !== 'win32') {
+      const owner = socketOwner(address);
+      if (owner !== null && owner !== process.getuid!()) log.warn(`single-copy socket ${address} belongs to another account (uid ${owner}); ignored`);
+      else if (await askRunningCopy(address)) return null;
+      // A socket left by a copy that ended without cleaning up, or one that is not ours.
+      rmSync(address, { force: true });
+    } else if (await askRunningCopy(address)) return null;
     server = await listen(address, onFocus);
   }
   return { close: () => new Promise((done) => server.close(() => done())) };
