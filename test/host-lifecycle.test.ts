@@ -1,7 +1,7 @@
 // How the started host begins and ends: one copy per data root, the end of its starter, a data folder it
 // cannot write, and settings checked before anything starts.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -112,6 +112,64 @@ describe('a data folder that cannot hold the mode file', () => {
       rmSync(dataRoot, { recursive: true, force: true });
     }
   });
+});
+
+describe('a mode file far too large', () => {
+  // Sound JSON of 100 MB: a tab content that went on growing.
+  const HUGE = JSON.stringify({
+    current: 'REALMODE',
+    uploadmode: { uploadModeModule: [], uploadChooseIndex: 0, uploadChooseBarData: [] },
+    realmode: { realModeModule: [], realChooseIndex: 1, realChooseBarData: Array.from({ length: 100_000 }, () => ({ commonID: 'x'.repeat(1000) })) },
+  });
+
+  it('is set aside whole under a new name, made anew with a notice, and the window starts', async () => {
+    const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-huge-mode-'));
+    const app = await startApp({ direct: true, dataRoot, modeFile: HUGE });
+    try {
+      await expect.poll(() => app.eval<string>(`document.getElementById('mirel-shell-notices')?.textContent ?? ''`), { timeout: 10_000 }).toMatch(
+        /mode file was damaged \(too large: 1\d{8} bytes.*kept as .*logmode\.json\..*\.bak/,
+      );
+      const files = join(dataRoot, 'file');
+      const [backup] = readdirSync(files).filter((name) => /^logmode\.json\..+\.bak$/.test(name));
+      expect(statSync(join(files, backup)).size).toBe(Buffer.byteLength(HUGE));
+      expect(JSON.parse(readFileSync(join(files, 'logmode.json'), 'utf8')).current).toBe('UPLOADMODE');
+      const boot = await app.eval<{ modeFileText: string }>('window.__mirelBoot');
+      expect(JSON.parse(boot.modeFileText).realmode.realChooseBarData).toEqual([]);
+    } finally {
+      await app.stop();
+      rmSync(dataRoot, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a start that fails after the browser runs', () => {
+  it('ends with a message and leaves none of the browser processes', async () => {
+    const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-failed-start-'));
+    // A browser that comes up but never opens the window: the host cannot reach a page and gives up.
+    const browser = join(dataRoot, 'browser-without-window');
+    writeFileSync(browser, '#!/bin/sh\nexec chromium --no-startup-window "$@"\n');
+    chmodSync(browser, 0o755);
+    const profile = join(dataRoot, 'profile');
+    const host = spawn(process.execPath, [join(repoRoot, 'dist', 'host.mjs')], {
+      cwd: repoRoot,
+      env: hostEnv(dataRoot, { MIRELLAB_BROWSER: browser }),
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    host.stderr!.on('data', (chunk) => (stderr += chunk));
+    const exited = new Promise<number | null>((done) => host.on('exit', done));
+    try {
+      // The browser's processes are there while the host waits for its window.
+      await expect.poll(() => processesNaming(profile).length, { timeout: 20_000 }).toBeGreaterThan(0);
+      expect(await exited).toBe(1);
+      expect(stderr).toContain('MirelLab could not start');
+      expect(await waitForProcessesToEnd(profile, 5000)).toBe(true);
+    } finally {
+      host.kill('SIGKILL');
+      for (const pid of processesNaming(profile)) process.kill(pid, 'SIGKILL');
+      rmSync(dataRoot, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
 
 describe('settings', () => {

@@ -1,7 +1,7 @@
 // Host entry: checks the settings and that no other copy runs on the data root, starts the window's browser at
 // once, then loads the rest of the host and opens the main window. The host ends with its starter: on its
 // signals, and when its parent is gone.
-import { startBrowser } from '../../platform/shell/host/start-browser';
+import { startBrowser, stopBrowserStart } from '../../platform/shell/host/start-browser';
 import { appRoot } from './app-root';
 import { restoreHostEnvironment } from './host-environment.mjs';
 import { WINDOW_OPTIONS, displayProblem, shellConfig } from './shell-config';
@@ -41,6 +41,8 @@ const started = startBrowser(shellConfig(settings), WINDOW_OPTIONS);
 await started.spawned;
 const { win } = await import('./win');
 win.onStop(() => instance.close());
+// A start that fails before the window owns the browser still ends it (the window's own close does it otherwise).
+win.onStop(() => stopBrowserStart(started));
 bringForward = () => win.bringToFront();
 watchStarter(() => win.end(0));
 const { startHost } = await import('./host');

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ModeFileWriter, checkModeFile } from './mode-file';
+import { MODE_FILE_LIMIT, ModeFileWriter, checkModeFile, readModeFileText } from './mode-file';
 
 const HOST_DEFAULT =
   '{"current":"UPLOADMODE","uploadmode":{"uploadModeModule":[],"uploadChooseIndex":0,"uploadChooseBarData":[]},"realmode":{"realModeModule":[],"realChooseIndex":5,"realChooseBarData":[]}}';
@@ -29,6 +29,8 @@ describe('checkModeFile', () => {
     ['0-byte file', '', 'created', false],
     ['invalid JSON', '{"current":', 'repaired', true],
     ['missing realmode', JSON.stringify({ current: 'REALMODE', uploadmode: {} }), 'repaired', true],
+    // Sound JSON, but far more than the few lists a mode file holds.
+    ['a valid record over 1 MB', record([], [], 'UPLOADMODE').replace('[{"commonID":"x"}]', JSON.stringify(Array.from({ length: 20_000 }, (_, i) => ({ commonID: `entry-${i}-${'x'.repeat(40)}` })))), 'repaired', true],
     ['missing realModeModule', '{"current":"REALMODE","uploadmode":{"uploadModeModule":[],"uploadChooseIndex":0,"uploadChooseBarData":[]},"realmode":{"realChooseIndex":0,"realChooseBarData":[]}}', 'repaired', true],
   ];
   it.each(replaced)('%s: leaves exactly the host default', (_name, text, outcome, backedUp) => {
@@ -36,7 +38,7 @@ describe('checkModeFile', () => {
       checkModeFile(path); // makes the folder
       writeFileSync(path, text);
     }
-    expect(checkModeFile(path)).toBe(outcome);
+    expect(checkModeFile(path).outcome).toBe(outcome);
     expect(readFileSync(path, 'utf8')).toBe(HOST_DEFAULT);
     const backups = readdirSync(join(folder, 'file')).filter((name) => name.endsWith('.bak'));
     expect(backups.length).toBe(backedUp ? 1 : 0);
@@ -50,7 +52,7 @@ describe('checkModeFile', () => {
     checkModeFile(path);
     const text = record(live, ['velkor', 'sensor:led_ultrasonic'], 'UPLOADMODE');
     writeFileSync(path, text);
-    expect(checkModeFile(path)).toBe('replaced');
+    expect(checkModeFile(path).outcome).toBe('replaced');
     const expected = JSON.parse(text);
     expected.realmode.realModeModule = [];
     expect(readFileSync(path, 'utf8')).toBe(JSON.stringify(expected));
@@ -65,8 +67,18 @@ describe('checkModeFile', () => {
   it.each(kept)('%s: left untouched', (_name, text) => {
     checkModeFile(path);
     writeFileSync(path, text);
-    expect(checkModeFile(path)).toBe('kept');
+    expect(checkModeFile(path).outcome).toBe('kept');
     expect(readFileSync(path, 'utf8')).toBe(text);
+  });
+});
+
+describe('readModeFileText', () => {
+  it('hands no text over the size limit to the page', () => {
+    checkModeFile(path);
+    writeFileSync(path, record([]).padEnd(MODE_FILE_LIMIT + 1, ' '));
+    expect(readModeFileText(path)).toBeNull();
+    writeFileSync(path, record([]));
+    expect(readModeFileText(path)).toBe(record([]));
   });
 });
 
@@ -79,6 +91,8 @@ describe('ModeFileWriter', () => {
     const writes = [writer.write(first), writer.write('not json'), writer.write('{"current":"LIVE"}'), writer.write(second)];
     const results = await Promise.allSettled(writes);
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'rejected', 'fulfilled']);
+    expect(readFileSync(path, 'utf8')).toBe(second);
+    await expect(writer.write(record(['c'], [], 'UPLOADMODE').replace('"x"', JSON.stringify('x'.repeat(MODE_FILE_LIMIT))))).rejects.toThrow(/more than/);
     expect(readFileSync(path, 'utf8')).toBe(second);
     expect(readdirSync(join(folder, 'file')).filter((name) => name.endsWith('.tmp'))).toEqual([]);
   });

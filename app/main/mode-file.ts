@@ -1,5 +1,5 @@
 // The mode file: the host's start-up check and repair, the host default, and validated writes from the page.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { writeFileAtomic, writeFileAtomicSync } from './atomic-write';
 import { log } from './log';
@@ -15,6 +15,9 @@ export const HOST_DEFAULT_MODE_FILE = {
 export const UPLOAD_ONLY_KITS = ['nembric', 'velkor', 'tambrel', 'yorsam', 'oskel', 'pomrick', 'faldor'];
 
 const MODES = ['REALMODE', 'UPLOADMODE'];
+
+/** A mode file holds a few lists of ids: one past this size is damaged, and is neither read nor handed to the page. */
+export const MODE_FILE_LIMIT = 1024 * 1024;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -52,44 +55,60 @@ function backupPath(path: string): string {
   return `${path}.${stamp}.bak`;
 }
 
+export type ModeFileOutcome =
+  | { outcome: 'created' | 'replaced' | 'kept' }
+  /** The file was damaged: it was kept under `backup` and the default written. */
+  | { outcome: 'repaired'; problem: string; backup: string };
+
 /**
  * Makes sure the mode file is present and sound before the window exists. A missing or empty file gets the
- * host default; an unreadable one is kept beside it as a backup first. A live-mode list that names upload-mode
- * kits is emptied; the rest of the file stays as it was.
+ * host default; a damaged one (too large, not JSON, keys missing) is set aside under a new name first. A
+ * live-mode list that names upload-mode kits is emptied; the rest of the file stays as it was.
  */
-export function checkModeFile(path: string): 'created' | 'repaired' | 'replaced' | 'kept' {
+export function checkModeFile(path: string): ModeFileOutcome {
   if (!existsSync(path) || statSync(path).size === 0) {
     createModelFile(path);
-    return 'created';
+    return { outcome: 'created' };
   }
+  const info = statSync(path);
+  // Something else in the file's place (a folder) is not the user's mode file to set aside: the check fails.
+  if (!info.isFile()) throw new Error(`${path} is not a file`);
+  const size = info.size;
   let record: unknown;
   let problem: string | null;
-  try {
-    record = JSON.parse(readFileSync(path, 'utf8'));
-    problem = modeFileProblem(record);
-  } catch (error) {
-    problem = `invalid JSON (${(error as Error).message})`;
-  }
+  if (size > MODE_FILE_LIMIT) problem = `too large: ${size} bytes, where a mode file holds at most ${MODE_FILE_LIMIT}`;
+  else
+    try {
+      record = JSON.parse(readFileSync(path, 'utf8'));
+      problem = modeFileProblem(record);
+    } catch (error) {
+      problem = `invalid JSON (${(error as Error).message})`;
+    }
   if (problem !== null) {
     const backup = backupPath(path);
-    copyFileSync(path, backup);
+    renameSync(path, backup);
     log.warn(`mode file ${path}: ${problem}; kept as ${backup}, default written`);
     createModelFile(path);
-    return 'repaired';
+    return { outcome: 'repaired', problem, backup };
   }
   const sound = record as { realmode: { realModeModule: string[] } };
   if (sound.realmode.realModeModule.some((id) => UPLOAD_ONLY_KITS.includes(id))) {
     log.warn(`mode file ${path}: upload-mode kits in the live-mode list (${sound.realmode.realModeModule.join(', ')}); list emptied`);
     sound.realmode.realModeModule = [];
     writeFileAtomicSync(path, JSON.stringify(record));
-    return 'replaced';
+    return { outcome: 'replaced' };
   }
-  return 'kept';
+  return { outcome: 'kept' };
 }
 
 /** The mode file's text, or null when there is none or it cannot be read (logged: the page then starts without). */
 export function readModeFileText(path: string): string | null {
   try {
+    const size = statSync(path).size;
+    if (size > MODE_FILE_LIMIT) {
+      log.warn(`mode file ${path} not read: ${size} bytes, more than a mode file can hold (${MODE_FILE_LIMIT})`);
+      return null;
+    }
     return readFileSync(path, 'utf8');
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') log.error(`mode file read ${path}`, error);
@@ -110,6 +129,7 @@ export class ModeFileWriter {
 
   write(text: string): Promise<string> {
     return this.queue.run(async () => {
+      if (Buffer.byteLength(text) > MODE_FILE_LIMIT) throw new Error(`mode file write refused: more than ${MODE_FILE_LIMIT} bytes`);
       let record: unknown;
       try {
         record = JSON.parse(text);

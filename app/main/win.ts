@@ -65,8 +65,13 @@ export class Win {
   /** A data folder that cannot be written does not stop the start: the default mode is kept in memory. */
   checkModeFile(): void {
     try {
-      const outcome = checkModeFile(modeFilePath);
-      if (outcome !== 'kept') log.info(`mode file ${modeFilePath} ${outcome}`);
+      const checked = checkModeFile(modeFilePath);
+      if (checked.outcome !== 'kept') log.info(`mode file ${modeFilePath} ${checked.outcome}`);
+      if (checked.outcome === 'repaired' && checked.problem.startsWith('too large'))
+        this.showNotice(
+          `The mode file was damaged (${checked.problem}). It was kept as ${checked.backup}, and a new one was made: ` +
+            'the working mode and the extensions start from their defaults.',
+        );
     } catch (error) {
       log.error(`mode file ${modeFilePath} cannot be checked or written; the mode is kept in memory only`, error);
       this.modeInMemory = true;

@@ -147,10 +147,26 @@ export async function launchBrowser(options: LaunchOptions): Promise<LaunchedBro
   });
   failed.catch(() => undefined);
   const transport = new PipeTransport(child.stdio[3] as Writable, child.stdio[4] as Readable);
-  const { default: puppeteer } = await Promise.race([import('puppeteer-core'), failed]);
-  const browser = await Promise.race([
-    puppeteer.connect({ transport, defaultViewport: null, protocolTimeout: 60_000 }),
-    failed,
-  ]);
-  return { browser, child };
+  try {
+    const { default: puppeteer } = await Promise.race([import('puppeteer-core'), failed]);
+    const browser = await Promise.race([
+      puppeteer.connect({ transport, defaultViewport: null, protocolTimeout: 60_000 }),
+      failed,
+    ]);
+    return { browser, child };
+  } catch (error) {
+    // A browser the host cannot drive is no window of ours: it does not stay behind.
+    await endBrowser(null, child);
+    throw error;
+  }
+}
+
+/** Closes the browser, and kills its process when it does not end by itself within a few seconds. */
+export async function endBrowser(browser: Browser | null, child: ChildProcess): Promise<void> {
+  if (browser) await Promise.race([browser.close(), new Promise((done) => setTimeout(done, 3000))]).catch(() => undefined);
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise((done) => child.once('exit', done));
+    child.kill('SIGKILL');
+    await Promise.race([exited, new Promise((done) => setTimeout(done, 1000))]);
+  }
 }

@@ -14,7 +14,7 @@ export { findBrowser, launchBrowser, type LaunchOptions } from './browser';
 export { startStaticServer } from './static-server';
 export { buildContextMenu, type ContextMenuKind, type MenuItem, type BootData } from '../common/protocol';
 export { attachDriver, DRIVER_REPLY } from './driver';
-export { startBrowser, type BrowserStart, type ShellConfig, type StartedBrowser } from './start-browser';
+export { startBrowser, stopBrowserStart, type BrowserStart, type ShellConfig, type StartedBrowser } from './start-browser';
 
 export interface MainWindowOptions extends WindowOptions {
   boot: BootData;

@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { withHostMark } from '../common/protocol';
-import { findBrowser, launchBrowser, type LaunchedBrowser } from './browser';
+import { endBrowser, findBrowser, launchBrowser, type LaunchedBrowser } from './browser';
 import { startStaticServer, type StaticServer } from './static-server';
 
 export interface ShellConfig {
@@ -81,4 +81,12 @@ export function startBrowser(config: ShellConfig, look: FirstLook): BrowserStart
   // Whoever creates the window reports a failure; until then it must not count as unhandled.
   connected.catch(() => undefined).finally(spawned);
   return { spawned: running, connected };
+}
+
+/** Ends a started browser and its page server, whatever became of the start; nothing of it stays running. */
+export async function stopBrowserStart(start: BrowserStart): Promise<void> {
+  const started = await start.connected.catch(() => null);
+  if (!started) return;
+  await endBrowser(started.browser, started.child);
+  await started.server?.close();
 }

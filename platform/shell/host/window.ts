@@ -14,6 +14,7 @@ import {
   type MenuItem,
 } from '../common/protocol';
 import { Outbox } from './outbox';
+import { endBrowser } from './browser';
 
 export type MessageHandler = (payload: unknown) => void;
 
@@ -308,12 +309,7 @@ export class AppWindow {
   async closeBrowser(): Promise<void> {
     this.gone = true;
     this.outbox.close();
-    await Promise.race([this.browser.close(), new Promise((done) => setTimeout(done, 3000))]).catch(() => undefined);
-    if (this.browserProcess.exitCode === null && this.browserProcess.signalCode === null) {
-      const exited = new Promise((done) => this.browserProcess.once('exit', done));
-      this.browserProcess.kill('SIGKILL');
-      await Promise.race([exited, new Promise((done) => setTimeout(done, 1000))]);
-    }
+    await endBrowser(this.browser, this.browserProcess);
   }
 
   private async getWindowId(): Promise<number> {
