@@ -28,7 +28,7 @@ async function floorWindow(): Promise<number> {
   const begin = performance.now();
   const server = await startStaticServer({ build: out, static: out });
   try {
-    return await withBrowserWindow(`${server.origin}/index.html`, async (page) => {
+    return await withBrowserWindow(`${server.base}index.html`, async (page) => {
       const block = await poll(() => page.evaluate(FIRST_PALETTE_BLOCK) as Promise<{ x: number; y: number } | null>, 'palette shown');
       await page.mouse.move(block.x, block.y);
       await page.mouse.down();

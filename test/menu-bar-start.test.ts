@@ -45,7 +45,7 @@ it('the start-up open of the File menu is never drawn; its loader is there from 
   try {
     await page.setViewport({ width: 1400, height: 860 });
     await page.evaluateOnNewDocument(RECORD_FRAMES);
-    await page.goto(`${server.origin}/index.html`);
+    await page.goto(`${server.base}index.html`);
     await page.waitForFunction(() => (window as unknown as { __frames: Array<{ open: boolean; palette: boolean }> }).__frames.some((frame) => !frame.open && frame.palette), { timeout: 30_000 });
     const frames = await page.evaluate(() => (window as unknown as { __frames: Array<{ open: boolean; drawn: boolean; loader: boolean; palette: boolean }> }).__frames);
     expect(frames.filter((frame) => frame.drawn)).toEqual([]);

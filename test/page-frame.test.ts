@@ -82,7 +82,8 @@ describe('page frame in the app window', () => {
       const link = document.querySelector('link[rel="icon"]');
       return { path: new URL(link.href).pathname, status: (await fetch(link.href)).status };
     })()`);
-    expect(icon).toEqual({ path: '/static/favicon.ico', status: 200 });
+    // Below the page server's key, as every file of the page.
+    expect(icon).toEqual({ path: expect.stringMatching(/^\/[\w-]{24}\/static\/favicon\.ico$/), status: 200 });
   });
 
   it('reads the mode file the host handed it, and its writes reach the disk as compact JSON', async () => {

@@ -45,7 +45,7 @@ afterAll(async () => {
 /** The element each page script appends to the body, and the box its page component draws first. */
 async function open(name: string): Promise<void> {
   errors.length = 0;
-  await page.goto(`${server.origin}/${name}.html`);
+  await page.goto(`${server.base}${name}.html`);
   await page.waitForFunction(() => [...document.body.children].some((element) => element.textContent?.includes('Working mode')));
 }
 

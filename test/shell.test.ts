@@ -245,9 +245,9 @@ describe('keys, menus and window size', () => {
   it('MIRELLAB_DEVTOOLS=1 opens the developer tools beside the page window, which shows the page', async () => {
     const app = await start({ env: { MIRELLAB_DEVTOOLS: '1' } });
     await expect.poll(() => app.targets(), { timeout: 10_000 }).toEqual(
-      expect.arrayContaining([expect.stringMatching(/^devtools:\/\//), expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/index\.html$/)]),
+      expect.arrayContaining([expect.stringMatching(/^devtools:\/\//), expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/[\w-]{24}\/index\.html$/)]),
     );
-    expect((await app.targets()).filter((url) => url.startsWith('data:'))).toEqual([]);
+    expect((await app.targets()).filter((url) => /^(data|file):/.test(url))).toEqual([]);
     expect(await app.title()).toMatch(/^MirelLab V/);
     expect(await app.eval('location.protocol')).toBe('http:');
   });
@@ -410,9 +410,10 @@ describe('security', () => {
     const path = join(app.dataRoot, 'file', 'logmode.json');
     const before = readFileSync(path, 'utf8');
     const origin = await app.eval<string>('location.origin');
+    const pathname = await app.eval<string>('location.pathname');
     // The same server under another name is another origin.
     const foreign = origin.replace('127.0.0.1', 'localhost');
-    await app.eval(`location.href = ${JSON.stringify(foreign + '/index.html')}`).catch(() => undefined);
+    await app.eval(`location.href = ${JSON.stringify(foreign + pathname)}`).catch(() => undefined);
     await pause(800);
     expect(await settled(() => app.eval('location.origin'), (now) => now === foreign)).toBe(foreign);
     expect(await app.eval('typeof window.__mirelBoot')).toBe('undefined');
@@ -457,9 +458,11 @@ describe('security', () => {
     const port = Number(new URL(origin).port);
     const listening = [...listeningInodes(app.process.pid!)];
     expect(listening).toEqual([`0100007F:${port.toString(16).toUpperCase().padStart(4, '0')}`]);
-    const ask = (method: string, host: string, path = '/index.html') =>
+    // The window's address names the server's key; without it the server closes the connection unanswered.
+    const key = (await app.eval<string>('location.pathname')).split('/')[1];
+    const ask = (method: string, host: string, path = `/${key}/index.html`) =>
       new Promise<number>((resolve, reject) => {
-        const outgoing = request({ host: '127.0.0.1', port, method, path, headers: { host } }, (response) => {
+        const outgoing = request({ host: '127.0.0.1', port, method, path, headers: { host }, agent: false }, (response) => {
           response.resume();
           resolve(response.statusCode ?? 0);
         });
@@ -469,6 +472,8 @@ describe('security', () => {
     expect(await ask('GET', `127.0.0.1:${port}`)).toBe(200);
     expect(await ask('POST', `127.0.0.1:${port}`)).toBe(405);
     expect(await ask('GET', 'attacker.example')).toBe(403);
-    expect(await ask('GET', `127.0.0.1:${port}`, '/%2e%2e/package.json')).toBe(404);
+    expect(await ask('GET', `127.0.0.1:${port}`, `/${key}/%2e%2e/%2e%2e/package.json`)).toBe(404);
+    for (const path of ['/index.html', '/%2e%2e/package.json', `/${key.slice(1)}/index.html`, `/${key}`])
+      await expect(ask('GET', `127.0.0.1:${port}`, path), path).rejects.toThrow(/socket hang up|ECONNRESET/);
   });
 });

@@ -36,8 +36,8 @@ async function faultyServer(fails: (attempt: number) => boolean): Promise<{ orig
       outgoing.write('// the first bytes', () => incoming.socket.destroy());
       return;
     }
-    const target = new URL(upstream.origin);
-    const proxied = forward({ host: target.hostname, port: target.port, path, method: incoming.method, headers: { ...incoming.headers, host: target.host } }, (answer) => {
+    const target = new URL(upstream.base);
+    const proxied = forward({ host: target.hostname, port: target.port, path: target.pathname + path.slice(1), method: incoming.method, headers: { ...incoming.headers, host: target.host } }, (answer) => {
       outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(outgoing);
     });

@@ -1,8 +1,9 @@
 // Starts the window's browser as early as the host can, before the rest of the host has loaded: the page's server
 // first, then the browser, which goes on to the page at once and loads it while the DevTools client loads and
 // connects.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { withHostMark } from '../common/protocol';
 import { endBrowser, findBrowser, launchBrowser, type LaunchedBrowser } from './browser';
 import { startStaticServer, type StaticServer } from './static-server';
@@ -38,14 +39,21 @@ export interface BrowserStart {
   connected: Promise<StartedBrowser>;
 }
 
-/** The window's first look at once; it goes straight on to the page, which paints the same colour. */
-function splash(background: string, address: string): string {
+/**
+ * The window's first look at once; it goes straight on to the page, which paints the same colour. The page's
+ * address holds the server's key, and every local account can read a process's command line: the browser is
+ * named a file of the profile folder that only this user can read, and the file names the address.
+ */
+function splash(profileDir: string, background: string, address: string): string {
   const page = `<html style="background:${background}"><title></title><script>location.replace(${JSON.stringify(address)})</script></html>`;
-  return `data:text/html,${encodeURIComponent(page)}`;
+  const file = join(profileDir, 'start.html');
+  rmSync(file, { force: true });
+  writeFileSync(file, page, { mode: 0o600, flag: 'wx' });
+  return pathToFileURL(file).href;
 }
 
 async function start(config: ShellConfig, look: FirstLook, spawned: () => void): Promise<StartedBrowser> {
-  mkdirSync(config.profileDir, { recursive: true });
+  mkdirSync(config.profileDir, { recursive: true, mode: 0o700 });
   const executablePath = findBrowser(config.browser);
   let server: StaticServer | null = null;
   if (!config.devServerUrl) {
@@ -53,7 +61,7 @@ async function start(config: ShellConfig, look: FirstLook, spawned: () => void):
     if (!existsSync(join(build, 'index.html'))) throw new Error(`The page is not built (${join(build, 'index.html')} is missing): start with npm start`);
     server = await startStaticServer({ build, static: join(config.appFolder, 'static') });
   }
-  const pageUrl = config.devServerUrl ?? `${server!.origin}/index.html`;
+  const pageUrl = config.devServerUrl ?? `${server!.base}index.html`;
   try {
     // The process starts at the call; the client loads and connects meanwhile.
     const launching = launchBrowser({
@@ -63,7 +71,7 @@ async function start(config: ShellConfig, look: FirstLook, spawned: () => void):
       devtools: config.devtools,
       width: look.width,
       height: look.height,
-      firstUrl: splash(look.background, withHostMark(pageUrl)),
+      firstUrl: splash(config.profileDir, look.background, withHostMark(pageUrl)),
     });
     spawned();
     return { ...(await launching), server, pageUrl };
