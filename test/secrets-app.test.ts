@@ -117,6 +117,62 @@ describe('MirelMind account values in the app', () => {
     await board?.stop();
   });
 
+  /** The texts the account block draws (app id, then token), and where its eye is. */
+  const accountLook = () =>
+    app.eval<{ texts: string[]; eye: { x: number; y: number } | null; canvas: string }>(`(() => {
+      const canvas = document.querySelector('.blocklyMainBackground').closest('svg').querySelector('.blocklyBlockCanvas');
+      const account = [...canvas.querySelectorAll('.blocklyDraggable')].filter((block) => block.textContent.includes('account')).at(-1);
+      const eye = account.querySelector('[data-testid="secret-reveal"]')?.getBoundingClientRect();
+      return {
+        texts: [...account.querySelectorAll('.blocklyTextInputField')].map((field) => field.querySelector('.blocklyText').textContent),
+        eye: eye ? { x: eye.left + eye.width / 2, y: eye.top + eye.height / 2 } : null,
+        canvas: canvas.textContent,
+      };
+    })()`);
+
+  /** The account block moved clear of the code panel, as a user drags it into view. */
+  const accountInView = () =>
+    app.eval(`(() => {
+      const workspace = __kestroPage.blocks().getMainWorkspace();
+      const account = workspace.getAllBlocks(false).find((block) => block.type === 'sensor_init_speech_setting');
+      const right = account.getSvgRoot().getBoundingClientRect().right;
+      const room = document.querySelector('[data-testid="code-panel"]').getBoundingClientRect().left - 60;
+      if (right > room) account.getRootBlock().moveBy(-(right - room) / workspace.scale, 0);
+    })()`);
+
+  it('the block shows the token as dots; held, its eye shows the token, and let go, the dots again', async () => {
+    await accountInView();
+    const dots = '\u2022'.repeat(TOKEN.length);
+    const masked = await accountLook();
+    expect(masked.texts).toEqual([APP_ID, dots]);
+    expect(masked.canvas).not.toContain('tok-3c9b');
+    expect(masked.eye).not.toBeNull();
+    await app.pointerDown(masked.eye!.x, masked.eye!.y);
+    try {
+      await waitFor(app, `[...document.querySelectorAll('.blocklyBlockCanvas .blocklyText')].some((text) => text.textContent === ${JSON.stringify(TOKEN)})`, 'token shown while held');
+      // Holding the eye opens no editor and moves no block.
+      expect(await app.eval('Boolean(document.querySelector(".blocklyHtmlInput"))')).toBe(false);
+      await app.screenshot(join(files, 'token-held.png'));
+    } finally {
+      await app.pointerUp();
+    }
+    await waitFor(app, `![...document.querySelectorAll('.blocklyBlockCanvas .blocklyText')].some((text) => text.textContent.includes('tok-3c9b'))`, 'dots again once let go');
+    expect((await accountLook()).texts).toEqual([APP_ID, dots]);
+    expect(await app.eval<string>(`__kestroPage.blocks().getMainWorkspace().getAllBlocks(false).find((block) => block.type === 'sensor_init_speech_setting').toString()`)).not.toContain('tok-3c9b');
+    await app.screenshot(join(files, 'token-masked.png'));
+  });
+
+  it('the token is typed into a password box', async () => {
+    const box = (await accountLook()).eye!;
+    // The token's field lies just before its eye.
+    await app.click(box.x - 24, box.y);
+    await waitFor(app, `document.querySelector('.blocklyHtmlInput')`, 'text editor open');
+    expect(await app.eval('document.querySelector(".blocklyHtmlInput").type')).toBe('password');
+    await app.press('Escape');
+    await waitFor(app, `!document.querySelector('.blocklyHtmlInput')`, 'text editor closed');
+    expect((await accountLook()).texts[1]).toBe('\u2022'.repeat(TOKEN.length));
+  });
+
   it('the program holds the typed values; the code panel shows placeholders', async () => {
     await waitFor(app, `__kestroPage.generatePython().includes('"params":"tok-3c9b\\\\"77e1"')`, 'token in the program');
     expect(await app.eval<string>('__kestroPage.generatePython()')).toContain(`"params":"${APP_ID}"`);

@@ -18,6 +18,7 @@ import {
   FieldLargeText,
   FieldLine6,
   registerFieldType,
+  noteSecretInputs,
   SCALAR_VARIABLE_TYPE,
   LIST_VARIABLE_TYPE,
   BROADCAST_MESSAGE_VARIABLE_TYPE,
@@ -88,7 +89,10 @@ setUpCore();
 
 export const KestroBlocks: KestroBlocksNamespace = {
   Blocks: Blockly.Blocks,
-  defineBlocksWithJsonArray: (definitions) => Blockly.defineBlocksWithJsonArray(definitions),
+  defineBlocksWithJsonArray: (definitions) => {
+    noteSecretInputs(definitions);
+    Blockly.defineBlocksWithJsonArray(definitions);
+  },
   Xml,
   Generator: KestroGenerator,
   GenerationError,

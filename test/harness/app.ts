@@ -54,6 +54,9 @@ export interface RunningApp {
   viewport(size: { width: number; height: number } | null): Promise<void>;
   /** Moves the pointer (hover). */
   move(x: number, y: number): Promise<void>;
+  /** Presses the pointer at a point and holds it there, until `pointerUp`. */
+  pointerDown(x: number, y: number): Promise<void>;
+  pointerUp(): Promise<void>;
   /** Records host events of these channels in window.__events (list of [channel, payload]). */
   recordEvents(channels: string[]): Promise<void>;
   events(): Promise<Array<[string, unknown]>>;
@@ -177,6 +180,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     screenshotData: () => command('screenshot-data'),
     drag: (from, to, steps = 10) => command('drag', { fromX: from.x, fromY: from.y, toX: to.x, toY: to.y, steps }),
     move: (x, y) => command('move', { x, y }),
+    pointerDown: (x, y) => command('pointer-down', { x, y }),
+    pointerUp: () => command('pointer-up'),
     viewport: (size) => command('viewport', size ? { width: size.width, height: size.height } : { width: null }),
     recordEvents: (channels) =>
       command('eval', {

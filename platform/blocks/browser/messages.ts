@@ -7,6 +7,7 @@ import { BLOCK_TEXTS_EN, BLOCK_TEXTS_ZH } from '../core/block-texts';
 type Messages = Record<string, string>;
 
 const OURS_EN: Messages = {
+  SECRET_REVEAL: 'Hold to show',
   VARIABLE_MODAL_TITLE: 'New Variable',
   LIST_MODAL_TITLE: 'New List',
   BROADCAST_MODAL_TITLE: 'New Message',
@@ -93,6 +94,7 @@ const OURS_EN: Messages = {
 };
 
 const OURS_ZH: Messages = {
+  SECRET_REVEAL: '按住显示',
   VARIABLE_MODAL_TITLE: '新建变量',
   LIST_MODAL_TITLE: '新建列表',
   BROADCAST_MODAL_TITLE: '新消息',

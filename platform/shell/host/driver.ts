@@ -80,6 +80,14 @@ async function perform(window: AppWindow, command: Command): Promise<unknown> {
     case 'move':
       await page.mouse.move(Number(command.x), Number(command.y));
       return null;
+    case 'pointer-down':
+      // The pointer pressed at a place and held there until 'pointer-up'.
+      await page.mouse.move(Number(command.x), Number(command.y));
+      await page.mouse.down();
+      return null;
+    case 'pointer-up':
+      await page.mouse.up();
+      return null;
     default:
       throw new Error(`unknown driver command "${command.op}"`);
   }

@@ -97,6 +97,8 @@ function argumentJson(name: string, argument: ArgumentSpec, group: RowGroup, opc
     case 'menuInput':
       menuOf(group, argument.menu, opcode);
       return { type: 'input_value', name };
+    case 'text':
+      return argument.secret ? { type: 'input_value', name, secret: true } : { type: 'input_value', name };
     default:
       return { type: 'input_value', name };
   }

@@ -8,6 +8,7 @@ export const integer = (defaultValue: string | number = 0): ArgumentSpec => ({ k
 export const positiveNumber = (defaultValue: string | number = 0): ArgumentSpec => ({ kind: 'number', shadow: 'math_positive_number', default: String(defaultValue) });
 export const wholeNumber = (defaultValue: string | number = 0): ArgumentSpec => ({ kind: 'number', shadow: 'math_whole_number', default: String(defaultValue) });
 export const text = (defaultValue = ''): ArgumentSpec => ({ kind: 'text', default: defaultValue });
+export const secretText = (defaultValue = ''): ArgumentSpec => ({ kind: 'text', default: defaultValue, secret: true });
 export const shadow = (type: AddedShadowType, defaultValue?: string): ArgumentSpec => ({ kind: 'shadow', shadow: type, default: defaultValue });
 export const menuInput = (menu: string, defaultValue?: string): ArgumentSpec => ({ kind: 'menuInput', menu, default: defaultValue });
 export const boolean = (): ArgumentSpec => ({ kind: 'boolean' });

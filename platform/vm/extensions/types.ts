@@ -84,8 +84,8 @@ export type ArgumentSpec =
   | { kind: 'textField'; default: string }
   /** A value input with a number shadow. */
   | { kind: 'number'; shadow: NumberShadowType; default: string }
-  /** A value input with a text shadow. */
-  | { kind: 'text'; default: string }
+  /** A value input with a text shadow; a secret one (an account token) is drawn masked. */
+  | { kind: 'text'; default: string; secret?: boolean }
   /** A value input with one of the added shadows. */
   | { kind: 'shadow'; shadow: AddedShadowType; default?: string }
   /** A value input whose shadow is the named menu as a block. */

@@ -1,7 +1,7 @@
 // Blocks of the MirelMind voice/LLM module (`sensor:ventra`): the init blocks of the kits it plugs into, the
 // account, speech and vision blocks, run control, messages, and the tool descriptors of the language model.
 import { PORTS, menuOf, numberMenu, type Menu } from './board-menus';
-import { field, shadow, text } from './rows';
+import { field, secretText, shadow, text } from './rows';
 import type { BlockRow, ChildTable, LocalText } from './types';
 
 const MODELS: Menu = [
@@ -86,7 +86,7 @@ export const VENTRA_CHILD: ChildTable = {
   blocks: [
     row('ventra_velkor_init', 'command', 'init MirelMind on port [PORT]', '初始化端口 [PORT] 的 MirelMind', { PORT: field('ports') }),
     row('ventra_nembricboard_init', 'command', 'init MirelMind on I2C port [PORT]', '初始化 I2C 端口 [PORT] 的 MirelMind', { PORT: field('ports') }),
-    row('init_speech_setting', 'command', 'MirelMind account: app id [APPID] access token [TOKEN]', 'MirelMind 账号：应用 ID [APPID] 访问令牌 [TOKEN]', { APPID: text(''), TOKEN: text('') }),
+    row('init_speech_setting', 'command', 'MirelMind account: app id [APPID] access token [TOKEN]', 'MirelMind 账号：应用 ID [APPID] 访问令牌 [TOKEN]', { APPID: text(''), TOKEN: secretText('') }),
     row('select_voice_model', 'command', 'speech model [MODEL]', '语音模型 [MODEL]', { MODEL: field('ventraModels') }),
     row('set_speech_person', 'command', 'voice [PERSON]', '音色 [PERSON]', { PERSON: field('ventraVoices') }),
     row('set_speech_person_ali', 'command', 'Alibaba voice [PERSON]', '阿里音色 [PERSON]', { PERSON: field('ventraAliVoices') }),

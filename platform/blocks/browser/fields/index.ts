@@ -3,6 +3,7 @@ import { Blockly } from '../../core/blockly';
 import { LED_MATRIX_DOTS, normaliseDots, normaliseSlider, type NormalisedValue } from '../../common';
 import { FieldLargeText, FieldLedMatrix, FieldLine6, FieldSlider, FieldSquareColor, registerFieldType } from '../../core/fields';
 import { button, closeFieldModals, openFieldModal } from './modal';
+import { FieldTextInputEditor } from './secret-text';
 
 /** Where the colour editor finds the eyedropper hook (set by the screens on the namespace). */
 export interface EyedropperHost {
@@ -252,6 +253,8 @@ export function installFieldEditors(host: EyedropperHost): void {
   registerFieldType('field_led_matrix', FieldLedMatrixEditor as unknown as Blockly.fieldRegistry.RegistrableField);
   registerFieldType('field_largetext', FieldLargeTextEditor as unknown as Blockly.fieldRegistry.RegistrableField);
   registerFieldType('field_line6', FieldLine6Editor as unknown as Blockly.fieldRegistry.RegistrableField);
+  // Text inputs as the library's, masked in the shadows of secret inputs.
+  registerFieldType('field_input', FieldTextInputEditor as unknown as Blockly.fieldRegistry.RegistrableField);
 }
 
 export { closeFieldModals };
