@@ -20,6 +20,8 @@ const DEBIAN_PACKAGES = [
   ['unzip', 'unzip'],
   // CJK glyphs for the Chinese screens of the screenshot comparisons
   ['fonts-wqy-microhei', '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'],
+  // setpriv runs a test's process as another account (the page server's and the single-copy socket's strangers).
+  ['util-linux', 'setpriv'],
 ];
 
 function present(probe) {
