@@ -103,7 +103,7 @@ describe('the window opened at the page before the host is connected', () => {
   ])('%s: the page waits for the boot data, reads it at its first line, and its messages arrive once, in order', async (_case, fromDevServer) => {
     const profileDir = newProfile();
     const dev = fromDevServer ? await devServer() : null;
-    const config: ShellConfig = { appFolder: folder, profileDir, headless: true, devtools: false, devServerUrl: dev ? `${dev.origin}/index.html` : undefined };
+    const config: ShellConfig = { appFolder: folder, profileDir, headless: true, devtools: false, devServerUrl: dev ? `${dev.base}index.html` : undefined };
     const { page, received, wire } = await open(config);
 
     // Connected, not yet wired: the page has loaded its code, which stops at the shell.
@@ -115,7 +115,7 @@ describe('the window opened at the page before the host is connected', () => {
     await main.loadPage();
     expect(await seen(page)).toEqual({ locale: 'zh-CN', boot: 'zh-CN', search: '' });
     expect(page.url()).toBe(main.pageUrl);
-    expect(main.pageUrl).toEqual(dev ? `${dev.origin}/index.html` : expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/index\.html$/));
+    expect(main.pageUrl).toEqual(dev ? `${dev.base}index.html` : expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/[\w-]{24}\/index\.html$/));
     // A later message comes after any copy of the first ones would have.
     await page.evaluate(() => (window as unknown as { __mirelShell: { send(channel: string, payload: unknown): void } }).__mirelShell.send('order', 4));
     await until(async () => received.length >= 4, 'the fourth message arrives');
