@@ -127,7 +127,7 @@ describe('a mode file far too large', () => {
     const app = await startApp({ direct: true, dataRoot, modeFile: HUGE });
     try {
       await expect.poll(() => app.eval<string>(`document.getElementById('mirel-shell-notices')?.textContent ?? ''`), { timeout: 10_000 }).toMatch(
-        /mode file was damaged \(too large: 1\d{8} bytes.*kept as .*logmode\.json\..*\.bak/,
+        /mode file was damaged \(too large: 9\d\.\d MB.*kept as .*logmode\.json\..*\.bak/,
       );
       const files = join(dataRoot, 'file');
       const [backup] = readdirSync(files).filter((name) => /^logmode\.json\..+\.bak$/.test(name));

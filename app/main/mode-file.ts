@@ -76,7 +76,7 @@ export function checkModeFile(path: string): ModeFileOutcome {
   const size = info.size;
   let record: unknown;
   let problem: string | null;
-  if (size > MODE_FILE_LIMIT) problem = `too large: ${size} bytes, where a mode file holds at most ${MODE_FILE_LIMIT}`;
+  if (size > MODE_FILE_LIMIT) problem = `too large: ${(size / MODE_FILE_LIMIT).toFixed(1)} MB, where a mode file holds at most 1 MB`;
   else
     try {
       record = JSON.parse(readFileSync(path, 'utf8'));
