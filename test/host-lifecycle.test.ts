@@ -3,8 +3,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ALREADY_RUNNING, instanceAddress } from '../app/main/single-instance';
 import { processesNaming, repoRoot, startApp, waitForProcessesToEnd, type RunningApp } from './harness/app';
 
 const running: RunningApp[] = [];
@@ -45,6 +46,32 @@ describe('one copy per data root', () => {
     expect(await first.eval('document.hasFocus()')).toBe(true);
     // Only the first copy's browser runs.
     expect(first.process.exitCode).toBeNull();
+  });
+});
+
+describe('a single-copy socket of another account', () => {
+  // Another account's process listens on the socket's own address (its folder left open to others).
+  it.runIf(process.getuid?.() === 0)('is ignored: the window starts, and that account hears nothing', async () => {
+    const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-stranger-'));
+    const address = instanceAddress(dataRoot, 'linux', {});
+    for (const open of [dataRoot, join(dataRoot, 'file')]) chmodSync(open, 0o755);
+    chmodSync(dirname(address), 0o777);
+    const listener = `require('net').createServer((s) => { console.log('heard'); s.end('ok'); }).listen(${JSON.stringify(address)}, () => console.log('listening'))`;
+    const stranger = spawn('setpriv', ['--reuid', '65534', '--regid', '65534', '--clear-groups', process.execPath, '-e', listener], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let said = '';
+    stranger.stdout!.on('data', (chunk) => (said += chunk));
+    try {
+      await expect.poll(() => said, { timeout: 10_000 }).toContain('listening');
+      const app = await startApp({ direct: true, dataRoot, env: { XDG_RUNTIME_DIR: '' } });
+      running.push(app);
+      expect(await app.eval('document.readyState')).toBe('complete');
+      expect(app.log()).toContain('belongs to another account (uid 65534); ignored');
+      expect(app.log()).not.toContain(ALREADY_RUNNING);
+      expect(said).not.toContain('heard');
+      expect(statSync(dirname(address)).mode & 0o777).toBe(0o700);
+    } finally {
+      stranger.kill();
+    }
   });
 });
 
