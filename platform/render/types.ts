@@ -1,0 +1,139 @@
+// The stage renderer's contract: the records it takes and gives and the shape of its objects. Imports no implementation.
+
+/** Drawable and skin ids: small positive integers, never reused while the page runs. */
+export type DrawableId = number;
+export type SkinId = number;
+
+/** A rectangle in stage units, y growing upwards (`top` is the larger y). */
+export interface Bounds {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Layer groups, bottom to top. Every drawable lives in one group; its order counts within the group only.
+ * The pen layer lies between the video and the sprites, so that pen lines cover the backdrop and the camera picture.
+ */
+export type LayerGroup = 'background' | 'video' | 'pen' | 'sprite';
+
+export type RotationStyle = 'all around' | 'left-right' | "don't rotate";
+
+/** Graphic effects with the ranges the looks blocks use; 0 is no effect. */
+export interface Effects {
+  /** Hue turn: 200 is a full turn. */
+  color: number;
+  /** Bulge from the centre; -100..: values below -100 act as -100. */
+  fisheye: number;
+  /** Turn of the centre against the rim, in degrees. */
+  whirl: number;
+  /** Block size grows with the value. */
+  pixelate: number;
+  /** Repeats of the picture: 1 + round(|value| / 10) + 1 per side, 1 to 512. */
+  mosaic: number;
+  /** -100 (black) to 100 (white). */
+  brightness: number;
+  /** 0 (opaque) to 100 (invisible). */
+  ghost: number;
+}
+
+export type EffectName = keyof Effects;
+
+/** What a drawable shows and where; every member optional in an update. */
+export interface DrawableProperties {
+  skinId: SkinId | null;
+  /** Stage units, the origin at the stage centre, y up. */
+  x: number;
+  y: number;
+  /** Degrees, clockwise, 90 is to the right. */
+  direction: number;
+  rotationStyle: RotationStyle;
+  /** Percent of the costume's own size. */
+  size: number;
+  visible: boolean;
+  effects: Partial<Effects>;
+}
+
+/** Colour as RGBA bytes. */
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+/** RGB bytes of a colour test ("touching colour", "colour is touching colour"). */
+export type RgbTriple = [number, number, number];
+
+/** A drawable's picture at a pick point, for the stage's drag image. */
+export interface DrawableImage {
+  /** RGBA bytes, rows from the top. */
+  data: Uint8ClampedArray;
+  /** Page pixels at the stage's on-screen scale. */
+  width: number;
+  height: number;
+  /** The pick point inside the image, page pixels. */
+  x: number;
+  y: number;
+  /** Stage units from the pick point to the sprite: with (px, py) the pick point in stage units (py down), sprite x = px + ox, y = -(py + oy). */
+  offset: [number, number];
+}
+
+/** A colour sample around a page point. */
+export interface ColorInfo {
+  /** The colour at the sample's centre. */
+  color: Rgba;
+  /** RGBA bytes of the sampled square, rows from the top. */
+  data: Uint8ClampedArray;
+  width: number;
+  height: number;
+}
+
+export type BubbleKind = 'say' | 'think';
+
+/** Pen colour and width: `color` as RGBA bytes (a from 0 to 255), `diameter` in stage units. */
+export interface PenAttributes {
+  color: Rgba;
+  diameter: number;
+}
+
+/** The image source of the video layer: a video element or anything drawable with a size. */
+export type VideoFrameSource = HTMLVideoElement | HTMLCanvasElement | ImageBitmap | OffscreenCanvas;
+
+/** How the video layer shows its source: mirrored (as a camera preview is) and with a transparency 0 to 100. */
+export interface VideoLayerOptions {
+  mirrored: boolean;
+  ghost: number;
+}
+
+/** A bitmap costume's picture: its encoded bytes (PNG, JPEG, GIF), or a picture already in the page. */
+export type BitmapSource = Uint8Array | Blob | ImageData | ImageBitmap | HTMLCanvasElement | HTMLImageElement | OffscreenCanvas;
+
+/** The camera video source the page gives the VM (module src/lib/video/video-provider fills this shape). */
+export interface VideoProvider {
+  /** Fulfilled when the camera is granted; `onVideoLoaded` follows once its frames are there. */
+  enableVideo(onVideoLoaded?: () => void): Promise<unknown>;
+  /** The element that plays the camera stream, or null before the first grant. */
+  readonly video: HTMLVideoElement | null;
+  /** Gives the camera request back. */
+  disableVideo(): void;
+}
+
+/** The SVG adapter the VM reads old-format SVG costumes with: the SVG made safe and sized. */
+export interface SvgAdapter {
+  /** Safe SVG text with explicit width and height, and its size in user units. */
+  loadString(svgText: string): { svg: string; size: [number, number] };
+}
+
+/** The bitmap adapter the VM reads old-format bitmap costumes with. */
+export interface BitmapAdapter {
+  /** Bytes to store for a picture at resolution 2: the same format as given, scaled down when too large for the stage. */
+  importBitmap(bytesOrDataUrl: Uint8Array | string, mimeType: string): Promise<Uint8Array>;
+}
+
+/** A pointer position in window client coordinates. */
+export interface EventXY {
+  x: number;
+  y: number;
+}
