@@ -226,3 +226,500 @@ describe('resolution', () => {
     expect(blurred.grown).toBeLessThanOrEqual(2);
   });
 });
+
+describe('picking and bounds', () => {
+  test('a rotated sprite is picked on its opaque pixels and missed at its transparent corners', async () => {
+    const picks = await inPage(
+      one.page,
+      async (kt, circle, bar) => {
+        const renderer = kt.stage();
+        const [circleSkin, barSkin] = [renderer.createSvgSkin(circle), renderer.createSvgSkin(bar)];
+        await Promise.all([renderer.skinLoaded(circleSkin), renderer.skinLoaded(barSkin)]);
+        const round = renderer.createDrawable('sprite');
+        renderer.updateDrawable(round, { skinId: circleSkin, x: -120, direction: 135 });
+        // A 100 x 20 bar turned 45 degrees clockwise runs from the top left to the bottom right.
+        const slant = renderer.createDrawable('sprite');
+        renderer.updateDrawable(slant, { skinId: barSkin, x: 120, direction: 135 });
+        renderer.draw();
+        const at = (x: number, y: number) => renderer.pick(240 + x, 180 - y);
+        return {
+          circleCentre: at(-120, 0) === round,
+          circleBoxCorner: at(-120 + 45, 45),
+          barAlongItsLength: at(120 + 30, -30) === slant,
+          barBoxCorner: at(120 + 38, 38),
+          nothing: at(0, 0),
+        };
+      },
+      circleSvg(100),
+      rectSvg(100, 20),
+    );
+    expect(picks).toEqual({ circleCentre: true, circleBoxCorner: null, barAlongItsLength: true, barBoxCorner: null, nothing: null });
+  });
+
+  test('pick gives the topmost sprite, ignores hidden ones and the backdrop, and follows the on-screen size', async () => {
+    const picks = await inPage(
+      one.page,
+      async (kt, square, backdrop) => {
+        const renderer = kt.stage();
+        const skin = renderer.createSvgSkin(square);
+        const backdropSkin = renderer.createSvgSkin(backdrop);
+        await Promise.all([renderer.skinLoaded(skin), renderer.skinLoaded(backdropSkin)]);
+        const under = renderer.createDrawable('sprite');
+        const over = renderer.createDrawable('sprite');
+        const stageBackdrop = renderer.createDrawable('background');
+        renderer.updateDrawable(stageBackdrop, { skinId: backdropSkin });
+        for (const id of [under, over]) renderer.updateDrawable(id, { skinId: skin });
+        const topmost = renderer.pick(240, 180) === over;
+        renderer.setDrawableOrder(over, -1, true);
+        const afterMove = renderer.pick(240, 180) === under;
+        renderer.updateDrawable(under, { visible: false });
+        const hidden = renderer.pick(240, 180) === over;
+        const onBackdrop = renderer.pick(10, 10);
+        // Shown at half size on the page: the same stage point is at half the page pixels.
+        renderer.resize(240, 180);
+        const small = renderer.pick(120, 90) === over;
+        return { topmost, afterMove, hidden, onBackdrop, small, order: [renderer.getDrawableOrder(under), renderer.getDrawableOrder(over)] };
+      },
+      rectSvg(40, 40),
+      rectSvg(480, 360, '#00ff00'),
+    );
+    expect(picks).toEqual({ topmost: true, afterMove: true, hidden: true, onBackdrop: null, small: true, order: [1, 0] });
+  });
+
+  test.each([
+    // costume, direction, size, position, expected bounds [left, right, top, bottom]
+    ['a circle turned 45 degrees keeps its diameter', 'circle', 135, 100, [0, 0], [-50, 50, 50, -50]],
+    ['a bar turned 45 degrees', 'bar', 135, 100, [0, 0], [-42.43, 42.43, 42.43, -42.43]],
+    ['a bar at double size, moved', 'bar', 90, 200, [10, -20], [-90, 110, 0, -40]],
+    ['a bitmap at resolution 2 counts only its opaque quarter', 'bitmap', 90, 100, [10, 20], [-40, 10, 70, 45]],
+  ] as const)('tight bounds: %s', async (_name, costume, direction, size, [x, y], expected) => {
+    const bounds = await inPage(
+      one.page,
+      async (kt, pictures, which, turn, scale, px, py) => {
+        const renderer = kt.stage();
+        const skin =
+          which === 'bitmap'
+            ? // 200 x 200 bitmap pixels (100 x 100 stage units), opaque only in its top-left 100 x 50 pixels.
+              renderer.createBitmapSkin(await kt.png(200, 200, [[0, 0, 100, 50, '#00f']]), 2)
+            : renderer.createSvgSkin(pictures[which]);
+        await renderer.skinLoaded(skin);
+        const sprite = renderer.createDrawable('sprite');
+        renderer.updateDrawable(sprite, { skinId: skin, direction: turn, size: scale, x: px, y: py });
+        return renderer.getBounds(sprite);
+      },
+      { circle: circleSvg(100), bar: rectSvg(100, 20) } as Record<string, string>,
+      costume,
+      direction,
+      size,
+      x,
+      y,
+    );
+    const got = [bounds.left, bounds.right, bounds.top, bounds.bottom];
+    got.forEach((value, index) => expect(Math.abs(value - expected[index])).toBeLessThanOrEqual(1.01));
+  });
+
+  test('the drawable image of a sprite at a pick point gives back its position', async () => {
+    const result = await inPage(
+      one.page,
+      async (kt, source) => {
+        const renderer = kt.stage();
+        const skin = renderer.createSvgSkin(source);
+        await renderer.skinLoaded(skin);
+        const sprite = renderer.createDrawable('sprite');
+        renderer.updateDrawable(sprite, { skinId: skin, x: 50, y: 20 });
+        const images = [];
+        for (const [width, height, x, y] of [[480, 360, 280, 155], [240, 180, 140, 77]]) {
+          renderer.resize(width, height);
+          const image = renderer.extractDrawableImage(sprite, x, y);
+          // The stage container's conversion of the pick point, and the sprite position it gives with the offset.
+          const px = (480 / width) * (x - width / 2);
+          const py = (360 / height) * (y - height / 2);
+          const middle = ((Math.floor(image.height / 2) * image.width + Math.floor(image.width / 2)) * 4);
+          images.push({
+            size: [image.width, image.height],
+            point: [image.x, image.y],
+            sprite: [px + image.offset[0], -(py + image.offset[1])],
+            middle: [...image.data.slice(middle, middle + 4)],
+            bytes: image.data.length === image.width * image.height * 4,
+          });
+        }
+        return images;
+      },
+      rectSvg(40, 20),
+    );
+    expect(result).toEqual([
+      { size: [40, 20], point: [10, 5], sprite: [50, 20], middle: [0, 0, 255, 255], bytes: true },
+      { size: [20, 10], point: [5, 2], sprite: [50, 20], middle: [0, 0, 255, 255], bytes: true },
+    ]);
+  });
+
+  test('a colour sample is the canvas as shown around the point, transparent outside it', async () => {
+    for (const page of [one.page, two.page]) {
+      const sample = await inPage(
+        page,
+        async (kt, backdrop) => {
+          const renderer = kt.stage();
+          const skin = renderer.createSvgSkin(backdrop);
+          await renderer.skinLoaded(skin);
+          renderer.updateDrawable(renderer.createDrawable('background'), { skinId: skin });
+          renderer.draw();
+          const inside = renderer.sampleColor(100, 100, 20);
+          const edge = renderer.sampleColor(2, 100, 20);
+          const at = (info: { data: Uint8ClampedArray; width: number }, x: number, y: number) => [...info.data.slice((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)];
+          return {
+            color: inside.color,
+            shown: kt.pixel(100, 100),
+            size: [inside.width, inside.height, inside.data.length],
+            // The square's right column (page x 120) is still left of the red half.
+            rightEdge: at(inside, 40, 20),
+            outside: at(edge, 0, 20),
+            insideOfEdge: at(edge, 30, 20),
+          };
+        },
+        `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="240" height="360" fill="#05a0ff"/><rect x="240" width="240" height="360" fill="#ff0000"/></svg>`,
+      );
+      expect(sample).toEqual({
+        color: { r: 5, g: 160, b: 255, a: 255 },
+        shown: [5, 160, 255, 255],
+        size: [41, 41, 41 * 41 * 4],
+        rightEdge: [5, 160, 255, 255],
+        outside: [0, 0, 0, 0],
+        insideOfEdge: [5, 160, 255, 255],
+      });
+    }
+  });
+});
+
+describe('touching', () => {
+  test.each([
+    ['circles overlapping by 4 at their edge touch', [-48, 0], [48, 0], true],
+    ['circles 4 apart do not touch', [-52, 0], [52, 0], false],
+    ['circles whose boxes overlap but whose discs do not', [0, 0], [75, 75], false],
+    ['circles overlapping on the diagonal', [0, 0], [68, 68], true],
+  ] as const)('%s', async (_name, [x0, y0], [x1, y1], expected) => {
+    const touching = await inPage(
+      one.page,
+      async (kt, circle, a, b) => {
+        const renderer = kt.stage();
+        const skin = renderer.createSvgSkin(circle);
+        await renderer.skinLoaded(skin);
+        const first = renderer.createDrawable('sprite');
+        const second = renderer.createDrawable('sprite');
+        renderer.updateDrawable(first, { skinId: skin, x: a[0], y: a[1] });
+        renderer.updateDrawable(second, { skinId: skin, x: b[0], y: b[1] });
+        const both = [renderer.isTouchingDrawables(first, [second]), renderer.isTouchingDrawables(second, [first])];
+        renderer.updateDrawable(second, { visible: false });
+        return { both, hidden: renderer.isTouchingDrawables(first, [second]) };
+      },
+      circleSvg(100),
+      [x0, y0],
+      [x1, y1],
+    );
+    expect(touching).toEqual({ both: [expected, expected], hidden: false });
+  });
+
+  test('touching the edge, the mouse point and colours of the stage, the pen layer included', async () => {
+    const result = await inPage(
+      one.page,
+      async (kt, circle, backdrop, twoTone) => {
+        const renderer = kt.stage();
+        const skins = [renderer.createSvgSkin(circle), renderer.createSvgSkin(backdrop), renderer.createSvgSkin(twoTone)];
+        await Promise.all(skins.map((skin) => renderer.skinLoaded(skin)));
+        renderer.updateDrawable(renderer.createDrawable('background'), { skinId: skins[1] });
+        const sprite = renderer.createDrawable('sprite');
+        const at = (x: number, y: number) => renderer.updateDrawable(sprite, { skinId: skins[0], x, y });
+        const red = [255, 0, 0];
+        const blue = [0, 0, 255];
+        const white = [255, 255, 255];
+        at(210, 0);
+        const edge = [renderer.isTouchingEdge(sprite)];
+        at(0, 0);
+        edge.push(renderer.isTouchingEdge(sprite));
+        const point = [renderer.isTouchingPoint(sprite, 0, 0), renderer.isTouchingPoint(sprite, 45, 45)];
+        at(-100, 0);
+        const left = [renderer.isTouchingColor(sprite, red), renderer.isTouchingColor(sprite, blue)];
+        at(0, 0);
+        const middle = [renderer.isTouchingColor(sprite, red), renderer.isTouchingColor(sprite, blue)];
+        // Its own green does not count: the sprite is left out of the picture it is tested against.
+        const own = renderer.isTouchingColor(sprite, [0, 200, 0]);
+        // A yellow left half and a black right half over the red-blue border: yellow touches red only.
+        renderer.updateDrawable(sprite, { skinId: skins[2] });
+        const masked = [renderer.isTouchingColor(sprite, red, [255, 255, 0]), renderer.isTouchingColor(sprite, blue, [255, 255, 0]), renderer.isTouchingColor(sprite, blue, [0, 0, 0])];
+        const beforePen = renderer.isTouchingColor(sprite, white);
+        renderer.penLine({ color: { r: 255, g: 255, b: 255, a: 255 }, diameter: 6 }, -200, 0, 200, 0);
+        return { edge, point, left, middle, own, masked, pen: [beforePen, renderer.isTouchingColor(sprite, white)] };
+      },
+      circleSvg(100, '#00c800'),
+      `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360"><rect width="240" height="360" fill="#f00"/><rect x="240" width="240" height="360" fill="#00f"/></svg>`,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="20" height="40" fill="#ff0"/><rect x="20" width="20" height="40" fill="#000"/></svg>`,
+    );
+    expect(result).toEqual({
+      edge: [true, false],
+      point: [true, false],
+      left: [true, false],
+      middle: [true, true],
+      own: false,
+      masked: [true, false, true],
+      pen: [false, true],
+    });
+  });
+});
+
+describe('bubbles', () => {
+  const inside = (box: { left: number; right: number; top: number; bottom: number }) => box.left >= -240 && box.right <= 240 && box.top <= 180 && box.bottom >= -180;
+
+  test.each([
+    ['in the middle, to the right of the sprite', [0, 0], 'Hello'],
+    ['at the right edge', [230, 0], 'Hello'],
+    ['in the top right corner', [230, 170], 'Hello!'],
+    ['in the top left corner', [-230, 170], 'Hello!'],
+    ['in the bottom right corner', [230, -175], 'Hello!'],
+    ['with a long text', [200, 160], 'A long answer that wraps over several lines of the bubble and still fits, with an unbrokenwordthatistoolongforone line'],
+  ] as const)('a say bubble %s stays inside the stage', async (_name, [x, y], text) => {
+    const result = await inPage(
+      one.page,
+      async (kt, circle, px, py, words) => {
+        const renderer = kt.stage();
+        const skin = renderer.createSvgSkin(circle);
+        await renderer.skinLoaded(skin);
+        const sprite = renderer.createDrawable('sprite');
+        renderer.updateDrawable(sprite, { skinId: skin, x: px, y: py });
+        renderer.setBubble(sprite, 'say', words);
+        renderer.draw();
+        return { box: renderer.getBubbleBounds(sprite), sprite: renderer.getBounds(sprite) };
+      },
+      circleSvg(40, '#000000'),
+      x,
+      y,
+      text,
+    );
+    expect(inside(result.box)).toBe(true);
+    expect(result.box.right - result.box.left).toBeGreaterThanOrEqual(50);
+    if (x === 0) {
+      expect(result.box.left).toBeCloseTo(result.sprite.right, 5);
+      expect(result.box.bottom).toBeGreaterThan(result.sprite.top);
+    }
+  });
+
+  test('a bubble moves with its sprite, is drawn white with text, goes with a hidden sprite and is removed by an empty text', async () => {
+    const result = await inPage(
+      one.page,
+      async (kt, circle, backdrop) => {
+        const renderer = kt.stage();
+        const [skin, backdropSkin] = [renderer.createSvgSkin(circle), renderer.createSvgSkin(backdrop)];
+        await Promise.all([renderer.skinLoaded(skin), renderer.skinLoaded(backdropSkin)]);
+        renderer.updateDrawable(renderer.createDrawable('background'), { skinId: backdropSkin });
+        const sprite = renderer.createDrawable('sprite');
+        renderer.updateDrawable(sprite, { skinId: skin, x: -100, y: -50 });
+        renderer.setBubble(sprite, 'think', 'Hmm');
+        renderer.draw();
+        const first = renderer.getBubbleBounds(sprite);
+        renderer.updateDrawable(sprite, { x: 0, y: 0 });
+        renderer.draw();
+        const moved = renderer.getBubbleBounds(sprite);
+        // Pixels of the drawn bubble: a white corner area and some text colour in its middle.
+        const toPage = (x: number, y: number) => [240 + x, 180 - y];
+        const [cornerX, cornerY] = toPage(moved.left + 12, moved.top - 6);
+        const corner = kt.pixel(cornerX, cornerY);
+        const [, middleY] = toPage(0, (moved.top + moved.bottom) / 2);
+        let text = false;
+        for (let x = moved.left + 8; x < moved.right - 8; x += 1) {
+          const [r, g, b] = kt.pixel(240 + x, middleY);
+          if (r < 200 && b < 220 && Math.abs(r - b) < 60) text = true;
+        }
+        renderer.updateDrawable(sprite, { visible: false });
+        const hidden = renderer.getBubbleBounds(sprite);
+        renderer.updateDrawable(sprite, { visible: true });
+        renderer.setBubble(sprite, 'say', '');
+        return { first, moved, corner, text, hidden, removed: renderer.getBubbleBounds(sprite) };
+      },
+      circleSvg(40, '#000000'),
+      rectSvg(480, 360, '#336633'),
+    );
+    expect(result.moved.left - result.first.left).toBeCloseTo(100, 5);
+    expect(result.moved.bottom - result.first.bottom).toBeCloseTo(50, 5);
+    expect(result.corner).toEqual([255, 255, 255, 255]);
+    expect(result.text).toBe(true);
+    expect(result.hidden).toBeNull();
+    expect(result.removed).toBeNull();
+  });
+});
+
+describe('pen layer', () => {
+  test('lines, dots and stamps stay on the stage until cleared, above the backdrop and below sprites', async () => {
+    for (const page of [one.page, two.page]) {
+      const result = await inPage(
+        page,
+        async (kt, square) => {
+          const renderer = kt.stage();
+          const skin = renderer.createSvgSkin(square);
+          await renderer.skinLoaded(skin);
+          const sprite = renderer.createDrawable('sprite');
+          renderer.updateDrawable(sprite, { skinId: skin, x: 0, y: 100 });
+          const red = { color: { r: 255, g: 0, b: 0, a: 255 }, diameter: 4 };
+          renderer.penLine(red, -100, 0, 100, 0);
+          renderer.penPoint({ color: { r: 0, g: 128, b: 0, a: 255 }, diameter: 10 }, -200, -150);
+          renderer.penStamp(sprite);
+          renderer.updateDrawable(sprite, { x: 150, y: -100 });
+          renderer.draw();
+          const drawn = {
+            onLine: kt.pixel(240, 180),
+            lineEnd: kt.pixel(240 + 99, 180),
+            beside: kt.pixel(240, 180 + 4),
+            pastEnd: kt.pixel(240 + 104, 180),
+            dot: kt.pixel(40, 330),
+            stamp: kt.pixel(240, 80),
+            spriteOverPen: 0,
+          };
+          renderer.penLine(red, 150, -100, 150, -50);
+          renderer.draw();
+          drawn.spriteOverPen = kt.pixel(390, 280)[2];
+          renderer.penClear();
+          renderer.draw();
+          return { drawn, cleared: [kt.pixel(240, 180), kt.pixel(240, 80)] };
+        },
+        rectSvg(30, 30, '#0000ff'),
+      );
+      expect(result.drawn).toEqual({
+        onLine: [255, 0, 0, 255],
+        lineEnd: [255, 0, 0, 255],
+        beside: [255, 255, 255, 255],
+        pastEnd: [255, 255, 255, 255],
+        dot: [0, 128, 0, 255],
+        stamp: [0, 0, 255, 255],
+        spriteOverPen: 255,
+      });
+      expect(result.cleared).toEqual([[255, 255, 255, 255], [255, 255, 255, 255]]);
+    }
+  });
+});
+
+describe('video layer', () => {
+  test('a video source is stretched over the stage, mirrored by default, with ghost, below pen and sprites', async () => {
+    const result = await inPage(one.page, async (kt) => {
+      const renderer = kt.stage();
+      // A 4 x 3 frame: red left half, green right half.
+      const frame = document.createElement('canvas');
+      frame.width = 4;
+      frame.height = 3;
+      const context = frame.getContext('2d')!;
+      context.fillStyle = '#f00';
+      context.fillRect(0, 0, 2, 3);
+      context.fillStyle = '#0f0';
+      context.fillRect(2, 0, 2, 3);
+      const shot = () => {
+        renderer.draw();
+        return [kt.pixel(100, 180).slice(0, 3), kt.pixel(380, 180).slice(0, 3)];
+      };
+      renderer.setVideoLayer(frame);
+      const mirrored = shot();
+      renderer.setVideoLayer(frame, { mirrored: false });
+      const plain = shot();
+      renderer.setVideoLayer(frame, { mirrored: false, ghost: 100 });
+      const ghosted = shot();
+      renderer.setVideoLayer(frame, { mirrored: false });
+      renderer.penLine({ color: { r: 0, g: 0, b: 255, a: 255 }, diameter: 20 }, -140, 0, -100, 0);
+      const pen = shot();
+      renderer.setVideoLayer(null);
+      renderer.penClear();
+      return { mirrored, plain, ghosted, pen, removed: shot() };
+    });
+    expect(result).toEqual({
+      mirrored: [[0, 255, 0], [255, 0, 0]],
+      plain: [[255, 0, 0], [0, 255, 0]],
+      ghosted: [[255, 255, 255], [255, 255, 255]],
+      pen: [[0, 0, 255], [0, 255, 0]],
+      removed: [[255, 255, 255], [255, 255, 255]],
+    });
+  });
+});
+
+describe('safe SVG', () => {
+  const hostile = `<?xml version="1.0"?><!DOCTYPE svg [<!ENTITY x SYSTEM "file:///etc/passwd">]>
+<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 80 60" onload="window.ran = 'onload'">
+  <script>window.ran = 'script';</script>
+  <style>@import url(http://127.0.0.1:9/evil.css); rect { fill: url(http://127.0.0.1:9/paint.svg#p); }</style>
+  <foreignObject width="80" height="60"><div xmlns="http://www.w3.org/1999/xhtml">html</div></foreignObject>
+  <a xlink:href="javascript:alert(1)"><circle cx="40" cy="30" r="20" fill="#ff0000" onclick="window.ran = 'click'"/></a>
+  <image href="http://127.0.0.1:9/outside.png" width="10" height="10"/>
+  <use xlink:href="#inner"/><set attributeName="onmouseover" to="alert(1)"/>
+  <rect id="inner" x="0" y="0" width="5" height="5" fill="#0000ff" style="fill:url(http://127.0.0.1:9/x)"/>
+</svg>`;
+
+  test('scripts, event attributes, foreign content and outside references are taken out; the picture still draws', async () => {
+    const result = await inPage(
+      one.page,
+      async (kt, svg) => {
+        const { svg: safe, size } = kt.createSvgAdapter().loadString(svg);
+        const renderer = kt.stage();
+        const skin = renderer.createSvgSkin(svg);
+        const loaded = await renderer.skinLoaded(skin);
+        const sprite = renderer.createDrawable('sprite');
+        renderer.updateDrawable(sprite, { skinId: skin });
+        renderer.draw();
+        return { safe, size, loaded, centre: kt.pixel(240, 180), ran: (window as { ran?: string }).ran ?? null };
+      },
+      hostile,
+    );
+    expect(result.size).toEqual([80, 60]);
+    expect(result.loaded).toEqual([80, 60]);
+    for (const unsafe of [/<script/i, /onload/i, /onclick/i, /foreignObject/i, /javascript:/i, /127\.0\.0\.1/, /@import/i, /ENTITY/, /onmouseover/]) {
+      expect(result.safe).not.toMatch(unsafe);
+    }
+    expect(result.safe).toMatch(/<circle[^>]*fill="#ff0000"/);
+    expect(result.safe).toMatch(/<use[^>]*href="#inner"/);
+    expect(result.centre).toEqual([255, 0, 0, 255]);
+    expect(result.ran).toBeNull();
+  });
+
+  test('text that is no SVG gives an empty skin that draws nothing and is touched by nothing', async () => {
+    const result = await inPage(one.page, async (kt) => {
+      const renderer = kt.stage();
+      const skin = renderer.createSvgSkin('<html><body>not a picture');
+      const size = await renderer.skinLoaded(skin);
+      const sprite = renderer.createDrawable('sprite');
+      renderer.updateDrawable(sprite, { skinId: skin, x: 5, y: 6 });
+      renderer.draw();
+      return { size, bounds: renderer.getBounds(sprite), pick: renderer.pick(245, 174), touching: renderer.isTouchingEdge(sprite), centre: kt.pixel(245, 174) };
+    });
+    expect(result).toEqual({ size: [0, 0], bounds: { left: 5, right: 5, top: 6, bottom: 6 }, pick: null, touching: false, centre: [255, 255, 255, 255] });
+  });
+});
+
+describe('bitmap import', () => {
+  test('a picture that fits is stored unchanged, a larger one is scaled into the stage in its own format, an undecodable one is refused', async () => {
+    const result = await inPage(one.page, async (kt) => {
+      const small = await kt.png(100, 80, [[0, 0, 50, 50, '#f00']]);
+      const large = await kt.png(2000, 1000, [[0, 0, 2000, 1000, '#0f0']]);
+      const photo = await kt.png(3000, 300, [[0, 0, 3000, 300, '#00f']], 'image/jpeg');
+      const keptSmall = await kt.importBitmap(small, 'image/png');
+      const scaled = await kt.importBitmap(large, 'image/png');
+      const scaledPhoto = await kt.importBitmap(photo, 'image/jpeg');
+      let dataUrl = 'data:image/png;base64,';
+      dataUrl += btoa(String.fromCharCode(...small));
+      const fromDataUrl = await kt.importBitmap(dataUrl, 'image/png');
+      const refused = await kt.importBitmap(new Uint8Array([1, 2, 3, 4]), 'image/png').then(
+        () => 'accepted',
+        (error: Error) => error.message,
+      );
+      return {
+        keptSmall: keptSmall.length === small.length && keptSmall.every((byte: number, i: number) => byte === small[i]),
+        scaled: await kt.decodedSize(scaled),
+        scaledSignature: [...scaled.slice(1, 4)].map((byte) => String.fromCharCode(byte)).join(''),
+        scaledPhoto: await kt.decodedSize(scaledPhoto),
+        photoSignature: [scaledPhoto[0], scaledPhoto[1]],
+        fromDataUrl: fromDataUrl.length === small.length,
+        refused,
+      };
+    });
+    expect(result).toEqual({
+      keptSmall: true,
+      scaled: [960, 480],
+      scaledSignature: 'PNG',
+      scaledPhoto: [960, 96],
+      photoSignature: [0xff, 0xd8],
+      fromDataUrl: true,
+      refused: expect.stringMatching(/could not be decoded/),
+    });
+  });
+});
