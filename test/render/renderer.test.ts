@@ -244,6 +244,8 @@ describe('picking and bounds', () => {
         const at = (x: number, y: number) => renderer.pick(240 + x, 180 - y);
         return {
           circleCentre: at(-120, 0) === round,
+          // The costume's top-right corner, turned to the right of the centre: inside its picture, outside the disc.
+          circlePictureCorner: at(-120 + 63, 0),
           circleBoxCorner: at(-120 + 45, 45),
           barAlongItsLength: at(120 + 30, -30) === slant,
           barBoxCorner: at(120 + 38, 38),
@@ -253,7 +255,7 @@ describe('picking and bounds', () => {
       circleSvg(100),
       rectSvg(100, 20),
     );
-    expect(picks).toEqual({ circleCentre: true, circleBoxCorner: null, barAlongItsLength: true, barBoxCorner: null, nothing: null });
+    expect(picks).toEqual({ circleCentre: true, circlePictureCorner: null, circleBoxCorner: null, barAlongItsLength: true, barBoxCorner: null, nothing: null });
   });
 
   test('pick gives the topmost sprite, ignores hidden ones and the backdrop, and follows the on-screen size', async () => {
