@@ -725,3 +725,21 @@ describe('bitmap import', () => {
     });
   });
 });
+
+describe('pointer positions', () => {
+  test('getEventXY gives the window position of a mouse event and of the touch that started, moved or ended', async () => {
+    const positions = await inPage(one.page, async (kt) => {
+      const { getEventXY } = kt;
+      const target = document.body;
+      const touch = (x: number, y: number) => new Touch({ identifier: 1, target, clientX: x, clientY: y });
+      return [
+        getEventXY(new MouseEvent('mousemove', { clientX: 12, clientY: 34 })),
+        getEventXY(new TouchEvent('touchstart', { touches: [touch(5, 6)], changedTouches: [touch(5, 6)] })),
+        getEventXY(new TouchEvent('touchmove', { touches: [touch(7, 8), touch(1, 1)], changedTouches: [touch(7, 8)] })),
+        // A touch that ended is no longer among the touches: only among the changed ones.
+        getEventXY(new TouchEvent('touchend', { touches: [], changedTouches: [touch(9, 10)] })),
+      ];
+    });
+    expect(positions).toEqual([{ x: 12, y: 34 }, { x: 5, y: 6 }, { x: 7, y: 8 }, { x: 9, y: 10 }]);
+  });
+});

@@ -43,6 +43,7 @@ export class Renderer {
   private readonly bubbles = new Map<DrawableId, Bubble>();
   private readonly pen = new PenLayer(NATIVE_SIZE[0], NATIVE_SIZE[1]);
   private video: { source: VideoFrameSource; options: VideoLayerOptions } | null = null;
+  private scratchContext: OffscreenCanvasRenderingContext2D | null = null;
   private nextSkinId = 1;
   private nextDrawableId = 1;
   /** The canvas's on-screen size in page pixels. */
@@ -324,6 +325,16 @@ export class Renderer {
 
   // Queries.
 
+  /** A drawing surface of at least the given size, kept between queries (the stage at most). */
+  private scratch(width: number, height: number): OffscreenCanvasRenderingContext2D {
+    if (!this.scratchContext || this.scratchContext.canvas.width < width || this.scratchContext.canvas.height < height) {
+      const known = this.scratchContext?.canvas;
+      this.scratchContext = makeCanvas(Math.max(width, known?.width ?? 0), Math.max(height, known?.height ?? 0)).context;
+    }
+    this.scratchContext.setTransform(1, 0, 0, 1, 0, 0);
+    return this.scratchContext;
+  }
+
   private toStage(x: number, y: number): [number, number] {
     return pageToStage(x, y, this.pageWidth, this.pageHeight, NATIVE_SIZE);
   }
@@ -408,10 +419,12 @@ export class Renderer {
   isTouchingColor(drawableId: DrawableId, color: RgbTriple, mask: RgbTriple | null = null): boolean {
     const drawable = this.drawables.get(drawableId);
     if (!drawable) return false;
-    return touchesColor(drawable, color, mask, this.stageBounds, (context, left, top) => {
+    return touchesColor(drawable, color, mask, this.stageBounds, (left, top, width, height) => {
+      const context = this.scratch(width, height);
       context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+      context.fillRect(0, 0, width, height);
       this.drawScene(context, 1, left, top, drawable);
+      return context.getImageData(0, 0, width, height).data;
     });
   }
 

@@ -3,7 +3,6 @@
 import type { Bounds, RgbTriple } from '../types';
 import type { Drawable } from './drawable';
 import { intersect } from './geometry';
-import { makeCanvas } from './skins';
 
 /** Tests one drawable's opacity at stage points quickly: its inverse transform and picture held in locals. */
 function opacityProbe(drawable: Drawable): ((x: number, y: number) => number) | null {
@@ -77,7 +76,8 @@ export function touchesColor(
   color: RgbTriple,
   mask: RgbTriple | null,
   stage: Bounds,
-  drawScene: (context: OffscreenCanvasRenderingContext2D, left: number, top: number) => void,
+  /** RGBA of the stage without the drawable, one pixel per stage unit, from (left, top) in stage units. */
+  readScene: (left: number, top: number, width: number, height: number) => Uint8ClampedArray,
 ): boolean {
   const own = drawable.bounds();
   const area = own && drawable.visible ? intersect(own, stage) : null;
@@ -87,9 +87,7 @@ export function touchesColor(
   const top = Math.ceil(area.top);
   const width = Math.ceil(area.right) - left;
   const height = top - Math.floor(area.bottom);
-  const { context } = makeCanvas(width, height);
-  drawScene(context, left, top);
-  const scene = context.getImageData(0, 0, width, height).data;
+  const scene = readScene(left, top, width, height);
   const ownPixels = drawable.collisionRaster()!.data;
   for (let row = 0; row < height; row += 1) {
     const y = top - row - 0.5;

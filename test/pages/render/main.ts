@@ -1,5 +1,5 @@
 // Test page of the stage renderer: a stage canvas on a bare page and helpers that make pictures and read pixels.
-import { createBitmapAdapter, createSvgAdapter, importBitmap, Renderer } from '../../../platform/render/browser';
+import { createBitmapAdapter, createSvgAdapter, getEventXY, importBitmap, Renderer } from '../../../platform/render/browser';
 
 type Rect = [number, number, number, number, string];
 
@@ -50,5 +50,5 @@ async function decodedSize(bytes: Uint8Array): Promise<[number, number]> {
 }
 
 Object.assign(window, {
-  kt: { Renderer, createSvgAdapter, createBitmapAdapter, importBitmap, stage, png, pixel, row, decodedSize, renderer: () => renderer },
+  kt: { Renderer, getEventXY, createSvgAdapter, createBitmapAdapter, importBitmap, stage, png, pixel, row, decodedSize, renderer: () => renderer },
 });
