@@ -15,9 +15,11 @@ export class Drawable {
   visible = true;
   effects: Effects = { ...NO_EFFECTS };
 
-  private placed: { key: string; matrix: Matrix; inverse: Matrix | null } | null = null;
+  /** Counts updates, so that kept transforms and bounds are checked by number rather than by their inputs. */
+  private revision = 0;
+  private placed: { revision: number; skin: Skin | null; skinVersion: number; matrix: Matrix; inverse: Matrix | null } | null = null;
   private effected: { source: Raster; key: string; raster: Raster } | null = null;
-  private bounded: { key: string; raster: Raster | null; bounds: Bounds | null } | null = null;
+  private bounded: { placement: object; raster: Raster | null; bounds: Bounds | null } | null = null;
 
   constructor(
     readonly id: DrawableId,
@@ -25,6 +27,7 @@ export class Drawable {
   ) {}
 
   update(properties: Partial<DrawableProperties>, skins: (id: number) => Skin | null): void {
+    this.revision += 1;
     if (properties.skinId !== undefined) this.skin = properties.skinId === null ? null : skins(properties.skinId);
     if (typeof properties.x === 'number' && Number.isFinite(properties.x)) this.x = properties.x;
     if (typeof properties.y === 'number' && Number.isFinite(properties.y)) this.y = properties.y;
@@ -39,9 +42,10 @@ export class Drawable {
     }
   }
 
-  private placementKey(): string {
-    const skin = this.skin;
-    return `${this.x}|${this.y}|${this.direction}|${this.rotationStyle}|${this.size}|${skin?.id}|${skin?.version}|${skin?.center[0]}|${skin?.center[1]}`;
+  /** Called when the skin is taken away from outside an update. */
+  dropSkin(): void {
+    this.skin = null;
+    this.revision += 1;
   }
 
   /** Costume units to stage units. */
@@ -55,12 +59,13 @@ export class Drawable {
   }
 
   private placement(): { matrix: Matrix; inverse: Matrix | null } {
-    const key = this.placementKey();
-    if (this.placed?.key !== key) {
-      const center = this.skin?.center ?? [0, 0];
-      const matrix = placementMatrix({ x: this.x, y: this.y, direction: this.direction, rotationStyle: this.rotationStyle, size: this.size, centerX: center[0], centerY: center[1] });
-      this.placed = { key, matrix, inverse: invert(matrix) };
-    }
+    const skin = this.skin;
+    const skinVersion = skin?.version ?? 0;
+    const placed = this.placed;
+    if (placed && placed.revision === this.revision && placed.skin === skin && placed.skinVersion === skinVersion) return placed;
+    const center = skin?.center ?? [0, 0];
+    const matrix = placementMatrix({ x: this.x, y: this.y, direction: this.direction, rotationStyle: this.rotationStyle, size: this.size, centerX: center[0], centerY: center[1] });
+    this.placed = { revision: this.revision, skin, skinVersion, matrix, inverse: invert(matrix) };
     return this.placed;
   }
 
@@ -81,9 +86,10 @@ export class Drawable {
   /** Tight bounds of the opaque pixels in stage units; null when the drawable shows no pixel. */
   bounds(): Bounds | null {
     const raster = this.collisionRaster();
-    const key = `${this.placementKey()}|${effectKey(this.effects)}`;
-    if (this.bounded?.key !== key || this.bounded.raster !== raster) {
-      this.bounded = { key, raster, bounds: raster ? transformedBounds(raster.hull, this.matrix) : null };
+    const placement = this.placement();
+    // Any update makes a new placement, and a new picture (skin version, scale, effects) is a new raster.
+    if (this.bounded?.placement !== placement || this.bounded.raster !== raster) {
+      this.bounded = { placement, raster, bounds: raster ? transformedBounds(raster.hull, placement.matrix) : null };
     }
     return this.bounded.bounds;
   }

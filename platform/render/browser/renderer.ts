@@ -122,7 +122,7 @@ export class Renderer {
     if (!skin) return;
     this.skins.delete(skinId);
     skin.dispose();
-    for (const drawable of this.drawables.values()) if (drawable.skin === skin) drawable.skin = null;
+    for (const drawable of this.drawables.values()) if (drawable.skin === skin) drawable.dropSkin();
   }
 
   /** Fulfilled with the skin's size in stage units at 100 % once its picture can be drawn. */
