@@ -137,3 +137,48 @@ export interface EventXY {
   x: number;
   y: number;
 }
+
+/**
+ * The renderer as the VM and the stage see it (the page's `Renderer` object). Stage points are stage units with y up;
+ * canvas points are page pixels from the canvas's top-left corner.
+ */
+export interface StageRenderer {
+  readonly canvas: HTMLCanvasElement;
+  draw(): void;
+  resize(width: number, height: number): void;
+  getNativeSize(): [number, number];
+
+  createSvgSkin(svgText: string, rotationCenter?: [number, number]): SkinId;
+  createBitmapSkin(source: BitmapSource, resolution?: number, rotationCenter?: [number, number]): SkinId;
+  updateSvgSkin(skinId: SkinId, svgText: string, rotationCenter?: [number, number]): void;
+  updateBitmapSkin(skinId: SkinId, source: BitmapSource, resolution?: number, rotationCenter?: [number, number]): void;
+  destroySkin(skinId: SkinId): void;
+  skinLoaded(skinId: SkinId): Promise<[number, number]>;
+  getSkinSize(skinId: SkinId): [number, number];
+  getSkinRotationCenter(skinId: SkinId): [number, number];
+
+  createDrawable(group: LayerGroup): DrawableId;
+  destroyDrawable(drawableId: DrawableId): void;
+  updateDrawable(drawableId: DrawableId, properties: Partial<DrawableProperties>): void;
+  getDrawableOrder(drawableId: DrawableId): number;
+  setDrawableOrder(drawableId: DrawableId, order: number, relative?: boolean): number;
+
+  setBubble(drawableId: DrawableId, kind: BubbleKind | null, text?: string): void;
+  getBubbleBounds(drawableId: DrawableId): Bounds | null;
+
+  penLine(attributes: PenAttributes, x0: number, y0: number, x1: number, y1: number): void;
+  penPoint(attributes: PenAttributes, x: number, y: number): void;
+  penStamp(drawableId: DrawableId): void;
+  penClear(): void;
+  setVideoLayer(source: VideoFrameSource | null, options?: Partial<VideoLayerOptions>): void;
+
+  pick(x: number, y: number): DrawableId | null;
+  getBounds(drawableId: DrawableId): Bounds | null;
+  extractDrawableImage(drawableId: DrawableId, x: number, y: number): DrawableImage | null;
+  sampleColor(x: number, y: number, radius: number): ColorInfo;
+  isTouchingDrawables(drawableId: DrawableId, candidateIds: Iterable<DrawableId>): boolean;
+  isTouchingPoint(drawableId: DrawableId, x: number, y: number): boolean;
+  isTouchingEdge(drawableId: DrawableId): boolean;
+  isTouchingColor(drawableId: DrawableId, color: RgbTriple, mask?: RgbTriple | null): boolean;
+  getFencedPosition(drawableId: DrawableId, x: number, y: number): [number, number];
+}

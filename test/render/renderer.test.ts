@@ -477,6 +477,7 @@ describe('bubbles', () => {
     ['in the top left corner', [-230, 170], 'Hello!'],
     ['in the bottom right corner', [230, -175], 'Hello!'],
     ['with a long text', [200, 160], 'A long answer that wraps over several lines of the bubble and still fits, with an unbrokenwordthatistoolongforone line'],
+    ['with more text than the stage can hold', [0, -170], 'word '.repeat(2000)],
   ] as const)('a say bubble %s stays inside the stage', async (_name, [x, y], text) => {
     const result = await inPage(
       one.page,
@@ -497,7 +498,7 @@ describe('bubbles', () => {
     );
     expect(inside(result.box)).toBe(true);
     expect(result.box.right - result.box.left).toBeGreaterThanOrEqual(50);
-    if (x === 0) {
+    if (x === 0 && y === 0) {
       expect(result.box.left).toBeCloseTo(result.sprite.right, 5);
       expect(result.box.bottom).toBeGreaterThan(result.sprite.top);
     }
@@ -741,5 +742,48 @@ describe('pointer positions', () => {
       ];
     });
     expect(positions).toEqual([{ x: 12, y: 34 }, { x: 5, y: 6 }, { x: 7, y: 8 }, { x: 9, y: 10 }]);
+  });
+});
+
+describe('keeping the stage up to date', () => {
+  test('a picture that finishes loading and a new on-screen size are drawn without another draw call', async () => {
+    const result = await inPage(
+      one.page,
+      async (kt, square) => {
+        const renderer = kt.stage();
+        const skin = renderer.createSvgSkin(square);
+        const sprite = renderer.createDrawable('sprite');
+        renderer.updateDrawable(sprite, { skinId: skin });
+        renderer.draw();
+        const beforeLoad = kt.pixel(240, 180);
+        await renderer.skinLoaded(skin);
+        const deadline = Date.now() + 5000;
+        while (kt.pixel(240, 180)[0] !== 0 && Date.now() < deadline) await new Promise((done) => setTimeout(done, 10));
+        const afterLoad = kt.pixel(240, 180);
+        renderer.canvas.style.width = '240px';
+        renderer.canvas.style.height = '180px';
+        renderer.resize(240, 180);
+        return { beforeLoad, afterLoad, backing: [renderer.canvas.width, renderer.canvas.height], resized: kt.pixel(120, 90) };
+      },
+      rectSvg(40, 40),
+    );
+    expect(result).toEqual({ beforeLoad: [255, 255, 255, 255], afterLoad: [0, 0, 255, 255], backing: [240, 180], resized: [0, 0, 255, 255] });
+  });
+
+  test('a position past the edge is fenced so that a little of the sprite stays on the stage', async () => {
+    const fenced = await inPage(
+      one.page,
+      async (kt, square) => {
+        const renderer = kt.stage();
+        const skin = renderer.createSvgSkin(square);
+        await renderer.skinLoaded(skin);
+        const sprite = renderer.createDrawable('sprite');
+        renderer.updateDrawable(sprite, { skinId: skin });
+        return [renderer.getFencedPosition(sprite, 1000, 0), renderer.getFencedPosition(sprite, -1000, -1000), renderer.getFencedPosition(sprite, 100, 50)];
+      },
+      rectSvg(40, 40),
+    );
+    // 15 stage units of the 40-unit square stay inside: its left edge at 240 - 15.
+    expect(fenced).toEqual([[245, 0], [-245, -185], [100, 50]]);
   });
 });

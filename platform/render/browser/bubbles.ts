@@ -60,8 +60,19 @@ export function wrapText(text: string): string[] {
   return lines;
 }
 
+/** Lines that fit on the stage with the bubble's padding and tail; more text ends in an ellipsis. */
+const MAX_LINES = 20;
+/** Characters read at most: more would never fit in MAX_LINES. */
+const MAX_CHARACTERS = 800;
+
 export function makeBubble(kind: BubbleKind, text: string): Bubble {
-  const lines = wrapText(text);
+  let lines = wrapText(text.length > MAX_CHARACTERS ? text.slice(0, MAX_CHARACTERS) : text);
+  if (lines.length > MAX_LINES || text.length > MAX_CHARACTERS) {
+    lines = lines.slice(0, MAX_LINES);
+    let last = lines[MAX_LINES - 1] ?? lines[lines.length - 1];
+    while (last.length > 0 && measure(`${last}…`) > MAX_TEXT_WIDTH) last = last.slice(0, -1);
+    lines[lines.length - 1] = `${last}…`;
+  }
   const textWidth = Math.max(...lines.map(measure), 0);
   return {
     kind,

@@ -2,7 +2,7 @@
 // transform, its effect picture and its tight bounds kept until something they depend on changes.
 import type { Bounds, DrawableId, DrawableProperties, Effects, LayerGroup, RotationStyle } from '../types';
 import { applyEffects, changesPixels, effectKey, NO_EFFECTS } from './effects';
-import { apply, invert, placementMatrix, transformedBounds, type Matrix } from './geometry';
+import { invert, placementMatrix, transformedBounds, type Matrix } from './geometry';
 import type { Raster, Skin } from './skins';
 
 export class Drawable {
@@ -92,20 +92,5 @@ export class Drawable {
       this.bounded = { placement, raster, bounds: raster ? transformedBounds(raster.hull, placement.matrix) : null };
     }
     return this.bounded.bounds;
-  }
-
-  /** Index of the RGBA texel under a stage point in the collision picture, or -1 where the drawable has none. */
-  texelAtStage(x: number, y: number, raster = this.collisionRaster()): number {
-    const inverse = this.inverse;
-    if (!raster || !inverse) return -1;
-    const [p, q] = apply(inverse, x, y);
-    return raster.texelAt(p, q);
-  }
-
-  /** True when the drawable has an opaque texel at the stage point. */
-  isOpaqueAt(x: number, y: number): boolean {
-    const raster = this.collisionRaster();
-    const at = this.texelAtStage(x, y, raster);
-    return at >= 0 && raster!.data[at + 3] > 0;
   }
 }

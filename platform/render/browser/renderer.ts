@@ -12,6 +12,7 @@ import type {
   PenAttributes,
   RgbTriple,
   SkinId,
+  StageRenderer,
   VideoFrameSource,
   VideoLayerOptions,
 } from '../types';
@@ -34,7 +35,7 @@ function videoSize(source: VideoFrameSource): [number, number] {
   return source instanceof HTMLVideoElement ? [source.videoWidth, source.videoHeight] : [source.width, source.height];
 }
 
-export class Renderer {
+export class Renderer implements StageRenderer {
   readonly canvas: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
   private readonly skins = new Map<SkinId, Skin>();
@@ -44,6 +45,8 @@ export class Renderer {
   private readonly pen = new PenLayer(NATIVE_SIZE[0], NATIVE_SIZE[1]);
   private video: { source: VideoFrameSource; options: VideoLayerOptions } | null = null;
   private scratchContext: OffscreenCanvasRenderingContext2D | null = null;
+  private hasDrawn = false;
+  private redrawPending = false;
   private nextSkinId = 1;
   private nextDrawableId = 1;
   /** The canvas's on-screen size in page pixels. */
@@ -77,10 +80,24 @@ export class Renderer {
 
   /** Page pixels of the canvas's on-screen rectangle. */
   resize(width: number, height: number): void {
-    if (width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height)) {
-      this.pageWidth = width;
-      this.pageHeight = height;
-    }
+    if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) return;
+    if (width === this.pageWidth && height === this.pageHeight) return;
+    this.pageWidth = width;
+    this.pageHeight = height;
+    // A stopped project draws no frames: the stage would show stretched until the next one.
+    if (this.hasDrawn) this.draw();
+  }
+
+  /** Draws again once a new picture can be drawn, at most once per task, when frames are being drawn at all. */
+  private redrawWhenLoaded(skin: Skin): void {
+    void skin.ready.then(() => {
+      if (!this.hasDrawn || this.redrawPending) return;
+      this.redrawPending = true;
+      setTimeout(() => {
+        this.redrawPending = false;
+        this.draw();
+      }, 0);
+    });
   }
 
   private get stageBounds(): Bounds {
@@ -93,6 +110,7 @@ export class Renderer {
     const skin = new SvgSkin(this.nextSkinId++);
     skin.setSvg(svgText, rotationCenter);
     this.skins.set(skin.id, skin);
+    this.redrawWhenLoaded(skin);
     return skin.id;
   }
 
@@ -101,6 +119,7 @@ export class Renderer {
     const skin = new BitmapSkin(this.nextSkinId++);
     skin.setBitmap(source, resolution, rotationCenter);
     this.skins.set(skin.id, skin);
+    this.redrawWhenLoaded(skin);
     return skin.id;
   }
 
@@ -109,12 +128,14 @@ export class Renderer {
     const skin = this.skins.get(skinId);
     if (!(skin instanceof SvgSkin)) throw new Error(`renderer: skin ${skinId} is not an SVG skin`);
     skin.setSvg(svgText, rotationCenter);
+    this.redrawWhenLoaded(skin);
   }
 
   updateBitmapSkin(skinId: SkinId, source: BitmapSource, resolution = 1, rotationCenter?: [number, number]): void {
     const skin = this.skins.get(skinId);
     if (!(skin instanceof BitmapSkin)) throw new Error(`renderer: skin ${skinId} is not a bitmap skin`);
     skin.setBitmap(source, resolution, rotationCenter);
+    this.redrawWhenLoaded(skin);
   }
 
   destroySkin(skinId: SkinId): void {
@@ -207,7 +228,7 @@ export class Renderer {
   setBubble(drawableId: DrawableId, kind: BubbleKind | null, text = ''): void {
     this.drawable(drawableId);
     if (kind === null || text === '') this.bubbles.delete(drawableId);
-    else this.bubbles.set(drawableId, makeBubble(kind, text));
+    else this.bubbles.set(drawableId, makeBubble(kind, String(text)));
   }
 
   /** Where the drawable's bubble stands now, in stage units; null with no bubble shown. */
@@ -299,6 +320,7 @@ export class Renderer {
 
   /** Draws one frame: white, then the layer groups bottom to top, then the bubbles. */
   draw(): void {
+    this.hasDrawn = true;
     const ratio = window.devicePixelRatio || 1;
     const width = Math.max(1, Math.round(this.pageWidth * ratio));
     const height = Math.max(1, Math.round(this.pageHeight * ratio));

@@ -6,6 +6,8 @@ import { makeSafeSvg } from './svg-document';
 
 /** Largest raster side in texels; beyond it a raster is made coarser instead. */
 export const MAX_RASTER_SIDE = 2048;
+/** Rasters an SVG skin keeps at once. */
+const KEPT_SCALES = 4;
 
 export type RasterCanvas = OffscreenCanvas;
 
@@ -51,14 +53,6 @@ export class Raster {
       this.hullPoints = texels.map((value) => value / this.texelsPerUnit);
     }
     return this.hullPoints;
-  }
-
-  /** Index of the texel's red byte at costume point (p, q), or -1 outside the raster. */
-  texelAt(p: number, q: number): number {
-    const column = Math.floor(p * this.texelsPerUnit);
-    const row = Math.floor(q * this.texelsPerUnit);
-    if (column < 0 || row < 0 || column >= this.width || row >= this.height) return -1;
-    return (row * this.width + column) * 4;
   }
 }
 
@@ -122,6 +116,11 @@ export class SvgSkin extends Skin {
     const scale = Math.min(powerOfTwoAtLeast(texelsPerUnit, 1 / 8, 64), largest);
     const known = this.rasters.get(scale);
     if (known) return known;
+    // A few scales are kept (the stage's and the pixel tests' for a sprite that changes size); the farthest goes first.
+    if (this.rasters.size >= KEPT_SCALES) {
+      const farthest = [...this.rasters.keys()].sort((one, other) => Math.abs(Math.log2(other / scale)) - Math.abs(Math.log2(one / scale)))[0];
+      this.rasters.delete(farthest);
+    }
     const width = Math.ceil(this.size[0] * scale);
     const height = Math.ceil(this.size[1] * scale);
     const { canvas, context } = makeCanvas(width, height);
