@@ -527,8 +527,9 @@ describe('bubbles', () => {
         const [, middleY] = toPage(0, (moved.top + moved.bottom) / 2);
         let text = false;
         for (let x = moved.left + 8; x < moved.right - 8; x += 1) {
+          // The text's grey-blue, not the white of the bubble or the backdrop's green.
           const [r, g, b] = kt.pixel(240 + x, middleY);
-          if (r < 200 && b < 220 && Math.abs(r - b) < 60) text = true;
+          if (r < 200 && b < 220 && b > g) text = true;
         }
         renderer.updateDrawable(sprite, { visible: false });
         const hidden = renderer.getBubbleBounds(sprite);

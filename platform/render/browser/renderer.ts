@@ -1,5 +1,6 @@
-// The stage renderer on Canvas 2D: skins, drawables in layer groups, the pen and video layers and bubbles, drawn
-// into one canvas at the device pixel ratio; with picking, bounds, image extraction, colour samples and touching.
+// The stage renderer on Canvas 2D: the API the VM and the stage call. It keeps the skins and bubbles, draws the
+// scene (scene.ts) into one canvas at the device pixel ratio, and answers picks, bounds, drawable images, colour
+// samples and touching.
 import type {
   BitmapSource,
   Bounds,
@@ -17,38 +18,27 @@ import type {
   VideoLayerOptions,
 } from '../types';
 import { drawBubble, makeBubble, placeBubble, type Bubble } from './bubbles';
-import { Drawable } from './drawable';
-import { PEN_SCALE, PenLayer } from './pen';
+import type { Drawable } from './drawable';
+import { PEN_SCALE } from './pen';
+import { NATIVE_SIZE, Scene } from './scene';
 import { BitmapSkin, makeCanvas, Skin, SvgSkin } from './skins';
 import { pageToStage, touchesColor, touchesDrawables, touchesPoint } from './touching';
 
-type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-const NATIVE_SIZE: [number, number] = [480, 360];
-const GROUPS: LayerGroup[] = ['background', 'video', 'pen', 'sprite'];
 /** Stage units a fenced sprite keeps on the stage, at most. */
 const FENCE_INSET = 15;
 
 let supported: boolean | null = null;
 
-function videoSize(source: VideoFrameSource): [number, number] {
-  return source instanceof HTMLVideoElement ? [source.videoWidth, source.videoHeight] : [source.width, source.height];
-}
-
 export class Renderer implements StageRenderer {
   readonly canvas: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
   private readonly skins = new Map<SkinId, Skin>();
-  private readonly drawables = new Map<DrawableId, Drawable>();
-  private readonly layers = new Map<LayerGroup, Drawable[]>(GROUPS.map((group) => [group, []]));
+  private readonly scene = new Scene();
   private readonly bubbles = new Map<DrawableId, Bubble>();
-  private readonly pen = new PenLayer(NATIVE_SIZE[0], NATIVE_SIZE[1]);
-  private video: { source: VideoFrameSource; options: VideoLayerOptions } | null = null;
   private scratchContext: OffscreenCanvasRenderingContext2D | null = null;
   private hasDrawn = false;
   private redrawPending = false;
   private nextSkinId = 1;
-  private nextDrawableId = 1;
   /** The canvas's on-screen size in page pixels. */
   private pageWidth: number;
   private pageHeight: number;
@@ -143,7 +133,7 @@ export class Renderer implements StageRenderer {
     if (!skin) return;
     this.skins.delete(skinId);
     skin.dispose();
-    for (const drawable of this.drawables.values()) if (drawable.skin === skin) drawable.dropSkin();
+    for (const drawable of this.scene.all()) if (drawable.skin === skin) drawable.dropSkin();
   }
 
   /** Fulfilled with the skin's size in stage units at 100 % once its picture can be drawn. */
@@ -173,60 +163,37 @@ export class Renderer implements StageRenderer {
   // Drawables and layers.
 
   createDrawable(group: LayerGroup): DrawableId {
-    const layer = this.layers.get(group);
-    if (!layer) throw new Error(`renderer: no layer group "${group}"`);
-    const drawable = new Drawable(this.nextDrawableId++, group);
-    this.drawables.set(drawable.id, drawable);
-    layer.push(drawable);
-    return drawable.id;
+    return this.scene.add(group).id;
   }
 
   destroyDrawable(drawableId: DrawableId): void {
-    const drawable = this.drawables.get(drawableId);
-    if (!drawable) return;
-    this.drawables.delete(drawableId);
+    this.scene.remove(drawableId);
     this.bubbles.delete(drawableId);
-    const layer = this.layers.get(drawable.group)!;
-    layer.splice(layer.indexOf(drawable), 1);
   }
 
   updateDrawable(drawableId: DrawableId, properties: Partial<DrawableProperties>): void {
-    this.drawable(drawableId).update(properties, (skinId) => {
+    this.scene.get(drawableId).update(properties, (skinId) => {
       const skin = this.skins.get(skinId);
       if (!skin) throw new Error(`renderer: no skin ${skinId} for drawable ${drawableId}`);
       return skin;
     });
   }
 
-  private drawable(drawableId: DrawableId): Drawable {
-    const drawable = this.drawables.get(drawableId);
-    if (!drawable) throw new Error(`renderer: no drawable ${drawableId}`);
-    return drawable;
-  }
-
   /** Place of the drawable in its group, 0 at the bottom. */
   getDrawableOrder(drawableId: DrawableId): number {
-    const drawable = this.drawable(drawableId);
-    return this.layers.get(drawable.group)!.indexOf(drawable);
+    return this.scene.order(this.scene.get(drawableId));
   }
 
   /** Moves a drawable within its group to `order` (or by `order` places when relative), clamped; gives the new place. */
   setDrawableOrder(drawableId: DrawableId, order: number, relative = false): number {
-    const drawable = this.drawable(drawableId);
-    const layer = this.layers.get(drawable.group)!;
-    const current = layer.indexOf(drawable);
-    const wanted = relative ? current + order : order;
-    const place = Math.max(0, Math.min(layer.length - 1, Number.isFinite(wanted) ? Math.round(wanted) : wanted > 0 ? layer.length - 1 : 0));
-    layer.splice(current, 1);
-    layer.splice(place, 0, drawable);
-    return place;
+    return this.scene.setOrder(this.scene.get(drawableId), order, relative);
   }
 
   // Bubbles.
 
   /** Shows a say or think bubble for the drawable; null or an empty text removes it. */
   setBubble(drawableId: DrawableId, kind: BubbleKind | null, text = ''): void {
-    this.drawable(drawableId);
+    this.scene.get(drawableId);
     if (kind === null || text === '') this.bubbles.delete(drawableId);
     else this.bubbles.set(drawableId, makeBubble(kind, String(text)));
   }
@@ -239,7 +206,7 @@ export class Renderer implements StageRenderer {
 
   private placedBubble(drawableId: DrawableId): Bubble | null {
     const bubble = this.bubbles.get(drawableId);
-    const drawable = this.drawables.get(drawableId);
+    const drawable = this.scene.find(drawableId);
     if (!bubble || !drawable?.visible) return null;
     const bounds = drawable.bounds() ?? { left: drawable.x, right: drawable.x, top: drawable.y, bottom: drawable.y };
     placeBubble(bubble, bounds, NATIVE_SIZE[0], NATIVE_SIZE[1]);
@@ -249,74 +216,29 @@ export class Renderer implements StageRenderer {
   // Pen and video.
 
   penLine(attributes: PenAttributes, x0: number, y0: number, x1: number, y1: number): void {
-    this.pen.line(attributes, x0, y0, x1, y1);
+    this.scene.pen.line(attributes, x0, y0, x1, y1);
   }
 
   penPoint(attributes: PenAttributes, x: number, y: number): void {
-    this.pen.point(attributes, x, y);
+    this.scene.pen.point(attributes, x, y);
   }
 
   /** Draws the drawable into the pen layer as it is shown now. */
   penStamp(drawableId: DrawableId): void {
-    const drawable = this.drawable(drawableId);
-    this.pen.stamp((context) => this.drawDrawable(context, drawable, PEN_SCALE, -NATIVE_SIZE[0] / 2, NATIVE_SIZE[1] / 2));
+    const drawable = this.scene.get(drawableId);
+    this.scene.pen.stamp((context) => this.scene.drawDrawable(context, drawable, PEN_SCALE, -NATIVE_SIZE[0] / 2, NATIVE_SIZE[1] / 2));
   }
 
   penClear(): void {
-    this.pen.clear();
+    this.scene.pen.clear();
   }
 
   /** Shows a video source stretched over the stage, or removes the video layer with null. */
   setVideoLayer(source: VideoFrameSource | null, options: Partial<VideoLayerOptions> = {}): void {
-    this.video = source ? { source, options: { mirrored: options.mirrored ?? true, ghost: options.ghost ?? 0 } } : null;
+    this.scene.setVideo(source, options);
   }
 
   // Drawing.
-
-  /**
-   * Draws one drawable; the context maps stage units at `unitScale` canvas pixels each, with (left, top) in stage
-   * units at the canvas's origin, and `texelScale` the canvas pixels per stage unit that the picture is chosen for.
-   */
-  private drawDrawable(context: Context, drawable: Drawable, unitScale: number, left: number, top: number, texelScale = unitScale): void {
-    if (!drawable.visible || drawable.effects.ghost >= 100) return;
-    const raster = drawable.raster((texelScale * drawable.size) / 100);
-    if (!raster) return;
-    const { a, b, c, d, e, f } = drawable.matrix;
-    const k = unitScale / raster.texelsPerUnit;
-    context.setTransform(k * a, -k * b, k * c, -k * d, unitScale * (e - left), unitScale * (top - f));
-    context.globalAlpha = 1 - Math.max(0, drawable.effects.ghost) / 100;
-    context.drawImage(raster.canvas, 0, 0);
-  }
-
-  private drawVideo(context: Context, unitScale: number, left: number, top: number): void {
-    if (!this.video) return;
-    const { source, options } = this.video;
-    const [width, height] = videoSize(source);
-    if (!width || !height || options.ghost >= 100) return;
-    const stageLeft = (-NATIVE_SIZE[0] / 2 - left) * unitScale;
-    const stageTop = (top - NATIVE_SIZE[1] / 2) * unitScale;
-    const stageWidth = NATIVE_SIZE[0] * unitScale;
-    context.setTransform(options.mirrored ? -1 : 1, 0, 0, 1, options.mirrored ? stageLeft * 2 + stageWidth : 0, 0);
-    context.globalAlpha = 1 - Math.max(0, options.ghost) / 100;
-    context.drawImage(source, stageLeft, stageTop, stageWidth, NATIVE_SIZE[1] * unitScale);
-  }
-
-  /** Draws every layer except `excluded` and the bubbles: used for frames, colour tests and samples. */
-  private drawScene(context: Context, unitScale: number, left: number, top: number, excluded: Drawable | null): void {
-    context.imageSmoothingEnabled = true;
-    for (const group of GROUPS) {
-      if (group === 'video') this.drawVideo(context, unitScale, left, top);
-      if (group === 'pen' && this.pen.hasContent) {
-        const k = unitScale / PEN_SCALE;
-        context.setTransform(k, 0, 0, k, (-NATIVE_SIZE[0] / 2 - left) * unitScale, (top - NATIVE_SIZE[1] / 2) * unitScale);
-        context.globalAlpha = 1;
-        context.drawImage(this.pen.canvas, 0, 0);
-      }
-      for (const drawable of this.layers.get(group)!) if (drawable !== excluded) this.drawDrawable(context, drawable, unitScale, left, top);
-    }
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.globalAlpha = 1;
-  }
 
   /** Draws one frame: white, then the layer groups bottom to top, then the bubbles. */
   draw(): void {
@@ -334,10 +256,10 @@ export class Renderer implements StageRenderer {
     const unitScale = width / NATIVE_SIZE[0];
     const left = -NATIVE_SIZE[0] / 2;
     const top = NATIVE_SIZE[1] / 2;
-    this.drawScene(context, unitScale, left, top, null);
+    this.scene.draw(context, unitScale, left, top, null);
     if (this.bubbles.size > 0) {
       context.setTransform(unitScale, 0, 0, height / NATIVE_SIZE[1], 0, 0);
-      for (const drawable of this.layers.get('sprite')!) {
+      for (const drawable of this.scene.sprites) {
         const bubble = this.placedBubble(drawable.id);
         if (bubble) drawBubble(context, bubble, NATIVE_SIZE[0] / 2, NATIVE_SIZE[1] / 2);
       }
@@ -364,7 +286,7 @@ export class Renderer implements StageRenderer {
   /** The topmost visible sprite-group drawable with an opaque pixel at a canvas point (page pixels), or null. */
   pick(x: number, y: number): DrawableId | null {
     const [stageX, stageY] = this.toStage(x, y);
-    const sprites = this.layers.get('sprite')!;
+    const sprites = this.scene.sprites;
     for (let i = sprites.length - 1; i >= 0; i -= 1) {
       if (touchesPoint(sprites[i], stageX, stageY)) return sprites[i].id;
     }
@@ -373,14 +295,14 @@ export class Renderer implements StageRenderer {
 
   /** Tight bounds of the drawable's opaque pixels in stage units (its position when it shows none); null for no such drawable. */
   getBounds(drawableId: DrawableId): Bounds | null {
-    const drawable = this.drawables.get(drawableId);
+    const drawable = this.scene.find(drawableId);
     if (!drawable) return null;
     return drawable.bounds() ?? { left: drawable.x, right: drawable.x, top: drawable.y, bottom: drawable.y };
   }
 
   /** The drawable alone at the stage's on-screen scale, with the pick point (page pixels) in it; null when it shows nothing. */
   extractDrawableImage(drawableId: DrawableId, x: number, y: number): DrawableImage | null {
-    const drawable = this.drawables.get(drawableId);
+    const drawable = this.scene.find(drawableId);
     const bounds = drawable?.bounds();
     if (!drawable || !bounds) return null;
     const scale = this.pageWidth / NATIVE_SIZE[0];
@@ -391,7 +313,7 @@ export class Renderer implements StageRenderer {
     const { context } = makeCanvas(width, height);
     const visible = drawable.visible;
     drawable.visible = true;
-    this.drawDrawable(context, drawable, scale, left / scale - NATIVE_SIZE[0] / 2, NATIVE_SIZE[1] / 2 - top / scale, scale * (window.devicePixelRatio || 1));
+    this.scene.drawDrawable(context, drawable, scale, left / scale - NATIVE_SIZE[0] / 2, NATIVE_SIZE[1] / 2 - top / scale, scale * (window.devicePixelRatio || 1));
     drawable.visible = visible;
     const data = context.getImageData(0, 0, width, height).data;
     const [pickX, pickY] = this.toStage(x, y);
@@ -413,11 +335,11 @@ export class Renderer implements StageRenderer {
 
   /** Pixel test against other drawables (the VM gives those of the sprite asked about, clones included). */
   isTouchingDrawables(drawableId: DrawableId, candidateIds: Iterable<DrawableId>): boolean {
-    const drawable = this.drawables.get(drawableId);
+    const drawable = this.scene.find(drawableId);
     if (!drawable) return false;
     const others: Drawable[] = [];
     for (const id of candidateIds) {
-      const other = this.drawables.get(id);
+      const other = this.scene.find(id);
       if (other) others.push(other);
     }
     return touchesDrawables(drawable, others, this.stageBounds);
@@ -425,13 +347,13 @@ export class Renderer implements StageRenderer {
 
   /** Whether the drawable has an opaque pixel at a stage point (the mouse pointer's, for "touching mouse"). */
   isTouchingPoint(drawableId: DrawableId, x: number, y: number): boolean {
-    const drawable = this.drawables.get(drawableId);
+    const drawable = this.scene.find(drawableId);
     return !!drawable && touchesPoint(drawable, x, y);
   }
 
   /** Whether the drawable's opaque pixels reach or cross the stage's edge. */
   isTouchingEdge(drawableId: DrawableId): boolean {
-    const drawable = this.drawables.get(drawableId);
+    const drawable = this.scene.find(drawableId);
     const bounds = drawable?.visible ? drawable.bounds() : null;
     const stage = this.stageBounds;
     return !!bounds && (bounds.left <= stage.left || bounds.right >= stage.right || bounds.top >= stage.top || bounds.bottom <= stage.bottom);
@@ -439,20 +361,20 @@ export class Renderer implements StageRenderer {
 
   /** Whether the stage shows `color` under the drawable; with `mask`, only under its pixels of that colour. */
   isTouchingColor(drawableId: DrawableId, color: RgbTriple, mask: RgbTriple | null = null): boolean {
-    const drawable = this.drawables.get(drawableId);
+    const drawable = this.scene.find(drawableId);
     if (!drawable) return false;
     return touchesColor(drawable, color, mask, this.stageBounds, (left, top, width, height) => {
       const context = this.scratch(width, height);
       context.fillStyle = '#ffffff';
       context.fillRect(0, 0, width, height);
-      this.drawScene(context, 1, left, top, drawable);
+      this.scene.draw(context, 1, left, top, drawable);
       return context.getImageData(0, 0, width, height).data;
     });
   }
 
   /** The position nearest to (x, y) at which the drawable keeps a little of itself on the stage. */
   getFencedPosition(drawableId: DrawableId, x: number, y: number): [number, number] {
-    const drawable = this.drawable(drawableId);
+    const drawable = this.scene.get(drawableId);
     const bounds = drawable.bounds();
     if (!bounds) return [x, y];
     const dx = x - drawable.x;
