@@ -35,9 +35,9 @@ describe('frames', () => {
     for (const [page, ratio] of [[one.page, 1], [two.page, 2]] as const) {
       const result = await inPage(page, (kt) => {
         const renderer = kt.stage();
-        return { size: [renderer.canvas.width, renderer.canvas.height], native: renderer.getNativeSize(), corner: kt.pixel(1, 1), middle: kt.pixel(240, 180) };
+        return { supported: kt.Renderer.isSupported(), size: [renderer.canvas.width, renderer.canvas.height], native: renderer.getNativeSize(), corner: kt.pixel(1, 1), middle: kt.pixel(240, 180) };
       });
-      expect(result).toEqual({ size: [480 * ratio, 360 * ratio], native: [480, 360], corner: [255, 255, 255, 255], middle: [255, 255, 255, 255] });
+      expect(result).toEqual({ supported: true, size: [480 * ratio, 360 * ratio], native: [480, 360], corner: [255, 255, 255, 255], middle: [255, 255, 255, 255] });
     }
   });
 });
@@ -674,6 +674,18 @@ describe('safe SVG', () => {
     expect(result.safe).toMatch(/<use[^>]*href="#inner"/);
     expect(result.centre).toEqual([255, 0, 0, 255]);
     expect(result.ran).toBeNull();
+  });
+
+  test('an SVG without its namespace is drawn', async () => {
+    const result = await inPage(one.page, async (kt) => {
+      const renderer = kt.stage();
+      const skin = renderer.createSvgSkin('<svg width="20" height="20"><rect width="20" height="20" fill="#00ff00"/></svg>');
+      const size = await renderer.skinLoaded(skin);
+      renderer.updateDrawable(renderer.createDrawable('sprite'), { skinId: skin });
+      renderer.draw();
+      return { size, centre: kt.pixel(240, 180) };
+    });
+    expect(result).toEqual({ size: [20, 20], centre: [0, 255, 0, 255] });
   });
 
   test('text that is no SVG gives an empty skin that draws nothing and is touched by nothing', async () => {

@@ -101,7 +101,11 @@ const EMPTY: SafeSvg = { svg: `<svg xmlns="${SVG_NAMESPACE}" width="0" height="0
 export function makeSafeSvg(svgText: string): SafeSvg {
   // Doctypes can declare entities that name outside files: the picture is read without them.
   const withoutDoctype = svgText.replace(/<!DOCTYPE(?:[^[>]|\[[^\]]*\])*>/gi, '');
-  const parsed = new DOMParser().parseFromString(withoutDoctype, 'image/svg+xml');
+  let parsed = new DOMParser().parseFromString(withoutDoctype, 'image/svg+xml');
+  if (parsed.documentElement?.localName === 'svg' && parsed.documentElement.namespaceURI === null) {
+    // Some editors leave out the namespace; browsers draw such a picture as nothing.
+    parsed = new DOMParser().parseFromString(withoutDoctype.replace(/<svg\b/, `<svg xmlns="${SVG_NAMESPACE}"`), 'image/svg+xml');
+  }
   const root = parsed.documentElement;
   if (!root || root.localName !== 'svg' || root.namespaceURI !== SVG_NAMESPACE || parsed.getElementsByTagName('parsererror').length > 0) {
     return EMPTY;
