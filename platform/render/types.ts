@@ -141,6 +141,10 @@ export interface EventXY {
 /**
  * The renderer as the VM and the stage see it (the page's `Renderer` object). Stage points are stage units with y up;
  * canvas points are page pixels from the canvas's top-left corner.
+ *
+ * The VM keeps one 'background' drawable for the stage and one 'sprite' drawable per sprite and clone, one skin per
+ * costume picture (`rotationCenter` in the picture's own units: SVG user units, bitmap pixels), sends every change of
+ * a target with `updateDrawable`, and draws a frame with `draw` after each step of its threads.
  */
 export interface StageRenderer {
   readonly canvas: HTMLCanvasElement;
