@@ -18,6 +18,7 @@ import type {
   VideoLayerOptions,
 } from '../types';
 import { drawBubble, makeBubble, placeBubble, type Bubble } from './bubbles';
+import { importBitmap } from './import-bitmap';
 import type { Drawable } from './drawable';
 import { PEN_SCALE } from './pen';
 import { NATIVE_SIZE, Scene } from './scene';
@@ -53,6 +54,11 @@ export class Renderer implements StageRenderer {
       }
     }
     return supported;
+  }
+
+  /** Bytes to store for an uploaded PNG or JPEG picture, or a GIF frame's data URL (see import-bitmap). */
+  static importBitmap(bytesOrDataUrl: Uint8Array | string, mimeType: string): Promise<Uint8Array> {
+    return importBitmap(bytesOrDataUrl, mimeType);
   }
 
   constructor(canvas: HTMLCanvasElement) {
