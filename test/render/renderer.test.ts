@@ -644,7 +644,7 @@ describe('safe SVG', () => {
   <script>window.ran = 'script';</script>
   <style>@import url(http://127.0.0.1:9/evil.css); rect { fill: url(http://127.0.0.1:9/paint.svg#p); }</style>
   <foreignObject width="80" height="60"><div xmlns="http://www.w3.org/1999/xhtml">html</div></foreignObject>
-  <a xlink:href="javascript:alert(1)"><circle cx="40" cy="30" r="20" fill="#ff0000" onclick="window.ran = 'click'"/></a>
+  <a xlink:href="javascript:alert(1)"><circle cx="40" cy="30" r="20" fill="#ff0000" onclick="window.ran = 'click'" xlink:onmouseout="window.ran = 'out'"/></a>
   <image href="http://127.0.0.1:9/outside.png" width="10" height="10"/>
   <use xlink:href="#inner"/><set attributeName="onmouseover" to="alert(1)"/>
   <rect id="inner" x="0" y="0" width="5" height="5" fill="#0000ff" style="fill:url(http://127.0.0.1:9/x)"/>
@@ -667,7 +667,7 @@ describe('safe SVG', () => {
     );
     expect(result.size).toEqual([80, 60]);
     expect(result.loaded).toEqual([80, 60]);
-    for (const unsafe of [/<script/i, /onload/i, /onclick/i, /foreignObject/i, /javascript:/i, /127\.0\.0\.1/, /@import/i, /ENTITY/, /onmouseover/]) {
+    for (const unsafe of [/<script/i, /onload/i, /onclick/i, /onmouseout/i, /foreignObject/i, /javascript:/i, /127\.0\.0\.1/, /@import/i, /ENTITY/, /onmouseover/]) {
       expect(result.safe).not.toMatch(unsafe);
     }
     expect(result.safe).toMatch(/<circle[^>]*fill="#ff0000"/);

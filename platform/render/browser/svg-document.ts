@@ -31,7 +31,7 @@ function cleanElement(element: Element): boolean {
   for (const attribute of [...element.attributes]) {
     const name = attribute.name.toLowerCase();
     const local = attribute.localName.toLowerCase();
-    if (name.startsWith('on')) {
+    if (name.startsWith('on') || local.startsWith('on')) {
       element.removeAttributeNode(attribute);
       changed = true;
     } else if ((local === 'href' || local === 'src') && !SAFE_REFERENCE.test(attribute.value)) {
