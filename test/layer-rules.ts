@@ -133,7 +133,8 @@ export function checkLayers(tree: SourceTree): Violation[] {
         if (resolved && pageBound(resolved)) add('pure-without-react-or-dom', `imports the page module ${resolved}`);
       }
       // Unit tests beside page modules run in Node and never reach the page bundle.
-      if (file.startsWith('src/') && !isTest(file) && !relative && (specifier.startsWith('node:') || NODE_BUILTINS.has(specifier))) {
+      const inPage = file.startsWith('src/') || /^platform\/[^/]+\/(browser|page)\//.test(file);
+      if (inPage && !isTest(file) && !relative && (specifier.startsWith('node:') || NODE_BUILTINS.has(specifier))) {
         add('page-without-node', `imports the Node module ${specifier}`);
       }
       // A layer's contract states types only, so that private modules can import it without a circle.

@@ -46,6 +46,10 @@ const BASE: Record<string, string> = {
   'platform/shell/page/index.ts': 'export function send() {}',
   'app/main/index.ts': "import { startBrowser } from '../../platform/shell/host/start-browser';\nstartBrowser();",
   'app/main/host.ts': "import { readFileSync } from 'node:fs';\nimport { AppWindow } from '../../platform/shell/host';",
+  'platform/render/types.ts': 'export type DrawableId = number;',
+  'platform/render/browser/index.ts': "export type * from '../types';\nexport { Renderer } from './renderer';",
+  'platform/render/browser/renderer.ts': "import type { DrawableId } from '../types';\nexport class Renderer {}",
+  'src/containers/stage.tsx': "import { Renderer } from '../../platform/render/browser';\nimport type { DrawableId } from '../../platform/render/types';",
   'src/lib/log.ts': 'export default console;',
   'src/lib/python-generator/index.ts': "import { Blockly } from '../../../platform/blocks';\nimport type { Target } from '../../../platform/vm';",
   'src/lib/arduino-generator/index.ts': "import { Blockly } from '../../../platform/blocks';",
@@ -79,6 +83,11 @@ const CASES: Array<[string, Record<string, string>, RuleName | null]> = [
   ['a benchmark importing a private shell module', { 'bench/start.ts': "import { AppWindow } from '../platform/shell/host/window';" }, 'entries-only'],
   ['the early browser start imported from anywhere but the host entry', { 'app/main/win.ts': "import { startBrowser } from '../../platform/shell/host/start-browser';" }, 'entries-only'],
   ['a layer contract loading an implementation', { 'platform/vm/types.ts': "import { VirtualMachine } from './virtual-machine';\nexport type Vm = VirtualMachine;" }, 'contract-without-implementation'],
+  ['page code importing a private renderer module', { 'src/containers/stage-header.tsx': "import { Renderer } from '../../platform/render/browser/renderer';" }, 'entries-only'],
+  ['the VM reaching into the renderer', { 'platform/vm/renderer-link.ts': "import type { Renderer } from '../render/browser/renderer';" }, 'entries-only'],
+  ['the renderer contract loading an implementation', { 'platform/render/types.ts': "import { Renderer } from './browser/renderer';\nexport type R = Renderer;" }, 'contract-without-implementation'],
+  ['a store slice importing the renderer', { 'src/reducers/stage.ts': "import { Renderer } from '../../platform/render/browser';" }, 'pure-without-react-or-dom'],
+  ['the renderer page half importing a Node module', { 'platform/render/browser/import-bitmap.ts': "import { readFile } from 'node:fs/promises';" }, 'page-without-node'],
   ['a private module of the VM extensions imported from outside', { 'src/lib/extension-list.ts': "import { id } from '../../platform/vm/extensions/velkor/index';" }, 'entries-only'],
 ];
 
