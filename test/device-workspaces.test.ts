@@ -10,7 +10,7 @@ import { familyOfModule, supportSetOf } from '../src/components/library/data';
 import { KitCompanionList } from '../src/components/library/mode-record';
 import { defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
 import { Python, workspaceFromXml } from '../src/lib/python-generator/test-support';
-import { DeviceWorkspaceBuilder, paletteOf, type PaletteBlock } from '../src/lib/python-generator/device-workspace';
+import { DeviceWorkspaceBuilder, READINGS, paletteOf, type PaletteBlock } from '../src/lib/python-generator/device-workspace';
 import { Random, minimise, workspaceXml, type Node, type RandomWorkspace } from '../src/lib/python-generator/random-workspace';
 
 // Seed and count per configuration can be set to explore: DEVICE_SEED=123 DEVICE_WORKSPACES=1000 npx vitest run device-workspaces
@@ -44,6 +44,8 @@ function placed(block: PaletteBlock): Node {
       fields[name] = argument.default ?? (typeof item === 'string' ? item : item[1]);
     } else if (argument.kind === 'number') values[name] = { shadow: { type: argument.shadow, fields: { NUM: argument.default } } };
     else if (argument.kind === 'text') values[name] = { shadow: { type: 'text', fields: { TEXT: argument.default } } };
+    const reading = READINGS[block.opcode]?.[name];
+    if (reading) values[name] = { ...values[name], block: { type: reading } };
   }
   return { type: block.opcode, fields, values };
 }
@@ -77,10 +79,11 @@ function handlersOf(program: string, first: string): string[] {
   return [first, ...names.filter((name) => name !== first)];
 }
 
+await defineKitBlocks('en', [...new Set(CONFIGURATIONS.flat())]);
+
 let run: (program: string, handlers: readonly string[]) => string | null;
 
 beforeAll(async () => {
-  await defineKitBlocks('en', [...new Set(CONFIGURATIONS.flat())]);
   run = await microPythonHandlerRunner();
 }, 120_000);
 
@@ -123,4 +126,52 @@ describe('random device workspaces of every configuration the library offers, ru
     }
     expect(failures.join('\n\n')).toBe('');
   }, 60_000 + COUNT * 400);
+});
+
+/** A palette block alone under the device's start hat, as the toolbox places it; a reporter is stored in a variable. */
+function aloneUnder(start: PaletteBlock, blocks: readonly PaletteBlock[]): RandomWorkspace {
+  const statement = (block: PaletteBlock): Node =>
+    block.row.shape === 'command' ? placed(block) : { type: 'data_setvariableto', fields: { VARIABLE: 'v' }, values: { VALUE: { shadow: { type: 'text', fields: { TEXT: '' } }, block: placed(block) } } };
+  return [{ x: 0, y: 0, blocks: [placed(start), ...blocks.map(statement)] }];
+}
+
+const startOf = (palette: readonly PaletteBlock[], device: string) =>
+  palette.find((block) => block.opcode === `${device}_start_thread`) ?? palette.find((block) => block.opcode === `${device}_start_run_thread`)!;
+
+describe('device blocks without the blocks that declare their objects', () => {
+  test.each(CONFIGURATIONS.map((urls) => [urls.join(' + '), urls] as const))('%s: each block alone runs, or the program names the block to add', (_name, urls) => {
+    const palette = paletteOf(urls);
+    const start = startOf(palette, urls[0]);
+    const first = start.row.action === 'start_thread' ? 'start_main' : 'start_run';
+    const faults: string[] = [];
+    for (const block of palette.filter((candidate) => candidate.row.shape !== 'hat')) {
+      const problem = problemOf(aloneUnder(start, [block]), first);
+      const missing = problem && /NameError: name '(\w+)'/.exec(problem)?.[1];
+      if (problem && !(missing && problem.includes(`uses "${missing}", which the block "`))) faults.push(`${block.opcode}: ${problem}`);
+    }
+    expect(faults.join('\n\n')).toBe('');
+  });
+});
+
+describe('the module blocks shared with the building-block line, on the objects the DEV kits declare', () => {
+  // Velkor's port init blocks declare, on a DEV port, the objects the colour, motion-sensor, line-follower,
+  // OLED, I2C-to-PWM and camera blocks use: every such block runs on each of them.
+  const palette = paletteOf(['velkor', 'nembricboard', 'sensor:mirelcam', 'display:oled', 'actuator:iicpwm', 'sensor:linefollow']);
+  const start = startOf(palette, 'velkor');
+  const entries = palette.map((block) => ({ block, ...registrations(block) }));
+  const inits = entries.filter((entry) => entry.block.opcode.startsWith('sensor_velkor_') || entry.block.opcode.startsWith('display_velkor_') || entry.block.opcode.startsWith('actuator_velkora_'));
+  const cases = inits.flatMap(({ block: init, code, declares }) => {
+    if (code !== '' || declares.length !== 1) return [];
+    const [tag] = declares;
+    const users = entries.filter((entry) => !entry.declares.includes(tag) && (entry.requires.includes(tag) || new RegExp(`(^|[^\\w.])${tag}\\.`).test(entry.code)));
+    return users.length ? [[init.opcode, tag, init, users.map((user) => user.block)] as const] : [];
+  });
+
+  test('cover the colour sensor, motion sensor, line followers, OLED, PWM module and camera', () => {
+    expect(cases.map(([, tag]) => tag)).toEqual(expect.arrayContaining(['cam', 'color', 'imu_sensor', 'iicpwm', 'linefollow', 'linefollow6', 'my_oled']));
+  });
+
+  test.each(cases)('%s (%s): every block that uses it runs', (_opcode, _tag, init, users) => {
+    expect(problemOf(aloneUnder(start, [init, ...users]), 'start_main')).toBeNull();
+  });
 });

@@ -55,7 +55,7 @@ const COLOURS = ['#fdd000', '#00ff00', '#FF8000', '#000000'];
 /** The inputs that index a command's arguments: their values stay the ones the toolbox gives, or 0. */
 const isIndexInput = (block: PaletteBlock, input: string) => input === 'NUM' && /_args$/.test(block.row.action);
 /** Inputs that take another block's reading, by opcode and input: the colour channel reporter reads colour data. */
-const READINGS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+export const READINGS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   sensor_nembric_get_color_arg: { NUM: 'sensor_nembric_get_color' },
 };
 

@@ -155,7 +155,8 @@ export const BOARD_ROWS: FamilyRows = {
     ble_write: { kind: 'statement', text: 'ble.ble_write({DATA})' },
     ble_is_connected: { kind: 'reporter', text: 'ble.ble_isconnected()' },
   }),
-  get_ble_mac: { kind: 'reporter', text: 'Corvane_BLE.getBluetoothMac()' },
+  // A module function: it needs the BLE module imported, not the BLE object.
+  get_ble_mac: { kind: 'reporter', imports: ['ble'], text: 'Corvane_BLE.getBluetoothMac()' },
 
   motor_speed_set: (block, g) => {
     addImports(g, ['motor']);

@@ -145,7 +145,7 @@ const RULES: Record<string, (code: string) => string> = {
    * Argument position after the command word: a whole number plus one; any other code (a variable, a
    * reporter) is counted on the board. A gap or a field that reads as no number stands for 0.
    */
-  bleIndex: (code) => (code === '' || code === 'NaN' ? '1' : /^-?\d+$/.test(code) ? String(Number(code) + 1) : `int(${code}) + 1`),
+  bleIndex: (code) => (code === '' || code === 'NaN' ? '1' : /^-?\d+(?:\.\d+)?$/.test(code) ? String(Math.trunc(Number(code)) + 1) : `int(${code}) + 1`),
 };
 
 /** Fills {NAME}, {NAME|rule} and {NAME:place}: an input's code when the block has that input, else the field's value. */

@@ -99,7 +99,8 @@ export const GRELLOP_SENSOR_ROWS: FamilyRows = {
   esp32s3cam_init: init(onBus('esps3cam', 'ESP32S3Cam')),
   esp32s3cam_read_face: using('esps3cam', 'init ESP32-S3 camera', { kind: 'reporter', text: 'esps3cam.read_face()' }),
   esp32cam_read_color: using('esps3cam', 'init ESP32-S3 camera', { kind: 'reporter', text: 'esps3cam.read_color({COLORID})' }),
-  esp32cam_pos: { kind: 'reporter', text: '{POS}' },
+  // The menu's values are readings of the camera.
+  esp32cam_pos: using('esps3cam', 'init ESP32-S3 camera', { kind: 'reporter', text: '{POS}' }),
 };
 
 export const GRELLOP_TOUCH_ROWS: FamilyRows = {
