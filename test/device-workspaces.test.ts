@@ -15,7 +15,7 @@ import { Random, minimise, workspaceXml, type Node, type RandomWorkspace } from 
 
 // Seed and count per configuration can be set to explore: DEVICE_SEED=123 DEVICE_WORKSPACES=1000 npx vitest run device-workspaces
 const SEED = Number(process.env.DEVICE_SEED ?? 20261231);
-const COUNT = Number(process.env.DEVICE_WORKSPACES ?? 120);
+const COUNT = Number(process.env.DEVICE_WORKSPACES ?? 220);
 
 /** The boards and kits of upload mode that get Python programs (live-mode devices and the Arduino robot aside). */
 const DEVICES = BUILTIN_EXTENSIONS.filter((table) => !table.children && !['microbit', 'gdxfor', 'pellix'].includes(table.id)).map((table) => table.id);

@@ -73,7 +73,7 @@ const MOVE_OFFSET: BlockRow = {
 };
 
 /** The port modules the library offers with both quadrupeds whose objects their blocks use. */
-const PORT_MODULES: readonly PortModuleInit[] = ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init'];
+const PORT_MODULES: readonly PortModuleInit[] = ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init', 'linefollower6_init'];
 
 /** Yorsam: the DEV rows without the start-run hat (the board has no handler for it), then its motion rows. */
 export const YORSAM_BLOCKS: readonly RowItem[] = [

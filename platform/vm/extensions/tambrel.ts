@@ -152,7 +152,7 @@ const tambrel: ExtensionTable = {
   name: { en: 'Tambrel', zh: 'Tambrel' },
   colour: '#E8613C',
   menus: MECANUM_MENUS,
-  blocks: mecanumKitRows(true, portModuleInitRows('tambrel', ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init'])),
+  blocks: mecanumKitRows(true, portModuleInitRows('tambrel', ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init', 'linefollower6_init'])),
 };
 
 export default tambrel;

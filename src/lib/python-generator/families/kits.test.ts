@@ -169,7 +169,7 @@ const portModuleInits = (kit: string, actions: readonly string[]): ExpectedRow[]
 const byKit: Record<string, ExpectedRow[][]> = {
   velkor: [VELKOR_ONLY, UART_AND_CAR, DEV_KIT],
   oskel: [OSKEL_ONLY, UART_AND_CAR, DEV_KIT],
-  tambrel: [TAMBREL_ONLY, DEV_KIT, portModuleInits('tambrel', ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init'])],
+  tambrel: [TAMBREL_ONLY, DEV_KIT, portModuleInits('tambrel', ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init', 'linefollower6_init'])],
   pomrick: [TAMBREL_ONLY, DEV_KIT],
   faldor: [TAMBREL_ONLY, DEV_KIT, portModuleInits('faldor', ['mirelcamInitI2c'])],
 };
@@ -202,7 +202,7 @@ describe('kit rows', () => {
   test.each([
     ['velkor', 98],
     ['oskel', 51],
-    ['tambrel', 66],
+    ['tambrel', 67],
     ['pomrick', 58],
     ['faldor', 59],
   ] as const)('%s registers %i opcodes, those of its block table and toolbox', (kit, count) => {

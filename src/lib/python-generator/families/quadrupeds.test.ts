@@ -108,6 +108,7 @@ const ROWS: ExpectedRow[] = [
     [`sensor_${kit}_mirelcamInitI2c`, "", [], ["cam = Corvane_DEV.MirelCam(Corvane_DEV.Port(1))"]],
     [`sensor_${kit}_mirelecho_init`, "", [], ["asr2 = Corvane_DEV.DEV_ASR(Corvane_DEV.Port(1))"]],
     [`sensor_${kit}_linefollower_init`, "", [], ["linefollow = Corvane_DEV.DEV_LINE_FOLLOW_4(Corvane_DEV.Port(1))"]],
+    [`sensor_${kit}_linefollower6_init`, "", [], ["linefollow6 = Corvane_DEV.DEV_LINE_FOLLOW_6(Corvane_DEV.Port(1))"]],
   ]),
 ];
 
@@ -120,8 +121,8 @@ describe('quadruped rows', () => {
   });
 
   test.each([
-    ['yorsam', 45],
-    ['yorsampro', 52],
+    ['yorsam', 46],
+    ['yorsampro', 53],
   ] as const)('%s registers %i opcodes, its toolbox blocks, each in force', (kit, count) => {
     const handlers = KIT_FAMILY_GENERATORS.find(([family]) => family === kit)![1];
     expect(Object.keys(handlers)).toHaveLength(count);

@@ -81,7 +81,7 @@ export const YORSAMPRO_ROWS: FamilyRows = {
 void startRun;
 
 /** The init blocks of the port modules the library offers with both quadrupeds. */
-const PORT_MODULE_INITS = pick(PORT_MODULE_INIT_ROWS, ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init']);
+const PORT_MODULE_INITS = pick(PORT_MODULE_INIT_ROWS, ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init', 'linefollower6_init']);
 
 export const YORSAM_GENERATORS = { ...familyHandlers('yorsam', YORSAM_ROWS), ...familyHandlers('sensor_yorsam', PORT_MODULE_INITS) };
 export const YORSAMPRO_GENERATORS = { ...familyHandlers('yorsampro', YORSAMPRO_ROWS), ...familyHandlers('sensor_yorsampro', PORT_MODULE_INITS) };

@@ -78,7 +78,7 @@ export const KIT_LEVEL_ROWS: FamilyRows = pick(TAMBREL_ROWS, KIT_LEVEL_SUFFIXES)
 
 export const TAMBREL_GENERATORS = {
   ...familyHandlers('tambrel', TAMBREL_ROWS),
-  ...familyHandlers('sensor_tambrel', pick(PORT_MODULE_INIT_ROWS, ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init'])),
+  ...familyHandlers('sensor_tambrel', pick(PORT_MODULE_INIT_ROWS, ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init', 'linefollower6_init'])),
 };
 export const POMRICK_GENERATORS = familyHandlers('pomrick', KIT_LEVEL_ROWS);
 export const FALDOR_GENERATORS = { ...familyHandlers('faldor', KIT_LEVEL_ROWS), ...familyHandlers('sensor_faldor', pick(PORT_MODULE_INIT_ROWS, ['mirelcamInitI2c'])) };
