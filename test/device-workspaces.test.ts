@@ -74,9 +74,9 @@ function initOpcodes(palette: readonly PaletteBlock[]): Set<string> {
 }
 
 /** The handlers to call: the start hat's (the first stack's) first, then every other one in program order. */
-function handlersOf(program: string, first: string): string[] {
+function handlersOf(program: string, first: string | null): string[] {
   const names = [...program.matchAll(/^def (\w+)\(\):/gm)].map((match) => match[1]);
-  return [first, ...names.filter((name) => name !== first)];
+  return first === null ? names : [first, ...names.filter((name) => name !== first)];
 }
 
 await defineKitBlocks('en', [...new Set(CONFIGURATIONS.flat())]);
@@ -87,7 +87,7 @@ beforeAll(async () => {
   run = await microPythonHandlerRunner();
 }, 120_000);
 
-function problemOf(workspace: RandomWorkspace, first: string): string | null {
+function problemOf(workspace: RandomWorkspace, first: string | null): string | null {
   let program: string;
   const loaded = workspaceFromXml(workspaceXml(workspace));
   try {
@@ -138,18 +138,23 @@ function aloneUnder(start: PaletteBlock, blocks: readonly PaletteBlock[]): Rando
 const startOf = (palette: readonly PaletteBlock[], device: string) =>
   palette.find((block) => block.opcode === `${device}_start_thread`) ?? palette.find((block) => block.opcode === `${device}_start_run_thread`)!;
 
+/** The blocks of the palette that, alone under the hat, stop other than on an object whose init block the program names. */
+function faultsAlone(palette: readonly PaletteBlock[], hat: PaletteBlock, first: string | null): string {
+  const faults: string[] = [];
+  for (const block of palette.filter((candidate) => candidate.row.shape !== 'hat')) {
+    const problem = problemOf(aloneUnder(hat, [block]), first);
+    const missing = problem && /NameError: name '(\w+)'/.exec(problem)?.[1];
+    if (problem && !(missing && problem.includes(`uses "${missing}", which the block "`))) faults.push(`${block.opcode}: ${problem}`);
+  }
+  return faults.join('\n\n');
+}
+
 describe('device blocks without the blocks that declare their objects', () => {
   test.each(CONFIGURATIONS.map((urls) => [urls.join(' + '), urls] as const))('%s: each block alone runs, or the program names the block to add', (_name, urls) => {
     const palette = paletteOf(urls);
     const start = startOf(palette, urls[0]);
     const first = start.row.action === 'start_thread' ? 'start_main' : 'start_run';
-    const faults: string[] = [];
-    for (const block of palette.filter((candidate) => candidate.row.shape !== 'hat')) {
-      const problem = problemOf(aloneUnder(start, [block]), first);
-      const missing = problem && /NameError: name '(\w+)'/.exec(problem)?.[1];
-      if (problem && !(missing && problem.includes(`uses "${missing}", which the block "`))) faults.push(`${block.opcode}: ${problem}`);
-    }
-    expect(faults.join('\n\n')).toBe('');
+    expect(faultsAlone(palette, start, first)).toBe('');
   });
 });
 
@@ -173,5 +178,22 @@ describe('the module blocks shared with the building-block line, on the objects 
 
   test.each(cases)('%s (%s): every block that uses it runs', (_opcode, _tag, init, users) => {
     expect(problemOf(aloneUnder(start, [init, ...users]), 'start_main')).toBeNull();
+  });
+});
+
+describe('the humanoid driven only by its remote-key or touch hats', () => {
+  // No start hat imports the bus module or makes the humanoid object: the blocks that use them do.
+  const palette = paletteOf(configurationOf('grellop'));
+  const inits = palette.filter((block) => initOpcodes(palette).has(block.opcode));
+  const others = palette.filter((block) => block.row.shape !== 'hat' && !inits.includes(block));
+  const hats = palette.filter((block) => block.row.shape === 'hat' && !/start(_run)?_thread$/.test(block.opcode));
+
+  test('the remote-key and touch hats are there', () => {
+    expect(hats.map((hat) => hat.opcode)).toEqual(expect.arrayContaining(['grellop_when_get_irkey_thread', 'grellop_when_irkey_stop_thread', 'sensor_when_grellop_touch_click_thread']));
+  });
+
+  test.each(hats.map((hat) => [hat.opcode, hat] as const))('%s: every block below it runs, alone or after the init blocks', (_opcode, hat) => {
+    expect(problemOf(aloneUnder(hat, [...inits, ...others]), null)).toBeNull();
+    expect(faultsAlone(palette, hat, null)).toBe('');
   });
 });
