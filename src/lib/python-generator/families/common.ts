@@ -142,8 +142,8 @@ const RULES: Record<string, (code: string) => string> = {
   motorType: (value) => (value === '0' ? 'en_motor.TT_MOTOR' : 'en_motor.N20_MOTOR'),
   bleMode: (value) => (value === '3' ? 'Corvane_BLE.MODE_BLE_SLAVE' : value === '4' ? 'Corvane_BLE.MODE_BLE_MASTER' : value),
   /**
-   * Argument position after the command word: a whole number plus one; any other code (a variable, a
-   * reporter) is counted on the board. A gap or a field that reads as no number stands for 0.
+   * Argument position after the command word: a number's whole part plus one; any other code (a variable,
+   * a reporter) is counted on the board the same way. A gap or a field that reads as no number stands for 0.
    */
   bleIndex: (code) => (code === '' || code === 'NaN' ? '1' : /^-?\d+(?:\.\d+)?$/.test(code) ? String(Math.trunc(Number(code)) + 1) : `int(${code}) + 1`),
 };
