@@ -110,7 +110,12 @@ export class DeviceWorkspaceBuilder {
       { type: 'data_setvariableto', fields: { VARIABLE: TEXT_VARIABLE }, values: { VALUE: { shadow: textShadow('Hi') } } },
     ];
     // An init block's inputs hold no device reporter: the object it reads may be declared by a later init.
-    const inits = [...this.inits].sort(() => r.next() - 0.5).map((init) => this.blockOf(init, 0, true));
+    const shuffled = [...this.inits];
+    for (let i = shuffled.length - 1; i > 0; i--) {
+      const j = r.int(i + 1);
+      [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
+    }
+    const inits = shuffled.map((init) => this.blockOf(init, 0, true));
     this.headLength = 1 + setup.length + inits.length;
     const stacks: TopStack[] = [{ x: 0, y: 0, blocks: [this.blockOf(this.start, 0), ...setup, ...inits, ...this.statements(0)] }];
     const count = r.int(4);
