@@ -302,6 +302,41 @@ const servoRows = (prefix: string, kit: boolean): BlockRow[] => prefixed(prefix,
   { action: 'set_servo_stop', shape: 'command', text: { en: 'stop servo [SERVO]', zh: '停止舵机 [SERVO]' }, args: servo },
 ]);
 
+/** The 4-channel line follower on a DEV port, with its own init block (also the sensor family's module). */
+export const LINE_FOLLOWER4_ROWS: readonly BlockRow[] = [
+  whole('sensor_linefollower4_init', { shape: 'command', text: { en: 'init line follower on DEV port [PORT]', zh: '初始化 DEV 端口 [PORT] 的巡线传感器' }, args: port }),
+  whole('sensor_linefollower4_one_status', {
+    shape: 'boolean',
+    text: { en: 'port line follower sensor [NUM] [LINE]?', zh: '端口巡线传感器 [NUM] [LINE]？' },
+    args: { NUM: field('channels4'), LINE: field('line') },
+  }),
+  whole('sensor_linefollower4_status', { shape: 'boolean', text: { en: 'port line follower [LINE]?', zh: '端口巡线传感器 [LINE]？' }, args: { LINE: field('lines4') } }),
+  whole('sensor_linefollower4_status_result', { shape: 'boolean', text: { en: 'port line follower sees [LINE6]?', zh: '端口巡线传感器状态为 [LINE6]？' }, args: { LINE6: shadow('line4') } }),
+  whole('sensor_linefollower4_read_offset', { shape: 'reporter', text: { en: 'port line follower offset', zh: '端口巡线传感器偏移量' } }),
+];
+
+/** The 6-channel line follower on the object a board's or kit's init block declares (also the sensor family's module). */
+export const LINE_FOLLOWER6_ROWS: readonly BlockRow[] = [
+  whole('sensor_linefollower6_one_status', {
+    shape: 'boolean',
+    text: { en: '6-channel sensor [NUM] [LINE]?', zh: '六路巡线传感器 [NUM] [LINE]？' },
+    args: { NUM: field('channels6'), LINE: field('line') },
+  }),
+  whole('sensor_linefollower6_status', { shape: 'boolean', text: { en: '6-channel line follower sees [LINE6]?', zh: '六路巡线传感器状态为 [LINE6]？' }, args: { LINE6: shadow('line6') } }),
+  whole('sensor_linefollower6_set_threshold', { shape: 'command', text: { en: '6-channel line follower threshold [VALUE]', zh: '六路巡线传感器阈值 [VALUE]' }, args: { VALUE: number(0.5) } }),
+  whole('sensor_linefollower6_get_value', { shape: 'reporter', text: { en: '6-channel sensor [NUM] value', zh: '六路巡线传感器 [NUM] 的值' }, args: { NUM: field('channels6') } }),
+  whole('sensor_linefollower6_read_offset', { shape: 'reporter', text: { en: '6-channel line follower offset', zh: '六路巡线传感器偏移量' } }),
+];
+
+/** The menus of the line-follower rows. */
+export const LINE_FOLLOWER_MENUS: Readonly<Record<string, MenuSpec>> = {
+  ports: BUILDING_BLOCK_MENUS.ports,
+  channels4: BUILDING_BLOCK_MENUS.channels4,
+  channels6: BUILDING_BLOCK_MENUS.channels6,
+  line: BUILDING_BLOCK_MENUS.line,
+  lines4: BUILDING_BLOCK_MENUS.lines4,
+};
+
 /** The module blocks without a kit word, as the controller's toolbox offers them. */
 export const SHARED_MODULE_ROWS: readonly BlockRow[] = [
   ...motorRows('actuator'),
@@ -347,24 +382,8 @@ export const SHARED_MODULE_ROWS: readonly BlockRow[] = [
   whole('sensor_linefollower_status_result', { shape: 'boolean', text: { en: 'line follower sees [LINE6]?', zh: '巡线传感器状态为 [LINE6]？' }, args: { LINE6: shadow('line4') } }),
   whole('sensor_linefollower_set_threshold', { shape: 'command', text: { en: 'line follower threshold [VALUE]', zh: '巡线传感器阈值 [VALUE]' }, args: { VALUE: number(0.5) } }),
   whole('sensor_linefollower_get_value', { shape: 'reporter', text: { en: 'line follower sensor [NUM] value', zh: '巡线传感器 [NUM] 的值' }, args: { NUM: field('channels4') } }),
-  whole('sensor_linefollower4_init', { shape: 'command', text: { en: 'init line follower on DEV port [PORT]', zh: '初始化 DEV 端口 [PORT] 的巡线传感器' }, args: port }),
-  whole('sensor_linefollower4_one_status', {
-    shape: 'boolean',
-    text: { en: 'port line follower sensor [NUM] [LINE]?', zh: '端口巡线传感器 [NUM] [LINE]？' },
-    args: { NUM: field('channels4'), LINE: field('line') },
-  }),
-  whole('sensor_linefollower4_status', { shape: 'boolean', text: { en: 'port line follower [LINE]?', zh: '端口巡线传感器 [LINE]？' }, args: { LINE: field('lines4') } }),
-  whole('sensor_linefollower4_status_result', { shape: 'boolean', text: { en: 'port line follower sees [LINE6]?', zh: '端口巡线传感器状态为 [LINE6]？' }, args: { LINE6: shadow('line4') } }),
-  whole('sensor_linefollower4_read_offset', { shape: 'reporter', text: { en: 'port line follower offset', zh: '端口巡线传感器偏移量' } }),
-  whole('sensor_linefollower6_one_status', {
-    shape: 'boolean',
-    text: { en: '6-channel sensor [NUM] [LINE]?', zh: '六路巡线传感器 [NUM] [LINE]？' },
-    args: { NUM: field('channels6'), LINE: field('line') },
-  }),
-  whole('sensor_linefollower6_status', { shape: 'boolean', text: { en: '6-channel line follower sees [LINE6]?', zh: '六路巡线传感器状态为 [LINE6]？' }, args: { LINE6: shadow('line6') } }),
-  whole('sensor_linefollower6_set_threshold', { shape: 'command', text: { en: '6-channel line follower threshold [VALUE]', zh: '六路巡线传感器阈值 [VALUE]' }, args: { VALUE: number(0.5) } }),
-  whole('sensor_linefollower6_get_value', { shape: 'reporter', text: { en: '6-channel sensor [NUM] value', zh: '六路巡线传感器 [NUM] 的值' }, args: { NUM: field('channels6') } }),
-  whole('sensor_linefollower6_read_offset', { shape: 'reporter', text: { en: '6-channel line follower offset', zh: '六路巡线传感器偏移量' } }),
+  ...LINE_FOLLOWER4_ROWS,
+  ...LINE_FOLLOWER6_ROWS,
   whole('communication_headband_init', { shape: 'command', text: { en: 'init headband', zh: '初始化脑电头环' } }),
   whole('communication_headband_recv', { shape: 'reporter', text: { en: 'headband data', zh: '脑电头环数据' } }),
   whole('communication_headband_status', { shape: 'reporter', text: { en: 'headband [STATUS] level', zh: '脑电头环 [STATUS]' }, args: { STATUS: field('concentration') } }),

@@ -246,3 +246,24 @@ export const devKitRows = (serial: boolean): readonly BlockRow[] => [
   ...IMU_ROWS,
   ...WHEEL_ANGLE_ROWS,
 ];
+
+/** Modules on a DEV port whose blocks the module families hold, by the action of the kit's init block. */
+const PORT_MODULE_INITS = {
+  mirelcamInitI2c: { en: 'init camera on port [IICPORT]', zh: '初始化端口 [IICPORT] 摄像头', port: 'IICPORT' },
+  mirelecho_init: { en: 'init voice module on port [PORT]', zh: '初始化端口 [PORT] 语音识别模块', port: 'PORT' },
+  linefollower_init: { en: 'init 4-channel line follower on port [PORT]', zh: '初始化端口 [PORT] 四路巡线', port: 'PORT' },
+  linefollower6_init: { en: 'init 6-channel line follower on port [PORT]', zh: '初始化端口 [PORT] 六路巡线', port: 'PORT' },
+} as const;
+
+export type PortModuleInit = keyof typeof PORT_MODULE_INITS;
+
+/**
+ * The init blocks (`sensor_<kit>_<action>`) that declare, on a DEV port, the object of a module the library
+ * offers with the kit, so that the module's own blocks have it.
+ */
+export const portModuleInitRows = (kit: string, actions: readonly PortModuleInit[]): BlockRow[] =>
+  actions.map((action) => {
+    const { en, zh, port } = PORT_MODULE_INITS[action];
+    const opcode = `sensor_${kit}_${action}`;
+    return { action: opcode, opcode, shape: 'command', text: { en, zh }, args: { [port]: field('ports') } };
+  });

@@ -1,4 +1,6 @@
-// Blocks of the advanced robot kit (`faldor`): the Tambrel mecanum car's rows without its line followers.
+// Blocks of the advanced robot kit (`faldor`): the Tambrel mecanum car's rows without its line followers, and
+// the init block of the camera that the kit loads with it.
+import { portModuleInitRows } from './dev-kit';
 import { MECANUM_MENUS, mecanumKitRows } from './tambrel';
 import type { ExtensionTable } from './types';
 
@@ -7,7 +9,7 @@ const faldor: ExtensionTable = {
   name: { en: 'Advanced robot', zh: '高级机器人' },
   colour: '#E8613C',
   menus: MECANUM_MENUS,
-  blocks: mecanumKitRows(false),
+  blocks: mecanumKitRows(false, portModuleInitRows('faldor', ['mirelcamInitI2c'])),
 };
 
 export default faldor;

@@ -1,7 +1,7 @@
 // Rows of the quadruped kits (Yorsam and its 3-DOF edition Yorsampro): the DEV kits' common rows and the
 // quadruped board's motion rows.
 import { menuOf, numberMenu, type Menu } from './board-menus';
-import { DEV_KIT_MENUS, PD_INPUTS, devKitRows } from './dev-kit';
+import { DEV_KIT_MENUS, PD_INPUTS, devKitRows, portModuleInitRows, type PortModuleInit } from './dev-kit';
 import { field, number } from './rows';
 import { SEPARATOR, type BlockRow, type MenuSpec, type RowItem } from './types';
 
@@ -72,6 +72,9 @@ const MOVE_OFFSET: BlockRow = {
   args: { MOVE: field('moves'), DURATION: number(500), VALUE1: number(30), VALUE2: number(20), OFFSET: number(0) },
 };
 
+/** The port modules the library offers with both quadrupeds whose objects their blocks use. */
+const PORT_MODULES: readonly PortModuleInit[] = ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init', 'linefollower6_init'];
+
 /** Yorsam: the DEV rows without the start-run hat (the board has no handler for it), then its motion rows. */
 export const YORSAM_BLOCKS: readonly RowItem[] = [
   ...devKitRows(false).filter((row) => row.action !== 'start_run_thread'),
@@ -99,6 +102,8 @@ export const YORSAM_BLOCKS: readonly RowItem[] = [
   MOVE_OFFSET,
   { action: 'robot_stop_run', shape: 'command', text: { en: 'stand still', zh: '站立停止' } },
   ...SERVO_ROWS,
+  SEPARATOR,
+  ...portModuleInitRows('yorsam', PORT_MODULES),
 ];
 
 /** Yorsampro: every DEV row, then the 3-DOF motion rows. */
@@ -149,4 +154,6 @@ export const YORSAMPRO_BLOCKS: readonly RowItem[] = [
   },
   { action: 'robot_stop_run', shape: 'command', text: { en: 'stop moving', zh: '停止移动' } },
   ...SERVO_ROWS,
+  SEPARATOR,
+  ...portModuleInitRows('yorsampro', PORT_MODULES),
 ];

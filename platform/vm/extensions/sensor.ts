@@ -6,6 +6,7 @@ import { SENSOR_CHILDREN } from './sensor-rows';
 import { VENTRA_CHILD } from './ventra-rows';
 import { ESP32CAM_CHILD, ESP32S3CAM_CHILD, MIRELECHO_MENUS, MIRELECHO_ROWS } from './addon-rows';
 import { SEPARATOR } from './types';
+import { LINE_FOLLOWER4_ROWS, LINE_FOLLOWER6_ROWS, LINE_FOLLOWER_MENUS } from './building-block';
 
 /** The speech module's port blocks, then its query and speech words on a kit's `asr2`. */
 const mirelecho = SENSOR_CHILDREN.mirelecho;
@@ -19,8 +20,8 @@ const sensor: ExtensionTable = {
   children: {
     color: SENSOR_CHILDREN.color,
     linefollow: SENSOR_CHILDREN.linefollow,
-    linefollow4: { name: { en: '4 Line follow sensor', zh: '四路巡线传感器（旋钮）' }, blocks: [] },
-    linefollow6: { name: { en: '6 Line follow sensor', zh: '六路巡线传感器' }, blocks: [] },
+    linefollow4: { name: { en: '4 Line follow sensor', zh: '四路巡线传感器（旋钮）' }, menus: LINE_FOLLOWER_MENUS, blocks: LINE_FOLLOWER4_ROWS },
+    linefollow6: { name: { en: '6 Line follow sensor', zh: '六路巡线传感器' }, menus: LINE_FOLLOWER_MENUS, blocks: LINE_FOLLOWER6_ROWS },
     mirelecho: { ...mirelecho, menus: { ...mirelecho.menus, ...MIRELECHO_MENUS }, blocks: [...mirelecho.blocks, SEPARATOR, ...MIRELECHO_ROWS] },
     led_ultrasonic: SENSOR_CHILDREN.led_ultrasonic,
     knob: SENSOR_CHILDREN.knob,

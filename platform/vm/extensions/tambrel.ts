@@ -1,9 +1,9 @@
 // Blocks of Tambrel (`tambrel`), the mecanum-wheel car: the DEV-kit blocks, the car's motion, its sonar and
 // its six-channel line followers. Pomrick and Faldor carry the same rows without the line followers.
-import { DEV_KIT_MENUS, PD_INPUTS, RGB_INPUTS, devKitRows } from './dev-kit';
+import { DEV_KIT_MENUS, PD_INPUTS, RGB_INPUTS, devKitRows, portModuleInitRows } from './dev-kit';
 import { menuOf, numberMenu, type Menu } from './board-menus';
 import { field, number, shadow } from './rows';
-import type { BlockRow, ExtensionTable, MenuSpec } from './types';
+import type { BlockRow, ExtensionTable, MenuSpec, RowItem } from './types';
 
 /** Travel directions of the car's `move_dir`, as its direction codes. */
 const MOVE_DIRECTIONS: Menu = [
@@ -136,15 +136,23 @@ const LINE_ROWS: readonly BlockRow[] = [
   { action: 'linefollower6_read_offset', shape: 'reporter', text: { en: '[SENSOR] line follower offset', zh: '[SENSOR] 巡线偏差' }, args: { SENSOR: field('lineSensors') } },
 ];
 
-/** The rows of a mecanum-car kit, with or without the car's line followers. */
-export const mecanumKitRows = (lineFollowers: boolean) => [...devKitRows(false), '---' as const, ...MECANUM_ROWS, '---' as const, ...SONAR_ROWS, ...(lineFollowers ? ['---' as const, ...LINE_ROWS] : [])];
+/** The rows of a mecanum-car kit, with or without the car's line followers, then the init blocks of its port modules. */
+export const mecanumKitRows = (lineFollowers: boolean, modules: readonly RowItem[] = []) => [
+  ...devKitRows(false),
+  '---' as const,
+  ...MECANUM_ROWS,
+  '---' as const,
+  ...SONAR_ROWS,
+  ...(lineFollowers ? ['---' as const, ...LINE_ROWS] : []),
+  ...(modules.length ? ['---' as const, ...modules] : []),
+];
 
 const tambrel: ExtensionTable = {
   id: 'tambrel',
   name: { en: 'Tambrel', zh: 'Tambrel' },
   colour: '#E8613C',
   menus: MECANUM_MENUS,
-  blocks: mecanumKitRows(true),
+  blocks: mecanumKitRows(true, portModuleInitRows('tambrel', ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init', 'linefollower6_init'])),
 };
 
 export default tambrel;

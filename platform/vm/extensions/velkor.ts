@@ -1,6 +1,6 @@
 // Blocks of Velkor (`velkor`), the two-wheel car with an arm: the DEV-kit blocks, the car, the plug-in modules
 // on its DEV ports (opcodes `sensor_velkor_…`, `display_velkor_…`) and the bus-servo arm (`actuator_velkor_…`).
-import { CAR_ROWS, DEV_KIT_MENUS, PD_INPUTS, RGB_INPUTS, devKitRows } from './dev-kit';
+import { CAR_ROWS, DEV_KIT_MENUS, PD_INPUTS, RGB_INPUTS, devKitRows, portModuleInitRows } from './dev-kit';
 import { menuOf, numberMenu, type Menu } from './board-menus';
 import { field, number, shadow, text } from './rows';
 import type { BlockRow, ExtensionTable, LocalText } from './types';
@@ -67,12 +67,10 @@ const SENSOR_ROWS: readonly BlockRow[] = [
     TIME: number(2),
   }),
   s('set_led_ultrasonic_random', 'command', { en: 'ultrasonic lights in colours', zh: '超声波灯七彩变换' }),
-  s('mirelcamInitI2c', 'command', { en: 'init camera on port [IICPORT]', zh: '初始化端口 [IICPORT] 摄像头' }, { IICPORT: field('ports') }),
-  s('mirelecho_init', 'command', { en: 'init voice module on port [PORT]', zh: '初始化端口 [PORT] 语音识别模块' }, PORT),
+  ...portModuleInitRows('velkor', ['mirelcamInitI2c', 'mirelecho_init']),
   s('colorsensor_init', 'command', { en: 'init colour sensor on port [PORT]', zh: '初始化端口 [PORT] 颜色传感器' }, PORT),
   s('imu_init', 'command', { en: 'init motion module on port [PORT]', zh: '初始化端口 [PORT] 姿态模块' }, PORT),
-  s('linefollower_init', 'command', { en: 'init 4-channel line follower on port [PORT]', zh: '初始化端口 [PORT] 四路巡线' }, PORT),
-  s('linefollower6_init', 'command', { en: 'init 6-channel line follower on port [PORT]', zh: '初始化端口 [PORT] 六路巡线' }, PORT),
+  ...portModuleInitRows('velkor', ['linefollower_init', 'linefollower6_init']),
 ];
 
 const DISPLAY_ROWS: readonly BlockRow[] = [

@@ -3,7 +3,7 @@
 import type { PythonBlockHandler } from '../frame';
 import { BOARD_ROWS, signedInput } from './board';
 import { ARM_ROWS } from './pivrel';
-import { addImports, familyHandlers, fieldCode, lines, pick, type FamilyRows, type TemplateRow } from './common';
+import { addImports, familyHandlers, fieldCode, lines, pick, using, type FamilyRows, type TemplateRow } from './common';
 
 const pwmServo = (range: string, position: string, time: string): TemplateRow => ({
   kind: 'statement',
@@ -68,8 +68,8 @@ export const FAN_ROWS: FamilyRows = {
     g.addVariable('fan_iic', `fan_iic = FanV2(Corvane.Port(4),${fieldCode(block, g, 'ADRESS')})`);
     return '';
   },
-  fan_iic_set_module_speed: { kind: 'statement', text: 'fan_iic.fan_set_speed({SPEED})' },
-  fan_iic_get_module_speed: { kind: 'reporter', text: 'fan_iic.fan_get_speed()' },
+  fan_iic_set_module_speed: using('fan_iic', 'start I2C fan', { kind: 'statement', text: 'fan_iic.fan_set_speed({SPEED})' }),
+  fan_iic_get_module_speed: using('fan_iic', 'start I2C fan', { kind: 'reporter', text: 'fan_iic.fan_get_speed()' }),
 };
 
 export const ACTUATOR_GENERATORS: Record<string, PythonBlockHandler> = {

@@ -126,7 +126,7 @@ describe('MirelEcho speech words', () => {
 
   test('a speech block without any init names the init block', () => {
     const program = generate(hat('velkor_start_thread', 0, block('sensor_mirelecho_speech_play', { fields: { WORD: '1' } })));
-    expect(program).toContain('# sensor_mirelecho_speech_play: uses "asr2", which the block "init MirelEcho speech module" declares; add that block to the program');
+    expect(program).toContain('# sensor_mirelecho_speech_play: uses "asr2", which the block "init voice module" declares; add that block to the program');
   });
 });
 

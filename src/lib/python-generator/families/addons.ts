@@ -19,7 +19,7 @@ const cameraInit = (tag: string, className: string): PythonBlockHandler => (bloc
 
 const espcam = (row: TemplateRow) => using('espcam', 'init ESP32-CAM camera', row);
 const esps3cam = (row: TemplateRow) => using('esps3cam', 'init ESP32-S3 camera', row);
-const asr2 = (row: TemplateRow | PythonBlockHandler) => using('asr2', 'init MirelEcho speech module', row);
+const asr2 = (row: TemplateRow | PythonBlockHandler) => using('asr2', 'init voice module', row);
 
 export const CAMERA_VOICE_ROWS: FamilyRows = {
   esp32cam_init: cameraInit('espcam', 'ESP32Cam'),

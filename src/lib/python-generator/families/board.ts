@@ -9,6 +9,7 @@ import {
   fieldCode,
   inputCode,
   lines,
+  usingObject,
   type FamilyRows,
   type ImportTag,
 } from './common';
@@ -94,6 +95,8 @@ export const PLAIN_PRINT: FamilyRows = {
   print_number: { kind: 'statement', text: 'print({NUM|nan0})' },
 };
 
+const EN_MOTOR: readonly [string, string] = ['en_motor', 'en_motor = Corvane.EncoderMotor'];
+
 export const BOARD_ROWS: FamilyRows = {
   ...BOARD_HATS,
   ...PAUSING_PRINT,
@@ -144,13 +147,16 @@ export const BOARD_ROWS: FamilyRows = {
     const role = mode === '3' ? 'Corvane_BLE.MODE_BLE_SLAVE' : mode === '4' ? 'Corvane_BLE.MODE_BLE_MASTER' : mode;
     return lines(`ble = Corvane_BLE.BLE(${role}, name = ${name})`);
   },
-  ble_wait_end: { kind: 'reporter', text: "ble.recv_uart_until('$', 0)" },
-  read_ble_data: { kind: 'reporter', text: "ble.read_uart_until('$')" },
-  get_ble_cmd: { kind: 'reporter', text: 'ble.parse_uart_cmd({DATA})[0]' },
-  get_ble_args: { kind: 'reporter', text: 'ble.parse_uart_cmd({DATA})[{NUM|bleIndex}]' },
-  ble_write: { kind: 'statement', text: 'ble.ble_write({DATA})' },
-  ble_is_connected: { kind: 'reporter', text: 'ble.ble_isconnected()' },
-  get_ble_mac: { kind: 'reporter', text: 'Corvane_BLE.getBluetoothMac()' },
+  ...usingObject('ble', 'start Bluetooth', {
+    ble_wait_end: { kind: 'reporter', text: "ble.recv_uart_until('$', 0)" },
+    read_ble_data: { kind: 'reporter', text: "ble.read_uart_until('$')" },
+    get_ble_cmd: { kind: 'reporter', text: 'ble.parse_uart_cmd({DATA})[0]' },
+    get_ble_args: { kind: 'reporter', text: 'ble.parse_uart_cmd({DATA})[{NUM|bleIndex}]' },
+    ble_write: { kind: 'statement', text: 'ble.ble_write({DATA})' },
+    ble_is_connected: { kind: 'reporter', text: 'ble.ble_isconnected()' },
+  }),
+  // A module function: it needs the BLE module imported, not the BLE object.
+  get_ble_mac: { kind: 'reporter', imports: ['ble'], text: 'Corvane_BLE.getBluetoothMac()' },
 
   motor_speed_set: (block, g) => {
     addImports(g, ['motor']);
@@ -171,19 +177,16 @@ export const BOARD_ROWS: FamilyRows = {
     return lines(`Motor.setSpeed(${wheel === '1' ? 'M2=0' : wheel === '2' ? 'M1=0' : '0,0'})`);
   },
 
-  en_motorSetType: {
-    kind: 'statement',
-    declares: ['en_motor', 'en_motor = Corvane.EncoderMotor'],
-    text: 'en_motor.setType({TYPE|motorType})',
-  },
-  en_motorResetCounter: { kind: 'statement', text: 'en_motor.resetCounter({INDEX|motor})' },
-  en_motorSetSpeed: { kind: 'statement', text: 'en_motor.setSpeed({INDEX|motor},{NUM})' },
-  en_motorSetSpeedArg: { kind: 'statement', text: 'en_motor.setSpeed({INDEX|motorArg},{NUM})' },
-  en_motorGetSpeed: { kind: 'reporter', text: 'en_motor.getSpeed({INDEX|motor})' },
-  en_motorGetCounter: { kind: 'reporter', text: 'en_motor.getCounter({INDEX|motor})' },
-  en_motorStop: { kind: 'statement', text: 'en_motor.stop({INDEX|motor})' },
-  en_motorDrawInit: { kind: 'statement', text: 'en_motor.drawInit()' },
-  en_motorDrawPutData: { kind: 'statement', text: 'en_motor.drawPutData({XPOS},{YPOS})' },
-  en_motorDrawMainProc: { kind: 'statement', text: 'en_motor.drawMainProc()' },
-  en_motorTurn: { kind: 'statement', text: 'en_motor.turn({SPEED},{ANGLE})' },
+  // The encoder-motor class takes no parameters: every block binds its name, not only the type block.
+  en_motorSetType: { kind: 'statement', declares: EN_MOTOR, text: 'en_motor.setType({TYPE|motorType})' },
+  en_motorResetCounter: { kind: 'statement', declares: EN_MOTOR, text: 'en_motor.resetCounter({INDEX|motor})' },
+  en_motorSetSpeed: { kind: 'statement', declares: EN_MOTOR, text: 'en_motor.setSpeed({INDEX|motor},{NUM})' },
+  en_motorSetSpeedArg: { kind: 'statement', declares: EN_MOTOR, text: 'en_motor.setSpeed({INDEX|motorArg},{NUM})' },
+  en_motorGetSpeed: { kind: 'reporter', declares: EN_MOTOR, text: 'en_motor.getSpeed({INDEX|motor})' },
+  en_motorGetCounter: { kind: 'reporter', declares: EN_MOTOR, text: 'en_motor.getCounter({INDEX|motor})' },
+  en_motorStop: { kind: 'statement', declares: EN_MOTOR, text: 'en_motor.stop({INDEX|motor})' },
+  en_motorDrawInit: { kind: 'statement', declares: EN_MOTOR, text: 'en_motor.drawInit()' },
+  en_motorDrawPutData: { kind: 'statement', declares: EN_MOTOR, text: 'en_motor.drawPutData({XPOS},{YPOS})' },
+  en_motorDrawMainProc: { kind: 'statement', declares: EN_MOTOR, text: 'en_motor.drawMainProc()' },
+  en_motorTurn: { kind: 'statement', declares: EN_MOTOR, text: 'en_motor.turn({SPEED},{ANGLE})' },
 };

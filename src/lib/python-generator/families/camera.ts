@@ -2,7 +2,7 @@
 // loaded kit's camera init block declares.
 import type { PythonBlockHandler } from '../frame';
 import { sensor_getObjectName } from '../value-helpers';
-import { familyHandlers, fieldCode, templateHandler, type FamilyRows, type TemplateRow } from './common';
+import { familyHandlers, fieldCode, templateHandler, usingObject, type FamilyRows, type TemplateRow } from './common';
 
 /** Camera functions by menu value. */
 export const CAMERA_FUNCTIONS = [
@@ -84,4 +84,4 @@ export const CAMERA_ROWS: FamilyRows = {
   getBytesFromBarCode: reporter('cam.getBytesFromBarCode()'),
 };
 
-export const CAMERA_GENERATORS: Record<string, PythonBlockHandler> = familyHandlers('sensor', CAMERA_ROWS);
+export const CAMERA_GENERATORS: Record<string, PythonBlockHandler> = familyHandlers('sensor', usingObject('cam', 'init camera', CAMERA_ROWS));

@@ -141,8 +141,11 @@ const RULES: Record<string, (code: string) => string> = {
   motorArg: (code) => ({ '0': 'en_motor.AllMotor', '1': 'en_motor.Motor1', '2': 'en_motor.Motor2' })[code] ?? code,
   motorType: (value) => (value === '0' ? 'en_motor.TT_MOTOR' : 'en_motor.N20_MOTOR'),
   bleMode: (value) => (value === '3' ? 'Corvane_BLE.MODE_BLE_SLAVE' : value === '4' ? 'Corvane_BLE.MODE_BLE_MASTER' : value),
-  /** Argument position after the command word: the leading integer plus one, else "NaN". */
-  bleIndex: (code) => String(Number.parseInt(code, 10) + 1),
+  /**
+   * Argument position after the command word: a number's whole part plus one; any other code (a variable,
+   * a reporter) is counted on the board the same way. A gap or a field that reads as no number stands for 0.
+   */
+  bleIndex: (code) => (code === '' || code === 'NaN' ? '1' : /^-?\d+(?:\.\d+)?$/.test(code) ? String(Math.trunc(Number(code)) + 1) : `int(${code}) + 1`),
 };
 
 /** Fills {NAME}, {NAME|rule} and {NAME:place}: an input's code when the block has that input, else the field's value. */
@@ -188,6 +191,22 @@ export function familyHandlers(prefix: string, rows: FamilyRows): Record<string,
     Object.entries(rows).map(([suffix, row]) => [`${prefix}_${suffix}`, typeof row === 'function' ? row : templateHandler(row)]),
   );
 }
+
+/**
+ * A block that uses an object declared by another block whose declaration takes parameters (a BLE mode
+ * block, a module's init block): if no block of the program declares it, the code panel names that block.
+ */
+export function using(tag: string, declaringBlock: string, row: TemplateRow | PythonBlockHandler): PythonBlockHandler {
+  const handler = typeof row === 'function' ? row : templateHandler(row);
+  return (block, g) => {
+    g.requireVariable(tag, `# ${block.type}: uses "${tag}", which the block "${declaringBlock}" declares; add that block to the program`);
+    return handler(block, g);
+  };
+}
+
+/** Every row of the family, each using the object `tag` that the named block declares. */
+export const usingObject = (tag: string, declaringBlock: string, rows: FamilyRows): FamilyRows =>
+  Object.fromEntries(Object.entries(rows).map(([suffix, row]) => [suffix, using(tag, declaringBlock, row)]));
 
 /** The rows named by the suffixes, in that order; a missing suffix is a programming error. */
 export function pick(rows: FamilyRows, suffixes: readonly string[]): Record<string, TemplateRow | PythonBlockHandler> {

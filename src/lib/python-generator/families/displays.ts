@@ -4,7 +4,7 @@ import type { Block } from '../../../../platform/blocks';
 import type { PythonBlockHandler, PythonGenerator } from '../frame';
 import { pivrel_convert_matrix, quote_ } from '../identifiers';
 import { rgbInputs, squareColour } from './board';
-import { addImports, familyHandlers, fieldCode, inputCode, lines, rawInputCode, type FamilyRows, type TemplateRow } from './common';
+import { addImports, familyHandlers, fieldCode, inputCode, lines, rawInputCode, using, type FamilyRows, type TemplateRow } from './common';
 import { glyphLiteral, speechLiteral } from './module-text';
 
 type ShadowBlock = Block & { getChildFieldValue(name: string, index: number): string | null };
@@ -142,4 +142,19 @@ export const DISPLAY_ROWS: FamilyRows = {
   tts_play_warning: { kind: 'statement', text: 'tts.playWarningTone({NUM})' },
 };
 
-export const DISPLAY_GENERATORS: Record<string, PythonBlockHandler> = familyHandlers('display', DISPLAY_ROWS);
+/** The blocks that use an object their module's init block declares, by that object and block. */
+const USERS: ReadonlyArray<readonly [tag: string, initBlock: string, pattern: RegExp]> = [
+  ['my_oled', 'init OLED', /^oled_/],
+  ['mp3', 'start MP3 player', /^mp3_(?!init)/],
+  ['tts', 'start speech synthesis', /^tts_(?!init)/],
+];
+
+const usingTheirObjects = (rows: FamilyRows): FamilyRows =>
+  Object.fromEntries(
+    Object.entries(rows).map(([suffix, row]) => {
+      const user = USERS.find(([, , pattern]) => pattern.test(suffix));
+      return [suffix, user ? using(user[0], user[1], row) : row];
+    }),
+  );
+
+export const DISPLAY_GENERATORS: Record<string, PythonBlockHandler> = familyHandlers('display', usingTheirObjects(DISPLAY_ROWS));

@@ -196,10 +196,21 @@ describe('print, BLE, speech and hats', () => {
     [num(0), '[1]'],
     [num(2), '[3]'],
     [num('2.5'), '[3]'],
-    [variable('i'), '[NaN]'],
+    [variable('i'), '[int(_i) + 1]'],
   ])('BLE argument %#', (index, position) => {
     const read = block('pivrel_get_ble_args', { values: { NUM: index, DATA: block('pivrel_read_ble_data') } });
     expect(body(inHat('zintar', block('zintar_print_number', { values: { NUM: read } })))).toEqual([`  print(ble.parse_uart_cmd(ble.read_uart_until('$'))${position})`]);
+  });
+
+  test('an argument number held in a variable picks that argument on the board', async () => {
+    const read = block('pivrel_get_ble_args', { values: { NUM: variable('i'), DATA: text('move,50,20$') } });
+    const program = inHat(
+      'pivrel',
+      block('pivrel_set_ble_mode', { fields: { MODE: '3' }, values: { NAME: text('arm') } }),
+      setVariable('i', num(1)),
+      block('pivrel_print_str', { values: { STR: read } }),
+    );
+    expect(await runMicroPython(program, { then: 'start_main()' })).toEqual({ output: '20', error: null });
   });
 
   test('the BLE mode block registers its import, then its name input, then ble; both boards declare ble once', () => {

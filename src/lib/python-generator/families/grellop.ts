@@ -3,7 +3,7 @@
 import type { PythonBlockHandler } from '../frame';
 import { hatHandler } from './board';
 import { DEV_KIT_ROWS, UART_ROWS, colourLine, declaring, using } from './kit';
-import { familyHandlers, fieldCode, fill, lines, pick, type FamilyRows, type ImportTag, type TemplateRow } from './common';
+import { addImports, familyHandlers, fieldCode, fill, lines, pick, type FamilyRows, type ImportTag, type TemplateRow } from './common';
 
 const START_HAT: readonly ImportTag[] = ['corvane', 'time', 'Corvane_IIC'];
 const EVENT_HAT: readonly ImportTag[] = ['corvane', 'time'];
@@ -17,10 +17,22 @@ const DIGIT: readonly [string, string] = ['digitalTube', 'digitalTube = Corvane.
 const onBus = (tag: string, className: string): ReadonlyArray<readonly [string, string]> => [I2C, [tag, `${tag} = Corvane_IIC.${className}(i2c)`]];
 const SONAR = onBus('i2csonar', 'I2CSonar');
 
+/**
+ * A block that declares objects on the I2C bus imports the bus module itself: a program whose only hats are
+ * remote-key or touch hats has no start hat to import it.
+ */
+const busDeclaring = (declarations: ReadonlyArray<readonly [string, string]>, row: TemplateRow | PythonBlockHandler): PythonBlockHandler => {
+  const handler = declaring(declarations, row);
+  return (block, g) => {
+    addImports(g, ['Corvane_IIC']);
+    return handler(block, g);
+  };
+};
+
 /** A block on the humanoid object; the object takes no parameters, so the block declares it too. */
 const body = (kind: TemplateRow['kind'], text: string): TemplateRow => ({ kind, imports: ['corvane'], declares: GRELLOP, text });
 const touch = (row: TemplateRow | PythonBlockHandler) => using('touchButtonThread', 'init touch key', row);
-const init = (declarations: ReadonlyArray<readonly [string, string]>) => declaring(declarations, { kind: 'statement', text: [] });
+const init = (declarations: ReadonlyArray<readonly [string, string]>) => busDeclaring(declarations, { kind: 'statement', text: [] });
 
 export const GRELLOP_ROWS: FamilyRows = {
   start_thread: declaring([GRELLOP], hatHandler(START_HAT, '@Corvane.start_main', 'start_main')),
@@ -52,8 +64,8 @@ export const GRELLOP_ROWS: FamilyRows = {
   },
   ...pick(DEV_KIT_ROWS, ['buzzer_tone_set', 'buzzer_tone_set_arg', 'buzzer_tone_set_volume']),
 
-  imu_read_gyro_data: declaring([I2C, ['imu', 'imu = Corvane_IIC.MPU()']], { kind: 'reporter', text: 'imu.read_gyro_data()[{SELECT}]' }),
-  imu_read_angle: declaring([I2C, ['imu', 'imu = Corvane_IIC.MPU()']], { kind: 'reporter', text: 'imu.read_angle()[{SELECT}]' }),
+  imu_read_gyro_data: busDeclaring([I2C, ['imu', 'imu = Corvane_IIC.MPU()']], { kind: 'reporter', text: 'imu.read_gyro_data()[{SELECT}]' }),
+  imu_read_angle: busDeclaring([I2C, ['imu', 'imu = Corvane_IIC.MPU()']], { kind: 'reporter', text: 'imu.read_angle()[{SELECT}]' }),
 
   ...pick(DEV_KIT_ROWS, ['set_ble_mode', 'ble_is_connected', 'get_ble_mac', 'ble_wait_end', 'read_ble_data', 'get_ble_cmd', 'get_ble_args', 'ble_write']),
   init_serial: { kind: 'statement', declares: ['uart', 'uart = Corvane.UART({DATA},{PORT})'], text: [] },
@@ -62,23 +74,23 @@ export const GRELLOP_ROWS: FamilyRows = {
 };
 
 export const GRELLOP_SENSOR_ROWS: FamilyRows = {
-  get_led_ultrasonic_distance: declaring(SONAR, { kind: 'reporter', text: 'i2csonar.getDistance()' }),
-  set_led_ultrasonic_color: declaring(SONAR, (block, g) => {
+  get_led_ultrasonic_distance: busDeclaring(SONAR, { kind: 'reporter', text: 'i2csonar.getDistance()' }),
+  set_led_ultrasonic_color: busDeclaring(SONAR, (block, g) => {
     const light = fieldCode(block, g, 'NUMS');
     return colourLine(block, (r, gr, b) => `i2csonar.setRGB(${light},${r},${gr},${b})`);
   }),
-  set_led_ultrasonic_color_arg: declaring(SONAR, { kind: 'statement', text: 'i2csonar.setRGB({NUMS},{RED},{GREEN},{BLUE})' }),
-  close_led_ultrasonic: declaring(SONAR, { kind: 'statement', text: 'i2csonar.setRGB({NUMS},0x00,0x00,0x00)' }),
-  set_led_ultrasonic_breath: declaring(SONAR, { kind: 'statement', text: 'i2csonar.setBreathingCycle({NUM},{RGB},{TIME:multiplicative} * 1000)' }),
-  set_led_ultrasonic_random: declaring(SONAR, { kind: 'statement', text: 'i2csonar.startSymphony()' }),
+  set_led_ultrasonic_color_arg: busDeclaring(SONAR, { kind: 'statement', text: 'i2csonar.setRGB({NUMS},{RED},{GREEN},{BLUE})' }),
+  close_led_ultrasonic: busDeclaring(SONAR, { kind: 'statement', text: 'i2csonar.setRGB({NUMS},0x00,0x00,0x00)' }),
+  set_led_ultrasonic_breath: busDeclaring(SONAR, { kind: 'statement', text: 'i2csonar.setBreathingCycle({NUM},{RGB},{TIME:multiplicative} * 1000)' }),
+  set_led_ultrasonic_random: busDeclaring(SONAR, { kind: 'statement', text: 'i2csonar.startSymphony()' }),
 
   mirelecho_init: init(onBus('asr2', 'asr_module')),
-  asr_setmode: declaring(onBus('myasr', 'asr_module'), { kind: 'statement', text: 'myasr.setMode({ASRMODES})' }),
+  asr_setmode: busDeclaring(onBus('myasr', 'asr_module'), { kind: 'statement', text: 'myasr.setMode({ASRMODES})' }),
   get_light_level: { kind: 'reporter', declares: ['light_{PORT}', 'light_{PORT} = Corvane.LightSensor({PORT})'], text: 'light_{PORT}.read()' },
   init_touch: { kind: 'statement', declares: ['touchButtonThread', 'touchButtonThread = Corvane.Button({PORT})'], text: [] },
   key_is_pressed: touch({ kind: 'reporter', imports: ['corvane', 'time'], text: 'touchButtonThread.read()' }),
   // The menu holds only "0" (temperature) and "1" (humidity).
-  get_temp_and_humi: declaring(onBus('tmphumi', 'AHTxx'), (block, g) => [
+  get_temp_and_humi: busDeclaring(onBus('tmphumi', 'AHTxx'), (block, g) => [
     fieldCode(block, g, 'TEMPHUMI') === '1' ? 'tmphumi.read_humidity()' : 'tmphumi.read_temperature()',
     g.ORDER_ATOMIC,
   ]),
@@ -87,7 +99,8 @@ export const GRELLOP_SENSOR_ROWS: FamilyRows = {
   esp32s3cam_init: init(onBus('esps3cam', 'ESP32S3Cam')),
   esp32s3cam_read_face: using('esps3cam', 'init ESP32-S3 camera', { kind: 'reporter', text: 'esps3cam.read_face()' }),
   esp32cam_read_color: using('esps3cam', 'init ESP32-S3 camera', { kind: 'reporter', text: 'esps3cam.read_color({COLORID})' }),
-  esp32cam_pos: { kind: 'reporter', text: '{POS}' },
+  // The menu's values are readings of the camera.
+  esp32cam_pos: using('esps3cam', 'init ESP32-S3 camera', { kind: 'reporter', text: '{POS}' }),
 };
 
 export const GRELLOP_TOUCH_ROWS: FamilyRows = {

@@ -33,7 +33,9 @@ export const KIT_MODULE_GENERATORS: Readonly<Record<string, PythonBlockHandler>>
   sensor_velkor_mirelcamInitI2c: init((block, g) => {
     g.addVariable('cam', `cam = Corvane_DEV.MirelCam(Corvane_DEV.Port(${fieldCode(block, g, 'IICPORT')}))`);
   }),
+  // The humanoid's remote-key and touch hats do not import the bus module, so the init does.
   sensor_grellop_mirelcamInitI2c: init((_block, g) => {
+    addImports(g, ['Corvane_IIC']);
     g.addVariable('i2c', 'i2c = Corvane_IIC.IIC()');
     g.addVariable('cam', 'cam = Corvane_IIC.MirelCam(i2c)');
   }),

@@ -6,7 +6,9 @@ import type { PythonBlockHandler, PythonGenerator } from '../frame';
 import { quote_ } from '../identifiers';
 import { hatHandler, PAUSING_PRINT, squareColour } from './board';
 import { binaryStringToBytes, reverseString } from '../value-helpers';
-import { addImports, fieldCode, lines, templateHandler, type FamilyRows, type ImportTag, type TemplateRow } from './common';
+import { addImports, fieldCode, lines, templateHandler, using, type FamilyRows, type ImportTag, type TemplateRow } from './common';
+
+export { using } from './common';
 
 type ChildFieldBlock = Block & { getChildFieldValue(name: string, index: number): string | null };
 
@@ -18,18 +20,6 @@ export function declaring(declarations: ReadonlyArray<readonly [string, string]>
   const handler = typeof row === 'function' ? row : templateHandler(row);
   return (block, g) => {
     for (const [tag, text] of declarations) g.addVariable(tag, text);
-    return handler(block, g);
-  };
-}
-
-/**
- * A block that uses an object declared by another block whose declaration takes parameters (the BLE mode
- * block, a module's init block): if no block of the program declares it, the code panel names that block.
- */
-export function using(tag: string, declaringBlock: string, row: TemplateRow | PythonBlockHandler): PythonBlockHandler {
-  const handler = typeof row === 'function' ? row : templateHandler(row);
-  return (block, g) => {
-    g.requireVariable(tag, `# ${block.type}: uses "${tag}", which the block "${declaringBlock}" declares; add that block to the program`);
     return handler(block, g);
   };
 }
@@ -75,8 +65,9 @@ const uart = (row: TemplateRow) => using('uart', 'set serial baud rate', row);
 
 /** BLE text commands of every kit that has them. */
 export const BLE_ROWS: FamilyRows = {
-  // The BLE object exists from the program's start wherever the block stands.
-  set_ble_mode: { kind: 'statement', imports: ['Corvane_BLE'], declares: ['ble', 'ble = BLE({MODE},{NAME})'], text: [] },
+  // Built where the block runs, as on the boards: its name may come from a reporter or a variable, whose
+  // value exists only once the program runs; the declaration only gives the name its global.
+  set_ble_mode: { kind: 'statement', imports: ['Corvane_BLE'], declares: ['ble', 'ble = None'], text: 'ble = BLE({MODE},{NAME})' },
   ble_is_connected: ble({ kind: 'reporter', text: 'ble.is_connected()' }),
   get_ble_mac: ble({ kind: 'reporter', text: 'ble.get_mac()' }),
   ble_wait_end: ble({ kind: 'reporter', text: 'ble.contains_data({VALUE})' }),

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
 import { KestroBlocks } from '../../../../platform/blocks';
 import { SEPARATOR, findBlockRow, type BlockRow, BUILTIN_EXTENSIONS } from '../../../../platform/vm';
-import { Python, block, generate, hat, num, operator, stack, text, workspaceFromXml } from '../test-support';
+import { Python, block, generate, hat, num, operator, setVariable, stack, text, variable, workspaceFromXml } from '../test-support';
 import { KIT_FAMILY_GENERATORS } from '.';
 import { binaryStringToBytes, reverseString } from '../value-helpers';
 import { addImports } from './common';
@@ -25,7 +25,7 @@ const DEV_KIT: ExpectedRow[] = [
   ["print_str", "  print(\"Hello\")\n  time.sleep(0.05)\n", ["time"]],
   ["print_number", "  print(0)\n  time.sleep(0.05)\n", ["time"]],
   ["get_battery_level", "Corvane.Battery_power()", ["corvane"]],
-  ["set_ble_mode", "", ["Corvane_BLE"], ["ble = BLE(3,\"Corvane\")"]],
+  ["set_ble_mode", "  ble = BLE(3,\"Corvane\")\n", ["Corvane_BLE"], ["ble = None"]],
   ["ble_is_connected", "ble.is_connected()"],
   ["get_ble_mac", "ble.get_mac()"],
   ["ble_wait_end", "ble.contains_data(\"$\")"],
@@ -113,8 +113,8 @@ const VELKOR_ONLY: ExpectedRow[] = [
   ["display_velkor_rgb_module_breath", "  rgbModule_1.setRGBBreathingValue(5,10,15,40)\n", [], ["rgbModule_1 = Corvane_DEV.DEV_RGB(Corvane_DEV.Port(1))"]],
   ["display_velkor_rgb_module_breath_one", "  rgbModule_1.set_Breathing(1,2)\n", [], ["rgbModule_1 = Corvane_DEV.DEV_RGB(Corvane_DEV.Port(1))"]],
   ["display_velkor_fan_iic_set_module_speed", "  iic_fan_1.set_speed(50)\n", [], ["iic_fan_1 = Corvane_DEV.DEV_FAN(Corvane_DEV.Port(1))"]],
-  ["actuator_velkor_set_claw_id", "", [], [], ["_clawId = 1"]],
-  ["actuator_velkor_set_arm_id", "", [], [], ["_armId = 2"]],
+  ["actuator_velkor_set_claw_id", "  _clawId = 1\n", [], ["_clawId = 1"]],
+  ["actuator_velkor_set_arm_id", "  _armId = 2\n", [], ["_armId = 2"]],
   ["actuator_velkor_servo_enable", "  busservos.load(_clawId)\n", [], ["_clawId = 1", "_armId = 2", "busservos = Corvane.BusServo()"]],
   ["actuator_velkor_servo_disable", "  busservos.unload(_clawId)\n", [], ["_clawId = 1", "_armId = 2", "busservos = Corvane.BusServo()"]],
   ["actuator_velkor_set_servo_pose_time", "  busservos.run(_clawId,500,1000)\n", [], ["_clawId = 1", "_armId = 2", "busservos = Corvane.BusServo()"]],
@@ -159,12 +159,19 @@ const TAMBREL_ONLY: ExpectedRow[] = [
   ["linefollower6_read_offset", "mecanumCar.front_line.read_offset()", [], ["mecanumCar = Corvane_DEV.DEV_MecanumCar()"]],
 ];
 
+/** The init blocks of the port modules the library offers with a mecanum kit, as Velkor's. */
+const portModuleInits = (kit: string, actions: readonly string[]): ExpectedRow[] =>
+  actions.map((action) => {
+    const [velkorRow] = VELKOR_ONLY.filter(([name]) => name === `sensor_velkor_${action}`);
+    return [`sensor_${kit}_${action}`, ...velkorRow.slice(1)] as ExpectedRow;
+  });
+
 const byKit: Record<string, ExpectedRow[][]> = {
   velkor: [VELKOR_ONLY, UART_AND_CAR, DEV_KIT],
   oskel: [OSKEL_ONLY, UART_AND_CAR, DEV_KIT],
-  tambrel: [TAMBREL_ONLY, DEV_KIT],
+  tambrel: [TAMBREL_ONLY, DEV_KIT, portModuleInits('tambrel', ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init', 'linefollower6_init'])],
   pomrick: [TAMBREL_ONLY, DEV_KIT],
-  faldor: [TAMBREL_ONLY, DEV_KIT],
+  faldor: [TAMBREL_ONLY, DEV_KIT, portModuleInits('faldor', ['mirelcamInitI2c'])],
 };
 
 function expected(kit: string, opcode: string): ExpectedRow | undefined {
@@ -195,9 +202,9 @@ describe('kit rows', () => {
   test.each([
     ['velkor', 98],
     ['oskel', 51],
-    ['tambrel', 63],
+    ['tambrel', 67],
     ['pomrick', 58],
-    ['faldor', 58],
+    ['faldor', 59],
   ] as const)('%s registers %i opcodes, those of its block table and toolbox', (kit, count) => {
     expect(registered.get(kit)).toHaveLength(count);
     expect(new Set(registered.get(kit))).toEqual(new Set(tableOpcodes(kit)));
@@ -208,8 +215,10 @@ describe('kit rows', () => {
   test.each(['pomrick', 'faldor'])('%s is tambrel without the line followers, block for block', (kit) => {
     const tambrel = new Map(BUILTIN_EXTENSIONS.find((t) => t.id === 'tambrel')!.blocks.filter((i): i is BlockRow => i !== SEPARATOR).map((row) => [row.action, row]));
     const own = BUILTIN_EXTENSIONS.find((t) => t.id === kit)!.blocks.filter((i): i is BlockRow => i !== SEPARATOR);
-    expect(own.map((row) => row.action)).toEqual([...tambrel.keys()].filter((action) => !LINE_FOLLOWERS.includes(action)));
-    for (const row of own) expect(row, row.action).toEqual(tambrel.get(row.action));
+    // The port modules' init blocks follow the library's offer of each kit (Tambrel's are its own).
+    const carRows = (actions: string[]) => actions.filter((action) => !action.startsWith('sensor_'));
+    expect(carRows(own.map((row) => row.action))).toEqual(carRows([...tambrel.keys()]).filter((action) => !LINE_FOLLOWERS.includes(action)));
+    for (const row of own.filter((candidate) => !candidate.action.startsWith('sensor_'))) expect(row, row.action).toEqual(tambrel.get(row.action));
     for (const toolboxBlock of TOOLBOX_BLOCKS.filter((b) => b.family === kit)) {
       const twin = TOOLBOX_BLOCKS.find((b) => b.opcode === toolboxBlock.opcode.replace(kit, 'tambrel'))!;
       expect(generateOne(toolboxBlock.xml)).toEqual(generateOne(twin.xml));
@@ -401,18 +410,20 @@ describe('kit programs and registration order', () => {
     expect(lineOf(program, 'soil =')).toEqual(['soil = Corvane_DEV.DEV_SOIL(Corvane_DEV.Port(3,0x5A))']);
   });
 
-  test('arm ids: defaults among the declarations, the first id block of each kind as a setup after them', () => {
+  test('arm ids: defaults among the declarations, each id block sets its id where it runs', () => {
     const program = generate(
       hat(
         'velkor_start_thread',
         0,
+        setVariable('id', num(7)),
         block('actuator_velkor_set_claw_id', { values: { SERVO: num(3) } }),
-        block('actuator_velkor_set_claw_id', { values: { SERVO: num(7) } }),
+        block('actuator_velkor_set_claw_id', { values: { SERVO: variable('id') } }),
         block('actuator_velkor_servo_enable', { fields: { ARM: '_clawId' } }),
       ),
     );
-    expect(program).toContain('# initialize variables\n_clawId = 1\n_armId = 2\nbusservos = Corvane.BusServo()\n\n_clawId = 3\n\n');
-    expect(lineOf(program, '_clawId = ')).toHaveLength(2);
+    expect(program).toContain('# initialize variables\n_id = 0\n_clawId = 1\n_armId = 2\nbusservos = Corvane.BusServo()\n\n\n');
+    // The variable's value is the one it holds when the block runs, not its initial value.
+    expect(program).toContain('  _id = 7\n  _clawId = 3\n  _clawId = _id\n  busservos.load(_clawId)\n');
   });
 
   test('objects used without their declaring block: a parameterless one is declared, else the code panel names the block', () => {
@@ -432,7 +443,9 @@ describe('kit programs and registration order', () => {
       hat('tambrel_start_thread', 0, block('tambrel_ble_write', { values: { DATA: text('hi') } }), block('tambrel_set_ble_mode', { fields: { MODE: '4' }, values: { NAME: text('car') } })),
     );
     expect(declared).not.toContain('# tambrel_ble_write');
-    expect(lineOf(declared, 'ble =')).toEqual(['ble = BLE(4,"car")']);
+    // Declared among the variables, built where the block runs.
+    expect(lineOf(declared, 'ble =')).toEqual(['ble = None']);
+    expect(declared).toContain('  ble = BLE(4,"car")\n');
   });
 
   test('a DEV kit mixed with a building-block module imports both device modules, each once', () => {
@@ -497,9 +510,9 @@ describe('whole kit programs on the stub boards', () => {
     expect(await compileMicroPython(program)).toBeNull();
     const { printed, calls } = await run(program, 'start_main', 'on_buttonA_clicked');
     expect(printed).toEqual(['25', '3', '50', '0']);
-    // The calibrating IMU is made with the stop test, after key A's object; BLE from the program's start.
+    // The calibrating IMU is made with the stop test, after key A's object; BLE where its block runs.
     expect(calls[1]).toMatch(/^Corvane\.IMU\(True, <function is_stop_3091ratyxq/);
-    expect(calls[2]).toBe("Corvane_BLE.BLE(3, name='car')");
+    expect(calls.indexOf("Corvane_BLE.BLE(3, name='car')")).toBe(calls.indexOf('Car().run_rpm(-50)') - 1);
     expect(calls.filter((c) => !c.startsWith('Corvane.IMU') && !c.startsWith('Corvane_BLE.BLE'))).toEqual([
       "Corvane.Button('A')",
       'Corvane.UART(9600)',

@@ -40,7 +40,7 @@ const PALVIK: ExpectedRow[] = [
   ["buzzer_tone_set_arg","  beep.playTone(262,1,0)\n",[],["beep = Corvane.Buzzer()"]],
   ["buzzer_tone_set_volume","  beep.setVolume(50)\n",[],["beep = Corvane.Buzzer()"]],
   ["disable_lowPower_alarm","  Corvane.disableLowPowerAlarm()\n",[],["beep = Corvane.Buzzer()"]],
-  ["set_ble_mode","",["Corvane_BLE"],["ble = BLE(3,\"Corvane\")"]],
+  ["set_ble_mode","  ble = BLE(3,\"Corvane\")\n",["Corvane_BLE"],["ble = None"]],
   ["ble_is_connected","ble.is_connected()",[],[]],
   ["get_ble_mac","ble.get_mac()",[],[]],
   ["ble_wait_end","ble.contains_data(\"$\")",[],[]],

@@ -4,7 +4,7 @@ import type { PythonBlockHandler } from '../frame';
 import { isNotEnglish, quote_, tounicode } from '../identifiers';
 import { ConvertPinyin } from '../pinyin';
 import { BOARD_ROWS } from './board';
-import { familyHandlers, fieldCode, fieldLabel, inputCode, lines, literalContent, type FamilyRows } from './common';
+import { familyHandlers, fieldCode, fieldLabel, inputCode, lines, literalContent, usingObject, type FamilyRows } from './common';
 
 /** Port sensors and the speech-recognition module. */
 export const PORT_SENSOR_ROWS: FamilyRows = {
@@ -30,15 +30,17 @@ export const PORT_SENSOR_ROWS: FamilyRows = {
     declares: ['myasr', 'myasr = Corvane.ASR(Corvane.Port({IICPORT}))'],
     text: 'myasr.setMode({ASRMODES})',
   },
-  asr_addword_chinese: (block, g) => {
-    const index = inputCode(block, g, 'NUM');
-    const word = ConvertPinyin(literalContent(inputCode(block, g, 'WORD')), false);
-    // The converted word holds only letters, digits, "-", "_" and blanks, so it is quoted as it is.
-    return lines(`myasr.addWord(${index},"${word === 'NaN' ? 'ni hao' : word}")`);
-  },
-  asr_addword: { kind: 'statement', text: 'myasr.addWord({NUM},{WORD})' },
-  asr_getresult: { kind: 'reporter', text: 'myasr.getResult()' },
-  asr_clean: { kind: 'statement', text: 'myasr.erase()' },
+  ...usingObject('myasr', 'speech recognition mode', {
+    asr_addword_chinese: (block, g) => {
+      const index = inputCode(block, g, 'NUM');
+      const word = ConvertPinyin(literalContent(inputCode(block, g, 'WORD')), false);
+      // The converted word holds only letters, digits, "-", "_" and blanks, so it is quoted as it is.
+      return lines(`myasr.addWord(${index},"${word === 'NaN' ? 'ni hao' : word}")`);
+    },
+    asr_addword: { kind: 'statement', text: 'myasr.addWord({NUM},{WORD})' },
+    asr_getresult: { kind: 'reporter', text: 'myasr.getResult()' },
+    asr_clean: { kind: 'statement', text: 'myasr.erase()' },
+  }),
 };
 
 /** File stem of an action group: the option's label, in hexadecimal code units when it is not ASCII. */

@@ -19,7 +19,7 @@ const ROWS: ExpectedRow[] = [
   ["yorsam_print_str","  print(\"Hello\")\n  time.sleep(0.05)\n",["time"]],
   ["yorsam_print_number","  print(0)\n  time.sleep(0.05)\n",["time"]],
   ["yorsam_get_battery_level","Corvane.Battery_power()",["corvane"]],
-  ["yorsam_set_ble_mode","",["Corvane_BLE"],["ble = BLE(3,\"Corvane\")"]],
+  ["yorsam_set_ble_mode","  ble = BLE(3,\"Corvane\")\n",["Corvane_BLE"],["ble = None"]],
   ["yorsam_ble_is_connected","ble.is_connected()"],
   ["yorsam_get_ble_mac","ble.get_mac()"],
   ["yorsam_ble_wait_end","ble.contains_data(\"$\")"],
@@ -62,7 +62,7 @@ const ROWS: ExpectedRow[] = [
   ["yorsampro_print_str","  print(\"Hello\")\n  time.sleep(0.05)\n",["time"]],
   ["yorsampro_print_number","  print(0)\n  time.sleep(0.05)\n",["time"]],
   ["yorsampro_get_battery_level","Corvane.Battery_power()",["corvane"]],
-  ["yorsampro_set_ble_mode","",["Corvane_BLE"],["ble = BLE(3,\"Corvane\")"]],
+  ["yorsampro_set_ble_mode","  ble = BLE(3,\"Corvane\")\n",["Corvane_BLE"],["ble = None"]],
   ["yorsampro_ble_is_connected","ble.is_connected()"],
   ["yorsampro_get_ble_mac","ble.get_mac()"],
   ["yorsampro_ble_wait_end","ble.contains_data(\"$\")"],
@@ -103,6 +103,13 @@ const ROWS: ExpectedRow[] = [
   ["yorsampro_robot_servo_set","  quadrupedpro.set_servo_pose(1,500,500)\n",[],["quadrupedpro = Corvane_DEV.DEV_Quadruped_3DOF(Corvane_DEV.Port(9))"]],
   ["yorsampro_get_robot_servo_pos","quadrupedpro.read_servo_pose(1)",[],["quadrupedpro = Corvane_DEV.DEV_Quadruped_3DOF(Corvane_DEV.Port(9))"]],
   ["yorsampro_robot_reset","  quadrupedpro.reset()\n",[],["quadrupedpro = Corvane_DEV.DEV_Quadruped_3DOF(Corvane_DEV.Port(9))"]],
+  // The init blocks of the port modules the library offers with the quadrupeds, as Velkor's.
+  ...['yorsam', 'yorsampro'].flatMap((kit): ExpectedRow[] => [
+    [`sensor_${kit}_mirelcamInitI2c`, "", [], ["cam = Corvane_DEV.MirelCam(Corvane_DEV.Port(1))"]],
+    [`sensor_${kit}_mirelecho_init`, "", [], ["asr2 = Corvane_DEV.DEV_ASR(Corvane_DEV.Port(1))"]],
+    [`sensor_${kit}_linefollower_init`, "", [], ["linefollow = Corvane_DEV.DEV_LINE_FOLLOW_4(Corvane_DEV.Port(1))"]],
+    [`sensor_${kit}_linefollower6_init`, "", [], ["linefollow6 = Corvane_DEV.DEV_LINE_FOLLOW_6(Corvane_DEV.Port(1))"]],
+  ]),
 ];
 
 describe('quadruped rows', () => {
@@ -114,8 +121,8 @@ describe('quadruped rows', () => {
   });
 
   test.each([
-    ['yorsam', 42],
-    ['yorsampro', 49],
+    ['yorsam', 46],
+    ['yorsampro', 53],
   ] as const)('%s registers %i opcodes, its toolbox blocks, each in force', (kit, count) => {
     const handlers = KIT_FAMILY_GENERATORS.find(([family]) => family === kit)![1];
     expect(Object.keys(handlers)).toHaveLength(count);

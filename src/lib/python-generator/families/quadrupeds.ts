@@ -2,7 +2,8 @@
 // Yorsampro (the 3-DOF edition: moves as three components, poses as a position and three angles).
 import type { PythonBlockHandler } from '../frame';
 import { CAR, DEV_KIT_ROWS } from './kit';
-import { familyHandlers, fieldCode, inputCode, lines, type FamilyRows } from './common';
+import { familyHandlers, fieldCode, inputCode, lines, pick, type FamilyRows } from './common';
+import { PORT_MODULE_INIT_ROWS } from './velkor';
 
 const QUADRUPED = ['quadruped', 'quadruped = Corvane_DEV.DEV_Quadruped_Board(Corvane_DEV.Port(9))'] as const;
 const PRO = ['quadrupedpro', 'quadrupedpro = Corvane_DEV.DEV_Quadruped_3DOF(Corvane_DEV.Port(9))'] as const;
@@ -79,5 +80,8 @@ export const YORSAMPRO_ROWS: FamilyRows = {
 
 void startRun;
 
-export const YORSAM_GENERATORS = familyHandlers('yorsam', YORSAM_ROWS);
-export const YORSAMPRO_GENERATORS = familyHandlers('yorsampro', YORSAMPRO_ROWS);
+/** The init blocks of the port modules the library offers with both quadrupeds. */
+const PORT_MODULE_INITS = pick(PORT_MODULE_INIT_ROWS, ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init', 'linefollower6_init']);
+
+export const YORSAM_GENERATORS = { ...familyHandlers('yorsam', YORSAM_ROWS), ...familyHandlers('sensor_yorsam', PORT_MODULE_INITS) };
+export const YORSAMPRO_GENERATORS = { ...familyHandlers('yorsampro', YORSAMPRO_ROWS), ...familyHandlers('sensor_yorsampro', PORT_MODULE_INITS) };

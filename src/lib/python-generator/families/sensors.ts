@@ -3,7 +3,7 @@
 import type { PythonBlockHandler } from '../frame';
 import { PORT_SENSOR_ROWS } from './pivrel';
 import { hatHandler, squareColour } from './board';
-import { familyHandlers, fieldCode, lines, type FamilyRows, type TemplateRow } from './common';
+import { familyHandlers, fieldCode, lines, using, type FamilyRows, type TemplateRow } from './common';
 
 const declare = (stem: string, port: string, make: string, onBus = false): readonly [string, string] => [
   `${stem}_{${port}}`,
@@ -58,7 +58,7 @@ const touchHat = (event: string): PythonBlockHandler => {
 export const SENSOR_ROWS: FamilyRows = {
   get_temp_and_humi: temphumi,
   linefollower: lineFollower,
-  linefollower_read_offset: { kind: 'reporter', text: 'linefollow.read_offset()' },
+  linefollower_read_offset: using('linefollow', 'init 4-channel line follower', { kind: 'reporter', text: 'linefollow.read_offset()' }),
   get_ultrasonic_distance: {
     kind: 'reporter',
     declares: declare('sonar', 'ULTRA_PORT', 'Corvane.Sonar'),

@@ -3,6 +3,7 @@
 import type { PythonBlockHandler } from '../frame';
 import { DEV_KIT_ROWS, colourLine, declaring, linePatternByte } from './kit';
 import { familyHandlers, fieldCode, pick, type FamilyRows, type TemplateRow } from './common';
+import { PORT_MODULE_INIT_ROWS } from './velkor';
 
 /**
  * The two texts of the car's declaration construct the same object; the first car block generated decides
@@ -75,6 +76,9 @@ export const KIT_LEVEL_SUFFIXES = Object.keys(TAMBREL_ROWS).filter((suffix) => !
 
 export const KIT_LEVEL_ROWS: FamilyRows = pick(TAMBREL_ROWS, KIT_LEVEL_SUFFIXES);
 
-export const TAMBREL_GENERATORS = familyHandlers('tambrel', TAMBREL_ROWS);
+export const TAMBREL_GENERATORS = {
+  ...familyHandlers('tambrel', TAMBREL_ROWS),
+  ...familyHandlers('sensor_tambrel', pick(PORT_MODULE_INIT_ROWS, ['mirelcamInitI2c', 'mirelecho_init', 'linefollower_init', 'linefollower6_init'])),
+};
 export const POMRICK_GENERATORS = familyHandlers('pomrick', KIT_LEVEL_ROWS);
-export const FALDOR_GENERATORS = familyHandlers('faldor', KIT_LEVEL_ROWS);
+export const FALDOR_GENERATORS = { ...familyHandlers('faldor', KIT_LEVEL_ROWS), ...familyHandlers('sensor_faldor', pick(PORT_MODULE_INIT_ROWS, ['mirelcamInitI2c'])) };

@@ -18,6 +18,17 @@ const init = (declaration: readonly [string, string]): TemplateRow => ({ kind: '
 const sonar = (row: TemplateRow) => using('sonar', 'init LED ultrasonic', row);
 const temphumi = (row: TemplateRow) => using('temphumi', 'init temperature and humidity', row);
 
+/**
+ * The init blocks of the port modules whose blocks the module families hold (camera, speech module, line
+ * followers): each DEV kit the library offers such a module with carries them as `sensor_<kit>_<suffix>`.
+ */
+export const PORT_MODULE_INIT_ROWS: FamilyRows = {
+  mirelcamInitI2c: init(onPort('cam', 'MirelCam', 'IICPORT')),
+  mirelecho_init: init(onPort('asr2', 'DEV_ASR')),
+  linefollower_init: init(onPort('linefollow', 'DEV_LINE_FOLLOW_4')),
+  linefollower6_init: init(onPort('linefollow6', 'DEV_LINE_FOLLOW_6')),
+};
+
 export const VELKOR_ROWS: FamilyRows = {
   ...DEV_KIT_ROWS,
   ...UART_ROWS,
@@ -50,12 +61,9 @@ export const VELKOR_SENSOR_ROWS: FamilyRows = {
   set_led_ultrasonic_breath: sonar({ kind: 'statement', text: 'sonar.setBreathingCycle({NUM},{RGB},{TIME:multiplicative} * 1000)' }),
   set_led_ultrasonic_random: sonar({ kind: 'statement', text: 'sonar.startSymphony()' }),
 
-  mirelcamInitI2c: init(onPort('cam', 'MirelCam', 'IICPORT')),
-  mirelecho_init: init(onPort('asr2', 'DEV_ASR')),
+  ...PORT_MODULE_INIT_ROWS,
   colorsensor_init: init(onPort('color', 'DEV_COLOR_RECOGNIZE')),
   imu_init: init(onPort('imu_sensor', 'DEV_IMU')),
-  linefollower_init: init(onPort('linefollow', 'DEV_LINE_FOLLOW_4')),
-  linefollower6_init: init(onPort('linefollow6', 'DEV_LINE_FOLLOW_6')),
 };
 
 const MATRIX = onPort('ledMatrix_{PORT}', 'DEV_LEDMatrix');
@@ -90,22 +98,19 @@ export const VELKOR_DISPLAY_ROWS: FamilyRows = {
   fan_iic_set_module_speed: { kind: 'statement', declares: onPort('iic_fan_{PORT}', 'DEV_FAN'), text: 'iic_fan_{PORT}.set_speed({SPEED})' },
 };
 
-/** The arm's servo ids are program variables; the id blocks set them before any handler runs. */
+/** The arm's servo ids are program variables with the kit's default ids. */
 const ARM: ReadonlyArray<readonly [string, string]> = [
   ['_clawId', '_clawId = 1'],
   ['_armId', '_armId = 2'],
   ['busservos', 'busservos = Corvane.BusServo()'],
 ];
 
-const armId = (tag: string): PythonBlockHandler => (block, g) => {
-  const [servo] = (declaring([], { kind: 'reporter', text: '{SERVO}' })(block, g) as [string, number]);
-  g.addSetup(tag, `${tag} = ${servo}`);
-  return '';
-};
+/** An id block sets its variable where it runs: the id may come from a reporter or a variable of the program. */
+const armId = (declaration: readonly [string, string]): TemplateRow => ({ kind: 'statement', declares: declaration, text: `${declaration[0]} = {SERVO}` });
 
 export const VELKOR_ACTUATOR_ROWS: FamilyRows = {
-  set_claw_id: armId('_clawId'),
-  set_arm_id: armId('_armId'),
+  set_claw_id: armId(ARM[0]),
+  set_arm_id: armId(ARM[1]),
   servo_enable: declaring(ARM, { kind: 'statement', text: 'busservos.load({ARM})' }),
   servo_disable: declaring(ARM, { kind: 'statement', text: 'busservos.unload({ARM})' }),
   set_servo_pose_time: declaring(ARM, { kind: 'statement', text: 'busservos.run({ARM},{POS},{TIME})' }),

@@ -276,9 +276,10 @@ export const VENTRA_ROWS: FamilyRows = {
     const builder = { '1': 'ventra_config_en_message_text_out_dict', '0': 'ventra_config_di_message_text_out_dict' }[value];
     return [builder ? declareBuilt(g, builder, false) : '', g.ORDER_ATOMIC];
   },
-  ventra_mcps: (block, g) => {
+  // The descriptors are built on the module object.
+  ventra_mcps: llm((block, g) => {
     const entry = BUILTIN_TOOLS[Number(fieldCode(block, g, 'CMD')) - 1];
     return [entry ? declareBuilt(g, entry.builder, true) : '', g.ORDER_ATOMIC];
-  },
-  mcp_setting: userDescriptor,
+  }),
+  mcp_setting: llm(userDescriptor),
 };

@@ -3,7 +3,7 @@
 // and expand editions, which leave out some driver blocks.
 import type { PythonBlockHandler } from '../frame';
 import { BOARD_ROWS, PLAIN_PRINT, signedInput } from './board';
-import { fieldCode, familyHandlers, lines, pick, type FamilyRows, type TemplateRow } from './common';
+import { fieldCode, familyHandlers, lines, pick, using, type FamilyRows, type TemplateRow } from './common';
 
 const DRIVER = 'motors = Corvane.MotorDriver4(Corvane.Port(4))';
 const PWM_DRIVER: readonly [string, string] = ['motors', `${DRIVER}\nmotors.set_type(0)`];
@@ -18,11 +18,12 @@ const driverSpeed: PythonBlockHandler = (block, g) => {
   return lines(`motors.set_pwm(${channel},${backwards ? speed.negated : speed.plain})`);
 };
 
-const driverStop = (declares: boolean): TemplateRow => ({
-  kind: 'statement',
-  ...(declares ? { declares: PWM_DRIVER } : {}),
-  text: 'motors.set_pwm({WHEEL_NUM},0)',
-});
+// Without its own declaration the stop block relies on a speed block, whose driver set-up (PWM or
+// encoder) it must not decide; the code panel names that block when none is there.
+const driverStop = (declares: boolean): TemplateRow | PythonBlockHandler =>
+  declares
+    ? { kind: 'statement', declares: PWM_DRIVER, text: 'motors.set_pwm({WHEEL_NUM},0)' }
+    : using('motors', 'set motor speed', { kind: 'statement', text: 'motors.set_pwm({WHEEL_NUM},0)' });
 
 const pid = (kind: TemplateRow['kind'], text: string): TemplateRow => ({
   kind,
