@@ -1,9 +1,10 @@
 // The window owner: the one main window, the unsaved-work flag, the close flow and the context menus.
-import { watch, type FSWatcher } from 'node:fs';
+import { statSync, watch, type FSWatcher } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import {
   buildContextMenu,
   createMainWindow,
+  documentsFolder,
   openExternal,
   NoDialogHelperError,
   scriptedDialogs,
@@ -12,10 +13,11 @@ import {
   type BrowserStart,
   type ContextMenuKind,
   type DialogProvider,
-  type FileFilter,
   type MainWindow,
   type MenuItem,
   type MessageHandler,
+  type OpenDialogOptions,
+  type SaveDialogOptions,
 } from '../../platform/shell/host';
 import { appFolder, appRoot, modeFilePath, readPackageRecord } from './app-root';
 import { WINDOW_OPTIONS, shellConfig } from './shell-config';
@@ -30,6 +32,8 @@ let menuLocale = 'en-US';
 export const NO_DIALOG_HELPER_NOTICE =
   'File dialogs need zenity or kdialog, and neither is installed. Install one (for example: sudo apt-get install zenity), then start MirelLab again.';
 
+const isFolder = (path: string): boolean => statSync(path, { throwIfNoEntry: false })?.isDirectory() ?? false;
+
 export class Win {
   main: MainWindow | null = null;
   needSave = false;
@@ -41,6 +45,8 @@ export class Win {
   private notices: string[] = [];
   private pageLoaded = false;
   private dialogOpen = false;
+  /** Per kind of file (project, Python), the folder last chosen in a dialog: the next one opens there. */
+  private readonly lastFolders = new Map<string, string>();
   /** The data folder cannot hold the mode file: the mode lives in memory only. */
   private modeInMemory = false;
   private readonly modeFileWriter = new ModeFileWriter(modeFilePath);
@@ -172,23 +178,33 @@ export class Win {
     this.main?.window.showContextMenu(menus[kind]);
   }
 
-  showSaveDialog(options: { filters: FileFilter[] }): Promise<string | null> {
-    return this.oneDialog('save', () => this.dialogs.showSaveDialog(options));
+  /** A save dialog for files of `fileKind`, opened in the folder last used for them, else in the user's documents. */
+  showSaveDialog(fileKind: string, options: Omit<SaveDialogOptions, 'folder'>): Promise<string | null> {
+    const asked = { ...options, folder: this.startFolder(fileKind) };
+    return this.oneDialog('save', fileKind, asked, () => this.dialogs.showSaveDialog(asked));
   }
 
-  showOpenDialog(options: { filters: FileFilter[] }): Promise<string | null> {
-    return this.oneDialog('open', () => this.dialogs.showOpenDialog(options));
+  showOpenDialog(fileKind: string, options: Omit<OpenDialogOptions, 'folder'>): Promise<string | null> {
+    const asked = { ...options, folder: this.startFolder(fileKind) };
+    return this.oneDialog('open', fileKind, asked, () => this.dialogs.showOpenDialog(asked));
+  }
+
+  private startFolder(fileKind: string): string | undefined {
+    return this.lastFolders.get(fileKind) ?? documentsFolder() ?? undefined;
   }
 
   /** One file dialog at a time: a request while one is open is refused. A missing helper is told on the page. */
-  private async oneDialog(kind: string, show: () => Promise<string | null>): Promise<string | null> {
+  private async oneDialog(kind: string, fileKind: string, asked: SaveDialogOptions, show: () => Promise<string | null>): Promise<string | null> {
     if (this.dialogOpen) {
       log.warn(`${kind} dialog refused: a file dialog is already open`);
       throw new Error('A file dialog is already open');
     }
     this.dialogOpen = true;
+    log.info(`${kind} dialog for ${fileKind}: ${JSON.stringify({ title: asked.title, folder: asked.folder, name: asked.defaultName })}`);
     try {
-      return await show();
+      const path = await show();
+      if (path !== null && isFolder(dirname(path))) this.lastFolders.set(fileKind, dirname(path));
+      return path;
     } catch (error) {
       log.error(`${kind} dialog`, error);
       if (error instanceof NoDialogHelperError) this.showNotice(NO_DIALOG_HELPER_NOTICE);
@@ -221,16 +237,22 @@ export class Win {
   private watchModeFile(): void {
     try {
       this.modeFileWatcher = watch(dirname(modeFilePath), (_event, name) => {
-        if (name !== basename(modeFilePath)) return;
-        clearTimeout(this.modeFileSync);
-        this.modeFileSync = setTimeout(() => {
-          if (!this.modeFileWriter.busy) this.syncModeFile();
-        }, 100);
+        if (name === basename(modeFilePath)) this.syncModeFileSoon();
       });
       this.modeFileWatcher.on('error', (error) => log.warn('mode file watch', error.message));
     } catch (error) {
       log.warn('mode file watch', (error as Error).message);
     }
+  }
+
+  /** A change seen while the page's own write runs is read once that write has ended, not dropped. */
+  private syncModeFileSoon(): void {
+    clearTimeout(this.modeFileSync);
+    this.modeFileSync = setTimeout(() => {
+      if (this.ending) return;
+      if (this.modeFileWriter.busy) this.syncModeFileSoon();
+      else this.syncModeFile();
+    }, 100);
   }
 
   private syncModeFile(always = false): void {

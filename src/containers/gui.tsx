@@ -196,6 +196,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
       ['uploadHex-err', this.board.handleArduinoError],
       ['before-close', this.handleBeforeClose],
       ['savefile', () => emitter.emit('save-file')],
+      // A written project leaves nothing to save until the next change (the saver tells the host).
+      ['save-project-file', (path) => path !== null && path !== undefined && this.setState({ needSave: false })],
       ['open-python', this.handleOpenPython],
       ['open-python-erro', () => notice.error(this.props.intl.formatMessage(messages.openPythonErro))],
       ['save-python-erro', (reason) => notice.error(this.props.intl.formatMessage(messages.savePythonErro, { reason: String(reason) }), 4000)],

@@ -8,12 +8,13 @@ import type { BlockVm } from '../../platform/vm';
 import menuMessages from '../components/menu-bar/messages';
 import log from '../lib/log';
 import { notice } from '../lib/notices';
-import { downloadProject, mountSaver, type SaveFailure, type SaverHost, type SaverOptions } from '../lib/project-saver';
+import { downloadProject, mountSaver, projectFileName, type SaveFailure, type SaverHost, type SaverOptions } from '../lib/project-saver';
 import { askToKeepSecrets } from '../components/secret-question/secret-question';
 
 interface KT3DownloaderProps {
   intl: IntlShape;
   vm: BlockVm;
+  projectTitle: string;
   className?: string;
   children(className: string, downloadProject: () => Promise<boolean>): ReactNode;
 }
@@ -27,6 +28,10 @@ export class KT3Downloader extends Component<KT3DownloaderProps> {
     host: pageHost,
     notify: (failure) => this.showFailure(failure),
     askToKeepSecrets: () => askToKeepSecrets(this.props.intl, 'projectFile'),
+    dialog: () => ({
+      name: projectFileName(this.props.projectTitle, this.props.intl.formatMessage(menuMessages.projectTitlePlaceholder)),
+      title: this.props.intl.formatMessage(menuMessages.saveProjectDialog),
+    }),
   };
 
   override componentDidMount(): void {
@@ -50,6 +55,9 @@ export class KT3Downloader extends Component<KT3DownloaderProps> {
   }
 }
 
-const mapStateToProps = (state: { kestroGui: { vm: BlockVm } }) => ({ vm: state.kestroGui.vm });
+const mapStateToProps = (state: { kestroGui: { vm: BlockVm; projectTitle: string } }) => ({
+  vm: state.kestroGui.vm,
+  projectTitle: state.kestroGui.projectTitle,
+});
 
 export default injectIntl(connect(mapStateToProps)(KT3Downloader));

@@ -70,6 +70,7 @@ const messages: Record<string, string> = {
   'gui.menuBar.extensionLibrary': '扩展',
   'gui.menuBar.notProject': '“{name}”不是作品文件（.kt、.kt2、.kt3）',
   'gui.menuBar.badProject': '无法打开“{name}”：{reason}',
+  'gui.menuBar.saveProjectDialog': '把作品保存为文件',
   'gui.menuBar.saveProjectFailed': '作品保存失败：{reason}',
   'gui.menuBar.modeFileRepaired': '模式设置文件无法读取，已重新创建',
 };

@@ -7,7 +7,8 @@ import { AppWindow, type WindowOptions } from './window';
 
 export { AppWindow } from './window';
 export type { MessageHandler, WindowOptions } from './window';
-export { NoDialogHelperError, systemDialogs, scriptedDialogs, type DialogProvider, type FileFilter } from './dialogs';
+export { NoDialogHelperError, systemDialogs, scriptedDialogs, type DialogProvider, type FileFilter, type OpenDialogOptions, type SaveDialogOptions } from './dialogs';
+export { documentsFolder } from './documents-folder';
 export { openExternal, checkedUrl, defaultOpener } from './external';
 export { systemLocale } from './locale';
 export { findBrowser, launchBrowser, type LaunchOptions } from './browser';
