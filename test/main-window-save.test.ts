@@ -1,0 +1,100 @@
+// Saving from the main window with the host's real request road: what the save dialog is asked, need-save after a
+// written file, and the close question after a cancelled save dialog (Ctrl+S, or New > Save), in app windows the
+// host starts, with real pointer and keys.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness/app';
+import { clickOn, clickText, dragFirstBlock, hover, modeFileText, recordRequests, settled, waitFor, waitForMainWindow, waitForNeedSaveTold } from './main-window-driver';
+
+const home = mkdtempSync(join(tmpdir(), 'mirellab-home-'));
+const documents = join(home, 'Documents');
+mkdirSync(documents);
+const running: RunningApp[] = [];
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((app) => app.stop()));
+});
+afterAll(() => rmSync(home, { recursive: true, force: true }));
+
+const QUESTION = '[data-testid="save-on-close-dialog"]';
+const questionShown = `Boolean(document.querySelector('${QUESTION}'))`;
+
+/** A started window with one block on its workspace, the host told that there is work to save. */
+async function windowWithWork(dialogAnswers: Array<string | null>): Promise<RunningApp> {
+  const app = await startApp({
+    direct: true,
+    modeFile: modeFileText('UPLOADMODE'),
+    dialogAnswers,
+    env: { HOME: home, XDG_CONFIG_HOME: join(home, '.config') },
+  });
+  running.push(app);
+  await waitForMainWindow(app);
+  await recordRequests(app);
+  await dragFirstBlock(app);
+  await waitForNeedSaveTold(app, true);
+  return app;
+}
+
+/** The save dialogs the host showed, as its log names them. */
+const askedDialogs = (app: RunningApp) =>
+  [...app.log().matchAll(/save dialog for project: (\{.*\})/g)].map((match) => JSON.parse(match[1]) as Record<string, string>);
+
+/** Waits until the host has shown `count` project save dialogs (each answered from the script at once). */
+async function dialogsShown(app: RunningApp, count: number): Promise<void> {
+  const shown = await settled(() => askedDialogs(app).length, (length) => length >= count);
+  expect(shown).toBe(count);
+}
+
+/** Closes the window and answers the close question with "Not Save": the host must end. */
+async function closeWithoutSaving(app: RunningApp): Promise<void> {
+  await app.close();
+  await waitFor(app, questionShown, 'close question shown');
+  await clickText(app, `${QUESTION} button`, 'Not Save');
+  const code = await Promise.race([app.exited, new Promise((resolve) => setTimeout(() => resolve('still running'), 10_000))]);
+  expect(code).toBe(0);
+}
+
+async function chooseFileEntry(app: RunningApp, label: string): Promise<void> {
+  await hover(app, '[data-testid="file-menu"]');
+  await clickText(app, '[data-testid="file-menu"] [role="menuitem"]', label);
+}
+
+describe('a cancelled save dialog', () => {
+  it('after Ctrl+S, leaves the close flow as it was: "Not Save" ends the application', async () => {
+    const app = await windowWithWork([null]);
+    await app.press('Control+s');
+    await dialogsShown(app, 1);
+    await closeWithoutSaving(app);
+  });
+
+  it('after New > Save, keeps the project and "Not Save" of the next close ends the application', async () => {
+    const app = await windowWithWork([null]);
+    await chooseFileEntry(app, 'New');
+    await waitFor(app, questionShown, 'save question of New shown');
+    await clickText(app, `${QUESTION} button`, 'Save');
+    await dialogsShown(app, 1);
+    expect(await app.eval<number>('__kestroPage.topBlockCount()')).toBe(1);
+    await closeWithoutSaving(app);
+  });
+});
+
+describe('the save dialog', () => {
+  it('opens in the documents folder with the title as the file name and says what it saves; New after the save asks nothing', async () => {
+    const target = join(documents, '巡线小车.kt3');
+    const app = await windowWithWork([target]);
+    await clickOn(app, '[data-testid="project-title"]');
+    await app.type('巡线小车');
+    await app.press('Enter');
+    await waitFor(app, `__kestroPage.store.getState().kestroGui.projectTitle === '巡线小车'`, 'title taken');
+    await chooseFileEntry(app, 'Save to your computer');
+    await waitFor(app, `(window.__sent || []).some(([channel, request]) => channel === 'IPC' && request.type === 'need-save' && request.data === false)`, 'need-save cleared after the write');
+    expect(askedDialogs(app)).toEqual([{ title: 'Save the project as a file', folder: documents, name: '巡线小车.kt3' }]);
+    expect(existsSync(target) && readFileSync(target).subarray(0, 2).toString('latin1')).toBe('PK');
+    await app.eval(`window.__removals = 0; __kestroPage.emitter.on('deleteAllExtendions', () => window.__removals++)`);
+    await chooseFileEntry(app, 'New');
+    await waitFor(app, `window.__removals > 0`, 'new project made');
+    expect(await app.eval<boolean>(questionShown)).toBe(false);
+  });
+});
