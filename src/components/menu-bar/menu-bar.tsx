@@ -14,7 +14,7 @@ import locales from '../../locales/index';
 import { selectLocale } from '../../reducers/locales';
 import { closeEditMenu, closeFileMenu, closeLanguageMenu } from '../../reducers/menus';
 import { openTipsLibrary } from '../../reducers/modals';
-import { manualUpdateProject, requestNewProject } from '../../reducers/project-state';
+import { requestNewProject } from '../../reducers/project-state';
 import { Mikdir, PAGE_DEFAULT_MODE_FILE, readModeRecord, writeModeFile, type ModeFile } from '../../tools/createFile';
 import { BusListenerGroup } from '../../tools/bus-listeners';
 import { emitter } from '../../tools/event';
@@ -321,7 +321,8 @@ const mapStateToProps = (state: { kestroGui: { stageSize: { stageSize?: string }
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  onClickSave: () => dispatch(manualUpdateProject()),
+  // Command+S saves the way the host's Control+S does: the bus's save.
+  onClickSave: () => emitter.emit('save-file'),
   onChangeLanguage: (locale: string) => {
     dispatch(selectLocale(locale));
     dispatch(closeLanguageMenu());
