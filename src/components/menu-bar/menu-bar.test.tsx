@@ -198,6 +198,19 @@ describe('File menu', () => {
     expect(panel.querySelector('input[type="file"]')).not.toBeNull();
   });
 
+  it('hovered before its start-up open ends, stays open and is drawn', async () => {
+    const menu = await startMenuBar();
+    const panel = menu.panel('file-menu');
+    const item = menu.bar.querySelector('[data-testid="file-menu"]')!;
+    // The pointer comes in while the first screen's task still holds the 10 ms timer back.
+    act(() => void item.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, relatedTarget: document.body })));
+    expect([panel.dataset.open, panel.style.visibility]).toEqual(['true', '']);
+    await menu.advance(10);
+    expect([panel.dataset.open, panel.style.visibility]).toEqual(['true', '']);
+    act(() => void item.dispatchEvent(new MouseEvent('mouseout', { bubbles: true, relatedTarget: document.body })));
+    expect(panel.dataset.open).toBe('false');
+  });
+
   it.each([
     {
       current: 'UPLOADMODE',

@@ -67,6 +67,8 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
   private dropdownTimer: ReturnType<typeof setTimeout> | null = null;
   /** The File menu's start-up open, until the timer of mount: its loader and saver exist, it is not drawn. */
   private startupOpen = true;
+  /** The pointer rests on the File menu (its trigger or its panel). */
+  private pointerOnFileMenu = false;
   private downloadProject: (() => Promise<boolean>) | null = null;
   private newAfterSave: ((path: unknown) => void) | null = null;
   /** Listeners of a New that waits for its save. */
@@ -77,9 +79,10 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     // The File menu is open at the first render so that its loader and saver exist (and listen) from the start.
     // The first screen's long task ends after the 10 ms are up, so its first frames would show the menu open:
     // that start-up open is not drawn.
+    // Input runs before timers: a pointer that came in meanwhile keeps the menu open.
     this.dropdownTimer = setTimeout(() => {
       this.startupOpen = false;
-      this.setState({ isDropdownVisible: false });
+      this.setState({ isDropdownVisible: this.pointerOnFileMenu });
     }, 10);
   }
 
@@ -103,8 +106,16 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     this.setState({ showCode });
   };
 
-  handleMenuMouseEnter = (): void => this.setState({ isDropdownVisible: true });
-  handleMenuMouseLeave = (): void => this.setState({ isDropdownVisible: false });
+  handleMenuMouseEnter = (): void => {
+    this.pointerOnFileMenu = true;
+    this.startupOpen = false;
+    this.setState({ isDropdownVisible: true });
+  };
+
+  handleMenuMouseLeave = (): void => {
+    this.pointerOnFileMenu = false;
+    this.setState({ isDropdownVisible: false });
+  };
 
   /** New: with work to lose, asks first whether to save it. */
   handleClickNew = (): void => {
