@@ -5,6 +5,9 @@ import HashParserHOC from '../lib/hash-parser-hoc';
 import { isKestroDesktop, notKestroDesktop } from '../lib/isKestroDesktop';
 import GUI from '../containers/gui';
 import { choosePropertySet } from './address-parameters';
+import { getLocale } from '../../platform/shell/page';
+import { whenFontFor } from '../lib/cjk-font';
+import { matchLocale } from '../locales/index';
 import { installDriverHandle } from './driver-handle';
 
 export default function renderGui(appTarget: HTMLElement): void {
@@ -19,5 +22,6 @@ export default function renderGui(appTarget: HTMLElement): void {
         handle.desktopFlagWhenStoreMade = String(isKestroDesktop());
       }
     : undefined;
-  createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />);
+  // A page that opens in Chinese lays its first screen out once the CJK font is there.
+  whenFontFor(matchLocale(getLocale()), () => createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />));
 }

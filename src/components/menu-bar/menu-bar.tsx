@@ -8,6 +8,7 @@ import { off, on, openExternal, send } from '../../../platform/shell/page';
 import type { BlockVm } from '../../../platform/vm';
 import MenuBarHOC, { type ProjectGuardProps } from '../../containers/menu-bar-hoc';
 import { HELP_LINKS } from '../../lib/help-links';
+import { whenFontFor } from '../../lib/cjk-font';
 import log from '../../lib/log';
 import { notice } from '../../lib/notices';
 import locales from '../../locales/index';
@@ -334,10 +335,12 @@ const mapStateToProps = (state: { kestroGui: { stageSize: { stageSize?: string }
 const mapDispatchToProps = (dispatch: Dispatch) => ({
   // Command+S saves the way the host's Control+S does: the bus's save.
   onClickSave: () => emitter.emit('save-file'),
-  onChangeLanguage: (locale: string) => {
-    dispatch(selectLocale(locale));
-    dispatch(closeLanguageMenu());
-  },
+  // A CJK language waits for its font, so that no text is laid out in another one first.
+  onChangeLanguage: (locale: string) =>
+    whenFontFor(locale, () => {
+      dispatch(selectLocale(locale));
+      dispatch(closeLanguageMenu());
+    }),
   onClickNew: (needSave: boolean) => dispatch(requestNewProject(needSave)),
   onRequestCloseFile: () => dispatch(closeFileMenu()),
   onRequestCloseEdit: () => dispatch(closeEditMenu()),
