@@ -303,7 +303,11 @@ describe('page-wide rules', () => {
     { name: 'below a field shows no arrow', field: 'backdrop', arrowShown: false },
     { name: 'above a field points at it with its arrow', field: 'space', arrowShown: true },
   ])('a dropdown $name', async ({ field, arrowShown }) => {
-    // The palette's "switch backdrop to" menu stands near the top, "when key pressed" low enough to open upwards.
+    // The stage's palette: its "switch backdrop to" menu stands near the top, "when key pressed" low enough to open
+    // upwards (the default project edits its sprite, whose palette starts with the motion blocks).
+    await app.eval(`(() => { const vm = __kestroPage.store.getState().kestroGui.vm; vm.setEditingTarget(vm.runtime.getTargetForStage().id); })()`);
+    await waitFor(app, `[...document.querySelectorAll('.blocklyFlyout .blocklyText')].some((text) => text.textContent.includes('backdrop'))`, 'the stage\'s palette');
+    await sleep(300);
     const point = await app.eval<{ x: number; y: number }>(`(() => {
       const fields = [...document.querySelectorAll('.blocklyFlyout .blocklyDropdownField, .blocklyFlyout .blocklyEditableField')];
       const top = (element) => element.getBoundingClientRect().top;

@@ -98,3 +98,38 @@ describe('the save dialog', () => {
     expect(await app.eval<boolean>(questionShown)).toBe(false);
   });
 });
+
+describe('the default project', () => {
+  /** What a user sees of the open project: its targets with their variables, costumes and sounds, and the one edited. */
+  const projectSummary = (app: RunningApp) =>
+    app.eval<string>(`JSON.stringify((() => {
+      const vm = __kestroPage.store.getState().kestroGui.vm;
+      return {
+        targets: vm.runtime.targets.map((target) => ({
+          name: target.name,
+          variables: Object.values(target.variables).map((variable) => variable.name),
+          costumes: target.sprite.costumes.map((costume) => costume.name),
+          sounds: target.sprite.sounds.map((sound) => sound.name),
+        })),
+        editing: vm.editingTarget.name,
+        sprites: Object.values(__kestroPage.store.getState().kestroGui.targets.sprites).map((sprite) => sprite.name),
+      };
+    })())`);
+
+  it.each(['UPLOADMODE', 'REALMODE'] as const)('is what the first start (%s) and File > New both open, with Sprite1 and "my variable"', async (mode) => {
+    const app = await startApp({ direct: true, modeFile: modeFileText(mode) });
+    running.push(app);
+    await waitForMainWindow(app);
+    const atStart = await projectSummary(app);
+    const parsed = JSON.parse(atStart);
+    expect(parsed.targets.map((target: { name: string }) => target.name)).toEqual(['Stage', 'Sprite1']);
+    expect(parsed.targets[0].variables).toEqual(['my variable']);
+    expect([parsed.editing, parsed.sprites]).toEqual(['Sprite1', ['Sprite1']]);
+    await app.eval(`window.__stageBefore = __kestroPage.store.getState().kestroGui.vm.runtime.targets[0]`);
+    await chooseFileEntry(app, 'New');
+    await waitFor(app, `__kestroPage.store.getState().kestroGui.vm.runtime.targets[0] !== window.__stageBefore && __kestroPage.store.getState().kestroGui.projectState.loadingState === 'SHOWING_WITHOUT_ID'`, 'the new project shown');
+    expect(await projectSummary(app)).toBe(atStart);
+    // The palette offers the variable from the start.
+    expect(await app.eval<boolean>(`[...document.querySelectorAll('.blocklyFlyout .blocklyText')].some((text) => text.textContent.replace(/\u00a0/g, ' ') === 'my variable')`)).toBe(true);
+  });
+});

@@ -35,7 +35,12 @@ export function loadCjkFont(): Promise<void> {
   return (loading = Promise.race([load, late]).finally(() => clearTimeout(timer)));
 }
 
-/** Runs `then` at once for a locale without CJK texts, else once the font is ready. */
+/** Resolves at once for a locale without CJK texts, else once the font is ready. */
+export function fontReadyFor(locale: string): Promise<void> {
+  return localeNeedsCjkFont(locale) ? loadCjkFont() : Promise.resolve();
+}
+
+/** Runs `then` at once for a locale without CJK texts (in the same turn), else once the font is ready. */
 export function whenFontFor(locale: string, then: () => void): void {
   if (!localeNeedsCjkFont(locale)) then();
   else void loadCjkFont().then(then);

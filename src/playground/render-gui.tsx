@@ -6,7 +6,9 @@ import { isKestroDesktop, notKestroDesktop } from '../lib/isKestroDesktop';
 import GUI from '../containers/gui';
 import { choosePropertySet } from './address-parameters';
 import { getLocale } from '../../platform/shell/page';
-import { whenFontFor } from '../lib/cjk-font';
+import { fontReadyFor } from '../lib/cjk-font';
+import { openDefaultProject } from '../lib/first-project';
+import { vmInitialState } from '../reducers/vm';
 import { matchLocale } from '../locales/index';
 import { installDriverHandle } from './driver-handle';
 
@@ -22,6 +24,10 @@ export default function renderGui(appTarget: HTMLElement): void {
         handle.desktopFlagWhenStoreMade = String(isKestroDesktop());
       }
     : undefined;
-  // A page that opens in Chinese lays its first screen out once the CJK font is there.
-  whenFontFor(matchLocale(getLocale()), () => createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />));
+  // The editor opens with the default project, as File > New does; a page that opens in Chinese lays its first
+  // screen out once the CJK font is there.
+  const locale = matchLocale(getLocale());
+  void Promise.all([openDefaultProject(vmInitialState, locale), fontReadyFor(locale)]).then(() =>
+    createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />),
+  );
 }
