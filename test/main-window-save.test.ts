@@ -133,3 +133,27 @@ describe('the default project', () => {
     expect(await app.eval<boolean>(`[...document.querySelectorAll('.blocklyFlyout .blocklyText')].some((text) => text.textContent.replace(/\u00a0/g, ' ') === 'my variable')`)).toBe(true);
   });
 });
+
+describe('the load dialog', () => {
+  it('is the host\'s open dialog: the path chosen (or typed) loads; one that names no readable file says why', async () => {
+    const target = join(documents, 'load-me.kt3');
+    const missing = join(documents, 'no-such-project.kt3');
+    // Saved, then chosen in the load dialog; then a path that names nothing, then a folder.
+    const app = await windowWithWork([target, target, missing, documents]);
+    await app.press('Control+s');
+    await waitFor(app, `(window.__sent || []).some(([channel, request]) => channel === 'IPC' && request.type === 'need-save' && request.data === false)`, 'saved');
+    await chooseFileEntry(app, 'New');
+    await waitFor(app, `__kestroPage.topBlockCount() === 0`, 'new project');
+    await chooseFileEntry(app, 'Load from your computer');
+    await waitFor(app, `__kestroPage.topBlockCount() === 1 && __kestroPage.store.getState().kestroGui.projectTitle === 'load-me'`, 'chosen project loaded');
+    const opened = [...app.log().matchAll(/open dialog for project: (\{.*\})/g)].map((match) => JSON.parse(match[1]));
+    expect(opened).toEqual([{ title: 'Open a project', folder: documents }]);
+    for (const [path, reason] of [[missing, 'no such file'], [documents, 'it is a folder, not a file']]) {
+      await chooseFileEntry(app, 'Load from your computer');
+      const text = `The file could not be opened: ${path}: ${reason}`;
+      await waitFor(app, `[...document.querySelectorAll('[data-kind="error"]')].some((notice) => notice.textContent === ${JSON.stringify(text)})`, `"${text}" shown`);
+      expect(await app.eval<number>('__kestroPage.topBlockCount()')).toBe(1);
+      await app.move(700, 600);
+    }
+  });
+});

@@ -1,6 +1,7 @@
 // The window owner: the one main window, the unsaved-work flag, the close flow and the context menus.
-import { statSync, watch, type FSWatcher } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { constants, statSync, watch, type FSWatcher } from 'node:fs';
+import { access, stat } from 'node:fs/promises';
+import { basename, dirname, isAbsolute, join } from 'node:path';
 import {
   buildContextMenu,
   createMainWindow,
@@ -33,6 +34,23 @@ export const NO_DIALOG_HELPER_NOTICE =
   'File dialogs need zenity or kdialog, and neither is installed. Install one (for example: sudo apt-get install zenity), then start MirelLab again.';
 
 const isFolder = (path: string): boolean => statSync(path, { throwIfNoEntry: false })?.isDirectory() ?? false;
+
+/** Why the path names no file the page can read, or null when it does. */
+async function unreadableFileProblem(path: string): Promise<string | null> {
+  if (!isAbsolute(path)) return 'not a full path';
+  try {
+    const info = await stat(path);
+    if (info.isDirectory()) return 'it is a folder, not a file';
+    if (!info.isFile()) return 'it is not a file';
+    await access(path, constants.R_OK);
+    return null;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') return 'no such file';
+    if (code === 'EACCES' || code === 'EPERM') return 'the file cannot be read (no permission)';
+    return (error as Error).message;
+  }
+}
 
 export class Win {
   main: MainWindow | null = null;
@@ -129,6 +147,7 @@ export class Win {
           log.info(this.settings?.devtools ? 'developer tools are open beside the page' : 'developer tools: start with MIRELLAB_DEVTOOLS=1'),
         onOpenExternal: (url) => openExternal(url, this.settings?.urlOpener, (error) => log.error(`open link ${url}`, error)),
         onModeFileWrite: (text) => this.writeModeFile(text),
+        onFileChooser: (request) => this.chooseFile(request.accept),
       },
       started,
     );
@@ -187,6 +206,32 @@ export class Win {
   showOpenDialog(fileKind: string, options: Omit<OpenDialogOptions, 'folder'>): Promise<string | null> {
     const asked = { ...options, folder: this.startFolder(fileKind) };
     return this.oneDialog('open', fileKind, asked, () => this.dialogs.showOpenDialog(asked));
+  }
+
+  /**
+   * A file for one of the page's file inputs, from the host's open dialog: a path typed in it that names no
+   * readable file is refused with a notice that says why, instead of handing the page nothing.
+   */
+  async chooseFile(accept: string[]): Promise<string[] | null> {
+    const extensions = accept.filter((type) => /^\.[\w-]+$/.test(type)).map((type) => type.slice(1));
+    const project = extensions.includes('kt3');
+    const chinese = menuLocale === 'zh-CN';
+    const title = project ? (chinese ? '打开作品' : 'Open a project') : chinese ? '打开文件' : 'Open a file';
+    const filters = extensions.length > 0 ? [{ name: project ? 'Kestro3' : extensions.join(', '), extensions }] : [];
+    let path: string | null;
+    try {
+      path = await this.showOpenDialog(project ? 'project' : 'file', { filters, title });
+    } catch {
+      return null;
+    }
+    if (path === null) return null;
+    const problem = await unreadableFileProblem(path);
+    if (problem) {
+      log.warn(`file chosen in the open dialog refused: ${path}: ${problem}`);
+      sendToPage('file-choice-erro', `${path}: ${problem}`);
+      return null;
+    }
+    return [path];
   }
 
   private startFolder(fileKind: string): string | undefined {

@@ -31,6 +31,7 @@ const messages: Record<string, string> = {
   'gui.gui.connectTips': '请先连接设备',
   'gui.gui.codeEmpty': '代码为空！',
   'gui.gui.success': '成功',
+  'gui.gui.fileChoiceErro': '文件无法打开：{reason}',
   'gui.gui.openPythonErro': '打开 Python 文件失败！',
   'gui.gui.savePythonErro': 'Python 文件保存失败：{reason}',
   'gui.gui.openIdeErro': '无法为 Arduino IDE 写入程序文件',
