@@ -17,9 +17,9 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** An optional text field of a request: what the page proposes, or nothing. */
+/** An optional text field of a request: what the page proposes (at most `limit` characters), or nothing. */
 function optionalText(value: unknown, limit = 300): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value.slice(0, limit) : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? Array.from(value).slice(0, limit).join('') : undefined;
 }
 
 /**
