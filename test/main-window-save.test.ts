@@ -92,6 +92,7 @@ describe('the save dialog', () => {
     await waitFor(app, `(window.__sent || []).some(([channel, request]) => channel === 'IPC' && request.type === 'need-save' && request.data === false)`, 'need-save cleared after the write');
     expect(askedDialogs(app)).toEqual([{ title: 'Save the project as a file', folder: documents, name: '巡线小车.kt3' }]);
     expect(existsSync(target) && readFileSync(target).subarray(0, 2).toString('latin1')).toBe('PK');
+    expect(await app.eval<string>('__kestroPage.store.getState().kestroGui.projectTitle')).toBe('巡线小车');
     await app.eval(`window.__removals = 0; __kestroPage.emitter.on('deleteAllExtendions', () => window.__removals++)`);
     await chooseFileEntry(app, 'New');
     await waitFor(app, `window.__removals > 0`, 'new project made');
@@ -142,6 +143,8 @@ describe('the load dialog', () => {
     const app = await windowWithWork([target, target, missing, documents]);
     await app.press('Control+s');
     await waitFor(app, `(window.__sent || []).some(([channel, request]) => channel === 'IPC' && request.type === 'need-save' && request.data === false)`, 'saved');
+    // Saved under another name than the one offered (the empty title's placeholder): the project takes that name.
+    await waitFor(app, `__kestroPage.store.getState().kestroGui.projectTitle === 'load-me'`, 'title of the saved file');
     await chooseFileEntry(app, 'New');
     await waitFor(app, `__kestroPage.topBlockCount() === 0`, 'new project');
     await chooseFileEntry(app, 'Load from your computer');

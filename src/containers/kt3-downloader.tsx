@@ -10,11 +10,15 @@ import log from '../lib/log';
 import { notice } from '../lib/notices';
 import { downloadProject, mountSaver, projectFileName, type SaveFailure, type SaverHost, type SaverOptions } from '../lib/project-saver';
 import { askToKeepSecrets } from '../components/secret-question/secret-question';
+import { getProjectTitleFromFilename } from '../lib/project-loader';
+import { setProjectTitle } from '../reducers/project-title';
+import type { Dispatch } from 'redux';
 
 interface KT3DownloaderProps {
   intl: IntlShape;
   vm: BlockVm;
   projectTitle: string;
+  onSetProjectTitle(title: string): void;
   className?: string;
   children(className: string, downloadProject: () => Promise<boolean>): ReactNode;
 }
@@ -29,10 +33,18 @@ export class KT3Downloader extends Component<KT3DownloaderProps> {
     notify: (failure) => this.showFailure(failure),
     askToKeepSecrets: () => askToKeepSecrets(this.props.intl, 'projectFile'),
     dialog: () => ({
-      name: projectFileName(this.props.projectTitle, this.props.intl.formatMessage(menuMessages.projectTitlePlaceholder)),
+      name: (this.offeredName = projectFileName(this.props.projectTitle, this.props.intl.formatMessage(menuMessages.projectTitlePlaceholder))),
       title: this.props.intl.formatMessage(menuMessages.saveProjectDialog),
     }),
+    // The project keeps the name it was saved under: a name changed in the dialog becomes its title, as a load would make it.
+    saved: (path) => {
+      const name = path.split(/[\\/]/).pop() ?? '';
+      const title = getProjectTitleFromFilename(name);
+      if (name !== this.offeredName && title !== '') this.props.onSetProjectTitle(title);
+    },
   };
+  /** The file name the last save dialog proposed. */
+  private offeredName: string | null = null;
 
   override componentDidMount(): void {
     this.unmount = mountSaver(this.options);
@@ -60,4 +72,6 @@ const mapStateToProps = (state: { kestroGui: { vm: BlockVm; projectTitle: string
   projectTitle: state.kestroGui.projectTitle,
 });
 
-export default injectIntl(connect(mapStateToProps)(KT3Downloader));
+const mapDispatchToProps = (dispatch: Dispatch) => ({ onSetProjectTitle: (title: string) => dispatch(setProjectTitle(title)) });
+
+export default injectIntl(connect(mapStateToProps, mapDispatchToProps)(KT3Downloader));

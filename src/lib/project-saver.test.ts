@@ -100,6 +100,17 @@ describe('project saver', () => {
     off();
   });
 
+  it('reports the written path once per save to the saver that asks', () => {
+    const { host, reply } = recordingHost();
+    const paths: string[] = [];
+    const off = mountSaver({ vm, host, notify: () => {}, saved: (path) => paths.push(path) });
+    reply('save-project-file', '/home/user/robot-v2.kt3');
+    reply('save-file', null);
+    reply('save-project-file', null);
+    expect(paths).toEqual(['/home/user/robot-v2.kt3']);
+    off();
+  });
+
   it('proposes the title as the file name and says what is saved', async () => {
     const { host, sent } = recordingHost();
     const machine = vm();

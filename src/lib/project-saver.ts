@@ -23,6 +23,8 @@ export interface SaverOptions {
   askToKeepSecrets?(): Promise<boolean>;
   /** The file name the save dialog proposes and the dialog's title, in the window's language. */
   dialog?(): { name: string; title: string };
+  /** The host wrote the project to this path. */
+  saved?(path: string): void;
 }
 
 /** Longest title part of a proposed file name, characters (a character outside the BMP counts once). */
@@ -97,7 +99,9 @@ export function mountSaver(options: SaverOptions): () => void {
   };
   const onSaved = (path: unknown) => {
     settleWrite();
-    if (path !== null && path !== undefined) options.host.send('IPC', { type: 'need-save', data: false });
+    if (path === null || path === undefined) return;
+    options.host.send('IPC', { type: 'need-save', data: false });
+    if (typeof path === 'string') options.saved?.(path);
   };
   const onWriteFailed = (reason: unknown) => {
     settleWrite();
