@@ -51,7 +51,10 @@ async function dialogsShown(app: RunningApp, count: number): Promise<void> {
 async function closeWithoutSaving(app: RunningApp): Promise<void> {
   await app.close();
   await waitFor(app, questionShown, 'close question shown');
-  await clickText(app, `${QUESTION} button`, 'Not Save');
+  // The application may end before the click's own answer is back: the click then reports a closed window.
+  await clickText(app, `${QUESTION} button`, 'Not Save').catch((error: Error) => {
+    if (!/Target closed|Session closed|host exited/.test(error.message)) throw error;
+  });
   const code = await Promise.race([app.exited, new Promise((resolve) => setTimeout(() => resolve('still running'), 10_000))]);
   expect(code).toBe(0);
 }
