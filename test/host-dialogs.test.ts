@@ -10,7 +10,7 @@ afterEach(async () => {
 });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const CHANNELS = ['save-project-file', 'save-project-file-erro', 'save-python-erro', 'open-python', 'open-python-erro'];
+const CHANNELS = ['save-project-file', 'save-file', 'save-project-file-erro', 'save-python-erro', 'open-python', 'open-python-erro'];
 const PROGRAM = '# 小车前进\nfrom Corvane import *\nprint("你好，世界 — ✓")\r\n\ttab\n';
 
 interface Step {
@@ -33,7 +33,7 @@ const pythonOpen = `window.__mirelShell.send('IPC', { type: 'open-pythonfile' })
 /** Each step is answered before the next is sent; `root` stands for the data root in paths and payloads. */
 const steps: Step[] = [
   { name: 'project saved', answer: 'root/saved.kt3', request: bytesRequest, events: [['save-project-file', 'root/saved.kt3']], file: ['saved.kt3', BYTES] },
-  { name: 'project save cancelled', answer: null, request: bytesRequest, events: [] },
+  { name: 'project save cancelled', answer: null, request: bytesRequest, events: [['save-file', null]] },
   { name: 'project target unwritable', answer: 'root/not-a-folder/saved.kt3', request: bytesRequest, events: [['save-project-file-erro', ANY_MESSAGE]] },
   { name: 'Python saved', answer: 'root/prog.py', request: pythonSave, events: [], file: ['prog.py', PROGRAM] },
   { name: 'Python save cancelled', answer: null, request: pythonSave, events: [] },
@@ -45,7 +45,7 @@ const steps: Step[] = [
 ];
 
 describe('file dialogs of the started host', () => {
-  it('answer each request as its dialog and file allow, and nothing on cancel', async () => {
+  it('answer each request as its dialog and file allow; a cancelled project save answers "save-file" with null, the others nothing', async () => {
     const app = await startApp({ direct: true, dialogAnswers: [] });
     running.push(app);
     const root = app.dataRoot;

@@ -121,6 +121,27 @@ describe('extension library in Chromium', () => {
     expect(geometry).toEqual({ dx: 8, dy: -10, size: 40, open: true });
   });
 
+  test('every tab label shows whole inside its box, the current one grown 1.2 times too', async () => {
+    await show('REALMODE', [], null);
+    const tab = await centreOf('[data-tab="functionalModule"]');
+    await page().mouse.click(tab.x, tab.y);
+    await page().waitForFunction(() => getComputedStyle(document.querySelector('[data-tab="functionalModule"]')!).transform === 'matrix(1.2, 0, 0, 1.2, 0, 0)');
+    // The tab grows over 0.3 s.
+    await page().waitForFunction(() => document.getAnimations().length === 0);
+    const outside = await page().evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-tab]')].flatMap((button) => {
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const text = range.getBoundingClientRect();
+        const box = button.parentElement!.getBoundingClientRect();
+        const inside = text.left >= box.left + 2 && text.right <= box.right - 2 && text.top >= box.top && text.bottom <= box.bottom;
+        return inside ? [] : [`${button.textContent}: ${Math.round(text.left)}-${Math.round(text.right)} in ${Math.round(box.left)}-${Math.round(box.right)}`];
+      }),
+    );
+    await keep('live-functional-tab');
+    expect(outside).toEqual([]);
+  });
+
   test('live mode: the kit tab answers its toast 100 px from the top', async () => {
     await show('REALMODE', [], null);
     const tab = await centreOf('[data-tab="kit"]');

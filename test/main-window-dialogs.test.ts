@@ -197,6 +197,38 @@ describe('page-wide rules', () => {
     await waitFor(app, `!${MODE_QUESTION}`, 'question closed');
   });
 
+  it('text inputs are 1.4rem high with 0.825rem text and an accent focus; labels 0.925rem; the title field keeps its own look', async () => {
+    const looks = await app.eval<Record<string, string[]>>(`(async () => {
+      // Focus looks ease in over 0.25 s.
+      const settle = () => Promise.all(document.getAnimations().map((animation) => animation.finished));
+      const px = (value) => (Math.round(parseFloat(value) * 10) / 10) + 'px';
+      const holder = document.createElement('div');
+      holder.innerHTML = '<label><span class="input-label">Size</span><span class="input-label-secondary">x</span><input class="input-form" type="text" /></label><i style="color: hsla(32, 88.4%, 62.7%, 1)"></i><i style="color: #ffab16"></i>';
+      document.body.appendChild(holder);
+      const input = holder.querySelector('input');
+      const style = (element) => getComputedStyle(element);
+      const [warm, accent] = [...holder.querySelectorAll('i')].map((mark) => style(mark).color);
+      const plain = [px(style(input).height), style(input).fontSize];
+      input.focus();
+      await settle();
+      const focused = [style(input).borderTopColor === warm, style(input).boxShadow === accent + ' 0px 0px 0px 0.32px'];
+      const labels = [...holder.querySelectorAll('span')].map((label) => style(label).fontSize);
+      holder.remove();
+      const title = document.querySelector('[data-testid="project-title"]');
+      title.focus();
+      await settle();
+      const titleLook = [px(style(title).height), style(title).borderTopStyle, style(title).boxShadow];
+      title.blur();
+      return { plain, focused: focused.map(String), labels, titleLook };
+    })()`);
+    expect(looks).toEqual({
+      plain: ['22.4px', '13.2px'],
+      focused: ['true', 'true'],
+      labels: ['14.8px', '14.8px'],
+      titleLook: ['38.4px', 'dashed', 'rgba(255, 255, 255, 0.25) 0px 0px 0px 4px'],
+    });
+  });
+
   it.each([
     { library: 'tipsLibrary', open: () => app.eval(`__kestroPage.store.dispatch({ type: 'kestro-gui/modals/OPEN_MODAL', modal: 'tipsLibrary' })`), columns: 5 },
     { library: 'extensionLibrary', open: () => clickOn(app, '[data-testid="add-extension"]'), columns: 6 },
@@ -271,7 +303,11 @@ describe('page-wide rules', () => {
     { name: 'below a field shows no arrow', field: 'backdrop', arrowShown: false },
     { name: 'above a field points at it with its arrow', field: 'space', arrowShown: true },
   ])('a dropdown $name', async ({ field, arrowShown }) => {
-    // The palette's "switch backdrop to" menu stands near the top, "when key pressed" low enough to open upwards.
+    // The stage's palette: its "switch backdrop to" menu stands near the top, "when key pressed" low enough to open
+    // upwards (the default project edits its sprite, whose palette starts with the motion blocks).
+    await app.eval(`(() => { const vm = __kestroPage.store.getState().kestroGui.vm; vm.setEditingTarget(vm.runtime.getTargetForStage().id); })()`);
+    await waitFor(app, `[...document.querySelectorAll('.blocklyFlyout .blocklyText')].some((text) => text.textContent.includes('backdrop'))`, 'the stage\'s palette');
+    await sleep(300);
     const point = await app.eval<{ x: number; y: number }>(`(() => {
       const fields = [...document.querySelectorAll('.blocklyFlyout .blocklyDropdownField, .blocklyFlyout .blocklyEditableField')];
       const top = (element) => element.getBoundingClientRect().top;

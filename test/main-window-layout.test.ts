@@ -35,8 +35,8 @@ afterAll(async () => {
 });
 
 describe('main window layout', () => {
-  it('live mode: the Code, Backdrops and Sounds tabs and the stage column at 480 px + 1 rem', async () => {
-    expect(await tabTexts()).toEqual(['Code', 'Backdrops', 'Sounds']);
+  it('live mode: the Code, Costumes and Sounds tabs (the default project\'s sprite is edited) and the stage column at 480 px + 1 rem', async () => {
+    expect(await tabTexts()).toEqual(['Code', 'Costumes', 'Sounds']);
     const column = await boxOf(app, '[data-testid="stage-column"]');
     expect(column?.width).toBe(496);
     expect(await app.eval(`document.querySelector('[data-testid="stage-column"]').dataset.displaySize`)).toBe('large');
@@ -142,10 +142,10 @@ describe('languages', () => {
     const menuBar = await app.eval<string>(`document.querySelector('[data-testid="menu-bar"]').innerText`);
     for (const text of ['文件', '编辑', '连接设备', '帮助', '隐藏代码', '实时模式', '上传模式']) expect(menuBar).toContain(text);
     for (const text of ['File', 'Edit', 'Connect device', 'Help', 'Hide Code', 'Real Mode', 'Upload Mode']) expect(menuBar).not.toContain(text);
-    expect(await tabTexts()).toEqual(['代码', '背景', '声音']);
+    expect(await tabTexts()).toEqual(['代码', '造型', '声音']);
     await chooseLanguage('English');
     await waitFor(app, `document.querySelector('[data-testid="file-menu"]').textContent.includes('File')`, 'English menu bar');
-    expect(await tabTexts()).toEqual(['Code', 'Backdrops', 'Sounds']);
+    expect(await tabTexts()).toEqual(['Code', 'Costumes', 'Sounds']);
   });
 });
 

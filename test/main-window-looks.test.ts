@@ -30,7 +30,7 @@ afterAll(async () => {
 describe('editor tabs', () => {
   it.each([
     { selected: 'Sounds', levels: ['3', '2', '4'] },
-    { selected: 'Backdrops', levels: ['3', '4', '1'] },
+    { selected: 'Costumes', levels: ['3', '4', '1'] },
     { selected: 'Code', levels: ['4', '2', '1'] },
   ])('with $selected selected: stacked $levels, every icon and label in view', async ({ selected, levels }) => {
     await clickText(app, `[data-layout] [role="tab"]`, selected);

@@ -101,6 +101,37 @@ describe('dropdown panels', () => {
     expect(await app.eval(`getComputedStyle(document.querySelector('[data-testid="edit-menu"] [data-key="restore"]')).opacity`)).toBe('0.5');
     await app.move(700, 500);
   });
+
+  it('"Disconnect" stands on one line in the port menu, in English and in Chinese', async () => {
+    await app.eval(`window.__mirelShellReceive(${JSON.stringify(JSON.stringify(['spOK', longPort]))})`);
+    try {
+      for (const language of ['English', '简体中文']) {
+        if (language !== 'English') await chooseLanguage(language);
+        await waitFor(app, `document.querySelector('[data-testid="device-link"] [data-key="disconnect"]')`, 'Disconnect offered');
+        const look = await openPanel('device-link');
+        const lines = await app.eval<number>(`(() => {
+          const entry = document.querySelector('[data-testid="device-link"] [data-key="disconnect"]');
+          return Math.round((entry.clientHeight - 16) / parseFloat(getComputedStyle(entry).lineHeight));
+        })()`);
+        expect({ language, lines, entries: look.entries }).toEqual({ language, lines: 1, entries: [{ text: language === 'English' ? 'Disconnect' : look.entries[0].text, clipped: false, inside: true }] });
+        expect(look.width).toBeGreaterThanOrEqual(100);
+      }
+    } finally {
+      await chooseLanguage('English');
+      await app.eval(`window.__mirelShellReceive(${JSON.stringify(JSON.stringify(['spClose']))})`);
+      await app.move(700, 500);
+    }
+  });
+
+  it.each(['file-menu', 'edit-menu', 'help-menu', 'language-menu'])('Escape closes the open %s; it opens again when the pointer comes back', async (menu) => {
+    const panel = `document.querySelector('[data-testid="${menu}"] [role="menu"]')`;
+    await openPanel(menu);
+    await app.press('Escape');
+    await waitFor(app, `${panel}.getClientRects().length === 0`, `${menu} closed by Escape`);
+    await openPanel(menu);
+    await app.move(700, 500);
+    await waitFor(app, `${panel}.getClientRects().length === 0`, `${menu} closed when left`);
+  });
 });
 
 describe('code button', () => {

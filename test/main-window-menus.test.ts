@@ -115,7 +115,9 @@ describe('File > New', () => {
   it('a broken mode file still removes the extensions and is made anew', async () => {
     await app.eval(`window.__mirelShell.send('shell:write-mode-file', { text: '{' })`);
     writeFileSync(join(app.dataRoot, 'file', 'logmode.json'), '{ broken');
-    await sleep(800);
+    // The host refuses the page's broken write and hands the page what is on disk: New must read the broken file.
+    // That copy reaches the page through the host's file watch, a moment later on a loaded machine.
+    await waitFor(app, `(() => { try { __kestroPage.readModeFile(); return false; } catch { return true; } })()`, 'the broken file in the page');
     // The New before swaps in its empty project a moment after its answer, which removes the extensions once more.
     await waitFor(app, `__kestroPage.store.getState().kestroGui.projectState.loadingState === 'SHOWING_WITHOUT_ID'`, 'the new project shown');
     const removals = await app.eval<number>('window.__removals');

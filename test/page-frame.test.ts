@@ -71,8 +71,8 @@ describe('page frame in the app window', () => {
     expect(page.before).toBe(true);
     expect(page.flagBefore).toBe('undefined');
     expect(page.after).toBe(false);
-    // The project title stands in the menu bar's title field; the working mode is announced in the page.
-    expect(await app.eval(`document.querySelector('[data-testid="project-title"]').value`)).toBe('在此填写作品标题');
+    // The title field starts empty with its placeholder in the window's language; the working mode is announced in the page.
+    expect(await app.eval(`[document.querySelector('[data-testid="project-title"]').value, document.querySelector('[data-testid="project-title"]').placeholder]`)).toEqual(['', 'Project title here']);
     expect(page.text).toContain('Working mode: Live mode');
     expect(await app.title()).toMatch(/^MirelLab V\d/);
   });

@@ -159,7 +159,11 @@ describe('project files in the app window', () => {
     expect(entries[0]).toBe('project.json');
     expect(entries.slice(1).every((name) => /^[0-9a-f]{32}\.(svg|png|jpg|wav|mp3)$/.test(name))).toBe(true);
 
-    // New with the program open asks; Save writes it first, then the default project comes.
+    // Just saved, the program has nothing to lose; a change taken back is unsaved work again. New with it open
+    // asks; Save writes it first, then the default project comes.
+    await dragBlockOfType(app, 'Motion', 'motion_turnright', { x: 480, y: 650 });
+    await clickOn(app, '[class*="handleItem"] [class*="undo"]');
+    await waitFor(app, `__kestroPage.topBlockCount() === 3`, 'change taken back');
     await newProject('Save');
     expect(readFileSync(savedBeforeNew).subarray(0, 2).toString()).toBe('PK');
 
@@ -206,15 +210,17 @@ describe('project files in the app window', () => {
     await waitFor(app, `document.querySelector('[data-testid="save-on-close-dialog"]')`, 'save question shown');
     await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Save');
     await waitFor(app, `(window.__sent || []).some(([channel, record]) => channel === 'IPC' && record.type === 'save-project-file')`, 'save requested');
-    // The host answers the cancelled dialog with nothing; the next dialog (Ctrl+S) writes the file.
+    // The host answers the cancelled dialog ("save-file" with null) and no New follows; the next dialog (Ctrl+S)
+    // writes the file.
     await app.press('Control+s');
     await waitFor(app, `(window.__events || []).some(([channel, path]) => channel === 'save-project-file' && path === ${JSON.stringify(savedLater)})`, 'Ctrl+S saved');
     await sleep(500);
     expect(await app.eval(`__kestroPage.store.getState().kestroGui.vm.runtime.targets[0] === window.__stageNow`)).toBe(true);
     expect(await app.eval<number>('__kestroPage.topBlockCount()')).toBe(blocks);
     expect(readFileSync(savedLater).subarray(0, 2).toString()).toBe('PK');
-    // After the page's Ctrl+S the project state still lets New replace the project.
-    await newProject('Not Save');
+    // After the page's Ctrl+S the project state still lets New replace the project, and the saved project has
+    // nothing to lose: New asks nothing.
+    await newProject(null);
   });
 
   it('after a restart the saved file opens with the same blocks and code', async () => {
@@ -240,7 +246,8 @@ describe('project files in the app window', () => {
     const code = await app.eval<string>(autoCode);
     await fileMenu('Save to your computer');
     await waitFor(app, `(window.__events || []).some(([channel]) => channel === 'save-project-file')`, 'project saved');
-    await newProject('Not Save');
+    // A saved program has nothing to lose: New asks nothing.
+    await newProject(null);
     await waitFor(app, `${autoCode} === ''`, 'Auto empty');
     await drop('upload.kt3', readFileSync(uploadSaved));
     await waitFor(app, `${autoCode} === ${JSON.stringify(code)}`, 'Auto shows the opened program');

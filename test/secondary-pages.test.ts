@@ -102,7 +102,7 @@ describe('compatibility and blocks-only pages', () => {
   it('draws the wrapped editor on the compatibility page', async () => {
     await open('compatibility-testing');
     await defineRoot();
-    expect(await page.evaluate(() => (window.pageRoot().querySelector('[data-testid="project-title"]') as HTMLInputElement).value)).toBe('在此填写作品标题');
+    expect(await page.evaluate(() => (window.pageRoot().querySelector('[data-testid="project-title"]') as HTMLInputElement).value)).toBe('');
     expect(errors).toEqual([]);
   });
 

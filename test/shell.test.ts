@@ -376,6 +376,9 @@ describe('channel and files', () => {
     const path = join(app.dataRoot, 'file', 'logmode.json');
     expect(await app.eval('window.__mirelBoot.modeFileText')).toBe(good);
     expect(await app.eval('window.__mirelBoot.modeFilePath')).toBe(path);
+    // The page restores the stored mode at start and writes the file back (that write goes to the host before the
+    // ones below, in order): the writes below come after it.
+    await settled(() => app.eval('Boolean(__kestroPage.store?.getState().kestroGui.stageSize.stageSize)').catch(() => false), Boolean);
     const next = good.replace('"REALMODE"', '"UPLOADMODE"');
     await app.send('shell:write-mode-file', { text: next });
     expect(await settled(() => readFileSync(path, 'utf8'), (text) => text === next)).toBe(next);

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { waitUntil } from '../../test/fixtures/pty-pair';
 import { NoDialogHelperError } from '../../platform/shell/host';
-import { createDispatch, createHandlers } from './handle';
+import { documentsFolder } from '../../platform/shell/host';
+import { createDispatch, createHandlers, plainFileName } from './handle';
 import { HostLinks } from './links';
 import { setPageSink } from './page-events';
 import { readHostSettings } from './settings';
@@ -41,27 +42,49 @@ beforeEach(() => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('project save', () => {
-  it('writes the sent bytes and answers with the path; the dialog offers kt3 and no name', async () => {
+  it('writes the sent bytes and answers with the path; the dialog offers kt3, the page\'s name and title, and the folder last used', async () => {
     const path = join(folder, 'project.kt3');
     writeFileSync(path, 'older and longer content');
     answers = [path];
     const bytes = new Uint8Array([0x50, 0x4b, 3, 4, 0, 255, 128]);
-    dispatch({ type: 'save-project-file', data: bytes });
+    dispatch({ type: 'save-project-file', data: bytes, name: '小车/巡线.kt3', title: 'Save the project' });
     await waitUntil(() => events.length > 0, 5000, 'the save answer');
     expect(new Uint8Array(readFileSync(path))).toEqual(bytes);
     expect(events).toEqual([['save-project-file', path]]);
-    expect(asked).toEqual(['save {"filters":[{"name":"Kestro3","extensions":["kt3"]}]}']);
+    const filters = [{ name: 'Kestro3', extensions: ['kt3'] }];
+    expect(asked.map((line) => JSON.parse(line.slice(5)))).toEqual([{ filters, title: 'Save the project', defaultName: '小车_巡线.kt3', folder: documentsFolder() }]);
+    // The next project dialog opens where the last one saved; a Python dialog keeps its own folder.
+    answers = [null, null];
+    dispatch({ type: 'save-project-file', data: bytes });
+    await waitUntil(() => asked.length === 2, 5000, 'the second dialog');
+    await settle();
+    dispatch({ type: 'save-pythonfile', data: 'print(1)' });
+    await waitUntil(() => asked.length === 3, 5000, 'the Python dialog');
+    expect(JSON.parse(asked[1].slice(5))).toEqual({ filters, folder });
+    expect(JSON.parse(asked[2].slice(5)).folder).toBe(documentsFolder());
   });
 
-  it('answers nothing when cancelled, and the unsaved-work flag keeps its value', async () => {
+  it('answers "save-file" with null when cancelled, and the unsaved-work flag keeps its value', async () => {
     for (const unsaved of [true, false]) {
       win.needSave = unsaved;
       answers = [null];
       dispatch({ type: 'save-project-file', data: new Uint8Array([1]) });
       await settle();
-      expect(events).toEqual([]);
+      expect(events).toEqual([['save-file', null]]);
       expect(win.needSave).toBe(unsaved);
+      events.length = 0;
     }
+  });
+
+  it.each([
+    ['a plain title', 'Line follower.kt3', 'Line follower.kt3'],
+    ['folder parts and reserved characters', '../a\\b:c*?"<>|\u0007.kt3', '_a_b_c_______.kt3'],
+    ['leading dots and spaces', ' ...hidden .kt3', 'hidden.kt3'],
+    ['an extension added', 'robot', 'robot.kt3'],
+    ['nothing left', ' ..kt3', undefined],
+    ['not a text', 42, undefined],
+  ])('proposes a plain file name for %s', (_case, name, expected) => {
+    expect(plainFileName(name, 'kt3')).toBe(expected);
   });
 
   it('answers with the error event when the target cannot be written', async () => {
@@ -103,7 +126,8 @@ describe('Python files', () => {
       await settle();
     }
     expect(events).toEqual([['open-python', program], ['open-python-erro', undefined], ['open-python-erro', undefined]]);
-    expect(asked[0]).toBe('open {"filters":[{"name":"python file","extensions":["py"]}]}');
+    // Python dialogs open where the last Python file was saved; a folder that does not exist is not kept.
+    expect(JSON.parse(asked[0].slice(5))).toEqual({ filters: [{ name: 'python file', extensions: ['py'] }], folder });
   });
 });
 

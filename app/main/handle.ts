@@ -17,6 +17,25 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** An optional text field of a request: what the page proposes (at most `limit` characters), or nothing. */
+function optionalText(value: unknown, limit = 300): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? Array.from(value).slice(0, limit).join('') : undefined;
+}
+
+/**
+ * A proposed file name as one plain name: no folder part, no character a file system refuses (Windows' set,
+ * so that the name is the same everywhere), no leading dots, and the extension kept.
+ */
+export function plainFileName(name: unknown, extension: string): string | undefined {
+  const text = optionalText(name);
+  if (text === undefined) return undefined;
+  const stem = text
+    .replace(new RegExp(`\\.${extension}$`, 'i'), '')
+    .replace(/[\u0000-\u001f\u007f<>:"/\\|?*]/g, '_')
+    .replace(/^[.\s]+|[.\s]+$/g, '');
+  return stem === '' ? undefined : `${stem}.${extension}`;
+}
+
 /** The table for the host's links and window; every handler answers its failures itself. */
 export function createHandlers(links: HostLinks, win: Win): HandlerTable {
   const serial = serialRequests(links.serial);
@@ -25,8 +44,12 @@ export function createHandlers(links: HostLinks, win: Win): HandlerTable {
 
   async function saveProjectFile(request: HostRequest<'save-project-file'>): Promise<void> {
     const refuse = (message: string) => sendToPage('save-project-file-erro', message);
-    const path = await win.showSaveDialog({ filters: [PROJECT_FILTER] }).catch((error) => void refuse(messageOf(error)));
-    if (path === null || path === undefined) return;
+    const path = await win
+      .showSaveDialog('project', { filters: [PROJECT_FILTER], title: optionalText(request.title), defaultName: plainFileName(request.name, 'kt3') })
+      .catch((error) => void refuse(messageOf(error)));
+    if (path === undefined) return;
+    // The page hears of a cancel too: a close that waits for the save goes on.
+    if (path === null) return sendToPage('save-file', null);
     try {
       await writeFileAtomic(path, request.data);
       sendToPage('save-project-file', path);
@@ -38,7 +61,9 @@ export function createHandlers(links: HostLinks, win: Win): HandlerTable {
 
   async function savePythonFile(request: HostRequest<'save-pythonfile'>): Promise<void> {
     const refuse = (message: string) => sendToPage('save-python-erro', message);
-    const path = await win.showSaveDialog({ filters: [PYTHON_FILTER] }).catch((error) => void refuse(messageOf(error)));
+    const path = await win
+      .showSaveDialog('python', { filters: [PYTHON_FILTER], title: optionalText(request.title), defaultName: plainFileName(request.name, 'py') })
+      .catch((error) => void refuse(messageOf(error)));
     if (path === null || path === undefined) return;
     try {
       await writeFileAtomic(path, request.data);
@@ -48,8 +73,10 @@ export function createHandlers(links: HostLinks, win: Win): HandlerTable {
     }
   }
 
-  async function openPythonFile(): Promise<void> {
-    const path = await win.showOpenDialog({ filters: [PYTHON_FILTER] }).catch(() => void sendToPage('open-python-erro'));
+  async function openPythonFile(request: HostRequest<'open-pythonfile'>): Promise<void> {
+    const path = await win
+      .showOpenDialog('python', { filters: [PYTHON_FILTER], title: optionalText(request.title) })
+      .catch(() => void sendToPage('open-python-erro'));
     if (path === null || path === undefined) return;
     try {
       sendToPage('open-python', await readFile(path, 'utf8'));
@@ -71,7 +98,7 @@ export function createHandlers(links: HostLinks, win: Win): HandlerTable {
     'open-IDE': arduino.openIde,
     'install-driver': arduino.installDriver,
     'save-pythonfile': (request) => void savePythonFile(request).catch(reportFailure(request.type)),
-    'open-pythonfile': (request) => void openPythonFile().catch(reportFailure(request.type)),
+    'open-pythonfile': (request) => void openPythonFile(request).catch(reportFailure(request.type)),
     'save-project-file': (request) => void saveProjectFile(request).catch(reportFailure(request.type)),
     'need-save': (request) => win.setNeedSave(Boolean(request.data)),
     'resize-window': () => void win.resizeWindow().catch(reportFailure('resize-window')),

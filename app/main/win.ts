@@ -1,9 +1,11 @@
 // The window owner: the one main window, the unsaved-work flag, the close flow and the context menus.
-import { watch, type FSWatcher } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { constants, statSync, watch, type FSWatcher } from 'node:fs';
+import { access, stat } from 'node:fs/promises';
+import { basename, dirname, isAbsolute, join } from 'node:path';
 import {
   buildContextMenu,
   createMainWindow,
+  documentsFolder,
   openExternal,
   NoDialogHelperError,
   scriptedDialogs,
@@ -12,10 +14,11 @@ import {
   type BrowserStart,
   type ContextMenuKind,
   type DialogProvider,
-  type FileFilter,
   type MainWindow,
   type MenuItem,
   type MessageHandler,
+  type OpenDialogOptions,
+  type SaveDialogOptions,
 } from '../../platform/shell/host';
 import { appFolder, appRoot, modeFilePath, readPackageRecord } from './app-root';
 import { WINDOW_OPTIONS, shellConfig } from './shell-config';
@@ -30,6 +33,25 @@ let menuLocale = 'en-US';
 export const NO_DIALOG_HELPER_NOTICE =
   'File dialogs need zenity or kdialog, and neither is installed. Install one (for example: sudo apt-get install zenity), then start MirelLab again.';
 
+const isFolder = (path: string): boolean => statSync(path, { throwIfNoEntry: false })?.isDirectory() ?? false;
+
+/** Why the path names no file the page can read, or null when it does. */
+async function unreadableFileProblem(path: string): Promise<string | null> {
+  if (!isAbsolute(path)) return 'not a full path';
+  try {
+    const info = await stat(path);
+    if (info.isDirectory()) return 'it is a folder, not a file';
+    if (!info.isFile()) return 'it is not a file';
+    await access(path, constants.R_OK);
+    return null;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') return 'no such file';
+    if (code === 'EACCES' || code === 'EPERM') return 'the file cannot be read (no permission)';
+    return (error as Error).message;
+  }
+}
+
 export class Win {
   main: MainWindow | null = null;
   needSave = false;
@@ -41,6 +63,8 @@ export class Win {
   private notices: string[] = [];
   private pageLoaded = false;
   private dialogOpen = false;
+  /** Per kind of file (project, Python), the folder last chosen in a dialog: the next one opens there. */
+  private readonly lastFolders = new Map<string, string>();
   /** The data folder cannot hold the mode file: the mode lives in memory only. */
   private modeInMemory = false;
   private readonly modeFileWriter = new ModeFileWriter(modeFilePath);
@@ -128,6 +152,7 @@ export class Win {
           log.info(this.settings?.devtools ? 'developer tools are open beside the page' : 'developer tools: start with MIRELLAB_DEVTOOLS=1'),
         onOpenExternal: (url) => openExternal(url, this.settings?.urlOpener, (error) => log.error(`open link ${url}`, error)),
         onModeFileWrite: (text) => this.writeModeFile(text),
+        onFileChooser: (request) => this.chooseFile(request.accept),
       },
       started,
     );
@@ -177,23 +202,59 @@ export class Win {
     this.main?.window.showContextMenu(menus[kind]);
   }
 
-  showSaveDialog(options: { filters: FileFilter[] }): Promise<string | null> {
-    return this.oneDialog('save', () => this.dialogs.showSaveDialog(options));
+  /** A save dialog for files of `fileKind`, opened in the folder last used for them, else in the user's documents. */
+  showSaveDialog(fileKind: string, options: Omit<SaveDialogOptions, 'folder'>): Promise<string | null> {
+    const asked = { ...options, folder: this.startFolder(fileKind) };
+    return this.oneDialog('save', fileKind, asked, () => this.dialogs.showSaveDialog(asked));
   }
 
-  showOpenDialog(options: { filters: FileFilter[] }): Promise<string | null> {
-    return this.oneDialog('open', () => this.dialogs.showOpenDialog(options));
+  showOpenDialog(fileKind: string, options: Omit<OpenDialogOptions, 'folder'>): Promise<string | null> {
+    const asked = { ...options, folder: this.startFolder(fileKind) };
+    return this.oneDialog('open', fileKind, asked, () => this.dialogs.showOpenDialog(asked));
+  }
+
+  /**
+   * A file for one of the page's file inputs, from the host's open dialog: a path typed in it that names no
+   * readable file is refused with a notice that says why, instead of handing the page nothing.
+   */
+  async chooseFile(accept: string[]): Promise<string[] | null> {
+    const extensions = accept.filter((type) => /^\.[\w-]+$/.test(type)).map((type) => type.slice(1));
+    const project = extensions.includes('kt3');
+    const chinese = menuLocale === 'zh-CN';
+    const title = project ? (chinese ? '打开作品' : 'Open a project') : chinese ? '打开文件' : 'Open a file';
+    const filters = extensions.length > 0 ? [{ name: project ? 'Kestro3' : extensions.join(', '), extensions }] : [];
+    let path: string | null;
+    try {
+      path = await this.showOpenDialog(project ? 'project' : 'file', { filters, title });
+    } catch {
+      return null;
+    }
+    if (path === null) return null;
+    const problem = await unreadableFileProblem(path);
+    if (problem) {
+      log.warn(`file chosen in the open dialog refused: ${path}: ${problem}`);
+      sendToPage('file-choice-erro', `${path}: ${problem}`);
+      return null;
+    }
+    return [path];
+  }
+
+  private startFolder(fileKind: string): string | undefined {
+    return this.lastFolders.get(fileKind) ?? documentsFolder() ?? undefined;
   }
 
   /** One file dialog at a time: a request while one is open is refused. A missing helper is told on the page. */
-  private async oneDialog(kind: string, show: () => Promise<string | null>): Promise<string | null> {
+  private async oneDialog(kind: string, fileKind: string, asked: SaveDialogOptions, show: () => Promise<string | null>): Promise<string | null> {
     if (this.dialogOpen) {
       log.warn(`${kind} dialog refused: a file dialog is already open`);
       throw new Error('A file dialog is already open');
     }
     this.dialogOpen = true;
+    log.info(`${kind} dialog for ${fileKind}: ${JSON.stringify({ title: asked.title, folder: asked.folder, name: asked.defaultName })}`);
     try {
-      return await show();
+      const path = await show();
+      if (path !== null && isFolder(dirname(path))) this.lastFolders.set(fileKind, dirname(path));
+      return path;
     } catch (error) {
       log.error(`${kind} dialog`, error);
       if (error instanceof NoDialogHelperError) this.showNotice(NO_DIALOG_HELPER_NOTICE);
@@ -226,16 +287,22 @@ export class Win {
   private watchModeFile(): void {
     try {
       this.modeFileWatcher = watch(dirname(modeFilePath), (_event, name) => {
-        if (name !== basename(modeFilePath)) return;
-        clearTimeout(this.modeFileSync);
-        this.modeFileSync = setTimeout(() => {
-          if (!this.modeFileWriter.busy) this.syncModeFile();
-        }, 100);
+        if (name === basename(modeFilePath)) this.syncModeFileSoon();
       });
       this.modeFileWatcher.on('error', (error) => log.warn('mode file watch', error.message));
     } catch (error) {
       log.warn('mode file watch', (error as Error).message);
     }
+  }
+
+  /** A change seen while the page's own write runs is read once that write has ended, not dropped. */
+  private syncModeFileSoon(): void {
+    clearTimeout(this.modeFileSync);
+    this.modeFileSync = setTimeout(() => {
+      if (this.ending) return;
+      if (this.modeFileWriter.busy) this.syncModeFileSoon();
+      else this.syncModeFile();
+    }, 100);
   }
 
   private syncModeFile(always = false): void {

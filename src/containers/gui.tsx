@@ -196,8 +196,11 @@ export class GUI extends Component<GuiProps, ControllerState> {
       ['uploadHex-err', this.board.handleArduinoError],
       ['before-close', this.handleBeforeClose],
       ['savefile', () => emitter.emit('save-file')],
+      // A written project leaves nothing to save until the next change (the saver tells the host).
+      ['save-project-file', (path) => path !== null && path !== undefined && this.setState({ needSave: false })],
       ['open-python', this.handleOpenPython],
       ['open-python-erro', () => notice.error(this.props.intl.formatMessage(messages.openPythonErro))],
+      ['file-choice-erro', (reason) => notice.error(this.props.intl.formatMessage(messages.fileChoiceErro, { reason: String(reason) }), 6000)],
       ['save-python-erro', (reason) => notice.error(this.props.intl.formatMessage(messages.savePythonErro, { reason: String(reason) }), 4000)],
       ['openIde-err', () => notice.error(this.props.intl.formatMessage(messages.openIdeErro))],
       ['wifi-dev', this.handleWifiList],

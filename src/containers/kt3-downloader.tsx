@@ -8,12 +8,17 @@ import type { BlockVm } from '../../platform/vm';
 import menuMessages from '../components/menu-bar/messages';
 import log from '../lib/log';
 import { notice } from '../lib/notices';
-import { downloadProject, mountSaver, type SaveFailure, type SaverHost, type SaverOptions } from '../lib/project-saver';
+import { downloadProject, mountSaver, projectFileName, type SaveFailure, type SaverHost, type SaverOptions } from '../lib/project-saver';
 import { askToKeepSecrets } from '../components/secret-question/secret-question';
+import { getProjectTitleFromFilename } from '../lib/project-loader';
+import { setProjectTitle } from '../reducers/project-title';
+import type { Dispatch } from 'redux';
 
 interface KT3DownloaderProps {
   intl: IntlShape;
   vm: BlockVm;
+  projectTitle: string;
+  onSetProjectTitle(title: string): void;
   className?: string;
   children(className: string, downloadProject: () => Promise<boolean>): ReactNode;
 }
@@ -27,7 +32,19 @@ export class KT3Downloader extends Component<KT3DownloaderProps> {
     host: pageHost,
     notify: (failure) => this.showFailure(failure),
     askToKeepSecrets: () => askToKeepSecrets(this.props.intl, 'projectFile'),
+    dialog: () => ({
+      name: (this.offeredName = projectFileName(this.props.projectTitle, this.props.intl.formatMessage(menuMessages.projectTitlePlaceholder))),
+      title: this.props.intl.formatMessage(menuMessages.saveProjectDialog),
+    }),
+    // The project keeps the name it was saved under: a name changed in the dialog becomes its title, as a load would make it.
+    saved: (path) => {
+      const name = path.split(/[\\/]/).pop() ?? '';
+      const title = getProjectTitleFromFilename(name);
+      if (name !== this.offeredName && title !== '') this.props.onSetProjectTitle(title);
+    },
   };
+  /** The file name the last save dialog proposed. */
+  private offeredName: string | null = null;
 
   override componentDidMount(): void {
     this.unmount = mountSaver(this.options);
@@ -50,6 +67,11 @@ export class KT3Downloader extends Component<KT3DownloaderProps> {
   }
 }
 
-const mapStateToProps = (state: { kestroGui: { vm: BlockVm } }) => ({ vm: state.kestroGui.vm });
+const mapStateToProps = (state: { kestroGui: { vm: BlockVm; projectTitle: string } }) => ({
+  vm: state.kestroGui.vm,
+  projectTitle: state.kestroGui.projectTitle,
+});
 
-export default injectIntl(connect(mapStateToProps)(KT3Downloader));
+const mapDispatchToProps = (dispatch: Dispatch) => ({ onSetProjectTitle: (title: string) => dispatch(setProjectTitle(title)) });
+
+export default injectIntl(connect(mapStateToProps, mapDispatchToProps)(KT3Downloader));

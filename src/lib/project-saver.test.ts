@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import VirtualMachine, { AssetStorage } from '../../platform/vm';
 import { emitter } from '../tools/event';
-import { mountSaver, whenSaveSettled, type SaveFailure, type SaverHost } from './project-saver';
+import { downloadProject, mountSaver, projectFileName, whenSaveSettled, type SaveFailure, type SaverHost } from './project-saver';
 
 function recordingHost() {
-  const sent: Array<{ type: string; data: unknown }> = [];
+  const sent: Array<{ type: string; data: unknown; name?: string; title?: string }> = [];
   const listeners = new Map<string, Array<(payload: unknown) => void>>();
   const host: SaverHost = {
     send: (_channel, record) => sent.push(record),
@@ -83,7 +83,7 @@ describe('project saver', () => {
 
   it.each([
     ['a written file', 'save-project-file', '/home/user/robot.kt3'],
-    ['a cancelled dialog', 'save-project-file', null],
+    ['a cancelled dialog', 'save-file', null],
     ['a failed write', 'save-project-file-erro', 'ENOSPC: no space left on device'],
   ])('holds a close back while the save is in flight, until %s', async (_case, channel, payload) => {
     const { host, sent, reply } = recordingHost();
@@ -98,5 +98,33 @@ describe('project saver', () => {
     await sleep(0);
     expect(closed).toBe(true);
     off();
+  });
+
+  it('reports the written path once per save to the saver that asks', () => {
+    const { host, reply } = recordingHost();
+    const paths: string[] = [];
+    const off = mountSaver({ vm, host, notify: () => {}, saved: (path) => paths.push(path) });
+    reply('save-project-file', '/home/user/robot-v2.kt3');
+    reply('save-file', null);
+    reply('save-project-file', null);
+    expect(paths).toEqual(['/home/user/robot-v2.kt3']);
+    off();
+  });
+
+  it('proposes the title as the file name and says what is saved', async () => {
+    const { host, sent } = recordingHost();
+    const machine = vm();
+    const dialog = () => ({ name: projectFileName('巡线小车', 'Project title here'), title: 'Save the project' });
+    expect(await downloadProject({ vm: () => machine, host, notify: () => {}, dialog })).toBe(true);
+    expect(sent.map(({ name, title }) => ({ name, title }))).toEqual([{ name: '巡线小车.kt3', title: 'Save the project' }]);
+  });
+
+  it.each([
+    ['a title', 'Robot', 'Robot.kt3'],
+    ['no title', '', 'Project title here.kt3'],
+    ['150 characters', 'a'.repeat(150), `${'a'.repeat(100)}.kt3`],
+    ['characters outside the BMP, never cut in half', '🤖'.repeat(120), `${'🤖'.repeat(100)}.kt3`],
+  ])('names the file after %s', (_case, title, name) => {
+    expect(projectFileName(title, 'Project title here')).toBe(name);
   });
 });

@@ -7,7 +7,7 @@ import { guardProjectSecrets } from './project-secrets';
 
 /** The host side a saver talks to (the page shell in the app, a recorder in tests). */
 export interface SaverHost {
-  send(channel: 'IPC', record: { type: string; data: unknown }): void;
+  send(channel: 'IPC', record: { type: string; data: unknown; name?: string; title?: string }): void;
   on(channel: string, listener: (payload: any) => void): void;
   off(channel: string, listener: (payload: any) => void): void;
 }
@@ -21,6 +21,18 @@ export interface SaverOptions {
   notify(failure: SaveFailure): void;
   /** Asks whether the project's secrets go into the file; without it they are left out. */
   askToKeepSecrets?(): Promise<boolean>;
+  /** The file name the save dialog proposes and the dialog's title, in the window's language. */
+  dialog?(): { name: string; title: string };
+  /** The host wrote the project to this path. */
+  saved?(path: string): void;
+}
+
+/** Longest title part of a proposed file name, characters (a character outside the BMP counts once). */
+export const FILE_NAME_TITLE_LENGTH = 100;
+
+/** The proposed file name: the title, or `fallback` when it is empty, cut to its first 100 characters, + ".kt3". */
+export function projectFileName(title: string, fallback: string): string {
+  return `${Array.from(title === '' ? fallback : title).slice(0, FILE_NAME_TITLE_LENGTH).join('')}.kt3`;
 }
 
 /** True from the start of a save until the VM has delivered the archive or failed to; one value for the page. */
@@ -48,7 +60,7 @@ function reasonOf(error: unknown): string {
 }
 
 /** Builds the archive and hands its bytes to the host; resolves true once the request is sent, false when the save failed. */
-export async function downloadProject({ vm, host, notify, askToKeepSecrets = async () => false }: SaverOptions): Promise<boolean> {
+export async function downloadProject({ vm, host, notify, askToKeepSecrets = async () => false, dialog }: SaverOptions): Promise<boolean> {
   downloading = true;
   if (!pendingWrite) {
     let settle = () => {};
@@ -73,13 +85,13 @@ export async function downloadProject({ vm, host, notify, askToKeepSecrets = asy
     notify({ kind: 'archive', reason: reasonOf(error) });
     return false;
   }
-  host.send('IPC', { type: 'save-project-file', data: bytes });
+  host.send('IPC', { type: 'save-project-file', data: bytes, ...dialog?.() });
   return true;
 }
 
 /**
  * Subscribes one saver: Ctrl+S through the bus, the host's report of a written file (then nothing is left to
- * save) and its report of a failed write. Returns the unsubscribe.
+ * save), of a cancelled dialog ("save-file" with null) and of a failed write. Returns the unsubscribe.
  */
 export function mountSaver(options: SaverOptions): () => void {
   const onSaveFile = () => {
@@ -87,7 +99,9 @@ export function mountSaver(options: SaverOptions): () => void {
   };
   const onSaved = (path: unknown) => {
     settleWrite();
-    if (path !== null && path !== undefined) options.host.send('IPC', { type: 'need-save', data: false });
+    if (path === null || path === undefined) return;
+    options.host.send('IPC', { type: 'need-save', data: false });
+    if (typeof path === 'string') options.saved?.(path);
   };
   const onWriteFailed = (reason: unknown) => {
     settleWrite();
@@ -95,10 +109,12 @@ export function mountSaver(options: SaverOptions): () => void {
   };
   emitter.on('save-file', onSaveFile);
   options.host.on('save-project-file', onSaved);
+  options.host.on('save-file', settleWrite);
   options.host.on('save-project-file-erro', onWriteFailed);
   return () => {
     emitter.removeListener('save-file', onSaveFile);
     options.host.off('save-project-file', onSaved);
+    options.host.off('save-file', settleWrite);
     options.host.off('save-project-file-erro', onWriteFailed);
   };
 }

@@ -31,6 +31,7 @@ const messages: Record<string, string> = {
   'gui.gui.connectTips': '请先连接设备',
   'gui.gui.codeEmpty': '代码为空！',
   'gui.gui.success': '成功',
+  'gui.gui.fileChoiceErro': '文件无法打开：{reason}',
   'gui.gui.openPythonErro': '打开 Python 文件失败！',
   'gui.gui.savePythonErro': 'Python 文件保存失败：{reason}',
   'gui.gui.openIdeErro': '无法为 Arduino IDE 写入程序文件',
@@ -70,6 +71,7 @@ const messages: Record<string, string> = {
   'gui.menuBar.extensionLibrary': '扩展',
   'gui.menuBar.notProject': '“{name}”不是作品文件（.kt、.kt2、.kt3）',
   'gui.menuBar.badProject': '无法打开“{name}”：{reason}',
+  'gui.menuBar.saveProjectDialog': '把作品保存为文件',
   'gui.menuBar.saveProjectFailed': '作品保存失败：{reason}',
   'gui.menuBar.modeFileRepaired': '模式设置文件无法读取，已重新创建',
 };

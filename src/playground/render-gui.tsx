@@ -5,6 +5,11 @@ import HashParserHOC from '../lib/hash-parser-hoc';
 import { isKestroDesktop, notKestroDesktop } from '../lib/isKestroDesktop';
 import GUI from '../containers/gui';
 import { choosePropertySet } from './address-parameters';
+import { getLocale } from '../../platform/shell/page';
+import { fontReadyFor } from '../lib/cjk-font';
+import { openDefaultProject } from '../lib/first-project';
+import { vmInitialState } from '../reducers/vm';
+import { matchLocale } from '../locales/index';
 import { installDriverHandle } from './driver-handle';
 
 export default function renderGui(appTarget: HTMLElement): void {
@@ -19,5 +24,10 @@ export default function renderGui(appTarget: HTMLElement): void {
         handle.desktopFlagWhenStoreMade = String(isKestroDesktop());
       }
     : undefined;
-  createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />);
+  // The editor opens with the default project, as File > New does; a page that opens in Chinese lays its first
+  // screen out once the CJK font is there.
+  const locale = matchLocale(getLocale());
+  void Promise.all([openDefaultProject(vmInitialState, locale), fontReadyFor(locale)]).then(() =>
+    createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />),
+  );
 }

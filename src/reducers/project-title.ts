@@ -3,7 +3,8 @@ import type { Action } from 'redux';
 
 const SET_PROJECT_TITLE = 'projectTitle/SET_PROJECT_TITLE';
 
-export const projectTitleInitialState = '在此填写作品标题';
+/** No title: the title field shows its placeholder, in the window's language. */
+export const projectTitleInitialState = '';
 
 type SetProjectTitleAction = Action<typeof SET_PROJECT_TITLE> & {
   title: string;

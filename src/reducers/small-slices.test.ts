@@ -27,7 +27,7 @@ const cases: Array<[string, Reducer, unknown, { type: string }, unknown]> = [
   ['fontsLoaded', fontsLoaded, false, setFontsLoaded(), true],
   ['micIndicator', micIndicator, false, updateMicIndicator(true), true],
   ['projectChanged', projectChanged, false, setProjectChanged(), true],
-  ['projectTitle', projectTitle, '在此填写作品标题', setProjectTitle(''), ''],
+  ['projectTitle', projectTitle, '', setProjectTitle('小车巡线'), '小车巡线'],
   ['restoreDeletion', restoreDeletion, { restoreFun: null, deletedItem: '' }, setRestore({ restoreFun, deletedItem: 'Sprite' }), { restoreFun, deletedItem: 'Sprite' }],
   ['stageSize', stageSize, {}, setStageSize('none'), { stageSize: 'none' }],
   ['timeout', timeout, { autoSaveTimeoutId: null }, setAutoSaveTimeoutId(7), { autoSaveTimeoutId: 7 }],

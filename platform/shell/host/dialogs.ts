@@ -8,10 +8,30 @@ export interface FileFilter {
   extensions: string[];
 }
 
+export interface OpenDialogOptions {
+  filters: FileFilter[];
+  /** What the dialog is for, in its title bar. */
+  title?: string;
+  /** The folder the dialog opens in; the helper's own choice when absent. */
+  folder?: string;
+}
+
+export interface SaveDialogOptions extends OpenDialogOptions {
+  /** The file name proposed. */
+  defaultName?: string;
+}
+
 export interface DialogProvider {
   /** Resolves with the chosen path, or null when the user cancelled. */
-  showSaveDialog(options: { filters: FileFilter[]; defaultName?: string }): Promise<string | null>;
-  showOpenDialog(options: { filters: FileFilter[] }): Promise<string | null>;
+  showSaveDialog(options: SaveDialogOptions): Promise<string | null>;
+  showOpenDialog(options: OpenDialogOptions): Promise<string | null>;
+}
+
+/** Where a dialog starts: the folder with the proposed name in it (a folder alone ends in a separator). */
+function startPath(folder: string | undefined, name: string | undefined, separator = '/'): string | undefined {
+  if (!folder) return name;
+  const base = folder.endsWith(separator) ? folder : folder + separator;
+  return base + (name ?? '');
 }
 
 /** No helper program for native dialogs on this system; the message says what to install. */
@@ -36,22 +56,37 @@ const run: Run = (command, args) =>
     });
   });
 
+/** zenity's arguments: a title, the start folder and name as one path, the filters. */
+export function zenityArguments(kind: 'save' | 'open', options: SaveDialogOptions): string[] {
+  const filters = options.filters.map((filter) => `--file-filter=${filter.name} | ${filter.extensions.map((ext) => `*.${ext}`).join(' ')}`);
+  const start = startPath(options.folder, kind === 'save' ? options.defaultName : undefined);
+  return [
+    '--file-selection',
+    ...(kind === 'save' ? ['--save', '--confirm-overwrite'] : []),
+    ...(options.title ? [`--title=${options.title}`] : []),
+    ...(start ? [`--filename=${start}`] : []),
+    ...filters,
+  ];
+}
+
 function zenity(): DialogProvider {
-  const filterArgs = (filters: FileFilter[]) =>
-    filters.map((filter) => `--file-filter=${filter.name} | ${filter.extensions.map((ext) => `*.${ext}`).join(' ')}`);
   return {
-    showSaveDialog: ({ filters, defaultName }) =>
-      run('zenity', ['--file-selection', '--save', '--confirm-overwrite', ...filterArgs(filters), ...(defaultName ? [`--filename=${defaultName}`] : [])]),
-    showOpenDialog: ({ filters }) => run('zenity', ['--file-selection', ...filterArgs(filters)]),
+    showSaveDialog: (options) => run('zenity', zenityArguments('save', options)),
+    showOpenDialog: (options) => run('zenity', zenityArguments('open', options)),
   };
 }
 
+/** kdialog's arguments: the start path comes before the filter, the title after both. */
+export function kdialogArguments(kind: 'save' | 'open', options: SaveDialogOptions): string[] {
+  const filter = options.filters.map((f) => `${f.extensions.map((ext) => `*.${ext}`).join(' ')}|${f.name}`).join('\n');
+  const start = startPath(options.folder, kind === 'save' ? options.defaultName : undefined) ?? '.';
+  return [kind === 'save' ? '--getsavefilename' : '--getopenfilename', start, filter, ...(options.title ? ['--title', options.title] : [])];
+}
+
 function kdialog(): DialogProvider {
-  const filter = (filters: FileFilter[]) =>
-    filters.map((f) => `${f.extensions.map((ext) => `*.${ext}`).join(' ')}|${f.name}`).join('\n');
   return {
-    showSaveDialog: ({ filters, defaultName }) => run('kdialog', ['--getsavefilename', defaultName ?? '.', filter(filters)]),
-    showOpenDialog: ({ filters }) => run('kdialog', ['--getopenfilename', '.', filter(filters)]),
+    showSaveDialog: (options) => run('kdialog', kdialogArguments('save', options)),
+    showOpenDialog: (options) => run('kdialog', kdialogArguments('open', options)),
   };
 }
 
@@ -65,15 +100,18 @@ export function windowsFilter(filters: FileFilter[]): string {
 
 /**
  * The arguments of one PowerShell dialog: the whole script as one encoded command (UTF-16LE, base64), so that
- * no "|" of the filter or character of a name is read by a command line; the path comes back in UTF-8.
+ * no "|" of the filter or character of a name is read by a command line; the path comes back in UTF-8. Without a
+ * folder it opens in the user's Documents.
  */
-export function powershellArguments(kind: 'save' | 'open', filters: FileFilter[], name = ''): string[] {
+export function powershellArguments(kind: 'save' | 'open', { filters, defaultName = '', title, folder }: SaveDialogOptions): string[] {
   const script = [
     '[Console]::OutputEncoding = [System.Text.UTF8Encoding]::new($false)',
     'Add-Type -AssemblyName System.Windows.Forms',
     `$dialog = New-Object System.Windows.Forms.${kind === 'save' ? 'SaveFileDialog' : 'OpenFileDialog'}`,
     `$dialog.Filter = ${powershellText(windowsFilter(filters))}`,
-    ...(kind === 'save' && name !== '' ? [`$dialog.FileName = ${powershellText(name)}`] : []),
+    `$dialog.InitialDirectory = ${folder ? powershellText(folder) : "[Environment]::GetFolderPath('MyDocuments')"}`,
+    ...(title ? [`$dialog.Title = ${powershellText(title)}`] : []),
+    ...(kind === 'save' && defaultName !== '' ? [`$dialog.FileName = ${powershellText(defaultName)}`] : []),
     'if ($dialog.ShowDialog() -eq [System.Windows.Forms.DialogResult]::OK) { [Console]::Out.Write($dialog.FileName) } else { exit 1 }',
   ].join('\n');
   return ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', Buffer.from(script, 'utf16le').toString('base64')];
@@ -81,18 +119,21 @@ export function powershellArguments(kind: 'save' | 'open', filters: FileFilter[]
 
 function powershell(): DialogProvider {
   return {
-    showSaveDialog: ({ filters, defaultName }) => run('powershell.exe', powershellArguments('save', filters, defaultName)),
-    showOpenDialog: ({ filters }) => run('powershell.exe', powershellArguments('open', filters)),
+    showSaveDialog: (options) => run('powershell.exe', powershellArguments('save', options)),
+    showOpenDialog: (options) => run('powershell.exe', powershellArguments('open', options)),
   };
 }
 
+// Arguments: kind, proposed name, title, start folder (texts, never read as script).
 const APPLESCRIPT = `
 on run argv
   try
+    set startFolder to path to documents folder
+    if item 4 of argv is not "" then set startFolder to POSIX file (item 4 of argv)
     if item 1 of argv is "save" then
-      set chosen to choose file name default name (item 2 of argv)
+      set chosen to choose file name with prompt (item 3 of argv) default name (item 2 of argv) default location startFolder
     else
-      set chosen to choose file
+      set chosen to choose file with prompt (item 3 of argv) default location startFolder
     end if
     return POSIX path of chosen
   on error number -128
@@ -102,8 +143,8 @@ end run`;
 
 function osascript(): DialogProvider {
   return {
-    showSaveDialog: ({ defaultName }) => run('osascript', ['-e', APPLESCRIPT, 'save', defaultName ?? '']),
-    showOpenDialog: () => run('osascript', ['-e', APPLESCRIPT, 'open', '']),
+    showSaveDialog: ({ defaultName, title, folder }) => run('osascript', ['-e', APPLESCRIPT, 'save', defaultName ?? '', title ?? '', folder ?? '']),
+    showOpenDialog: ({ title, folder }) => run('osascript', ['-e', APPLESCRIPT, 'open', '', title ?? '', folder ?? '']),
   };
 }
 

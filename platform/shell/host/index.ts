@@ -2,12 +2,14 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { SHELL_CHANNEL, type BootData } from '../common/protocol';
+import type { CDPSession } from 'puppeteer-core';
 import { startBrowser, type BrowserStart, type ShellConfig } from './start-browser';
 import { AppWindow, type WindowOptions } from './window';
 
 export { AppWindow } from './window';
 export type { MessageHandler, WindowOptions } from './window';
-export { NoDialogHelperError, systemDialogs, scriptedDialogs, type DialogProvider, type FileFilter } from './dialogs';
+export { NoDialogHelperError, systemDialogs, scriptedDialogs, type DialogProvider, type FileFilter, type OpenDialogOptions, type SaveDialogOptions } from './dialogs';
+export { documentsFolder } from './documents-folder';
 export { openExternal, checkedUrl, defaultOpener } from './external';
 export { systemLocale } from './locale';
 export { findBrowser, launchBrowser, type LaunchOptions } from './browser';
@@ -24,6 +26,11 @@ export interface MainWindowOptions extends WindowOptions {
   onDevtoolsKey(): void;
   onOpenExternal(url: string): void;
   onModeFileWrite(text: string): void;
+  /**
+   * A file input of the page asks for a file: the host's own open dialog answers instead of the browser's, with
+   * the input's accepted types (".kt3", "image/*" …). Resolves with the paths to hand the input, or null for none.
+   */
+  onFileChooser?(request: { accept: string[]; multiple: boolean }): Promise<string[] | null>;
 }
 
 export interface MainWindow {
@@ -32,6 +39,27 @@ export interface MainWindow {
   pageUrl: string;
   loadPage(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** The accepted types of a file input, from its node's attributes (name, value, name, value …). */
+function acceptedTypes(attributes: string[] | undefined): string[] {
+  const at = (attributes ?? []).findIndex((value, index) => index % 2 === 0 && value.toLowerCase() === 'accept');
+  if (at < 0) return [];
+  return attributes![at + 1].split(',').map((type) => type.trim()).filter(Boolean);
+}
+
+/** Answers the page's file choosers with the host's dialog; a chooser answered with nothing leaves the input as it was. */
+async function interceptFileChooser(session: CDPSession, choose: NonNullable<MainWindowOptions['onFileChooser']>, log: MainWindowOptions['log']): Promise<void> {
+  session.on('Page.fileChooserOpened', ({ backendNodeId, mode }) => {
+    if (backendNodeId === undefined) return log('file chooser without its input dropped');
+    void (async () => {
+      const { node } = await session.send('DOM.describeNode', { backendNodeId });
+      const files = await choose({ accept: acceptedTypes(node.attributes), multiple: mode === 'selectMultiple' });
+      if (files && files.length > 0) await session.send('DOM.setFileInputFiles', { files, backendNodeId });
+    })().catch((error) => log('file chooser', error));
+  });
+  await session.send('Page.enable');
+  await session.send('Page.setInterceptFileChooserDialog', { enabled: true });
 }
 
 /** Opens the main window, in the browser started early when `started` is given. */
@@ -71,6 +99,7 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
     },
   });
   await window.prepare(options.boot, pageUrl);
+  if (options.onFileChooser) await interceptFileChooser(session, options.onFileChooser, options.log);
 
   const context = browser.defaultBrowserContext();
   // Paste reads the clipboard; camera and microphone serve capture and recording; all for the page's own origin.

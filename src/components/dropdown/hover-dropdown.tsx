@@ -1,5 +1,5 @@
 // Hover dropdown of the menu bar: a trigger whose panel opens while the pointer rests on the trigger or the panel.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import styles from './hover-dropdown.module.css';
 
 export interface DropdownEntry {
@@ -10,7 +10,7 @@ export interface DropdownEntry {
 
 export interface HoverDropdownProps {
   trigger: ReactNode;
-  /** Panel width, px. */
+  /** Panel width, px; an entry marked `wholeEntryClass` widens the panel to its text. */
   width: number;
   /** Entries chosen by key; `onSelect` gets the chosen entry. */
   entries?: DropdownEntry[];
@@ -29,6 +29,9 @@ export interface HoverDropdownProps {
   align?: 'start' | 'end';
 }
 
+/** Class of an entry that stays on one line (a single word such as "Disconnect"): the panel widens for it. */
+export const wholeEntryClass = styles.whole;
+
 export default function HoverDropdown({ trigger, width, entries, onSelect, children, visible, onMouseEnter, onMouseLeave, concealed = false, className, testId, align = 'start' }: HoverDropdownProps) {
   const [hovered, setHovered] = useState(false);
   const open = visible ?? hovered;
@@ -44,6 +47,17 @@ export default function HoverDropdown({ trigger, width, entries, onSelect, child
     setHovered(false);
     onSelect?.(entry);
   };
+  // Escape closes an open panel; it opens again when the pointer comes back onto the menu.
+  const drawn = open && !concealed;
+  useEffect(() => {
+    if (!drawn) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      leave();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [drawn, onMouseLeave]);
   return (
     <div className={[styles.dropdown, className].filter(Boolean).join(' ')} onMouseEnter={enter} onMouseLeave={leave} data-testid={testId}>
       <div className={styles.trigger}>{trigger}</div>

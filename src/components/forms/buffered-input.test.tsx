@@ -118,7 +118,7 @@ describe('BufferedInput', () => {
     expect(handlers.onBlur).not.toHaveBeenCalled();
     expect(handlers.onKeyPress).not.toHaveBeenCalled();
     expect(handlers.onFocus).toHaveBeenCalled();
-    expect(input.className).toBe(`${styles['input-form']} mine ${styles['input-small']}`);
+    expect(input.className).toBe(`${styles['input-form']} input-form mine ${styles['input-small']}`);
     expect(input.getAttribute('placeholder')).toBe('x');
     expect(input.hasAttribute('small')).toBe(false);
   });

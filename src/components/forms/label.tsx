@@ -12,7 +12,8 @@ export interface LabelProps {
 export default function Label({ above = false, secondary = false, text, children }: LabelProps) {
   return (
     <label className={above ? styles['input-group-column'] : styles['input-group']}>
-      <span className={secondary ? styles['input-label-secondary'] : styles['input-label']}>{text}</span>
+      {/* The global class carries the page-wide theme's label size. */}
+      <span className={secondary ? `${styles['input-label-secondary']} input-label-secondary` : `${styles['input-label']} input-label`}>{text}</span>
       {children}
     </label>
   );

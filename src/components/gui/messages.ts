@@ -36,6 +36,7 @@ const messages = defineMessages({
   connectTips: { id: 'gui.gui.connectTips', defaultMessage: 'Please connect the device first', description: 'Upload without a port' },
   codeEmpty: { id: 'gui.gui.codeEmpty', defaultMessage: 'The code is empty!', description: 'Upload of an empty program' },
   success: { id: 'gui.gui.success', defaultMessage: 'Successful', description: 'Success notice' },
+  fileChoiceErro: { id: 'gui.gui.fileChoiceErro', defaultMessage: 'The file could not be opened: {reason}', description: 'The path chosen in an open dialog names no readable file' },
   openPythonErro: { id: 'gui.gui.openPythonErro', defaultMessage: 'Open Python file failed!', description: 'A Python file could not be read' },
   savePythonErro: {
     id: 'gui.gui.savePythonErro',

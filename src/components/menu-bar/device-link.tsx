@@ -1,6 +1,6 @@
 // The serial connection item of upload mode: the port list, or "Disconnect" while a port is open.
 import { injectIntl, type IntlShape } from 'react-intl';
-import HoverDropdown, { type DropdownEntry } from '../dropdown/hover-dropdown';
+import HoverDropdown, { wholeEntryClass, type DropdownEntry } from '../dropdown/hover-dropdown';
 import messages from './messages';
 import styles from './menu-bar.module.css';
 import Icon from '../icon/icon';
@@ -15,7 +15,7 @@ export interface DeviceLinkProps {
 
 export function DeviceLink({ intl, comList, isConnected, port, handleSelectCom }: DeviceLinkProps) {
   const entries: DropdownEntry[] = isConnected
-    ? [{ key: 'disconnect', label: intl.formatMessage(messages.disconnect) }]
+    ? [{ key: 'disconnect', label: intl.formatMessage(messages.disconnect), className: wholeEntryClass }]
     : comList.map((name) => ({ key: name, label: name }));
   return (
     <HoverDropdown

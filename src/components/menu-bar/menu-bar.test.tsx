@@ -55,7 +55,7 @@ async function startMenuBar({ current = 'UPLOADMODE', stageSize, props = {}, pla
     steps.push(['action', `${action.type.split('/').pop()}${menu ? `:${menu}` : ''}`, action]);
     return dispatch(action);
   }) as typeof store.dispatch;
-  for (const name of ['hideorshowcode', 'deleteAllExtendions']) emitter.on(name, (payload: unknown) => steps.push(['bus', name, payload]));
+  for (const name of ['hideorshowcode', 'deleteAllExtendions', 'save-file']) emitter.on(name, (payload: unknown) => steps.push(['bus', name, payload]));
   const vm = new VirtualMachine();
   const view = render(
     <MenuBar vm={vm} comList={[]} isConnected={false} port="" curSelectDevice="none" onWifiScan={() => steps.push(['bus', 'onWifiScan'])} canSave={false} canCreateNew={false} {...props} />,
@@ -104,7 +104,8 @@ describe('code button', () => {
 });
 
 describe('save key', () => {
-  // Control+S never reaches the page's handler: the shell takes it for the host's own save.
+  // Control+S never reaches the page's handler: the shell takes it for the host's own save, which the page turns
+  // into the bus's "save-file"; Command+S on macOS starts that same save.
   it.each([
     { platform: 'MacIntel', init: { key: 's', metaKey: true }, page: 1, host: 0 },
     { platform: 'MacIntel', init: { key: 'S', metaKey: true, shiftKey: true }, page: 0, host: 0 },
@@ -116,7 +117,7 @@ describe('save key', () => {
     const menu = await startMenuBar({ platform });
     menu.steps.length = 0;
     const event = key(init);
-    expect(menu.names('action').filter((name) => name === 'START_MANUAL_UPDATING')).toHaveLength(page);
+    expect(menu.names('bus').filter((name) => name === 'save-file')).toHaveLength(page);
     expect(menu.names('host').filter((name) => name === 'shell:save-key')).toHaveLength(host);
     expect(event.defaultPrevented).toBe(page + host > 0);
   });
@@ -195,6 +196,19 @@ describe('File menu', () => {
     expect(panel.dataset.open).toBe('false');
     // Hidden, the loader and saver are still there.
     expect(panel.querySelector('input[type="file"]')).not.toBeNull();
+  });
+
+  it('hovered before its start-up open ends, stays open and is drawn', async () => {
+    const menu = await startMenuBar();
+    const panel = menu.panel('file-menu');
+    const item = menu.bar.querySelector('[data-testid="file-menu"]')!;
+    // The pointer comes in while the first screen's task still holds the 10 ms timer back.
+    act(() => void item.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, relatedTarget: document.body })));
+    expect([panel.dataset.open, panel.style.visibility]).toEqual(['true', '']);
+    await menu.advance(10);
+    expect([panel.dataset.open, panel.style.visibility]).toEqual(['true', '']);
+    act(() => void item.dispatchEvent(new MouseEvent('mouseout', { bubbles: true, relatedTarget: document.body })));
+    expect(panel.dataset.open).toBe('false');
   });
 
   it.each([

@@ -8,13 +8,14 @@ import { off, on, openExternal, send } from '../../../platform/shell/page';
 import type { BlockVm } from '../../../platform/vm';
 import MenuBarHOC, { type ProjectGuardProps } from '../../containers/menu-bar-hoc';
 import { HELP_LINKS } from '../../lib/help-links';
+import { whenFontFor } from '../../lib/cjk-font';
 import log from '../../lib/log';
 import { notice } from '../../lib/notices';
 import locales from '../../locales/index';
 import { selectLocale } from '../../reducers/locales';
 import { closeEditMenu, closeFileMenu, closeLanguageMenu } from '../../reducers/menus';
 import { openTipsLibrary } from '../../reducers/modals';
-import { manualUpdateProject, requestNewProject } from '../../reducers/project-state';
+import { requestNewProject } from '../../reducers/project-state';
 import { Mikdir, PAGE_DEFAULT_MODE_FILE, readModeRecord, writeModeFile, type ModeFile } from '../../tools/createFile';
 import { BusListenerGroup } from '../../tools/bus-listeners';
 import { emitter } from '../../tools/event';
@@ -67,6 +68,8 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
   private dropdownTimer: ReturnType<typeof setTimeout> | null = null;
   /** The File menu's start-up open, until the timer of mount: its loader and saver exist, it is not drawn. */
   private startupOpen = true;
+  /** The pointer rests on the File menu (its trigger or its panel). */
+  private pointerOnFileMenu = false;
   private downloadProject: (() => Promise<boolean>) | null = null;
   private newAfterSave: ((path: unknown) => void) | null = null;
   /** Listeners of a New that waits for its save. */
@@ -77,9 +80,10 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     // The File menu is open at the first render so that its loader and saver exist (and listen) from the start.
     // The first screen's long task ends after the 10 ms are up, so its first frames would show the menu open:
     // that start-up open is not drawn.
+    // Input runs before timers: a pointer that came in meanwhile keeps the menu open.
     this.dropdownTimer = setTimeout(() => {
       this.startupOpen = false;
-      this.setState({ isDropdownVisible: false });
+      this.setState({ isDropdownVisible: this.pointerOnFileMenu });
     }, 10);
   }
 
@@ -103,8 +107,16 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     this.setState({ showCode });
   };
 
-  handleMenuMouseEnter = (): void => this.setState({ isDropdownVisible: true });
-  handleMenuMouseLeave = (): void => this.setState({ isDropdownVisible: false });
+  handleMenuMouseEnter = (): void => {
+    this.pointerOnFileMenu = true;
+    this.startupOpen = false;
+    this.setState({ isDropdownVisible: true });
+  };
+
+  handleMenuMouseLeave = (): void => {
+    this.pointerOnFileMenu = false;
+    this.setState({ isDropdownVisible: false });
+  };
 
   /** New: with work to lose, asks first whether to save it. */
   handleClickNew = (): void => {
@@ -321,11 +333,14 @@ const mapStateToProps = (state: { kestroGui: { stageSize: { stageSize?: string }
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
-  onClickSave: () => dispatch(manualUpdateProject()),
-  onChangeLanguage: (locale: string) => {
-    dispatch(selectLocale(locale));
-    dispatch(closeLanguageMenu());
-  },
+  // Command+S saves the way the host's Control+S does: the bus's save.
+  onClickSave: () => emitter.emit('save-file'),
+  // A CJK language waits for its font, so that no text is laid out in another one first.
+  onChangeLanguage: (locale: string) =>
+    whenFontFor(locale, () => {
+      dispatch(selectLocale(locale));
+      dispatch(closeLanguageMenu());
+    }),
   onClickNew: (needSave: boolean) => dispatch(requestNewProject(needSave)),
   onRequestCloseFile: () => dispatch(closeFileMenu()),
   onRequestCloseEdit: () => dispatch(closeEditMenu()),

@@ -44,6 +44,7 @@ const messages = defineMessages({
     defaultMessage: '"{name}" could not be opened: {reason}',
     description: 'A project file that cannot be loaded',
   },
+  saveProjectDialog: { id: 'gui.menuBar.saveProjectDialog', defaultMessage: 'Save the project as a file', description: 'Title of the save dialog of the project' },
   saveProjectFailed: { id: 'gui.menuBar.saveProjectFailed', defaultMessage: 'The project could not be saved: {reason}', description: 'Save failure' },
   modeFileRepaired: {
     id: 'gui.menuBar.modeFileRepaired',

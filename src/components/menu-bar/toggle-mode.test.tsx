@@ -88,7 +88,8 @@ describe('start and switch', () => {
     const toggle = await startToggle({ current: 'UPLOADMODE', upload: ['velkor', 'sensor:led_ultrasonic'], live: ['function:pen'] });
     // The highlight and the stage size follow at once; the active button only when a load has completed.
     expect([toggle.modes, toggle.sizes, toggle.activeButton()]).toEqual([['UPLOADMODE'], ['none'], 'Real Mode']);
-    expect(toggle.bus).toEqual([['ToggleMode', 'UPLOADMODE'], ['contextMenuCreate', undefined]]);
+    // The restore keeps the project the editor opened with: announced as after a load, not as a switch.
+    expect(toggle.bus).toEqual([['SelectModeChange', 'UPLOADMODE'], ['contextMenuCreate', undefined]]);
     await toggle.advance(2999);
     expect(toggle.loads()).toEqual([]);
     await toggle.advance(1);

@@ -72,7 +72,7 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
     Mikdir()
       .then(() => {
         const index = STATUS.indexOf(readModeRecord().current);
-        this.selectTab(index < 0 ? 0 : index);
+        this.selectTab(index < 0 ? 0 : index, true);
       })
       .catch((error: unknown) => log.error(`mode toggle: the stored mode could not be restored: ${(error as Error).message}`));
   }
@@ -114,8 +114,12 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
     emitter.emit('PrevToggleMode', index);
   };
 
-  /** Switches to the mode of `index` and reloads its stored extensions. */
-  selectTab(index: number): void {
+  /**
+   * Switches to the mode of `index` and reloads its stored extensions. The restore at start announces the mode
+   * as a project load does ("SelectModeChange"): it keeps the project the editor opened with, where a switch
+   * ("ToggleMode") clears the workspace.
+   */
+  selectTab(index: number, restoring = false): void {
     let record;
     try {
       record = readModeRecord();
@@ -127,7 +131,7 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
     record.current = mode;
     // A later switch makes the pending reloads of an earlier one pointless.
     this.cancelReloads();
-    emitter.emit('ToggleMode', mode);
+    emitter.emit(restoring ? 'SelectModeChange' : 'ToggleMode', mode);
     if (mode === 'UPLOADMODE') emitter.emit('contextMenuCreate');
     const stored = (mode === 'REALMODE' ? record.realmode?.realModeModule : record.uploadmode?.uploadModeModule) ?? [];
     this.setActiveIndex(index);

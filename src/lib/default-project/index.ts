@@ -56,11 +56,11 @@ export function defaultProjectJson(translate: Translate = (_id, fallback) => fal
   };
 }
 
-/** The default project as the bytes of a project file, for the VM's `loadProject`. */
-export async function defaultProjectFile(translate?: Translate): Promise<Uint8Array> {
+/** The default project as the bytes of a project file, for the VM's `loadProject` ("STORE": not compressed, for a hand-off in memory). */
+export async function defaultProjectFile(translate?: Translate, compression: 'DEFLATE' | 'STORE' = 'DEFLATE'): Promise<Uint8Array> {
   const { default: JSZip } = await import('jszip');
   const zip = new JSZip();
   zip.file('project.json', JSON.stringify(defaultProjectJson(translate)));
   for (const item of defaultProjectAssets) zip.file(`${item.assetId}.${item.dataFormat}`, item.data);
-  return zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
+  return zip.generateAsync({ type: 'uint8array', compression });
 }
