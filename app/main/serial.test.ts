@@ -11,7 +11,7 @@ import { MAX_PENDING_TEXT } from './line-splitter';
 import { PortList, extraPortPaths } from './port-list';
 import type { HostRequest } from './requests';
 import { PortPoll, serialRequests } from './serial';
-import { RESET_TEXT, Serial, sortLine } from './serial-link';
+import { RESET_LINE, RESET_TEXT, Serial, sortLine } from './serial-link';
 import { readHostSettings } from './settings';
 import { Udp } from './udp-discovery';
 
@@ -177,21 +177,22 @@ describe('serial link on a pseudo-terminal', () => {
     expect(page.events).toEqual([]);
   });
 
-  it('reset writes the first text, stops at the failed line change, and serves other work meanwhile', async () => {
+  it('reset types its text once on a line of its own, stops at the failed line change, and serves other work meanwhile', async () => {
     const peer = await openBoard();
+    expect(RESET_LINE).toBe(`\x03${RESET_TEXT}\r\n`);
     resetDevice(request('reset-device'));
     writePort(request('write-port', { data: 'after-reset' }));
-    await peer.waitForReceived((text) => text.includes(RESET_TEXT), 2000);
+    await peer.waitForReceived((text) => text.includes(RESET_LINE), 2000);
     // During the 500 ms wait, a received line and an unrelated request are both handled.
     await peer.send('during reset\r\n');
     getWifiList(request('get-wifi-list'));
     expect(page.of('wifi-dev')).toHaveLength(1);
     await page.waitFor('spDataShow', (line) => line === 'during reset\r', 2000);
-    expect(peer.received().toString('utf8')).toBe(RESET_TEXT); // the reset is still going on
-    // The write asked after the reset follows its text; the second reset text never comes.
+    expect(peer.received().toString('utf8')).toBe(RESET_LINE); // the reset is still going on
+    // The write asked after the reset follows its text; no second reset text comes.
     await peer.waitForReceived((text) => text.includes('after-reset'), 2000);
     await sleep(300);
-    expect(peer.received().toString('utf8')).toBe(RESET_TEXT + 'after-reset');
+    expect(peer.received().toString('utf8')).toBe(RESET_LINE + 'after-reset');
   });
 
   it('closes with "spClose"; "close-port" without an open port answers nothing', async () => {

@@ -6,7 +6,7 @@ import { send } from '../../platform/shell/page';
 import log from '../lib/log';
 import { retryingImport } from '../lib/retrying-import';
 import { notice } from '../lib/notices';
-import { MICROBIT_START_DELAY, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
+import { MICROBIT_START_DELAY, PROMPT, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
 import messages from './gui-messages';
 import { LOG_LINE_LIMIT, appendLog, compileProgress, logTimeStamp, percentFigure } from '../lib/upload/board-text';
 import { addSecretEncoding } from '../lib/secrets';
@@ -25,6 +25,11 @@ export const PROBE_BURST_COUNT = 500;
 export const PROBE_INTERVAL = 5;
 export const PROBE_VERDICT_DELAY = 3500;
 const VERDICT_WAIT = 5000;
+/** The module of the reset text the host types. */
+const RESET_MODULE = '__psctl';
+
+/** A line the host's verdict counts as an error. */
+const isErrorLine = (line: string) => line.includes('Error') && !line.includes('NameError');
 const SUCCESS_DISPLAY = 1000;
 
 export interface BoardState {
@@ -76,6 +81,8 @@ export class BoardController {
   private run: ReplUpload | null = null;
   /** A NameError printed by the new main.py after the final reset. */
   private nameErrorAfterReset = false;
+  /** The first line of the board during this upload that the host's verdict counts as an error. */
+  private errorLine: string | null = null;
   private verdict: ((payload: string) => void) | null = null;
   /** Timers of the probe of the present connection. */
   private probeTimers: Array<ReturnType<typeof setTimeout>> = [];
@@ -200,12 +207,15 @@ export class BoardController {
 
   handleLine = (line: unknown): void => {
     const text = String(line ?? '');
-    if (this.phase === 'verdict' && text.includes('NameError')) this.nameErrorAfterReset = true;
+    // The reset's own text fails with a NameError on a board without the servo module: that is no program's fault.
+    if (this.phase === 'verdict' && text.includes('NameError') && !text.includes(RESET_MODULE)) this.nameErrorAfterReset = true;
+    // Echoes begin with the prompt; the host does not count them either.
+    if (this.errorLine === null && (this.phase === 'python' || this.phase === 'verdict') && isErrorLine(text) && !text.startsWith(PROMPT)) this.errorLine = text.trimEnd();
     this.appendLog(`${logTimeStamp()}:${text}\n`);
   };
 
-  handleReplAnswer = (): void => {
-    this.run?.acknowledge();
+  handleReplAnswer = (answer: unknown): void => {
+    this.run?.acknowledge(String(answer ?? ''));
   };
 
   handleVerdict = (payload: unknown): void => {
@@ -248,6 +258,11 @@ export class BoardController {
     this.later(() => this.host.setState({ showProgress: false }), SUCCESS_DISPLAY);
   }
 
+  /** The log panel's line saying what failed the upload. */
+  private logFailure(why: string): void {
+    this.appendLog(`${logTimeStamp()}:Upload failed${why}\n`);
+  }
+
   private showFailure(): void {
     this.host.setState({ showProgress: false, progress: 0 });
     notice.error(this.text('uploadFailed'));
@@ -263,6 +278,7 @@ export class BoardController {
     const program = this.programText();
     if (program === null) return;
     this.phase = 'python';
+    this.errorLine = null;
     this.host.setState({ showProgress: true, progress: 0, debugPanelText: '' });
     const run = new ReplUpload(hostLink);
     this.run = run;
@@ -274,7 +290,7 @@ export class BoardController {
         return;
       }
       if (result.kind === 'failed') {
-        this.appendLog(`${logTimeStamp()}:Upload failed at "${result.step}": no answer from the board within ${result.window} ms (${result.code})\n`);
+        this.logFailure(` at "${result.step}": no answer from the board within ${result.window} ms (${result.code})`);
         this.showFailure();
         return;
       }
@@ -287,7 +303,9 @@ export class BoardController {
       this.verdict = null;
       if (payload === 'success' && !this.nameErrorAfterReset) this.showSuccess();
       else {
-        if (this.nameErrorAfterReset) this.appendLog(`${logTimeStamp()}:Upload failed: main.py stopped with a NameError\n`);
+        if (payload === 'success') this.logFailure(': main.py stopped with a NameError');
+        else if (payload === 'error') this.logFailure(this.errorLine === null ? ': the board reported an error' : `: the board answered "${this.errorLine}"`);
+        else this.logFailure(`: the host gave no verdict within ${VERDICT_WAIT} ms`);
         this.showFailure();
       }
     } finally {
