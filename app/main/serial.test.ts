@@ -159,6 +159,52 @@ describe('serial link on a pseudo-terminal', () => {
     expect((await page.waitFor('uploadPython', undefined, 4000, from)).payload).toBe('success');
   });
 
+  it('the echo of a typed line is shown only; the prompt after it answers that line; the board\'s own errors still count', async () => {
+    const peer = await openBoard();
+    page.clear();
+    const typed = 'fp.write(b"""try:\\n\\tx()\\nexcept OSError:\\n""")';
+    writePort(request('write-port', { data: `${typed}\r\n` }));
+    await peer.waitForReceived((text) => text.endsWith('\r\n'));
+    await peer.send(`>>> ${typed}\r\n`);
+    await peer.send('>>> ');
+    await page.waitFor('spData');
+    expect(page.events.map((e) => [e.channel, e.payload])).toEqual([
+      ['spDataShow', `>>> ${typed}\r`],
+      ['spData', `>>> ${typed}`],
+    ]);
+    expect(serial.erroOccur).toBe(false);
+    // A line the host did not type is the board's own, with the prompt before it.
+    await peer.send('1/0\r\nTraceback (most recent call last):\r\nZeroDivisionError: divide by zero\r\n>>> ');
+    await page.waitFor('spDataShow', (line) => line === 'ZeroDivisionError: divide by zero\r');
+    expect(page.of('spData').map((e) => e.payload)).toEqual([`>>> ${typed}`, '>>> 1/0\r']);
+    expect(serial.erroOccur).toBe(true);
+    serial.sendPythonUpload();
+  });
+
+  it('a line over the line limit is cut, handed on in parts and logged once; a cut never splits a character', async () => {
+    const peer = await openBoard();
+    page.clear();
+    const warnings: string[] = [];
+    const warn = console.error;
+    console.error = (...args: unknown[]) => void warnings.push(args.join(' '));
+    // An odd start puts the emoji's two UTF-16 halves across every cut.
+    const text = 'x' + '😀'.repeat(MAX_PENDING_TEXT) + '中'.repeat(2 * MAX_PENDING_TEXT) + 'y'.repeat(4 * MAX_PENDING_TEXT);
+    try {
+      // In many writes, as a board's output arrives, some cutting a character's bytes.
+      const bytes = Buffer.from(text, 'utf8');
+      for (let at = 0; at < bytes.length; at += 4095) await peer.send(bytes.subarray(at, at + 4095));
+      await peer.send('\nshort\n');
+      await page.waitFor('spDataShow', (line) => line === 'short', 10_000);
+    } finally {
+      console.error = warn;
+    }
+    const parts = page.of('spDataShow').map((e) => String(e.payload)).slice(0, -1);
+    expect(parts.join('')).toBe(text);
+    expect(parts.length).toBe(Math.ceil(text.length / MAX_PENDING_TEXT));
+    expect(parts.every((part) => part.length <= MAX_PENDING_TEXT && !/[\ud800-\udbff]$/.test(part))).toBe(true);
+    expect(warnings.filter((line) => line.includes('handed on in parts'))).toHaveLength(1);
+  });
+
   it('writes the data unchanged, Chinese text and control characters included', async () => {
     const peer = await openBoard();
     const text = "print('你好，世界')\r\n\x03\x04f.write('a\\nb')\r\n";

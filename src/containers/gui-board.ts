@@ -8,7 +8,7 @@ import { retryingImport } from '../lib/retrying-import';
 import { notice } from '../lib/notices';
 import { MICROBIT_START_DELAY, PROMPT, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
 import messages from './gui-messages';
-import { LOG_LINE_LIMIT, appendLog, compileProgress, logTimeStamp, percentFigure } from '../lib/upload/board-text';
+import { LOG_CHAR_LIMIT, LOG_LINE_LIMIT, appendLog, compileProgress, logTimeStamp, percentFigure } from '../lib/upload/board-text';
 import { addSecretEncoding } from '../lib/secrets';
 import { escapeForRepl } from '../lib/upload/repl-chunks';
 
@@ -89,6 +89,7 @@ export class BoardController {
   private connection = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private pendingLog: string[] = [];
+  private pendingLogChars = 0;
   private logFlush: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly host: BoardHost) {}
@@ -186,13 +187,21 @@ export class BoardController {
    */
   appendLog(text: string): void {
     this.pendingLog.push(text);
-    if (this.pendingLog.length > 2 * LOG_LINE_LIMIT) this.pendingLog.splice(0, this.pendingLog.length - LOG_LINE_LIMIT);
+    this.pendingLogChars += text.length;
+    if (this.pendingLog.length > 2 * LOG_LINE_LIMIT || this.pendingLogChars > 2 * LOG_CHAR_LIMIT) {
+      let drop = Math.max(0, this.pendingLog.length - LOG_LINE_LIMIT);
+      let chars = this.pendingLogChars - this.pendingLog.slice(0, drop).reduce((sum, line) => sum + line.length, 0);
+      while (drop < this.pendingLog.length - 1 && chars > LOG_CHAR_LIMIT) chars -= this.pendingLog[drop++]!.length;
+      this.pendingLog.splice(0, drop);
+      this.pendingLogChars = chars;
+    }
     if (this.logFlush === null) this.logFlush = this.later(() => this.flushLog(), LOG_FLUSH_MS);
   }
 
   /** Empties the log panel, with the board output still waiting for its redraw. */
   clearLog(): void {
     this.pendingLog = [];
+    this.pendingLogChars = 0;
     this.host.setState({ debugPanelText: '' });
   }
 
@@ -200,6 +209,7 @@ export class BoardController {
     this.logFlush = null;
     const addition = this.pendingLog.join('');
     this.pendingLog = [];
+    this.pendingLogChars = 0;
     const panel = typeof document === 'undefined' ? null : document.getElementById('blackCode');
     if (panel) panel.scrollTop = panel.scrollHeight - panel.clientHeight;
     this.host.setState({ debugPanelText: appendLog(this.host.state.debugPanelText, addition) });
@@ -279,7 +289,8 @@ export class BoardController {
     if (program === null) return;
     this.phase = 'python';
     this.errorLine = null;
-    this.host.setState({ showProgress: true, progress: 0, debugPanelText: '' });
+    this.clearLog();
+    this.host.setState({ showProgress: true, progress: 0 });
     const run = new ReplUpload(hostLink);
     this.run = run;
     try {
@@ -319,7 +330,8 @@ export class BoardController {
     if (!this.host.state.isConnected) return;
     const program = this.programText();
     if (program === null) return;
-    this.host.setState({ showProgress: true, progress: 0, debugPanelText: '' });
+    this.clearLog();
+    this.host.setState({ showProgress: true, progress: 0 });
     if (!program) {
       this.host.setState({ showProgress: false });
       notice.info(this.text('codeEmpty'));
