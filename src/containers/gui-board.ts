@@ -25,12 +25,12 @@ export const PROBE_BURST_COUNT = 500;
 export const PROBE_INTERVAL = 5;
 export const PROBE_VERDICT_DELAY = 3500;
 const VERDICT_WAIT = 5000;
+const SUCCESS_DISPLAY = 1000;
 /** The module of the reset text the host types. */
 const RESET_MODULE = '__psctl';
 
 /** A line the host's verdict counts as an error. */
 const isErrorLine = (line: string) => line.includes('Error') && !line.includes('NameError');
-const SUCCESS_DISPLAY = 1000;
 
 export interface BoardState {
   isConnected: boolean;
@@ -189,9 +189,10 @@ export class BoardController {
     this.pendingLog.push(text);
     this.pendingLogChars += text.length;
     if (this.pendingLog.length > 2 * LOG_LINE_LIMIT || this.pendingLogChars > 2 * LOG_CHAR_LIMIT) {
-      let drop = Math.max(0, this.pendingLog.length - LOG_LINE_LIMIT);
-      let chars = this.pendingLogChars - this.pendingLog.slice(0, drop).reduce((sum, line) => sum + line.length, 0);
-      while (drop < this.pendingLog.length - 1 && chars > LOG_CHAR_LIMIT) chars -= this.pendingLog[drop++]!.length;
+      const count = this.pendingLog.length;
+      let drop = 0;
+      let chars = this.pendingLogChars;
+      while (drop < count - 1 && (count - drop > LOG_LINE_LIMIT || chars > LOG_CHAR_LIMIT)) chars -= this.pendingLog[drop++]!.length;
       this.pendingLog.splice(0, drop);
       this.pendingLogChars = chars;
     }
