@@ -1,121 +1,86 @@
-// The page's REPL upload through the host's serial link into a real MicroPython REPL on a pseudo-terminal, on the
-// two ports a reset does not reach: one that refuses control-line changes (the pseudo-terminal itself) and one that
-// takes them and resets nothing (a bare adapter). The REPL keeps the reset text and echoes every line typed.
+// The page's REPL upload through the host's serial link: into a real MicroPython REPL behind a pseudo-terminal, which
+// refuses control-line changes, so that no reset happens; then into a scripted REPL that takes the file's writes
+// late, and one of them that never answers the file's close.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startMicroPythonBoard, type MicroPythonBoard } from './fixtures/micropython-board';
+import { startBoardPeer, type BoardPeer } from './fixtures/board-peer';
 import { recordPage, type PageRecorder } from './fixtures/page-recorder';
-import { unwiredLinesBinding } from './fixtures/unwired-lines';
-import type { HostRequest } from '../app/main/requests';
+import { UPLOAD_MS, replUploadSuite, request } from './fixtures/repl-upload-suite';
 import { PortList, extraPortPaths } from '../app/main/port-list';
 import { serialRequests } from '../app/main/serial';
-import { Serial, type PortBinding } from '../app/main/serial-link';
-import { ReplUpload, type UploadResult } from '../src/lib/upload/repl-upload';
-import { Python, workspaceFromXml } from '../src/lib/python-generator/test-support';
-import { Random, WorkspaceBuilder, workspaceXml } from '../src/lib/python-generator/random-workspace';
+import { Serial } from '../app/main/serial-link';
+import { ReplUpload } from '../src/lib/upload/repl-upload';
+import { converToPythonCode } from '../src/lib/upload/repl-chunks';
 
-const request = <T extends HostRequest['type']>(type: T, fields: Record<string, unknown> = {}) =>
-  ({ type, ...fields }) as unknown as HostRequest<T>;
+replUploadSuite('a port that refuses control-line changes', undefined, 0);
 
-/** What a child's program holds that the upload must carry unchanged. */
-const PROGRAM_LF = [
-  'import Corvane',
-  'def greet(name):',
-  '\ttry:',
-  '\t\tprint("你好, " + name + \' 😀\', "a\\tb")',
-  '\texcept OSError:',
-  "\t\tprint('a\\\\b', \"x\\ny\", r\"\\d+\", '\"\"\"', \"'''\")",
-  'greet("世界")  # back\\slash \\x41',
-  '',
-].join('\n');
-const PROGRAMS: Array<[string, string]> = [
-  ['LF line ends, except OSError, tabs, backslashes, quotes, Chinese', PROGRAM_LF],
-  ['the same with CR LF line ends', PROGRAM_LF.replace(/\n/g, '\r\n')],
-];
-
-/** Generated programs of the random workspaces that hold text beyond ASCII, from the `skip`-th on. */
-function randomPrograms(count: number, skip: number): string[] {
-  const programs: string[] = [];
-  for (let seed = 1; programs.length < skip + count; seed++) {
-    const workspace = workspaceFromXml(workspaceXml(new WorkspaceBuilder(new Random(seed)).workspace()));
-    const program = Python.workspaceToCode(workspace);
-    workspace.dispose();
-    if (/[^\x00-\x7f]/.test(program)) programs.push(program);
-  }
-  return programs.slice(skip);
+/**
+ * A REPL that runs typed lines one after another, echoing each after its prompt and printing the prompt again when
+ * it has run; a write into the file takes `writeMs`, and `hangsOn` is echoed and never returns.
+ */
+function lateRepl(peer: BoardPeer, writeMs: number, hangsOn: string | null): void {
+  let typed = '';
+  let busy = Promise.resolve();
+  const run = (line: string) => {
+    busy = busy.then(async () => {
+      if (line.startsWith('fp.write(')) await new Promise((resolve) => setTimeout(resolve, writeMs));
+      await peer.send(`${line}\r\n`);
+      if (line !== hangsOn) await peer.send('>>> ');
+      else await new Promise(() => undefined);
+    });
+  };
+  void peer.send('>>> ');
+  peer.onReceived((data) => {
+    for (const char of data) {
+      if (char === '\x03') typed = '';
+      else if (char === '\r') {
+        run(typed);
+        typed = '';
+      } else if (char !== '\n' && char !== 'V') typed += char;
+    }
+  });
 }
 
-const UPLOAD_MS = 60_000;
-
-describe.each<[string, PortBinding | undefined, number]>([
-  ['a port that refuses control-line changes', undefined, 0],
-  ['a port that takes control-line changes and resets nothing', unwiredLinesBinding(), 2],
-])('%s', (_name, binding, randomSkip) => {
-  let board: MicroPythonBoard;
+describe('a board that takes the lines late', () => {
+  let peer: BoardPeer;
   let page: PageRecorder;
-  const serial = new Serial(new PortList(() => extraPortPaths(board?.portPath)), binding);
+  const serial = new Serial(new PortList(() => extraPortPaths(peer?.portPath)));
   const { openPort, resetDevice, uploadComplete, writePort } = serialRequests(serial);
-  const write = (data: string) => writePort(request('write-port', { data }));
 
-  /** One upload as the page runs it, with the host's verdict. */
-  async function upload(program: string): Promise<{ result: UploadResult; verdict: string | null }> {
-    const run = new ReplUpload({
-      write,
-      reset: () => resetDevice(request('reset-device')),
-      complete: () => uploadComplete(request('upload-complete')),
-    });
-    const stop = page.listen('spData', (answer) => run.acknowledge(String(answer)));
-    const from = page.events.length;
-    try {
-      const result = await run.run({ program: () => program, progress: () => {} });
-      if (result.kind !== 'sent') return { result, verdict: null };
-      return { result, verdict: String((await page.waitFor('uploadPython', undefined, 5000, from)).payload) };
-    } finally {
-      stop();
-    }
-  }
-
-  beforeAll(async () => {
-    board = await startMicroPythonBoard({ version: '1.2' });
+  beforeAll(() => {
     page = recordPage();
-    openPort(request('open-port', { path: board.portPath, options: { baudRate: 115200 } }));
-    await page.waitFor('spOK');
   });
 
   afterAll(async () => {
     await serial.stop();
     page.stop();
-    await board.stop();
   });
 
-  it('the reset runs its text once on a line of its own, and the probe that follows gets the version', async () => {
-    const from = page.events.length;
-    resetDevice(request('reset-device'));
-    for (let probe = 0; probe < 5; probe++) write('V');
-    expect((await page.waitFor('get-chip', undefined, 5000, from)).payload).toBe('1.2');
-    const shown = page.events.slice(from).filter((event) => event.channel === 'spDataShow').map((event) => String(event.payload));
-    expect(shown).toContain('>>> __psctl.pwm_servo_deinit()\r');
-    expect(shown.filter((line) => line.includes('pwm_servo_deinit'))).toHaveLength(1);
-    expect(serial.erroOccur).toBe(false);
-  });
-
-  it.each([...PROGRAMS, ...randomPrograms(2, randomSkip).map((program, index): [string, string] => [`random workspace program ${index + 1}`, program])])(
-    'uploads the program (%s): "success", and main.py holds its bytes exactly',
-    async (_case, program) => {
-      expect(await upload(program)).toEqual({ result: { kind: 'sent' }, verdict: 'success' });
-      expect(await board.readBytes('main.py')).toEqual(Buffer.from(program, 'utf8'));
-    },
-    UPLOAD_MS,
-  );
-
-  it('a real OSError during the upload fails its verdict, and the next upload succeeds again', async () => {
-    // main.py made a folder: the open in the upload raises OSError (the traceback's last line begins "OSError: ").
-    write("import os\r\nos.remove('main.py')\r\nos.mkdir('main.py')\r\n");
-    const failed = await upload('print(1)\n');
-    expect(failed.verdict).toBe('error');
-    expect(page.of('spDataShow').some((event) => /^OSError: /.test(String(event.payload)))).toBe(true);
-    write("os.rmdir('main.py')\r\n");
-    expect(await upload('print(2)\r\n')).toEqual({ result: { kind: 'sent' }, verdict: 'success' });
-    expect((await board.readBytes('main.py'))?.toString('utf8')).toBe('print(2)\r\n');
-    expect(await board.readBytes('missing.py')).toBeNull();
-  }, 2 * UPLOAD_MS);
+  it.each([
+    ['answers the close in its window: the upload goes through', null, 'sent'],
+    ['never answers the close, though the answers of the chunks come during its window: the upload fails', 'fp.close()', 'failed'],
+  ])('%s', async (_case, hangsOn, kind) => {
+    peer = await startBoardPeer();
+    try {
+      const from = page.events.length;
+      openPort(request('open-port', { path: peer.portPath, options: { baudRate: 115200 } }));
+      await page.waitFor('spOK', undefined, 5000, from);
+      lateRepl(peer, 220, hangsOn);
+      const run = new ReplUpload({
+        write: (data) => writePort(request('write-port', { data })),
+        reset: () => resetDevice(request('reset-device')),
+        complete: () => uploadComplete(request('upload-complete')),
+      });
+      const stop = page.listen('spData', (answer) => run.acknowledge(String(answer)));
+      // Six chunks, 200 ms apart: the board, at 220 ms a write, falls behind; it answers the fifth during the last
+      // chunk's window and the sixth during the close's.
+      const program = 'x = "0123456789"\n'.repeat(37);
+      expect(converToPythonCode(program)).toHaveLength(6);
+      const result = await run.run({ program: () => program, progress: () => {} }).finally(stop);
+      expect(result.kind).toBe(kind);
+      if (kind === 'failed') expect(result).toMatchObject({ code: 'timeout7', step: 'fp.close()' });
+    } finally {
+      await serial.close();
+      await peer.stop();
+    }
+  }, UPLOAD_MS);
 });
