@@ -45,8 +45,7 @@ try {
   await waitFor(app, `window.__uploadTimes.complete`, 'upload-complete sent', pacing + 60_000);
   const times = await app.eval<{ click: number; complete: number }>('window.__uploadTimes');
   const measured = times.complete - times.click;
-  const written = await board.readFile('main.py');
-  const exact = written === program.replace(/\n/g, '\r') + '\r';
+  const exact = (await board.readBytes('main.py'))?.equals(Buffer.from(program, 'utf8')) ?? false;
   const overhead = measured / pacing - 1;
   console.log(`upload of ${chunks} chunks: ${measured.toFixed(0)} ms, pacing ${pacing} ms, overhead ${(overhead * 100).toFixed(2)} % (target <= ${TARGET_OVERHEAD * 100} %), main.py ${exact ? 'exact' : 'DIFFERS'}`);
   if (!exact || overhead > TARGET_OVERHEAD) process.exitCode = 1;

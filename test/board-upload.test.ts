@@ -12,9 +12,11 @@ import { clickOn, clickText, hover, modeFileText, sleep, waitFor, waitForMainWin
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-upload-'));
 const programFile = join(files, 'program.py');
+const crlfFile = join(files, 'crlf.py');
 const mediumFile = join(files, 'medium.py');
+const failingFile = join(files, 'failing.py');
 
-/** Quotes, backslashes, "\n" in a string, tab indents, Chinese, emoji and 2,000 lines. */
+/** Quotes, backslashes, "\n" in a string, tab indents, except OSError, Chinese, emoji and 2,000 lines. */
 function bigProgram(): string {
   const head = [
     'import Corvane',
@@ -23,12 +25,16 @@ function bigProgram(): string {
     '\t\tprint("你好, " + name + \' 😀\')',
     "\telse:",
     '\t\tprint(\'a\\\\b\', "x\\ny", r"\\d+")',
-    'greet("世界")',
+    'try:',
+    '\tgreet("世界")',
+    'except OSError:',
+    '\tpass',
   ];
   const lines = [...head];
   for (let index = lines.length; index < 2000; index++) lines.push(`v${index} = ${index}`);
   return lines.join('\n') + '\n';
 }
+const CRLF_PROGRAM = 'try:\r\n\timport Corvane\r\nexcept OSError:\r\n\tprint("没有 Corvane")\r\n';
 
 const notices = async (app: RunningApp, kind: string) => (await shownNotices(app)).filter((notice) => notice.kind === kind).map((notice) => notice.text);
 const waitNotice = waitForNotice;
@@ -61,12 +67,14 @@ describe('board link and upload', () => {
 
   beforeAll(async () => {
     writeFileSync(programFile, bigProgram());
+    writeFileSync(crlfFile, CRLF_PROGRAM);
     writeFileSync(mediumFile, 'print("medium")\n'.repeat(200));
+    writeFileSync(failingFile, 'print("never written")\n');
     board = await startMicroPythonBoard({ version: '1.2' });
     silent = await startPtyPair();
     app = await startApp({
       modeFile: modeFileText('UPLOADMODE'),
-      dialogAnswers: [programFile, mediumFile],
+      dialogAnswers: [programFile, crlfFile, failingFile, mediumFile],
       env: { MIRELLAB_EXTRA_PORTS: `${board.portPath}:${silent.hostPath}` },
     });
     await waitForMainWindow(app);
@@ -102,7 +110,7 @@ describe('board link and upload', () => {
     expect(await app.eval(`document.querySelector('[data-testid="device-link"]').textContent`)).toContain(board.portPath);
   });
 
-  it('uploads a 2,000-line program with quotes, backslashes, tabs, Chinese and emoji as main.py, byte for byte', async () => {
+  it('uploads a 2,000-line program with quotes, backslashes, tabs, except OSError, Chinese and emoji as main.py, byte for byte', async () => {
     await clickOn(app, '[data-tool="open"]');
     await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Python Coding'`, 'program opened');
     // A traceback printed before the upload does not fail it.
@@ -122,11 +130,35 @@ describe('board link and upload', () => {
     expect(progress).toContain(80);
     expect(progress[progress.length - 1]).toBe(100);
     expect(progress.filter((value) => value > 80 && value < 100)).toEqual([]);
-    const written = await board.readFile('main.py');
-    expect(written).not.toBeNull();
-    expect(written!.replace(/\r/g, '\n')).toBe(bigProgram() + '\n');
+    expect(await board.readBytes('main.py')).toEqual(Buffer.from(bigProgram(), 'utf8'));
     await waitFor(app, `!document.querySelector('#gui-custom-modal')`, 'dialog closes after the success');
   }, 180_000);
+
+  it('the next upload, of a program with CR LF line ends, succeeds too and main.py holds its bytes', async () => {
+    await clickOn(app, '[data-tool="open"]');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.getValue().startsWith('try:')`, 'CR LF program opened');
+    // The editor shows the file; Upload sends the text it holds, line ends as the file has them.
+    await forgetNotices(app);
+    await clickOn(app, '[data-tool="upload"]');
+    await waitNotice(app, 'success', 'Successful', 60_000);
+    expect(await notices(app, 'error')).toEqual([]);
+    expect(await board.readBytes('main.py')).toEqual(Buffer.from(CRLF_PROGRAM, 'utf8'));
+  }, 120_000);
+
+  it('an error the board prints during the upload gives "Upload failed" with that line in the log panel', async () => {
+    await waitFor(app, `!document.querySelector('#gui-custom-modal')`, 'dialog closed');
+    await clickOn(app, '[data-tool="open"]');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.getValue().startsWith('print("never')`, 'program opened');
+    // main.py made a folder on the board: the upload's open raises OSError.
+    await app.send('IPC', { type: 'write-port', data: "import os\r\nos.remove('main.py')\r\nos.mkdir('main.py')\r\n" });
+    await forgetNotices(app);
+    await clickOn(app, '[data-tool="upload"]');
+    await waitNotice(app, 'error', 'Upload failed', 60_000);
+    await waitFor(app, `/Upload failed: the board answered "OSError: [^"]+"/.test(document.querySelector('#blackCode').textContent)`, 'failing line logged');
+    expect(await notices(app, 'success')).not.toContain('Successful');
+    await app.send('IPC', { type: 'write-port', data: "os.rmdir('main.py')\r\n" });
+    await waitFor(app, `document.querySelector('#blackCode').textContent.includes(">>> os.rmdir('main.py')")`, 'folder removed');
+  }, 120_000);
 
   it('a board falling silent mid-upload gives "Upload failed", names the step, and leaves the application usable', async () => {
     await sleep(1600);
@@ -144,7 +176,7 @@ describe('board link and upload', () => {
     }
     await waitFor(app, `!document.querySelector('#gui-custom-modal')`, 'dialog closed');
     // The log panel takes its lines a frame later than the notice shows.
-    const failureLine = /Upload failed at "(last chunk|fp\.close\(\))"/;
+    const failureLine = /Upload failed at "(the chunks \(fp\.write\)|fp\.close\(\))"/;
     await waitFor(app, `${failureLine}.test(document.querySelector('#blackCode').textContent)`, 'failure step logged').catch(() => undefined);
     expect(await app.eval(`document.querySelector('#blackCode').textContent`)).toMatch(failureLine);
     // Still usable: the tabs switch and the link is still up.

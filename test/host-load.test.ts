@@ -6,6 +6,7 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBoardPeer, type BoardPeer } from './fixtures/board-peer';
 import { startApp, type RunningApp } from './harness/app';
+import { modeFileText, waitFor, waitForMainWindow } from './main-window-driver';
 
 /** The floods take seconds on a quiet machine; a loaded one (parallel suites) may need much longer. */
 const FLOOD_TEST_MS = 240_000;
@@ -74,6 +75,32 @@ describe('a board that floods the serial link', () => {
     // The version line, then the flood.
     expect((await counts(app)).spDataShow).toBe(lines + 1);
     expect(peakMemoryMiB(app.process.pid!)).toBeLessThan(400);
+  }, FLOOD_TEST_MS);
+});
+
+describe('a board that prints one line without an end', () => {
+  it('20 MB reach the log panel in 64 KB parts, logged once; the panel stays bounded and the window keeps answering', async () => {
+    const peer = await startBoardPeer();
+    peers.push(peer);
+    const app = await startApp({ modeFile: modeFileText('UPLOADMODE'), env: { MIRELLAB_EXTRA_PORTS: peer.portPath } });
+    running.push(app);
+    await waitForMainWindow(app);
+    await app.eval(`__kestroPage.emitter.emit('loadDevice', 'velkor')`);
+    await countEvents(app, ['spDataShow', 'spOK', 'wifi-dev']);
+    await app.send('IPC', { type: 'open-port', path: peer.portPath, options: { baudRate: 115200 } });
+    await waitForCount(app, 'spOK', 1, 10_000);
+    await peer.send('configsip: 1.2\r\n');
+    const panelText = `document.querySelector('#blackCode').textContent`;
+    await waitFor(app, `${panelText}.includes('configsip: 1.2')`, 'version line logged', 10_000);
+    const size = 20 * 1024 * 1024;
+    void peer.flood(Buffer.alloc(size, 'y')).then(() => peer.send('\nthe end\n'));
+    await waitForCount(app, 'spDataShow', 20, 60_000);
+    expect(await Promise.race([answered(app), pause(10_000).then(() => 'no answer')])).toBe(true);
+    await waitFor(app, `${panelText}.includes(':the end')`, 'the line after the long one logged', FLOOD_TEST_MS - 60_000);
+    // The version line, the 320 parts (the last one ended by the line end), the last line.
+    expect((await counts(app)).spDataShow).toBe(1 + size / (64 * 1024) + 1);
+    expect(await app.eval<number>(`${panelText}.length`)).toBeLessThanOrEqual(256 * 1024);
+    expect(app.log().match(/handed on in parts/g)).toHaveLength(1);
   }, FLOOD_TEST_MS);
 });
 

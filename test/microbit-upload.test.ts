@@ -52,7 +52,6 @@ describe('micro:bit upload in the app window', () => {
     expect(Date.now() - clicked).toBeGreaterThan(4000);
     await waitFor(app, `!document.querySelector('#gui-custom-modal')`, 'dialog closed');
     expect((await shownNotices(app)).filter((notice) => notice.kind === 'error')).toEqual([]);
-    const written = await board.readFile('main.py');
-    expect(written?.replace(/\r/g, '\n')).toBe(PROGRAM);
+    expect(await board.readBytes('main.py')).toEqual(Buffer.from(PROGRAM, 'utf8'));
   }, 120_000);
 });

@@ -1,69 +1,86 @@
-// The serial link against a real MicroPython REPL on a pseudo-terminal, as the board upload talks to it.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startMicroPythonBoard, type MicroPythonBoard } from './fixtures/micropython-board';
+// The page's REPL upload through the host's serial link: into a real MicroPython REPL behind a pseudo-terminal, which
+// refuses control-line changes, so that no reset happens; then into a scripted REPL that takes the file's writes
+// late, and one of them that never answers the file's close.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBoardPeer, type BoardPeer } from './fixtures/board-peer';
 import { recordPage, type PageRecorder } from './fixtures/page-recorder';
-import type { HostRequest } from '../app/main/requests';
+import { UPLOAD_MS, replUploadSuite, request } from './fixtures/repl-upload-suite';
 import { PortList, extraPortPaths } from '../app/main/port-list';
 import { serialRequests } from '../app/main/serial';
 import { Serial } from '../app/main/serial-link';
+import { ReplUpload } from '../src/lib/upload/repl-upload';
+import { converToPythonCode } from '../src/lib/upload/repl-chunks';
 
-const request = <T extends HostRequest['type']>(type: T, fields: Record<string, unknown> = {}) =>
-  ({ type, ...fields }) as unknown as HostRequest<T>;
+replUploadSuite('a port that refuses control-line changes', undefined, 0);
 
-let board: MicroPythonBoard;
-let page: PageRecorder;
-const serial = new Serial(new PortList(() => extraPortPaths(board?.portPath)));
-const { openPort, resetDevice, uploadComplete, writePort } = serialRequests(serial);
+/**
+ * A REPL that runs typed lines one after another, echoing each after its prompt and printing the prompt again when
+ * it has run; a write into the file takes `writeMs`, and `hangsOn` is echoed and never returns.
+ */
+function lateRepl(peer: BoardPeer, writeMs: number, hangsOn: string | null): void {
+  let typed = '';
+  let busy = Promise.resolve();
+  const run = (line: string) => {
+    busy = busy.then(async () => {
+      if (line.startsWith('fp.write(')) await new Promise((resolve) => setTimeout(resolve, writeMs));
+      await peer.send(`${line}\r\n`);
+      if (line !== hangsOn) await peer.send('>>> ');
+      else await new Promise(() => undefined);
+    });
+  };
+  void peer.send('>>> ');
+  peer.onReceived((data) => {
+    for (const char of data) {
+      if (char === '\x03') typed = '';
+      else if (char === '\r') {
+        run(typed);
+        typed = '';
+      } else if (char !== '\n' && char !== 'V') typed += char;
+    }
+  });
+}
 
-beforeAll(async () => {
-  board = await startMicroPythonBoard({ version: '1.2' });
-  page = recordPage();
-});
+describe('a board that takes the lines late', () => {
+  let peer: BoardPeer;
+  let page: PageRecorder;
+  const serial = new Serial(new PortList(() => extraPortPaths(peer?.portPath)));
+  const { openPort, resetDevice, uploadComplete, writePort } = serialRequests(serial);
 
-afterAll(async () => {
-  await serial.stop();
-  page.stop();
-  await board.stop();
-});
+  beforeAll(() => {
+    page = recordPage();
+  });
 
-const write = (data: string) => writePort(request('write-port', { data }));
-/** A Python text literal in printable ASCII: the REPL, like a board's, takes nothing else. */
-const pythonLiteral = (text: string) =>
-  "'" + [...text].map((c) => (c === '\\' || c === "'" || c < ' ' || c > '~' ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}` : c)).join('') + "'";
+  afterAll(async () => {
+    await serial.stop();
+    page.stop();
+  });
 
-it('probes the board, writes main.py through the REPL and gives the verdict', async () => {
-  openPort(request('open-port', { path: board.portPath, options: { baudRate: 115200 } }));
-  await page.waitFor('spOK');
-  resetDevice(request('reset-device'));
-  for (let probe = 0; probe < 5; probe++) write('V');
-  expect((await page.waitFor('get-chip')).payload).toBe('1.2');
-
-  resetDevice(request('reset-device'));
-  const program = "print('你好')\nx = 1\n";
-  const lines = [
-    '\r\n',
-    'import os\r\n',
-    "f = open('main.py', 'w')\r\n",
-    `f.write(${pythonLiteral(program)})\r\n`,
-    'f.close()\r\n',
-    'undefined_name\r\n',
-  ];
-  for (const line of lines) write(line);
-  await page.waitFor('spDataShow', (line) => String(line).startsWith('NameError'), 5000);
-  expect(page.of('spData').length).toBeGreaterThanOrEqual(4);
-  resetDevice(request('reset-device'));
-  let from = page.events.length;
-  uploadComplete(request('upload-complete'));
-  expect((await page.waitFor('uploadPython', undefined, 4000, from)).payload).toBe('success');
-  expect(await board.readFile('main.py')).toBe(program);
-  expect(await board.readFile('missing.py')).toBeNull();
-
-  // A real traceback during the next upload fails it.
-  resetDevice(request('reset-device'));
-  write('1/0\r\n');
-  await page.waitFor('spDataShow', (line) => String(line).startsWith('ZeroDivisionError'), 5000);
-  resetDevice(request('reset-device'));
-  from = page.events.length;
-  uploadComplete(request('upload-complete'));
-  expect((await page.waitFor('uploadPython', undefined, 4000, from)).payload).toBe('error');
+  it.each([
+    ['answers the close in its window: the upload goes through', null, 'sent'],
+    ['never answers the close, though the answers of the chunks come during its window: the upload fails', 'fp.close()', 'failed'],
+  ])('%s', async (_case, hangsOn, kind) => {
+    peer = await startBoardPeer();
+    try {
+      const from = page.events.length;
+      openPort(request('open-port', { path: peer.portPath, options: { baudRate: 115200 } }));
+      await page.waitFor('spOK', undefined, 5000, from);
+      lateRepl(peer, 220, hangsOn);
+      const run = new ReplUpload({
+        write: (data) => writePort(request('write-port', { data })),
+        reset: () => resetDevice(request('reset-device')),
+        complete: () => uploadComplete(request('upload-complete')),
+      });
+      const stop = page.listen('spData', (answer) => run.acknowledge(String(answer)));
+      // Six chunks, 200 ms apart: the board, at 220 ms a write, falls behind; it answers the fifth during the last
+      // chunk's window and the sixth during the close's.
+      const program = 'x = "0123456789"\n'.repeat(37);
+      expect(converToPythonCode(program)).toHaveLength(6);
+      const result = await run.run({ program: () => program, progress: () => {} }).finally(stop);
+      expect(result.kind).toBe(kind);
+      if (kind === 'failed') expect(result).toMatchObject({ code: 'timeout7', step: 'fp.close()' });
+    } finally {
+      await serial.close();
+      await peer.stop();
+    }
+  }, UPLOAD_MS);
 });

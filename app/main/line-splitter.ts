@@ -10,8 +10,12 @@ export class LineSplitter {
   /** The unended text, in pieces, so that a long one is joined once and not once per chunk. */
   private pieces: string[] = [];
   private pendingLength = 0;
-  /** Unended texts handed on because they reached the cap. */
+  /** Pieces handed on because their text reached the cap. */
   overflows = 0;
+  /** Texts cut at least once (a text cut into many pieces counts once). */
+  longTexts = 0;
+  /** The text being cut has not ended yet. */
+  private cutting = false;
 
   constructor(
     private readonly delimiter: string,
@@ -26,13 +30,18 @@ export class LineSplitter {
     let end: number;
     while ((end = text.indexOf(this.delimiter, start)) >= 0) {
       ended.push(this.take(text.slice(start, end)));
+      this.cutting = false;
       start = end + this.delimiter.length;
     }
     let rest = text.slice(start);
     while (this.pendingLength + rest.length > this.maxPending) {
-      const room = this.maxPending - this.pendingLength;
+      let room = this.maxPending - this.pendingLength;
+      // A cut between the two halves of a surrogate pair would turn both into replacement characters.
+      if (room > 0 && isHighSurrogate(rest.charCodeAt(room - 1))) room--;
       ended.push(this.take(rest.slice(0, room)));
       this.overflows++;
+      if (!this.cutting) this.longTexts++;
+      this.cutting = true;
       rest = rest.slice(room);
     }
     if (rest !== '') {
@@ -42,11 +51,17 @@ export class LineSplitter {
     return ended;
   }
 
+  /** True when the unended text is exactly `text` (a prompt the board printed and waits behind). */
+  pendingIs(text: string): boolean {
+    return this.pendingLength === text.length && this.pieces.join('') === text;
+  }
+
   /** Forgets the waiting text (a new connection starts clean). */
   reset(): void {
     this.decoder = new StringDecoder('utf8');
     this.pieces = [];
     this.pendingLength = 0;
+    this.cutting = false;
   }
 
   private take(last: string): string {
@@ -57,4 +72,8 @@ export class LineSplitter {
     this.pendingLength = 0;
     return whole;
   }
+}
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
 }

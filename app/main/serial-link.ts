@@ -2,13 +2,19 @@
 import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { SerialPort } from 'serialport';
-import { LineSplitter } from './line-splitter';
+import { LineSplitter, MAX_PENDING_TEXT } from './line-splitter';
 import { log } from './log';
+import { PROMPT, ReplEcho } from './repl-echo';
 import { pageBusy, sendToPage, whenPageDrained } from './page-events';
 import type { PortList } from './port-list';
 import { TaskQueue } from './task-queue';
 
 export const RESET_TEXT = '__psctl.pwm_servo_deinit()';
+/**
+ * What a reset types: Ctrl-C first drops a text waiting on the REPL's line (and stops a running program), so that
+ * the reset text runs on a line of its own whether or not the control lines then reset the board.
+ */
+export const RESET_LINE = `\x03${RESET_TEXT}\r\n`;
 
 /** A write the board has not taken after this long, plus the time its bytes need on the line, has failed. */
 export const WRITE_GRACE_MS = 5000;
@@ -22,6 +28,8 @@ export const CLOSE_LIMIT_MS = 5000;
 export const PRESENCE_MS = 1000;
 
 export type PortOptions = Record<string, unknown>;
+/** The serial library's binding to the operating system's ports. */
+export type PortBinding = typeof SerialPort.binding;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -56,6 +64,7 @@ export class Serial {
   /** Opens, closes, writes and resets run one after another, in request order. */
   private readonly queue = new TaskQueue('serial');
   private readonly lines = new LineSplitter('\n');
+  private readonly echo = new ReplEcho();
   private path = '';
   private baudRate = 115200;
   /** Counts closes and opens: writes queued before one are dropped instead of written. */
@@ -71,7 +80,11 @@ export class Serial {
   private stopped = false;
   private readonly verdicts = new Set<NodeJS.Timeout>();
 
-  constructor(private readonly ports: PortList) {}
+  /** `binding` replaces the serial library's own (tests: a port whose control lines are wired to nothing). */
+  constructor(
+    private readonly ports: PortList,
+    private readonly binding?: PortBinding,
+  ) {}
 
   /** The system names of the serial ports, with the extra ports that exist; never fails. */
   listPortPaths(): Promise<string[]> {
@@ -129,13 +142,13 @@ export class Serial {
       'reset',
       async () => {
         if (!this.connect || generation !== this.generation) return;
-        await this.writeNow(RESET_TEXT);
+        await this.writeNow(RESET_LINE);
         await sleep(500);
         if (!(await this.setLines({ dtr: false, rts: true }))) return;
         await sleep(50);
         await this.setLines({ dtr: true, rts: true });
+        // The text is typed once: a second one would wait on the line of a board the lines did not reset.
         await sleep(100);
-        await this.writeNow(RESET_TEXT);
       },
       (error) => sendToPage('spError', error.message),
     );
@@ -174,7 +187,18 @@ export class Serial {
     this.errorSinceLastReset = false;
   }
 
+  /**
+   * One received line. The board's echo of a line the host typed is shown but is no answer and no error (a program
+   * holding "except OSError:" comes back in its echo); the prompt after an echo is the answer to the echoed line, and
+   * goes to the page as "spData" with that prompt and line.
+   */
   onData(line: string): void {
+    const { echo, answered } = this.echo.received(line);
+    if (answered !== null) sendToPage('spData', PROMPT + answered);
+    if (echo) {
+      sendToPage('spDataShow', line);
+      return;
+    }
     const sorted = sortLine(line);
     if (sorted.replAck) sendToPage('spData', line);
     if (sorted.errorLine) {
@@ -228,13 +252,17 @@ export class Serial {
   /** Lines of one received chunk; while the page is behind, the port is not read (the board's writes wait). */
   private onChunk(port: SerialPort, chunk: Buffer): void {
     const lines = this.lines.push(chunk);
-    if (this.lines.overflows > 0) {
-      log.warn(`serial ${this.path}: a line longer than the line limit was cut`, this.lines.overflows);
-      this.lines.overflows = 0;
+    if (this.lines.longTexts > 0) {
+      log.warn(`serial ${this.path}: a line longer than ${MAX_PENDING_TEXT} characters is handed on in parts`);
+      this.lines.longTexts = 0;
     }
     for (const line of lines) {
       if (port !== this.sp) return;
       this.onData(line);
+    }
+    if (this.lines.pendingIs(PROMPT)) {
+      const answered = this.echo.promptWaiting();
+      if (answered !== null) sendToPage('spData', PROMPT + answered);
     }
     if (pageBusy() && !port.isPaused()) {
       port.pause();
@@ -293,7 +321,8 @@ export class Serial {
     await new Promise<void>((resolve) => {
       let port: SerialPort;
       try {
-        port = new SerialPort({ ...options, path, autoOpen: false } as ConstructorParameters<typeof SerialPort>[0]);
+        const binding = this.binding ? { binding: this.binding } : {};
+        port = new SerialPort({ ...options, ...binding, path, autoOpen: false } as ConstructorParameters<typeof SerialPort>[0]);
       } catch (error) {
         this.connect = false;
         sendToPage('spError', messageOf(error));
@@ -304,6 +333,7 @@ export class Serial {
       this.path = path;
       this.baudRate = typeof options.baudRate === 'number' ? options.baudRate : 115200;
       this.lines.reset();
+      this.echo.reset();
       port.on('data', (chunk: Buffer) => {
         if (port === this.sp) this.onChunk(port, chunk);
       });
@@ -361,6 +391,7 @@ export class Serial {
       log.warn('write dropped: the port is not open', data);
       return Promise.resolve();
     }
+    this.echo.typed(data);
     const bytes = Buffer.from(data, 'utf8');
     const limitMs = WRITE_GRACE_MS + lineTimeMs(bytes.length, this.baudRate);
     this.writing = { bytes: bytes.length };

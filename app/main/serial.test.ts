@@ -11,7 +11,7 @@ import { MAX_PENDING_TEXT } from './line-splitter';
 import { PortList, extraPortPaths } from './port-list';
 import type { HostRequest } from './requests';
 import { PortPoll, serialRequests } from './serial';
-import { RESET_TEXT, Serial, sortLine } from './serial-link';
+import { RESET_LINE, RESET_TEXT, Serial, sortLine } from './serial-link';
 import { readHostSettings } from './settings';
 import { Udp } from './udp-discovery';
 
@@ -159,6 +159,52 @@ describe('serial link on a pseudo-terminal', () => {
     expect((await page.waitFor('uploadPython', undefined, 4000, from)).payload).toBe('success');
   });
 
+  it('the echo of a typed line is shown only; the prompt after it answers that line; the board\'s own errors still count', async () => {
+    const peer = await openBoard();
+    page.clear();
+    const typed = 'fp.write(b"""try:\\n\\tx()\\nexcept OSError:\\n""")';
+    writePort(request('write-port', { data: `${typed}\r\n` }));
+    await peer.waitForReceived((text) => text.endsWith('\r\n'));
+    await peer.send(`>>> ${typed}\r\n`);
+    await peer.send('>>> ');
+    await page.waitFor('spData');
+    expect(page.events.map((e) => [e.channel, e.payload])).toEqual([
+      ['spDataShow', `>>> ${typed}\r`],
+      ['spData', `>>> ${typed}`],
+    ]);
+    expect(serial.erroOccur).toBe(false);
+    // A line the host did not type is the board's own, with the prompt before it.
+    await peer.send('1/0\r\nTraceback (most recent call last):\r\nZeroDivisionError: divide by zero\r\n>>> ');
+    await page.waitFor('spDataShow', (line) => line === 'ZeroDivisionError: divide by zero\r');
+    expect(page.of('spData').map((e) => e.payload)).toEqual([`>>> ${typed}`, '>>> 1/0\r']);
+    expect(serial.erroOccur).toBe(true);
+    serial.sendPythonUpload();
+  });
+
+  it('a line over the line limit is cut, handed on in parts and logged once; a cut never splits a character', async () => {
+    const peer = await openBoard();
+    page.clear();
+    const warnings: string[] = [];
+    const warn = console.error;
+    console.error = (...args: unknown[]) => void warnings.push(args.join(' '));
+    // An odd start puts the emoji's two UTF-16 halves across every cut.
+    const text = 'x' + '😀'.repeat(MAX_PENDING_TEXT) + '中'.repeat(2 * MAX_PENDING_TEXT) + 'y'.repeat(4 * MAX_PENDING_TEXT);
+    try {
+      // In many writes, as a board's output arrives, some cutting a character's bytes.
+      const bytes = Buffer.from(text, 'utf8');
+      for (let at = 0; at < bytes.length; at += 4095) await peer.send(bytes.subarray(at, at + 4095));
+      await peer.send('\nshort\n');
+      await page.waitFor('spDataShow', (line) => line === 'short', 10_000);
+    } finally {
+      console.error = warn;
+    }
+    const parts = page.of('spDataShow').map((e) => String(e.payload)).slice(0, -1);
+    expect(parts.join('')).toBe(text);
+    expect(parts.length).toBe(Math.ceil(text.length / MAX_PENDING_TEXT));
+    expect(parts.every((part) => part.length <= MAX_PENDING_TEXT && !/[\ud800-\udbff]$/.test(part))).toBe(true);
+    expect(warnings.filter((line) => line.includes('handed on in parts'))).toHaveLength(1);
+  });
+
   it('writes the data unchanged, Chinese text and control characters included', async () => {
     const peer = await openBoard();
     const text = "print('你好，世界')\r\n\x03\x04f.write('a\\nb')\r\n";
@@ -177,21 +223,22 @@ describe('serial link on a pseudo-terminal', () => {
     expect(page.events).toEqual([]);
   });
 
-  it('reset writes the first text, stops at the failed line change, and serves other work meanwhile', async () => {
+  it('reset types its text once on a line of its own, stops at the failed line change, and serves other work meanwhile', async () => {
     const peer = await openBoard();
+    expect(RESET_LINE).toBe(`\x03${RESET_TEXT}\r\n`);
     resetDevice(request('reset-device'));
     writePort(request('write-port', { data: 'after-reset' }));
-    await peer.waitForReceived((text) => text.includes(RESET_TEXT), 2000);
+    await peer.waitForReceived((text) => text.includes(RESET_LINE), 2000);
     // During the 500 ms wait, a received line and an unrelated request are both handled.
     await peer.send('during reset\r\n');
     getWifiList(request('get-wifi-list'));
     expect(page.of('wifi-dev')).toHaveLength(1);
     await page.waitFor('spDataShow', (line) => line === 'during reset\r', 2000);
-    expect(peer.received().toString('utf8')).toBe(RESET_TEXT); // the reset is still going on
-    // The write asked after the reset follows its text; the second reset text never comes.
+    expect(peer.received().toString('utf8')).toBe(RESET_LINE); // the reset is still going on
+    // The write asked after the reset follows its text; no second reset text comes.
     await peer.waitForReceived((text) => text.includes('after-reset'), 2000);
     await sleep(300);
-    expect(peer.received().toString('utf8')).toBe(RESET_TEXT + 'after-reset');
+    expect(peer.received().toString('utf8')).toBe(RESET_LINE + 'after-reset');
   });
 
   it('closes with "spClose"; "close-port" without an open port answers nothing', async () => {

@@ -6,9 +6,9 @@ import { send } from '../../platform/shell/page';
 import log from '../lib/log';
 import { retryingImport } from '../lib/retrying-import';
 import { notice } from '../lib/notices';
-import { MICROBIT_START_DELAY, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
+import { MICROBIT_START_DELAY, PROMPT, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
 import messages from './gui-messages';
-import { LOG_LINE_LIMIT, appendLog, compileProgress, logTimeStamp, percentFigure } from '../lib/upload/board-text';
+import { LOG_CHAR_LIMIT, LOG_LINE_LIMIT, appendLog, compileProgress, logTimeStamp, percentFigure } from '../lib/upload/board-text';
 import { addSecretEncoding } from '../lib/secrets';
 import { escapeForRepl } from '../lib/upload/repl-chunks';
 
@@ -26,6 +26,11 @@ export const PROBE_INTERVAL = 5;
 export const PROBE_VERDICT_DELAY = 3500;
 const VERDICT_WAIT = 5000;
 const SUCCESS_DISPLAY = 1000;
+/** The module of the reset text the host types. */
+const RESET_MODULE = '__psctl';
+
+/** A line the host's verdict counts as an error. */
+const isErrorLine = (line: string) => line.includes('Error') && !line.includes('NameError');
 
 export interface BoardState {
   isConnected: boolean;
@@ -76,12 +81,15 @@ export class BoardController {
   private run: ReplUpload | null = null;
   /** A NameError printed by the new main.py after the final reset. */
   private nameErrorAfterReset = false;
+  /** The first line of the board during this upload that the host's verdict counts as an error. */
+  private errorLine: string | null = null;
   private verdict: ((payload: string) => void) | null = null;
   /** Timers of the probe of the present connection. */
   private probeTimers: Array<ReturnType<typeof setTimeout>> = [];
   private connection = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private pendingLog: string[] = [];
+  private pendingLogChars = 0;
   private logFlush: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly host: BoardHost) {}
@@ -179,13 +187,22 @@ export class BoardController {
    */
   appendLog(text: string): void {
     this.pendingLog.push(text);
-    if (this.pendingLog.length > 2 * LOG_LINE_LIMIT) this.pendingLog.splice(0, this.pendingLog.length - LOG_LINE_LIMIT);
+    this.pendingLogChars += text.length;
+    if (this.pendingLog.length > 2 * LOG_LINE_LIMIT || this.pendingLogChars > 2 * LOG_CHAR_LIMIT) {
+      const count = this.pendingLog.length;
+      let drop = 0;
+      let chars = this.pendingLogChars;
+      while (drop < count - 1 && (count - drop > LOG_LINE_LIMIT || chars > LOG_CHAR_LIMIT)) chars -= this.pendingLog[drop++]!.length;
+      this.pendingLog.splice(0, drop);
+      this.pendingLogChars = chars;
+    }
     if (this.logFlush === null) this.logFlush = this.later(() => this.flushLog(), LOG_FLUSH_MS);
   }
 
   /** Empties the log panel, with the board output still waiting for its redraw. */
   clearLog(): void {
     this.pendingLog = [];
+    this.pendingLogChars = 0;
     this.host.setState({ debugPanelText: '' });
   }
 
@@ -193,6 +210,7 @@ export class BoardController {
     this.logFlush = null;
     const addition = this.pendingLog.join('');
     this.pendingLog = [];
+    this.pendingLogChars = 0;
     const panel = typeof document === 'undefined' ? null : document.getElementById('blackCode');
     if (panel) panel.scrollTop = panel.scrollHeight - panel.clientHeight;
     this.host.setState({ debugPanelText: appendLog(this.host.state.debugPanelText, addition) });
@@ -200,12 +218,15 @@ export class BoardController {
 
   handleLine = (line: unknown): void => {
     const text = String(line ?? '');
-    if (this.phase === 'verdict' && text.includes('NameError')) this.nameErrorAfterReset = true;
+    // The reset's own text fails with a NameError on a board without the servo module: that is no program's fault.
+    if (this.phase === 'verdict' && text.includes('NameError') && !text.includes(RESET_MODULE)) this.nameErrorAfterReset = true;
+    // Echoes begin with the prompt; the host does not count them either.
+    if (this.errorLine === null && (this.phase === 'python' || this.phase === 'verdict') && isErrorLine(text) && !text.startsWith(PROMPT)) this.errorLine = text.trimEnd();
     this.appendLog(`${logTimeStamp()}:${text}\n`);
   };
 
-  handleReplAnswer = (): void => {
-    this.run?.acknowledge();
+  handleReplAnswer = (answer: unknown): void => {
+    this.run?.acknowledge(String(answer ?? ''));
   };
 
   handleVerdict = (payload: unknown): void => {
@@ -248,6 +269,11 @@ export class BoardController {
     this.later(() => this.host.setState({ showProgress: false }), SUCCESS_DISPLAY);
   }
 
+  /** The log panel's line saying what failed the upload. */
+  private logFailure(why: string): void {
+    this.appendLog(`${logTimeStamp()}:Upload failed${why}\n`);
+  }
+
   private showFailure(): void {
     this.host.setState({ showProgress: false, progress: 0 });
     notice.error(this.text('uploadFailed'));
@@ -263,7 +289,9 @@ export class BoardController {
     const program = this.programText();
     if (program === null) return;
     this.phase = 'python';
-    this.host.setState({ showProgress: true, progress: 0, debugPanelText: '' });
+    this.errorLine = null;
+    this.clearLog();
+    this.host.setState({ showProgress: true, progress: 0 });
     const run = new ReplUpload(hostLink);
     this.run = run;
     try {
@@ -274,7 +302,7 @@ export class BoardController {
         return;
       }
       if (result.kind === 'failed') {
-        this.appendLog(`${logTimeStamp()}:Upload failed at "${result.step}": no answer from the board within ${result.window} ms (${result.code})\n`);
+        this.logFailure(` at "${result.step}": no answer from the board within ${result.window} ms (${result.code})`);
         this.showFailure();
         return;
       }
@@ -287,7 +315,9 @@ export class BoardController {
       this.verdict = null;
       if (payload === 'success' && !this.nameErrorAfterReset) this.showSuccess();
       else {
-        if (this.nameErrorAfterReset) this.appendLog(`${logTimeStamp()}:Upload failed: main.py stopped with a NameError\n`);
+        if (payload === 'success') this.logFailure(': main.py stopped with a NameError');
+        else if (payload === 'error') this.logFailure(this.errorLine === null ? ': the board reported an error' : `: the board answered "${this.errorLine}"`);
+        else this.logFailure(`: the host gave no verdict within ${VERDICT_WAIT} ms`);
         this.showFailure();
       }
     } finally {
@@ -301,7 +331,8 @@ export class BoardController {
     if (!this.host.state.isConnected) return;
     const program = this.programText();
     if (program === null) return;
-    this.host.setState({ showProgress: true, progress: 0, debugPanelText: '' });
+    this.clearLog();
+    this.host.setState({ showProgress: true, progress: 0 });
     if (!program) {
       this.host.setState({ showProgress: false });
       notice.info(this.text('codeEmpty'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendLog, compileProgress, logTimeStamp, percentFigure } from './board-text';
+import { LOG_CHAR_LIMIT, appendLog, compileProgress, logTimeStamp, percentFigure } from './board-text';
 
 describe('board log and progress helpers', () => {
   it('stamps log lines with the local time, two digits for all but the year', () => {
@@ -15,6 +15,19 @@ describe('board log and progress helpers', () => {
     const kept = appendLog(long, 'last\n');
     expect(kept.split('\n').length - 1).toBe(2000);
     expect(kept.endsWith('line 2499\nlast\n')).toBe(true);
+  });
+
+  it('keeps at most the character limit, from a line start where one lies within it', () => {
+    expect(appendLog('aaaa\nbb\n', 'cc\n', 100, 7)).toBe('bb\ncc\n');
+    expect(appendLog('aaaa\nbb\n', 'cc\n', 100, 6)).toBe('bb\ncc\n');
+    expect(appendLog('aaaa\nbb\n', 'cc\n', 100, 5)).toBe('cc\n');
+    // One line longer than the limit: its end.
+    expect(appendLog('', 'x'.repeat(10) + 'y\n', 100, 4)).toBe('xxy\n');
+    const parts = Array.from({ length: 800 }, (_, index) => `2024-03-05 09:07:02:${String(index).padStart(65_536, 'y')}\n`);
+    let log = '';
+    for (const part of parts) log = appendLog(log, part);
+    expect(log.length).toBeLessThanOrEqual(LOG_CHAR_LIMIT);
+    expect(log.endsWith('799\n')).toBe(true);
   });
 
   it.each([

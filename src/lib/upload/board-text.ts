@@ -1,6 +1,8 @@
 // Texts of the board link: log time stamps, the bounded log, and the percent figures of the builder's output.
 
 export const LOG_LINE_LIMIT = 2000;
+/** The log panel also keeps no more than this many characters: a board's over-long lines come in 64 KB parts. */
+export const LOG_CHAR_LIMIT = 256 * 1024;
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -9,9 +11,17 @@ export function logTimeStamp(date: Date = new Date()): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
-/** The log text with more lines appended, keeping only the last `limit` lines. */
-export function appendLog(text: string, addition: string, limit = LOG_LINE_LIMIT): string {
-  const joined = text + addition;
+/**
+ * The log text with more lines appended, keeping only the last `limit` lines and at most `charLimit` characters
+ * (from the first line that begins within them; the end of one longer line when none does).
+ */
+export function appendLog(text: string, addition: string, limit = LOG_LINE_LIMIT, charLimit = LOG_CHAR_LIMIT): string {
+  let joined = text + addition;
+  if (joined.length > charLimit) {
+    const from = joined.length - charLimit;
+    const lineEnd = joined.indexOf('\n', from - 1);
+    joined = joined.slice(lineEnd >= 0 && lineEnd < joined.length - 1 ? lineEnd + 1 : from);
+  }
   let at = joined.endsWith('\n') ? joined.length - 2 : joined.length - 1;
   for (let seen = 0; at >= 0; at--) {
     at = joined.lastIndexOf('\n', at);

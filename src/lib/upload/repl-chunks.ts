@@ -1,6 +1,7 @@
 // Turns a program text into the pieces that the board's REPL writes into main.py, each inside a bytes literal
 // `b"""…"""`. The REPL line editor drops bytes above 127 and takes a tab or Ctrl-A … Ctrl-E as its own commands, so
-// everything outside printable ASCII travels as an escape the board decodes back to the very same bytes.
+// everything outside printable ASCII travels as an escape the board decodes back to the very same bytes: main.py
+// holds exactly the program's bytes, each line end as it was.
 
 /** Longest chunk, in text units (UTF-16 code units; every unit of an escaped text is ASCII). */
 export const CHUNK_UNITS = 128;
@@ -9,19 +10,16 @@ const encoder = new TextEncoder();
 const hex = (byte: number) => '\\x' + byte.toString(16).padStart(2, '0');
 
 /**
- * The escape sequences of the text, one entry per source character (a line end is one entry): joined they give
- * the escaped text; a cut between two entries never splits an escape.
+ * The escape sequences of the text, one entry per source character: joined they give the escaped text; a cut
+ * between two entries never splits an escape.
  */
 export function escapeForRepl(text: string): string[] {
   const pieces: string[] = [];
   for (let index = 0; index < text.length; index++) {
     const char = text[index]!;
     const code = char.charCodeAt(0);
-    if (char === '\r') {
-      // CR LF, LF and a lone CR all reach the file as one CR.
-      if (text[index + 1] === '\n') index++;
-      pieces.push('\\r');
-    } else if (char === '\n') pieces.push('\\r');
+    if (char === '\r') pieces.push('\\r');
+    else if (char === '\n') pieces.push('\\n');
     else if (char === '\\') pieces.push('\\\\');
     else if (char === '"') pieces.push('\\"');
     else if (char === "'") pieces.push("\\'");
@@ -55,9 +53,9 @@ export function converToPythonCode(text: string): string[] {
 
 const CRLF = '\r\n';
 
-/** The REPL line that appends one chunk to the open file; the last one adds the file's closing line end. */
-export function chunkLine(chunk: string, last: boolean): string {
-  return `fp.write(b"""${chunk}${last ? '\\r' : ''}""")${CRLF}`;
+/** The REPL line that appends one chunk to the open file. */
+export function chunkLine(chunk: string): string {
+  return `fp.write(b"""${chunk}""")${CRLF}`;
 }
 
 /** The micro:bit's line for one chunk. */

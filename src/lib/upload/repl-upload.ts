@@ -1,9 +1,14 @@
 // The REPL upload of main.py: the board is reset and probed, then the program is written into main.py line by line
-// through the board's REPL, with fixed windows in which the REPL must answer (a ">>>" or "KeyboardInterrupt" line).
+// through the board's REPL, with fixed windows in which the REPL must answer. An answer is the board's own: the host
+// forwards a typed line as ">>> " and the line once the board's prompt came back after its echo (the line has run),
+// so an echo alone, or the late answer of an earlier line, never passes a step.
 // The waits never block the page: host events are handled while the sequence runs.
 import { chunkLine, converToPythonCode, microbitChunkLine } from './repl-chunks';
 
 const CRLF = '\r\n';
+/** Ctrl-C: drops a text waiting on the REPL's line and stops a running program. */
+const CTRL_C = '\x03';
+export const PROMPT = '>>> ';
 export const PROBE_COUNT = 250;
 export const PROBE_INTERVAL = 5;
 export const RESET_SETTLE = 800;
@@ -11,7 +16,7 @@ export const CHUNK_INTERVAL = 200;
 export const FIRST_CHUNK_DELAY = 10;
 export const PROGRESS_SENT = 80;
 
-/** One step of the sequence: the text sent, its window, and whether the window must see an answer. */
+/** One step of the sequence: the text sent, its window, and whether the window must see the line's answer. */
 interface Step {
   name: string;
   text: string;
@@ -20,8 +25,9 @@ interface Step {
 }
 
 const OPENING_STEPS: Step[] = [
-  { name: 'line end', text: CRLF, window: 1000 },
-  { name: 'line end', text: CRLF, window: 1000 },
+  // Whatever the reset did (nothing, on a board whose control lines are not wired), step A starts on an empty line.
+  { name: 'Ctrl-C and a line end', text: `${CTRL_C}${CRLF}`, window: 1000 },
+  { name: 'a line end', text: CRLF, window: 1000 },
   { name: 'import os', text: `import os${CRLF}`, window: 3000, failure: 'timeout4' },
   { name: "fp=open('main.py', 'w')", text: `fp=open('main.py', 'w')${CRLF}`, window: 200, failure: 'timeout5' },
 ];
@@ -33,6 +39,11 @@ export function replUploadPacing(chunks: number): number {
   const preparation = RESET_SETTLE + PROBE_COUNT * PROBE_INTERVAL;
   const opening = OPENING_STEPS.reduce((sum, step) => sum + step.window, 0);
   return preparation + opening + FIRST_CHUNK_DELAY + CHUNK_INTERVAL * (chunks - 1) + LAST_CHUNK_WINDOW + CLOSE_STEP.window + RESET_SETTLE;
+}
+
+/** The answer the host forwards for a typed text: the prompt and the text's line, without its line end. */
+export function answerOf(text: string): string {
+  return PROMPT + text.slice(text.lastIndexOf(CTRL_C) + 1).replace(/\r?\n$|\r$/, '');
 }
 
 export interface BoardLink {
@@ -63,8 +74,10 @@ export interface ReplUploadHooks {
   progress(percent: number): void;
 }
 
-/** One run against one board; `acknowledge` is fed every REPL answer line the host forwards ("spData"). */
+/** One run against one board; `acknowledge` is fed every REPL answer the host forwards ("spData"). */
 export class ReplUpload {
+  /** Answers the present window waits for; any one of them passes it. */
+  private awaited = new Set<string>();
   private acknowledged = false;
 
   constructor(
@@ -72,8 +85,8 @@ export class ReplUpload {
     private readonly clock: Clock = realClock,
   ) {}
 
-  acknowledge(): void {
-    this.acknowledged = true;
+  acknowledge(answer: string): void {
+    if (this.awaited.has(answer)) this.acknowledged = true;
   }
 
   private async until(deadline: number): Promise<void> {
@@ -81,10 +94,16 @@ export class ReplUpload {
     if (left > 0) await this.clock.wait(left);
   }
 
-  /** Sends the step's text and waits its whole window; true when it needed no answer or got one. */
+  /** Starts a window that the answer to any of `texts` passes. */
+  private await(texts: string[]): void {
+    this.awaited = new Set(texts.map(answerOf));
+    this.acknowledged = false;
+  }
+
+  /** Sends the step's text and waits its whole window; true when it needed no answer or got the line's answer. */
   private async step(step: Step): Promise<boolean> {
     this.link.write(step.text);
-    this.acknowledged = false;
+    this.await([step.text]);
     await this.clock.wait(step.window);
     return !step.failure || this.acknowledged;
   }
@@ -116,19 +135,21 @@ export class ReplUpload {
       if (step === OPENING_STEPS[OPENING_STEPS.length - 1]) fileOpen = true;
       if (!(await this.step(step))) return fail(step);
     }
+    const lines = chunks.map((chunk) => chunkLine(chunk));
     const start = this.clock.now();
-    for (let index = 0; index < chunks.length; index++) {
+    for (let index = 0; index < lines.length; index++) {
       await this.until(start + FIRST_CHUNK_DELAY + CHUNK_INTERVAL * index);
-      const last = index === chunks.length - 1;
-      this.link.write(chunkLine(chunks[index]!, last));
-      if (last) {
-        this.acknowledged = false;
+      this.link.write(lines[index]!);
+      if (index === lines.length - 1) {
+        // The board may still be writing earlier chunks: an answer to any of them shows it is taking them; the
+        // close that follows must be answered itself, which it is only after every chunk has been written.
+        this.await(lines);
         progress = PROGRESS_SENT;
       } else if (progress < PROGRESS_SENT) progress += 1;
       hooks.progress(progress);
     }
     await this.clock.wait(LAST_CHUNK_WINDOW);
-    if (!this.acknowledged) return fail({ name: 'last chunk', text: '', window: LAST_CHUNK_WINDOW, failure: 'timeout6' });
+    if (!this.acknowledged) return fail({ name: 'the chunks (fp.write)', text: '', window: LAST_CHUNK_WINDOW, failure: 'timeout6' });
     if (!(await this.step(CLOSE_STEP))) return fail(CLOSE_STEP);
     fileOpen = false;
     this.link.reset();
