@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickOn, clickText, dragBlockOfType, dragFirstBlock, modeFileText, recordRequests, sleep, tabStates, waitFor, waitForMainWindow, waitForNeedSaveTold } from './main-window-driver';
+import { boxOf, clickOn, clickText, dragBlockOfType, dragFirstBlock, modeFileText, recordRequests, settled, sleep, tabStates, waitFor, waitForMainWindow, waitForNeedSaveTold } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-code-panel-'));
 const autoTarget = join(files, 'auto.py');
@@ -148,6 +148,32 @@ describe('code panel', () => {
     await clickOn(app, '[data-tool="save"]');
     for (let tries = 0; tries < 150 && !existsSync(emptyTarget); tries++) await sleep(100);
     expect(readFileSync(emptyTarget, 'utf8')).toBe('');
+  });
+
+  it('completions start with the typed word; Enter writes a line end unless the user moved to one', async () => {
+    const code = editorValue('[data-testid="code-panel"]');
+    const popup = `document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.completer`;
+    const offered = () => app.eval<string[] | null>(`(() => { const c = ${popup}; return c && c.popup && c.popup.isOpen ? c.popup.data.map((entry) => entry.caption || entry.value) : null; })()`);
+    // Python Coding is shown and empty (the case before).
+    await clickOn(app, '[data-testid="code-panel"] .ace_content');
+    await app.type('import time');
+    await app.press('Enter');
+    await app.type('x = 1');
+    await app.press('Enter');
+    await waitFor(app, `${code} === 'import time\\nx = 1\\n'`, 'both lines as typed');
+    // A dotted name is one word: only the entries that begin with it, and Enter still ends the line.
+    await app.type('Corvane.Neo');
+    // The list follows the typing a moment later.
+    const entries = await settled(offered, (list) => list !== null && list.length === 5);
+    expect(entries).toEqual(['Corvane.Neopixel', 'Corvane.Neopixel_onboard.clear', 'Corvane.Neopixel_onboard.fill', 'Corvane.Neopixel_onboard.setItem', 'Corvane.Neopixel_onboard.write']);
+    await app.press('Enter');
+    await waitFor(app, `${code} === 'import time\\nx = 1\\nCorvane.Neo\\n'`, 'Enter wrote a line end');
+    // Moving to an entry and taking it replaces the whole dotted word.
+    await app.type('Corvane.Neopixel_onboard.se');
+    expect(await settled(offered, (list) => list !== null && list.length === 1)).toEqual(['Corvane.Neopixel_onboard.setItem']);
+    await app.press('ArrowDown');
+    await app.press('Enter');
+    await waitFor(app, `${code} === 'import time\\nx = 1\\nCorvane.Neo\\nCorvane.Neopixel_onboard.setItem'`, 'the entry taken');
   });
 
   it('with the Arduino robot selected: the Auto tab alone, the Arduino and Upload tools, and C++ in the editor', async () => {
