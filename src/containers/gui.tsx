@@ -154,6 +154,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private readonly hostListeners: HostListener[];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private refreshAfterDrag: ReturnType<typeof setTimeout> | null = null;
+  /** Counts sketch refreshes, so that a slow one does not overwrite a later one. */
+  private sketchRun = 0;
   /** Serial link, probe, log panel and uploads. */
   readonly board: BoardController;
   private readonly menus = new CodePanelMenus(() => (this.state.curSelectDevice === ARDUINO_DEVICE ? 0 : this.state.activeTabCIndex));
@@ -322,7 +324,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
   handleLoadDevice = (device: unknown): void => {
     const curSelectDevice = String(device ?? 'none');
     if (curSelectDevice === ARDUINO_DEVICE) {
-      this.setState({ curSelectDevice, activeLanguageMode: 'c_cpp', activeTabCIndex: 0, codeValue: '', debugPanelText: '' });
+      // The sketch shows at once, whoever selected the robot.
+      this.setState({ curSelectDevice, activeLanguageMode: 'c_cpp', activeTabCIndex: 0, codeValue: '', debugPanelText: '' }, this.updateWorkSpaceCode);
     } else {
       this.setState({ curSelectDevice, activeLanguageMode: 'python', codeValue: '', debugPanelText: '' });
     }
@@ -353,6 +356,10 @@ export class GUI extends Component<GuiProps, ControllerState> {
       clearTimeout(this.refreshAfterDrag);
       this.refreshAfterDrag = null;
     }
+    if (this.state.curSelectDevice === ARDUINO_DEVICE) {
+      this.refreshSketch();
+      return;
+    }
     // Blocks of a board need its generators, which load after the first screen; an empty workspace or one of the
     // standard blocks only needs none.
     if (!laterPartsLoaded() && mainWorkspaceHasBlocks() && !mainWorkspaceIsStandardOnly()) {
@@ -373,6 +380,27 @@ export class GUI extends Component<GuiProps, ControllerState> {
     this.reportNeedSave(result.hasBlocks || this.projectHasWork());
     emitter.emit('ace-editor-resize');
   };
+
+  /** The Arduino robot's Auto text is its sketch; the sketch generator loads after the first screen. */
+  private refreshSketch(): void {
+    const run = ++this.sketchRun;
+    const workspace = installBrowserBlocks().getMainWorkspace();
+    const hasBlocks = mainWorkspaceHasBlocks();
+    this.reportNeedSave(hasBlocks || this.projectHasWork());
+    if (!workspace || !hasBlocks) {
+      this.setState({ codeValue: '' });
+      return;
+    }
+    retryingImport(() => import('../lib/arduino-upload')).then(
+      ({ sketchForDisplay }) => {
+        // A later refresh, or another device, has the last word.
+        if (run !== this.sketchRun || this.state.curSelectDevice !== ARDUINO_DEVICE) return;
+        this.setState({ codeValue: sketchForDisplay(workspace) });
+        emitter.emit('ace-editor-resize');
+      },
+      (error: unknown) => log.error(`code refresh: the sketch generator could not be loaded: ${(error as Error)?.message ?? String(error)}`),
+    );
+  }
 
   /** Whether there is work to save, for the close question: kept here and told to the host. */
   private reportNeedSave(needSave: boolean): void {
