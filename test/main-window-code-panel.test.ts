@@ -267,3 +267,61 @@ describe('closing with unsaved work', () => {
     expect(await Promise.race([app.exited, sleep(10_000).then(() => 'still running')])).toBe(0);
   });
 });
+
+describe('hand-written Python is work to save', () => {
+  let app: RunningApp;
+  // Its own folder: the case above removes the shared one.
+  const folder = mkdtempSync(join(tmpdir(), 'mirellab-python-work-'));
+  const projectTarget = join(folder, 'with-python.kt3');
+  const pythonTarget = join(folder, 'hand-written.py');
+  const dialogShown = `Boolean(document.querySelector('[data-testid="save-on-close-dialog"]'))`;
+  const question = `document.querySelector('[data-testid="save-on-close-dialog"]').textContent`;
+  const lastNeedSave = () => app.eval<boolean | null>(`(() => { const told = (window.__sent || []).filter(([channel, request]) => channel === 'IPC' && request.type === 'need-save'); return told.length ? told[told.length - 1][1].data : null; })()`);
+
+  beforeAll(async () => {
+    app = await startApp({ dataRoot: mkdtempSync(join(folder, 'root-')), modeFile: modeFileText('UPLOADMODE'), dialogAnswers: [projectTarget, pythonTarget] });
+    await waitForMainWindow(app);
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'code editor shown', 30_000);
+    await app.recordEvents(['save-project-file', 'save-python']);
+    await recordRequests(app);
+  });
+
+  afterAll(async () => {
+    await app?.stop();
+    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  });
+
+  it('typing in Python Coding tells the host; the project is asked about first, then the Python, and each Save keeps its file', async () => {
+    await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Python Coding');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Python Coding' && document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'Python Coding shown');
+    await clickOn(app, '[data-testid="code-panel"] .ace_content');
+    await app.press('End');
+    await app.press('Enter');
+    await app.type('print(2)');
+    const typed = 'import Corvane\nprint(2)';
+    await waitFor(app, `${editorValue('[data-testid="code-panel"]')} === ${JSON.stringify(typed)}`, 'the typed text');
+    await waitForNeedSaveTold(app, true);
+    // A block too: the close question asks about the project first.
+    await recordRequests(app);
+    await dragBlockOfType(app, 'Operators', 'operator_add');
+    await waitForNeedSaveTold(app, true);
+    await app.close();
+    await waitFor(app, dialogShown, 'save question shown');
+    expect(await app.eval<string>(question)).toContain('Save the current project ?');
+    await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Save');
+    await waitFor(app, `(window.__events || []).some(([channel]) => channel === 'save-project-file')`, 'project saved');
+    // The saver says nothing is left to save; the Python still is, and the host is told so after it.
+    expect(await settled(lastNeedSave, (value) => value === true)).toBe(true);
+    await app.close();
+    await waitFor(app, dialogShown, 'save question shown again');
+    expect(await app.eval<string>(question)).toContain('Save the Python code ?');
+    await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Save');
+    await waitFor(app, `(window.__events || []).some(([channel]) => channel === 'save-python')`, 'Python file saved');
+    expect(readFileSync(pythonTarget, 'utf8')).toBe(typed);
+    expect(await settled(lastNeedSave, (value) => value === false)).toBe(false);
+    expect(app.process.exitCode).toBeNull();
+    // Nothing is left: the window closes without a question.
+    await app.close();
+    expect(await Promise.race([app.exited, sleep(10_000).then(() => 'still running')])).toBe(0);
+  });
+});

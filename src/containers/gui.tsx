@@ -73,6 +73,8 @@ export interface ControllerState {
   port: string;
   /** The main workspace held a block at the last code refresh: there is work to save. */
   needSave: boolean;
+  /** The open close question is about the hand-written Python alone. */
+  closeAsksForPython: boolean;
   /** The code panel's editor library may load: set shortly after the first screen, which does without it. */
   editorReady: boolean;
 }
@@ -145,6 +147,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     isConnected: false,
     port: '',
     needSave: false,
+    closeAsksForPython: false,
     editorReady: false,
   };
 
@@ -154,6 +157,14 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private readonly hostListeners: HostListener[];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private refreshAfterDrag: ReturnType<typeof setTimeout> | null = null;
+  /** The Python Coding text as last written to (or read from) a file: a different text is work to save. */
+  private savedManualCode = INITIAL_MANUAL_CODE;
+  /** The Python Coding text sent to the host's save dialog, until the host reports the file written. */
+  private manualCodeBeingSaved: string | null = null;
+  /** The project was saved since the last code refresh found work in it. */
+  private projectSaved = false;
+  /** What the host was last told about work to save. */
+  private toldNeedSave: boolean | null = null;
   /** Counts sketch refreshes, so that a slow one does not overwrite a later one. */
   private sketchRun = 0;
   /** Serial link, probe, log panel and uploads. */
@@ -197,6 +208,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
       ['uploadHex-ok', this.board.handleArduinoDone],
       ['uploadHex-err', this.board.handleArduinoError],
       ['before-close', this.handleBeforeClose],
+      ['save-python', this.handlePythonFileSaved],
+      ['save-project-file', this.handleProjectSaved],
       ['savefile', () => emitter.emit('save-file')],
       ['open-python', this.handleOpenPython],
       ['open-python-erro', () => notice.error(this.props.intl.formatMessage(messages.openPythonErro))],
@@ -270,13 +283,34 @@ export class GUI extends Component<GuiProps, ControllerState> {
   handleSerialError = (): void => this.board.handleError();
   handleSerialClosed = (): void => this.board.handleClosed();
 
+  /** The question asks about the project while it has unsaved work, else about unsaved hand-written Python. */
   handleBeforeClose = (): void => {
-    this.setState({ saveFileVisible: this.state.needSave });
+    const project = this.projectUnsaved();
+    const python = this.pythonUnsaved(this.state.manualCode);
+    this.setState({ saveFileVisible: project || python, closeAsksForPython: !project && python });
   };
 
   handleOpenPython = (text: unknown): void => {
-    this.setState({ manualCode: String(text ?? ''), activeTabCIndex: 1 });
+    const manualCode = String(text ?? '');
+    this.savedManualCode = manualCode;
+    this.setState({ manualCode, activeTabCIndex: 1 });
+    this.tellNeedSave(manualCode);
     notice.success(this.props.intl.formatMessage(messages.success));
+  };
+
+  handlePythonFileSaved = (): void => {
+    if (this.manualCodeBeingSaved === null) return;
+    this.savedManualCode = this.manualCodeBeingSaved;
+    this.manualCodeBeingSaved = null;
+    this.tellNeedSave(this.state.manualCode);
+  };
+
+  /** The project saver tells the host that nothing is left to save; unsaved Python still is, told right after it. */
+  handleProjectSaved = (path: unknown): void => {
+    if (path === null || path === undefined) return;
+    this.projectSaved = true;
+    this.toldNeedSave = false;
+    this.later(() => this.tellNeedSave(this.state.manualCode), 0);
   };
 
   handleWifiList = (list: unknown): void => {
@@ -402,9 +436,27 @@ export class GUI extends Component<GuiProps, ControllerState> {
     );
   }
 
-  /** Whether there is work to save, for the close question: kept here and told to the host. */
+  /** Whether the project has work to save, for the close question: kept here and told to the host. */
   private reportNeedSave(needSave: boolean): void {
+    this.projectSaved = false;
     this.setState({ needSave });
+    this.toldNeedSave = needSave || this.pythonUnsaved(this.state.manualCode);
+    send('IPC', { type: 'need-save', data: this.toldNeedSave });
+  }
+
+  private projectUnsaved(): boolean {
+    return this.state.needSave && !this.projectSaved;
+  }
+
+  private pythonUnsaved(manualCode: string): boolean {
+    return manualCode !== this.savedManualCode;
+  }
+
+  /** Tells the host when the answer changes: the project's work, or Python Coding text not in a file. */
+  private tellNeedSave(manualCode: string): void {
+    const needSave = this.projectUnsaved() || this.pythonUnsaved(manualCode);
+    if (needSave === this.toldNeedSave) return;
+    this.toldNeedSave = needSave;
     send('IPC', { type: 'need-save', data: needSave });
   }
 
@@ -424,6 +476,12 @@ export class GUI extends Component<GuiProps, ControllerState> {
   onChangeManual = (text: string): void => {
     emitter.emit('ace-editor-resize');
     this.setState({ manualCode: text });
+    this.tellNeedSave(text);
+  };
+
+  savePythonFile = (data: string, handWritten: boolean): void => {
+    this.manualCodeBeingSaved = handWritten ? data : null;
+    send('IPC', { type: 'save-pythonfile', data });
   };
 
   renderCode = (): void => this.menus.renderCode();
@@ -450,7 +508,9 @@ export class GUI extends Component<GuiProps, ControllerState> {
     this.setState({ saveFileVisible: false });
     // "Not Save" while a save is being written closes once the write has ended.
     if (answer === 1) void whenSaveSettled().then(() => send('close'));
-    if (answer === 2) emitter.emit('save-file');
+    // One file dialog at a time: the project first; unsaved Python keeps the next close asking, about itself.
+    if (answer === 2 && this.state.closeAsksForPython) this.savePythonFile(this.state.manualCode, true);
+    else if (answer === 2) emitter.emit('save-file');
   };
 
   handleChangeMode = (answer: 0 | 1): void => {
@@ -495,6 +555,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
         showUploadingPython={this.showUploadingPython}
         showUploadingArduino={this.showUploadingArduino}
         handleSaveFile={this.handleSaveFile}
+        savePythonFile={this.savePythonFile}
         handleChangeMode={this.handleChangeMode}
         onWifiScan={this.onWifiScan}
         handleReWifiScan={this.handleReWifiScan}
