@@ -54,6 +54,25 @@ describe('main window layout', () => {
     }
   });
 
+  it('live mode: Hide Code hides the stage column, kept built, and the block area takes its width; Show Code brings it back', async () => {
+    const workspaceWidth = async () => (await boxOf(app, '.blocklySvg'))!.width;
+    // The window's own width again after the narrow pages above.
+    await waitFor(app, `window.innerWidth === 1400 && document.querySelector('[data-testid="stage-column"]').getBoundingClientRect().width === 496`, 'full-size layout');
+    await waitFor(app, `document.querySelector('.blocklySvg').getBoundingClientRect().right <= 905`, 'workspace beside the stage column');
+    const before = await workspaceWidth();
+    const column = 496;
+    await clickOn(app, '[data-testid="code-button"]');
+    await waitFor(app, `document.querySelector('[data-testid="code-button"]').textContent === 'Show Code'`, 'label swapped');
+    await waitFor(app, `document.querySelector('[data-testid="stage-column"]') && !document.querySelector('[data-testid="stage-column"]').getClientRects().length`, 'stage column hidden');
+    await waitFor(app, `document.querySelector('.blocklySvg').getBoundingClientRect().width >= ${before + column - 1}`, 'workspace grown');
+    await clickOn(app, '[data-testid="code-button"]');
+    await waitFor(app, `document.querySelector('[data-testid="code-button"]').textContent === 'Hide Code'`, 'label back');
+    const shown = await settled(async () => (await boxOf(app, '[data-testid="stage-column"]'))?.width ?? 0, (width) => Math.abs(width - column) < 1);
+    expect(shown).toBeCloseTo(column, 0);
+    expect(await settled(workspaceWidth, (width) => Math.abs(width - before) <= 4)).toBeCloseTo(before, -1);
+    expect(await app.size()).toEqual({ width: 1400, height: 900 });
+  });
+
   it('the toggle highlight lies under "Real Mode" (x 2 to 121 px in the frame) and slides in 0.4 s', async () => {
     const place = () =>
       app.eval<{ left: number; right: number; duration: string }>(`(() => {

@@ -251,6 +251,7 @@ export function GUIComponent(props: GUIComponentProps) {
         curSelectDevice={props.curSelectDevice}
         onWifiScan={props.onWifiScan}
         hasUnsavedWork={props.hasUnsavedWork}
+        showCode={props.showCode}
         canCreateNew={props.canCreateNew ?? false}
         canSave={props.canSave ?? false}
         onClickLogo={props.onClickLogo}
@@ -328,7 +329,7 @@ export function GUIComponent(props: GUIComponentProps) {
               editorReady={props.editorReady}
             />
           ) : (
-            <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode} isRendererSupported={rendererOk} />
+            <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode} isRendererSupported={rendererOk} hidden={!props.showCode} />
           )}
         </Box>
       </Box>
