@@ -1,5 +1,7 @@
 // The main window in the app window the host starts: layout per mode and window width, the menu bar at the minimum
 // window size, the mode toggle's highlight, both languages, and the committed reference pictures.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
 import { askForMode, boxOf, clickOn, clickText, compareWithReference, hover, modeFileText, pageTexts, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
@@ -193,5 +195,68 @@ describe('reference pictures', () => {
     } finally {
       await app.viewport(null);
     }
+  });
+});
+
+describe('a board\'s palette', () => {
+  let boardApp: RunningApp;
+  const room = () =>
+    boardApp.eval<{ building: number; panelShown: boolean; flyout: number; widest: number; paletteScale: number; scale: number; label: string }>(`(() => {
+      const workspace = __kestroPage.blocks().getMainWorkspace();
+      const flyout = workspace.getFlyout();
+      const svg = workspace.getParentSvg().getBoundingClientRect().width;
+      const palette = flyout.getWorkspace();
+      const widest = Math.max(...palette.getTopBlocks(false).map((block) => block.getHeightWidth().width)) * palette.scale;
+      const panel = document.querySelector('[data-testid="code-panel"]');
+      return {
+        building: svg - workspace.getToolbox().getWidth() - flyout.getWidth(),
+        panelShown: Boolean(panel && panel.getClientRects().length),
+        flyout: flyout.getWidth(),
+        widest,
+        paletteScale: palette.scale,
+        scale: workspace.scale,
+        label: document.querySelector('[data-testid="code-button"]').textContent,
+      };
+    })()`);
+  const paletteHolds = (id: string) => `__kestroPage.blocks().getMainWorkspace().getFlyout().getWorkspace().getTopBlocks(false).some((block) => block.type.startsWith(${JSON.stringify(`${id}_`)}))`;
+
+  beforeAll(async () => {
+    boardApp = await startApp({ modeFile: modeFileText('UPLOADMODE') });
+    await waitForMainWindow(boardApp);
+    await waitFor(boardApp, `document.querySelector('[data-testid="code-panel"]')`, 'code panel built');
+  });
+
+  afterAll(async () => {
+    await boardApp?.stop();
+  });
+
+  it.each(['velkor', 'tambrel', 'yorsam', 'yorsampro', 'quossle', 'nembricboard', 'pivrel'])('%s: half of the 1400 px window stays for building, no palette block cut; the fold ends with the board', async (id) => {
+    expect(await boardApp.size()).toEqual({ width: 1400, height: 900 });
+    await boardApp.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL(${JSON.stringify(id)})`);
+    await waitFor(boardApp, paletteHolds(id), `${id} blocks in the palette`, 30_000);
+    const shown = await settled(room, (value) => value.building >= 700);
+    expect(shown.building, JSON.stringify(shown)).toBeGreaterThanOrEqual(700);
+    // The palette is as wide as its widest block (nothing cut), drawn at no less than three quarters of its scale.
+    expect(shown.flyout).toBeGreaterThan(shown.widest);
+    expect(shown.paletteScale).toBeGreaterThanOrEqual(shown.scale * 0.75 - 1e-9);
+    if (!shown.panelShown) expect(shown.label).toBe('Show Code');
+    // Without the board the panel is back, and a new board asks again.
+    await boardApp.eval(`__kestroPage.emitter.emit('deleteAllExtendions')`);
+    await waitFor(boardApp, `!(${paletteHolds(id)})`, `${id} blocks gone`, 30_000);
+    const after = await settled(room, (value) => value.panelShown);
+    expect([after.panelShown, after.label]).toEqual([true, 'Hide Code']);
+  });
+
+  it('Show Code after the fold holds: the panel stays while the board does', async () => {
+    await boardApp.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('tambrel')`);
+    await waitFor(boardApp, paletteHolds('tambrel'), 'tambrel blocks in the palette', 30_000);
+    await waitFor(boardApp, `document.querySelector('[data-testid="code-button"]').textContent === 'Show Code'`, 'panel folded');
+    await clickOn(boardApp, '[data-testid="code-button"]');
+    await waitFor(boardApp, `document.querySelector('[data-testid="code-panel"]').getClientRects().length > 0`, 'panel shown');
+    // Another rebuild of the same board's palette (a variable made) does not fold it again.
+    await boardApp.eval(`__kestroPage.blocks().getMainWorkspace().createVariable('speed')`);
+    await sleep(1000);
+    expect((await room()).panelShown).toBe(true);
+    await boardApp.screenshot(join(tmpdir(), 'mirellab-board-palette.png'));
   });
 });

@@ -54,6 +54,12 @@ export function preloadBlocksDialogs(): void {
 /** The working mode last announced on the event bus; the toolbox follows it, not the store. */
 let curSelectMode: WorkingMode = REALMODE;
 
+/** The toolbox and the palette together take at most half of the window: the other half is for building. */
+export function paletteWidthLimit(workspace: KestroWorkspace): number {
+  const toolbox = workspace.getToolbox()?.getWidth() ?? 0;
+  return window.innerWidth / 2 - toolbox;
+}
+
 export function getCurSelectMode(): WorkingMode {
   return curSelectMode;
 }
@@ -67,7 +73,7 @@ export class Blocks extends Component<BlocksProps, State> {
   blocks: HTMLElement | null = null;
   workspace!: KestroWorkspace;
   flyoutWorkspace: KestroWorkspace | null = null;
-  readonly toolboxUpdates = new ToolboxUpdates(() => this.workspace, () => this.props.toolboxXML);
+  readonly toolboxUpdates = new ToolboxUpdates(() => this.workspace, () => this.props.toolboxXML, () => emitter.emit('toolboxUpdated'));
   private loadingWorkspace = false;
   private readonly debouncedTargetsUpdate: Debounced<[]>;
   private readonly busListeners: Array<[string, (payload?: unknown) => void]>;
@@ -131,6 +137,8 @@ export class Blocks extends Component<BlocksProps, State> {
     const toolboxXML = makeTargetToolboxXML(this.props.vm, curSelectMode, { announceDevice: () => undefined, storeCategories: () => undefined }, log.error) ?? this.props.toolboxXML;
     const workspaceConfig = defaultsDeep({}, defaultOptions, this.props.options as Plain, { rtl: this.props.isRtl, toolbox: toolboxXML });
     this.workspace = this.KestroBlocks.inject(this.blocks!, workspaceConfig as InjectOptions);
+    this.workspace.getFlyout()?.setWidthLimit(() => paletteWidthLimit(this.workspace));
+    window.addEventListener('resize', this.onWindowResize);
     const flyoutWorkspace = this.workspace.getFlyout()?.getWorkspace() as KestroWorkspace | undefined;
     // Flyout buttons look their callback up on the workspace the flyout serves; both carry them.
     for (const target of [flyoutWorkspace, this.workspace]) {
@@ -185,6 +193,7 @@ export class Blocks extends Component<BlocksProps, State> {
   }
 
   override componentWillUnmount(): void {
+    window.removeEventListener('resize', this.onWindowResize);
     this.detachVM();
     this.workspace.dispose();
     // Only this workspace's own listeners go: Ctrl+S, file drops and code refresh keep their listeners.
@@ -192,6 +201,8 @@ export class Blocks extends Component<BlocksProps, State> {
     this.toolboxUpdates.cancel();
     this.debouncedTargetsUpdate.cancel();
   }
+
+  onWindowResize = (): void => this.workspace.getFlyout()?.applyWidthLimit();
 
   requestToolboxUpdate = (): void => this.toolboxUpdates.request();
   updateToolbox = (): void => this.toolboxUpdates.update();

@@ -102,6 +102,16 @@ function blockDragInProgress(): boolean {
   return installBrowserBlocks().getMainWorkspace()?.isDragging() ?? false;
 }
 
+/** The palette's width and the block area left for building beside it and the toolbox (null before they exist). */
+function paletteRoom(): { palette: number; building: number } | null {
+  const workspace = installBrowserBlocks().getMainWorkspace();
+  const svg = workspace?.getParentSvg();
+  const flyout = workspace?.getFlyout();
+  if (!workspace || !svg || !flyout) return null;
+  const palette = flyout.getWidth();
+  return { palette, building: svg.getBoundingClientRect().width - (workspace.getToolbox()?.getWidth() ?? 0) - palette };
+}
+
 /** How often a code refresh held back by a drag looks again whether the drag has ended. */
 const DRAG_END_POLL = 100;
 
@@ -165,6 +175,14 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private projectSaved = false;
   /** What the host was last told about work to save. */
   private toldNeedSave: boolean | null = null;
+  /** The palette's width at the last toolbox update: a wider one may fold the code panel, a narrower one unfold it. */
+  private paletteWidth: number | null = null;
+  /** The code panel is folded because of a board's palette, not by the user. */
+  private foldedForPalette = false;
+  /** The extension categories of the palette at the last toolbox update. */
+  private paletteCategories = '';
+  /** The palette's width before the growth that folded the code panel. */
+  private paletteBeforeFold = 0;
   /** Counts sketch refreshes, so that a slow one does not overwrite a later one. */
   private sketchRun = 0;
   /** Serial link, probe, log panel and uploads. */
@@ -236,10 +254,14 @@ export class GUI extends Component<GuiProps, ControllerState> {
       .on('hideorshowcode', this.handleShowCode)
       .on('loadDevice', this.handleLoadDevice)
       .on('updateCode', this.updateWorkSpaceCode)
+      .on('toolboxUpdated', this.handleToolboxUpdated)
       .on('ToggleMode', this.handleToggleMode)
       .on('PrevToggleMode', this.handlePrevToggleMode);
     // The code editor and the dialogs load once the first screen is up and its first drag has had the page to itself;
     // not while a block is in the air either: the editor's creation is one task of ~60 ms.
+    // The palette drawn with the workspace (before any toolbox update) is the width a board's palette grows from.
+    this.paletteWidth = paletteRoom()?.palette ?? null;
+    this.paletteCategories = this.loadedCategories();
     whenIdleAfter(EDITOR_DELAY, blockDragInProgress, () => {
       this.setState({ editorReady: true });
       preloadDialogs();
@@ -350,6 +372,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
   // --- bus events ---
 
   handleShowCode = (showCode: unknown): void => {
+    this.foldedForPalette = false;
     this.setState({ showCode: Boolean(showCode) });
     // The host lays the page out again, keeping the window's size.
     send('IPC', { type: 'resize-window' });
@@ -365,7 +388,43 @@ export class GUI extends Component<GuiProps, ControllerState> {
     }
   };
 
+  /**
+   * With a board's palette, at least half of the window's width stays for building: when the palette grows so that
+   * it leaves less, the code panel folds (Show Code brings it back); when it narrows again, the panel returns.
+   * Only a palette that another extension made wider or narrower counts (not another language), so that the
+   * user's Show Code holds.
+   */
+  handleToolboxUpdated = (): void => {
+    const room = paletteRoom();
+    if (room === null) return;
+    const previous = this.paletteWidth;
+    const categories = this.loadedCategories();
+    const extensionsChanged = categories !== this.paletteCategories;
+    this.paletteWidth = room.palette;
+    this.paletteCategories = categories;
+    if (previous === null || !extensionsChanged || room.palette === previous || !this.props.uploadLayout) return;
+    if (room.palette < previous) {
+      // Back once the palette is no wider than before the fold (the board removed).
+      if (room.palette <= this.paletteBeforeFold) this.unfoldAfterPalette();
+      return;
+    }
+    if (!this.state.showCode || room.building >= window.innerWidth / 2) return;
+    this.paletteBeforeFold = previous;
+    this.handleShowCode(false);
+    this.foldedForPalette = true;
+  };
+
+  private loadedCategories(): string {
+    return this.props.vm.runtime.getBlocksXML().map((category) => category.id).join(' ');
+  }
+
+  /** A fold the palette made (not the user's Hide Code) ends with the board or with the mode. */
+  private unfoldAfterPalette(): void {
+    if (this.foldedForPalette) this.handleShowCode(true);
+  }
+
   handleToggleMode = (): void => {
+    this.unfoldAfterPalette();
     this.setState({ codeValue: '', debugPanelText: '' });
   };
 
@@ -574,6 +633,7 @@ const mapStateToProps = (state: PageState) => {
     vm: state.kestroGui.vm,
     isRtl: state.locales.isRtl,
     modeStatus: state.kestroGui.mode.modeStatus,
+    uploadLayout: state.kestroGui.stageSize.stageSize === 'none',
     activeTabIndex: state.kestroGui.editorTab.activeTabIndex,
     blocksTabVisible: state.kestroGui.editorTab.activeTabIndex === BLOCKS_TAB_INDEX,
     costumesTabVisible: state.kestroGui.editorTab.activeTabIndex === COSTUMES_TAB_INDEX,
