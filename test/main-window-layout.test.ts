@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { askForMode, boxOf, clickOn, clickText, compareWithReference, hover, modeFileText, pageTexts, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickOn, clickText, compareWithReference, dragBlockOfType, hover, modeFileText, pageTexts, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 
@@ -245,6 +245,31 @@ describe('a board\'s palette', () => {
     await waitFor(boardApp, `!(${paletteHolds(id)})`, `${id} blocks gone`, 30_000);
     const after = await settled(room, (value) => value.panelShown);
     expect([after.panelShown, after.label]).toEqual([true, 'Hide Code']);
+  });
+
+  it('a block dragged from a palette drawn smaller lands where it is dropped, at the workspace\'s size', async () => {
+    await boardApp.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('pivrel')`);
+    await waitFor(boardApp, paletteHolds('pivrel'), 'pivrel blocks in the palette', 30_000);
+    const shown = await settled(room, (value) => value.building >= 700);
+    expect(shown.paletteScale).toBeLessThan(shown.scale);
+    try {
+      await dragBlockOfType(boardApp, 'Pivrel', 'pivrel_print_str', { x: 1000, y: 400 });
+      const placed = await boardApp.eval<{ left: number; top: number; width: number; palette: number }>(`(() => {
+        const workspace = __kestroPage.blocks().getMainWorkspace();
+        const block = workspace.getTopBlocks(false)[0];
+        const box = block.getSvgRoot().getBoundingClientRect();
+        const twin = workspace.getFlyout().getWorkspace().getTopBlocks(false).find((candidate) => candidate.type === block.type);
+        return { left: box.left, top: box.top, width: box.width, palette: twin.getSvgRoot().getBoundingClientRect().width };
+      })()`);
+      // Taken 8 px from its left edge and dropped at (1000, 400): its left edge near 992, drawn larger than its twin.
+      expect(Math.abs(placed.left - 992)).toBeLessThan(30);
+      expect(Math.abs(placed.top - 400)).toBeLessThan(40);
+      expect(placed.width / placed.palette).toBeCloseTo(shown.scale / shown.paletteScale, 1);
+    } finally {
+      await boardApp.eval(`__kestroPage.blocks().getMainWorkspace().clear()`);
+      await boardApp.eval(`__kestroPage.emitter.emit('deleteAllExtendions')`);
+      await waitFor(boardApp, `!(${paletteHolds('pivrel')})`, 'pivrel blocks gone', 30_000);
+    }
   });
 
   it('Show Code after the fold holds: the panel stays while the board does', async () => {
