@@ -284,4 +284,19 @@ describe('a board\'s palette', () => {
     expect((await room()).panelShown).toBe(true);
     await boardApp.screenshot(join(tmpdir(), 'mirellab-board-palette.png'));
   });
+
+  it('a fold made by the palette ends with a switch to live mode: the stage column shows there', async () => {
+    await boardApp.eval(`__kestroPage.emitter.emit('deleteAllExtendions')`);
+    await waitFor(boardApp, `!(${paletteHolds('tambrel')})`, 'tambrel blocks gone', 30_000);
+    await boardApp.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('yorsam')`);
+    await waitFor(boardApp, paletteHolds('yorsam'), 'yorsam blocks in the palette', 30_000);
+    await waitFor(boardApp, `document.querySelector('[data-testid="code-button"]').textContent === 'Show Code'`, 'panel folded');
+    await askForMode(boardApp, 'Real Mode');
+    await clickText(boardApp, '[data-testid="mode-change-dialog"] button', 'OK');
+    await waitFor(boardApp, `document.querySelector('[data-layout="live"]')`, 'live layout');
+    // The live palette comes a moment later (its fold check runs as it shows); the column stays shown through it.
+    await waitFor(boardApp, `[...document.querySelectorAll('.blocklyToolbox [role="treeitem"]')].some((item) => item.textContent.trim() === 'Motion') && !(${paletteHolds('yorsam')})`, 'live palette shown', 30_000);
+    expect(await boardApp.eval(`document.querySelector('[data-testid="code-button"]').textContent`)).toBe('Hide Code');
+    expect((await boxOf(boardApp, '[data-testid="stage-column"]'))?.width).toBe(496);
+  });
 });

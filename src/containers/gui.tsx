@@ -511,10 +511,13 @@ export class GUI extends Component<GuiProps, ControllerState> {
     return manualCode !== this.savedManualCode;
   }
 
-  /** Tells the host when the answer changes: the project's work, or Python Coding text not in a file. */
+  /**
+   * Tells the host the project's work or Python Coding text not in a file: when the answer changes, and at every
+   * edit of unsaved Python (another sender may have cleared the host's flag meanwhile).
+   */
   private tellNeedSave(manualCode: string): void {
     const needSave = this.projectUnsaved() || this.pythonUnsaved(manualCode);
-    if (needSave === this.toldNeedSave) return;
+    if (needSave === this.toldNeedSave && !this.pythonUnsaved(manualCode)) return;
     this.toldNeedSave = needSave;
     send('IPC', { type: 'need-save', data: needSave });
   }
