@@ -201,16 +201,21 @@ describe('reference pictures', () => {
 describe('a board\'s palette', () => {
   let boardApp: RunningApp;
   const room = () =>
-    boardApp.eval<{ building: number; panelShown: boolean; flyout: number; widest: number; paletteScale: number; scale: number; label: string }>(`(() => {
+    boardApp.eval<{ building: number; panelShown: boolean; folded: boolean; uploadReachable: boolean; flyout: number; widest: number; paletteScale: number; scale: number; label: string }>(`(() => {
       const workspace = __kestroPage.blocks().getMainWorkspace();
       const flyout = workspace.getFlyout();
       const svg = workspace.getParentSvg().getBoundingClientRect().width;
       const palette = flyout.getWorkspace();
       const widest = Math.max(...palette.getTopBlocks(false).map((block) => block.getHeightWidth().width)) * palette.scale;
       const panel = document.querySelector('[data-testid="code-panel"]');
+      const folded = panel.dataset.folded === 'true';
+      const upload = panel.querySelector('[data-tool="upload"]').getBoundingClientRect();
+      const hit = document.elementFromPoint(upload.left + upload.width / 2, upload.top + upload.height / 2);
       return {
         building: svg - workspace.getToolbox().getWidth() - flyout.getWidth(),
-        panelShown: Boolean(panel && panel.getClientRects().length),
+        panelShown: !folded && panel.getClientRects().length > 0,
+        folded,
+        uploadReachable: Boolean(hit && hit.closest('[data-tool="upload"]')),
         flyout: flyout.getWidth(),
         widest,
         paletteScale: palette.scale,
@@ -239,12 +244,14 @@ describe('a board\'s palette', () => {
     // The palette is as wide as its widest block (nothing cut), drawn at no less than three quarters of its scale.
     expect(shown.flyout).toBeGreaterThan(shown.widest);
     expect(shown.paletteScale).toBeGreaterThanOrEqual(shown.scale * 0.75 - 1e-9);
-    if (!shown.panelShown) expect(shown.label).toBe('Show Code');
+    // Folded to a strip of its tools: Upload stays at hand.
+    if (!shown.panelShown) expect([shown.folded, shown.label]).toEqual([true, 'Show Code']);
+    expect(shown.uploadReachable).toBe(true);
     // Without the board the panel is back, and a new board asks again.
     await boardApp.eval(`__kestroPage.emitter.emit('deleteAllExtendions')`);
     await waitFor(boardApp, `!(${paletteHolds(id)})`, `${id} blocks gone`, 30_000);
     const after = await settled(room, (value) => value.panelShown);
-    expect([after.panelShown, after.label]).toEqual([true, 'Hide Code']);
+    expect([after.panelShown, after.folded, after.label]).toEqual([true, false, 'Hide Code']);
   });
 
   it('a block dragged from a palette drawn smaller lands where it is dropped, at the workspace\'s size', async () => {
@@ -276,8 +283,11 @@ describe('a board\'s palette', () => {
     await boardApp.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('tambrel')`);
     await waitFor(boardApp, paletteHolds('tambrel'), 'tambrel blocks in the palette', 30_000);
     await waitFor(boardApp, `document.querySelector('[data-testid="code-button"]').textContent === 'Show Code'`, 'panel folded');
-    await clickOn(boardApp, '[data-testid="code-button"]');
-    await waitFor(boardApp, `document.querySelector('[data-testid="code-panel"]').getClientRects().length > 0`, 'panel shown');
+    await boardApp.screenshot(join(tmpdir(), 'mirellab-board-folded.png'));
+    // The strip's own button unfolds it, as Show Code does.
+    await clickOn(boardApp, '[data-testid="code-panel"] [data-tool="unfold"]');
+    await waitFor(boardApp, `document.querySelector('[data-testid="code-button"]').textContent === 'Hide Code' && !document.querySelector('[data-testid="code-panel"]').dataset.folded`, 'panel shown');
+    expect((await boxOf(boardApp, '[data-testid="code-panel"]'))?.width).toBe(500);
     // Another rebuild of the same board's palette (a variable made) does not fold it again.
     await boardApp.eval(`__kestroPage.blocks().getMainWorkspace().createVariable('speed')`);
     await sleep(1000);

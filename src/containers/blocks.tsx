@@ -9,6 +9,7 @@ import BlocksComponent from '../components/blocks/blocks';
 import VariablePrompt from '../components/blocks/variable-prompt';
 import makeKestroBlocks from '../lib/blocks';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
+import layout from '../lib/layout-constants';
 import log from '../lib/log';
 import { defineCategoryBlocks, type CategoryInfo } from '../lib/blocks-categories';
 import { CombineUniqueData, makeTargetToolboxXML } from '../lib/blocks-toolbox';
@@ -54,10 +55,13 @@ export function preloadBlocksDialogs(): void {
 /** The working mode last announced on the event bus; the toolbox follows it, not the store. */
 let curSelectMode: WorkingMode = REALMODE;
 
-/** The toolbox and the palette together take at most half of the window: the other half is for building. */
+/**
+ * The toolbox and the palette together take at most half of the window, less the folded code panel's strip: the
+ * other half is for building (a pixel or two to spare for rounding).
+ */
 export function paletteWidthLimit(workspace: KestroWorkspace): number {
   const toolbox = workspace.getToolbox()?.getWidth() ?? 0;
-  return window.innerWidth / 2 - toolbox;
+  return Math.floor(window.innerWidth / 2 - toolbox - layout.foldedCodePanelWidth) - 2;
 }
 
 export function getCurSelectMode(): WorkingMode {

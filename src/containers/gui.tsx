@@ -75,6 +75,8 @@ export interface ControllerState {
   needSave: boolean;
   /** The open close question is about the hand-written Python alone. */
   closeAsksForPython: boolean;
+  /** The code panel is folded to a strip of its tools because a board's palette needs the room. */
+  codeFolded: boolean;
   /** The code panel's editor library may load: set shortly after the first screen, which does without it. */
   editorReady: boolean;
 }
@@ -158,6 +160,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     port: '',
     needSave: false,
     closeAsksForPython: false,
+    codeFolded: false,
     editorReady: false,
   };
 
@@ -177,8 +180,6 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private toldNeedSave: boolean | null = null;
   /** The palette's width at the last toolbox update: a wider one may fold the code panel, a narrower one unfold it. */
   private paletteWidth: number | null = null;
-  /** The code panel is folded because of a board's palette, not by the user. */
-  private foldedForPalette = false;
   /** The extension categories of the palette at the last toolbox update. */
   private paletteCategories = '';
   /** The palette's width before the growth that folded the code panel. */
@@ -372,8 +373,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
   // --- bus events ---
 
   handleShowCode = (showCode: unknown): void => {
-    this.foldedForPalette = false;
-    this.setState({ showCode: Boolean(showCode) });
+    this.setState({ showCode: Boolean(showCode), codeFolded: false });
     // The host lays the page out again, keeping the window's size.
     send('IPC', { type: 'resize-window' });
   };
@@ -411,7 +411,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     if (!this.state.showCode || room.building >= window.innerWidth / 2) return;
     this.paletteBeforeFold = previous;
     this.handleShowCode(false);
-    this.foldedForPalette = true;
+    this.setState({ codeFolded: true });
   };
 
   private loadedCategories(): string {
@@ -420,7 +420,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
 
   /** A fold the palette made (not the user's Hide Code) ends with the board or with the mode. */
   private unfoldAfterPalette(): void {
-    if (this.foldedForPalette) this.handleShowCode(true);
+    if (this.state.codeFolded) this.handleShowCode(true);
   }
 
   handleToggleMode = (): void => {

@@ -71,6 +71,8 @@ export interface GUIComponentProps extends CodePanelValues {
   onRequestCloseBackdropLibrary(): void;
   // dialogs
   saveFileVisible: boolean;
+  /** The code panel is folded to a strip of its tools (a board's wide palette). */
+  codeFolded?: boolean;
   /** The close question is about the hand-written Python (the project itself is saved). */
   closeAsksForPython?: boolean;
   handleSaveFile(answer: 0 | 1 | 2): void;
@@ -327,6 +329,7 @@ export function GUIComponent(props: GUIComponentProps) {
               clickOpenPython={clickOpenPython}
               clickArduinoIDE={clickArduinoIDE}
               editorReady={props.editorReady}
+              folded={props.codeFolded}
             />
           ) : (
             <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode} isRendererSupported={rendererOk} hidden={!props.showCode} />
