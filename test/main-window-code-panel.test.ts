@@ -119,6 +119,10 @@ describe('code panel', () => {
     await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Auto');
     await app.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('velkor')`);
     await waitFor(app, `[...document.querySelectorAll('.blocklyToolbox [role="treeitem"]')].some((item) => item.textContent.trim() === 'Velkor')`, 'board category shown', 30_000);
+    // The board's palette folds the panel to its tools; the cases below want its tabs, as a user who unfolds it.
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"]').dataset.folded === 'true'`, 'panel folded for the palette');
+    await clickOn(app, '[data-testid="code-panel"] [data-tool="unfold"]');
+    await waitFor(app, `!document.querySelector('[data-testid="code-panel"]').dataset.folded`, 'panel unfolded');
     const autoCode = editorValue('[data-testid="code-panel"]');
     const before = await app.eval<string>(autoCode);
     // The user's drag still under way (as the library reports it) while a board's start block lands.

@@ -38,6 +38,8 @@ import { BusListenerGroup } from '../tools/bus-listeners';
 import { emitter } from '../tools/event';
 import { BoardController } from './gui-board';
 import { CodePanelMenus } from './gui-context-menu';
+import { PaletteFold, paletteRoom } from './gui-palette-fold';
+import { UnsavedWork } from './gui-unsaved-work';
 import boardMessages from './gui-messages';
 
 export { frameMessages } from '../components/gui/frame-messages';
@@ -104,16 +106,6 @@ function blockDragInProgress(): boolean {
   return installBrowserBlocks().getMainWorkspace()?.isDragging() ?? false;
 }
 
-/** The palette's width and the block area left for building beside it and the toolbox (null before they exist). */
-function paletteRoom(): { palette: number; building: number } | null {
-  const workspace = installBrowserBlocks().getMainWorkspace();
-  const svg = workspace?.getParentSvg();
-  const flyout = workspace?.getFlyout();
-  if (!workspace || !svg || !flyout) return null;
-  const palette = flyout.getWidth();
-  return { palette, building: svg.getBoundingClientRect().width - (workspace.getToolbox()?.getWidth() ?? 0) - palette };
-}
-
 /** How often a code refresh held back by a drag looks again whether the drag has ended. */
 const DRAG_END_POLL = 100;
 
@@ -170,20 +162,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private readonly hostListeners: HostListener[];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private refreshAfterDrag: ReturnType<typeof setTimeout> | null = null;
-  /** The Python Coding text as last written to (or read from) a file: a different text is work to save. */
-  private savedManualCode = INITIAL_MANUAL_CODE;
-  /** The Python Coding text sent to the host's save dialog, until the host reports the file written. */
-  private manualCodeBeingSaved: string | null = null;
-  /** The project was saved since the last code refresh found work in it. */
-  private projectSaved = false;
-  /** What the host was last told about work to save. */
-  private toldNeedSave: boolean | null = null;
-  /** The palette's width at the last toolbox update: a wider one may fold the code panel, a narrower one unfold it. */
-  private paletteWidth: number | null = null;
-  /** The extension categories of the palette at the last toolbox update. */
-  private paletteCategories = '';
-  /** The palette's width before the growth that folded the code panel. */
-  private paletteBeforeFold = 0;
+  private readonly unsaved = new UnsavedWork(INITIAL_MANUAL_CODE, (needSave) => send('IPC', { type: 'need-save', data: needSave }));
+  private readonly paletteFold = new PaletteFold();
   /** Counts sketch refreshes, so that a slow one does not overwrite a later one. */
   private sketchRun = 0;
   /** Serial link, probe, log panel and uploads. */
@@ -258,11 +238,9 @@ export class GUI extends Component<GuiProps, ControllerState> {
       .on('toolboxUpdated', this.handleToolboxUpdated)
       .on('ToggleMode', this.handleToggleMode)
       .on('PrevToggleMode', this.handlePrevToggleMode);
+    this.paletteFold.start(paletteRoom(this.loadedCategories()));
     // The code editor and the dialogs load once the first screen is up and its first drag has had the page to itself;
     // not while a block is in the air either: the editor's creation is one task of ~60 ms.
-    // The palette drawn with the workspace (before any toolbox update) is the width a board's palette grows from.
-    this.paletteWidth = paletteRoom()?.palette ?? null;
-    this.paletteCategories = this.loadedCategories();
     whenIdleAfter(EDITOR_DELAY, blockDragInProgress, () => {
       this.setState({ editorReady: true });
       preloadDialogs();
@@ -308,32 +286,23 @@ export class GUI extends Component<GuiProps, ControllerState> {
 
   /** The question asks about the project while it has unsaved work, else about unsaved hand-written Python. */
   handleBeforeClose = (): void => {
-    const project = this.projectUnsaved();
-    const python = this.pythonUnsaved(this.state.manualCode);
+    const project = this.unsaved.projectUnsaved();
+    const python = this.unsaved.pythonUnsaved(this.state.manualCode);
     this.setState({ saveFileVisible: project || python, closeAsksForPython: !project && python });
   };
 
   handleOpenPython = (text: unknown): void => {
     const manualCode = String(text ?? '');
-    this.savedManualCode = manualCode;
     this.setState({ manualCode, activeTabCIndex: 1 });
-    this.tellNeedSave(manualCode);
+    this.unsaved.pythonOpened(manualCode);
     notice.success(this.props.intl.formatMessage(messages.success));
   };
 
-  handlePythonFileSaved = (): void => {
-    if (this.manualCodeBeingSaved === null) return;
-    this.savedManualCode = this.manualCodeBeingSaved;
-    this.manualCodeBeingSaved = null;
-    this.tellNeedSave(this.state.manualCode);
-  };
+  handlePythonFileSaved = (): void => this.unsaved.pythonWritten(this.state.manualCode);
 
-  /** The project saver tells the host that nothing is left to save; unsaved Python still is, told right after it. */
   handleProjectSaved = (path: unknown): void => {
     if (path === null || path === undefined) return;
-    this.projectSaved = true;
-    this.toldNeedSave = false;
-    this.later(() => this.tellNeedSave(this.state.manualCode), 0);
+    this.unsaved.projectWritten(() => this.state.manualCode, (run) => this.later(run, 0));
   };
 
   handleWifiList = (list: unknown): void => {
@@ -388,37 +357,22 @@ export class GUI extends Component<GuiProps, ControllerState> {
     }
   };
 
-  /**
-   * With a board's palette, at least half of the window's width stays for building: when the palette grows so that
-   * it leaves less, the code panel folds (Show Code brings it back); when it narrows again, the panel returns.
-   * Only a palette that another extension made wider or narrower counts (not another language), so that the
-   * user's Show Code holds.
-   */
+  /** A board's palette that leaves less than half of the window to build in folds the code panel (Show Code unfolds). */
   handleToolboxUpdated = (): void => {
-    const room = paletteRoom();
-    if (room === null) return;
-    const previous = this.paletteWidth;
-    const categories = this.loadedCategories();
-    const extensionsChanged = categories !== this.paletteCategories;
-    this.paletteWidth = room.palette;
-    this.paletteCategories = categories;
-    if (previous === null || !extensionsChanged || room.palette === previous || !this.props.uploadLayout) return;
-    if (room.palette < previous) {
-      // Back once the palette is no wider than before the fold (the board removed).
-      if (room.palette <= this.paletteBeforeFold) this.unfoldAfterPalette();
-      return;
+    const view = { uploadLayout: Boolean(this.props.uploadLayout), codeShown: this.state.showCode, folded: this.state.codeFolded, windowWidth: window.innerWidth };
+    const change = this.paletteFold.update(paletteRoom(this.loadedCategories()), view);
+    if (change === 'unfold') this.handleShowCode(true);
+    if (change === 'fold') {
+      this.handleShowCode(false);
+      this.setState({ codeFolded: true });
     }
-    if (!this.state.showCode || room.building >= window.innerWidth / 2) return;
-    this.paletteBeforeFold = previous;
-    this.handleShowCode(false);
-    this.setState({ codeFolded: true });
   };
 
   private loadedCategories(): string {
     return this.props.vm.runtime.getBlocksXML().map((category) => category.id).join(' ');
   }
 
-  /** A fold the palette made (not the user's Hide Code) ends with the board or with the mode. */
+  /** A fold the palette made (not the user's Hide Code) ends with a mode switch too. */
   private unfoldAfterPalette(): void {
     if (this.state.codeFolded) this.handleShowCode(true);
   }
@@ -497,29 +451,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
 
   /** Whether the project has work to save, for the close question: kept here and told to the host. */
   private reportNeedSave(needSave: boolean): void {
-    this.projectSaved = false;
     this.setState({ needSave });
-    this.toldNeedSave = needSave || this.pythonUnsaved(this.state.manualCode);
-    send('IPC', { type: 'need-save', data: this.toldNeedSave });
-  }
-
-  private projectUnsaved(): boolean {
-    return this.state.needSave && !this.projectSaved;
-  }
-
-  private pythonUnsaved(manualCode: string): boolean {
-    return manualCode !== this.savedManualCode;
-  }
-
-  /**
-   * Tells the host the project's work or Python Coding text not in a file: when the answer changes, and at every
-   * edit of unsaved Python (another sender may have cleared the host's flag meanwhile).
-   */
-  private tellNeedSave(manualCode: string): void {
-    const needSave = this.projectUnsaved() || this.pythonUnsaved(manualCode);
-    if (needSave === this.toldNeedSave && !this.pythonUnsaved(manualCode)) return;
-    this.toldNeedSave = needSave;
-    send('IPC', { type: 'need-save', data: needSave });
+    this.unsaved.projectRefreshed(needSave, this.state.manualCode);
   }
 
   /** Work of the whole project, not only of the sprite on screen: a script of any sprite or of the stage. */
@@ -538,11 +471,11 @@ export class GUI extends Component<GuiProps, ControllerState> {
   onChangeManual = (text: string): void => {
     emitter.emit('ace-editor-resize');
     this.setState({ manualCode: text });
-    this.tellNeedSave(text);
+    this.unsaved.update(text);
   };
 
   savePythonFile = (data: string, handWritten: boolean): void => {
-    this.manualCodeBeingSaved = handWritten ? data : null;
+    this.unsaved.pythonSaving(handWritten ? data : null);
     send('IPC', { type: 'save-pythonfile', data });
   };
 
