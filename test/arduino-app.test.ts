@@ -94,6 +94,22 @@ describe('Pellix upload in the app window', () => {
     await broken?.stop();
   });
 
+  it('Auto shows the robot\'s sketch and follows its blocks; no Python is asked for', async () => {
+    const auto = `document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.getValue()`;
+    // Before the robot was selected its blocks were given to the Python generator; from the selection on, never.
+    const logBefore = app.log().length;
+    const sketch = `__kestroPage.blocks().Arduino.workspaceToCode(__kestroPage.blocks().getMainWorkspace())`;
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor') && ${auto}.includes('void setup()') && ${auto} === ${sketch}`, 'Auto shows the sketch');
+    expect(await app.eval<string>(auto)).toContain('void loop()');
+    const before = await app.eval<string>(auto);
+    await dragBlockOfType(app, 'Pellix', 'pellix_led_color_set', { x: 480, y: 600 });
+    await waitFor(app, `${auto} !== ${JSON.stringify(before)} && ${auto} === ${sketch}`, 'Auto follows the new block');
+    expect(app.log().slice(logBefore)).not.toMatch(/code refresh failed/);
+    // The block off the stack goes again, so that the uploads below send the sketch of one stack.
+    await app.eval(`(() => { const workspace = __kestroPage.blocks().getMainWorkspace(); workspace.getTopBlocks(true).at(-1).dispose(false); })()`);
+    await waitFor(app, `__kestroPage.topBlockCount() === 1 && ${auto} === ${JSON.stringify(before)}`, 'Auto back at the one stack');
+  });
+
   it('Upload builds the sketch, flashes the board and shows the builder\'s progress; the board holds the built hex', async () => {
     await choosePort(app, board.portPath);
     // The robot's sketch answers the probe.

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickOn, clickText, dragBlockOfType, dragFirstBlock, modeFileText, recordRequests, sleep, tabStates, waitFor, waitForMainWindow, waitForNeedSaveTold } from './main-window-driver';
+import { boxOf, clickOn, clickText, dragBlockOfType, dragFirstBlock, modeFileText, recordRequests, settled, sleep, tabStates, waitFor, waitForMainWindow, waitForNeedSaveTold } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-code-panel-'));
 const autoTarget = join(files, 'auto.py');
@@ -119,6 +119,10 @@ describe('code panel', () => {
     await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Auto');
     await app.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('velkor')`);
     await waitFor(app, `[...document.querySelectorAll('.blocklyToolbox [role="treeitem"]')].some((item) => item.textContent.trim() === 'Velkor')`, 'board category shown', 30_000);
+    // The board's palette folds the panel to its tools; the cases below want its tabs, as a user who unfolds it.
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"]').dataset.folded === 'true'`, 'panel folded for the palette');
+    await clickOn(app, '[data-testid="code-panel"] [data-tool="unfold"]');
+    await waitFor(app, `!document.querySelector('[data-testid="code-panel"]').dataset.folded`, 'panel unfolded');
     const autoCode = editorValue('[data-testid="code-panel"]');
     const before = await app.eval<string>(autoCode);
     // The user's drag still under way (as the library reports it) while a board's start block lands.
@@ -148,6 +152,32 @@ describe('code panel', () => {
     await clickOn(app, '[data-tool="save"]');
     for (let tries = 0; tries < 150 && !existsSync(emptyTarget); tries++) await sleep(100);
     expect(readFileSync(emptyTarget, 'utf8')).toBe('');
+  });
+
+  it('completions start with the typed word; Enter writes a line end unless the user moved to one', async () => {
+    const code = editorValue('[data-testid="code-panel"]');
+    const popup = `document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor.completer`;
+    const offered = () => app.eval<string[] | null>(`(() => { const c = ${popup}; return c && c.popup && c.popup.isOpen ? c.popup.data.map((entry) => entry.caption || entry.value) : null; })()`);
+    // Python Coding is shown and empty (the case before).
+    await clickOn(app, '[data-testid="code-panel"] .ace_content');
+    await app.type('import time');
+    await app.press('Enter');
+    await app.type('x = 1');
+    await app.press('Enter');
+    await waitFor(app, `${code} === 'import time\\nx = 1\\n'`, 'both lines as typed');
+    // A dotted name is one word: only the entries that begin with it, and Enter still ends the line.
+    await app.type('Corvane.Neo');
+    // The list follows the typing a moment later.
+    const entries = await settled(offered, (list) => list !== null && list.length === 5);
+    expect(entries).toEqual(['Corvane.Neopixel', 'Corvane.Neopixel_onboard.clear', 'Corvane.Neopixel_onboard.fill', 'Corvane.Neopixel_onboard.setItem', 'Corvane.Neopixel_onboard.write']);
+    await app.press('Enter');
+    await waitFor(app, `${code} === 'import time\\nx = 1\\nCorvane.Neo\\n'`, 'Enter wrote a line end');
+    // Moving to an entry and taking it replaces the whole dotted word.
+    await app.type('Corvane.Neopixel_onboard.se');
+    expect(await settled(offered, (list) => list !== null && list.length === 1)).toEqual(['Corvane.Neopixel_onboard.setItem']);
+    await app.press('ArrowDown');
+    await app.press('Enter');
+    await waitFor(app, `${code} === 'import time\\nx = 1\\nCorvane.Neo\\nCorvane.Neopixel_onboard.setItem'`, 'the entry taken');
   });
 
   it('with the Arduino robot selected: the Auto tab alone, the Arduino and Upload tools, and C++ in the editor', async () => {
@@ -238,6 +268,64 @@ describe('closing with unsaved work', () => {
     await waitFor(app, dialogShown, 'save question shown');
     // The window goes while the click is still being delivered.
     await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Not Save').catch(() => undefined);
+    expect(await Promise.race([app.exited, sleep(10_000).then(() => 'still running')])).toBe(0);
+  });
+});
+
+describe('hand-written Python is work to save', () => {
+  let app: RunningApp;
+  // Its own folder: the case above removes the shared one.
+  const folder = mkdtempSync(join(tmpdir(), 'mirellab-python-work-'));
+  const projectTarget = join(folder, 'with-python.kt3');
+  const pythonTarget = join(folder, 'hand-written.py');
+  const dialogShown = `Boolean(document.querySelector('[data-testid="save-on-close-dialog"]'))`;
+  const question = `document.querySelector('[data-testid="save-on-close-dialog"]').textContent`;
+  const lastNeedSave = () => app.eval<boolean | null>(`(() => { const told = (window.__sent || []).filter(([channel, request]) => channel === 'IPC' && request.type === 'need-save'); return told.length ? told[told.length - 1][1].data : null; })()`);
+
+  beforeAll(async () => {
+    app = await startApp({ dataRoot: mkdtempSync(join(folder, 'root-')), modeFile: modeFileText('UPLOADMODE'), dialogAnswers: [projectTarget, pythonTarget] });
+    await waitForMainWindow(app);
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'code editor shown', 30_000);
+    await app.recordEvents(['save-project-file', 'save-python']);
+    await recordRequests(app);
+  });
+
+  afterAll(async () => {
+    await app?.stop();
+    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  });
+
+  it('typing in Python Coding tells the host; the project is asked about first, then the Python, and each Save keeps its file', async () => {
+    await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Python Coding');
+    await waitFor(app, `document.querySelector('[data-testid="code-panel"] [aria-selected="true"]').textContent.trim() === 'Python Coding' && document.querySelector('[data-testid="code-panel"] .ace_editor')`, 'Python Coding shown');
+    await clickOn(app, '[data-testid="code-panel"] .ace_content');
+    await app.press('End');
+    await app.press('Enter');
+    await app.type('print(2)');
+    const typed = 'import Corvane\nprint(2)';
+    await waitFor(app, `${editorValue('[data-testid="code-panel"]')} === ${JSON.stringify(typed)}`, 'the typed text');
+    await waitForNeedSaveTold(app, true);
+    // A block too: the close question asks about the project first.
+    await recordRequests(app);
+    await dragBlockOfType(app, 'Operators', 'operator_add');
+    await waitForNeedSaveTold(app, true);
+    await app.close();
+    await waitFor(app, dialogShown, 'save question shown');
+    expect(await app.eval<string>(question)).toContain('Save the current project ?');
+    await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Save');
+    await waitFor(app, `(window.__events || []).some(([channel]) => channel === 'save-project-file')`, 'project saved');
+    // The saver says nothing is left to save; the Python still is, and the host is told so after it.
+    expect(await settled(lastNeedSave, (value) => value === true)).toBe(true);
+    await app.close();
+    await waitFor(app, dialogShown, 'save question shown again');
+    expect(await app.eval<string>(question)).toContain('Save the Python code ?');
+    await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Save');
+    await waitFor(app, `(window.__events || []).some(([channel]) => channel === 'save-python')`, 'Python file saved');
+    expect(readFileSync(pythonTarget, 'utf8')).toBe(typed);
+    expect(await settled(lastNeedSave, (value) => value === false)).toBe(false);
+    expect(app.process.exitCode).toBeNull();
+    // Nothing is left: the window closes without a question.
+    await app.close();
     expect(await Promise.race([app.exited, sleep(10_000).then(() => 'still running')])).toBe(0);
   });
 });

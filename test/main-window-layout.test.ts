@@ -1,8 +1,10 @@
 // The main window in the app window the host starts: layout per mode and window width, the menu bar at the minimum
 // window size, the mode toggle's highlight, both languages, and the committed reference pictures.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { askForMode, boxOf, clickOn, clickText, compareWithReference, hover, modeFileText, pageTexts, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickOn, clickText, compareWithReference, dragBlockOfType, hover, modeFileText, pageTexts, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 
@@ -52,6 +54,25 @@ describe('main window layout', () => {
     } finally {
       await app.viewport(null);
     }
+  });
+
+  it('live mode: Hide Code hides the stage column, kept built, and the block area takes its width; Show Code brings it back', async () => {
+    const workspaceWidth = async () => (await boxOf(app, '.blocklySvg'))!.width;
+    // The window's own width again after the narrow pages above.
+    await waitFor(app, `window.innerWidth === 1400 && document.querySelector('[data-testid="stage-column"]').getBoundingClientRect().width === 496`, 'full-size layout');
+    await waitFor(app, `document.querySelector('.blocklySvg').getBoundingClientRect().right <= 905`, 'workspace beside the stage column');
+    const before = await workspaceWidth();
+    const column = 496;
+    await clickOn(app, '[data-testid="code-button"]');
+    await waitFor(app, `document.querySelector('[data-testid="code-button"]').textContent === 'Show Code'`, 'label swapped');
+    await waitFor(app, `document.querySelector('[data-testid="stage-column"]') && !document.querySelector('[data-testid="stage-column"]').getClientRects().length`, 'stage column hidden');
+    await waitFor(app, `document.querySelector('.blocklySvg').getBoundingClientRect().width >= ${before + column - 1}`, 'workspace grown');
+    await clickOn(app, '[data-testid="code-button"]');
+    await waitFor(app, `document.querySelector('[data-testid="code-button"]').textContent === 'Hide Code'`, 'label back');
+    const shown = await settled(async () => (await boxOf(app, '[data-testid="stage-column"]'))?.width ?? 0, (width) => Math.abs(width - column) < 1);
+    expect(shown).toBeCloseTo(column, 0);
+    expect(await settled(workspaceWidth, (width) => Math.abs(width - before) <= 4)).toBeCloseTo(before, -1);
+    expect(await app.size()).toEqual({ width: 1400, height: 900 });
   });
 
   it('the toggle highlight lies under "Real Mode" (x 2 to 121 px in the frame) and slides in 0.4 s', async () => {
@@ -174,5 +195,118 @@ describe('reference pictures', () => {
     } finally {
       await app.viewport(null);
     }
+  });
+});
+
+describe('a board\'s palette', () => {
+  let boardApp: RunningApp;
+  const room = () =>
+    boardApp.eval<{ building: number; panelShown: boolean; folded: boolean; uploadReachable: boolean; flyout: number; widest: number; paletteScale: number; scale: number; label: string }>(`(() => {
+      const workspace = __kestroPage.blocks().getMainWorkspace();
+      const flyout = workspace.getFlyout();
+      const svg = workspace.getParentSvg().getBoundingClientRect().width;
+      const palette = flyout.getWorkspace();
+      const widest = Math.max(...palette.getTopBlocks(false).map((block) => block.getHeightWidth().width)) * palette.scale;
+      const panel = document.querySelector('[data-testid="code-panel"]');
+      const folded = panel.dataset.folded === 'true';
+      const upload = panel.querySelector('[data-tool="upload"]').getBoundingClientRect();
+      const hit = document.elementFromPoint(upload.left + upload.width / 2, upload.top + upload.height / 2);
+      return {
+        building: svg - workspace.getToolbox().getWidth() - flyout.getWidth(),
+        panelShown: !folded && panel.getClientRects().length > 0,
+        folded,
+        uploadReachable: Boolean(hit && hit.closest('[data-tool="upload"]')),
+        flyout: flyout.getWidth(),
+        widest,
+        paletteScale: palette.scale,
+        scale: workspace.scale,
+        label: document.querySelector('[data-testid="code-button"]').textContent,
+      };
+    })()`);
+  const paletteHolds = (id: string) => `__kestroPage.blocks().getMainWorkspace().getFlyout().getWorkspace().getTopBlocks(false).some((block) => block.type.startsWith(${JSON.stringify(`${id}_`)}))`;
+
+  beforeAll(async () => {
+    boardApp = await startApp({ modeFile: modeFileText('UPLOADMODE') });
+    await waitForMainWindow(boardApp);
+    await waitFor(boardApp, `document.querySelector('[data-testid="code-panel"]')`, 'code panel built');
+  });
+
+  afterAll(async () => {
+    await boardApp?.stop();
+  });
+
+  it.each(['velkor', 'tambrel', 'yorsam', 'yorsampro', 'quossle', 'nembricboard', 'pivrel'])('%s: half of the 1400 px window stays for building, no palette block cut; the fold ends with the board', async (id) => {
+    expect(await boardApp.size()).toEqual({ width: 1400, height: 900 });
+    await boardApp.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL(${JSON.stringify(id)})`);
+    await waitFor(boardApp, paletteHolds(id), `${id} blocks in the palette`, 30_000);
+    const shown = await settled(room, (value) => value.building >= 700);
+    expect(shown.building, JSON.stringify(shown)).toBeGreaterThanOrEqual(700);
+    // The palette is as wide as its widest block (nothing cut), drawn at no less than three quarters of its scale.
+    expect(shown.flyout).toBeGreaterThan(shown.widest);
+    expect(shown.paletteScale).toBeGreaterThanOrEqual(shown.scale * 0.75 - 1e-9);
+    // Folded to a strip of its tools: Upload stays at hand.
+    if (!shown.panelShown) expect([shown.folded, shown.label]).toEqual([true, 'Show Code']);
+    expect(shown.uploadReachable).toBe(true);
+    // Without the board the panel is back, and a new board asks again.
+    await boardApp.eval(`__kestroPage.emitter.emit('deleteAllExtendions')`);
+    await waitFor(boardApp, `!(${paletteHolds(id)})`, `${id} blocks gone`, 30_000);
+    const after = await settled(room, (value) => value.panelShown);
+    expect([after.panelShown, after.folded, after.label]).toEqual([true, false, 'Hide Code']);
+  });
+
+  it('a block dragged from a palette drawn smaller lands where it is dropped, at the workspace\'s size', async () => {
+    await boardApp.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('pivrel')`);
+    await waitFor(boardApp, paletteHolds('pivrel'), 'pivrel blocks in the palette', 30_000);
+    const shown = await settled(room, (value) => value.building >= 700);
+    expect(shown.paletteScale).toBeLessThan(shown.scale);
+    try {
+      await dragBlockOfType(boardApp, 'Pivrel', 'pivrel_print_str', { x: 1000, y: 400 });
+      const placed = await boardApp.eval<{ left: number; top: number; width: number; palette: number }>(`(() => {
+        const workspace = __kestroPage.blocks().getMainWorkspace();
+        const block = workspace.getTopBlocks(false)[0];
+        const box = block.getSvgRoot().getBoundingClientRect();
+        const twin = workspace.getFlyout().getWorkspace().getTopBlocks(false).find((candidate) => candidate.type === block.type);
+        return { left: box.left, top: box.top, width: box.width, palette: twin.getSvgRoot().getBoundingClientRect().width };
+      })()`);
+      // Taken 8 px from its left edge and dropped at (1000, 400): its left edge near 992, drawn larger than its twin.
+      expect(Math.abs(placed.left - 992)).toBeLessThan(30);
+      expect(Math.abs(placed.top - 400)).toBeLessThan(40);
+      expect(placed.width / placed.palette).toBeCloseTo(shown.scale / shown.paletteScale, 1);
+    } finally {
+      await boardApp.eval(`__kestroPage.blocks().getMainWorkspace().clear()`);
+      await boardApp.eval(`__kestroPage.emitter.emit('deleteAllExtendions')`);
+      await waitFor(boardApp, `!(${paletteHolds('pivrel')})`, 'pivrel blocks gone', 30_000);
+    }
+  });
+
+  it('Show Code after the fold holds: the panel stays while the board does', async () => {
+    await boardApp.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('tambrel')`);
+    await waitFor(boardApp, paletteHolds('tambrel'), 'tambrel blocks in the palette', 30_000);
+    await waitFor(boardApp, `document.querySelector('[data-testid="code-button"]').textContent === 'Show Code'`, 'panel folded');
+    await boardApp.screenshot(join(tmpdir(), 'mirellab-board-folded.png'));
+    // The strip's own button unfolds it, as Show Code does.
+    await clickOn(boardApp, '[data-testid="code-panel"] [data-tool="unfold"]');
+    await waitFor(boardApp, `document.querySelector('[data-testid="code-button"]').textContent === 'Hide Code' && !document.querySelector('[data-testid="code-panel"]').dataset.folded`, 'panel shown');
+    expect((await boxOf(boardApp, '[data-testid="code-panel"]'))?.width).toBe(500);
+    // Another rebuild of the same board's palette (a variable made) does not fold it again.
+    await boardApp.eval(`__kestroPage.blocks().getMainWorkspace().createVariable('speed')`);
+    await sleep(1000);
+    expect((await room()).panelShown).toBe(true);
+    await boardApp.screenshot(join(tmpdir(), 'mirellab-board-palette.png'));
+  });
+
+  it('a fold made by the palette ends with a switch to live mode: the stage column shows there', async () => {
+    await boardApp.eval(`__kestroPage.emitter.emit('deleteAllExtendions')`);
+    await waitFor(boardApp, `!(${paletteHolds('tambrel')})`, 'tambrel blocks gone', 30_000);
+    await boardApp.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('yorsam')`);
+    await waitFor(boardApp, paletteHolds('yorsam'), 'yorsam blocks in the palette', 30_000);
+    await waitFor(boardApp, `document.querySelector('[data-testid="code-button"]').textContent === 'Show Code'`, 'panel folded');
+    await askForMode(boardApp, 'Real Mode');
+    await clickText(boardApp, '[data-testid="mode-change-dialog"] button', 'OK');
+    await waitFor(boardApp, `document.querySelector('[data-layout="live"]')`, 'live layout');
+    // The live palette comes a moment later (its fold check runs as it shows); the column stays shown through it.
+    await waitFor(boardApp, `[...document.querySelectorAll('.blocklyToolbox [role="treeitem"]')].some((item) => item.textContent.trim() === 'Motion') && !(${paletteHolds('yorsam')})`, 'live palette shown', 30_000);
+    expect(await boardApp.eval(`document.querySelector('[data-testid="code-button"]').textContent`)).toBe('Hide Code');
+    expect((await boxOf(boardApp, '[data-testid="stage-column"]'))?.width).toBe(496);
   });
 });

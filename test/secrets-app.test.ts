@@ -220,6 +220,8 @@ describe('MirelMind account values in the app', () => {
     await clickText(app, '[data-testid="device-link"] [role="menuitem"]', board.portPath);
     await app.move(700, 500);
     await waitFor(app, `[...document.querySelectorAll('[data-kind="success"]')].some((notice) => notice.textContent.includes('Connect Success'))`, 'board connected', 15_000);
+    // The board's wide palette folded the code panel to its tools: unfolded, as a user who wants its tabs does.
+    await clickOn(app, '[data-testid="code-panel"] [data-tool="unfold"]');
     await clickText(app, '[data-testid="code-panel"] [role="tab"]', 'Auto');
     await clickOn(app, '[data-tool="upload"]');
     await waitFor(app, `[...document.querySelectorAll('[data-kind="success"]')].some((notice) => notice.textContent.includes('Successful')) || document.querySelector('[data-kind="error"]')`, 'upload ended', 120_000);

@@ -99,17 +99,17 @@ describe('project save', () => {
 describe('Python files', () => {
   const program = 'from Corvane import *\nprint("你好，世界")\n';
 
-  it('saves the text and answers nothing; a failed write answers the error event', async () => {
+  it('saves the text and answers its file name; a failed write answers the error event only', async () => {
     const path = join(folder, 'prog.py');
     answers = [path, join(folder, 'missing', 'x.py')];
     dispatch({ type: 'save-pythonfile', data: program });
-    await waitUntil(() => existsSync(path), 5000, 'the saved file');
+    await waitUntil(() => events.length > 0, 5000, 'the save answer');
     expect(readFileSync(path, 'utf8')).toBe(program);
-    expect(events).toEqual([]);
+    expect(events).toEqual([['save-python', path]]);
     dispatch({ type: 'save-pythonfile', data: program });
-    await waitUntil(() => events.length > 0, 5000, 'the error answer');
+    await waitUntil(() => events.length > 1, 5000, 'the error answer');
     await settle();
-    expect(events.map(([channel]) => channel)).toEqual(['save-python-erro']);
+    expect(events.map(([channel]) => channel)).toEqual(['save-python', 'save-python-erro']);
   });
 
   it('opens a UTF-8 file unchanged; cancel answers nothing; an unreadable file answers open-python-erro', async () => {

@@ -67,6 +67,8 @@ export function createHandlers(links: HostLinks, win: Win): HandlerTable {
     if (path === null || path === undefined) return;
     try {
       await writeFileAtomic(path, request.data);
+      // Only a written file is reported: the page then counts its text as saved.
+      sendToPage('save-python', path);
     } catch (error) {
       log.error(`save-pythonfile to ${path}`, error);
       refuse(messageOf(error));

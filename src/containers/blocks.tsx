@@ -9,6 +9,7 @@ import BlocksComponent from '../components/blocks/blocks';
 import VariablePrompt from '../components/blocks/variable-prompt';
 import makeKestroBlocks from '../lib/blocks';
 import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
+import layout from '../lib/layout-constants';
 import log from '../lib/log';
 import { defineCategoryBlocks, type CategoryInfo } from '../lib/blocks-categories';
 import { CombineUniqueData, makeTargetToolboxXML } from '../lib/blocks-toolbox';
@@ -54,6 +55,15 @@ export function preloadBlocksDialogs(): void {
 /** The working mode last announced on the event bus; the toolbox follows it, not the store. */
 let curSelectMode: WorkingMode = REALMODE;
 
+/**
+ * The toolbox and the palette together take at most half of the window, less the folded code panel's strip: the
+ * other half is for building (a pixel or two to spare for rounding).
+ */
+export function paletteWidthLimit(workspace: KestroWorkspace): number {
+  const toolbox = workspace.getToolbox()?.getWidth() ?? 0;
+  return Math.floor(window.innerWidth / 2 - toolbox - layout.foldedCodePanelWidth) - 2;
+}
+
 export function getCurSelectMode(): WorkingMode {
   return curSelectMode;
 }
@@ -67,7 +77,7 @@ export class Blocks extends Component<BlocksProps, State> {
   blocks: HTMLElement | null = null;
   workspace!: KestroWorkspace;
   flyoutWorkspace: KestroWorkspace | null = null;
-  readonly toolboxUpdates = new ToolboxUpdates(() => this.workspace, () => this.props.toolboxXML);
+  readonly toolboxUpdates = new ToolboxUpdates(() => this.workspace, () => this.props.toolboxXML, () => emitter.emit('toolboxUpdated'));
   private loadingWorkspace = false;
   private readonly debouncedTargetsUpdate: Debounced<[]>;
   private readonly busListeners: Array<[string, (payload?: unknown) => void]>;
@@ -131,6 +141,8 @@ export class Blocks extends Component<BlocksProps, State> {
     const toolboxXML = makeTargetToolboxXML(this.props.vm, curSelectMode, { announceDevice: () => undefined, storeCategories: () => undefined }, log.error) ?? this.props.toolboxXML;
     const workspaceConfig = defaultsDeep({}, defaultOptions, this.props.options as Plain, { rtl: this.props.isRtl, toolbox: toolboxXML });
     this.workspace = this.KestroBlocks.inject(this.blocks!, workspaceConfig as InjectOptions);
+    this.workspace.getFlyout()?.setWidthLimit(() => paletteWidthLimit(this.workspace));
+    window.addEventListener('resize', this.onWindowResize);
     const flyoutWorkspace = this.workspace.getFlyout()?.getWorkspace() as KestroWorkspace | undefined;
     // Flyout buttons look their callback up on the workspace the flyout serves; both carry them.
     for (const target of [flyoutWorkspace, this.workspace]) {
@@ -185,6 +197,7 @@ export class Blocks extends Component<BlocksProps, State> {
   }
 
   override componentWillUnmount(): void {
+    window.removeEventListener('resize', this.onWindowResize);
     this.detachVM();
     this.workspace.dispose();
     // Only this workspace's own listeners go: Ctrl+S, file drops and code refresh keep their listeners.
@@ -192,6 +205,8 @@ export class Blocks extends Component<BlocksProps, State> {
     this.toolboxUpdates.cancel();
     this.debouncedTargetsUpdate.cancel();
   }
+
+  onWindowResize = (): void => this.workspace.getFlyout()?.applyWidthLimit();
 
   requestToolboxUpdate = (): void => this.toolboxUpdates.request();
   updateToolbox = (): void => this.toolboxUpdates.update();

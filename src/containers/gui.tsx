@@ -38,6 +38,8 @@ import { BusListenerGroup } from '../tools/bus-listeners';
 import { emitter } from '../tools/event';
 import { BoardController } from './gui-board';
 import { CodePanelMenus } from './gui-context-menu';
+import { PaletteFold, paletteRoom } from './gui-palette-fold';
+import { UnsavedWork } from './gui-unsaved-work';
 import boardMessages from './gui-messages';
 
 export { frameMessages } from '../components/gui/frame-messages';
@@ -73,6 +75,10 @@ export interface ControllerState {
   port: string;
   /** The main workspace held a block at the last code refresh: there is work to save. */
   needSave: boolean;
+  /** The open close question is about the hand-written Python alone. */
+  closeAsksForPython: boolean;
+  /** The code panel is folded to a strip of its tools because a board's palette needs the room. */
+  codeFolded: boolean;
   /** The code panel's editor library may load: set shortly after the first screen, which does without it. */
   editorReady: boolean;
 }
@@ -145,6 +151,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
     isConnected: false,
     port: '',
     needSave: false,
+    closeAsksForPython: false,
+    codeFolded: false,
     editorReady: false,
   };
 
@@ -154,6 +162,10 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private readonly hostListeners: HostListener[];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private refreshAfterDrag: ReturnType<typeof setTimeout> | null = null;
+  private readonly unsaved = new UnsavedWork(INITIAL_MANUAL_CODE, (needSave) => send('IPC', { type: 'need-save', data: needSave }));
+  private readonly paletteFold = new PaletteFold();
+  /** Counts sketch refreshes, so that a slow one does not overwrite a later one. */
+  private sketchRun = 0;
   /** Serial link, probe, log panel and uploads. */
   readonly board: BoardController;
   private readonly menus = new CodePanelMenus(() => (this.state.curSelectDevice === ARDUINO_DEVICE ? 0 : this.state.activeTabCIndex));
@@ -195,6 +207,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
       ['uploadHex-ok', this.board.handleArduinoDone],
       ['uploadHex-err', this.board.handleArduinoError],
       ['before-close', this.handleBeforeClose],
+      ['save-python', this.handlePythonFileSaved],
+      ['save-project-file', this.handleProjectSaved],
       ['savefile', () => emitter.emit('save-file')],
       // A written project leaves nothing to save until the next change (the saver tells the host).
       ['save-project-file', (path) => path !== null && path !== undefined && this.setState({ needSave: false })],
@@ -224,8 +238,10 @@ export class GUI extends Component<GuiProps, ControllerState> {
       .on('hideorshowcode', this.handleShowCode)
       .on('loadDevice', this.handleLoadDevice)
       .on('updateCode', this.updateWorkSpaceCode)
+      .on('toolboxUpdated', this.handleToolboxUpdated)
       .on('ToggleMode', this.handleToggleMode)
       .on('PrevToggleMode', this.handlePrevToggleMode);
+    this.paletteFold.start(paletteRoom(this.loadedCategories()));
     // The code editor and the dialogs load once the first screen is up and its first drag has had the page to itself;
     // not while a block is in the air either: the editor's creation is one task of ~60 ms.
     whenIdleAfter(EDITOR_DELAY, blockDragInProgress, () => {
@@ -271,13 +287,25 @@ export class GUI extends Component<GuiProps, ControllerState> {
   handleSerialError = (): void => this.board.handleError();
   handleSerialClosed = (): void => this.board.handleClosed();
 
+  /** The question asks about the project while it has unsaved work, else about unsaved hand-written Python. */
   handleBeforeClose = (): void => {
-    this.setState({ saveFileVisible: this.state.needSave });
+    const project = this.unsaved.projectUnsaved();
+    const python = this.unsaved.pythonUnsaved(this.state.manualCode);
+    this.setState({ saveFileVisible: project || python, closeAsksForPython: !project && python });
   };
 
   handleOpenPython = (text: unknown): void => {
-    this.setState({ manualCode: String(text ?? ''), activeTabCIndex: 1 });
+    const manualCode = String(text ?? '');
+    this.setState({ manualCode, activeTabCIndex: 1 });
+    this.unsaved.pythonOpened(manualCode);
     notice.success(this.props.intl.formatMessage(messages.success));
+  };
+
+  handlePythonFileSaved = (): void => this.unsaved.pythonWritten(this.state.manualCode);
+
+  handleProjectSaved = (path: unknown): void => {
+    if (path === null || path === undefined) return;
+    this.unsaved.projectWritten(() => this.state.manualCode, (run) => this.later(run, 0));
   };
 
   handleWifiList = (list: unknown): void => {
@@ -317,7 +345,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
   // --- bus events ---
 
   handleShowCode = (showCode: unknown): void => {
-    this.setState({ showCode: Boolean(showCode) });
+    this.setState({ showCode: Boolean(showCode), codeFolded: false });
     // The host lays the page out again, keeping the window's size.
     send('IPC', { type: 'resize-window' });
   };
@@ -325,13 +353,35 @@ export class GUI extends Component<GuiProps, ControllerState> {
   handleLoadDevice = (device: unknown): void => {
     const curSelectDevice = String(device ?? 'none');
     if (curSelectDevice === ARDUINO_DEVICE) {
-      this.setState({ curSelectDevice, activeLanguageMode: 'c_cpp', activeTabCIndex: 0, codeValue: '', debugPanelText: '' });
+      // The sketch shows at once, whoever selected the robot.
+      this.setState({ curSelectDevice, activeLanguageMode: 'c_cpp', activeTabCIndex: 0, codeValue: '', debugPanelText: '' }, this.updateWorkSpaceCode);
     } else {
       this.setState({ curSelectDevice, activeLanguageMode: 'python', codeValue: '', debugPanelText: '' });
     }
   };
 
+  /** A board's palette that leaves less than half of the window to build in folds the code panel (Show Code unfolds). */
+  handleToolboxUpdated = (): void => {
+    const view = { uploadLayout: Boolean(this.props.uploadLayout), codeShown: this.state.showCode, folded: this.state.codeFolded, windowWidth: window.innerWidth };
+    const change = this.paletteFold.update(paletteRoom(this.loadedCategories()), view);
+    if (change === 'unfold') this.handleShowCode(true);
+    if (change === 'fold') {
+      this.handleShowCode(false);
+      this.setState({ codeFolded: true });
+    }
+  };
+
+  private loadedCategories(): string {
+    return this.props.vm.runtime.getBlocksXML().map((category) => category.id).join(' ');
+  }
+
+  /** A fold the palette made (not the user's Hide Code) ends with a mode switch too. */
+  private unfoldAfterPalette(): void {
+    if (this.state.codeFolded) this.handleShowCode(true);
+  }
+
   handleToggleMode = (): void => {
+    this.unfoldAfterPalette();
     this.setState({ codeValue: '', debugPanelText: '' });
   };
 
@@ -356,6 +406,10 @@ export class GUI extends Component<GuiProps, ControllerState> {
       clearTimeout(this.refreshAfterDrag);
       this.refreshAfterDrag = null;
     }
+    if (this.state.curSelectDevice === ARDUINO_DEVICE) {
+      this.refreshSketch();
+      return;
+    }
     // Blocks of a board need its generators, which load after the first screen; an empty workspace or one of the
     // standard blocks only needs none.
     if (!laterPartsLoaded() && mainWorkspaceHasBlocks() && !mainWorkspaceIsStandardOnly()) {
@@ -377,10 +431,31 @@ export class GUI extends Component<GuiProps, ControllerState> {
     emitter.emit('ace-editor-resize');
   };
 
-  /** Whether there is work to save, for the close question: kept here and told to the host. */
+  /** The Arduino robot's Auto text is its sketch; the sketch generator loads after the first screen. */
+  private refreshSketch(): void {
+    const run = ++this.sketchRun;
+    const workspace = installBrowserBlocks().getMainWorkspace();
+    const hasBlocks = mainWorkspaceHasBlocks();
+    this.reportNeedSave(hasBlocks || this.projectHasWork());
+    if (!workspace || !hasBlocks) {
+      this.setState({ codeValue: '' });
+      return;
+    }
+    retryingImport(() => import('../lib/arduino-upload')).then(
+      ({ sketchForDisplay }) => {
+        // A later refresh, or another device, has the last word.
+        if (run !== this.sketchRun || this.state.curSelectDevice !== ARDUINO_DEVICE) return;
+        this.setState({ codeValue: sketchForDisplay(workspace) });
+        emitter.emit('ace-editor-resize');
+      },
+      (error: unknown) => log.error(`code refresh: the sketch generator could not be loaded: ${(error as Error)?.message ?? String(error)}`),
+    );
+  }
+
+  /** Whether the project has work to save, for the close question: kept here and told to the host. */
   private reportNeedSave(needSave: boolean): void {
     this.setState({ needSave });
-    send('IPC', { type: 'need-save', data: needSave });
+    this.unsaved.projectRefreshed(needSave, this.state.manualCode);
   }
 
   /** Work of the whole project, not only of the sprite on screen: a script of any sprite or of the stage. */
@@ -399,6 +474,12 @@ export class GUI extends Component<GuiProps, ControllerState> {
   onChangeManual = (text: string): void => {
     emitter.emit('ace-editor-resize');
     this.setState({ manualCode: text });
+    this.unsaved.update(text);
+  };
+
+  savePythonFile = (data: string, handWritten: boolean): void => {
+    this.unsaved.pythonSaving(handWritten ? data : null);
+    send('IPC', { type: 'save-pythonfile', data });
   };
 
   renderCode = (): void => this.menus.renderCode();
@@ -425,7 +506,9 @@ export class GUI extends Component<GuiProps, ControllerState> {
     this.setState({ saveFileVisible: false });
     // "Not Save" while a save is being written closes once the write has ended.
     if (answer === 1) void whenSaveSettled().then(() => send('close'));
-    if (answer === 2) emitter.emit('save-file');
+    // One file dialog at a time: the project first; unsaved Python keeps the next close asking, about itself.
+    if (answer === 2 && this.state.closeAsksForPython) this.savePythonFile(this.state.manualCode, true);
+    else if (answer === 2) emitter.emit('save-file');
   };
 
   handleChangeMode = (answer: 0 | 1): void => {
@@ -470,6 +553,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
         showUploadingPython={this.showUploadingPython}
         showUploadingArduino={this.showUploadingArduino}
         handleSaveFile={this.handleSaveFile}
+        savePythonFile={this.savePythonFile}
         handleChangeMode={this.handleChangeMode}
         onWifiScan={this.onWifiScan}
         handleReWifiScan={this.handleReWifiScan}
@@ -488,6 +572,7 @@ const mapStateToProps = (state: PageState) => {
     vm: state.kestroGui.vm,
     isRtl: state.locales.isRtl,
     modeStatus: state.kestroGui.mode.modeStatus,
+    uploadLayout: state.kestroGui.stageSize.stageSize === 'none',
     activeTabIndex: state.kestroGui.editorTab.activeTabIndex,
     blocksTabVisible: state.kestroGui.editorTab.activeTabIndex === BLOCKS_TAB_INDEX,
     costumesTabVisible: state.kestroGui.editorTab.activeTabIndex === COSTUMES_TAB_INDEX,

@@ -37,6 +37,12 @@ export function generateSketch(workspace: Workspace): SketchResult {
 const generationMessage = (error: GenerationError) =>
   error.blockType ? `The sketch could not be made: the block "${error.blockType}" cannot be turned into Arduino code (${error.message}).` : error.message;
 
+/** The sketch as the code panel shows it: the sketch, or a comment that says why there is none. */
+export function sketchForDisplay(workspace: Workspace): string {
+  const sketch = generateSketch(workspace);
+  return sketch.ok ? sketch.code : `// ${generationMessage(sketch.error).replace(/\r?\n/g, ' ')}\n`;
+}
+
 /** Upload: compile for the Uno and flash through the connected port. True when the request was sent. */
 export function uploadSketch(workspace: Workspace, steps: SketchUploadSteps): boolean {
   if (steps.port === null) {

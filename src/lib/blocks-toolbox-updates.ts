@@ -14,6 +14,8 @@ export class ToolboxUpdates {
   constructor(
     private readonly workspace: () => KestroWorkspace,
     private readonly toolboxXML: () => string,
+    /** Told after each update, once the palette shows the new toolbox. */
+    private readonly onUpdated: () => void = () => undefined,
   ) {}
 
   /** Takes over the workspace's refresh switch: the workspace may only turn refreshes off; updates turn them on. */
@@ -49,6 +51,7 @@ export class ToolboxUpdates {
     const queue = this.queue;
     this.queue = [];
     for (const fn of queue) fn();
+    this.onUpdated();
   }
 
   /** Runs the work now, or after the pending update. */

@@ -42,6 +42,8 @@ export const completerKeywords: readonly KeywordCompletion[] = WORDS.map((word) 
 /** The completion source: every entry whatever the position and prefix; the editor filters and ranks. */
 export const keywordCompleter = {
   id: 'corvaneKeywords',
+  // A dotted name is one word to complete: "Corvane.Ne" offers "Corvane.Neopixel…" and is replaced by it whole.
+  identifierRegexps: [/[a-zA-Z_0-9$.\u00A2-\u2000\u2070-\uFFFF]/],
   getCompletions(_editor: unknown, _session: unknown, _position: unknown, _prefix: string, callback: (error: null, entries: KeywordCompletion[]) => void): void {
     callback(null, [...completerKeywords]);
   },

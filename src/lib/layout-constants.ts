@@ -31,6 +31,8 @@ const layout = {
   standardStageHeight: 360,
   fullSizeMinWidth: 1096,
   fullSizePaintMinWidth: 1250,
+  /** The code panel folded for a wide palette: a strip of its tools. */
+  foldedCodePanelWidth: 48,
 } as const;
 
 export default layout;

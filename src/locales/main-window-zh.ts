@@ -19,6 +19,7 @@ const messages: Record<string, string> = {
   'gui.gui.uploadCompleted': '上传完成',
   'gui.library.Tips': '提示',
   'gui.gui.savefile': '是否保存当前作品？',
+  'gui.gui.savePythonCode': '是否保存 Python 代码？',
   'gui.gui.cancel': '取消',
   'gui.gui.notsave': '不保存',
   'gui.gui.save': '保存',

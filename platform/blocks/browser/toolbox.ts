@@ -30,10 +30,39 @@ export class KestroCategory extends ContinuousCategory {
   }
 }
 
+/** However wide its widest block, the palette is drawn at no less than this share of its scale. */
+export const PALETTE_MIN_SCALE_SHARE = 0.75;
+
 export class KestroFlyout extends ContinuousFlyout {
   /** Category id to its top in flyout workspace units, in toolbox order. */
   private readonly categoryTops = new Map<string, number>();
   private contentHeight = 0;
+  private widthLimit: (() => number | null) | null = null;
+
+  /**
+   * The widest the palette may be drawn, in pixels, asked at each layout (null: no limit). Wider blocks draw the
+   * whole palette smaller, down to `PALETTE_MIN_SCALE_SHARE` of its scale; no block is cut.
+   */
+  setWidthLimit(limit: (() => number | null) | null): void {
+    this.widthLimit = limit;
+    this.applyWidthLimit();
+  }
+
+  /** Lays the shown palette out again when the limit (the window's width, say) gives it another scale. */
+  applyWidthLimit(): void {
+    if (this.isVisible() && this.getFlyoutScale() !== this.getWorkspace().scale) this.reflow();
+  }
+
+  override getFlyoutScale(): number {
+    const scale = super.getFlyoutScale();
+    const limit = this.widthLimit?.() ?? null;
+    if (limit === null) return scale;
+    // The width the library gives the palette: its widest item and margins, scaled, plus the scrollbar.
+    const widest = this.getContents().reduce((width, item) => Math.max(width, item.getElement().getBoundingRectangle().getWidth()), 0);
+    if (widest <= 0) return scale;
+    const fitting = (limit - Blockly.Scrollbar.scrollbarThickness) / (widest + this.MARGIN * 1.5 + this.tabWidth_);
+    return Math.max(scale * PALETTE_MIN_SCALE_SHARE, Math.min(scale, fitting));
+  }
 
   constructor(options: Blockly.Options) {
     super(options);

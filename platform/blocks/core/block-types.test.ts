@@ -99,6 +99,19 @@ describe('standard blocks', () => {
     expect(workspace.getAllVariables().map((v) => `${v.getName()}:${v.getType()}`).sort()).toContain('n:list');
     expect(workspace.getAllVariables().map((v) => `${v.getName()}:${v.getType()}`)).toContain('n:');
   });
+
+  test('a block whose inputs are values only keeps them on one row beside its words', () => {
+    const workspace = KestroBlocks.createHeadlessWorkspace();
+    const external = STANDARD_BLOCK_DEFINITIONS.map((definition) => workspace.newBlock(definition.type))
+      .filter((block) => block.inputList.filter((input) => input.type === Blockly.inputs.inputTypes.VALUE).length >= 2)
+      .filter((block) => !block.inputList.some((input) => input.type === Blockly.inputs.inputTypes.STATEMENT))
+      .filter((block) => !block.getInputsInline())
+      .map((block) => block.type);
+    expect(external).toEqual([]);
+    // The ones a user meets first, among those the rule covers.
+    const inline = ['operator_add', 'operator_subtract', 'operator_multiply', 'operator_divide', 'operator_mod', 'operator_lt', 'operator_gt', 'operator_equals', 'operator_and', 'operator_or', 'operator_join', 'data_replaceitemoflist'];
+    expect(inline.filter((type) => !workspace.newBlock(type).getInputsInline())).toEqual([]);
+  });
 });
 
 describe('standard block texts', () => {

@@ -29,6 +29,29 @@ const THEMES = { light: 'ace/theme/textmate', dark: 'ace/theme/tomorrow_night' }
 
 let keywordsRegistered = false;
 
+interface Completer {
+  autoSelect: boolean;
+  autoShown: boolean;
+  exactMatch: boolean;
+  showPopup(editor: ace.Ace.Editor, options?: unknown): void;
+}
+
+/**
+ * The editor's completion popup offers only words that begin with what was typed, and none is chosen until the
+ * user moves to it (Down, Up, Tab or the pointer): Enter goes on writing the line end.
+ */
+function completeByPrefixOnly(editor: ace.Ace.Editor): void {
+  const { Autocomplete } = ace.require('ace/autocomplete') as { Autocomplete: { for(editor: ace.Ace.Editor): Completer } };
+  const completer = Autocomplete.for(editor);
+  const showPopup = completer.showPopup.bind(completer);
+  completer.exactMatch = true;
+  // Ctrl+Space asks for the list with the first entry chosen; here it opens as the typed one does.
+  completer.showPopup = (target, options) => {
+    completer.autoSelect = false;
+    showPopup(target, options);
+  };
+}
+
 /** Adds the device-library words to the editor's shared completers, once for the page's life. */
 export function registerKeywordCompleter(): void {
   if (keywordsRegistered) return;
@@ -59,6 +82,7 @@ export default class CodeEditor extends Component<CodeEditorProps> {
       tabSize: 2,
       useWorker: false,
     });
+    completeByPrefixOnly(editor);
     editor.setValue(this.props.value, 1);
     editor.session.getUndoManager().reset();
     editor.on('change', () => {

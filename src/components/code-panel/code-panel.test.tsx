@@ -3,6 +3,7 @@ import { act } from 'react';
 import { useIntl } from 'react-intl';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, click, render } from '../../../test/pages/render';
+import { emitter } from '../../tools/event';
 import CodePanel, { type CodePanelProps } from './code-panel';
 
 afterEach(cleanup);
@@ -116,5 +117,22 @@ describe('upload progress dialog', () => {
     expect(panel.contains(dialog())).toBe(false);
     // The panel's content stays built while hidden.
     expect(panel.querySelector('#blackCode')).not.toBeNull();
+  });
+
+  it('folded for a wide palette: a strip of the tools and an unfold button, the rest built but hidden', () => {
+    const unfolded = vi.fn();
+    emitter.on('hideorshowcode', unfolded);
+    try {
+      const { container } = render(<Panel showCode={false} folded />);
+      const panel = container.querySelector<HTMLElement>('[data-testid="code-panel"]')!;
+      expect([panel.style.display, panel.dataset.folded]).toEqual(['', 'true']);
+      expect([...panel.querySelectorAll<HTMLElement>('[data-tool]')].map((tool) => tool.dataset.tool)).toEqual(['unfold', 'save', 'open', 'upload']);
+      expect([...panel.querySelectorAll<HTMLElement>('[role="tabpanel"]')].every((tabPanel) => tabPanel.hidden)).toBe(true);
+      expect(panel.querySelector('#blackCode')).not.toBeNull();
+      click(panel.querySelector('[data-tool="unfold"]')!);
+      expect(unfolded.mock.calls).toEqual([[true]]);
+    } finally {
+      emitter.removeListener('hideorshowcode', unfolded);
+    }
   });
 });

@@ -4,6 +4,7 @@ import { Component, lazy, Suspense } from 'react';
 import type { IntlShape } from 'react-intl';
 import { emitter } from '../../tools/event';
 import messages from '../gui/messages';
+import menuMessages from '../menu-bar/messages';
 import TabStrip from '../tab-strip/tab-strip';
 import SplitPane from '../split-pane/split-pane';
 import type { LanguageMode } from './code-editor';
@@ -41,6 +42,8 @@ export interface CodePanelProps {
   clickArduinoIDE(): void;
   /** False until the editor library may load (shortly after the first screen); true when left out. */
   editorReady?: boolean;
+  /** Hidden for a wide palette rather than by Hide Code: a strip of the tools stays, with a button to unfold. */
+  folded?: boolean;
 }
 
 interface Tool {
@@ -128,20 +131,40 @@ export default class CodePanel extends Component<CodePanelProps> {
     );
   }
 
+  unfold = (): void => {
+    emitter.emit('hideorshowcode', true);
+  };
+
   override render() {
     const { intl, showCode, curSelectDevice, activeTabCIndex, onActivateTabC, showProgress, progress, handleCloseCustomModal } = this.props;
+    const folded = !showCode && this.props.folded === true;
     const tabs: Array<{ label: string; icon: IconName }> = [{ label: intl.formatMessage(messages.autoCode), icon: 'auto-code' }];
     if (curSelectDevice !== ARDUINO_DEVICE) tabs.push({ label: intl.formatMessage(messages.manualCode), icon: 'manual-code' });
     const selected = Math.min(activeTabCIndex, tabs.length - 1);
+    const unfoldLabel = intl.formatMessage(menuMessages.showcode);
     return (
-      <div className={styles.editorWrapperX} style={{ display: showCode ? undefined : 'none' }} data-testid="code-panel">
+      <div
+        className={[styles.editorWrapperX, folded ? styles.folded : ''].filter(Boolean).join(' ')}
+        style={{ display: showCode || folded ? undefined : 'none' }}
+        data-testid="code-panel"
+        data-folded={folded ? 'true' : undefined}
+      >
         <UploadProgressDialog open={showProgress} progress={progress} onClose={handleCloseCustomModal} intl={intl} />
+        {folded ? (
+          <button type="button" className={styles.tool} onClick={this.unfold} data-tool="unfold" aria-label={unfoldLabel}>
+            <Icon name="auto-code" className={styles.uploadIcon} />
+            <span className={styles.tooltip} role="tooltip">
+              {unfoldLabel}
+            </span>
+          </button>
+        ) : null}
         <TabStrip
           tabs={tabs}
           selectedIndex={selected}
           onSelect={onActivateTabC}
+          className={folded ? styles.hiddenWhenFolded : undefined}
         />
-        <div className={styles.toolRow}>
+        <div className={folded ? styles.toolColumn : styles.toolRow}>
           {this.tools().map((tool) => (
             <button key={tool.key} type="button" className={styles.tool} onClick={tool.onClick} data-tool={tool.key} aria-label={tool.tooltip}>
               <Icon name={tool.icon} className={tool.className} />
@@ -152,10 +175,10 @@ export default class CodePanel extends Component<CodePanelProps> {
           ))}
         </div>
         {/* The two panels lie on one another: the empty one is hidden, or it would take the pointer's clicks. */}
-        <div className={`${styles.codeTabPanel} ${styles.auto}`} role="tabpanel" hidden={selected !== 0}>
+        <div className={`${styles.codeTabPanel} ${styles.auto}`} role="tabpanel" hidden={selected !== 0 || folded}>
           {selected === 0 ? this.renderCodeArea(false) : null}
         </div>
-        <div className={`${styles.codeTabPanel} ${styles.manual}`} role="tabpanel" hidden={selected !== 1}>
+        <div className={`${styles.codeTabPanel} ${styles.manual}`} role="tabpanel" hidden={selected !== 1 || folded}>
           {selected === 1 ? this.renderCodeArea(true) : null}
         </div>
       </div>

@@ -71,7 +71,13 @@ export interface GUIComponentProps extends CodePanelValues {
   onRequestCloseBackdropLibrary(): void;
   // dialogs
   saveFileVisible: boolean;
+  /** The code panel is folded to a strip of its tools (a board's wide palette). */
+  codeFolded?: boolean;
+  /** The close question is about the hand-written Python (the project itself is saved). */
+  closeAsksForPython?: boolean;
   handleSaveFile(answer: 0 | 1 | 2): void;
+  /** Sends a Python file's text to the host's save dialog; `handWritten`: the Python Coding text. */
+  savePythonFile(data: string, handWritten: boolean): void;
   changeModeDialogVisible: boolean;
   handleChangeMode(answer: 0 | 1): void;
   showWifiScan: boolean;
@@ -177,8 +183,8 @@ export function GUIComponent(props: GUIComponentProps) {
   /** Auto saves the program generated now, even when the text shown is older; Python Coding its text exactly. */
   const clickSavePython = async () => {
     try {
-      const data = props.activeTabCIndex === 0 ? await pythonFileText(intl) : props.manualCode;
-      send('IPC', { type: 'save-pythonfile', data });
+      const handWritten = props.activeTabCIndex !== 0;
+      props.savePythonFile(handWritten ? props.manualCode : await pythonFileText(intl), handWritten);
     } catch (error) {
       reportGenerationError(intl, error);
     }
@@ -247,6 +253,7 @@ export function GUIComponent(props: GUIComponentProps) {
         curSelectDevice={props.curSelectDevice}
         onWifiScan={props.onWifiScan}
         hasUnsavedWork={props.hasUnsavedWork}
+        showCode={props.showCode}
         canCreateNew={props.canCreateNew ?? false}
         canSave={props.canSave ?? false}
         onClickLogo={props.onClickLogo}
@@ -322,9 +329,10 @@ export function GUIComponent(props: GUIComponentProps) {
               clickOpenPython={clickOpenPython}
               clickArduinoIDE={clickArduinoIDE}
               editorReady={props.editorReady}
+              folded={props.codeFolded}
             />
           ) : (
-            <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode} isRendererSupported={rendererOk} />
+            <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode} isRendererSupported={rendererOk} hidden={!props.showCode} />
           )}
         </Box>
       </Box>
@@ -337,7 +345,7 @@ export function GUIComponent(props: GUIComponentProps) {
         onRescan={props.handleReWifiScan}
         intl={intl}
       />
-      <SaveOnCloseDialog open={props.saveFileVisible} onAnswer={props.handleSaveFile} intl={intl} />
+      <SaveOnCloseDialog open={props.saveFileVisible} onAnswer={props.handleSaveFile} intl={intl} pythonCode={props.closeAsksForPython ?? false} />
       <ModeChangeDialog open={props.changeModeDialogVisible} onAnswer={props.handleChangeMode} intl={intl} />
       <Notices />
       {modeAnnouncement}

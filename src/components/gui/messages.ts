@@ -20,6 +20,7 @@ const messages = defineMessages({
   uploadCompleted: { id: 'gui.gui.uploadCompleted', defaultMessage: 'Upload Completed', description: 'Title of the finished upload' },
   tips: { id: 'gui.library.Tips', defaultMessage: 'Tips', description: 'Title of the question dialogs' },
   savefile: { id: 'gui.gui.savefile', defaultMessage: 'Save the current project ?', description: 'Question before the window closes' },
+  savePythonCode: { id: 'gui.gui.savePythonCode', defaultMessage: 'Save the Python code ?', description: 'Question before the window closes while only the hand-written Python is unsaved' },
   cancel: { id: 'gui.gui.cancel', defaultMessage: 'Cancel', description: 'Cancel button' },
   notsave: { id: 'gui.gui.notsave', defaultMessage: 'Not Save', description: 'Close without saving' },
   save: { id: 'gui.gui.save', defaultMessage: 'Save', description: 'Save button' },

@@ -15,15 +15,17 @@ interface StageColumnProps {
   isRendererSupported: boolean;
   /** The stage size buttons; the player page shows the stage without them. */
   sizeButtons?: boolean;
+  /** Hide Code: the column stays built but takes no room, and the block area has it. */
+  hidden?: boolean;
   onSetStageSize(mode: StageSizeMode): void;
 }
 
-function StageColumn({ intl, stageSize, stageSizeMode, isRendererSupported, sizeButtons = true, onSetStageSize }: StageColumnProps) {
+function StageColumn({ intl, stageSize, stageSizeMode, isRendererSupported, sizeButtons = true, hidden = false, onSetStageSize }: StageColumnProps) {
   const scale = STAGE_DISPLAY_SCALES[stageSize];
   const width = layout.standardStageWidth * scale;
   const height = layout.standardStageHeight * scale;
   return (
-    <div className={`${styles.stageAndTargetWrapper} ${styles[stageSize]}`} data-testid="stage-column" data-display-size={stageSize}>
+    <div className={`${styles.stageAndTargetWrapper} ${styles[stageSize]}`} data-testid="stage-column" data-display-size={stageSize} style={hidden ? { display: 'none' } : undefined}>
       <div className={styles.stageHeader} style={{ width }}>
         <div className={styles.stageSizeButtons} hidden={!sizeButtons}>
           {sizeButtons && [STAGE_SIZE_MODES.small, STAGE_SIZE_MODES.large].map((mode) => (

@@ -67,11 +67,13 @@ function WarningTitle({ intl }: { intl: IntlShape }) {
   );
 }
 
-export function SaveOnCloseDialog({ open, onAnswer, intl }: { open: boolean; onAnswer(answer: 0 | 1 | 2): void; intl: IntlShape }) {
+/** `pythonCode`: the hand-written Python is what would be lost, and Save saves it as a Python file. */
+export function SaveOnCloseDialog({ open, onAnswer, intl, pythonCode = false }: { open: boolean; onAnswer(answer: 0 | 1 | 2): void; intl: IntlShape; pythonCode?: boolean }) {
+  const question = intl.formatMessage(pythonCode ? messages.savePythonCode : messages.savefile);
   return (
     <DialogFrame
       open={open}
-      label={intl.formatMessage(messages.savefile)}
+      label={question}
       title={<WarningTitle intl={intl} />}
       onDismiss={() => onAnswer(0)}
       testId="save-on-close-dialog"
@@ -81,7 +83,7 @@ export function SaveOnCloseDialog({ open, onAnswer, intl }: { open: boolean; onA
         { label: intl.formatMessage(messages.save), primary: true, onClick: () => onAnswer(2) },
       ]}
     >
-      {intl.formatMessage(messages.savefile)}
+      {question}
     </DialogFrame>
   );
 }

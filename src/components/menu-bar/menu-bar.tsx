@@ -45,6 +45,8 @@ export interface MenuBarProps extends Partial<ProjectGuardProps> {
   onClickLogo?: () => void;
   /** The open project holds work that a New would throw away. */
   hasUnsavedWork?: boolean;
+  /** Whether the right column shows, as the main window has it; the code button's label follows it. */
+  showCode?: boolean;
   stageSizeMode?: string;
   locale: string;
   onClickSave(): void;
@@ -102,7 +104,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
   };
 
   showOrHideCode = (): void => {
-    const showCode = !this.state.showCode;
+    const showCode = !(this.props.showCode ?? this.state.showCode);
     emitter.emit('hideorshowcode', showCode);
     this.setState({ showCode });
   };
@@ -304,7 +306,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
           <div className={styles.rightGroup}>
             <div className={styles['menu-bar-item']}>
               <button type="button" className={styles.codeButton} onClick={this.showOrHideCode} data-testid="code-button">
-                {intl.formatMessage(this.state.showCode ? messages.hidecode : messages.showcode)}
+                {intl.formatMessage((this.props.showCode ?? this.state.showCode) ? messages.hidecode : messages.showcode)}
               </button>
             </div>
             <ToggleMode vm={vm} intl={intl} confirmReadyToReplaceProject={confirmReadyToReplaceProject} />

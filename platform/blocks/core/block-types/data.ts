@@ -13,8 +13,8 @@ const variableField = { type: 'field_variable', name: 'VARIABLE', variable: 'my 
 const listField = { type: 'field_variable', name: 'LIST', variable: 'my list', variableTypes: [LIST_VARIABLE_TYPE], defaultType: LIST_VARIABLE_TYPE };
 
 function listBlock(type: string, message0: string, inputs: string[], shape: object): BlockDefinition {
-  // The list field comes first in args0; the message places it.
-  return { type, message0, args0: [listField, ...inputs.map(value)], ...shape, colour: listColour };
+  // The list field comes first in args0; the message places it. The inputs stay on the words' row.
+  return { type, message0, args0: [listField, ...inputs.map(value)], ...shape, inputsInline: true, colour: listColour };
 }
 
 export const DATA_BLOCKS: BlockDefinition[] = [

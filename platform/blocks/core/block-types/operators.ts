@@ -19,7 +19,7 @@ export const OPERATION_KEYS = ['+', '-', '*', '/', '//', '%'] as const;
 export const COMPARE_KEYS = ['==', '!=', '<', '<=', '>', '>='] as const;
 export const TRUTH_VALUES = ['True', 'False'] as const;
 
-export const OPERATOR_BLOCKS: BlockDefinition[] = [
+const OPERATOR_DEFINITIONS: BlockDefinition[] = [
   operator('operator_add', '%1 + %2', ['NUM1', 'NUM2']),
   operator('operator_subtract', '%1 - %2', ['NUM1', 'NUM2']),
   operator('operator_multiply', '%1 * %2', ['NUM1', 'NUM2']),
@@ -71,3 +71,6 @@ export const OPERATOR_BLOCKS: BlockDefinition[] = [
   operator('operator_dict_value', text('OPERATORS_DICTVALUE'), ['STRING1', 'STRING2']),
   operator('operator_dict_default_value', text('OPERATORS_DICTVALUEOR'), ['STRING1', 'STRING2', 'STRING3']),
 ];
+
+/** Every operator keeps its inputs on one row, beside its words, however many it has. */
+export const OPERATOR_BLOCKS: BlockDefinition[] = OPERATOR_DEFINITIONS.map((definition) => ({ ...definition, inputsInline: true }));
