@@ -172,6 +172,8 @@ export interface RuntimeEvents {
   TCP_DATA_SEND: string;
   TCP_DATA: string;
   autoSelected: ExtensionUrl[];
+  /** A sprite's speech or thought bubble changed; the empty text removes it. */
+  SAY: { target: string; type: 'say' | 'think'; text: string };
 }
 
 /** A synchronous emitter: listeners run inside `emit`, in the order added. */
@@ -194,6 +196,24 @@ export interface Runtime extends EventSource<RuntimeEvents> {
   getBlocksXML(): CategoryXml[];
   deleteExtension(index: number): void;
   deleteExtensionAll(): void;
+  /** Changes a monitor's mode, slider range, discreteness or place; the monitors report follows. */
+  updateMonitor(id: string, changes: Partial<Pick<MonitorEntry, 'mode' | 'min' | 'max' | 'isDiscrete' | 'x' | 'y' | 'width' | 'height' | 'visible'>>): void;
+}
+
+/** What the mouse reports to the VM (`postIOData('mouse', …)`): canvas pixels and the canvas size. */
+export interface MouseIOData {
+  x: number;
+  y: number;
+  canvasWidth: number;
+  canvasHeight: number;
+  isDown?: boolean;
+  wasDragged?: boolean;
+}
+
+/** A key going down or up (`postIOData('keyboard', …)`), with the key as the page names it ("a", " ", "ArrowUp"). */
+export interface KeyboardIOData {
+  key: string;
+  isDown: boolean;
 }
 
 /** Shapes of extension blocks: 'loop' is a C block, 'terminal' has nothing below it. */
@@ -347,4 +367,16 @@ export interface BlockVm extends EventSource<VmEvents> {
   connectPeripheral(extensionId: string, peripheralId: string): void;
   disconnectPeripheral(extensionId: string): void;
   getPeripheralIsConnected(extensionId: string): boolean;
+  /** Starts the frames; on a VM already started it starts nothing again. */
+  start(): void;
+  /** Starts every script under a green-flag hat (running ones again from the top) and resets the timer. */
+  greenFlag(): void;
+  /** Stops every script, every sound and the question being asked. */
+  stopAll(): void;
+  /** Turbo runs loops without waiting for a redraw; `TURBO_MODE` reports every call. */
+  setTurboMode(turbo: boolean): void;
+  /** Input from the page: 'mouse' (`MouseIOData`), 'keyboard' (`KeyboardIOData`), 'mouseWheel' ({deltaX, deltaY}). */
+  postIOData(device: 'mouse', data: MouseIOData): void;
+  postIOData(device: 'keyboard', data: KeyboardIOData): void;
+  postIOData(device: string, data: unknown): void;
 }
