@@ -75,6 +75,11 @@ export class ScriptCompiler {
     return block;
   }
 
+  /** Marks the top block (a hat, say) as part of the chain, so a chain that leads back to it is a cycle. */
+  enter(id: string): void {
+    this.visiting.add(id);
+  }
+
   /** The statements from `id` down its chain. */
   stack(id: string | null, loop: { breakLabel: string; continueLabel: string } | null): string {
     let code = '';
@@ -97,11 +102,11 @@ export class ScriptCompiler {
   private statement(block: BlockRecord, loop: { breakLabel: string; continueLabel: string } | null): string {
     const row = OPCODES.get(block.opcode);
     if (!row) throw new CompileError(`the block ${JSON.stringify(block.id)} has the opcode ${JSON.stringify(block.opcode)}, which no loaded extension runs`);
-    if (!row.command) throw new CompileError(`the block ${JSON.stringify(block.id)} (${block.opcode}) is a reporter where a command belongs`);
+    if (!row.command) throw new CompileError(`the block ${JSON.stringify(block.id)} (${block.opcode}) is ${row.hat ? 'a hat inside a script' : 'a reporter where a command belongs'}`);
     const code = row.command(this.compilerFor(block, loop));
     if (!this.step) return code;
     const id = this.k(block.id);
-    return `S.glowBlock(t, ${id}, true); yield; ${code} S.glowBlock(t, ${id}, false);\n`;
+    return `S.glowBlock(t, ${id}, true); S.pauseForStep(t); yield; ${code} S.glowBlock(t, ${id}, false);\n`;
   }
 
   /** The value of a reporter block, of a shadow or of a missing input. */

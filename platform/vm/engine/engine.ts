@@ -306,6 +306,11 @@ export class Engine extends BlockHelpers {
     this.updateGlows();
   }
 
+  /** Single stepping: the thread sleeps until the next frame. */
+  pauseForStep(thread: Thread): void {
+    thread.wakeAt = this.deadline;
+  }
+
   glowBlock(thread: Thread, id: string, on: boolean): void {
     if (thread.fromFlyout || thread.target !== this.host.editingTarget()) return;
     thread.glowing = on ? id : null;
@@ -330,6 +335,7 @@ export class Engine extends BlockHelpers {
           const compiler = new ScriptCompiler(this.scopeFor(target, store), warp, { argumentNames: signature.argumentNames, booleanArguments: new Set() }, this.singleStepping);
           compiler.currentProccode = proccode;
           const definition = store.getBlock(signature.definitionId)!;
+          compiler.enter(definition.id);
           run = compiler.finish(compiler.stack(definition.next, null), 'script') as ScriptFunction;
           cache.set(warp, run);
         }
@@ -363,6 +369,7 @@ export class Engine extends BlockHelpers {
           first = top.next;
         }
         const compiler = new ScriptCompiler(this.scopeFor(target, store), warp, procedure, this.singleStepping);
+        if (first !== topId) compiler.enter(topId);
         compiled = { run: compiler.finish(compiler.stack(first, null), 'script') as ScriptFunction };
       } catch (error) {
         if (!(error instanceof CompileError)) throw error;
