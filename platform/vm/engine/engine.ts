@@ -69,6 +69,8 @@ export class Engine extends BlockHelpers {
   readonly checkEvery: number;
   readonly maxDepth = MAX_CALL_DEPTH;
 
+  /** Frames run since the start (for tests and benchmarks that count frames). */
+  frames = 0;
   answer = '';
   mouseX = 0;
   mouseY = 0;
@@ -162,6 +164,7 @@ export class Engine extends BlockHelpers {
 
   /** One frame: threads, then monitors, target reports, glows and the run state. */
   frame(): void {
+    this.frames++;
     try {
       this.stepThreads();
     } finally {

@@ -211,7 +211,7 @@ export function GUIComponent(props: GUIComponentProps) {
   if (props.isPlayerOnly) {
     return (
       <Box className={styles.pageWrapper} dir={isRtl ? 'rtl' : 'ltr'}>
-        <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode === 'none' ? 'large' : stageSizeMode} isRendererSupported={rendererOk} sizeButtons={false} />
+        <StageColumn intl={intl} vm={vm} stageSize={stageSize} stageSizeMode={stageSizeMode === 'none' ? 'large' : stageSizeMode} isRendererSupported={rendererOk} sizeButtons={false} />
         {modeAnnouncement}
       </Box>
     );
@@ -324,7 +324,7 @@ export function GUIComponent(props: GUIComponentProps) {
               editorReady={props.editorReady}
             />
           ) : (
-            <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode} isRendererSupported={rendererOk} />
+            <StageColumn intl={intl} vm={vm} stageSize={stageSize} stageSizeMode={stageSizeMode} isRendererSupported={rendererOk} />
           )}
         </Box>
       </Box>
