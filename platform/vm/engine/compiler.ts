@@ -117,10 +117,10 @@ export class ScriptCompiler {
     try {
       const block = this.block(id, 'an input');
       const literal = literalOf(block);
-      if (literal !== null && !OPCODES.get(block.opcode)?.reporter) return { code: this.k(literal), type: 'str', literal };
+      if (literal !== null && !OPCODES.get(block.opcode)?.reporter) return this.literal(literal);
       const row = OPCODES.get(block.opcode);
       if (!row) {
-        if (literal !== null) return { code: this.k(literal), type: 'str', literal };
+        if (literal !== null) return this.literal(literal);
         throw new CompileError(`the block ${JSON.stringify(block.id)} has the opcode ${JSON.stringify(block.opcode)}, which no loaded extension runs`);
       }
       if (!row.reporter) throw new CompileError(`the block ${JSON.stringify(block.id)} (${block.opcode}) is a command where a value belongs`);
@@ -128,6 +128,13 @@ export class ScriptCompiler {
     } finally {
       this.visiting.delete(id);
     }
+  }
+
+  /** A number written the way it prints ("5", "-2.5", not "05" or "1.0") is that number; any other text stays text. */
+  private literal(text: string): Expr {
+    const number = Number(text);
+    if (text !== '' && Number.isFinite(number) && String(number) === text) return { code: numberSource(number), type: 'num', literal: text };
+    return { code: this.k(text), type: 'str', literal: text };
   }
 
   private inputId(block: BlockRecord, name: string): string | null {

@@ -225,7 +225,8 @@ describe('bad input: a clear log line, the thread stops, the others go on', () =
     h.greenFlag();
     h.run(3);
     for (const value of [cat.x, cat.y, cat.size, cat.direction]) expect(Number.isFinite(value)).toBe(true);
-    expect(cat.x).toBeLessThanOrEqual(250);
+    // A strip of the (now largest) costume box stays on the stage.
+    expect(cat.x - (cat.size / 100) * 10).toBeLessThanOrEqual(240);
     expect(cat.direction).toBe(90);
     expect(h.output).toEqual(['', '', 'end']);
   });

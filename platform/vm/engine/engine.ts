@@ -81,6 +81,10 @@ export class Engine extends BlockHelpers {
   private nextWake = Infinity;
   private stepStart = 0;
   private redrawRequested = false;
+  /** A thread ended during the round. */
+  private finished = false;
+  /** The set of running scripts changed since the glows were last sent. */
+  private glowsChanged = false;
   private running = false;
   private targetsDirty = false;
   private stopFrames: (() => void) | null = null;
@@ -195,8 +199,7 @@ export class Engine extends BlockHelpers {
     const start = this.clock.now();
     this.deadline = start + FRAME_MS * FRAME_BUDGET;
     this.redrawRequested = false;
-    for (;;) {
-      let now = this.clock.now();
+    for (let now = start; ; ) {
       let count = 0;
       let nextWake = Infinity;
       for (const thread of this.threads) {
@@ -205,17 +208,18 @@ export class Engine extends BlockHelpers {
       }
       if (count === 0) break;
       this.nextWake = nextWake;
+      this.stepStart = now;
+      this.finished = false;
       for (let at = 0; at < this.threads.length; at++) {
         const thread = this.threads[at];
         if (!this.runnable(thread, now)) continue;
         this.yieldNow = count > 1 || (this.redrawRequested && !this.turbo);
         this.countdown = this.checkEvery;
-        this.stepStart = now;
         this.stepThread(thread);
-        now = this.clock.now();
       }
-      this.threads = this.threads.filter((thread) => !thread.done);
+      if (this.finished) this.threads = this.threads.filter((thread) => !thread.done);
       if (this.redrawRequested && !this.turbo) break;
+      now = this.clock.now();
       if (now >= this.deadline) break;
     }
   }
@@ -269,6 +273,8 @@ export class Engine extends BlockHelpers {
   private finish(thread: Thread): void {
     if (thread.done) return;
     thread.done = true;
+    this.finished = true;
+    this.glowsChanged = true;
     thread.waitUntil = null;
     const shown = this.questions[0];
     const before = this.questions.length;
@@ -295,6 +301,8 @@ export class Engine extends BlockHelpers {
 
   /** Scripts of the editing target (and clicked palette blocks) glow while they run. */
   private updateGlows(): void {
+    if (!this.glowsChanged) return;
+    this.glowsChanged = false;
     const editing = this.host.editingTarget();
     const now = new Set<string>();
     for (const thread of this.threads) if (!thread.done && (thread.fromFlyout || thread.target === editing)) now.add(thread.topBlockId);
@@ -306,6 +314,7 @@ export class Engine extends BlockHelpers {
   /** The editor shows a new workspace: running scripts glow on it again. */
   resetGlows(): void {
     this.glowing = new Set();
+    this.glowsChanged = true;
     this.updateGlows();
   }
 
@@ -418,6 +427,7 @@ export class Engine extends BlockHelpers {
       this.threads.push(thread);
     }
     this.yieldNow = true;
+    this.glowsChanged = true;
     this.updateRunState();
     return thread;
   }

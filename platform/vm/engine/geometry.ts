@@ -77,13 +77,47 @@ function rotationOf(target: Target): { angle: number; mirror: boolean } {
   return { angle: ((target.direction - 90) * Math.PI) / 180, mirror: false };
 }
 
-export function costumeBounds(target: Target): Rect {
+/** A target's box relative to its position, kept while costume, size, direction and rotation style stay the same. */
+interface RelativeBox {
+  costume: CostumeRecord | undefined;
+  /** The picture and centre it was made from (the paint editor replaces them in place). */
+  asset: unknown;
+  centreX: number;
+  centreY: number;
+  resolution: number;
+  size: number;
+  direction: number;
+  rotationStyle: string;
+  box: (Rect & { inset: number }) | null;
+}
+
+/** Kept on the target itself: a property read is much cheaper than a map lookup on every move. */
+const RELATIVE_BOX = Symbol('relative box');
+type WithBox = Target & { [RELATIVE_BOX]?: RelativeBox };
+
+/** The box relative to the position and the fence inset, or null for a target that shows no picture. */
+export function relativeBounds(target: Target): (Rect & { inset: number }) | null {
   const costume = target.getCostumes()[target.currentCostume];
-  const size = costume ? costumeSize(costume) : null;
-  if (!size || target.isStage) {
-    if (target.isStage) return { ...STAGE };
-    return { left: target.x, right: target.x, top: target.y, bottom: target.y };
+  let known = (target as WithBox)[RELATIVE_BOX];
+  if (
+    !known || known.costume !== costume || known.asset !== costume?.asset || known.centreX !== costume?.rotationCenterX ||
+    known.centreY !== costume?.rotationCenterY || known.resolution !== costume?.bitmapResolution ||
+    known.size !== target.size || known.direction !== target.direction || known.rotationStyle !== target.rotationStyle
+  ) {
+    const box = relativeBox(target, costume);
+    known = {
+      costume, asset: costume?.asset, centreX: costume?.rotationCenterX ?? 0, centreY: costume?.rotationCenterY ?? 0, resolution: costume?.bitmapResolution ?? 1,
+      size: target.size, direction: target.direction, rotationStyle: target.rotationStyle,
+      box: box && { ...box, inset: Math.floor(Math.min(15, (box.right - box.left) / 2, (box.top - box.bottom) / 2)) },
+    };
+    (target as WithBox)[RELATIVE_BOX] = known;
   }
+  return known.box;
+}
+
+function relativeBox(target: Target, costume: CostumeRecord | undefined): Rect | null {
+  const pixels = costume ? costumeSize(costume) : null;
+  if (!costume || !pixels) return null;
   const resolution = costume.bitmapResolution || 1;
   const centreX = costume.rotationCenterX / resolution;
   const centreY = costume.rotationCenterY / resolution;
@@ -92,19 +126,26 @@ export function costumeBounds(target: Target): Rect {
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
   const rect = { left: Infinity, right: -Infinity, top: -Infinity, bottom: Infinity };
-  for (const [px, py] of [[0, 0], [size[0], 0], [0, size[1]], [size[0], size[1]]]) {
+  for (const [px, py] of [[0, 0], [pixels[0], 0], [0, pixels[1]], [pixels[0], pixels[1]]]) {
     let x = (px - centreX) * scale;
     const y = (centreY - py) * scale;
     if (mirror) x = -x;
     // Clockwise turn by the angle, y up.
     const rx = x * cos + y * sin;
     const ry = -x * sin + y * cos;
-    rect.left = Math.min(rect.left, target.x + rx);
-    rect.right = Math.max(rect.right, target.x + rx);
-    rect.top = Math.max(rect.top, target.y + ry);
-    rect.bottom = Math.min(rect.bottom, target.y + ry);
+    rect.left = Math.min(rect.left, rx);
+    rect.right = Math.max(rect.right, rx);
+    rect.top = Math.max(rect.top, ry);
+    rect.bottom = Math.min(rect.bottom, ry);
   }
   return rect;
+}
+
+export function costumeBounds(target: Target): Rect {
+  if (target.isStage) return { ...STAGE };
+  const box = relativeBounds(target);
+  if (!box) return { left: target.x, right: target.x, top: target.y, bottom: target.y };
+  return { left: target.x + box.left, right: target.x + box.right, top: target.y + box.top, bottom: target.y + box.bottom };
 }
 
 const overlaps = (a: Rect, b: Rect) => a.left <= b.right && b.left <= a.right && a.bottom <= b.top && b.bottom <= a.top;

@@ -2,7 +2,7 @@
 // with threads, hats and input; these are the parts that only change targets and values.
 import type { Target, VariableRecord } from '../types';
 import * as cast from './cast';
-import { costumeSize, fenceOffset, STAGE, STAGE_HEIGHT, STAGE_WIDTH, touchingEdge, type StageGeometry } from './geometry';
+import { costumeGeometry, costumeSize, fenceOffset, relativeBounds, STAGE, STAGE_HEIGHT, STAGE_WIDTH, touchingEdge, type StageGeometry } from './geometry';
 import { StopThread, type Thread } from './thread';
 
 export const LIST_LIMIT = 200_000;
@@ -40,6 +40,19 @@ export abstract class BlockHelpers {
     return value.length > 40 ? `${JSON.stringify(value.slice(0, 40))}…` : JSON.stringify(value);
   }
 
+  // Comparisons of two numbers; NaN compares as text, as the rule says.
+  numberLess(a: number, b: number): boolean {
+    return a < b || ((a !== a || b !== b) && cast.compare(a, b) < 0);
+  }
+
+  numberGreater(a: number, b: number): boolean {
+    return a > b || ((a !== a || b !== b) && cast.compare(a, b) > 0);
+  }
+
+  numberEquals(a: number, b: number): boolean {
+    return a === b || ((a !== a || b !== b) && cast.compare(a, b) === 0);
+  }
+
   limitPrecision(n: number): number {
     const rounded = Math.round(n);
     return Math.abs(n - rounded) < 1e-9 ? rounded : n;
@@ -51,15 +64,32 @@ export abstract class BlockHelpers {
     if (target.isStage) return;
     const oldX = target.x;
     const oldY = target.y;
-    target.x = Number.isNaN(x) ? oldX : x;
-    target.y = Number.isNaN(y) ? oldY : y;
-    const [dx, dy] = fenceOffset(this.geometry.getBounds(target));
-    target.x += dx;
-    target.y += dy;
+    target.x = x === x ? x : oldX;
+    target.y = y === y ? y : oldY;
+    if (this.geometry === costumeGeometry) this.fence(target);
+    else {
+      const [dx, dy] = fenceOffset(this.geometry.getBounds(target));
+      target.x += dx;
+      target.y += dy;
+    }
     // A box of infinite size fences to nothing sensible: keep the sprite on the stage.
     if (!Number.isFinite(target.x)) target.x = Math.max(STAGE.left, Math.min(STAGE.right, target.x)) || 0;
     if (!Number.isFinite(target.y)) target.y = Math.max(STAGE.bottom, Math.min(STAGE.top, target.y)) || 0;
     if (target.x !== oldX || target.y !== oldY) this.moved(target);
+  }
+
+  /** Keeps a strip of the costume box on the stage, without making a box (this runs at every move). */
+  private fence(target: Target): void {
+    const box = relativeBounds(target);
+    const left = box ? box.left : 0;
+    const right = box ? box.right : 0;
+    const top = box ? box.top : 0;
+    const bottom = box ? box.bottom : 0;
+    const inset = box ? box.inset : 0;
+    if (target.x + right < STAGE.left + inset) target.x = STAGE.left + inset - right;
+    else if (target.x + left > STAGE.right - inset) target.x = STAGE.right - inset - left;
+    if (target.y + top < STAGE.bottom + inset) target.y = STAGE.bottom + inset - top;
+    else if (target.y + bottom > STAGE.top - inset) target.y = STAGE.top - inset - bottom;
   }
 
   private moved(target: Target): void {

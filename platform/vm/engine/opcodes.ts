@@ -54,6 +54,20 @@ const str = (code: string): Expr => ({ code, type: 'str' });
 const bool = (code: string): Expr => ({ code, type: 'bool' });
 const any = (code: string): Expr => ({ code, type: 'any' });
 
+/**
+ * A comparison by the compare rule; when both sides are numbers already, the plain comparison (NaN, which
+ * compares as text, goes the long way).
+ */
+function comparison(c: BlockCompiler, operator: '<' | '>' | '==='): Expr {
+  const left = c.expr('OPERAND1');
+  const right = c.expr('OPERAND2');
+  if (left.type === 'num' && right.type === 'num') {
+    const helper = { '<': 'numberLess', '>': 'numberGreater', '===': 'numberEquals' }[operator];
+    return bool(`S.${helper}(${left.code}, ${right.code})`);
+  }
+  return bool(`(S.compare(${c.value('OPERAND1', 'any')}, ${c.value('OPERAND2', 'any')}) ${operator} 0)`);
+}
+
 const rows: OpcodeRow[] = [
   // Motion (the stage ignores them).
   { opcode: 'motion_movesteps', meaning: 'moves STEPS along the direction, kept on the stage', command: (c) => `S.moveSteps(T, ${c.value('STEPS', 'num')});\n` },
@@ -223,9 +237,9 @@ const rows: OpcodeRow[] = [
   { opcode: 'operator_round', meaning: 'nearest whole number, halves away from zero', reporter: (c) => num(`S.round(${c.value('NUM', 'num')})`) },
   { opcode: 'operator_mathop', meaning: 'abs, floor, ceiling, sqrt, trigonometry in degrees (sin 180 and cos 90 are 0), ln, log, e ^, 10 ^', reporter: (c) => num(`S.mathop(${c.k(c.field('OPERATOR'))}, ${c.value('NUM', 'num')})`) },
   { opcode: 'operator_random', meaning: 'a random number between FROM and TO; whole when both are whole', reporter: (c) => num(`S.randomBetween(${c.value('FROM', 'any')}, ${c.value('TO', 'any')})`) },
-  { opcode: 'operator_lt', meaning: 'numeric when both read as numbers, else case-insensitive text', reporter: (c) => bool(`(S.compare(${c.value('OPERAND1', 'any')}, ${c.value('OPERAND2', 'any')}) < 0)`) },
-  { opcode: 'operator_gt', meaning: 'as <, the other way', reporter: (c) => bool(`(S.compare(${c.value('OPERAND1', 'any')}, ${c.value('OPERAND2', 'any')}) > 0)`) },
-  { opcode: 'operator_equals', meaning: 'numeric when both read as numbers, else case-insensitive text', reporter: (c) => bool(`(S.compare(${c.value('OPERAND1', 'any')}, ${c.value('OPERAND2', 'any')}) === 0)`) },
+  { opcode: 'operator_lt', meaning: 'numeric when both read as numbers, else case-insensitive text', reporter: (c) => comparison(c, '<') },
+  { opcode: 'operator_gt', meaning: 'as <, the other way', reporter: (c) => comparison(c, '>') },
+  { opcode: 'operator_equals', meaning: 'numeric when both read as numbers, else case-insensitive text', reporter: (c) => comparison(c, '===') },
   { opcode: 'operator_and', meaning: 'both hold (an empty slot is false)', reporter: (c) => bool(`(${c.value('OPERAND1', 'bool')} && ${c.value('OPERAND2', 'bool')})`) },
   { opcode: 'operator_or', meaning: 'either holds', reporter: (c) => bool(`(${c.value('OPERAND1', 'bool')} || ${c.value('OPERAND2', 'bool')})`) },
   { opcode: 'operator_not', meaning: 'the opposite (of an empty slot: true)', reporter: (c) => bool(`!${c.value('OPERAND', 'bool')}`) },
