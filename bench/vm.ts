@@ -4,9 +4,8 @@
 // 2. 30 sprites, each running forever { move 5, if on edge bounce }, for 300 frames: the engine's step time per
 //    frame (threads only, without the report to the page) against the same updates in plain JavaScript.
 // Run: npm run bench:vm (plain Node through tsx); prints the work on each side, the times and both ratios
-// engine / plain; target at most 10 on both.
+// engine / plain; target at most 10 on both. Both plain sides keep the sprites on the stage, as the VM's moves do.
 import { realClock } from '../platform/vm/engine/clock';
-import { costumeBounds } from '../platform/vm/engine/geometry';
 import { addScript, b } from '../platform/vm/engine/project-builder';
 import { Harness } from '../platform/vm/engine/test-harness';
 import { VirtualMachine } from '../platform/vm/virtual-machine';
@@ -44,14 +43,20 @@ function countingEngine(): { ms: number; v: unknown; x: number; w: unknown; fram
   return { ms: now() - start, v: h.value('v'), x: cat.x, w: h.value('w'), frames };
 }
 
+/** The same work on a plain record; "set x" keeps a strip of the 20 x 20 costume on the stage, as the VM does. */
 function countingPlain(): { ms: number; v: number; x: number; w: number } {
-  const sprite = { x: 0 };
+  const sprite = { x: 0, y: 0 };
+  const half = 10;
+  const inset = 10;
   let v = 0;
   let w = 0;
   const start = now();
   for (let i = 0; i < ITERATIONS; i++) {
     v += 1;
-    sprite.x = v % 100;
+    let x = v % 100;
+    if (x + half < -240 + inset) x = -240 + inset - half;
+    else if (x - half > 240 - inset) x = 240 - inset + half;
+    sprite.x = x;
     if (v % 7 === 0) w += 1;
   }
   return { ms: now() - start, v, x: sprite.x, w };
@@ -130,4 +135,3 @@ console.log(`  engine: ${(engineSprites.msPerFrame * 1000).toFixed(1)} µs a fra
 console.log(`  plain JavaScript: ${(plainSprites.msPerFrame * 1000).toFixed(1)} µs a frame; sum of x and y at the end ${plainSprites.checksum.toFixed(1)}`);
 const spriteRatio = engineSprites.msPerFrame / plainSprites.msPerFrame;
 console.log(`  ratio engine / plain: ${spriteRatio.toFixed(2)} (target at most 10)`);
-void costumeBounds;

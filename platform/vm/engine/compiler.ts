@@ -62,7 +62,7 @@ export class ScriptCompiler {
       this.constants.push(value);
       if (value === null || typeof value !== 'object') this.constantIndex.set(value, at);
     }
-    return `K[${at}]`;
+    return `K${at}`;
   }
 
   temp(): string {
@@ -151,9 +151,14 @@ export class ScriptCompiler {
     return { num: `S.num(${expr.code})`, str: `S.str(${expr.code})`, bool: `S.bool(${expr.code})` }[type];
   }
 
+  /** When a loop iteration ends with a yield. */
+  yieldCondition(): string {
+    return this.warp ? '--S.countdown <= 0 && S.warpCheck()' : 'S.yieldNow || (--S.countdown <= 0 && S.check())';
+  }
+
   /** The yield point at the end of a loop iteration. */
   loopYield(): string {
-    return this.warp ? 'if (--S.countdown <= 0 && S.warpCheck()) yield;' : 'if (S.yieldNow || (--S.countdown <= 0 && S.check())) yield;';
+    return `if (${this.yieldCondition()}) yield;`;
   }
 
   variable(block: BlockRecord, fieldName: string, type: VariableType): string {
@@ -184,11 +189,19 @@ export class ScriptCompiler {
       },
       variable: (fieldName, type) => this.variable(block, fieldName, type),
       substack: (name) => this.stack(block.inputs[name]?.block ?? null, loop),
-      loop: (make) => {
+      loop: (parts) => {
         const breakLabel = `L${this.labels++}`;
         const continueLabel = `B${this.labels++}`;
         const body = this.stack(block.inputs.SUBSTACK?.block ?? null, { breakLabel, continueLabel });
-        return `${breakLabel}: ${make(body, this.loopYield(), continueLabel)}\n`;
+        const init = parts.init ?? '';
+        const after = parts.after ?? '';
+        if (/\b(yield|return)\b/.test(body)) {
+          return `{ ${init} ${breakLabel}: while (${parts.condition}) { ${continueLabel}: { ${body} } ${after} ${this.loopYield()} } }\n`;
+        }
+        // A body that never yields runs in a plain function (which the engine optimises while it loops, unlike a
+        // generator); it returns false where the loop must yield, and the generator calls it again afterwards.
+        const run = this.temp();
+        return `{ ${init} const ${run} = () => { ${breakLabel}: while (${parts.condition}) { ${continueLabel}: { ${body} } ${after} if (${this.yieldCondition()}) return false; } return true; }; while (!${run}()) yield; }\n`;
       },
       loopLabels: () => loop,
       procedureCall: () => this.procedureCall(block),
@@ -220,10 +233,12 @@ export class ScriptCompiler {
   currentProccode: string | null = null;
 
   finish(body: string, kind: 'script' | 'reporter'): ScriptFunction | ReporterFunction {
+    // Each constant is a local of the closure, read without an array lookup.
+    const constants = this.constants.length ? `const ${this.constants.map((_, at) => `K${at} = K[${at}]`).join(', ')};` : '';
     const source =
       kind === 'script'
-        ? `return function* script(t, A) { const T = t.target; ${body} };`
-        : `return function reporter(t) { const T = t.target; const A = []; return ${body}; };`;
+        ? `${constants} return function* script(t, A) { const T = t.target; ${body} };`
+        : `${constants} return function reporter(t) { const T = t.target; const A = []; return ${body}; };`;
     // The source is made only of the opcode table's fragments and constant-table indices.
     return new Function('S', 'K', source)(SHARED_HELPERS.current, this.constants) as ScriptFunction | ReporterFunction;
   }

@@ -66,15 +66,15 @@ export abstract class BlockHelpers {
     const oldY = target.y;
     target.x = x === x ? x : oldX;
     target.y = y === y ? y : oldY;
+    // The costume box's fence also brings infinite positions back to the stage.
     if (this.geometry === costumeGeometry) this.fence(target);
     else {
       const [dx, dy] = fenceOffset(this.geometry.getBounds(target));
       target.x += dx;
       target.y += dy;
+      if (!Number.isFinite(target.x)) target.x = Math.max(STAGE.left, Math.min(STAGE.right, target.x)) || 0;
+      if (!Number.isFinite(target.y)) target.y = Math.max(STAGE.bottom, Math.min(STAGE.top, target.y)) || 0;
     }
-    // A box of infinite size fences to nothing sensible: keep the sprite on the stage.
-    if (!Number.isFinite(target.x)) target.x = Math.max(STAGE.left, Math.min(STAGE.right, target.x)) || 0;
-    if (!Number.isFinite(target.y)) target.y = Math.max(STAGE.bottom, Math.min(STAGE.top, target.y)) || 0;
     if (target.x !== oldX || target.y !== oldY) this.moved(target);
   }
 

@@ -26,8 +26,8 @@ export interface BlockCompiler {
   literal(name: string): string | null;
   variable(fieldName: string, type: VariableType): string;
   substack(name: string): string;
-  /** A loop over SUBSTACK; `make` gets the body, the end-of-iteration yield and the label that `continue` leaves. */
-  loop(make: (body: string, yieldCode: string, continueLabel: string) => string): string;
+  /** A loop over SUBSTACK: `init` once, then while `condition` the body, `after` and the end-of-iteration yield. */
+  loop(parts: { init?: string; condition: string; after?: string }): string;
   loopLabels(): { breakLabel: string; continueLabel: string } | null;
   procedureCall(): string;
   /** The argument of the custom block being compiled, or null outside it or for an unknown name. */
@@ -175,14 +175,14 @@ const rows: OpcodeRow[] = [
     meaning: 'runs SUBSTACK TIMES times (rounded; Infinity is for ever), yielding after each time',
     command: (c) => {
       const count = c.temp();
-      return c.loop((body, yieldCode, next) => `for (let ${count} = Math.round(${c.value('TIMES', 'num')}); ${count} > 0; ${count}--) { ${next}: { ${body} } ${yieldCode} }`);
+      return c.loop({ init: `let ${count} = Math.round(${c.value('TIMES', 'num')});`, condition: `${count} > 0`, after: `${count}--;` });
     },
   },
-  { opcode: 'control_forever', meaning: 'runs SUBSTACK for ever, yielding after each time', command: (c) => c.loop((body, yieldCode, next) => `while (true) { ${next}: { ${body} } ${yieldCode} }`) },
+  { opcode: 'control_forever', meaning: 'runs SUBSTACK for ever, yielding after each time', command: (c) => c.loop({ condition: 'true' }) },
   {
     opcode: 'control_repeat_until',
     meaning: 'runs SUBSTACK until CONDITION holds (tested before each time)',
-    command: (c) => c.loop((body, yieldCode, next) => `while (!${c.value('CONDITION', 'bool')}) { ${next}: { ${body} } ${yieldCode} }`),
+    command: (c) => c.loop({ condition: `!${c.value('CONDITION', 'bool')}` }),
   },
   { opcode: 'control_if', meaning: 'runs SUBSTACK when CONDITION holds', command: (c) => `if (${c.value('CONDITION', 'bool')}) { ${c.substack('SUBSTACK')} }\n` },
   { opcode: 'control_if_else', meaning: 'runs SUBSTACK when CONDITION holds, else SUBSTACK2', command: (c) => `if (${c.value('CONDITION', 'bool')}) { ${c.substack('SUBSTACK')} } else { ${c.substack('SUBSTACK2')} }\n` },
