@@ -5,10 +5,8 @@
 //    frame (threads only, without the report to the page) against the same updates in plain JavaScript.
 // Run: npm run bench:vm (plain Node through tsx); prints the work on each side, the times and both ratios
 // engine / plain; target at most 10 on both. Both plain sides keep the sprites on the stage, as the VM's moves do.
-import { realClock } from '../platform/vm/engine/clock';
-import { addScript, b } from '../platform/vm/engine/project-builder';
-import { Harness } from '../platform/vm/engine/test-harness';
-import { VirtualMachine } from '../platform/vm/virtual-machine';
+import { VirtualMachine } from '../platform/vm';
+import { addScript, b, Harness, realClock } from '../platform/vm/node';
 
 const ITERATIONS = 1_000_000;
 const SPRITES = 30;

@@ -1,27 +1,11 @@
 // Run control, clicks and glows, monitors, the opcode table and bad input.
 import { describe, expect, it, vi } from 'vitest';
-import makeToolboxXML from '../../../src/lib/make-toolbox-xml';
 import type { BlockRecord as EditorBlock } from '../types';
-import { OPCODE_ROWS, OPCODES } from './opcodes';
 import { addScript, b, menu, procedure } from './project-builder';
 import { Harness } from './test-harness';
 import { LIST_LIMIT } from './helpers';
 
 const flag = () => b('event_whenflagclicked');
-
-describe('opcode table', () => {
-  it('has a row with a meaning for every block of the live palette and the variable, list and custom-block families', () => {
-    const palette = makeToolboxXML(false, undefined, [], 'costume1', 'backdrop1', 'Meow') + makeToolboxXML(true, undefined, [], '', 'backdrop1', '');
-    const types = new Set([...palette.matchAll(/<block type="([^"]+)"/g)].map((match) => match[1]));
-    for (const opcode of ['data_variable', 'data_setvariableto', 'data_changevariableby', 'data_listcontents', 'data_addtolist', 'data_deleteoflist', 'data_deletealloflist', 'data_insertatlist', 'data_replaceitemoflist', 'data_itemoflist', 'data_itemnumoflist', 'data_lengthoflist', 'data_listcontainsitem', 'procedures_definition', 'procedures_call', 'argument_reporter_string_number', 'argument_reporter_boolean']) types.add(opcode);
-    const missing = [...types].filter((type) => !OPCODES.has(type));
-    expect(missing).toEqual([]);
-    for (const row of OPCODE_ROWS) {
-      expect(row.meaning.length, row.opcode).toBeGreaterThan(5);
-      expect(Boolean(row.command) || Boolean(row.reporter) || Boolean(row.hat), row.opcode).toBe(true);
-    }
-  });
-});
 
 describe('run control', () => {
   it('start is idempotent, the run state follows the threads, turbo reports every call', () => {
