@@ -1,7 +1,7 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, Target, VmEvents } from './types';
+import type { AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
 import { serializeProject } from './project';
 import { prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
@@ -9,6 +9,7 @@ import { VmTarget } from './target';
 import { Blocks } from './blocks';
 import { applyEditorChange, editorListener, targetToWorkspaceXml } from './workspace-link';
 import { Engine, type EngineOptions } from './engine/engine';
+import { costumeGeometry } from './engine/geometry';
 
 export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   private locale = 'en';
@@ -204,6 +205,14 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
 
   postIOData(device: string, data: unknown): void {
     this.engine.postIOData(device, data);
+  }
+
+  setStageGeometry(geometry: StageGeometry | null): void {
+    this.engine.geometry = geometry ?? costumeGeometry;
+  }
+
+  setSoundPort(port: SoundPort | null): void {
+    this.engine.sound = port;
   }
 
   // There is no link program for Bluetooth devices: every scan and connection is refused, after the call

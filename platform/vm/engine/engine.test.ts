@@ -234,3 +234,52 @@ describe('bad input: a clear log line, the thread stops, the others go on', () =
     expect(h.vm.engine.threadCount).toBe(0);
   });
 });
+
+describe('the seams the stage and the audio side fill', () => {
+  it('a stage geometry given to the VM decides clicks and touching; null goes back to the costume boxes', () => {
+    const h = new Harness();
+    const cat = h.sprite('Cat', { x: -200 });
+    const dog = h.sprite('Dog', { x: 200 });
+    addScript(cat, [b('event_whenthisspriteclicked'), h.out('cat clicked')]);
+    addScript(dog, [b('event_whenthisspriteclicked'), h.out(b('sensing_touchingobject', { TOUCHINGOBJECTMENU: menu('sensing_touchingobjectmenu', 'TOUCHINGOBJECTMENU', 'Cat') }))]);
+    h.vm.setStageGeometry({
+      getBounds: (target) => ({ left: target.x - 1, right: target.x + 1, top: target.y + 1, bottom: target.y - 1 }),
+      pick: () => cat,
+      touchingPoint: () => false,
+      touchingTarget: () => true,
+    });
+    h.vm.start();
+    const press = () => h.vm.postIOData('mouse', { x: 440, y: 180, canvasWidth: 480, canvasHeight: 360, isDown: true });
+    press();
+    h.run(1);
+    h.vm.setStageGeometry(null);
+    press();
+    h.run(1);
+    expect(h.output).toEqual(['cat clicked', false]);
+  });
+
+  it('a sound port plays the sounds: play until done waits for its promise, stop all sounds reaches it', async () => {
+    const h = new Harness();
+    const cat = h.sprite('Cat');
+    cat.sprite.sounds.push({ name: 'Meow', assetId: '0'.repeat(32), dataFormat: 'wav', rate: 22050, sampleCount: 22050, format: '' });
+    const played: string[] = [];
+    let finish = () => {};
+    h.vm.setSoundPort({
+      play: (_target, sound, volume) => {
+        played.push(`${sound.name} at ${volume}`);
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+      stopAll: () => played.push('stop'),
+      loudness: () => 42,
+    });
+    addScript(cat, [b('event_whenflagclicked'), b('sound_setvolumeto', { VOLUME: 60 }), b('sound_playuntildone', { SOUND_MENU: menu('sound_sounds_menu', 'SOUND_MENU', 'Meow') }), h.out(b('sensing_loudness')), b('sound_stopallsounds')]);
+    h.greenFlag();
+    h.run(40);
+    expect(h.output).toEqual([]);
+    finish();
+    await Promise.resolve();
+    h.run(1);
+    expect(h.output).toEqual([42]);
+    expect(played).toEqual(['Meow at 60', 'stop']);
+  });
+});

@@ -1,28 +1,13 @@
 // Where targets are on the stage without a renderer: boxes from the costumes' own sizes, turned by the
 // direction and rotation style and scaled by the size. The stage renderer answers the same questions
 // pixel-exactly once attached.
-import type { CostumeRecord, Target } from '../types';
+import type { CostumeRecord, Rect, StageGeometry, Target } from '../types';
 
-export interface Rect {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
+export type { Rect, StageGeometry };
 
 export const STAGE_WIDTH = 480;
 export const STAGE_HEIGHT = 360;
 export const STAGE: Rect = { left: -STAGE_WIDTH / 2, right: STAGE_WIDTH / 2, top: STAGE_HEIGHT / 2, bottom: -STAGE_HEIGHT / 2 };
-
-/** What the engine asks about the stage picture; the costume-box answers below, the renderer's when attached. */
-export interface StageGeometry {
-  /** The target's box in stage units (y up); a target without a costume picture is a point. */
-  getBounds(target: Target): Rect;
-  /** The topmost shown sprite at a stage point, or null for the stage. */
-  pick(targets: readonly Target[], x: number, y: number): Target | null;
-  touchingPoint(target: Target, x: number, y: number): boolean;
-  touchingTarget(target: Target, other: Target): boolean;
-}
 
 const decoder = new TextDecoder();
 
