@@ -55,7 +55,9 @@ const counting = (id: string, y: number) => `
 describe('running a project in the window', () => {
   it('the green flag runs the project and the run state reaches the store; Stop ends every thread', async () => {
     await addBlocks(counting('count', 40), 'count');
+    expect(await app.eval<boolean>(`Boolean(document.querySelector('[data-testid="green-flag-overlay"]'))`)).toBe(true);
     await clickGreenFlag();
+    await waitFor(app, `!document.querySelector('[data-testid="green-flag-overlay"]')`, 'green-flag overlay gone once the VM started');
     await settled(status, (state) => state.running && state.started);
     expect(await status()).toMatchObject({ running: true, started: true, turbo: false });
     await waitFor(app, `document.querySelector('[data-testid="green-flag"]').className.includes('is-active')`, 'green flag highlighted');

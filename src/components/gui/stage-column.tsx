@@ -6,6 +6,7 @@ import type { Dispatch } from 'redux';
 import layout, { STAGE_DISPLAY_SCALES, STAGE_SIZE_MODES, type StageDisplaySize, type StageSizeMode } from '../../lib/layout-constants';
 import type { BlockVm } from '../../../platform/vm';
 import Controls from '../../containers/controls';
+import GreenFlagOverlay from '../../containers/green-flag-overlay';
 import { setStageSize } from '../../reducers/stage-size';
 import messages from './messages';
 import styles from './gui.module.css';
@@ -44,7 +45,9 @@ function StageColumn({ intl, vm, stageSize, stageSizeMode, isRendererSupported, 
           ))}
         </div>
       </div>
-      <div className={styles.stageArea} style={{ width, height }} aria-label={intl.formatMessage(messages.stageArea)} data-renderer={isRendererSupported} />
+      <div className={styles.stageArea} style={{ width, height }} aria-label={intl.formatMessage(messages.stageArea)} data-renderer={isRendererSupported}>
+        <GreenFlagOverlay wrapperClass={styles.greenFlagOverlayWrapper} className={styles.greenFlagOverlay} />
+      </div>
       <div className={styles.targetWrapper} />
     </div>
   );
