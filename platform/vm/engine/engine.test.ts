@@ -95,6 +95,20 @@ describe('clicks in the editor', () => {
     expect(cat.y).toBe(7);
   });
 
+  it('deleting a running script in the editor stops it and its glow', () => {
+    const h = new Harness();
+    const cat = h.sprite('Cat');
+    h.vm.setEditingTarget(cat.id);
+    h.vm.blockListener({ type: 'create', blockId: 'hat', blocks: [editorBlock('hat', 'event_whenflagclicked', { next: 'loop' }), editorBlock('loop', 'control_forever', { parent: 'hat', topLevel: false, inputs: { SUBSTACK: { name: 'SUBSTACK', block: 'turn', shadow: null } } }), editorBlock('turn', 'motion_turnright', { parent: 'loop', topLevel: false })] });
+    h.greenFlag();
+    h.run(2);
+    expect(h.vm.engine.threadCount).toBe(1);
+    h.vm.blockListener({ type: 'delete', blockId: 'hat' });
+    expect(h.vm.engine.threadCount).toBe(0);
+    expect(h.eventsNamed('SCRIPT_GLOW_OFF')).toEqual([{ id: 'hat' }]);
+    expect(h.eventsNamed('RUN_STATE').at(-1)).toEqual({ running: false });
+  });
+
   it('single stepping runs one block a frame with its glow', () => {
     const h = new Harness();
     const cat = h.sprite('Cat');
@@ -121,11 +135,14 @@ describe('monitors', () => {
     const h = new Harness();
     const score = h.v('score');
     const items = h.v('items', 'list');
+    h.costume(h.stage, 'day', 480);
+    h.costume(h.stage, 'night', 480);
     const base = { mode: 'default' as const, x: 0, y: 0, width: 0, height: 0, min: 0, max: 100, isDiscrete: true, visible: true, spriteName: null, targetId: null, value: 0 };
     h.vm.engine.monitors.replace([
       { ...base, id: score.id, opcode: 'data_variable', params: { VARIABLE: 'score' } },
       { ...base, id: items.id, opcode: 'data_listcontents', params: { LIST: 'items' }, mode: 'list' },
       { ...base, id: 'timer', opcode: 'sensing_timer', params: {}, visible: false },
+      { ...base, id: 'backdrop', opcode: 'looks_backdropnumbername', params: { NUMBER_NAME: 'name' } },
     ]);
     addScript(h.stage, [flag(), b('control_wait_until', { CONDITION: b('operator_equals', { OPERAND1: h.get('score'), OPERAND2: 42 }) }), b('data_addtolist', { ITEM: h.get('score') }, { LIST: items })]);
     h.greenFlag();
@@ -138,6 +155,10 @@ describe('monitors', () => {
     const last = h.eventsNamed('MONITORS_UPDATE').at(-1) as Record<string, { value: unknown }>;
     expect(last[score.id].value).toBe(42);
     expect(last[items.id].value).toEqual([42]);
+    expect(last.backdrop.value).toBe('day');
+    h.stage.currentCostume = 1;
+    h.run(1);
+    expect((h.eventsNamed('MONITORS_UPDATE').at(-1) as Record<string, { value: unknown }>).backdrop.value).toBe('night');
     h.vm.runtime.updateMonitor(score.id, { mode: 'slider', min: -10, max: 10, isDiscrete: false });
     const changed = h.eventsNamed('MONITORS_UPDATE').at(-1) as Record<string, { mode: string; min: number; max: number; isDiscrete: boolean }>;
     expect(changed[score.id]).toMatchObject({ mode: 'slider', min: -10, max: 10, isDiscrete: false });

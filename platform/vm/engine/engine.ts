@@ -95,6 +95,8 @@ export class Engine extends BlockHelpers {
   private questions: Question[] = [];
   private readonly volumes = new WeakMap<Target, number>();
   private readonly compiled = new WeakMap<BlockStore, Map<string, Compiled>>();
+  /** Reporters of monitors other than variables and lists, by what they show. */
+  private readonly monitorReporters = new Map<string, ReporterFunction>();
   private glowing = new Set<string>();
 
   constructor(private readonly host: EngineHost, options: EngineOptions = {}) {
@@ -155,9 +157,21 @@ export class Engine extends BlockHelpers {
     this.singleStepping = Boolean(enabled);
   }
 
-  /** Drops the compiled scripts of a store after an edit. */
+  /** Drops the compiled scripts of a store after an edit; a running script whose top block is gone stops. */
   invalidate(store: BlockStore): void {
     this.compiled.delete(store);
+    let stopped = false;
+    for (const thread of this.threads) {
+      if (!thread.done && !thread.fromFlyout && thread.target.blocks === store && !store.getBlock(thread.topBlockId)) {
+        this.finish(thread);
+        stopped = true;
+      }
+    }
+    if (stopped) {
+      this.threads = this.threads.filter((thread) => !thread.done);
+      this.updateGlows();
+      this.updateRunState();
+    }
   }
 
   get threadCount(): number {
@@ -708,12 +722,18 @@ export class Engine extends BlockHelpers {
     }
     const row = OPCODES.get(entry.opcode);
     if (!row?.reporter) return '';
-    const store = { getBlock: (id: string) => (id === entry.id ? block : undefined) } as unknown as BlockStore;
-    const block: BlockRecord = {
-      id: entry.id, opcode: entry.opcode, parent: null, next: null, shadow: false, topLevel: true, inputs: {}, mutation: null,
-      fields: Object.fromEntries(Object.entries(entry.params).map(([name, value]) => [name, { name, value }])),
-    };
-    const value = this.compileReporter(target, store, entry.id)(new Thread(target, entry.id, null));
+    const key = JSON.stringify([target.id, entry.opcode, entry.params]);
+    let reporter = this.monitorReporters.get(key);
+    if (!reporter) {
+      const block: BlockRecord = {
+        id: entry.id, opcode: entry.opcode, parent: null, next: null, shadow: false, topLevel: true, inputs: {}, mutation: null,
+        fields: Object.fromEntries(Object.entries(entry.params).map(([name, value]) => [name, { name, value }])),
+      };
+      const store = { getBlock: (id: string) => (id === entry.id ? block : undefined) } as unknown as BlockStore;
+      reporter = this.compileReporter(target, store, entry.id);
+      this.monitorReporters.set(key, reporter);
+    }
+    const value = reporter(new Thread(target, entry.id, null));
     return typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? value : this.str(value);
   }
 }
