@@ -1,13 +1,14 @@
 // The block VM's engine: run control, the sequencer that steps threads frame by frame on an injectable clock,
-// hats, keyboard and mouse input, questions, monitors and glows. Scripts are compiled once per edit.
+// compiling (once per edit), hats, clicks in the editor, monitors and glows. Input, questions, sounds and the
+// timer are in interaction.ts.
 import type { BlockRecord, BlockStore, MonitorEntry, Target, VariableValue } from '../types';
 import { realClock, type Clock } from './clock';
 import { CompileError, lookupOrCreateVariable, procedureSignature, ScriptCompiler, SHARED_HELPERS, type CompileScope, type ProcedureRef, type ReporterFunction, type ScriptFunction } from './compiler';
-import { costumeGeometry, STAGE_HEIGHT, STAGE_WIDTH, type StageGeometry } from './geometry';
-import { BlockHelpers, type Bubble } from './helpers';
+import { costumeGeometry, type StageGeometry } from './geometry';
+import type { Bubble } from './helpers';
+import { Interaction } from './interaction';
 import { MonitorRecords } from './monitors';
 import { OPCODES } from './opcodes';
-import { soundSeconds, type SoundPort } from './sound';
 import { StopThread, Thread } from './thread';
 
 export const FRAME_MS = 1000 / 30;
@@ -37,27 +38,8 @@ export interface EngineOptions {
 
 type Compiled = { run: ScriptFunction } | { error: string };
 
-interface Question {
-  thread: Thread;
-  text: string;
-  answered: boolean;
-  bubble: Bubble | null;
-}
-
-const KEY_NAMES: Record<string, string> = {
-  ' ': 'space', Spacebar: 'space', ArrowUp: 'up arrow', ArrowDown: 'down arrow', ArrowLeft: 'left arrow', ArrowRight: 'right arrow',
-  Up: 'up arrow', Down: 'down arrow', Left: 'left arrow', Right: 'right arrow', Enter: 'enter',
-};
-
-/** A key as the key menus name it: "space", the arrows, "enter", letters in lower case. */
-export function keyName(key: string): string {
-  return KEY_NAMES[key] ?? (key.length === 1 ? key.toLowerCase() : key.toLowerCase());
-}
-
-export class Engine extends BlockHelpers {
-  readonly clock: Clock;
+export class Engine extends Interaction {
   geometry: StageGeometry = costumeGeometry;
-  sound: SoundPort | null = null;
   readonly monitors: MonitorRecords;
 
   turbo = false;
@@ -71,12 +53,8 @@ export class Engine extends BlockHelpers {
 
   /** Frames run since the start (for tests and benchmarks that count frames). */
   frames = 0;
-  answer = '';
-  mouseX = 0;
-  mouseY = 0;
-  mouseDown = false;
 
-  private threads: Thread[] = [];
+  protected threads: Thread[] = [];
   private deadline = 0;
   private nextWake = Infinity;
   private stepStart = 0;
@@ -88,23 +66,16 @@ export class Engine extends BlockHelpers {
   private running = false;
   private targetsDirty = false;
   private stopFrames: (() => void) | null = null;
-  private timerStart: number;
-  private startedAt: number;
-  private readonly keys = new Set<string>();
-  private pressed: Target | null = null;
-  private questions: Question[] = [];
-  private readonly volumes = new WeakMap<Target, number>();
   private readonly compiled = new WeakMap<BlockStore, Map<string, Compiled>>();
   /** Reporters of monitors other than variables and lists, by what they show. */
   private readonly monitorReporters = new Map<string, ReporterFunction>();
   private glowing = new Set<string>();
 
-  constructor(private readonly host: EngineHost, options: EngineOptions = {}) {
-    super();
-    this.clock = options.clock ?? realClock;
+  constructor(protected readonly host: EngineHost, options: EngineOptions = {}) {
+    const clock = options.clock ?? realClock;
+    super(clock);
     this.checkEvery = options.checkEvery ?? 500;
     if (options.random) this.random = options.random;
-    this.timerStart = this.startedAt = this.clock.now();
     this.monitors = new MonitorRecords(
       (entry) => this.monitorValue(entry),
       (records) => this.host.emitVm('MONITORS_UPDATE', records),
@@ -138,10 +109,7 @@ export class Engine extends BlockHelpers {
   stopAll(): void {
     for (const thread of this.threads) this.finish(thread);
     this.threads = [];
-    if (this.questions.length) {
-      this.questions = [];
-      this.host.emitRuntime('QUESTION', null);
-    }
+    this.clearQuestions();
     this.stopAllSounds();
     this.clearAllBubbles();
     this.updateGlows();
@@ -284,22 +252,13 @@ export class Engine extends BlockHelpers {
     throw new StopThread(`custom blocks call each other more than ${this.maxDepth} deep`);
   }
 
-  private finish(thread: Thread): void {
+  protected finish(thread: Thread): void {
     if (thread.done) return;
     thread.done = true;
     this.finished = true;
     this.glowsChanged = true;
     thread.waitUntil = null;
-    const shown = this.questions[0];
-    const before = this.questions.length;
-    this.questions = this.questions.filter((question) => question.thread !== thread);
-    if (shown && shown.thread === thread) {
-      this.clearBubble(thread.target, shown.bubble);
-      this.host.emitRuntime('QUESTION', null);
-      if (this.questions.length) this.showQuestion(this.questions[0]);
-    } else if (before !== this.questions.length && !this.questions.length) {
-      this.host.emitRuntime('QUESTION', null);
-    }
+    this.dropQuestionsOf(thread);
     if (thread.glowing) {
       this.host.emitVm('BLOCK_GLOW_OFF', { id: thread.glowing });
       thread.glowing = null;
@@ -537,7 +496,7 @@ export class Engine extends BlockHelpers {
     return this.host.targets();
   }
 
-  private stageOrNull(): Target | null {
+  protected stageOrNull(): Target | null {
     return this.host.targets().find((target) => target.isStage) ?? null;
   }
 
@@ -562,151 +521,6 @@ export class Engine extends BlockHelpers {
     this.setCostume(stage, index);
     const name = stage.getCostumes()[index]?.name ?? '';
     this.startHats('event_whenbackdropswitchesto', name);
-  }
-
-  // Sound.
-
-  volume(target: Target): number {
-    return this.volumes.get(target) ?? 100;
-  }
-
-  setVolume(target: Target, volume: number): void {
-    this.volumes.set(target, Math.max(0, Math.min(100, volume)));
-  }
-
-  /** Starts a sound by name or number; true when the thread must wait for it to end. */
-  playSound(thread: Thread, target: Target, value: unknown, untilDone: boolean): boolean {
-    const sounds = target.getSounds();
-    if (!sounds.length) return false;
-    let index = typeof value === 'number' ? -1 : sounds.findIndex((sound) => sound.name === this.str(value));
-    if (index < 0) {
-      const number = this.num(value);
-      if ((typeof value === 'string' && !/\d/.test(value)) || !Number.isFinite(number)) return false;
-      index = (((Math.round(number) - 1) % sounds.length) + sounds.length) % sounds.length;
-    }
-    const sound = sounds[index];
-    if (this.sound) {
-      let ended = false;
-      this.sound.play(target, sound, this.volume(target)).then(
-        () => { ended = true; },
-        (error: unknown) => {
-          ended = true;
-          console.warn(`Block VM: the sound "${sound.name}" of ${target.getName()} did not play: ${(error as Error)?.message ?? String(error)}`);
-        },
-      );
-      if (!untilDone) return false;
-      thread.waitUntil = () => ended;
-      return true;
-    }
-    if (!untilDone) return false;
-    thread.wakeAt = this.clock.now() + soundSeconds(sound) * 1000;
-    thread.soundWait = true;
-    return true;
-  }
-
-  stopAllSounds(): void {
-    this.sound?.stopAll();
-    for (const thread of this.threads) {
-      if (thread.soundWait) {
-        thread.soundWait = false;
-        thread.wakeAt = 0;
-      }
-    }
-  }
-
-  loudness(): number {
-    return Math.max(0, this.sound?.loudness() ?? 0);
-  }
-
-  // Timer.
-
-  timer(): number {
-    return (this.clock.now() - this.timerStart) / 1000;
-  }
-
-  resetTimer(): void {
-    this.timerStart = this.clock.now();
-  }
-
-  runMilliseconds(): number {
-    return Math.round(this.clock.now() - this.startedAt);
-  }
-
-  // Questions.
-
-  ask(thread: Thread, target: Target, text: string): void {
-    const question: Question = { thread, text, answered: false, bubble: null };
-    thread.waitUntil = () => question.answered;
-    this.questions.push(question);
-    if (this.questions.length === 1) this.showQuestion(question);
-  }
-
-  private showQuestion(question: Question): void {
-    const target = question.thread.target;
-    if (!target.isStage && target.visible) {
-      question.bubble = this.say(target, 'say', question.text);
-      this.host.emitRuntime('QUESTION', '');
-    } else {
-      this.host.emitRuntime('QUESTION', question.text);
-    }
-  }
-
-  private onAnswer(answer: string): void {
-    const question = this.questions.shift();
-    if (!question) return;
-    this.answer = answer;
-    question.answered = true;
-    this.clearBubble(question.thread.target, question.bubble);
-    if (this.questions.length) this.showQuestion(this.questions[0]);
-    else this.host.emitRuntime('QUESTION', null);
-  }
-
-  // Input.
-
-  postIOData(device: string, data: unknown): void {
-    const record = (data ?? {}) as Record<string, unknown>;
-    if (device === 'keyboard') this.keyboard(record);
-    else if (device === 'mouse') this.mouse(record);
-  }
-
-  private keyboard(data: Record<string, unknown>): void {
-    if (typeof data.key !== 'string' || data.key === '') return;
-    const key = keyName(data.key);
-    if (data.isDown === false) {
-      this.keys.delete(key);
-      return;
-    }
-    this.keys.add(key);
-    this.startHats('event_whenkeypressed', key);
-  }
-
-  keyPressed(name: string): boolean {
-    return name === 'any' ? this.keys.size > 0 : this.keys.has(keyName(name));
-  }
-
-  private mouse(data: Record<string, unknown>): void {
-    const number = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
-    const width = number(data.canvasWidth, STAGE_WIDTH) || STAGE_WIDTH;
-    const height = number(data.canvasHeight, STAGE_HEIGHT) || STAGE_HEIGHT;
-    const x = STAGE_WIDTH * (number(data.x, 0) / width - 0.5);
-    const y = STAGE_HEIGHT * (0.5 - number(data.y, 0) / height);
-    this.mouseX = Math.round(Math.max(-STAGE_WIDTH / 2, Math.min(STAGE_WIDTH / 2, x)));
-    this.mouseY = Math.round(Math.max(-STAGE_HEIGHT / 2, Math.min(STAGE_HEIGHT / 2, y)));
-    if (data.isDown === true) {
-      this.mouseDown = true;
-      const picked = this.geometry.pick(this.host.targets(), x, y) ?? this.stageOrNull();
-      this.pressed = picked;
-      if (picked && !picked.draggable) this.clicked(picked);
-    } else if (data.isDown === false) {
-      this.mouseDown = false;
-      const picked = this.pressed;
-      this.pressed = null;
-      if (picked && picked.draggable && data.wasDragged !== true) this.clicked(picked);
-    }
-  }
-
-  private clicked(target: Target): void {
-    this.startHats(target.isStage ? 'event_whenstageclicked' : 'event_whenthisspriteclicked', null, target);
   }
 
   // Monitors.
