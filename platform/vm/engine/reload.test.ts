@@ -31,21 +31,30 @@ function snapshot(h: Harness): unknown {
   }));
 }
 
-// Time moves only between frames here, so that clock readings during the load do not shift the glides.
-it('a saved and reloaded project runs identically, frame for frame', async () => {
-  const original = new Harness({ seed: 99, readCost: 0 });
+/**
+ * Builds a project, saves it and loads the file into a second VM, then runs both from the green flag and compares
+ * them after every frame; returns the original.
+ */
+async function runSavedAndReloaded(seed: number, build: (h: Harness) => void, frames: number): Promise<Harness> {
+  const original = new Harness({ seed, readCost: 0 });
   build(original);
   const bytes = await (await original.vm.saveProjectKt3()).arrayBuffer();
-  const reloaded = new Harness({ seed: 99, readCost: 0 });
+  const reloaded = new Harness({ seed, readCost: 0 });
   await reloaded.vm.loadProject(bytes);
   expect(snapshot(reloaded)).toEqual(snapshot(original));
   original.greenFlag();
   reloaded.greenFlag();
-  for (let frame = 0; frame < 120; frame++) {
+  for (let frame = 0; frame < frames; frame++) {
     original.run(1);
     reloaded.run(1);
     expect(snapshot(reloaded), `frame ${frame + 1}`).toEqual(snapshot(original));
   }
+  return original;
+}
+
+// Time moves only between frames here, so that clock readings during the load do not shift the glides.
+it('a saved and reloaded project runs identically, frame for frame', async () => {
+  const original = await runSavedAndReloaded(99, build, 120);
   expect((original.value('trail', 'list') as unknown[]).length).toBe(120);
 });
 
@@ -132,20 +141,12 @@ function randomProject(h: Harness, seed: number): void {
 }
 
 it.each([1, 2, 3, 4, 5, 6])('a random program over every family (seed %i) runs identically after save and reload', async (seed) => {
-  const original = new Harness({ seed, readCost: 0 });
-  randomProject(original, seed);
-  const bytes = await (await original.vm.saveProjectKt3()).arrayBuffer();
-  const reloaded = new Harness({ seed, readCost: 0 });
-  await reloaded.vm.loadProject(bytes);
   const warn = vi.spyOn(console, 'warn');
-  const before = snapshot(original);
-  original.greenFlag();
-  reloaded.greenFlag();
-  for (let frame = 0; frame < 60; frame++) {
-    original.run(1);
-    reloaded.run(1);
-    expect(snapshot(reloaded), `frame ${frame + 1}`).toEqual(snapshot(original));
-  }
+  let before: unknown;
+  const original = await runSavedAndReloaded(seed, (h) => {
+    randomProject(h, seed);
+    before = snapshot(h);
+  }, 60);
   expect(snapshot(original)).not.toEqual(before);
   expect(warn).not.toHaveBeenCalled();
   warn.mockRestore();
