@@ -37,6 +37,8 @@ const ROWS: Array<[rule: string, actual: () => unknown, expected: unknown]> = [
   ['mod takes the sign of the divisor', () => cast.mod(-7, 3), 2],
   ['mod with a negative divisor', () => cast.mod(7, -3), -2],
   ['mod of decimals', () => cast.mod(5.5, 2), 1.5],
+  ['mod by Infinity keeps the number', () => cast.mod(-5, Infinity), -5],
+  ['mod by 0 is NaN', () => Number.isNaN(cast.mod(5, 0)), true],
   ['round halves away from zero, up', () => cast.round(2.5), 3],
   ['round halves away from zero, down', () => cast.round(-2.5), -3],
   ['round keeps whole numbers', () => cast.round(-4), -4],

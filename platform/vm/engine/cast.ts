@@ -63,8 +63,10 @@ export function isInteger(value: unknown): boolean {
 
 /** Remainder with the sign of the divisor. */
 export function mod(n: number, m: number): number {
-  let result = n % m;
-  if (result / m < 0) result += m;
+  const result = n % m;
+  // A remainder whose sign differs from the divisor's moves over by one divisor (no division: this runs in loops).
+  // An infinite divisor leaves the remainder as it is.
+  if (result !== 0 && result < 0 !== m < 0) return Number.isFinite(m) ? result + m : result;
   return result;
 }
 
