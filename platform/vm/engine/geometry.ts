@@ -82,22 +82,17 @@ type WithBox = Target & { [RELATIVE_BOX]?: RelativeBox };
 
 /** The box relative to the position and the fence inset, or null for a target that shows no picture. */
 export function relativeBounds(target: Target): (Rect & { inset: number }) | null {
+  // Kept small, so that the check of the kept box is inlined into every move.
   const costume = target.getCostumes()[target.currentCostume];
-  let known = (target as WithBox)[RELATIVE_BOX];
+  const known = (target as WithBox)[RELATIVE_BOX];
   if (
-    !known || known.costume !== costume || known.asset !== costume?.asset || known.centreX !== costume?.rotationCenterX ||
-    known.centreY !== costume?.rotationCenterY || known.resolution !== costume?.bitmapResolution ||
-    known.size !== target.size || known.direction !== target.direction || known.rotationStyle !== target.rotationStyle
+    known !== undefined && known.costume === costume && known.size === target.size && known.direction === target.direction &&
+    known.rotationStyle === target.rotationStyle && (costume === undefined || (known.asset === costume.asset &&
+    known.centreX === costume.rotationCenterX && known.centreY === costume.rotationCenterY && known.resolution === costume.bitmapResolution))
   ) {
-    const box = relativeBox(target, costume);
-    known = {
-      costume, asset: costume?.asset, centreX: costume?.rotationCenterX ?? 0, centreY: costume?.rotationCenterY ?? 0, resolution: costume?.bitmapResolution ?? 1,
-      size: target.size, direction: target.direction, rotationStyle: target.rotationStyle,
-      box: box && { ...box, inset: Math.floor(Math.min(15, (box.right - box.left) / 2, (box.top - box.bottom) / 2)) },
-    };
-    (target as WithBox)[RELATIVE_BOX] = known;
+    return known.box;
   }
-  return known.box;
+  return keepRelativeBox(target, costume);
 }
 
 function relativeBox(target: Target, costume: CostumeRecord | undefined): Rect | null {
@@ -124,6 +119,17 @@ function relativeBox(target: Target, costume: CostumeRecord | undefined): Rect |
     rect.bottom = Math.min(rect.bottom, ry);
   }
   return rect;
+}
+
+function keepRelativeBox(target: Target, costume: CostumeRecord | undefined): (Rect & { inset: number }) | null {
+  const box = relativeBox(target, costume);
+  const known: RelativeBox = {
+    costume, asset: costume?.asset, centreX: costume?.rotationCenterX ?? 0, centreY: costume?.rotationCenterY ?? 0, resolution: costume?.bitmapResolution ?? 1,
+    size: target.size, direction: target.direction, rotationStyle: target.rotationStyle,
+    box: box && { ...box, inset: Math.floor(Math.min(15, (box.right - box.left) / 2, (box.top - box.bottom) / 2)) },
+  };
+  (target as WithBox)[RELATIVE_BOX] = known;
+  return known.box;
 }
 
 export function costumeBounds(target: Target): Rect {
