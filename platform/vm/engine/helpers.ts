@@ -178,21 +178,19 @@ export abstract class BlockHelpers {
   bounce(target: Target): void {
     if (target.isStage) return;
     const bounds = this.geometry.getBounds(target);
-    const distances = {
-      left: Math.max(0, bounds.left - STAGE.left),
-      top: Math.max(0, STAGE.top - bounds.top),
-      right: Math.max(0, STAGE.right - bounds.right),
-      bottom: Math.max(0, bounds.bottom - STAGE.bottom),
-    };
-    let nearest: keyof typeof distances = 'left';
-    for (const edge of ['top', 'right', 'bottom'] as const) if (distances[edge] < distances[nearest]) nearest = edge;
-    if (distances[nearest] > 0) return;
+    // Distances to the edges (0 where the box touches or passes one); the nearest edge turns the sprite.
+    const left = Math.max(0, bounds.left - STAGE.left);
+    const top = Math.max(0, STAGE.top - bounds.top);
+    const right = Math.max(0, STAGE.right - bounds.right);
+    const bottom = Math.max(0, bounds.bottom - STAGE.bottom);
+    const nearest = Math.min(left, top, right, bottom);
+    if (nearest > 0) return;
     const radians = ((90 - target.direction) * Math.PI) / 180;
     let dx = Math.cos(radians);
     let dy = Math.sin(radians);
-    if (nearest === 'left') dx = Math.max(0.2, Math.abs(dx));
-    else if (nearest === 'top') dy = -Math.max(0.2, Math.abs(dy));
-    else if (nearest === 'right') dx = -Math.max(0.2, Math.abs(dx));
+    if (nearest === left) dx = Math.max(0.2, Math.abs(dx));
+    else if (nearest === top) dy = -Math.max(0.2, Math.abs(dy));
+    else if (nearest === right) dx = -Math.max(0.2, Math.abs(dx));
     else dy = Math.max(0.2, Math.abs(dy));
     this.pointInDirection(target, 90 - (Math.atan2(dy, dx) * 180) / Math.PI);
     const after = this.geometry.getBounds(target);
