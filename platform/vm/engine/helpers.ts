@@ -62,38 +62,43 @@ export abstract class BlockHelpers {
 
   setXY(target: Target, x: number, y: number): void {
     if (target.isStage) return;
+    if (this.geometry !== costumeGeometry) {
+      this.setXYByGeometry(target, x, y);
+      return;
+    }
     let newX = x === x ? x : target.x;
     let newY = y === y ? y : target.y;
-    if (this.geometry === costumeGeometry) {
-      // Keeps a strip of the costume box on the stage, without making a box (this runs at every move); the fence
-      // also brings infinite positions back.
-      const box = relativeBounds(target);
-      const left = box ? box.left : 0;
-      const right = box ? box.right : 0;
-      const top = box ? box.top : 0;
-      const bottom = box ? box.bottom : 0;
-      const inset = box ? box.inset : 0;
-      if (newX + right < inset - 240) newX = inset - 240 - right;
-      else if (newX + left > 240 - inset) newX = 240 - inset - left;
-      if (newY + top < inset - 180) newY = inset - 180 - top;
-      else if (newY + bottom > 180 - inset) newY = 180 - inset - bottom;
+    // Keeps a strip of the costume box on the stage, without making a box (this runs at every move); the fence
+    // also brings infinite positions back.
+    const box = relativeBounds(target);
+    if (box) {
+      const inset = box.inset;
+      if (newX + box.right < inset - 240) newX = inset - 240 - box.right;
+      else if (newX + box.left > 240 - inset) newX = 240 - inset - box.left;
+      if (newY + box.top < inset - 180) newY = inset - 180 - box.top;
+      else if (newY + box.bottom > 180 - inset) newY = 180 - inset - box.bottom;
     } else {
-      const oldX = target.x;
-      const oldY = target.y;
-      target.x = newX;
-      target.y = newY;
-      const [dx, dy] = fenceOffset(this.geometry.getBounds(target));
-      target.x = oldX;
-      target.y = oldY;
-      newX += dx;
-      newY += dy;
-      if (!Number.isFinite(newX)) newX = Math.max(STAGE.left, Math.min(STAGE.right, newX)) || 0;
-      if (!Number.isFinite(newY)) newY = Math.max(STAGE.bottom, Math.min(STAGE.top, newY)) || 0;
+      newX = Math.max(-240, Math.min(240, newX));
+      newY = Math.max(-180, Math.min(180, newY));
     }
     if (newX === target.x && newY === target.y) return;
     target.x = newX;
     target.y = newY;
     this.moved(target);
+  }
+
+  /** A move fenced by the boxes another geometry (the renderer's) gives. */
+  private setXYByGeometry(target: Target, x: number, y: number): void {
+    const oldX = target.x;
+    const oldY = target.y;
+    target.x = x === x ? x : oldX;
+    target.y = y === y ? y : oldY;
+    const [dx, dy] = fenceOffset(this.geometry.getBounds(target));
+    target.x += dx;
+    target.y += dy;
+    if (!Number.isFinite(target.x)) target.x = Math.max(STAGE.left, Math.min(STAGE.right, target.x)) || 0;
+    if (!Number.isFinite(target.y)) target.y = Math.max(STAGE.bottom, Math.min(STAGE.top, target.y)) || 0;
+    if (target.x !== oldX || target.y !== oldY) this.moved(target);
   }
 
   private moved(target: Target): void {
