@@ -14,13 +14,6 @@ export interface Bubble {
 }
 
 export abstract class BlockHelpers {
-  readonly num = cast.toNumber;
-  readonly str = cast.toText;
-  readonly bool = cast.toBoolean;
-  readonly compare = cast.compare;
-  readonly mod = cast.mod;
-  readonly round = cast.round;
-  readonly mathop = cast.mathop;
   readonly STOP = new StopThread();
   random: () => number = Math.random;
 
@@ -38,6 +31,35 @@ export abstract class BlockHelpers {
   /** A text of the first lines of a value, for log lines. */
   protected describe(value: string): string {
     return value.length > 40 ? `${JSON.stringify(value.slice(0, 40))}…` : JSON.stringify(value);
+  }
+
+  // The value rules, as methods (which the compiled code's calls inline, unlike functions kept in fields).
+  num(value: unknown): number {
+    return cast.toNumber(value);
+  }
+
+  str(value: unknown): string {
+    return cast.toText(value);
+  }
+
+  bool(value: unknown): boolean {
+    return cast.toBoolean(value);
+  }
+
+  compare(a: unknown, b: unknown): number {
+    return cast.compare(a, b);
+  }
+
+  mod(n: number, m: number): number {
+    return cast.mod(n, m);
+  }
+
+  round(n: number): number {
+    return cast.round(n);
+  }
+
+  mathop(operator: string, n: number): number {
+    return cast.mathop(operator, n);
   }
 
   // Comparisons of two numbers; NaN compares as text, as the rule says.
