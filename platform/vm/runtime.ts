@@ -1,6 +1,6 @@
 // The runtime: the target list (stage first), the loaded categories and the services screens ask for.
 import { Emitter } from './emitter';
-import type { AssetStore, CategoryXml, Runtime, RuntimeEvents, Target, VariableType } from './types';
+import type { AssetStore, CategoryXml, MonitorEntry, Runtime, RuntimeEvents, Target, VariableType } from './types';
 import { VmTarget } from './target';
 
 export class VmRuntime extends Emitter<RuntimeEvents> implements Runtime {
@@ -8,6 +8,12 @@ export class VmRuntime extends Emitter<RuntimeEvents> implements Runtime {
   private editingTargetId: string | null = null;
   private categories: CategoryXml[] = [];
   storage: AssetStore | null = null;
+  /** Set by the VM: where monitor changes go (the engine's monitor records). */
+  monitorUpdater: ((id: string, changes: Partial<MonitorEntry>) => void) | null = null;
+
+  updateMonitor(id: string, changes: Partial<MonitorEntry>): void {
+    this.monitorUpdater?.(id, changes);
+  }
 
   get targets(): readonly VmTarget[] {
     return this.targetList;

@@ -172,6 +172,8 @@ export interface RuntimeEvents {
   TCP_DATA_SEND: string;
   TCP_DATA: string;
   autoSelected: ExtensionUrl[];
+  /** A sprite's speech or thought bubble changed; the empty text removes it. */
+  SAY: { target: string; type: 'say' | 'think'; text: string };
 }
 
 /** A synchronous emitter: listeners run inside `emit`, in the order added. */
@@ -194,6 +196,55 @@ export interface Runtime extends EventSource<RuntimeEvents> {
   getBlocksXML(): CategoryXml[];
   deleteExtension(index: number): void;
   deleteExtensionAll(): void;
+  /** Changes a monitor's mode, slider range, discreteness or place; the monitors report follows. */
+  updateMonitor(id: string, changes: Partial<Pick<MonitorEntry, 'mode' | 'min' | 'max' | 'isDiscrete' | 'x' | 'y' | 'width' | 'height' | 'visible'>>): void;
+}
+
+/** A box in stage units, y up. */
+export interface Rect {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * What the engine asks about the stage picture. Without a renderer the VM answers from the costumes' own sizes
+ * (boxes); the stage renderer gives its pixel-exact answers through `setStageGeometry`.
+ */
+export interface StageGeometry {
+  /** The target's box in stage units (y up); a target without a costume picture is a point. */
+  getBounds(target: Target): Rect;
+  /** The topmost shown sprite at a stage point, or null for the stage. */
+  pick(targets: readonly Target[], x: number, y: number): Target | null;
+  touchingPoint(target: Target, x: number, y: number): boolean;
+  touchingTarget(target: Target, other: Target): boolean;
+}
+
+/** How the VM plays project sounds, given by the audio side with `setSoundPort`; without one sounds are silent. */
+export interface SoundPort {
+  /** Starts a sound of a target at a volume 0..100; resolves when it has ended or was stopped. */
+  play(target: Target, sound: SoundRecord, volume: number): Promise<void>;
+  /** Stops every sound at once. */
+  stopAll(): void;
+  /** Microphone loudness 0..100, or -1 without a microphone. */
+  loudness(): number;
+}
+
+/** What the mouse reports to the VM (`postIOData('mouse', …)`): canvas pixels and the canvas size. */
+export interface MouseIOData {
+  x: number;
+  y: number;
+  canvasWidth: number;
+  canvasHeight: number;
+  isDown?: boolean;
+  wasDragged?: boolean;
+}
+
+/** A key going down or up (`postIOData('keyboard', …)`), with the key as the page names it ("a", " ", "ArrowUp"). */
+export interface KeyboardIOData {
+  key: string;
+  isDown: boolean;
 }
 
 /** Shapes of extension blocks: 'loop' is a C block, 'terminal' has nothing below it. */
@@ -347,4 +398,20 @@ export interface BlockVm extends EventSource<VmEvents> {
   connectPeripheral(extensionId: string, peripheralId: string): void;
   disconnectPeripheral(extensionId: string): void;
   getPeripheralIsConnected(extensionId: string): boolean;
+  /** Starts the frames; on a VM already started it starts nothing again. */
+  start(): void;
+  /** Starts every script under a green-flag hat (running ones again from the top) and resets the timer. */
+  greenFlag(): void;
+  /** Stops every script, every sound and the question being asked. */
+  stopAll(): void;
+  /** Turbo runs loops without waiting for a redraw; `TURBO_MODE` reports every call. */
+  setTurboMode(turbo: boolean): void;
+  /** Input from the page: 'mouse' (`MouseIOData`), 'keyboard' (`KeyboardIOData`), 'mouseWheel' ({deltaX, deltaY}). */
+  postIOData(device: 'mouse', data: MouseIOData): void;
+  postIOData(device: 'keyboard', data: KeyboardIOData): void;
+  postIOData(device: string, data: unknown): void;
+  /** Where sprites are for moves, edges, touching and clicks; null goes back to the costume boxes. */
+  setStageGeometry(geometry: StageGeometry | null): void;
+  /** How sounds play; null: silent, "play until done" waits for each sound's length. */
+  setSoundPort(port: SoundPort | null): void;
 }

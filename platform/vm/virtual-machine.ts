@@ -1,13 +1,15 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, Target, VmEvents } from './types';
+import type { AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
 import { serializeProject } from './project';
 import { prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
 import { VmTarget } from './target';
 import { Blocks } from './blocks';
 import { applyEditorChange, editorListener, targetToWorkspaceXml } from './workspace-link';
+import { Engine, type EngineOptions } from './engine/engine';
+import { costumeGeometry } from './engine/geometry';
 
 export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   private locale = 'en';
@@ -18,20 +20,43 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   });
   /** Blocks shown in the toolbox flyout, mirrored so that clicking one can run it. */
   readonly flyoutBlocks = new Blocks();
+  /** Threads, hats, input, questions and monitors. */
+  readonly engine: Engine;
+
   /** Monitors of the open project, as a project file holds them. */
-  private monitors: MonitorEntry[] = [];
+  private get monitors(): MonitorEntry[] {
+    return this.engine.monitors.list();
+  }
 
   /** Change listener of the main workspace: mirrors every edit into the editing target's blocks. */
   readonly blockListener: EditorListener = editorListener((event) => this.applyWorkspaceChange(event));
-  /** Change listener of the flyout workspace. */
+  /** Change listener of the flyout workspace: mirrors the palette's blocks; a click runs one on the editing target. */
   readonly flyoutBlockListener: EditorListener = editorListener((event) => {
-    applyEditorChange(this.flyoutBlocks, event, { target: this.editingTarget, stage: this.runtime.getTargetForStage() });
+    const target = this.editingTarget;
+    if (event.type === 'stack_click') {
+      if (target) this.engine.clickBlock(target, this.flyoutBlocks, event.blockId, true);
+      return;
+    }
+    if (applyEditorChange(this.flyoutBlocks, event, { target, stage: this.runtime.getTargetForStage() })) this.engine.invalidate(this.flyoutBlocks);
   });
   /** Change listener of the flyout workspace for monitor check boxes (the flyout shows none yet). */
   readonly monitorBlockListener: EditorListener = editorListener(() => {});
 
-  constructor() {
+  /** `engineOptions` give tests a clock of their own; the page makes the VM with none. */
+  constructor(engineOptions: EngineOptions = {}) {
     super();
+    this.engine = new Engine(
+      {
+        targets: () => this.runtime.targets,
+        editingTarget: () => this.editingTarget,
+        emitVm: (name, payload) => this.emit(name, payload as never),
+        emitRuntime: (name, payload) => this.runtime.emit(name, payload as never),
+        onRuntime: (name, listener) => this.runtime.on(name, listener),
+        targetsChanged: () => this.emitTargetsUpdate(),
+      },
+      engineOptions,
+    );
+    this.runtime.monitorUpdater = (id, changes) => this.engine.monitors.update(id, changes);
     // A new VM holds the empty project: the stage alone, being edited.
     const stage = new VmTarget({ isStage: true, name: 'Stage' });
     this.runtime.addTarget(stage);
@@ -57,12 +82,19 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   private applyWorkspaceChange(event: EditorChange): void {
     const target = this.editingTarget;
     if (!target) return;
+    if (event.type === 'stack_click') {
+      this.engine.clickBlock(target, target.blocks, event.blockId, false);
+      return;
+    }
     if (event.type === 'drag_outside') {
       if (event.blocks) this.emit('BLOCK_DRAG_END', event.blocks);
       else this.emit('BLOCKS_OVER_GUI', { areBlocksOverGui: event.isOutside });
       return;
     }
-    if (applyEditorChange(target.blocks, event, { target, stage: this.runtime.getTargetForStage() })) this.emit('codeUpdate');
+    if (applyEditorChange(target.blocks, event, { target, stage: this.runtime.getTargetForStage() })) {
+      this.engine.invalidate(target.blocks);
+      this.emit('codeUpdate');
+    }
   }
 
   /** Sends the editing target's blocks and variables to the editor. */
@@ -70,6 +102,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     const target = this.editingTarget;
     if (!target) return;
     this.emit('workspaceUpdate', { xml: targetToWorkspaceXml(target, this.runtime.getTargetForStage()) });
+    this.engine.resetGlows();
   }
 
   refreshWorkspace(): void {
@@ -141,17 +174,45 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
       return target;
     });
     const editing = project.editingTarget ?? targets.find((target) => !target.isStage)?.id ?? targets[0].id;
+    this.engine.stopAll();
     this.extensionManager.deleteMapisExtensionAll();
     this.runtime.deleteExtensionAll();
     this.runtime.replaceTargets(targets, editing);
-    this.monitors = project.monitors.map((monitor) => ({ ...monitor, value: 0 }));
+    this.engine.monitors.replace(project.monitors.map((monitor) => ({ ...monitor, value: 0 })));
     // Checked before the swap, so none of these loads fails.
     for (const url of project.extensions) void this.extensionManager.loadExtensionURL(url).catch(() => {});
     this.emitTargetsUpdate();
     this.emitWorkspaceUpdate();
-    this.emit('MONITORS_UPDATE', Object.fromEntries(this.monitors.map((monitor) => [monitor.id, monitor])));
     this.emit('autoSelected', this.extensionManager.getLoadedExtensionUrls());
     this.emit('PROJECT_CHANGED');
+  }
+
+  start(): void {
+    this.engine.start();
+  }
+
+  greenFlag(): void {
+    this.engine.greenFlag();
+  }
+
+  stopAll(): void {
+    this.engine.stopAll();
+  }
+
+  setTurboMode(turbo: boolean): void {
+    this.engine.setTurboMode(turbo);
+  }
+
+  postIOData(device: string, data: unknown): void {
+    this.engine.postIOData(device, data);
+  }
+
+  setStageGeometry(geometry: StageGeometry | null): void {
+    this.engine.geometry = geometry ?? costumeGeometry;
+  }
+
+  setSoundPort(port: SoundPort | null): void {
+    this.engine.sound = port;
   }
 
   // There is no link program for Bluetooth devices: every scan and connection is refused, after the call

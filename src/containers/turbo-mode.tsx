@@ -1,24 +1,18 @@
-// Render-prop container over the VM's turbo mode: hands its child the toggle and the current state.
+// Render-prop container over the VM's turbo mode: hands its child the toggle and the current state. The VM's
+// turbo report brings the new state to the store; the container never writes it.
 import type { ReactNode } from 'react';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
 import type { BlockVm } from '../../platform/vm';
-import { setTurboState } from '../reducers/vm-status';
 
 interface TurboModeProps {
-  vm: BlockVm & { setTurboMode?: (turbo: boolean) => void };
+  vm: BlockVm;
   turboMode: boolean;
-  dispatchTurbo(turbo: boolean): void;
   children(toggleTurboMode: () => void, info: { turboMode: boolean; [property: string]: unknown }): ReactNode;
   [property: string]: unknown;
 }
 
-function TurboMode({ vm, turboMode, dispatchTurbo, children, ...rest }: TurboModeProps) {
-  const toggleTurboMode = () => {
-    // The VM reports the change back (TURBO_MODE) and the store follows; a VM without the switch only flips the flag.
-    if (typeof vm.setTurboMode === 'function') vm.setTurboMode(!turboMode);
-    else dispatchTurbo(!turboMode);
-  };
+function TurboMode({ vm, turboMode, children, ...rest }: TurboModeProps) {
+  const toggleTurboMode = () => vm.setTurboMode(!turboMode);
   return <>{children(toggleTurboMode, { ...rest, turboMode })}</>;
 }
 
@@ -27,8 +21,4 @@ const mapStateToProps = (state: { kestroGui: { vm: BlockVm; vmStatus: { turbo: b
   turboMode: state.kestroGui.vmStatus.turbo,
 });
 
-const mapDispatchToProps = (dispatch: Dispatch) => ({
-  dispatchTurbo: (turbo: boolean) => dispatch(setTurboState(turbo)),
-});
-
-export default connect(mapStateToProps, mapDispatchToProps)(TurboMode);
+export default connect(mapStateToProps, () => ({}))(TurboMode);

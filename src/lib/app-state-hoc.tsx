@@ -7,6 +7,7 @@ import { matchLocale } from '../locales/index';
 import { guiInitialState, guiMiddleware, guiReducer, initFullScreen, initPlayer, initTelemetryModal, initWorkingMode, type GuiState } from '../reducers/gui';
 import localesReducer, { initLocale, localesInitialState, type LocalesState } from '../reducers/locales';
 import { storedWorkingMode } from '../tools/createFile';
+import { startVmKeyboard } from './vm-keyboard';
 import { startVmStoreRelay } from './vm-store-relay';
 
 export interface PageState {
@@ -43,6 +44,7 @@ export default function AppStateHOC<P extends object>(WrappedComponent: Componen
   class AppStateWrapper extends Component<P & PresetProps & StoreCreatedProp> {
     private readonly store: PageStore;
     private stopRelay: (() => void) | null = null;
+    private stopKeyboard: (() => void) | null = null;
 
     constructor(props: P & PresetProps & StoreCreatedProp) {
       super(props);
@@ -52,11 +54,14 @@ export default function AppStateHOC<P extends object>(WrappedComponent: Componen
 
     override componentDidMount(): void {
       this.stopRelay = startVmStoreRelay(this.store);
+      this.stopKeyboard = startVmKeyboard(() => this.store.getState().kestroGui.vm);
     }
 
     override componentWillUnmount(): void {
       this.stopRelay?.();
       this.stopRelay = null;
+      this.stopKeyboard?.();
+      this.stopKeyboard = null;
     }
 
     override render() {

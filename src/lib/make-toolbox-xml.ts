@@ -61,17 +61,20 @@ function looks(isStage: boolean, costumeName: string, backdropName: string): str
         block('looks_sayforsecs', text('MESSAGE', 'Hello!') + num('SECS', 2)),
         block('looks_say', text('MESSAGE', 'Hello!')),
         block('looks_thinkforsecs', text('MESSAGE', 'Hmm...') + num('SECS', 2)),
+        block('looks_think', text('MESSAGE', 'Hmm...')),
         gap,
         block('looks_switchcostumeto', menuShadow('COSTUME', 'looks_costume', 'COSTUME', costumeName)),
         block('looks_nextcostume'),
       ];
   const size = isStage
     ? []
-    : [gap, block('looks_changesizeby', num('CHANGE', 10)), block('looks_setsizeto', num('SIZE', 100)), gap, block('looks_show'), block('looks_hide'), gap, block('looks_size')];
+    : [gap, block('looks_changesizeby', num('CHANGE', 10)), block('looks_setsizeto', num('SIZE', 100)), gap, block('looks_show'), block('looks_hide'), gap];
+  const numberName = (type: string) => `<block type="${type}"><field name="NUMBER_NAME">number</field></block>`;
+  const reporters = isStage ? [gap, numberName('looks_backdropnumbername')] : [numberName('looks_costumenumbername'), numberName('looks_backdropnumbername'), block('looks_size')];
   return category(
     'looks',
     '#9966FF',
-    [...sprite, block('looks_switchbackdropto', menuShadow('BACKDROP', 'looks_backdrops', 'BACKDROP', backdropName)), ...size].join(''),
+    [...sprite, block('looks_switchbackdropto', menuShadow('BACKDROP', 'looks_backdrops', 'BACKDROP', backdropName)), ...size, ...reporters].join(''),
   );
 }
 
@@ -95,7 +98,7 @@ function sound(soundName: string): string {
   );
 }
 
-function events(isStage: boolean): string {
+function events(isStage: boolean, backdropName: string): string {
   const broadcastMenu = '<value name="BROADCAST_INPUT"><shadow type="event_broadcast_menu"></shadow></value>';
   return category(
     'events',
@@ -103,7 +106,8 @@ function events(isStage: boolean): string {
     [
       block('event_whenflagclicked'),
       block('event_whenkeypressed'),
-      isStage ? '' : block('event_whenthisspriteclicked'),
+      isStage ? block('event_whenstageclicked') : block('event_whenthisspriteclicked'),
+      `<block type="event_whenbackdropswitchesto"><field name="BACKDROP">${xmlEscape(backdropName)}</field></block>`,
       gap,
       block('event_whenbroadcastreceived'),
       block('event_broadcast', broadcastMenu),
@@ -112,7 +116,8 @@ function events(isStage: boolean): string {
   );
 }
 
-function control(): string {
+/** `live`: the live-mode palette, which can also stop scripts. */
+function control(live: boolean): string {
   return category(
     'control',
     '#FFAB19',
@@ -128,6 +133,7 @@ function control(): string {
       block('control_repeat_until'),
       block('control_break_continue'),
       gap,
+      live ? `<block type="control_stop"><field name="STOP_OPTION">all</field></block>${gap}` : '',
       block('current_ms'),
     ].join(''),
   );
@@ -150,6 +156,10 @@ function sensing(isStage: boolean): string {
       gap,
       block('sensing_timer'),
       block('sensing_resettimer'),
+      gap,
+      block('sensing_loudness'),
+      `<block type="sensing_current"><field name="CURRENTMENU">YEAR</field></block>`,
+      block('sensing_username'),
     ].join(''),
   );
 }
@@ -200,13 +210,13 @@ export default function makeToolboxXML(
   // The Python generators cover only control, operators, variables, lists and custom blocks, so upload mode shows those.
   const standard =
     modeStatus === UPLOADMODE
-      ? [control(), operators(), category('variables', '#FF8C1A', '', 'KESTRO_VARIABLE'), category('lists', '#FF661A', '', 'KESTRO_LIST')]
+      ? [control(false), operators(), category('variables', '#FF8C1A', '', 'KESTRO_VARIABLE'), category('lists', '#FF661A', '', 'KESTRO_LIST')]
       : [
           motion(isStage),
           looks(isStage, costumeName, backdropName),
           sound(soundName),
-          events(isStage),
-          control(),
+          events(isStage, backdropName),
+          control(true),
           sensing(isStage),
           operators(),
           category('variables', '#FF8C1A', '', 'KESTRO_VARIABLE'),

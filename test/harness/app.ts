@@ -33,7 +33,8 @@ export interface RunningApp {
   /** Presses "Control+Shift+S" and the like; `repeat` key-downs while the key is held (auto-repeat). */
   press(keys: string, repeat?: number): Promise<void>;
   type(text: string): Promise<void>;
-  click(x: number, y: number, button?: 'left' | 'right'): Promise<void>;
+  /** `modifiers` ("Shift", "Control") are held around the click. */
+  click(x: number, y: number, button?: 'left' | 'right', modifiers?: string[]): Promise<void>;
   /** A close attempt, as the window's close button makes it. */
   close(): Promise<void>;
   size(): Promise<{ width: number; height: number }>;
@@ -168,7 +169,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     eval: (expression) => command('eval', { expression }),
     press: (keys, repeat = 1) => command('press', { keys, repeat }),
     type: (text) => command('type', { text }),
-    click: (x, y, button = 'left') => command('click', { x, y, button }),
+    click: (x, y, button = 'left', modifiers = []) => command('click', { x, y, button, modifiers }),
     close: () => command('close'),
     size: () => command('size'),
     resize: (width, height) => command('resize', { width, height }),

@@ -130,6 +130,9 @@ export function toNeutralEvent(event: Blockly.Events.Abstract): BlockChangeEvent
     }
     return { type: 'change', blockId: event.blockId ?? '', element, name: event.name ?? null, newValue };
   }
+  if (event instanceof Blockly.Events.Click) {
+    return event.targetType === 'block' && event.blockId ? { type: 'stack_click', blockId: event.blockId } : null;
+  }
   if (event instanceof Blockly.Events.VarCreate) {
     const varId = event.varId ?? '';
     return { type: 'var_create', varId, varName: event.varName ?? '', varType: event.varType ?? '', ...variableOptionsOf(workspace, varId) };

@@ -231,14 +231,15 @@ function installWorkspaceOperations(): void {
     bringToFront.call(this, blockOnly);
   };
 
+  // Clicked palette blocks glow too, so both look in the flyout.
   proto.glowStack = function (this: KestroWorkspace, id: string, isGlowing: boolean) {
-    const block = this.getBlockById(id);
+    const block = this.getBlockById(id) ?? this.getFlyout()?.getWorkspace().getBlockById(id) ?? null;
     if (!block) return;
     if (isGlowing) block.addClass('kestroGlowStack');
     else block.removeClass('kestroGlowStack');
   };
   proto.glowBlock = function (this: KestroWorkspace, id: string, isGlowing: boolean) {
-    const block = this.getBlockById(id);
+    const block = this.getBlockById(id) ?? this.getFlyout()?.getWorkspace().getBlockById(id) ?? null;
     if (!block) return;
     if (isGlowing) block.addClass('kestroGlowBlock');
     else block.removeClass('kestroGlowBlock');

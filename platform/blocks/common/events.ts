@@ -52,6 +52,8 @@ export type BlockChangeEvent =
   | { type: 'var_create'; varId: string; varName: string; varType: string; isLocal: boolean; isCloud: boolean }
   | { type: 'var_rename'; varId: string; newName: string }
   | { type: 'var_delete'; varId: string }
+  /** A click on a block that did not drag it (the editor runs the stack or shows the reporter's value). */
+  | { type: 'stack_click'; blockId: string }
   /** A block drag moved outside the workspace or back; `blocks` are set when a drag ended outside. */
   | { type: 'drag_outside'; isOutside: boolean; blocks?: EditorBlock[] };
 

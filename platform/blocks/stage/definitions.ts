@@ -10,7 +10,12 @@ const COLOURS = {
   sound: '#CF63CF',
   events: '#FFBF00',
   sensing: '#5CB1D6',
+  control: '#FFAB19',
 } as const;
+
+/** Menu entries whose labels follow the editor's language (read each time the menu opens). */
+const labelled = (entries: Array<[message: string, value: string]>) => (): MenuOption[] =>
+  entries.map(([message, value]) => [Blockly.Msg[message] ?? value, value]);
 
 const num = (name: string) => ({ type: 'input_value', name, check: null });
 const text = (name: string) => ({ type: 'input_value', name });
@@ -75,6 +80,7 @@ export function stageBlockDefinitions(): Def[] {
     statement('looks_sayforsecs', 'looks', [text('MESSAGE'), num('SECS')]),
     statement('looks_say', 'looks', [text('MESSAGE')]),
     statement('looks_thinkforsecs', 'looks', [text('MESSAGE'), num('SECS')]),
+    statement('looks_think', 'looks', [text('MESSAGE')]),
     statement('looks_switchcostumeto', 'looks', [text('COSTUME')]),
     menuShadow('looks_costume', 'COSTUME', 'looks', namesMenu(costumes)),
     statement('looks_nextcostume', 'looks'),
@@ -85,6 +91,8 @@ export function stageBlockDefinitions(): Def[] {
     statement('looks_show', 'looks'),
     statement('looks_hide', 'looks'),
     reporter('looks_size', 'looks', [], 'Number'),
+    reporter('looks_costumenumbername', 'looks', [menu('NUMBER_NAME', labelled([['LOOKS_NUMBERNAME_NUMBER', 'number'], ['LOOKS_NUMBERNAME_NAME', 'name']]))]),
+    reporter('looks_backdropnumbername', 'looks', [menu('NUMBER_NAME', labelled([['LOOKS_NUMBERNAME_NUMBER', 'number'], ['LOOKS_NUMBERNAME_NAME', 'name']]))]),
 
     statement('sound_playuntildone', 'sound', [text('SOUND_MENU')]),
     statement('sound_play', 'sound', [text('SOUND_MENU')]),
@@ -97,6 +105,8 @@ export function stageBlockDefinitions(): Def[] {
     hat('event_whenflagclicked'),
     hat('event_whenkeypressed', [menu('KEY_OPTION', KEY_OPTIONS)]),
     hat('event_whenthisspriteclicked'),
+    hat('event_whenstageclicked'),
+    hat('event_whenbackdropswitchesto', [menu('BACKDROP', namesMenu(backdrops))]),
     hat('event_whenbroadcastreceived', [{ type: 'field_variable', name: 'BROADCAST_OPTION', variable: 'message1', variableTypes: ['broadcast_msg'], defaultType: 'broadcast_msg' }]),
     statement('event_broadcast', 'events', [text('BROADCAST_INPUT')]),
     statement('event_broadcastandwait', 'events', [text('BROADCAST_INPUT')]),
@@ -120,6 +130,13 @@ export function stageBlockDefinitions(): Def[] {
     reporter('sensing_mousey', 'sensing', [], 'Number'),
     reporter('sensing_timer', 'sensing', [], 'Number'),
     statement('sensing_resettimer', 'sensing'),
+    reporter('sensing_loudness', 'sensing', [], 'Number'),
+    reporter('sensing_username', 'sensing', [], 'String'),
+    reporter('sensing_current', 'sensing', [
+      menu('CURRENTMENU', labelled(['YEAR', 'MONTH', 'DATE', 'DAYOFWEEK', 'HOUR', 'MINUTE', 'SECOND'].map((part): [string, string] => [`SENSING_CURRENT_${part}`, part]))),
+    ], 'Number'),
+
+    statement('control_stop', 'control', [menu('STOP_OPTION', labelled([['CONTROL_STOP_ALL', 'all'], ['CONTROL_STOP_THIS', 'this script'], ['CONTROL_STOP_OTHER', 'other scripts in sprite']]))]),
   ];
 }
 

@@ -30,9 +30,14 @@ async function perform(window: AppWindow, command: Command): Promise<unknown> {
     case 'type':
       await page.keyboard.type(String(command.text));
       return null;
-    case 'click':
+    case 'click': {
+      // Modifiers ("Shift") are held around the click.
+      const modifiers = (Array.isArray(command.modifiers) ? command.modifiers : []).map(String) as KeyInput[];
+      for (const modifier of modifiers) await page.keyboard.down(modifier);
       await page.mouse.click(Number(command.x), Number(command.y), { button: command.button === 'right' ? 'right' : 'left' });
+      for (const modifier of modifiers.reverse()) await page.keyboard.up(modifier);
       return null;
+    }
     case 'close':
       await window.requestClose();
       return null;

@@ -217,7 +217,7 @@ export function GUIComponent(props: GUIComponentProps) {
   if (props.isPlayerOnly) {
     return (
       <Box className={styles.pageWrapper} dir={isRtl ? 'rtl' : 'ltr'}>
-        <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode === 'none' ? 'large' : stageSizeMode} isRendererSupported={rendererOk} sizeButtons={false} />
+        <StageColumn intl={intl} vm={vm} stageSize={stageSize} stageSizeMode={stageSizeMode === 'none' ? 'large' : stageSizeMode} isRendererSupported={rendererOk} sizeButtons={false} />
         {modeAnnouncement}
       </Box>
     );
@@ -332,7 +332,7 @@ export function GUIComponent(props: GUIComponentProps) {
               folded={props.codeFolded}
             />
           ) : (
-            <StageColumn intl={intl} stageSize={stageSize} stageSizeMode={stageSizeMode} isRendererSupported={rendererOk} hidden={!props.showCode} />
+            <StageColumn intl={intl} vm={vm} stageSize={stageSize} stageSizeMode={stageSizeMode} isRendererSupported={rendererOk} hidden={!props.showCode} />
           )}
         </Box>
       </Box>

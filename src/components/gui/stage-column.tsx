@@ -4,12 +4,16 @@ import type { IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import layout, { STAGE_DISPLAY_SCALES, STAGE_SIZE_MODES, type StageDisplaySize, type StageSizeMode } from '../../lib/layout-constants';
+import type { BlockVm } from '../../../platform/vm';
+import Controls from '../../containers/controls';
+import GreenFlagOverlay from '../../containers/green-flag-overlay';
 import { setStageSize } from '../../reducers/stage-size';
 import messages from './messages';
 import styles from './gui.module.css';
 
 interface StageColumnProps {
   intl: IntlShape;
+  vm: BlockVm;
   stageSize: StageDisplaySize;
   stageSizeMode: StageSizeMode;
   isRendererSupported: boolean;
@@ -20,13 +24,14 @@ interface StageColumnProps {
   onSetStageSize(mode: StageSizeMode): void;
 }
 
-function StageColumn({ intl, stageSize, stageSizeMode, isRendererSupported, sizeButtons = true, hidden = false, onSetStageSize }: StageColumnProps) {
+function StageColumn({ intl, vm, stageSize, stageSizeMode, isRendererSupported, sizeButtons = true, hidden = false, onSetStageSize }: StageColumnProps) {
   const scale = STAGE_DISPLAY_SCALES[stageSize];
   const width = layout.standardStageWidth * scale;
   const height = layout.standardStageHeight * scale;
   return (
     <div className={`${styles.stageAndTargetWrapper} ${styles[stageSize]}`} data-testid="stage-column" data-display-size={stageSize} style={hidden ? { display: 'none' } : undefined}>
       <div className={styles.stageHeader} style={{ width }}>
+        <Controls vm={vm} />
         <div className={styles.stageSizeButtons} hidden={!sizeButtons}>
           {sizeButtons && [STAGE_SIZE_MODES.small, STAGE_SIZE_MODES.large].map((mode) => (
             <button
@@ -42,7 +47,9 @@ function StageColumn({ intl, stageSize, stageSizeMode, isRendererSupported, size
           ))}
         </div>
       </div>
-      <div className={styles.stageArea} style={{ width, height }} aria-label={intl.formatMessage(messages.stageArea)} data-renderer={isRendererSupported} />
+      <div className={styles.stageArea} style={{ width, height }} aria-label={intl.formatMessage(messages.stageArea)} data-renderer={isRendererSupported}>
+        <GreenFlagOverlay wrapperClass={styles.greenFlagOverlayWrapper} className={styles.greenFlagOverlay} />
+      </div>
       <div className={styles.targetWrapper} />
     </div>
   );

@@ -313,11 +313,15 @@ describe('Edit menu', () => {
   it('turbo: the label follows the store flag; the menu flag is left alone', async () => {
     const menu = await startMenuBar();
     const { setTurboState } = await import('../../reducers/vm-status');
+    // The page's relay: the VM reports each switch and the store follows.
+    const { vm } = menu.store.getState().kestroGui as unknown as { vm: { on(name: string, listener: (payload: { turbo: boolean }) => void): void; engine: { turbo: boolean } } };
+    vm.on('TURBO_MODE', ({ turbo }) => menu.store.dispatch(setTurboState(turbo)));
     act(() => void menu.store.dispatch(setTurboState(true)));
     expect(menu.entry('edit-menu', 'turbo').textContent).toBe('Turn off Turbo Mode');
     menu.steps.length = 0;
     await click(menu.entry('edit-menu', 'turbo'));
     expect(menu.entry('edit-menu', 'turbo').textContent).toBe('Turn on Turbo Mode');
+    expect(vm.engine.turbo).toBe(false);
     expect(menu.names('action').filter((name) => name.startsWith('CLOSE_MENU'))).toEqual([]);
   });
 });
