@@ -1,6 +1,6 @@
 // AudioBufferPlayer: plays a stretch of one channel of samples and reports the position as a fraction.
 import type { PositionListener } from '../types';
-import { requireAudioContext } from './context';
+import { getAudioOutput, requireAudioContext } from './context';
 
 /** One playback; `source` is null for a stretch with nothing to hear. */
 interface Playback {
@@ -46,7 +46,7 @@ export class AudioBufferPlayer {
     }
     const source = context.createBufferSource();
     source.buffer = this.buffer;
-    source.connect(context.destination);
+    source.connect(getAudioOutput());
     source.onended = finish;
     playback.source = source;
     const startedAt = context.currentTime;

@@ -5,6 +5,7 @@ type AudioContextConstructor = new (options?: AudioContextOptions) => AudioConte
 const GESTURES = ['pointerdown', 'mousedown', 'touchend', 'keydown'] as const;
 
 let context: AudioContext | null | undefined;
+let output: GainNode | null = null;
 let gestureSeen = false;
 
 function contextConstructor(): AudioContextConstructor | null {
@@ -49,4 +50,14 @@ export function requireAudioContext(): AudioContext {
   const shared = getSharedAudioContext();
   if (!shared) throw new Error('this page has no Web Audio: sounds cannot play or record');
   return shared;
+}
+
+/** The page's master output on the shared context: everything the page plays goes through it to the speakers. */
+export function getAudioOutput(): GainNode {
+  const shared = requireAudioContext();
+  if (!output) {
+    output = shared.createGain();
+    output.connect(shared.destination);
+  }
+  return output;
 }

@@ -1,6 +1,6 @@
 // AudioEngine and SoundPlayer: decoded sounds played through one output node of the shared context.
 import type { AudioEngineApi, SoundPlayerApi, SoundSource, StopListener } from '../types';
-import { requireAudioContext } from './context';
+import { getAudioOutput, getSharedAudioContext, requireAudioContext } from './context';
 import { decodeAudio, toAudioBuffer } from './decode';
 
 /** A normal stop fades out over this time, so that a sound cut short does not click. */
@@ -10,10 +10,11 @@ export class AudioEngine implements AudioEngineApi {
   readonly audioContext: AudioContext;
   readonly outputNode: GainNode;
 
+  /** On the shared context by default, into the page's master output; another context plays to its own speakers. */
   constructor(audioContext: AudioContext = requireAudioContext()) {
     this.audioContext = audioContext;
     this.outputNode = audioContext.createGain();
-    this.outputNode.connect(audioContext.destination);
+    this.outputNode.connect(audioContext === getSharedAudioContext() ? getAudioOutput() : audioContext.destination);
   }
 
   /** A player of plain PCM WAV, ADPCM WAV or MP3 bytes, connected to this engine; rejects when undecodable. */

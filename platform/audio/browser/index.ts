@@ -6,9 +6,9 @@
 // reader, MP3 by the browser), engine (AudioEngine, SoundPlayer), buffer-player, recorder, sound-port.
 export type * from '../types';
 export * from '../common';
-export { getSharedAudioContext } from './context';
+export { getAudioOutput, getSharedAudioContext } from './context';
 export { decodeAudio, decodeSound, mpegSampleRate } from './decode';
 export { AudioEngine, SoundPlayer, STOP_FADE_SECONDS } from './engine';
 export { AudioBufferPlayer } from './buffer-player';
-export { AudioRecorder, RECORDER_CHUNK, SOUND_LEVEL, proposeTrim } from './recorder';
+export { AudioRecorder, RECORDER_CHUNK } from './recorder';
 export { SoundPort, type SoundPortOptions } from './sound-port';

@@ -1,26 +1,10 @@
 // AudioRecorder: the page's microphone with a level report per chunk, and takes with proposed trim marks.
-import { computeRMS } from '../common';
+import { computeRMS, proposeTrim } from '../common';
 import type { RecordedTake } from '../types';
 import { requireAudioContext } from './context';
 
 /** Samples per level report (about 85 ms at 48 kHz). */
 export const RECORDER_CHUNK = 4096;
-/** A chunk above this level counts as sound when the marks of a take are proposed. */
-export const SOUND_LEVEL = 0.1;
-
-/** Marks around the chunks above `SOUND_LEVEL`, one chunk of margin each side; the whole take when none is. */
-export function proposeTrim(levels: readonly number[]): { trimStart: number; trimEnd: number } {
-  const first = levels.findIndex((level) => level > SOUND_LEVEL);
-  if (first < 0) return { trimStart: 0, trimEnd: 1 };
-  let last = first;
-  for (let i = levels.length - 1; i > first; i -= 1) {
-    if (levels[i] > SOUND_LEVEL) {
-      last = i;
-      break;
-    }
-  }
-  return { trimStart: Math.max(0, first - 1) / levels.length, trimEnd: Math.min(levels.length, last + 2) / levels.length };
-}
 
 export class AudioRecorder {
   private stream: MediaStream | null = null;

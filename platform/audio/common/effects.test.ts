@@ -1,7 +1,7 @@
 // The ten effects by table: the length each gives, the samples outside the selection untouched, and what each
 // does to the selected stretch; resampling and levels beside them.
 import { describe, expect, it } from 'vitest';
-import { CHUNK_SIZE, ECHO, EFFECT_NAMES, GAIN, ROBOT, SPEED, applyEffect, computeChunkedRMS, computeRMS, rangeIndices, resampleBuffer, resampleSamples, type EffectName } from '.';
+import { CHUNK_SIZE, ECHO, SOUND_LEVEL, proposeTrim, EFFECT_NAMES, GAIN, ROBOT, SPEED, applyEffect, computeChunkedRMS, computeRMS, rangeIndices, resampleBuffer, resampleSamples, type EffectName } from '.';
 
 const RATE = 1000;
 /** A rising ramp with a 50 Hz ripple, -0.5..0.8: no two stretches alike, reversal visible. */
@@ -146,5 +146,19 @@ describe('levels', () => {
 
   it('a long sound keeps about a thousand chunks', () => {
     expect(computeChunkedRMS(new Float32Array(44100 * 60))).toHaveLength(1025);
+  });
+});
+
+describe('proposed marks of a take', () => {
+  const loud = SOUND_LEVEL * 3;
+  const quiet = SOUND_LEVEL / 2;
+  it.each([
+    ['sound in the middle: one chunk of margin each side', [quiet, quiet, loud, loud, quiet, quiet, quiet, quiet, quiet, quiet], [0.1, 0.5]],
+    ['sound from the first chunk to the last', [loud, quiet, loud], [0, 1]],
+    ['one loud chunk', [quiet, quiet, quiet, loud], [0.5, 1]],
+    ['silence keeps the whole take', [quiet, quiet], [0, 1]],
+    ['no levels keep the whole take', [], [0, 1]],
+  ])('%s', (_name, levels, [trimStart, trimEnd]) => {
+    expect(proposeTrim(levels)).toEqual({ trimStart, trimEnd });
   });
 });

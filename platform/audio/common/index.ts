@@ -7,5 +7,5 @@ export type * from '../types';
 export { isWav, decodeWav, encodeWav } from './wav';
 export { resampleSamples } from './resample';
 export { EFFECT_NAMES, ECHO, GAIN, ROBOT, SPEED, applyEffectToBuffer, rangeIndices } from './effects';
-export { CHUNK_SIZE, computeChunkedRMS, computeRMS } from './levels';
+export { CHUNK_SIZE, SOUND_LEVEL, computeChunkedRMS, computeRMS, proposeTrim } from './levels';
 export { applyEffect, resampleBuffer } from './operations';

@@ -20,3 +20,20 @@ export function computeChunkedRMS(samples: Float32Array, chunkSize = Math.max(CH
   for (let at = 0; at < samples.length; at += chunkSize) levels.push(computeRMS(samples.subarray(at, at + chunkSize)));
   return levels;
 }
+
+/** A chunk above this level counts as sound when the marks of a take are proposed. */
+export const SOUND_LEVEL = 0.1;
+
+/** Marks around the chunks above `SOUND_LEVEL`, one chunk of margin each side; the whole take when none is. */
+export function proposeTrim(levels: readonly number[]): { trimStart: number; trimEnd: number } {
+  const first = levels.findIndex((level) => level > SOUND_LEVEL);
+  if (first < 0) return { trimStart: 0, trimEnd: 1 };
+  let last = first;
+  for (let i = levels.length - 1; i > first; i -= 1) {
+    if (levels[i] > SOUND_LEVEL) {
+      last = i;
+      break;
+    }
+  }
+  return { trimStart: Math.max(0, first - 1) / levels.length, trimEnd: Math.min(levels.length, last + 2) / levels.length };
+}
