@@ -29,12 +29,13 @@ async function serve(html: string): Promise<Server> {
   return server;
 }
 
-export async function openAudioPages(options: { microphoneWav?: string } = {}): Promise<AudioPages> {
+export async function openAudioPages(options: { microphoneWav?: string; browserArgs?: string[] } = {}): Promise<AudioPages> {
   const bundle = await build({ entryPoints: [ENTRY], bundle: true, write: false, format: 'iife', target: 'es2022', logLevel: 'silent' });
   const script = bundle.outputFiles[0].text.replaceAll('</script', '<\\/script');
   const server = await serve(`<!doctype html><html><body style="margin:0"><button id="gesture" style="width:200px;height:100px">start</button><script>${script}</script></body></html>`);
   const { port } = server.address() as AddressInfo;
-  const args = options.microphoneWav ? ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${options.microphoneWav}`] : [];
+  const microphone = options.microphoneWav ? ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${options.microphoneWav}`] : [];
+  const args = [...microphone, ...(options.browserArgs ?? [])];
   let browser: Browser;
   try {
     browser = await launchTestBrowser(args);

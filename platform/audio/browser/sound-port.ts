@@ -123,6 +123,11 @@ export class SoundPort implements VmSoundPort {
     if (!channel) {
       const context = this.engine.audioContext;
       const volume = context.createGain();
+      // Mono sounds become two equal channels before the panner, which then passes them unchanged at pan 0
+      // (a panner fed one channel would lower it by 3 dB).
+      volume.channelCount = 2;
+      volume.channelCountMode = 'explicit';
+      volume.channelInterpretation = 'speakers';
       const pan = context.createStereoPanner();
       volume.connect(pan).connect(this.engine.outputNode);
       channel = { volume, pan, effects: { pitch: 0, pan: 0 }, playing: new Set() };
