@@ -11,6 +11,7 @@ import type { CaptureReport } from '../pages/audio/main';
 type PageAudio = typeof import('../../platform/audio/browser');
 interface Kt {
   audio: PageAudio;
+  lib: { AudioBufferPlayer: unknown; AudioRecorder: unknown; applyEffect: unknown; getSharedAudioContext: () => AudioContext | null };
   startCapture(): { stop(): CaptureReport };
   toneWav(seconds: number, rate?: number, amplitude?: number): Uint8Array;
   fromBase64(text: string): Uint8Array;
@@ -40,6 +41,15 @@ afterAll(async () => {
 describe('shared audio context', () => {
   it('is one object, waits for the first gesture and starts with it', async () => {
     expect(await page.evaluate(() => kt.audio.getSharedAudioContext() === kt.audio.getSharedAudioContext())).toBe(true);
+    // The modules of src/lib/audio are the layer's own.
+    expect(
+      await page.evaluate(() => [
+        kt.lib.getSharedAudioContext() === kt.audio.getSharedAudioContext(),
+        kt.lib.AudioBufferPlayer === kt.audio.AudioBufferPlayer,
+        kt.lib.AudioRecorder === kt.audio.AudioRecorder,
+        kt.lib.applyEffect === kt.audio.applyEffect,
+      ]),
+    ).toEqual([true, true, true, true]);
     // Headless Chromium starts audio unasked whatever its autoplay switch says; a context held as a window's
     // autoplay rule holds it shows that the page's first gesture is what starts it.
     await page.evaluate(() => kt.audio.getSharedAudioContext()!.suspend());

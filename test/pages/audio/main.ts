@@ -1,6 +1,13 @@
 // Test page of the audio layer: the layer on a bare page, and a recording node on the page's master output that
 // measures when and how loud the page played (there is no sound card on the test machines).
 import * as audio from '../../../platform/audio/browser';
+import AudioBufferPlayer from '../../../src/lib/audio/audio-buffer-player';
+import applyEffect from '../../../src/lib/audio/audio-effects';
+import AudioRecorder from '../../../src/lib/audio/audio-recorder';
+import getSharedAudioContext from '../../../src/lib/audio/shared-audio-context';
+
+/** The page modules that hand the layer on, as the screens import them. */
+const lib = { AudioBufferPlayer, AudioRecorder, applyEffect, getSharedAudioContext };
 
 interface Block {
   time: number;
@@ -89,4 +96,4 @@ async function contextSeconds(seconds: number): Promise<void> {
   while (context.currentTime < until) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
-Object.assign(window, { kt: { audio, startCapture, toneWav, fromBase64, running, contextSeconds } });
+Object.assign(window, { kt: { audio, lib, startCapture, toneWav, fromBase64, running, contextSeconds } });
