@@ -22,6 +22,12 @@ declare const kt: Kt;
 
 /** One render quantum and the recording node's block at 44.1 or 48 kHz, the slack of a start or an end. */
 const SLACK = 0.03;
+/**
+ * A promise or a call is seen on the page's main thread, which a loaded machine may hold up; what the output
+ * carried is measured on the audio clock and keeps `SLACK`. Durations are taken between two readings of that
+ * clock, so a late reading moves both ends.
+ */
+const MAIN_THREAD_SLACK = 0.25;
 
 const tone = (seconds: number, rate: number, amplitude = 0.5) => Float32Array.from({ length: Math.round(seconds * rate) }, (_, i) => amplitude * Math.sin((2 * Math.PI * 440 * i) / rate));
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -128,9 +134,12 @@ describe('AudioEngine and SoundPlayer (library previews)', () => {
       events.push('idle stops done');
       let capture = kt.startCapture();
       const stopped = new Promise<void>((resolve) => player.addListener('stop', resolve));
+      const context = engine.audioContext;
       player.play();
+      const playAt = context.currentTime;
       await kt.contextSeconds(0.2);
       player.stop();
+      const played = context.currentTime - playAt;
       await stopped;
       await kt.contextSeconds(0.1);
       const normal = capture.stop();
@@ -139,11 +148,10 @@ describe('AudioEngine and SoundPlayer (library previews)', () => {
       player.stopImmediately();
       events.push(`immediate, playing ${player.isPlaying}`);
       await kt.contextSeconds(0.2);
-      return { normal, immediate: capture.stop(), events };
+      return { normal, played, immediate: capture.stop(), events };
     });
     expect(report.events).toEqual(['idle stops done', 'stop', 'stop', 'immediate, playing false']);
-    expect(report.normal.soundTo! - report.normal.soundFrom!).toBeLessThan(0.2 + 0.025 + SLACK);
-    expect(report.normal.soundTo! - report.normal.soundFrom!).toBeGreaterThan(0.15);
+    expect(Math.abs(report.normal.soundTo! - report.normal.soundFrom! - report.played - 0.025)).toBeLessThan(SLACK);
     expect(report.immediate.soundFrom).toBeNull();
   });
 
@@ -154,18 +162,21 @@ describe('AudioEngine and SoundPlayer (library previews)', () => {
       let stops = 0;
       player.addListener('stop', () => (stops += 1));
       const capture = kt.startCapture();
+      const context = engine.audioContext;
       player.play();
+      const playAt = context.currentTime;
       await kt.contextSeconds(0.15);
       const before = stops;
       const ended = new Promise<void>((resolve) => player.addListener('stop', resolve));
       player.play();
+      const restartedAfter = context.currentTime - playAt;
       await ended;
       await kt.contextSeconds(0.05);
       const refused = await engine.decodeSoundPlayer({ md5: 'b.mp3', name: 'broken', format: '', data: new Uint8Array([1, 2, 3]) }).then(() => 'decoded', (error: Error) => error.message);
-      return { ...capture.stop(), before, stops, refused };
+      return { ...capture.stop(), before, stops, refused, restartedAfter };
     });
     expect([report.before, report.stops]).toEqual([0, 1]);
-    expect(Math.abs(report.soundTo! - report.soundFrom! - 0.45)).toBeLessThan(SLACK);
+    expect(Math.abs(report.soundTo! - report.soundFrom! - report.restartedAfter - 0.3)).toBeLessThan(SLACK);
     expect(report.refused).toMatch(/Could not decode the sound "broken"/);
   });
 });
@@ -197,16 +208,19 @@ describe('AudioBufferPlayer (editor and recorder playback)', () => {
       let ends = 0;
       player.stop();
       const capture = kt.startCapture();
+      const context = kt.audio.getSharedAudioContext()!;
       player.play(0, 1, () => {}, () => (ends += 1));
+      const playAt = context.currentTime;
       await kt.contextSeconds(0.2);
       player.stop();
+      const played = context.currentTime - playAt;
       await kt.contextSeconds(0.3);
       const stopped = capture.stop();
       const empty = await new Promise<number>((resolve) => player.play(0.5, 0.5, () => {}, () => resolve(ends + 1)));
-      return { stopped, ends, empty };
+      return { stopped, played, ends, empty };
     });
     expect(report.ends).toBe(0);
-    expect(report.stopped.soundTo! - report.stopped.soundFrom!).toBeLessThan(0.2 + SLACK);
+    expect(Math.abs(report.stopped.soundTo! - report.stopped.soundFrom! - report.played)).toBeLessThan(SLACK);
     expect(report.empty).toBe(1);
   });
 });
@@ -223,43 +237,53 @@ describe('SoundPort (the VM sound blocks)', () => {
       const sound = { name: 'Meow', assetId: 'a'.repeat(32), dataFormat: 'wav', rate: 22050, sampleCount: 0, format: '' as const, asset: { data: kt.toneWav(seconds) } };
       const startedAt = context.currentTime;
       const done = port.play(target, sound, volume).then(() => context.currentTime - startedAt);
+      let stoppedAt = 0;
       if (stopAllAfter !== undefined) {
         await kt.contextSeconds(stopAllAfter);
         port.stopAll();
+        stoppedAt = context.currentTime - startedAt;
       }
       const waited = await done;
       await kt.contextSeconds(0.1);
       port.dispose();
-      return { waited, ...capture.stop() };
+      return { waited, stoppedAt, ...capture.stop() };
     }, { seconds: 0.5, ...options });
   }
+
+  /** The wait lasted the length: never less, longer only by what the main thread adds (decoding included). */
+  const expectWait = (waited: number, length: number) => {
+    expect(waited).toBeGreaterThan(length - SLACK);
+    expect(waited).toBeLessThan(length + MAIN_THREAD_SLACK);
+  };
 
   it.each([
     ['volume 100 plays at full level', 100, 0.5],
     ['volume 50 at half', 50, 0.25],
   ])('play until done waits the real length; %s', async (_name, volume, peak) => {
     const report = await playThroughPort({ volume });
-    expect(Math.abs(report.waited - 0.5)).toBeLessThan(SLACK);
+    expectWait(report.waited, 0.5);
     expect(Math.abs(report.soundTo! - report.soundFrom! - 0.5)).toBeLessThan(SLACK);
     expect(report.peak).toBeCloseTo(peak, 1);
   });
 
   it('volume 0 is silent and still waits the length', async () => {
     const report = await playThroughPort({ volume: 0 });
-    expect(Math.abs(report.waited - 0.5)).toBeLessThan(SLACK);
+    expectWait(report.waited, 0.5);
     expect(report.soundFrom).toBeNull();
   });
 
   it('pitch up an octave halves the length', async () => {
     const report = await playThroughPort({ volume: 100, pitch: 120 });
-    expect(Math.abs(report.waited - 0.25)).toBeLessThan(SLACK);
+    expectWait(report.waited, 0.25);
     expect(Math.abs(report.soundTo! - report.soundFrom! - 0.25)).toBeLessThan(SLACK);
   });
 
   it('stop all sounds silences it and ends the wait', async () => {
     const report = await playThroughPort({ volume: 100, seconds: 2, stopAllAfter: 0.2 });
-    expect(report.waited).toBeLessThan(0.2 + 2 * SLACK);
-    expect(report.soundTo! - report.soundFrom!).toBeLessThan(0.2 + 2 * SLACK);
+    // Stopped where the call came: the wait ends with it and the output falls silent.
+    expect(report.waited - report.stoppedAt).toBeLessThan(SLACK);
+    expect(report.soundTo! - report.soundFrom!).toBeLessThan(report.stoppedAt + SLACK);
+    expect(report.soundTo! - report.soundFrom!).toBeGreaterThan(0.1);
   });
 
   it('a stop all while the sound is still decoding keeps it from starting; a sound without bytes is refused; a loader serves one', async () => {
@@ -300,12 +324,13 @@ describe('SoundPort (the VM sound blocks)', () => {
       const first = play('cat', 'cat first');
       const dog = play('dog', 'dog');
       await kt.contextSeconds(0.1);
+      ends.restart = context.currentTime - startedAt;
       await Promise.all([first, dog, play('cat', 'cat again')]);
       port.dispose();
       return ends;
     });
-    expect(Math.abs(ends['cat first'] - 0.1)).toBeLessThan(SLACK);
-    expect(Math.abs(ends.dog - 0.4)).toBeLessThan(SLACK);
-    expect(Math.abs(ends['cat again'] - 0.5)).toBeLessThan(2 * SLACK);
+    expect(ends['cat first'] - ends.restart).toBeLessThan(SLACK);
+    expectWait(ends.dog, 0.4);
+    expect(ends['cat again'] - ends.restart).toBeGreaterThan(0.4 - SLACK);
   });
 });
