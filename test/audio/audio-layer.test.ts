@@ -93,11 +93,10 @@ describe('decodeSound', () => {
   });
 
   it.each([
-    ['bytes of no sound format', new TextEncoder().encode('this is no sound at all, not even close'), /Could not decode the sound "junk" \(mp3\)/],
-    ['a WAV file without data', encodeWav(new Float32Array(0), 8000).subarray(0, 36), /Could not decode the sound "junk" \(wav\): the WAV file has no data chunk/],
-    ['no bytes', new Uint8Array(0), /Could not decode the sound "junk": it has no data/],
-  ])('refuses %s with a message naming the sound', async (_name, bytes, message) => {
-    const format = message.source.includes('mp3') ? 'mp3' : 'wav';
+    ['bytes of no sound format', new TextEncoder().encode('this is no sound at all, not even close'), 'mp3', /^Could not decode the sound "junk": not a WAV file, and the browser's decoder refused it as mp3 \(EncodingError/],
+    ['a WAV file without data', encodeWav(new Float32Array(0), 8000).subarray(0, 36), '', /^Could not decode the sound "junk": the WAV file has no data chunk$/],
+    ['no bytes', new Uint8Array(0), 'adpcm', /^Could not decode the sound "junk": it has no data$/],
+  ])('refuses %s with a message naming the sound', async (_name, bytes, format, message) => {
     const error = await page.evaluate((data, format) => kt.audio.decodeSound(kt.fromBase64(data), format, 'junk').then(() => 'decoded', (error: Error) => error.message), base64(bytes), format);
     expect(error).toMatch(message);
   });

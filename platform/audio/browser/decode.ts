@@ -48,8 +48,9 @@ export async function decodeAudio(bytes: Uint8Array, format: string, name = 'sou
   try {
     return await decodeInBrowser(bytes);
   } catch (error) {
-    const reason = wavError?.message ?? ((error as Error)?.message || 'the browser cannot decode it');
-    throw new Error(`Could not decode the sound "${name}" (${format || 'wav'}): ${reason}`);
+    const browserReason = `${(error as Error)?.name ?? 'Error'}: ${(error as Error)?.message || String(error)}`;
+    const reason = wavError ? wavError.message : `not a WAV file, and the browser's decoder refused it as ${format || 'audio'} (${browserReason})`;
+    throw new Error(`Could not decode the sound "${name}": ${reason}`);
   }
 }
 
