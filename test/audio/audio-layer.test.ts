@@ -271,6 +271,26 @@ describe('SoundPort (the VM sound blocks)', () => {
     expect(report.soundFrom).toBeNull();
   });
 
+  it('a volume set while the sound plays silences it from then on; the wait keeps the length', async () => {
+    const report = await page.evaluate(async () => {
+      const port = new kt.audio.SoundPort();
+      const context = kt.audio.getSharedAudioContext()!;
+      const sound = { name: 'Meow', assetId: 'e'.repeat(32), dataFormat: 'wav', rate: 22050, sampleCount: 0, format: '' as const, asset: { data: kt.toneWav(0.6) } };
+      const capture = kt.startCapture();
+      const startedAt = context.currentTime;
+      const done = port.play({ id: 'cat' }, sound, 100).then(() => context.currentTime - startedAt);
+      await kt.contextSeconds(0.2);
+      port.setVolume({ id: 'cat' }, 0);
+      const quietAt = context.currentTime - startedAt;
+      const waited = await done;
+      port.dispose();
+      return { ...capture.stop(), waited, quietAt };
+    });
+    expectWait(report.waited, 0.6);
+    expect(report.soundTo! - report.soundFrom!).toBeLessThan(report.quietAt + SLACK);
+    expect(report.soundTo! - report.soundFrom!).toBeGreaterThan(0.1);
+  });
+
   it('pitch up an octave halves the length', async () => {
     const report = await playThroughPort({ volume: 100, pitch: 120 });
     expectWait(report.waited, 0.25);

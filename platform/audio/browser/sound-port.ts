@@ -12,11 +12,18 @@ interface Playing {
   end: () => void;
 }
 
-/** A target's chain into the engine: sounds → volume → pan → engine output. */
+/** What a target asked for, kept while none of its sounds plays. */
+interface TargetSettings {
+  volume: number;
+  effects: SoundEffects;
+}
+
+/** A target's chain into the engine while it has sounds playing: sounds → volume → pan → engine output. */
 interface TargetChannel {
+  targetId: string;
+  settings: TargetSettings;
   volume: GainNode;
   pan: StereoPannerNode;
-  effects: SoundEffects;
   playing: Set<Playing>;
 }
 
@@ -32,9 +39,9 @@ export class SoundPort implements VmSoundPort {
   readonly engine: AudioEngine;
   private readonly loadBytes: SoundBytesLoader | undefined;
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
+  private readonly settings = new Map<string, TargetSettings>();
+  /** Only targets with sounds playing (or decoding) have one, so that ended clones leave no nodes behind. */
   private readonly channels = new Map<string, TargetChannel>();
-  /** Counts `stopAll` calls: a sound still decoding when it changes never starts. */
-  private generation = 0;
   private microphone: AudioRecorder | null = null;
   private microphoneLevel = -1;
 
@@ -44,31 +51,29 @@ export class SoundPort implements VmSoundPort {
   }
 
   play(target: SoundTarget, sound: SoundRecordLike, volume: number): Promise<void> {
-    const generation = this.generation;
-    const channel = this.channel(target);
-    this.applyVolume(channel, volume);
+    this.setVolume(target, volume);
     const key = sound.assetId;
     // The same sound of the same target starts over: the earlier play ends here.
-    for (const playing of channel.playing) if (playing.key === key) this.stopPlaying(channel, playing);
+    const earlier = this.channels.get(target.id);
+    if (earlier) for (const playing of [...earlier.playing]) if (playing.key === key) this.stopPlaying(earlier, playing);
+    const channel = this.channel(target);
     return new Promise<void>((resolve, reject) => {
       const playing: Playing = { key, source: null, end: resolve };
       channel.playing.add(playing);
       this.buffer(sound).then(
         (buffer) => {
-          if (!channel.playing.has(playing)) return;
-          if (generation !== this.generation) return this.stopPlaying(channel, playing);
-          this.start(channel, playing, buffer);
+          // Stopped while decoding (stop all, a restart): it never starts.
+          if (channel.playing.has(playing)) this.start(channel, playing, buffer);
         },
         (error: unknown) => {
-          channel.playing.delete(playing);
-          reject(error);
+          playing.end = () => reject(error);
+          this.stopPlaying(channel, playing);
         },
       );
     });
   }
 
   stopAll(): void {
-    this.generation += 1;
     for (const channel of this.channels.values()) for (const playing of [...channel.playing]) this.stopPlaying(channel, playing);
   }
 
@@ -78,15 +83,17 @@ export class SoundPort implements VmSoundPort {
   }
 
   setVolume(target: SoundTarget, volume: number): void {
-    this.applyVolume(this.channel(target), volume);
+    this.settingsOf(target).volume = clamp(volume, 0, 100);
+    const channel = this.channels.get(target.id);
+    if (channel) this.apply(channel);
   }
 
   setEffects(target: SoundTarget, effects: Partial<SoundEffects>): void {
-    const channel = this.channel(target);
-    if (effects.pitch !== undefined) channel.effects.pitch = clamp(effects.pitch, -360, 360);
-    if (effects.pan !== undefined) channel.effects.pan = clamp(effects.pan, -100, 100);
-    channel.pan.pan.value = channel.effects.pan / 100;
-    for (const playing of channel.playing) if (playing.source) playing.source.playbackRate.value = this.rate(channel);
+    const settings = this.settingsOf(target);
+    if (effects.pitch !== undefined) settings.effects.pitch = clamp(effects.pitch, -360, 360);
+    if (effects.pan !== undefined) settings.effects.pan = clamp(effects.pan, -100, 100);
+    const channel = this.channels.get(target.id);
+    if (channel) this.apply(channel);
   }
 
   loudness(): number {
@@ -114,8 +121,16 @@ export class SoundPort implements VmSoundPort {
   dispose(): void {
     this.stopAll();
     this.releaseMicrophone();
-    for (const channel of this.channels.values()) channel.pan.disconnect();
-    this.channels.clear();
+    this.settings.clear();
+  }
+
+  private settingsOf(target: SoundTarget): TargetSettings {
+    let settings = this.settings.get(target.id);
+    if (!settings) {
+      settings = { volume: 100, effects: { pitch: 0, pan: 0 } };
+      this.settings.set(target.id, settings);
+    }
+    return settings;
   }
 
   private channel(target: SoundTarget): TargetChannel {
@@ -130,19 +145,23 @@ export class SoundPort implements VmSoundPort {
       volume.channelInterpretation = 'speakers';
       const pan = context.createStereoPanner();
       volume.connect(pan).connect(this.engine.outputNode);
-      channel = { volume, pan, effects: { pitch: 0, pan: 0 }, playing: new Set() };
+      channel = { targetId: target.id, settings: this.settingsOf(target), volume, pan, playing: new Set() };
       this.channels.set(target.id, channel);
+      this.apply(channel);
     }
     return channel;
   }
 
-  private applyVolume(channel: TargetChannel, volume: number): void {
-    channel.volume.gain.value = clamp(volume, 0, 100) / 100;
+  /** The target's settings onto its chain and its playing sounds. */
+  private apply(channel: TargetChannel): void {
+    channel.volume.gain.value = channel.settings.volume / 100;
+    channel.pan.pan.value = channel.settings.effects.pan / 100;
+    for (const playing of channel.playing) if (playing.source) playing.source.playbackRate.value = this.rate(channel);
   }
 
   /** Playback rate of the target's pitch: 120 steps are an octave. */
   private rate(channel: TargetChannel): number {
-    return 2 ** (channel.effects.pitch / 120);
+    return 2 ** (channel.settings.effects.pitch / 120);
   }
 
   private buffer(sound: SoundRecordLike): Promise<AudioBuffer> {
@@ -182,6 +201,11 @@ export class SoundPort implements VmSoundPort {
 
   private stopPlaying(channel: TargetChannel, playing: Playing): void {
     if (!channel.playing.delete(playing)) return;
+    if (channel.playing.size === 0) {
+      channel.pan.disconnect();
+      channel.volume.disconnect();
+      this.channels.delete(channel.targetId);
+    }
     const { source } = playing;
     if (source) {
       source.onended = null;
