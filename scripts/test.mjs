@@ -22,6 +22,9 @@ const DEBIAN_PACKAGES = [
   ['fonts-wqy-microhei', '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc'],
   // setpriv runs a test's process as another account (the page server's and the single-copy socket's strangers).
   ['util-linux', 'setpriv'],
+  // sox writes the sound files of the audio tests (IMA-ADPCM WAV; MP3 through its MP3 format package).
+  ['sox', 'sox'],
+  ['libsox-fmt-mp3', '/usr/share/doc/libsox-fmt-mp3'],
 ];
 
 function present(probe) {

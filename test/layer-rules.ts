@@ -31,8 +31,11 @@ const HALF_FOLDERS = ['common', 'browser', 'page', 'host', 'node', 'build'];
  */
 const EARLY_BROWSER_START = { module: 'platform/shell/host/start-browser.ts', importers: /^app\/main\/(index|shell-config)\.ts$/ };
 
-/** Modules of src/lib bound to the page: the block workspace container's parts (blocks.ts, blocks-*.ts), which drive the rendered editor. */
-const PAGE_MODULES_OF_LIB = /^src\/lib\/blocks(-[a-z-]+)?\.ts$/;
+/**
+ * Modules of src/lib bound to the page: the block workspace container's parts (blocks.ts, blocks-*.ts), which drive
+ * the rendered editor, and the audio modules, which hand on the audio layer's Web Audio half.
+ */
+const PAGE_MODULES_OF_LIB = /^src\/lib\/(blocks(-[a-z-]+)?|audio\/[a-z-]+)\.ts$/;
 
 /** Files outside the production and benchmark code: end-to-end tests may set up state through private modules. */
 const TEST_CODE = /^test\//;
@@ -101,10 +104,10 @@ function isTest(path: string): boolean {
   return /\.test\.tsx?$/.test(path);
 }
 
-/** Files that know nothing of React or the DOM: the block adapter's shared half, the store slices, src/lib's pure modules. */
+/** Files that know nothing of React or the DOM: the shared halves of the layers, the store slices, src/lib's pure modules. */
 function isPure(path: string): boolean {
   if (isTest(path)) return false;
-  if (path.startsWith('platform/blocks/core/')) return true;
+  if (path.startsWith('platform/blocks/core/') || /^platform\/[^/]+\/common\//.test(path)) return true;
   if (path.startsWith('src/reducers/')) return !path.endsWith('.tsx');
   if (path.startsWith('src/lib/')) return path.endsWith('.ts') && !PAGE_MODULES_OF_LIB.test(path);
   return false;
