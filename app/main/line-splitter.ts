@@ -29,11 +29,21 @@ export class LineSplitter {
     let start = 0;
     let end: number;
     while ((end = text.indexOf(this.delimiter, start)) >= 0) {
-      ended.push(this.take(text.slice(start, end)));
+      // The end of a long text can come in the same chunk that takes it past the cap: cut it there too.
+      ended.push(this.take(this.cutOver(text.slice(start, end), ended)));
       this.cutting = false;
       start = end + this.delimiter.length;
     }
-    let rest = text.slice(start);
+    const rest = this.cutOver(text.slice(start), ended);
+    if (rest !== '') {
+      this.pieces.push(rest);
+      this.pendingLength += rest.length;
+    }
+    return ended;
+  }
+
+  /** Hands on cap-long pieces while the waiting text and `rest` pass the cap; returns what is left of `rest`. */
+  private cutOver(rest: string, ended: string[]): string {
     while (this.pendingLength + rest.length > this.maxPending) {
       let room = this.maxPending - this.pendingLength;
       // A cut between the two halves of a surrogate pair would turn both into replacement characters.
@@ -44,11 +54,7 @@ export class LineSplitter {
       this.cutting = true;
       rest = rest.slice(room);
     }
-    if (rest !== '') {
-      this.pieces.push(rest);
-      this.pendingLength += rest.length;
-    }
-    return ended;
+    return rest;
   }
 
   /** True when the unended text is exactly `text` (a prompt the board printed and waits behind). */
