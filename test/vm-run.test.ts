@@ -128,8 +128,46 @@ describe('running a project in the window', () => {
       `<block type="operator_add" id="sum" x="300" y="420"><value name="NUM1"><shadow type="math_number"><field name="NUM">2</field></shadow></value><value name="NUM2"><shadow type="math_number"><field name="NUM">0.5</field></shadow></value></block>`,
       'sum',
     );
-    await app.click(sum.left + 4, sum.top + sum.height / 2);
+    // the middle of an inline "+" block is its operator sign, not one of its inputs
+    await app.click(sum.left + sum.width / 2, sum.top + sum.height / 2);
     const shown = await settled(() => app.eval<string | null>(`document.querySelector('.valueReportBox')?.textContent ?? null`), (text) => text !== null);
     expect(shown).toBe('2.5');
+  }, 60_000);
+
+  it('project sounds play through the audio layer: "play until done" lasts the sound and the master output carries it', async () => {
+    await waitFor(app, `Boolean(${VM}.engine.sound?.engine)`, 'sound port attached to the VM');
+    // 0.4 s of a 440 Hz tone, 16-bit mono PCM at 22050 Hz
+    const rate = 22050;
+    const samples = Math.round(rate * 0.4);
+    const wav = Buffer.alloc(44 + samples * 2);
+    wav.write('RIFF', 0); wav.writeUInt32LE(36 + samples * 2, 4); wav.write('WAVE', 8);
+    wav.write('fmt ', 12); wav.writeUInt32LE(16, 16); wav.writeUInt16LE(1, 20); wav.writeUInt16LE(1, 22);
+    wav.writeUInt32LE(rate, 24); wav.writeUInt32LE(rate * 2, 28); wav.writeUInt16LE(2, 32); wav.writeUInt16LE(16, 34);
+    wav.write('data', 36); wav.writeUInt32LE(samples * 2, 40);
+    for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(12000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+    const played = await app.eval<{ seconds: number; peak: number }>(`(async () => {
+      const vm = ${VM};
+      const port = vm.engine.sound;
+      const context = port.engine.audioContext;
+      await context.resume();
+      const data = Uint8Array.from(atob(${JSON.stringify(wav.toString('base64'))}), (c) => c.charCodeAt(0));
+      const sound = { name: 'tone', assetId: 'tone-test', dataFormat: 'wav', rate: ${rate}, sampleCount: ${samples}, asset: { data } };
+      const analyser = context.createAnalyser();
+      analyser.fftSize = 2048;
+      port.engine.outputNode.connect(analyser);
+      let peak = 0;
+      const probe = setInterval(() => {
+        const buffer = new Float32Array(analyser.fftSize);
+        analyser.getFloatTimeDomainData(buffer);
+        for (const value of buffer) peak = Math.max(peak, Math.abs(value));
+      }, 20);
+      const started = performance.now();
+      await port.play(vm.editingTarget, sound, 100);
+      clearInterval(probe);
+      return { seconds: (performance.now() - started) / 1000, peak };
+    })()`);
+    expect(played.seconds).toBeGreaterThan(0.35);
+    expect(played.seconds).toBeLessThan(5);
+    expect(played.peak).toBeGreaterThan(0.1);
   }, 60_000);
 });

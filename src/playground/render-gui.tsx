@@ -11,6 +11,8 @@ import { openDefaultProject } from '../lib/first-project';
 import { vmInitialState } from '../reducers/vm';
 import { matchLocale } from '../locales/index';
 import { installDriverHandle } from './driver-handle';
+import { attachVmSound } from '../lib/vm-sound';
+import log from '../lib/log';
 
 export default function renderGui(appTarget: HTMLElement): void {
   GUI.setAppElement(appTarget);
@@ -27,7 +29,9 @@ export default function renderGui(appTarget: HTMLElement): void {
   // The editor opens with the default project, as File > New does; a page that opens in Chinese lays its first
   // screen out once the CJK font is there.
   const locale = matchLocale(getLocale());
-  void Promise.all([openDefaultProject(vmInitialState, locale), fontReadyFor(locale)]).then(() =>
-    createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />),
-  );
+  void Promise.all([openDefaultProject(vmInitialState, locale), fontReadyFor(locale)]).then(() => {
+    createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />);
+    // The audio layer is not needed for the first frame.
+    setTimeout(() => attachVmSound(vmInitialState).catch((error: unknown) => log.error('sound port: the audio layer did not load', error)), 0);
+  });
 }
