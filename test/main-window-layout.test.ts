@@ -279,6 +279,17 @@ describe('a board\'s palette', () => {
     }
   });
 
+  it('the block workspace follows its box when the page alone changes it, with no window resize', async () => {
+    const svgWidth = () => boardApp.eval<number>(`__kestroPage.blocks().getMainWorkspace().getParentSvg().getBoundingClientRect().width`);
+    const before = await svgWidth();
+    // The panel taken out by the page itself: no resize event, no relayout by the host.
+    await boardApp.eval(`document.querySelector('[data-testid="code-panel"]').style.display = 'none'`);
+    const wider = await settled(svgWidth, (width) => width >= before + 400);
+    expect(wider).toBeGreaterThanOrEqual(before + 400);
+    await boardApp.eval(`document.querySelector('[data-testid="code-panel"]').style.display = ''`);
+    expect(await settled(svgWidth, (width) => Math.abs(width - before) < 2)).toBeCloseTo(before, 0);
+  });
+
   it('Show Code after the fold holds: the panel stays while the board does', async () => {
     await boardApp.eval(`__kestroPage.store.getState().kestroGui.vm.extensionManager.loadExtensionURL('tambrel')`);
     await waitFor(boardApp, paletteHolds('tambrel'), 'tambrel blocks in the palette', 30_000);

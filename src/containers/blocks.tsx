@@ -143,6 +143,7 @@ export class Blocks extends Component<BlocksProps, State> {
     this.workspace = this.KestroBlocks.inject(this.blocks!, workspaceConfig as InjectOptions);
     this.workspace.getFlyout()?.setWidthLimit(() => paletteWidthLimit(this.workspace));
     window.addEventListener('resize', this.onWindowResize);
+    this.followBox();
     const flyoutWorkspace = this.workspace.getFlyout()?.getWorkspace() as KestroWorkspace | undefined;
     // Flyout buttons look their callback up on the workspace the flyout serves; both carry them.
     for (const target of [flyoutWorkspace, this.workspace]) {
@@ -198,12 +199,33 @@ export class Blocks extends Component<BlocksProps, State> {
 
   override componentWillUnmount(): void {
     window.removeEventListener('resize', this.onWindowResize);
+    this.boxObserver?.disconnect();
     this.detachVM();
     this.workspace.dispose();
     // Only this workspace's own listeners go: Ctrl+S, file drops and code refresh keep their listeners.
     this.busGroup.removeAll();
     this.toolboxUpdates.cancel();
     this.debouncedTargetsUpdate.cancel();
+  }
+
+  private boxObserver: ResizeObserver | null = null;
+
+  /**
+   * The workspace follows its box, whatever changed it (the code panel shown, hidden or folded, the stage column):
+   * the host's relayout after such a change can come before the page has drawn it.
+   */
+  private followBox(): void {
+    if (typeof ResizeObserver === 'undefined' || !this.blocks) return;
+    let width = this.blocks.clientWidth;
+    let height = this.blocks.clientHeight;
+    this.boxObserver = new ResizeObserver(() => {
+      if (!this.blocks || (this.blocks.clientWidth === width && this.blocks.clientHeight === height)) return;
+      width = this.blocks.clientWidth;
+      height = this.blocks.clientHeight;
+      // the block library resizes its drawing on the window's resize event
+      window.dispatchEvent(new Event('resize'));
+    });
+    this.boxObserver.observe(this.blocks);
   }
 
   onWindowResize = (): void => this.workspace.getFlyout()?.applyWidthLimit();

@@ -11,7 +11,7 @@ import { openDefaultProject } from '../lib/first-project';
 import { vmInitialState } from '../reducers/vm';
 import { matchLocale } from '../locales/index';
 import { installDriverHandle } from './driver-handle';
-import { attachVmSound } from '../lib/vm-sound';
+import { attachVmSound } from './vm-sound';
 import log from '../lib/log';
 
 export default function renderGui(appTarget: HTMLElement): void {
