@@ -49,6 +49,8 @@ export function measureText(text: string, fontSize: number, fontFamily: string):
 
 /** The box of SVG markup (safe, one element) in its own user units. */
 export function measureMarkup(markup: string): Box {
+  // Content without extent is not put into the page (a style sheet there would restyle the page while it stays).
+  if (/^\s*<(style|defs|title|desc|metadata)[\s>/]/i.test(markup)) return { x: 0, y: 0, w: 0, h: 0 };
   const group = document.createElementNS(SVG_NAMESPACE, 'g');
   const parsed = new DOMParser().parseFromString(`<svg xmlns="${SVG_NAMESPACE}" xmlns:xlink="http://www.w3.org/1999/xlink">${markup}</svg>`, 'image/svg+xml');
   group.append(...[...parsed.documentElement.childNodes].map((node) => document.importNode(node, true)));

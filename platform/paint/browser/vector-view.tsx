@@ -1,5 +1,5 @@
 // The vector drawing on its artboard, with the pointer work of the vector tools: draw, pick, move, resize, write text.
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
 import { useIntl } from 'react-intl';
 import { getEventXY } from '../../render/browser';
 import { CentreMarker } from './centre-marker';
@@ -65,17 +65,37 @@ interface TextDraft {
   id: number | null;
 }
 
-function RawMarkup({ item }: { item: RawItem }) {
-  const group = useRef<SVGGElement>(null);
-  useLayoutEffect(() => {
-    // Parsed as XML and imported node by node: the markup never goes through the HTML parser.
-    const parsed = new DOMParser().parseFromString(`<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink">${item.markup}</svg>`, 'image/svg+xml');
-    group.current?.replaceChildren(...[...parsed.documentElement.childNodes].map((node) => document.importNode(node, true)));
-  }, [item.markup]);
-  return <g ref={group} transform={`matrix(${item.a} 0 0 ${item.d} ${item.e} ${item.f})`} data-item={item.inert ? undefined : item.id} />;
+/**
+ * Imported content shown as a picture of its own, with the drawing's definitions and styles beside it: its styles
+ * stay inside it and it loads nothing from outside, as on the stage.
+ */
+function RawPicture({ item, definitions }: { item: RawItem; definitions: string }) {
+  const url = useMemo(() => {
+    const { x, y, w, h } = item.natural;
+    const m = item.margin;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w + 2 * m}" height="${h + 2 * m}" ` +
+      `viewBox="${x - m} ${y - m} ${w + 2 * m} ${h + 2 * m}">${definitions}${item.markup}</svg>`;
+    return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  }, [item.markup, item.natural, item.margin, definitions]);
+  if (item.inert) return null;
+  const { x, y, w, h } = item.natural;
+  const m = item.margin;
+  return (
+    <image
+      data-item={item.id}
+      href={url}
+      x={x - m}
+      y={y - m}
+      width={w + 2 * m}
+      height={h + 2 * m}
+      preserveAspectRatio="none"
+      transform={`matrix(${item.a} 0 0 ${item.d} ${item.e} ${item.f})`}
+    />
+  );
 }
 
-function ItemView({ item }: { item: Item }): ReactElement {
+function ItemView({ item, definitions }: { item: Item; definitions: string }): ReactElement | null {
   const paint = (colour: Colour) => colour ?? 'none';
   switch (item.kind) {
     case 'rect':
@@ -97,7 +117,7 @@ function ItemView({ item }: { item: Item }): ReactElement {
         </text>
       );
     case 'raw':
-      return <RawMarkup item={item} />;
+      return <RawPicture item={item} definitions={definitions} />;
   }
 }
 
@@ -142,6 +162,10 @@ export function VectorView(props: VectorViewProps) {
   const shown = preview?.items ?? items;
   const selected = shown.filter((item) => selection.includes(item.id));
   const selectionBox = boxOfItems(selected);
+  const definitions = useMemo(
+    () => items.filter((item): item is RawItem => item.kind === 'raw' && item.inert).map((item) => item.markup).join(''),
+    [items],
+  );
 
   const toWorkspace = (event: { clientX: number; clientY: number }): Point => {
     const rect = svg.current!.getBoundingClientRect();
@@ -269,7 +293,7 @@ export function VectorView(props: VectorViewProps) {
         onPointerCancel={onPointerUp}
         data-testid="vector-surface"
       >
-        {shown.map((item) => (draft?.id === item.id ? null : <ItemView key={item.id} item={item} />))}
+        {shown.map((item) => (draft?.id === item.id ? null : <ItemView key={item.id} item={item} definitions={definitions} />))}
         {selectionBox && (
           <g className={styles.selection}>
             <rect x={selectionBox.x} y={selectionBox.y} width={selectionBox.w} height={selectionBox.h} strokeWidth={1.5 / zoom} strokeDasharray={`${5 / zoom} ${4 / zoom}`} />

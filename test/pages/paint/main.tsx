@@ -1,5 +1,6 @@
 // Test page of the paint editor: the editor on a bare page with props the test sets, its reports collected, and
 // helpers that read the pixels of reported bitmaps and the shapes of reported SVG.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { IntlProvider } from 'react-intl';
 import { PaintEditor, type PaintEditorProps, type PaintOutput } from '../../../platform/paint/browser';
@@ -28,7 +29,8 @@ let props: Omit<PaintEditorProps, 'onUpdateImage' | 'onUpdateName'> = {
 function show(changes: Partial<typeof props> & { imageBase64?: string }) {
   const { imageBase64, ...rest } = changes;
   props = { ...props, ...rest, ...(imageBase64 !== undefined ? { image: Uint8Array.from(atob(imageBase64), (c) => c.charCodeAt(0)) } : {}) };
-  root.render(
+  // At once, so that a second call overtakes a load the first one started.
+  flushSync(() => root.render(
     <IntlProvider locale="en" messages={{}}>
       <div style={{ width: 1000, height: 760 }}>
         <PaintEditor
@@ -38,7 +40,7 @@ function show(changes: Partial<typeof props> & { imageBase64?: string }) {
         />
       </div>
     </IntlProvider>,
-  );
+  ));
 }
 
 /** RGBA of a reported PNG's pixels, with its size. */
