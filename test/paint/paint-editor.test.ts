@@ -37,12 +37,13 @@ interface ShowProps {
   name?: string;
 }
 
-/** Shows a picture under a new image id and waits until the editor shows its mode. */
+/** Shows a picture under a new image id and waits until the editor has loaded it. */
 async function show(props: ShowProps): Promise<void> {
   imageCount += 1;
   const imageFormat = props.imageFormat ?? 'svg';
-  await inPage((kt, p) => kt.show(p), { image: EMPTY_SVG, rotationCenterX: 1, rotationCenterY: 1, imageId: `image${imageCount}`, imageFormat, ...props });
-  await page.waitForSelector(`[data-mode="${imageFormat === 'svg' ? 'vector' : 'bitmap'}"]`);
+  const imageId = props.imageId ?? `image${imageCount}`;
+  await inPage((kt, p) => kt.show(p), { image: EMPTY_SVG, rotationCenterX: 1, rotationCenterY: 1, imageFormat, ...props, imageId });
+  await page.waitForSelector(`[data-mode="${imageFormat === 'svg' ? 'vector' : 'bitmap'}"][data-loaded="${imageId}"]`);
 }
 
 const reportCount = () => inPage((kt) => kt.reports.length as number);
@@ -94,6 +95,9 @@ async function click(at: [number, number]): Promise<void> {
   const box = await surfaceBox();
   await page.mouse.click(box.x + at[0], box.y + at[1]);
 }
+
+/** Waits until the zoom label reads `text`. */
+const zoomShows = (text: string) => page.waitForFunction((expected: string) => document.querySelector('[data-testid="zoom-level"]')?.textContent === expected, {}, text);
 
 const tool = (name: string) => page.click(`[data-tool="${name}"]`);
 const swatch = (which: 'fill' | 'stroke', colour: string) => page.click(`[data-testid="${which}-swatches"] [data-colour="${colour}"]`);
@@ -271,7 +275,7 @@ describe('bitmap mode', () => {
 
   test('an outlined rectangle filled inside; the eraser clears; select, nudge and delete move pixels', async () => {
     await inPage((kt) => kt.show({ image: null, imageFormat: 'png', imageId: 'no-picture', rotationCenterX: 0, rotationCenterY: 0 }));
-    await page.waitForSelector('[data-mode="bitmap"]');
+    await page.waitForSelector('[data-mode="bitmap"][data-loaded="no-picture"]');
     await tool('rect');
     await swatch('fill', 'none');
     await swatch('stroke', '#000000');
@@ -335,11 +339,8 @@ describe('bitmap mode', () => {
       const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       kt.show({ image: { data, bitmapResolution: 1 }, imageFormat: 'png', imageId: 'resolution1', rotationCenterX: 15, rotationCenterY: 10 });
     }, green);
-    await page.waitForSelector('[data-mode="bitmap"]');
-    await page.waitForFunction(() => {
-      const canvas = document.querySelector('[data-testid="bitmap-surface"] canvas') as HTMLCanvasElement | null;
-      return !!canvas && canvas.getContext('2d')!.getImageData(480, 360, 1, 1).data[1] === 255;
-    });
+    await page.waitForSelector('[data-mode="bitmap"][data-loaded="resolution1"]');
+    expect(await page.evaluate(() => [...(document.querySelector('[data-testid="bitmap-surface"] canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(480, 360, 1, 1).data])).toEqual([0, 255, 0, 255]);
     let count = await reportCount();
     await page.click('[data-testid="convert"]');
     const vector = await nextReport(count);
@@ -350,6 +351,14 @@ describe('bitmap mode', () => {
     await page.click('[data-testid="convert"]');
     await nextReport(count);
     expect(await inPage((kt) => kt.lastBitmap([[0, 0], [59, 39]]))).toEqual({ width: 60, height: 40, centre: [30, 20], pixels: [[0, 255, 0, 255], [0, 255, 0, 255]] });
+  });
+  test('a vector drawing wider than the stage becomes a bitmap of all of it, at twice its units', async () => {
+    const wide = '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="100"><rect width="800" height="100" fill="#ff9933"/></svg>';
+    await show({ image: wide, rotationCenterX: 400, rotationCenterY: 50 });
+    const count = await reportCount();
+    await page.click('[data-testid="convert"]');
+    await nextReport(count);
+    expect(await inPage((kt) => kt.lastBitmap([[0, 0], [1599, 199]]))).toEqual({ width: 1600, height: 200, centre: [800, 100], pixels: [[255, 153, 51, 255], [255, 153, 51, 255]] });
   });
 });
 
@@ -367,7 +376,7 @@ describe('loading and zoom', () => {
       kt.show({ imageBase64: base64, imageFormat: 'png', imageId: 'slow-bitmap', rotationCenterX: 20, rotationCenterY: 20 });
       kt.show({ image: svg, imageFormat: 'svg', imageId: 'circle', rotationCenterX: 20, rotationCenterY: 20 });
     }, blue, circle);
-    await page.waitForSelector('[data-mode="vector"] [data-testid="vector-surface"] ellipse');
+    await page.waitForSelector('[data-mode="vector"][data-loaded="circle"] [data-testid="vector-surface"] ellipse');
     // Once a decode of the same bytes and a frame have passed, the first load has ended too.
     await inPage(async (_kt, base64) => {
       await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]));
@@ -378,7 +387,7 @@ describe('loading and zoom', () => {
     expect(await reportCount()).toBe(before);
     // The same props again with only the name changed: no reload.
     await inPage((kt) => kt.show({ name: 'round' }));
-    expect(await page.$eval('[data-testid="costume-name"]', (input) => (input as HTMLInputElement).value)).toBe('round');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="costume-name"]') as HTMLInputElement).value === 'round');
   });
 
   test('renaming reports the new name once, on Enter', async () => {
@@ -395,19 +404,19 @@ describe('loading and zoom', () => {
     await show({ zoomLevelId: 'sprite-a' });
     await page.click('[data-testid="zoom-in"]');
     await page.click('[data-testid="zoom-in"]');
-    expect(await page.$eval('[data-testid="zoom-level"]', (node) => node.textContent)).toBe('200%');
+    await zoomShows('200%');
     await show({ zoomLevelId: 'stage' });
-    expect(await page.$eval('[data-testid="zoom-level"]', (node) => node.textContent)).toBe('100%');
+    await zoomShows('100%');
     await page.click('[data-testid="zoom-out"]');
     await show({ zoomLevelId: 'sprite-a' });
-    expect(await page.$eval('[data-testid="zoom-level"]', (node) => node.textContent)).toBe('200%');
+    await zoomShows('200%');
     await tool('rect');
     await page.evaluate(() => document.querySelector('[data-testid="paint-viewport"]')!.scrollTo(0, 0));
     const count = await reportCount();
     await drag([20, 20], [70, 50], 2);
     expect((await shapesOf((await nextReport(count)).image!))[0]).toMatchObject({ x: '20', y: '20', width: '50', height: '30' });
     await show({ zoomLevelId: 'stage' });
-    expect(await page.$eval('[data-testid="zoom-level"]', (node) => node.textContent)).toBe('75%');
+    await zoomShows('75%');
     await page.click('[data-testid="zoom-reset"]');
   });
 });
@@ -549,10 +558,6 @@ describe('round trip', () => {
     const picture = await inPage((kt, w, h, r) => kt.png(w, h, r), width, height, rects);
     const centre: [number, number] = [Math.floor(random() * width), Math.floor(random() * height)];
     await show({ imageFormat: 'png', imageBase64: picture, rotationCenterX: centre[0], rotationCenterY: centre[1] });
-    await page.waitForFunction(() => {
-      const canvas = document.querySelector('[data-testid="bitmap-surface"] canvas') as HTMLCanvasElement | null;
-      return !!canvas && canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data.some((value) => value !== 0);
-    });
     // A dot far away, then undone: the report after the undo is the picture as loaded.
     await tool('brush');
     let count = await reportCount();
@@ -565,7 +570,7 @@ describe('round trip', () => {
     const same = await inPage(async (kt, base64) => {
       const report = kt.reports[kt.reports.length - 1];
       const read = async (bytes: Uint8Array) => {
-        const bitmap = await createImageBitmap(new Blob([bytes]));
+        const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
         return { width: bitmap.width, height: bitmap.height, data: canvas.getContext('2d')!.getImageData(0, 0, bitmap.width, bitmap.height).data };

@@ -6,7 +6,7 @@ import type { Point } from './vector-items';
 export const BITMAP_WIDTH = 960;
 export const BITMAP_HEIGHT = 720;
 /** Larger pictures are refused by the import, so this bounds what a costume can need. */
-const MAX_SIDE = 8192;
+export const MAX_CANVAS_SIDE = 8192;
 
 export function isBitmapRecord(image: PaintImage): image is PaintBitmapRecord {
   return typeof image === 'object' && image !== null && 'bitmapResolution' in image && 'data' in image;
@@ -51,7 +51,7 @@ export function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
 /** An even canvas size that holds `extent` on both sides of the centre, at least the stage's. */
 function sideFor(extentBefore: number, extentAfter: number, minimum: number): number {
   const half = Math.ceil(Math.max(extentBefore, extentAfter, minimum / 2));
-  return Math.min(MAX_SIDE, half * 2);
+  return Math.min(MAX_CANVAS_SIDE, half * 2);
 }
 
 /** The costume's picture at resolution 2 on a canvas of its own, its rotation centre at the canvas's middle. */

@@ -6,14 +6,17 @@ export interface History<T> {
   index: number;
 }
 
-/** Bitmap snapshots are large: this many steps back are kept. */
+/** Steps kept back, and the bytes their snapshots may hold together (bitmap snapshots are large). */
 export const HISTORY_LIMIT = 30;
+export const HISTORY_BYTES = 256 * 1024 * 1024;
 
 export const startHistory = <T,>(entry: T): History<T> => ({ entries: [entry], index: 0 });
 
-/** A new step after the current one; steps that were undone are dropped. */
-export function pushHistory<T>(history: History<T>, entry: T): History<T> {
+/** A new step after the current one; steps that were undone are dropped, and the oldest beyond the limits. */
+export function pushHistory<T>(history: History<T>, entry: T, bytesOf: (entry: T) => number = () => 0): History<T> {
   const entries = [...history.entries.slice(0, history.index + 1), entry].slice(-HISTORY_LIMIT);
+  let total = entries.reduce((sum, each) => sum + bytesOf(each), 0);
+  while (entries.length > 2 && total > HISTORY_BYTES) total -= bytesOf(entries.shift()!);
   return { entries, index: entries.length - 1 };
 }
 

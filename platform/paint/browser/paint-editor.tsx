@@ -3,14 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { createSvgAdapter } from '../../render/browser';
 import type { PaintEditorProps, PaintImage } from '../types';
-import { BITMAP_HEIGHT, BITMAP_WIDTH, context2d, createCanvas, cropBitmap, croppedDataUrl, encodePng, loadBitmap, rasteriseSvg } from './bitmap-ops';
+import { BITMAP_HEIGHT, BITMAP_WIDTH, MAX_CANVAS_SIDE, context2d, createCanvas, cropBitmap, croppedDataUrl, encodePng, loadBitmap, rasteriseSvg } from './bitmap-ops';
 import { BitmapView, BITMAP_RESOLUTION, type BitmapTool, type BitmapViewHandle } from './bitmap-view';
 import { canRedo, canUndo, pushHistory, startHistory, stepHistory, type History } from './history';
 import messages from './messages';
 import styles from './paint-editor.module.css';
 import { Toolbar, type Tool } from './toolbar';
+import type { VectorTool } from './vector-view';
 import { VectorView } from './vector-view';
-import { mapItem, readSvg, recolour, translation, writeSvg, WORKSPACE_HEIGHT, WORKSPACE_WIDTH, type Colour, type Item, type Point, type RawItem } from './vector-items';
+import { boxOfItems, mapItem, readSvg, recolour, translation, writeSvg, WORKSPACE_HEIGHT, WORKSPACE_WIDTH, type Colour, type Item, type Point, type RawItem } from './vector-items';
 import { savedZoom, saveZoom } from './zoom';
 
 type Mode = 'vector' | 'bitmap';
@@ -53,13 +54,17 @@ export function PaintEditor(props: PaintEditorProps) {
   const [canvas, setCanvas] = useState<HTMLCanvasElement>(() => createCanvas(BITMAP_WIDTH, BITMAP_HEIGHT));
   const [epoch, setEpoch] = useState(0);
   const [selection, setSelection] = useState<number[]>([]);
-  const [vectorTool, setVectorTool] = useState<Tool>('rect');
-  const [bitmapTool, setBitmapTool] = useState<Tool>('brush');
+  const [vectorTool, setVectorTool] = useState<VectorTool>('rect');
+  const [bitmapTool, setBitmapTool] = useState<BitmapTool>('brush');
   const [fill, setFill] = useState<Colour>('#9966ff');
   const [stroke, setStroke] = useState<Colour>('#3d3a5c');
   const [size, setSize] = useState(4);
-  const [zoom, setZoom] = useState(() => savedZoom(props.zoomLevelId));
+  // The level chosen for the zoom key shown; another key starts at its own saved level.
+  const [chosenZoom, setChosenZoom] = useState(() => ({ key: props.zoomLevelId, level: savedZoom(props.zoomLevelId) }));
+  const zoom = chosenZoom.key === props.zoomLevelId ? chosenZoom.level : savedZoom(props.zoomLevelId);
   const [failed, setFailed] = useState(false);
+  /** The image id whose picture is shown, once it is loaded. */
+  const [loadedId, setLoadedId] = useState<string | null>(null);
   const [name, setName] = useState(props.name);
   const bitmapView = useRef<BitmapViewHandle>(null);
 
@@ -75,13 +80,9 @@ export function PaintEditor(props: PaintEditorProps) {
 
   useEffect(() => setName(props.name), [props.name]);
 
-  useEffect(() => {
-    setZoom(savedZoom(props.zoomLevelId));
-  }, [props.zoomLevelId]);
-
   const changeZoom = (next: number) => {
-    setZoom(next);
-    saveZoom(latest.current.zoomLevelId, next);
+    setChosenZoom({ key: props.zoomLevelId, level: next });
+    saveZoom(props.zoomLevelId, next);
   };
 
   const show = useCallback((next: History<Drawing>, liveCanvas?: HTMLCanvasElement) => {
@@ -107,21 +108,28 @@ export function PaintEditor(props: PaintEditorProps) {
         setFailed(true);
       }
       show(startHistory({ mode: 'vector', items, pixels: null, centre: WORKSPACE_CENTRE }));
+      setLoadedId(imageId);
       return;
     }
     const fresh = createCanvas(BITMAP_WIDTH, BITMAP_HEIGHT);
     const empty = { mode: 'bitmap' as const, items: [], pixels: snapshot(fresh), centre: { x: BITMAP_WIDTH / 2, y: BITMAP_HEIGHT / 2 } };
     show(startHistory(empty), fresh);
-    if (image === null || image === undefined) return;
+    setLoadedId(null);
+    if (image === null || image === undefined) {
+      setLoadedId(imageId);
+      return;
+    }
     loadBitmap(image, rotationCenter).then(
       (loaded) => {
         if (loading !== generation.current) return;
         show(startHistory({ ...empty, pixels: snapshot(loaded.canvas), centre: loaded.centre }), loaded.canvas);
+        setLoadedId(imageId);
       },
       (error: unknown) => {
         if (loading !== generation.current) return;
         console.error(`paint editor: costume ${imageId} (${imageFormat}) could not be opened: ${String(error)}`);
         setFailed(true);
+        setLoadedId(imageId);
       },
     );
   }, [props.imageId, show]);
@@ -149,7 +157,7 @@ export function PaintEditor(props: PaintEditorProps) {
 
   /** A new step of the drawing, shown and reported. */
   const commit = (entry: Drawing, liveCanvas = canvas, replaceCanvas = false) => {
-    const next = pushHistory(historyNow.current, entry);
+    const next = pushHistory(historyNow.current, entry, (step) => step.pixels?.data.byteLength ?? 0);
     historyNow.current = next;
     setHistory(next);
     if (replaceCanvas) {
@@ -183,16 +191,21 @@ export function PaintEditor(props: PaintEditorProps) {
     const made = generation.current;
     if (drawing.mode === 'vector') {
       const out = writeSvg(drawing.items, drawing.centre);
-      const origin = { x: 0, y: 0 };
+      // A canvas centred on the workspace's middle that holds the whole drawing, at least the stage.
+      const box = boxOfItems(drawing.items) ?? { x: 0, y: 0, w: 0, h: 0 };
+      const half = (middle: number, from: number, to: number) => Math.ceil(Math.max(middle, middle - from, to - middle));
+      const width = Math.min(MAX_CANVAS_SIDE, 2 * BITMAP_RESOLUTION * half(WORKSPACE_CENTRE.x, box.x, box.x + box.w));
+      const height = Math.min(MAX_CANVAS_SIDE, 2 * BITMAP_RESOLUTION * half(WORKSPACE_CENTRE.y, box.y, box.y + box.h));
+      const origin = { x: WORKSPACE_CENTRE.x - width / (2 * BITMAP_RESOLUTION), y: WORKSPACE_CENTRE.y - height / (2 * BITMAP_RESOLUTION) };
       let raster: HTMLCanvasElement;
       try {
-        raster = await rasteriseSvg(out.svg, BITMAP_WIDTH, BITMAP_HEIGHT, { x: origin.x, y: origin.y }, BITMAP_RESOLUTION);
+        raster = await rasteriseSvg(out.svg, width, height, origin, BITMAP_RESOLUTION);
       } catch (error) {
         console.error(`paint editor: the drawing could not be turned into a bitmap: ${String(error)}`);
         return;
       }
       if (made !== generation.current) return;
-      const centre = { x: drawing.centre.x * BITMAP_RESOLUTION, y: drawing.centre.y * BITMAP_RESOLUTION };
+      const centre = { x: (drawing.centre.x - origin.x) * BITMAP_RESOLUTION, y: (drawing.centre.y - origin.y) * BITMAP_RESOLUTION };
       setSelection([]);
       commit({ mode: 'bitmap', items: [], pixels: snapshot(raster), centre }, raster, true);
       return;
@@ -284,9 +297,10 @@ export function PaintEditor(props: PaintEditorProps) {
     }
   };
 
+  // The toolbar offers only the tools of the mode shown.
   const chooseTool = (next: Tool) => {
-    if (drawing.mode === 'vector') setVectorTool(next);
-    else setBitmapTool(next);
+    if (drawing.mode === 'vector') setVectorTool(next as VectorTool);
+    else setBitmapTool(next as BitmapTool);
   };
 
   const finishName = () => {
@@ -296,7 +310,7 @@ export function PaintEditor(props: PaintEditorProps) {
   };
 
   return (
-    <div className={styles['paint-editor']} dir={props.rtl ? 'rtl' : 'ltr'} data-mode={drawing.mode}>
+    <div className={styles['paint-editor']} dir={props.rtl ? 'rtl' : 'ltr'} data-mode={drawing.mode} data-loaded={loadedId ?? undefined}>
       <div className={styles.top}>
         <label className={styles['name-field']}>
           <span>{intl.formatMessage(messages.costumeName)}</span>
@@ -337,7 +351,7 @@ export function PaintEditor(props: PaintEditorProps) {
             <VectorView
               items={drawing.items}
               selection={selection}
-              tool={vectorTool as 'select'}
+              tool={vectorTool}
               style={{ fill, stroke, strokeWidth: size, fontSize: 8 + size * 4 }}
               zoom={zoom}
               centre={drawing.centre}
@@ -351,7 +365,7 @@ export function PaintEditor(props: PaintEditorProps) {
               ref={bitmapView}
               canvas={canvas}
               epoch={epoch}
-              tool={bitmapTool as BitmapTool}
+              tool={bitmapTool}
               fill={fill}
               stroke={stroke}
               size={size}

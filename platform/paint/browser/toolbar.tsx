@@ -26,6 +26,8 @@ const TOOL_TEXTS: Record<Tool, MessageDescriptor> = {
 
 export const PALETTE = ['#ff4d4d', '#ff9933', '#ffd11a', '#66cc33', '#33bbaa', '#4d94ff', '#9966ff', '#ff66b3', '#8b5a2b', '#ffffff', '#999999', '#3d3a5c', '#000000'];
 export const SIZES = [1, 2, 4, 8, 16];
+/** Dot diameters (page pixels) that show the sizes apart. */
+const SIZE_DOTS = [4, 7, 11, 16, 24];
 
 export interface ToolbarProps {
   mode: 'vector' | 'bitmap';
@@ -90,7 +92,7 @@ export function Toolbar(props: ToolbarProps) {
         <IconButton icon="delete" text={text(messages.delete)} onClick={props.onDelete} disabled={!props.canDelete} testId="delete" />
         <div className={styles.sizes} role="radiogroup" aria-label={text(messages.size)}>
           <span className={styles['swatch-label']}>{text(messages.size)}</span>
-          {SIZES.map((size) => (
+          {SIZES.map((size, index) => (
             <button
               key={size}
               type="button"
@@ -101,7 +103,7 @@ export function Toolbar(props: ToolbarProps) {
               data-size={size}
               onClick={() => props.onSize(size)}
             >
-              <span style={{ width: 4 + size * 1.25, height: 4 + size * 1.25 }} />
+              <span style={{ width: SIZE_DOTS[index], height: SIZE_DOTS[index] }} />
             </button>
           ))}
         </div>

@@ -60,6 +60,7 @@ const MIN_SHAPE = 2;
 interface TextDraft {
   x: number;
   y: number;
+  fontSize: number;
   value: string;
   /** The text item being edited, or none for new text. */
   id: number | null;
@@ -183,7 +184,7 @@ export function VectorView(props: VectorViewProps) {
       props.onChange(next, text ? [current.id] : []);
     } else if (text) {
       const id = props.nextId;
-      props.onChange([...items, { kind: 'text', id, x: current.x, y: current.y, fontSize: style.fontSize, text, fill: style.fill ?? '#000000' }], [id]);
+      props.onChange([...items, { kind: 'text', id, x: current.x, y: current.y, fontSize: current.fontSize, text, fill: style.fill ?? '#000000' }], [id]);
     }
   };
 
@@ -199,8 +200,8 @@ export function VectorView(props: VectorViewProps) {
         return;
       }
       event.preventDefault();
-      if (hit?.kind === 'text') setDraft({ x: hit.x, y: hit.y, value: hit.text, id: hit.id });
-      else setDraft({ x: point.x, y: point.y, value: '', id: null });
+      if (hit?.kind === 'text') setDraft({ x: hit.x, y: hit.y, fontSize: hit.fontSize, value: hit.text, id: hit.id });
+      else setDraft({ x: point.x, y: point.y, fontSize: style.fontSize, value: '', id: null });
       return;
     }
     event.currentTarget.setPointerCapture(event.pointerId);
@@ -313,7 +314,7 @@ export function VectorView(props: VectorViewProps) {
           autoFocus
           value={draft.value}
           placeholder={intl.formatMessage(messages.textPlaceholder)}
-          style={{ left: draft.x * zoom, top: (draft.y - style.fontSize) * zoom, fontSize: style.fontSize * zoom, color: style.fill ?? '#000000' }}
+          style={{ left: draft.x * zoom, top: (draft.y - draft.fontSize) * zoom, fontSize: draft.fontSize * zoom, color: style.fill ?? '#000000' }}
           onChange={(event) => setDraft({ ...draft, value: event.target.value })}
           onBlur={commitDraft}
           onKeyDown={(event) => {
