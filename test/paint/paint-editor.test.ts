@@ -319,9 +319,10 @@ describe('bitmap mode', () => {
     expect(bitmap.pixels).toEqual([[102, 204, 51, 255]]);
   });
 
-  test('the rotation centre moves in canvas pixels, two to a stage unit', async () => {
+  test('a bitmap given as a data URL opens; its rotation centre moves in canvas pixels, two to a stage unit', async () => {
     const red = await inPage((kt) => kt.png(20, 20, [[0, 0, 20, 20, '#ff0000']]));
-    await show({ imageFormat: 'png', imageBase64: red, rotationCenterX: 10, rotationCenterY: 10 });
+    // Given as a data URL this time.
+    await show({ imageFormat: 'png', image: `data:image/png;base64,${red}`, rotationCenterX: 10, rotationCenterY: 10 });
     await tool('select');
     const marker = (await (await page.$('[data-testid="rotation-centre"]'))!.boundingBox())!;
     const count = await reportCount();

@@ -12,20 +12,15 @@ export function isBitmapRecord(image: PaintImage): image is PaintBitmapRecord {
   return typeof image === 'object' && image !== null && 'bitmapResolution' in image && 'data' in image;
 }
 
-function bytesOfDataUrl(url: string): Uint8Array {
-  const match = /^data:[^,]*?(;base64)?,(.*)$/s.exec(url);
-  if (!match) throw new Error('paint editor: the bitmap is neither bytes nor a data URL');
-  const body = match[1] ? atob(match[2]) : decodeURIComponent(match[2]);
-  return Uint8Array.from(body, (character) => character.charCodeAt(0));
-}
-
 async function decode(data: PaintBitmapData): Promise<ImageBitmap | ImageData> {
   if (typeof ImageData !== 'undefined' && data instanceof ImageData) return data;
-  const bytes = typeof data === 'string' ? bytesOfDataUrl(data) : (data as Uint8Array);
+  if (typeof data === 'string' && !data.startsWith('data:')) throw new Error('paint editor: the bitmap is neither bytes nor a data URL');
+  // A data URL is read by the page's own fetch: it never leaves the page.
+  const blob = typeof data === 'string' ? await (await fetch(data)).blob() : new Blob([data as Uint8Array<ArrayBuffer>]);
   try {
-    return await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    return await createImageBitmap(blob);
   } catch (error) {
-    throw new Error(`paint editor: the bitmap (${bytes.length} bytes) could not be decoded: ${String(error)}`);
+    throw new Error(`paint editor: the bitmap (${blob.size} bytes) could not be decoded: ${String(error)}`);
   }
 }
 
