@@ -27,7 +27,7 @@ const EMPTY_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2" 
 let imageCount = 0;
 
 interface ShowProps {
-  image?: string;
+  image?: string | null;
   imageBase64?: string;
   imageFormat?: string;
   imageId?: string;
@@ -223,6 +223,17 @@ describe('vector mode', () => {
     const moved = await shapesOf((await nextReport(count)).image!);
     expect(moved[0]).toMatchObject({ tag: 'line', x1: '40', y1: '220', x2: '200', y2: '180' });
     expect(moved[1]).toMatchObject({ tag: 'text', x: '100', y: '100' });
+
+    // The bucket recolours the text it is clicked on; clicking the empty artboard changes nothing.
+    await tool('fill');
+    await swatch('fill', '#ff66b3');
+    count = await reportCount();
+    await click([110, 95]);
+    expect((await shapesOf((await nextReport(count)).image!))[1]).toMatchObject({ tag: 'text', fill: '#ff66b3' });
+    count = await reportCount();
+    await click([400, 40]);
+    await click([110, 95]);
+    expect(await reportCount()).toBe(count);
   });
 
   test('the rotation centre is shown, dragged with the select tool, and reported', async () => {
@@ -353,6 +364,19 @@ describe('bitmap mode', () => {
     await nextReport(count);
     expect(await inPage((kt) => kt.lastBitmap([[0, 0], [59, 39]]))).toEqual({ width: 60, height: 40, centre: [30, 20], pixels: [[0, 255, 0, 255], [0, 255, 0, 255]] });
   });
+  test('a stroke is reported within the event that ends it, so it reaches its own costume when the next event selects another', async () => {
+    await show({ imageFormat: 'png', image: null, imageId: 'first-costume' });
+    await tool('brush');
+    // Another costume is selected by a listener that runs right after the editor's own in the same pointer event.
+    await inPage((kt, svg) => {
+      window.addEventListener('pointerup', () => kt.show({ image: svg, imageFormat: 'svg', imageId: 'second-costume' }), { once: true });
+    }, EMPTY_SVG);
+    const count = await reportCount();
+    await drag([100, 100], [150, 120]);
+    await page.waitForSelector('[data-loaded="second-costume"]');
+    expect(await inPage((kt, from) => kt.reports.slice(from).map((report: { imageId: string; isVector: boolean }) => [report.imageId, report.isVector]), count)).toEqual([['first-costume', false]]);
+  });
+
   test('a vector drawing wider than the stage becomes a bitmap of all of it, at twice its units', async () => {
     const wide = '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="100"><rect width="800" height="100" fill="#ff9933"/></svg>';
     await show({ image: wide, rotationCenterX: 400, rotationCenterY: 50 });

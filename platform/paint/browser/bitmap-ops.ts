@@ -95,10 +95,16 @@ export function opaqueBox(pixels: ImageData): { x: number; y: number; w: number;
   return right < 0 ? null : { x: left, y: top, w: right - left + 1, h: bottom - top + 1 };
 }
 
-export async function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
-  if (!blob) throw new Error(`paint editor: the ${canvas.width} x ${canvas.height} drawing could not be encoded as PNG`);
-  return new Uint8Array(await blob.arrayBuffer());
+/**
+ * PNG bytes of a canvas, encoded at once: a change is reported inside the event that made it, so that it reaches
+ * the costume it was made on even when the next event selects another one.
+ */
+export function encodePng(canvas: HTMLCanvasElement): Uint8Array {
+  const url = canvas.toDataURL('image/png');
+  const body = atob(url.slice(url.indexOf(',') + 1));
+  const bytes = new Uint8Array(body.length);
+  for (let index = 0; index < body.length; index += 1) bytes[index] = body.charCodeAt(index);
+  return bytes;
 }
 
 export interface CroppedBitmap {

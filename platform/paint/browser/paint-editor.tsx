@@ -63,14 +63,18 @@ export function PaintEditor(props: PaintEditorProps) {
   const [chosenZoom, setChosenZoom] = useState(() => ({ key: props.zoomLevelId, level: savedZoom(props.zoomLevelId) }));
   const zoom = chosenZoom.key === props.zoomLevelId ? chosenZoom.level : savedZoom(props.zoomLevelId);
   const [failed, setFailed] = useState(false);
-  /** The image id whose picture is shown, once it is loaded. */
-  const [loadedId, setLoadedId] = useState<string | null>(null);
+  /** The image id whose picture is shown, once it is loaded. Until then nothing is drawn or reported. */
+  const [loadedId, setLoadedIdState] = useState<string | null>(null);
+  const loadedNow = useRef<string | null>(null);
+  const setLoadedId = (id: string | null) => {
+    loadedNow.current = id;
+    setLoadedIdState(id);
+  };
   const [name, setName] = useState(props.name);
   const bitmapView = useRef<BitmapViewHandle>(null);
 
-  // Reports belong to the picture loaded when they were made: a report that ends after the next load is dropped.
+  // Counts loads: work started for one picture (its decode, a conversion) is dropped once another is loaded.
   const generation = useRef(0);
-  const reports = useRef<Promise<void>>(Promise.resolve());
   const latest = useRef(props);
   latest.current = props;
   const historyNow = useRef(history);
@@ -134,29 +138,21 @@ export function PaintEditor(props: PaintEditorProps) {
     );
   }, [props.imageId, show]);
 
-  /** Hands the drawing to the owner: SVG text at once, a bitmap once it is encoded, in the order of the changes. */
+  /** Hands the drawing to the owner at once, so that it reaches the costume it was made on. */
   const report = (entry: Drawing, liveCanvas: HTMLCanvasElement) => {
-    const made = generation.current;
     if (entry.mode === 'vector') {
       const out = writeSvg(entry.items, entry.centre);
-      reports.current = reports.current.then(() => {
-        if (made === generation.current) latest.current.onUpdateImage(true, out.svg, out.rotationCenterX, out.rotationCenterY);
-      });
+      latest.current.onUpdateImage(true, out.svg, out.rotationCenterX, out.rotationCenterY);
       return;
     }
     const cropped = cropBitmap(liveCanvas, entry.centre);
-    reports.current = reports.current.then(async () => {
-      try {
-        const png = await encodePng(cropped.canvas);
-        if (made === generation.current) latest.current.onUpdateImage(false, png, cropped.rotationCenterX, cropped.rotationCenterY);
-      } catch (error) {
-        console.error(String(error));
-      }
-    });
+    latest.current.onUpdateImage(false, encodePng(cropped.canvas), cropped.rotationCenterX, cropped.rotationCenterY);
   };
 
   /** A new step of the drawing, shown and reported. */
   const commit = (entry: Drawing, liveCanvas = canvas, replaceCanvas = false) => {
+    // A picture still loading is not replaced by what was drawn on the blank canvas meanwhile.
+    if (loadedNow.current !== latest.current.imageId) return;
     const next = pushHistory(historyNow.current, entry, (step) => step.pixels?.data.byteLength ?? 0);
     historyNow.current = next;
     setHistory(next);
@@ -178,7 +174,7 @@ export function PaintEditor(props: PaintEditorProps) {
 
   const undoOrRedo = (by: -1 | 1) => {
     const current = historyNow.current;
-    if (by < 0 ? !canUndo(current) : !canRedo(current)) return;
+    if (loadedNow.current !== latest.current.imageId || (by < 0 ? !canUndo(current) : !canRedo(current))) return;
     const next = stepHistory(current, by);
     const entry = next.entries[next.index];
     const live = entry.mode === 'bitmap' ? canvasOf(entry.pixels!) : canvas;
@@ -345,7 +341,7 @@ export function PaintEditor(props: PaintEditorProps) {
         onDelete={deleteSelection}
         onConvert={() => void convert()}
       >
-        <div className={styles.viewport} data-testid="paint-viewport">
+        <div className={`${styles.viewport} ${loadedId === props.imageId ? '' : styles.loading}`} data-testid="paint-viewport">
           {failed && <div className={styles.notice}>{intl.formatMessage(messages.loadError)}</div>}
           {drawing.mode === 'vector' ? (
             <VectorView

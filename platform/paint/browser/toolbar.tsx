@@ -11,7 +11,7 @@ import { stepZoom, DEFAULT_ZOOM } from './zoom';
 
 export type Tool = VectorTool | BitmapTool;
 
-const VECTOR_TOOLS: VectorTool[] = ['select', 'rect', 'ellipse', 'line', 'text'];
+const VECTOR_TOOLS: VectorTool[] = ['select', 'rect', 'ellipse', 'line', 'text', 'fill'];
 const BITMAP_TOOLS: BitmapTool[] = ['select', 'brush', 'eraser', 'fill', 'line', 'rect', 'ellipse'];
 const TOOL_TEXTS: Record<Tool, MessageDescriptor> = {
   select: messages.select,

@@ -343,11 +343,11 @@ export function recolour(item: Item, change: { fill?: Colour; stroke?: Colour; s
   switch (item.kind) {
     case 'rect':
     case 'ellipse':
-      return { ...item, ...change };
+      return Object.entries(change).every(([key, value]) => item[key as keyof typeof change] === value) ? item : { ...item, ...change };
     case 'line':
       return { ...item, ...(change.stroke !== undefined && change.stroke !== null ? { stroke: change.stroke } : {}), ...(change.strokeWidth !== undefined ? { strokeWidth: change.strokeWidth } : {}) };
     case 'text':
-      return change.fill !== undefined && change.fill !== null ? { ...item, fill: change.fill } : item;
+      return change.fill !== undefined && change.fill !== null && change.fill !== item.fill ? { ...item, fill: change.fill } : item;
     case 'raw':
       return item;
   }

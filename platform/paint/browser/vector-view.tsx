@@ -11,6 +11,7 @@ import {
   itemBox,
   itemsInBox,
   mapItem,
+  recolour,
   translation,
   WORKSPACE_HEIGHT,
   WORKSPACE_WIDTH,
@@ -22,7 +23,7 @@ import {
   type RawItem,
 } from './vector-items';
 
-export type VectorTool = 'select' | 'rect' | 'ellipse' | 'line' | 'text';
+export type VectorTool = 'select' | 'rect' | 'ellipse' | 'line' | 'text' | 'fill';
 
 export interface VectorStyle {
   fill: Colour;
@@ -202,6 +203,13 @@ export function VectorView(props: VectorViewProps) {
       event.preventDefault();
       if (hit?.kind === 'text') setDraft({ x: hit.x, y: hit.y, fontSize: hit.fontSize, value: hit.text, id: hit.id });
       else setDraft({ x: point.x, y: point.y, fontSize: style.fontSize, value: '', id: null });
+      return;
+    }
+    if (tool === 'fill') {
+      // The bucket gives the shape under the pointer the fill colour.
+      if (!hit) return;
+      const filled = recolour(hit, { fill: style.fill });
+      if (filled !== hit) props.onChange(items.map((item) => (item === hit ? filled : item)), selection);
       return;
     }
     event.currentTarget.setPointerCapture(event.pointerId);

@@ -6,6 +6,8 @@ import { IntlProvider } from 'react-intl';
 import { PaintEditor, type PaintEditorProps, type PaintOutput } from '../../../platform/paint/browser';
 
 interface Report {
+  /** The image id shown when the report arrived: the costume the owner would write it to. */
+  imageId: string;
   isVector: boolean;
   image: PaintOutput;
   rotationCenterX: number;
@@ -35,7 +37,7 @@ function show(changes: Partial<typeof props> & { imageBase64?: string }) {
       <div style={{ width: 1000, height: 760 }}>
         <PaintEditor
           {...props}
-          onUpdateImage={(isVector, image, rotationCenterX, rotationCenterY) => reports.push({ isVector, image, rotationCenterX, rotationCenterY })}
+          onUpdateImage={(isVector, image, rotationCenterX, rotationCenterY) => reports.push({ imageId: props.imageId, isVector, image, rotationCenterX, rotationCenterY })}
           onUpdateName={(name) => names.push(name)}
         />
       </div>
