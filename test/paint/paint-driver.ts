@@ -29,6 +29,7 @@ export interface ShowProps {
   rotationCenterY?: number;
   zoomLevelId?: string;
   name?: string;
+  rtl?: boolean;
 }
 
 /** Shows a picture under a new image id and waits until the editor has loaded it. */

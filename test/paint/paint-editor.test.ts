@@ -274,6 +274,25 @@ describe('bitmap mode', () => {
     await nextReport(count);
     expect(await inPage((kt) => kt.lastBitmap([[0, 0], [59, 39]]))).toEqual({ width: 60, height: 40, centre: [30, 20], pixels: [[0, 255, 0, 255], [0, 255, 0, 255]] });
   });
+  test.each([
+    // tool, drag in stage units, picked pixels of the cropped result, size, colours expected there
+    // Round caps reach 4 pixels past the ends, and their soft rim one more.
+    ['line', [[100, 100], [200, 150]], [[5, 5], [105, 55], [205, 105], [5, 100]], [210, 110], ['outline', 'outline', 'outline', 'clear']],
+    ['ellipse', [[100, 100], [200, 150]], [[104, 54], [10, 10], [2, 54]], [208, 108], ['fill', 'clear', 'outline']],
+  ] as const)('the %s tool draws its shape at resolution 2', async (name, [from, to], points, size, expected) => {
+    await show({ imageFormat: 'png', image: null });
+    await tool(name);
+    await swatch('fill', '#ffd11a');
+    await swatch('stroke', '#000000');
+    const count = await reportCount();
+    await drag(from as [number, number], to as [number, number]);
+    await nextReport(count);
+    const bitmap = await inPage((kt, p) => kt.lastBitmap(p), points as unknown as Array<[number, number]>);
+    const colours = { fill: [255, 209, 26, 255], outline: [0, 0, 0, 255], clear: [0, 0, 0, 0] };
+    expect([bitmap.width, bitmap.height]).toEqual(size);
+    expect(bitmap.pixels).toEqual(expected.map((colour) => colours[colour]));
+  });
+
   test('a stroke is reported within the event that ends it, so it reaches its own costume when the next event selects another', async () => {
     await show({ imageFormat: 'png', image: null, imageId: 'first-costume' });
     await tool('brush');
@@ -323,6 +342,16 @@ describe('loading and zoom', () => {
     // The same props again with only the name changed: no reload.
     await inPage((kt) => kt.show({ name: 'round' }));
     await page.waitForFunction(() => (document.querySelector('[data-testid="costume-name"]') as HTMLInputElement).value === 'round');
+  });
+
+  test('right to left, the controls turn round but the drawing keeps its units', async () => {
+    await show({ rtl: true });
+    expect(await page.$eval('[data-mode]', (node) => node.getAttribute('dir'))).toBe('rtl');
+    await tool('rect');
+    const count = await reportCount();
+    await drag([100, 100], [160, 140]);
+    expect((await shapesOf((await nextReport(count)).image!))[0]).toMatchObject({ x: '100', y: '100', width: '60', height: '40' });
+    await show({ rtl: false });
   });
 
   test('renaming reports the new name once, on Enter', async () => {
