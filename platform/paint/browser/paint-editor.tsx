@@ -77,8 +77,10 @@ export function PaintEditor(props: PaintEditorProps) {
   const generation = useRef(0);
   const latest = useRef(props);
   latest.current = props;
+  // The history as last changed, so that changes made one after another in one event build on each other.
   const historyNow = useRef(history);
   historyNow.current = history;
+  const drawingNow = () => historyNow.current.entries[historyNow.current.index];
 
   const tool = drawing.mode === 'vector' ? vectorTool : bitmapTool;
 
@@ -165,12 +167,12 @@ export function PaintEditor(props: PaintEditorProps) {
 
   const commitItems = (items: Item[], selected: number[]) => {
     setSelection(selected);
-    commit({ ...drawing, items });
+    commit({ ...drawingNow(), items });
   };
 
-  const commitBitmap = () => commit({ ...drawing, pixels: snapshot(canvas) });
+  const commitBitmap = () => commit({ ...drawingNow(), pixels: snapshot(canvas) });
 
-  const moveCentre = (centre: Point) => commit({ ...drawing, centre, pixels: drawing.mode === 'bitmap' ? snapshot(canvas) : null });
+  const moveCentre = (centre: Point) => commit({ ...drawingNow(), centre, pixels: drawingNow().mode === 'bitmap' ? snapshot(canvas) : null });
 
   const undoOrRedo = (by: -1 | 1) => {
     const current = historyNow.current;
@@ -235,7 +237,7 @@ export function PaintEditor(props: PaintEditorProps) {
     if (drawing.mode === 'bitmap') return bitmapView.current?.deleteSelection() ?? false;
     if (selection.length === 0) return false;
     commitItems(
-      drawing.items.filter((item) => !selection.includes(item.id)),
+      drawingNow().items.filter((item) => !selection.includes(item.id)),
       [],
     );
     return true;
@@ -245,7 +247,7 @@ export function PaintEditor(props: PaintEditorProps) {
     if (drawing.mode === 'bitmap') return bitmapView.current?.nudge(dx, dy) ?? false;
     if (selection.length === 0) return false;
     commitItems(
-      drawing.items.map((item) => (selection.includes(item.id) ? mapItem(item, translation(dx, dy)) : item)),
+      drawingNow().items.map((item) => (selection.includes(item.id) ? mapItem(item, translation(dx, dy)) : item)),
       selection,
     );
     return true;
@@ -279,17 +281,24 @@ export function PaintEditor(props: PaintEditorProps) {
     return () => document.removeEventListener('keydown', onKeyDown);
   }, []);
 
+  /** New colours or line width for the selected items; a step only when one of them changes. */
+  const restyleSelection = (change: Parameters<typeof recolour>[1]) => {
+    const before = drawingNow().items;
+    const items = before.map((item) => (selection.includes(item.id) ? recolour(item, change) : item));
+    if (items.some((item, index) => item !== before[index])) commit({ ...drawingNow(), items });
+  };
+
   const changeColour = (which: 'fill' | 'stroke', colour: Colour) => {
     (which === 'fill' ? setFill : setStroke)(colour);
     if (drawing.mode === 'vector' && selection.length > 0) {
-      commit({ ...drawing, items: drawing.items.map((item) => (selection.includes(item.id) ? recolour(item, { [which]: colour }) : item)) });
+      restyleSelection({ [which]: colour });
     }
   };
 
   const changeSize = (next: number) => {
     setSize(next);
     if (drawing.mode === 'vector' && selection.length > 0) {
-      commit({ ...drawing, items: drawing.items.map((item) => (selection.includes(item.id) ? recolour(item, { strokeWidth: next }) : item)) });
+      restyleSelection({ strokeWidth: next });
     }
   };
 

@@ -338,17 +338,15 @@ export function itemsInBox(items: Item[], box: Box): Item[] {
   });
 }
 
-/** Recolours what a colour applies to: fill for shapes and text, outline for shapes and lines. */
+/** Recolours what a colour applies to: fill for shapes and text, outline for shapes and lines; the same item when nothing changes. */
 export function recolour(item: Item, change: { fill?: Colour; stroke?: Colour; strokeWidth?: number }): Item {
-  switch (item.kind) {
-    case 'rect':
-    case 'ellipse':
-      return Object.entries(change).every(([key, value]) => item[key as keyof typeof change] === value) ? item : { ...item, ...change };
-    case 'line':
-      return { ...item, ...(change.stroke !== undefined && change.stroke !== null ? { stroke: change.stroke } : {}), ...(change.strokeWidth !== undefined ? { strokeWidth: change.strokeWidth } : {}) };
-    case 'text':
-      return change.fill !== undefined && change.fill !== null && change.fill !== item.fill ? { ...item, fill: change.fill } : item;
-    case 'raw':
-      return item;
-  }
+  let patch: Partial<ShapeItem & LineItem & TextItem> = {};
+  if (item.kind === 'rect' || item.kind === 'ellipse') patch = change;
+  else if (item.kind === 'line') {
+    // A line always shows: "none" leaves its colour.
+    if (change.stroke) patch.stroke = change.stroke;
+    if (change.strokeWidth !== undefined) patch.strokeWidth = change.strokeWidth;
+  } else if (item.kind === 'text' && change.fill) patch.fill = change.fill;
+  const changed = Object.entries(patch).some(([key, value]) => (item as unknown as Record<string, unknown>)[key] !== value);
+  return changed ? ({ ...item, ...patch } as Item) : item;
 }
