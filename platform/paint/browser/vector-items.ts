@@ -340,7 +340,7 @@ export function itemsInBox(items: Item[], box: Box): Item[] {
 
 /** Recolours what a colour applies to: fill for shapes and text, outline for shapes and lines; the same item when nothing changes. */
 export function recolour(item: Item, change: { fill?: Colour; stroke?: Colour; strokeWidth?: number }): Item {
-  let patch: Partial<ShapeItem & LineItem & TextItem> = {};
+  let patch: { fill?: Colour; stroke?: Colour; strokeWidth?: number } = {};
   if (item.kind === 'rect' || item.kind === 'ellipse') patch = change;
   else if (item.kind === 'line') {
     // A line always shows: "none" leaves its colour.
