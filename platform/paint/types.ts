@@ -13,9 +13,9 @@ export interface PaintBitmapRecord {
 }
 
 /**
- * What `getCostume` gives the editor: SVG text for an "svg" costume; for a bitmap costume its bytes (or a data URL,
- * pixels, or a record carrying its resolution when that is not 2). The rotation centre given beside it is in the
- * picture's own units: SVG user units, bitmap pixels.
+ * What `getCostume` gives the editor: SVG text (or its UTF-8 bytes) for an "svg" costume; for a bitmap costume its
+ * bytes (or a data URL, pixels, or a record carrying its resolution when that is not 2). The rotation centre given
+ * beside it is in the picture's own units: SVG user units, bitmap pixels.
  */
 export type PaintImage = string | PaintBitmapData | PaintBitmapRecord;
 

@@ -106,7 +106,7 @@ export function PaintEditor(props: PaintEditorProps) {
     setSelection([]);
     setFailed(false);
     const rotationCenter = { x: rotationCenterX || 0, y: rotationCenterY || 0 };
-    if (imageFormat === 'svg') {
+    if ((imageFormat ?? '').toLowerCase() === 'svg') {
       const safe = svgAdapter.loadString(svgText(image));
       const items = readSvg(safe.svg, rotationCenter, WORKSPACE_CENTRE, 1);
       if (safe.size[0] === 0 && svgText(image).trim() !== '') {
