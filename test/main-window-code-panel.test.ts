@@ -176,6 +176,8 @@ describe('code panel', () => {
     await app.type('Corvane.Neopixel_onboard.se');
     expect(await settled(offered, (list) => list !== null && list.length === 1)).toEqual(['Corvane.Neopixel_onboard.setItem']);
     await app.press('ArrowDown');
+    // The key reaches the popup through the page's queue: Enter comes once the entry is marked as chosen.
+    await waitFor(app, `${popup}.popup.getRow() === 0`, 'the entry chosen');
     await app.press('Enter');
     await waitFor(app, `${code} === 'import time\\nx = 1\\nCorvane.Neo\\nCorvane.Neopixel_onboard.setItem'`, 'the entry taken');
   });

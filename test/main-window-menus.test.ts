@@ -128,7 +128,8 @@ describe('File > New', () => {
     const asked = `Boolean(document.querySelector('[data-testid="save-on-close-dialog"]'))`;
     await waitFor(app, `${asked} || window.__removals === ${removals + 1}`, 'save question or extensions removed');
     if (await app.eval<boolean>(asked)) await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Not Save');
-    await waitFor(app, `window.__removals === ${removals + 1}`, 'extensions removed');
+    // New removes the extensions, and the default project it opens may remove them once more as it loads.
+    await waitFor(app, `window.__removals >= ${removals + 1}`, 'extensions removed');
     await waitFor(app, `(() => { try { return __kestroPage.readModeFile().current === 'REALMODE'; } catch { return false; } })()`, 'mode file made anew');
   });
 });
