@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { blocksMediaPlugin, eagerFactoryPlugin } from './platform/blocks/build/index.js';
+import { blocksMediaPlugin, eagerFactoryPlugin, shallowWalksPlugin } from './platform/blocks/build/index.js';
 
 const root = resolve(import.meta.dirname, 'src/playground');
 
@@ -20,7 +20,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [react(), blocksMediaPlugin(), eagerFactoryPlugin()],
+  plugins: [react(), blocksMediaPlugin(), shallowWalksPlugin(), eagerFactoryPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'build'),
     emptyOutDir: true,
