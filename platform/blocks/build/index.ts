@@ -60,7 +60,7 @@ const COORDINATE = 'Coordinate$$module$build$src$core$utils$coordinate';
  * the library's text and its replacement; text the library no longer has is left as it is (the long-chain tests
  * then fail).
  */
-const SHALLOW_WALKS: Array<[string, string]> = [
+export const SHALLOW_WALKS: Array<[string, string]> = [
   [
     `renderBlock${RENDER}=function(a){if(dirtyBlocks${RENDER}.has(a)&&a.initialized){for(const b of a.getChildren(!1))renderBlock${RENDER}(b);a.renderEfficiently()}}`,
     // Every block after all the blocks inside and below it.
