@@ -56,7 +56,8 @@ const COORDINATE = 'Coordinate$$module$build$src$core$utils$coordinate';
 
 /**
  * Walks of the editor library that recurse once per block of a stack (drawing a stack, marking it to be drawn,
- * placing its parts), written as loops: a chain of 10,000 blocks would overflow the page's call stack. Each pair is
+ * placing its parts), written as loops: a chain of 10,000 blocks would overflow the page's call stack; and a walk up
+ * the stack for every block drawn, which made drawing a chain take time of the square of its length. Each pair is
  * the library's text and its replacement; text the library no longer has is left as it is (the long-chain tests
  * then fail).
  */
@@ -82,6 +83,12 @@ export const SHALLOW_WALKS: Array<[string, string]> = [
     `bumpNeighbours(){const a=\nthis.getRootBlock();if(!(this.isDeadOrDying()||this.workspace.isDragging()||a.isInFlyout))for(const b of this.getConnections_(!1)){if(b.isSuperior()){let c;(c=b.targetBlock())==null||c.bumpNeighbours()}for(const c of b.neighbours(${SNAP_RADIUS}))c.getSourceBlock().getRootBlock()!==a&&(b.isConnected()&&c.isConnected()||(b.isSuperior()?c.bumpAwayFrom(b,!1):b.bumpAwayFrom(c,!0)))}}`,
     // The blocks below and inside in a loop; a neighbour's root is looked up only for a pair not both connected.
     `bumpNeighbours(){const a=this.getRootBlock();if(this.isDeadOrDying()||this.workspace.isDragging()||a.isInFlyout)return;const s=[this];for(;s.length;){const d=s.pop();if(d.isDeadOrDying())continue;for(const b of d.getConnections_(!1)){if(b.isSuperior()){const c=b.targetBlock();c&&s.push(c)}for(const c of b.neighbours(${SNAP_RADIUS}))b.isConnected()&&c.isConnected()||c.getSourceBlock().getRootBlock()===a||(b.isSuperior()?c.bumpAwayFrom(b,!1):b.bumpAwayFrom(c,!0))}}}`,
+  ],
+  [
+    // Each block drawn measured its place on the page, a walk up its whole stack, for a value nothing reads: asked
+    // for only when read.
+    'this.topLeft_=a.getRelativeToSurfaceXY();',
+    'Object.defineProperty(this,"topLeft_",{configurable:!0,get(){const c=a.getRelativeToSurfaceXY();Object.defineProperty(this,"topLeft_",{value:c,writable:!0});return c},set(c){Object.defineProperty(this,"topLeft_",{value:c,writable:!0})}});',
   ],
 ];
 
