@@ -85,6 +85,12 @@ export const SHALLOW_WALKS: Array<[string, string]> = [
     `bumpNeighbours(){const a=this.getRootBlock();if(this.isDeadOrDying()||this.workspace.isDragging()||a.isInFlyout)return;const s=[this];for(;s.length;){const d=s.pop();if(d.isDeadOrDying())continue;for(const b of d.getConnections_(!1)){if(b.isSuperior()){const c=b.targetBlock();c&&s.push(c)}for(const c of b.neighbours(${SNAP_RADIUS}))b.isConnected()&&c.isConnected()||c.getSourceBlock().getRootBlock()===a||(b.isSuperior()?c.bumpAwayFrom(b,!1):b.bumpAwayFrom(c,!0))}}}`,
   ],
   [
+    // Disposing: the blocks a block holds are marked dying at once (so nothing unplugs them) and disposed after it,
+    // from one list for the whole disposal.
+    'this.childBlocks_.forEach(a=>a.disposeInternal());this.inputList.forEach(a=>a.dispose());this.inputList.length=0;this.getConnections_(!0).forEach(a=>a.dispose());this.disposed=!0}',
+    'const r=!globalThis.__kestroDisposing,q=r?globalThis.__kestroDisposing=[]:globalThis.__kestroDisposing;for(const a of this.childBlocks_)a.disposing=!0,q.push(a);this.inputList.forEach(a=>a.dispose());this.inputList.length=0;this.getConnections_(!0).forEach(a=>a.dispose());this.disposed=!0;if(r)try{for(;q.length;)q.pop().disposeInternal()}finally{globalThis.__kestroDisposing=null}}',
+  ],
+  [
     // Each block drawn measured its place on the page, a walk up its whole stack, for a value nothing reads: asked
     // for only when read.
     'this.topLeft_=a.getRelativeToSurfaceXY();',
