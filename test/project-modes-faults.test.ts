@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import VirtualMachine, { AssetStorage } from '../platform/vm';
 import type { BlockRecord } from '../platform/vm';
 import { startApp, type RunningApp } from './harness/app';
-import { askForMode, chooseProjectFile, clickText, dropProjectFile, modeFileText, settled, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, chooseProjectFile, clickText, dropProjectFile, modeFileText, newProject, settled, waitFor, waitForMainWindow } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-project-modes-'));
 let app: RunningApp;
@@ -125,5 +125,8 @@ describe('damaged and long projects', () => {
       return blob.size;
     })()`);
     expect(saved).toBeGreaterThan(1000);
-  }, 180_000);
+    // New clears it with the VM listening, as a deletion.
+    await newProject(app, 'Not Save');
+    expect(await app.eval('__kestroPage.store.getState().kestroGui.vm.runtime.targets.every((target) => target.blocks.size === 0)')).toBe(true);
+  }, 240_000);
 });

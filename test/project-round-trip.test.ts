@@ -13,9 +13,9 @@ import { dropSteps, withLongEmojiTexts, type DropStep } from './fixtures/workspa
 import { chooseProjectFile, dropProjectFile, modeFileText, newProject, waitFor, waitForMainWindow } from './main-window-driver';
 
 const SEED = Number(process.env.ROUND_TRIP_SEED ?? 30_2026);
-const PROJECTS = Number(process.env.ROUND_TRIP_PROJECTS ?? 25);
+const PROJECTS = Number(process.env.ROUND_TRIP_PROJECTS ?? 10);
 /** Random workspaces per project; each is one sprite placed and one sprite built by drops. */
-const PER_PROJECT = 8;
+const PER_PROJECT = 20;
 const DEVICES = ['sensor:touch', 'trelvo', 'zintar', 'pivrel'];
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-round-trip-'));
@@ -126,7 +126,6 @@ describe('projects users build come back from their files', () => {
       }
       // What the VM holds, handed back to the editor sprite by sprite, is what was built.
       const kept = await app.eval<Shown[]>('__trip.all()');
-      if (process.env.TRIP_DUMP) (await import('node:fs')).writeFileSync(process.env.TRIP_DUMP, JSON.stringify({ built, kept }));
       expect(kept.map(({ name, blocks, count }) => ({ name, blocks, count }))).toEqual(built.map(({ name, blocks, count }) => ({ name, blocks, count })));
       const project0 = await app.eval<string>(PROGRAM_OF_VM);
 
@@ -142,5 +141,5 @@ describe('projects users build come back from their files', () => {
       for (const [index, shown] of opened.entries()) expect(shown, `${shown.name} of project ${project}`).toEqual(kept[index]);
       await newProject(app, 'Not Save');
     }
-  }, 60_000 + PROJECTS * 40_000);
+  }, 60_000 + PROJECTS * PER_PROJECT * 8_000);
 });

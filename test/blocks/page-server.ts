@@ -63,7 +63,6 @@ export async function startTestPage(pageFolder = 'blocks'): Promise<TestPage> {
     url,
     async open() {
       const page = await browser.newPage();
-      if (process.env.ZZ_LONG) page.setDefaultTimeout(0);
       await page.setViewport({ width: 1280, height: 900 });
       page.on('pageerror', (error) => console.error('page error:', error));
       await page.goto(url);
