@@ -106,8 +106,11 @@ export class Blocks implements BlockStore {
     return out;
   }
 
-  /** How many blocks the editor holds for these scripts: all of them but covered shadows (the editor keeps those as state). */
-  shownCount(): number {
+  /**
+   * How many blocks of the scripts are not shadows: the blocks the editor must show for them (it may leave out a
+   * shadow of an input its block does not have, never a block).
+   */
+  blockCount(): number {
     let count = 0;
     const seen = new Set<string>();
     const pending = [...this.scripts];
@@ -115,9 +118,8 @@ export class Blocks implements BlockStore {
       const block = this.blocks.get(pending.pop()!);
       if (!block || seen.has(block.id)) continue;
       seen.add(block.id);
-      count += 1;
-      for (const input of Object.values(block.inputs)) if (input.block !== null) pending.push(input.block);
-      if (block.next !== null) pending.push(block.next);
+      if (!block.shadow) count += 1;
+      pending.push(...childIds(block));
     }
     return count;
   }

@@ -180,7 +180,7 @@ describe('what a project file keeps', () => {
     for (let at = 0; at < 10_000; at++) chain.push(record(`b${at}`, 'control_wait', { parent: at ? `b${at - 1}` : null, topLevel: at === 0, next: at < 9_999 ? `b${at + 1}` : null }));
     vm.blockListener(create(chain));
     const back = await reloaded(vm);
-    expect(back.runtime.getTargetForStage()!.blocks.shownCount()).toBe(10_000);
+    expect(back.runtime.getTargetForStage()!.blocks.blockCount()).toBe(10_000);
     const xml = xmlOf(back);
     let depth = 0;
     let deepest = 0;

@@ -90,8 +90,8 @@ export interface BlockStore {
   getRunnableScripts(): string[];
   /** Whether the block was switched off with "Disable Block" (it is skipped, with what it holds, when its script runs). */
   isDisabled(id: string): boolean;
-  /** How many blocks the editor holds for the scripts: all but the shadows reporters cover. */
-  shownCount(): number;
+  /** How many blocks of the scripts are not shadows: what the editor must show of them. */
+  blockCount(): number;
   readonly size: number;
 }
 

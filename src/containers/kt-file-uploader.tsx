@@ -39,8 +39,8 @@ export class KTFileUploader extends Component<KTFileUploaderProps> {
       started: () => this.props.onLoadingStarted(),
       verifyShown: () => {
         const workspace = installBrowserBlocks().getMainWorkspace();
-        const expected = this.props.vm.editingTarget?.blocks.shownCount() ?? 0;
-        const shown = workspace?.getAllBlocks(false).length ?? expected;
+        const expected = this.props.vm.editingTarget?.blocks.blockCount() ?? 0;
+        const shown = workspace ? workspace.getAllBlocks(false).filter((block) => !block.isShadow()).length : expected;
         if (shown !== expected) throw new Error(`the block editor shows ${shown} of its ${expected} blocks`);
       },
       finished: (result) => {
