@@ -1,6 +1,7 @@
 // Project files in the started app that decide the mode or are damaged: a loaded project takes the mode its
 // extensions point to, in both directions; a file whose blocks form a cycle or link to nothing is refused and the
-// open project stays; a chain of 5,000 blocks opens and shows whole.
+// open project stays; a chain of 5,000 blocks opens and shows whole, one of 10,000 (more than the page's renderer
+// can draw nested) is refused.
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -109,6 +110,14 @@ describe('damaged and long projects', () => {
     await dropProjectFile(app, `bad ${mine}.kt3`, bytes);
     const shown = await waitFor<string>(app, `[...document.querySelectorAll('[data-kind="error"]')].map((notice) => notice.textContent).find((text) => text.includes(${JSON.stringify(`bad ${mine}.kt3`)}))`, 'reason shown');
     expect(shown).toMatch(reason);
+    expect(await opened()).toEqual(before);
+  });
+
+  it('a chain of 10,000 blocks, more than the editor can draw, is refused before anything changes', async () => {
+    const before = await opened();
+    await dropProjectFile(app, 'too long.kt3', await projectFile([], chain(10_000)));
+    const shown = await waitFor<string>(app, `[...document.querySelectorAll('[data-kind="error"]')].map((notice) => notice.textContent).find((text) => text.includes('too long.kt3'))`, 'reason shown');
+    expect(shown).toMatch(/a script is more than 5000 blocks long/);
     expect(await opened()).toEqual(before);
   });
 

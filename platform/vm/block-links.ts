@@ -7,6 +7,11 @@ import type { BlockRecord } from './types';
 
 /** Inputs nested deeper than this are refused: the editor's XML could not hold them. */
 export const MAX_INPUT_NESTING = 150;
+/**
+ * Blocks further down a script than this (counting the blocks above, around ones included) are refused: the editor draws each
+ * block inside the one before it, and the page's renderer crashes on drawings nested about 7,000 deep (6,500 held, 7,500 did not).
+ */
+export const MAX_SCRIPT_DEPTH = 5000;
 
 export interface CheckedBlocks {
   blocks: BlockRecord[];
@@ -77,17 +82,18 @@ export function checkBlockLinks(blocks: readonly BlockRecord[], listedScripts: r
 
   // Every block must hang below a script; a block that does not is part of a cycle (or hangs from one).
   const reached = new Set<string>();
-  const pending: Array<[string, number]> = scripts.map((id) => [id, 0]);
+  const pending: Array<[string, number, number]> = scripts.map((id) => [id, 0, 1]);
   while (pending.length) {
-    const [id, nesting] = pending.pop()!;
+    const [id, nesting, depth] = pending.pop()!;
     if (reached.has(id)) continue;
     reached.add(id);
     if (nesting > MAX_INPUT_NESTING) fail(`its blocks are nested more than ${MAX_INPUT_NESTING} inputs deep`);
+    if (depth > MAX_SCRIPT_DEPTH) fail(`a script is more than ${MAX_SCRIPT_DEPTH} blocks long, more than the block editor can show`);
     const block = byId.get(id)!;
     for (const input of Object.values(block.inputs)) {
-      for (const child of [input.block, input.shadow]) if (child !== null) pending.push([child, nesting + 1]);
+      for (const child of [input.block, input.shadow]) if (child !== null) pending.push([child, nesting + 1, depth]);
     }
-    if (block.next !== null) pending.push([block.next, nesting]);
+    if (block.next !== null) pending.push([block.next, nesting, depth + 1]);
   }
   const dropping = [...dropped];
   while (dropping.length) {

@@ -174,13 +174,14 @@ describe('what a project file keeps', () => {
     ]);
   });
 
-  it('saves, loads and writes for the editor a chain of 10,000 blocks, cutting the XML into shallow pieces', async () => {
+  const chainOf = (length: number): EditorBlock[] =>
+    Array.from({ length }, (_, at) => record(`b${at}`, 'control_wait', { parent: at ? `b${at - 1}` : null, topLevel: at === 0, next: at < length - 1 ? `b${at + 1}` : null }));
+
+  it('saves, loads and writes for the editor a chain of 5,000 blocks, cutting the XML into shallow pieces', async () => {
     const vm = vmWithSprite();
-    const chain: EditorBlock[] = [];
-    for (let at = 0; at < 10_000; at++) chain.push(record(`b${at}`, 'control_wait', { parent: at ? `b${at - 1}` : null, topLevel: at === 0, next: at < 9_999 ? `b${at + 1}` : null }));
-    vm.blockListener(create(chain));
+    vm.blockListener(create(chainOf(5_000)));
     const back = await reloaded(vm);
-    expect(back.runtime.getTargetForStage()!.blocks.blockCount()).toBe(10_000);
+    expect(back.runtime.getTargetForStage()!.blocks.blockCount()).toBe(5_000);
     const xml = xmlOf(back);
     let depth = 0;
     let deepest = 0;
@@ -190,10 +191,17 @@ describe('what a project file keeps', () => {
       deepest = Math.max(deepest, depth);
     }
     expect(deepest).toBeLessThanOrEqual(CHAIN_CUT_DEPTH + 4);
-    expect(xml.match(/ follows="/g)).toHaveLength(Math.ceil(10_000 / (CHAIN_CUT_DEPTH / 2)) - 1);
+    expect(xml.match(/ follows="/g)).toHaveLength(Math.ceil(5_000 / (CHAIN_CUT_DEPTH / 2)) - 1);
     // Deleting it whole takes no recursion either.
     back.blockListener({ type: 'delete', blockId: 'b0' });
     expect(back.runtime.getTargetForStage()!.blocks.size).toBe(0);
+  });
+
+  it('saves a chain of 10,000 blocks, and refuses to open it, more than the editor can draw', async () => {
+    const vm = vmWithSprite();
+    vm.blockListener(create(chainOf(10_000)));
+    const bytes = new Uint8Array(await (await vm.saveProjectKt3()).arrayBuffer());
+    await expect(vmWithSprite().loadProject(bytes)).rejects.toThrow(/a script is more than 5000 blocks long, more than the block editor can show/);
   });
 });
 
