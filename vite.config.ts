@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { cjkFontPlugin } from './scripts/cjk-font.mjs';
-import { blocksMediaPlugin, eagerFactoryPlugin } from './platform/blocks/build/index.js';
+import { blocksMediaPlugin, eagerFactoryPlugin, shallowWalksPlugin } from './platform/blocks/build/index.js';
 
 const root = resolve(import.meta.dirname, 'src/playground');
 
@@ -21,7 +21,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: false,
-  plugins: [react(), blocksMediaPlugin(), eagerFactoryPlugin(), cjkFontPlugin()],
+  plugins: [react(), blocksMediaPlugin(), shallowWalksPlugin(), eagerFactoryPlugin(), cjkFontPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'build'),
     emptyOutDir: true,

@@ -329,3 +329,56 @@ export async function compareWithReference(app: RunningApp, name: string, tolera
   }
   return result.share;
 }
+
+/** Opens the File menu and clicks one of its items. */
+export async function fileMenu(app: RunningApp, item: string): Promise<void> {
+  await hover(app, '[data-testid="file-menu"]');
+  await waitFor(
+    app,
+    `[...document.querySelectorAll('[data-testid="file-menu"] [role="menuitem"]')].some((entry) => entry.textContent.trim() === ${JSON.stringify(item)} && entry.getClientRects().length > 0)`,
+    `File menu open at "${item}"`,
+  );
+  await clickText(app, '[data-testid="file-menu"] [role="menuitem"]', item);
+  await app.move(700, 600);
+}
+
+/** File > New, answering the save question with `answer` when it is asked; resolves once the default project shows. */
+export async function newProject(app: RunningApp, answer: 'Not Save' | 'Save' | null): Promise<void> {
+  // The workspace empties before the default project is in: the VM's stage being another object tells that it is.
+  await app.eval(`window.__stageBefore = __kestroPage.store.getState().kestroGui.vm.runtime.targets[0]`);
+  await fileMenu(app, 'New');
+  if (answer) {
+    await waitFor(app, `document.querySelector('[data-testid="save-on-close-dialog"]')`, 'save question shown');
+    await clickText(app, '[data-testid="save-on-close-dialog"] button', answer);
+  }
+  await waitFor(
+    app,
+    `(() => {
+      const state = __kestroPage.store.getState().kestroGui;
+      const targets = state.vm.runtime.targets;
+      return targets[0] !== window.__stageBefore && state.projectState.loadingState === 'SHOWING_WITHOUT_ID' && __kestroPage.topBlockCount() === 0 && targets.map((target) => target.name).join() === 'Stage,Sprite1';
+    })()`,
+    'default project shown',
+  );
+}
+
+/** Hands a file to the File menu's loader as the file chooser does. */
+export async function chooseProjectFile(app: RunningApp, name: string, bytes: Buffer): Promise<void> {
+  await app.eval(`(() => {
+    const input = document.querySelector('[data-testid="project-file-input"]');
+    const transfer = new DataTransfer();
+    transfer.items.add(new File([Uint8Array.from(atob(${JSON.stringify(bytes.toString('base64'))}), (c) => c.charCodeAt(0))], ${JSON.stringify(name)}));
+    input.files = transfer.files;
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+  })()`);
+}
+
+/** Drops one file on the block workspace as a drag from the desktop does. */
+export async function dropProjectFile(app: RunningApp, name: string, bytes: Buffer): Promise<void> {
+  await app.eval(`(() => {
+    const transfer = new DataTransfer();
+    transfer.items.add(new File([Uint8Array.from(atob(${JSON.stringify(bytes.toString('base64'))}), (c) => c.charCodeAt(0))], ${JSON.stringify(name)}));
+    const target = document.querySelector('.blocklySvg');
+    for (const type of ['dragover', 'drop']) target.dispatchEvent(new DragEvent(type, { dataTransfer: transfer, bubbles: true, cancelable: true }));
+  })()`);
+}

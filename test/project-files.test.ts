@@ -6,7 +6,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { clickOn, clickText, dragBlockOfType, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import {
+  chooseProjectFile,
+  clickOn,
+  clickText,
+  dragBlockOfType,
+  dropProjectFile,
+  fileMenu as fileMenuOf,
+  modeFileText,
+  newProject as newProjectOf,
+  recordRequests,
+  sentRequests,
+  sleep,
+  waitFor,
+  waitForMainWindow,
+} from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-project-files-'));
 const saved = join(files, 'robot-a.kt3');
@@ -48,57 +62,10 @@ const errorNotices = () => app.eval<string[]>(`[...document.querySelectorAll('[d
 /** A picture of the window, kept where MIRELLAB_SHOT_DIR says (to look at), else beside the test's files. */
 const look = (name: string) => app.screenshot(join(process.env.MIRELLAB_SHOT_DIR ?? files, `${name}.png`));
 
-async function fileMenu(item: string): Promise<void> {
-  await hover(app, '[data-testid="file-menu"]');
-  await waitFor(
-    app,
-    `[...document.querySelectorAll('[data-testid="file-menu"] [role="menuitem"]')].some((entry) => entry.textContent.trim() === ${JSON.stringify(item)} && entry.getClientRects().length > 0)`,
-    `File menu open at "${item}"`,
-  );
-  await clickText(app, '[data-testid="file-menu"] [role="menuitem"]', item);
-  await app.move(700, 600);
-}
-
-/** File > New, answering the save question with `answer` when it is asked; resolves once the default project shows. */
-async function newProject(answer: 'Not Save' | 'Save' | null): Promise<void> {
-  // The workspace empties before the default project is in: the VM's stage being another object tells that it is.
-  await app.eval(`window.__stageBefore = __kestroPage.store.getState().kestroGui.vm.runtime.targets[0]`);
-  await fileMenu('New');
-  if (answer) {
-    await waitFor(app, `document.querySelector('[data-testid="save-on-close-dialog"]')`, 'save question shown');
-    await clickText(app, '[data-testid="save-on-close-dialog"] button', answer);
-  }
-  await waitFor(
-    app,
-    `(() => {
-      const state = __kestroPage.store.getState().kestroGui;
-      const targets = state.vm.runtime.targets;
-      return targets[0] !== window.__stageBefore && state.projectState.loadingState === 'SHOWING_WITHOUT_ID' && __kestroPage.topBlockCount() === 0 && targets.map((target) => target.name).join() === 'Stage,Sprite1';
-    })()`,
-    'default project shown',
-  );
-}
-
-/** Hands a file to the File menu's loader as the file chooser does. */
-async function choose(name: string, bytes: Buffer): Promise<void> {
-  await app.eval(`(() => {
-    const input = document.querySelector('[data-testid="project-file-input"]');
-    const transfer = new DataTransfer();
-    transfer.items.add(new File([Uint8Array.from(atob(${JSON.stringify(bytes.toString('base64'))}), (c) => c.charCodeAt(0))], ${JSON.stringify(name)}));
-    input.files = transfer.files;
-    input.dispatchEvent(new Event('change', { bubbles: true }));
-  })()`);
-}
-
-/** Drops one file on the block workspace as a drag from the desktop does. */
-async function drop(name: string, bytes: Buffer): Promise<void> {
-  await app.eval(`(() => {
-    const transfer = new DataTransfer();
-    transfer.items.add(new File([Uint8Array.from(atob(${JSON.stringify(bytes.toString('base64'))}), (c) => c.charCodeAt(0))], ${JSON.stringify(name)}));
-    const target = document.querySelector('.blocklySvg');
-    for (const type of ['dragover', 'drop']) target.dispatchEvent(new DragEvent(type, { dataTransfer: transfer, bubbles: true, cancelable: true }));
-  })()`);
-}
+const fileMenu = (item: string) => fileMenuOf(app, item);
+const newProject = (answer: 'Not Save' | 'Save' | null) => newProjectOf(app, answer);
+const choose = (name: string, bytes: Buffer) => chooseProjectFile(app, name, bytes);
+const drop = (name: string, bytes: Buffer) => dropProjectFile(app, name, bytes);
 
 async function start(dialogAnswers: Array<string | null>, mode: 'REALMODE' | 'UPLOADMODE' = 'REALMODE'): Promise<void> {
   app = await startApp({ dataRoot: mkdtempSync(join(files, 'root-')), modeFile: modeFileText(mode), dialogAnswers });

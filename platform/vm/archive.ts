@@ -9,7 +9,7 @@ export const PROJECT_ENTRY = 'project.json';
 export const ASSET_ENTRY = /^([0-9a-f]{32})\.(svg|png|jpg|wav|mp3)$/;
 
 export const ARCHIVE_LIMITS = {
-  /** Entries of any kind in the central directory. */
+  /** Entries of any kind in the central directory, counted as they are read. */
   maxEntries: 5000,
   /** Bytes of all read entries together, once inflated. */
   maxTotalBytes: 512 * 1024 * 1024,
@@ -40,7 +40,9 @@ async function zipLibrary(): Promise<typeof JSZip> {
 export async function writeArchive(projectText: string, assets: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array> {
   const JSZip = await zipLibrary();
   const zip = new JSZip();
-  zip.file(PROJECT_ENTRY, projectText);
+  // Encoded here, whole: the library encodes a text in pieces of 16,384 units and splits a surrogate pair that
+  // straddles two pieces into two invalid characters.
+  zip.file(PROJECT_ENTRY, new TextEncoder().encode(projectText));
   for (const [name, data] of assets) {
     if (!ASSET_ENTRY.test(name)) throw new Error(`"${name}" is not an asset name`);
     // Pictures and sounds in compressed formats gain nothing from deflate.
@@ -83,13 +85,43 @@ function expectedCrc(entry: JSZip.JSZipObject): number {
   return ((entry as unknown as { _data?: { crc32?: number } })._data?.crc32 ?? 0) >>> 0;
 }
 
-/** The entry count of the end-of-directory record, read before the library builds anything. */
-function declaredEntryCount(bytes: Uint8Array): number {
+/** The last place of a four-byte signature, searched from the end as the zip library searches it. */
+function lastSignature(view: DataView, signature: number): number {
+  for (let at = view.byteLength - 4; at >= 0; at--) if (view.getUint32(at, true) === signature) return at;
+  return -1;
+}
+
+/**
+ * The entries of the central directory, counted one by one where the zip library will read them (its end record
+ * may understate them), up to `limit + 1`; the count the end record declares when that is larger.
+ */
+function centralEntryCount(bytes: Uint8Array, limit: number): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  for (let at = bytes.length - 22; at >= Math.max(0, bytes.length - 22 - 0xffff); at--) {
-    if (view.getUint32(at, true) === 0x06054b50) return view.getUint16(at + 10, true);
+  const end = lastSignature(view, 0x06054b50);
+  if (end < 0 || end + 22 > bytes.length) return 0;
+  let declared = view.getUint16(end + 10, true);
+  let size = view.getUint32(end + 12, true);
+  let offset = view.getUint32(end + 16, true);
+  let expectedEnd = offset + size;
+  if (declared === 0xffff || size === 0xffffffff || offset === 0xffffffff) {
+    const locator = lastSignature(view, 0x07064b50);
+    if (locator < 0 || locator + 20 > bytes.length) return declared;
+    let record = Number(view.getBigUint64(locator + 8, true));
+    if (record + 56 > bytes.length || view.getUint32(record, true) !== 0x06064b50) record = lastSignature(view, 0x06064b50);
+    if (record < 0 || record + 56 > bytes.length) return declared;
+    declared = Number(view.getBigUint64(record + 32, true));
+    size = Number(view.getBigUint64(record + 40, true));
+    offset = Number(view.getBigUint64(record + 48, true));
+    expectedEnd = offset + size + 20 + 12 + Number(view.getBigUint64(record + 4, true));
   }
-  return 0;
+  // Bytes before the archive (a prepended stub) shift every offset, as the library reckons it.
+  let at = offset + Math.max(0, end - expectedEnd);
+  let count = 0;
+  while (at + 46 <= bytes.length && view.getUint32(at, true) === 0x02014b50 && count <= limit) {
+    count += 1;
+    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  return Math.max(count, declared);
 }
 
 /** Inflates one entry, stopping as soon as it passes `budget` bytes. */
@@ -140,10 +172,10 @@ function inflate(entry: JSZip.JSZipObject, budget: number, describe: string): Pr
 /** Reads an archive completely into memory; rejects with a `ProjectFileError` for anything but a project. */
 export async function readArchive(bytes: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS): Promise<ArchiveContents> {
   if (!isZip(bytes)) throw new ProjectFileError(notAProject(bytes));
-  const declared = declaredEntryCount(bytes);
-  if (declared > limits.maxEntries) {
-    throw new ProjectFileError(`The file holds ${declared} entries, more than the ${limits.maxEntries} a project may have; it is not loaded.`);
-  }
+  const tooMany = (count: number) =>
+    new ProjectFileError(`The file holds ${count > limits.maxEntries + 1 ? count : 'more than ' + limits.maxEntries} entries, more than the ${limits.maxEntries} a project may have; it is not loaded.`);
+  const counted = centralEntryCount(bytes, limits.maxEntries);
+  if (counted > limits.maxEntries) throw tooMany(counted);
   const JSZip = await zipLibrary();
   let zip: JSZip;
   try {
@@ -154,6 +186,7 @@ export async function readArchive(bytes: Uint8Array, limits: ArchiveLimits = ARC
   }
   // Names the library tidies into one ("../a" and "a") leave one entry here; the others are never read.
   const entries = Object.values(zip.files);
+  if (entries.length > limits.maxEntries) throw tooMany(entries.length);
   // The library tidies names ("../x" becomes "x"); only the name as stored in the archive counts.
   const nameOf = (entry: JSZip.JSZipObject): string => entry.unsafeOriginalName ?? entry.name;
   const project = entries.find((entry) => nameOf(entry) === PROJECT_ENTRY && !entry.dir);

@@ -179,6 +179,40 @@ async function assetsOf(): Promise<Record<string, Uint8Array>> {
   return saved;
 }
 
+/** Robot's blocks: "9" (flag hat) holds "fwd" below it, whose SPEED input holds the shadow "num"; "2" stands alone. */
+const linkFaults: Array<[string, (blocks: Record<string, any>, target: Record<string, any>) => void, RegExp]> = [
+  ['a block whose next is itself', (blocks) => Object.assign(blocks.fwd, { next: 'fwd' }), /"fwd" is plugged into itself/],
+  ['a block plugged into its own input', (blocks) => (blocks.fwd.inputs.SPEED.block = 'fwd'), /"fwd" is plugged into itself/],
+  ['two blocks that are each other\'s next and parent', (blocks, target) => {
+    target.scripts = ['9'];
+    Object.assign(blocks['2'], { topLevel: false, parent: 'fwd', next: 'fwd' });
+    Object.assign(blocks.fwd, { next: '2' });
+    blocks['9'].next = null;
+    blocks.fwd.parent = '2';
+  }, /cycle/],
+  ['a block in two places', (blocks) => (blocks['2'].next = 'fwd'), /"fwd" sits in two places/],
+  ['a parent that does not hold its block', (blocks) => (blocks['2'].parent = '9'), /names block "9" as its parent, which does not hold it/],
+  ['a script that another block holds', (blocks, target) => target.scripts.push('fwd'), /is both held by block "9" and a script/],
+  ['inputs nested 200 deep', (blocks) => {
+    let holder = blocks.fwd;
+    for (let depth = 0; depth < 200; depth++) {
+      const id = `deep${depth}`;
+      blocks[id] = { ...structuredClone(blocks.num), id, shadow: false, opcode: 'operator_round', parent: holder.id, inputs: {} };
+      holder.inputs.NUM = { name: 'NUM', block: id, shadow: null };
+      holder = blocks[id];
+    }
+  }, /nested more than 150 inputs deep/],
+];
+
+/** The archive with its end record saying it holds 10 entries. */
+function understated(bytes: Uint8Array): Uint8Array {
+  const copy = Buffer.from(bytes);
+  const end = copy.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  copy.writeUInt16LE(10, end + 8);
+  copy.writeUInt16LE(10, end + 10);
+  return new Uint8Array(copy);
+}
+
 describe('untrusted project files', () => {
   const refused: Array<[string, () => Promise<Uint8Array>, RegExp]> = [
     ['an empty file', async () => new Uint8Array(), /empty/],
@@ -195,6 +229,14 @@ describe('untrusted project files', () => {
       json.targets[1].blocks[0].next = 'nowhere';
       return zipOf({ 'project.json': JSON.stringify(json), ...(await assetsOf()) });
     }, /refers to a missing block/],
+    ...linkFaults.map(([name, change, message]): [string, () => Promise<Uint8Array>, RegExp] => [name, async () => {
+      const json = await projectJson();
+      const blocks: Record<string, any> = Object.fromEntries(json.targets[1].blocks.map((entry: any) => [entry.id, entry]));
+      change(blocks, json.targets[1]);
+      json.targets[1].blocks = Object.values(blocks);
+      return zipOf({ 'project.json': JSON.stringify(json), ...(await assetsOf()) });
+    }, message]),
+    ['a zip whose end record understates its entries', async () => understated(await zipOf(Object.fromEntries([['project.json', '{}'], ...Array.from({ length: 5100 }, (_, index) => [`x${index}.txt`, ''])]))), /more than 5000 entries/],
     ['a zip bomb (declared sizes lie)', async () => zipBomb(await assetsOf()), /unpacks to more than/],
     ['a zip-slip entry shadowing an asset', async () => zipOf({ 'project.json': JSON.stringify(await projectJson()), ...(await assetsOf()), [`../${md5(WAV)}.wav`]: 'not a sound' }), /misses the sound "Meow"/],
   ];

@@ -4,6 +4,7 @@
 // nothing of the VM changes until the caller swaps the result in.
 import type { EditorField, EditorInput, EditorMutation } from '../blocks/common';
 import { ProjectFileError } from './archive';
+import { checkBlockLinks } from './block-links';
 import type { VmRuntime } from './runtime';
 import type { BlockRecord, CostumeRecord, MonitorEntry, RotationStyle, SoundRecord, VariableRecord, VariableType } from './types';
 
@@ -47,6 +48,7 @@ function blockJson(block: BlockRecord): BlockRecord {
     ...(block.y !== undefined ? { y: block.y } : {}),
     inputs, fields, mutation,
     ...(block.comment !== undefined ? { comment: block.comment } : {}),
+    ...(block.disabled ? { disabled: true } : {}),
   };
 }
 
@@ -68,7 +70,7 @@ export function projectToJson(runtime: VmRuntime, extensions: Iterable<string>, 
       name, assetId, dataFormat, bitmapResolution, rotationCenterX, rotationCenterY,
     })),
     sounds: target.sprite.sounds.map(({ name, assetId, dataFormat, rate, sampleCount, format }) => ({ name, assetId, dataFormat, rate, sampleCount, format })),
-    blocks: target.blocks.records().map(blockJson),
+    blocks: target.blocks.scriptRecords().map(blockJson),
     scripts: target.blocks.getScripts(),
   }));
   return {
@@ -194,6 +196,7 @@ function readBlock(read: Reader, value: Json): BlockRecord {
     mutation: record.mutation === null || record.mutation === undefined ? null : readMutation(at, record.mutation),
   };
   if (record.comment !== undefined) block.comment = at.string(record.comment, 'comment');
+  if (record.disabled !== undefined && at.boolean(record.disabled, 'disabled')) block.disabled = true;
   if (record.x !== undefined) block.x = at.number(record.x, 'x');
   if (record.y !== undefined) block.y = at.number(record.y, 'y');
   return block;
@@ -240,12 +243,12 @@ function readTarget(read: Reader, value: Json, index: number): TargetJson {
     if (ids.has(block.id)) at.fail(`block id ${JSON.stringify(block.id)} is used twice`);
     ids.add(block.id);
   }
-  for (const block of blocks) {
-    const refs = [block.parent, block.next, ...Object.values(block.inputs).flatMap((input) => [input.block, input.shadow])];
-    for (const ref of refs) if (ref !== null && !ids.has(ref)) at.fail(`block ${JSON.stringify(block.id)} refers to a missing block`);
+  const listed = at.array(record.scripts ?? blocks.filter((block) => block.topLevel).map((block) => block.id), 'scripts').map((id) => at.id(id, 'script id'));
+  for (const id of listed) if (!ids.has(id)) at.fail('a script starts with a missing block');
+  const checked = checkBlockLinks(blocks, listed, (what) => at.fail(what));
+  if (checked.mended.length) {
+    console.warn(`Project load: target ${JSON.stringify(typeof record.name === 'string' ? record.name : index)}: ${checked.mended.join('; ')}`);
   }
-  const scripts = at.array(record.scripts ?? blocks.filter((block) => block.topLevel).map((block) => block.id), 'scripts').map((id) => at.id(id, 'script id'));
-  for (const id of scripts) if (!ids.has(id)) at.fail('a script starts with a missing block');
   const variables = at.array(record.variables, 'variables').map((entry) => readVariable(at, entry));
   const currentCostume = at.number(record.currentCostume ?? 0, 'current costume');
   return {
@@ -263,8 +266,8 @@ function readTarget(read: Reader, value: Json, index: number): TargetJson {
     variables,
     costumes,
     sounds,
-    blocks,
-    scripts,
+    blocks: checked.blocks,
+    scripts: checked.scripts,
   };
 }
 

@@ -86,6 +86,12 @@ export interface BlockStore {
   /** Moves a block into or out of the list of top-level scripts. */
   setTopLevel(id: string, topLevel: boolean): void;
   getScripts(): string[];
+  /** Scripts whose top block is not disabled: the ones that run. */
+  getRunnableScripts(): string[];
+  /** Whether the block was switched off with "Disable Block" (it is skipped, with what it holds, when its script runs). */
+  isDisabled(id: string): boolean;
+  /** How many blocks of the scripts are not shadows: what the editor must show of them. */
+  blockCount(): number;
   readonly size: number;
 }
 
@@ -365,6 +371,8 @@ export interface ProjectLoadReport {
 export interface ProjectLoadOptions {
   /** Called once the file has passed every check, just before it replaces the open project (and never otherwise). */
   beforeSwap?(): void;
+  /** Called once the project is in and shown; a throw puts the previous project back and rejects the load. */
+  afterSwap?(): void;
 }
 
 /** The VM object: one per page, made with no arguments. */

@@ -3,13 +3,20 @@ import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
 import type { AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
 import { serializeProject } from './project';
-import { prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
+import { ProjectFileError, prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
 import { VmTarget } from './target';
 import { Blocks } from './blocks';
 import { applyEditorChange, editorListener, targetToWorkspaceXml } from './workspace-link';
 import { Engine, type EngineOptions } from './engine/engine';
 import { costumeGeometry } from './engine/geometry';
+
+interface OpenProject {
+  targets: VmTarget[];
+  editingTarget: string | null;
+  monitors: MonitorEntry[];
+  extensions: string[];
+}
 
 export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   private locale = 'en';
@@ -45,6 +52,8 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   /** `engineOptions` give tests a clock of their own; the page makes the VM with none. */
   constructor(engineOptions: EngineOptions = {}) {
     super();
+    // The mode toggle hears a loaded project's extensions on the runtime; listeners of the VM object hear them too.
+    this.runtime.on('autoSelected', (ids) => this.emit('autoSelected', ids));
     this.engine = new Engine(
       {
         targets: () => this.runtime.targets,
@@ -141,12 +150,49 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   /**
    * Replaces the open project with the one in the bytes. Everything is read and checked first; a file that
    * cannot load rejects with a message saying why, and the open project and its extensions stay as they were.
+   * A step after the swap that fails (the editor's `afterSwap` check among them) puts the previous project back.
    */
   async loadProject(bytes: ArrayBuffer | ArrayBufferView, options: ProjectLoadOptions = {}): Promise<ProjectLoadReport> {
     const prepared = await prepareProject(bytes, this.extensionManager);
-    options.beforeSwap?.();
-    this.swapIn(prepared);
+    const previous = this.openProject();
+    try {
+      options.beforeSwap?.();
+      this.swapIn(prepared);
+      options.afterSwap?.();
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      console.warn(`Project load failed after the swap (${reason}); the previous project is put back.`);
+      this.putBack(previous);
+      throw new ProjectFileError(`The project could not be shown (${reason}); the open project is kept.`);
+    }
+    this.emit('MONITORS_UPDATE', Object.fromEntries(this.monitors.map((monitor) => [monitor.id, monitor])));
+    this.runtime.emit('autoSelected', this.extensionManager.getLoadedExtensionUrls());
+    this.emit('PROJECT_CHANGED');
     return { notices: prepared.notices };
+  }
+
+  /** What a failed swap puts back: the targets themselves, the editing target, the monitors and the extensions. */
+  private openProject(): OpenProject {
+    return {
+      targets: [...this.runtime.targets],
+      editingTarget: this.editingTarget?.id ?? null,
+      monitors: [...this.monitors],
+      extensions: this.extensionManager.getLoadedExtensionUrls(),
+    };
+  }
+
+  private putBack(previous: OpenProject): void {
+    this.extensionManager.deleteMapisExtensionAll();
+    this.runtime.deleteExtensionAll();
+    this.runtime.replaceTargets(previous.targets, previous.editingTarget);
+    this.engine.monitors.replace(previous.monitors);
+    for (const url of previous.extensions) void this.extensionManager.loadExtensionURL(url).catch(() => {});
+    this.emitTargetsUpdate();
+    try {
+      this.emitWorkspaceUpdate();
+    } catch (error) {
+      console.warn(`The previous project could not be shown again: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   private swapIn({ project, costumes, sounds }: PreparedProject): void {
@@ -183,8 +229,6 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     for (const url of project.extensions) void this.extensionManager.loadExtensionURL(url).catch(() => {});
     this.emitTargetsUpdate();
     this.emitWorkspaceUpdate();
-    this.emit('autoSelected', this.extensionManager.getLoadedExtensionUrls());
-    this.emit('PROJECT_CHANGED');
   }
 
   start(): void {

@@ -5,6 +5,7 @@ import { Component, type ReactNode } from 'react';
 import { injectIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+import { installBrowserBlocks } from '../../platform/blocks/browser';
 import type { BlockVm } from '../../platform/vm';
 import menuMessages from '../components/menu-bar/messages';
 import log from '../lib/log';
@@ -36,6 +37,12 @@ export class KTFileUploader extends Component<KTFileUploaderProps> {
     this.queue = new ProjectLoadQueue({
       vm: () => this.props.vm,
       started: () => this.props.onLoadingStarted(),
+      verifyShown: () => {
+        const workspace = installBrowserBlocks().getMainWorkspace();
+        const expected = this.props.vm.editingTarget?.blocks.blockCount() ?? 0;
+        const shown = workspace ? workspace.getAllBlocks(false).filter((block) => !block.isShadow()).length : expected;
+        if (shown !== expected) throw new Error(`the block editor shows ${shown} of its ${expected} blocks`);
+      },
       finished: (result) => {
         this.props.onLoadingFinished(result.ok, Boolean(this.props.canSave));
         if (result.ok) {

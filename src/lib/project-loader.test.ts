@@ -33,10 +33,11 @@ function file(name: string, bytes: ArrayBuffer | (() => Promise<ArrayBuffer>)) {
   return { name, arrayBuffer: typeof bytes === 'function' ? bytes : () => Promise.resolve(bytes) };
 }
 
-function loader(vm: VirtualMachine) {
+function loader(vm: VirtualMachine, verifyShown?: () => void) {
   const events: string[] = [];
   const steps: LoaderSteps = {
     vm: () => vm,
+    verifyShown,
     started: () => events.push('started'),
     finished: (result) => events.push(result.ok ? `loaded title=${result.title}` : `failed ${result.name}: ${result.reason}`),
   };
@@ -48,6 +49,22 @@ function loader(vm: VirtualMachine) {
 const names = (vm: VirtualMachine) => vm.runtime.targets.map((target) => target.name);
 
 describe('project loader', () => {
+  it('a project the editor does not show whole fails the load and the previous one comes back', async () => {
+    const vm = new VirtualMachine();
+    vm.attachStorage(new AssetStorage());
+    const { queue, events, done } = loader(vm);
+    await queue.request(file('first.kt3', await savedProject('First')));
+    expect(events.at(-1)).toBe('loaded title=first');
+    done();
+    const shown = loader(vm, () => {
+      if (names(vm).includes('Second')) throw new Error('the block editor shows 509 of its 6000 blocks');
+    });
+    await shown.queue.request(file('second.kt3', await savedProject('Second')));
+    expect(names(vm)).toEqual(['Stage', 'First']);
+    expect(shown.events.at(-1)).toBe('failed second.kt3: The project could not be shown (the block editor shows 509 of its 6000 blocks); the open project is kept.');
+    shown.done();
+  });
+
   it('loads a file chosen while a load runs after it, not dropping it', async () => {
     const vm = new VirtualMachine();
     vm.attachStorage(new AssetStorage());

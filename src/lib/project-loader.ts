@@ -28,6 +28,8 @@ export interface LoadableFile {
 export interface LoaderSteps {
   vm: () => Pick<BlockVm, 'loadProject'>;
   started(): void;
+  /** Throws when the swapped-in project does not show whole in the block editor; the VM then puts the old one back. */
+  verifyShown?(): void;
   /** The load ended; on success `title` is the new title (null: keep the old one), `notices` what was neutralised. */
   finished(result: { ok: true; title: string | null; notices: string[] } | { ok: false; reason: string; name: string }): void;
 }
@@ -73,7 +75,10 @@ export class ProjectLoadQueue {
     let report: ProjectLoadReport;
     try {
       const bytes = await file.arrayBuffer();
-      report = await this.steps.vm().loadProject(bytes, { beforeSwap: () => emitter.emit('deleteAllExtendions', PROJECT_REPLACEMENT) });
+      report = await this.steps.vm().loadProject(bytes, {
+        beforeSwap: () => emitter.emit('deleteAllExtendions', PROJECT_REPLACEMENT),
+        afterSwap: () => this.steps.verifyShown?.(),
+      });
     } catch (error) {
       this.steps.finished({ ok: false, reason: error instanceof Error ? error.message : String(error), name: file.name });
       return;

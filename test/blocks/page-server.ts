@@ -7,7 +7,7 @@ import react from '@vitejs/plugin-react';
 import { type Browser, type Page } from 'puppeteer-core';
 import { launchTestBrowser } from '../fixtures/test-browser';
 import { build } from 'vite';
-import { blocksMediaPlugin } from '../../platform/blocks/build/index';
+import { blocksMediaPlugin, shallowWalksPlugin } from '../../platform/blocks/build/index';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -36,7 +36,7 @@ export async function startTestPage(pageFolder = 'blocks'): Promise<TestPage> {
     root: resolve(import.meta.dirname, '../pages', pageFolder),
     base: './',
     logLevel: 'error',
-    plugins: [react(), blocksMediaPlugin()],
+    plugins: [react(), blocksMediaPlugin(), shallowWalksPlugin()],
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 8192, minify: false },
   });
   const server: Server = createServer(async (request, response) => {

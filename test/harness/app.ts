@@ -114,6 +114,9 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   // Started directly, the host gets the environment the start command would hand it.
   const child = spawn(program, args, { cwd: repoRoot, env: options.direct ? hostEnvironment(env) : env, stdio: ['pipe', 'pipe', 'pipe'] });
   let stderr = '';
+  // Decoded as a stream: a character whose bytes two chunks share stays whole.
+  child.stdout!.setEncoding('utf8');
+  child.stderr!.setEncoding('utf8');
   child.stderr!.on('data', (chunk) => (stderr += chunk));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
 

@@ -14,59 +14,69 @@ export function mutationFromDom(element: Element): EditorMutation {
   return mutation;
 }
 
-/** Flattens one block element (with everything inside it and below it) into block records, the block first. */
-export function blocksFromDom(element: Element, parent: string | null = null, out: EditorBlock[] = []): EditorBlock[] {
-  const id = element.getAttribute('id') ?? '';
-  const block: EditorBlock = {
-    id,
-    opcode: element.getAttribute('type') ?? '',
-    parent,
-    next: null,
-    shadow: element.tagName.toLowerCase() === 'shadow',
-    topLevel: parent === null,
-    inputs: {},
-    fields: {},
-    mutation: null,
-  };
-  if (parent === null) {
-    block.x = Number(element.getAttribute('x') ?? 0);
-    block.y = Number(element.getAttribute('y') ?? 0);
-  }
-  out.push(block);
-  for (const child of Array.from(element.children)) {
-    const tag = child.tagName.toLowerCase();
-    if (tag === 'field') {
-      const name = child.getAttribute('name') ?? '';
-      const field: EditorField = { name, value: child.textContent ?? '' };
-      if (child.hasAttribute('id')) {
-        field.id = child.getAttribute('id');
-        field.variableType = child.getAttribute('variabletype') ?? '';
-      }
-      block.fields[name] = field;
-    } else if (tag === 'mutation') {
-      block.mutation = mutationFromDom(child);
-    } else if (tag === 'comment') {
-      block.comment = child.textContent ?? '';
-    } else if (tag === 'value' || tag === 'statement') {
-      const name = child.getAttribute('name') ?? '';
-      const input: EditorInput = { name, block: null, shadow: null };
-      for (const inner of Array.from(child.children)) {
-        const innerTag = inner.tagName.toLowerCase();
-        if (innerTag !== 'block' && innerTag !== 'shadow') continue;
-        const innerId = inner.getAttribute('id') ?? '';
-        if (innerTag === 'shadow') input.shadow = innerId;
-        else input.block = innerId;
-        blocksFromDom(inner, id, out);
-      }
-      if (input.block === null) input.block = input.shadow;
-      block.inputs[name] = input;
-    } else if (tag === 'next') {
-      const inner = Array.from(child.children).find((node) => node.tagName.toLowerCase() === 'block');
-      if (inner) {
-        block.next = inner.getAttribute('id');
-        blocksFromDom(inner, id, out);
+/**
+ * Flattens one block element (with everything inside it and below it) into block records, the block first and
+ * each block before what it holds; a work list instead of recursion, so a chain of any length flattens.
+ */
+export function blocksFromDom(root: Element, rootParent: string | null = null, out: EditorBlock[] = []): EditorBlock[] {
+  const work: Array<{ element: Element; parent: string | null }> = [{ element: root, parent: rootParent }];
+  while (work.length) {
+    const { element, parent } = work.pop()!;
+    const id = element.getAttribute('id') ?? '';
+    const block: EditorBlock = {
+      id,
+      opcode: element.getAttribute('type') ?? '',
+      parent,
+      next: null,
+      shadow: element.tagName.toLowerCase() === 'shadow',
+      topLevel: parent === null,
+      inputs: {},
+      fields: {},
+      mutation: null,
+    };
+    if (parent === null) {
+      block.x = Number(element.getAttribute('x') ?? 0);
+      block.y = Number(element.getAttribute('y') ?? 0);
+    }
+    if (element.getAttribute('disabled') === 'true' || element.hasAttribute('disabled-reasons')) block.disabled = true;
+    out.push(block);
+    const inner: Element[] = [];
+    for (const child of Array.from(element.children)) {
+      const tag = child.tagName.toLowerCase();
+      if (tag === 'field') {
+        const name = child.getAttribute('name') ?? '';
+        const field: EditorField = { name, value: child.textContent ?? '' };
+        if (child.hasAttribute('id')) {
+          field.id = child.getAttribute('id');
+          field.variableType = child.getAttribute('variabletype') ?? '';
+        }
+        block.fields[name] = field;
+      } else if (tag === 'mutation') {
+        block.mutation = mutationFromDom(child);
+      } else if (tag === 'comment') {
+        block.comment = child.textContent ?? '';
+      } else if (tag === 'value' || tag === 'statement') {
+        const name = child.getAttribute('name') ?? '';
+        const input: EditorInput = { name, block: null, shadow: null };
+        for (const innerElement of Array.from(child.children)) {
+          const innerTag = innerElement.tagName.toLowerCase();
+          if (innerTag !== 'block' && innerTag !== 'shadow') continue;
+          const innerId = innerElement.getAttribute('id') ?? '';
+          if (innerTag === 'shadow') input.shadow = innerId;
+          else input.block = innerId;
+          inner.push(innerElement);
+        }
+        if (input.block === null) input.block = input.shadow;
+        block.inputs[name] = input;
+      } else if (tag === 'next') {
+        const below = Array.from(child.children).find((node) => node.tagName.toLowerCase() === 'block');
+        if (below) {
+          block.next = below.getAttribute('id');
+          inner.push(below);
+        }
       }
     }
+    for (let at = inner.length - 1; at >= 0; at--) work.push({ element: inner[at], parent: id });
   }
   return out;
 }

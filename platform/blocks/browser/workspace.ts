@@ -2,6 +2,7 @@
 import { Blockly } from '../core/blockly';
 import { DYNAMIC_CATEGORIES } from './categories';
 import { libraryListenerFor, type NeutralListener } from './events';
+import { installShallowClear } from './long-stacks';
 import { registerFlyoutLabels } from './flyout-labels';
 import { installTextWidths } from './text-widths';
 import { TOOLBOX_PLUGINS, registerKestroToolbox, type KestroFlyout, type KestroToolbox } from './toolbox';
@@ -169,6 +170,7 @@ export function inject(element: Element, options: InjectOptions = {}): KestroWor
   installColourRules(element, colours);
   if (options.zoom?.controls) useOwnZoomIcons(workspace, workspace.options.pathToMedia);
   workspace.toolboxRefreshEnabled_ = true;
+  installShallowClear(workspace);
   if (!mainWorkspace) mainWorkspace = workspace;
   const dispose = workspace.dispose.bind(workspace);
   workspace.dispose = () => {

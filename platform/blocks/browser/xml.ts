@@ -1,6 +1,6 @@
 // Loading XML into a rendered workspace without producing edit events or undo steps.
 import { Blockly } from '../core/blockly';
-import type { KestroXml } from '../core/xml';
+import { appendWorkspaceXml, type KestroXml } from '../core/xml';
 
 type RefreshControl = { setToolboxRefreshEnabled?(enabled: boolean): void };
 
@@ -18,7 +18,7 @@ export function clearWorkspaceAndLoadFromXml(xml: Element, workspace: Blockly.Wo
   if (wasEnabled) Blockly.Events.disable();
   try {
     workspace.clear();
-    return Blockly.Xml.domToWorkspace(xml, workspace);
+    return appendWorkspaceXml(xml, workspace);
   } finally {
     if (wasEnabled) Blockly.Events.enable();
     rendered?.setResizesEnabled(true);

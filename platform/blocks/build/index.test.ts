@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Script } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { eagerFactoryPlugin } from './index';
+import { SHALLOW_WALKS, eagerFactoryPlugin, shallowWalksPlugin } from './index';
 
 const LIBRARY_ID = '/app/node_modules/blockly/blockly_compressed.js';
 // Written in two parts, so that the test runner does not take it for this file's own map.
@@ -50,5 +50,24 @@ describe('the eager factory build step', () => {
     const wrapped = transform(installed);
     expect(wrapped).not.toBeNull();
     expect(() => new Script(wrapped!)).not.toThrow();
+  });
+});
+
+describe('the shallow walks build step', () => {
+  const installed = () => readFileSync(join(resolve(import.meta.dirname, '..', '..', '..'), 'node_modules', 'blockly', 'blockly_compressed.js'), 'utf8');
+
+  it('finds every walk it replaces once in the installed library, and the result still compiles', () => {
+    const code = installed();
+    for (const [from] of SHALLOW_WALKS) expect(code.split(from).length, from.slice(0, 60)).toBe(2);
+    const out = shallowWalksPlugin().transform(code, LIBRARY_ID)!.code;
+    for (const [from, to] of SHALLOW_WALKS) {
+      expect(out.includes(from)).toBe(false);
+      expect(out.includes(to)).toBe(true);
+    }
+    expect(() => new Script(out)).not.toThrow();
+  });
+
+  it('leaves other files as they are', () => {
+    expect(shallowWalksPlugin().transform(installed(), '/app/node_modules/blockly/blocks_compressed.js')).toBeNull();
   });
 });

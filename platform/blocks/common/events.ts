@@ -32,6 +32,8 @@ export interface EditorBlock {
   fields: Record<string, EditorField>;
   mutation: EditorMutation | null;
   comment?: string;
+  /** Switched off with "Disable Block": kept, drawn faded, never run or generated. */
+  disabled?: boolean;
   x?: number;
   y?: number;
 }

@@ -12,14 +12,33 @@ export interface KestroXml {
   clearWorkspaceAndLoadFromXml(xml: Element, workspace: Workspace): string[];
 }
 
+/**
+ * Adds the XML's variables and blocks to the workspace. A top-level block that names the block it `follows` is the
+ * rest of a chain cut to keep the XML shallow: it is joined on below that block (written before it).
+ */
+export function appendWorkspaceXml(xml: Element, workspace: Workspace): string[] {
+  const tops = Blockly.Xml.domToWorkspace(xml, workspace);
+  const joined = new Set<string>();
+  for (const element of Array.from(xml.children)) {
+    const follows = element.getAttribute('follows');
+    const id = element.getAttribute('id');
+    if (follows === null || id === null) continue;
+    const previous = workspace.getBlockById(follows);
+    const rest = workspace.getBlockById(id);
+    if (!previous?.nextConnection || !rest?.previousConnection || previous.nextConnection.isConnected()) continue;
+    previous.nextConnection.connect(rest.previousConnection);
+    joined.add(id);
+  }
+  return tops.filter((id) => !joined.has(id));
+}
+
 export const Xml: KestroXml = {
   textToDom: (text) => Blockly.utils.xml.textToDom(text),
   domToText: (dom) => Blockly.Xml.domToText(dom),
   workspaceToDom: (workspace, skipId) => Blockly.Xml.workspaceToDom(workspace, skipId),
-  domToWorkspace: (xml, workspace) => Blockly.Xml.domToWorkspace(xml, workspace),
+  domToWorkspace: appendWorkspaceXml,
   clearWorkspaceAndLoadFromXml(xml, workspace) {
-    if (workspace.rendered) return Blockly.Xml.clearWorkspaceAndLoadFromXml(xml, workspace as Blockly.WorkspaceSvg);
     workspace.clear();
-    return Blockly.Xml.domToWorkspace(xml, workspace);
+    return appendWorkspaceXml(xml, workspace);
   },
 };

@@ -90,7 +90,8 @@ export class ScriptCompiler {
         this.visiting.add(at);
         chain.push(at);
         const block = this.block(at, 'a block chain');
-        code += this.statement(block, loop);
+        // A block switched off with "Disable Block" is skipped with what it holds; the blocks below it run.
+        if (!block.disabled) code += this.statement(block, loop);
         at = block.next;
       }
     } finally {

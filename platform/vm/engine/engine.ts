@@ -414,7 +414,7 @@ export class Engine extends Interaction {
     for (let at = targets.length - 1; at >= 0; at--) {
       const target = targets[at];
       if (only && target !== only) continue;
-      for (const topId of target.blocks.getScripts()) {
+      for (const topId of target.blocks.getRunnableScripts()) {
         const top = target.blocks.getBlock(topId);
         if (top?.opcode !== opcode) continue;
         if (rule.field && match !== null && !this.hatMatches(opcode, top, rule.field, match)) continue;

@@ -8,6 +8,8 @@ export interface BlockSpec {
   fields: Record<string, string | { id: string; value: string; variableType?: string }>;
   mutation?: BlockRecord['mutation'];
   id?: string;
+  /** Switched off with "Disable Block". */
+  disabled?: boolean;
 }
 
 export type InputSpec = number | string | BlockSpec | BlockSpec[] | null;
@@ -26,7 +28,7 @@ const nextId = () => `b${++counter}`;
 
 function record(spec: BlockSpec, parent: string | null, shadow: boolean, out: BlockRecord[]): string {
   const id = spec.id ?? nextId();
-  const block: BlockRecord = { id, opcode: spec.opcode, parent, next: null, shadow, topLevel: false, inputs: {}, fields: {}, mutation: spec.mutation ?? null };
+  const block: BlockRecord = { id, opcode: spec.opcode, parent, next: null, shadow, topLevel: false, inputs: {}, fields: {}, mutation: spec.mutation ?? null, ...(spec.disabled ? { disabled: true } : {}) };
   out.push(block);
   for (const [name, field] of Object.entries(spec.fields)) {
     block.fields[name] = typeof field === 'string' ? { name, value: field } : { name, value: field.value, id: field.id, variableType: field.variableType ?? '' };

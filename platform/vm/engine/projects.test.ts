@@ -32,6 +32,16 @@ const CASES: ProjectCase[] = [
     check: (h) => expect(h.vm.runtime.targets[1].x).toBe(100),
   },
   {
+    name: 'a disabled block is skipped with what it holds, the blocks below it run; a script under a disabled hat never starts',
+    frames: 5,
+    build: (h) => {
+      const cat = h.sprite('Cat');
+      addScript(cat, [flag(), b('motion_changexby', { DX: 10 }), b('control_repeat', { TIMES: 3, SUBSTACK: [b('motion_changexby', { DX: 100 })] }, {}, { disabled: true }), b('motion_changeyby', { DY: 7 })]);
+      addScript(cat, [b('event_whenflagclicked', {}, {}, { disabled: true }), b('motion_changexby', { DX: 1000 })]);
+    },
+    check: (h) => expect([h.vm.runtime.targets[1].x, h.vm.runtime.targets[1].y]).toEqual([10, 7]),
+  },
+  {
     name: 'glide 1 s reaches its point 30 frames after the frame it starts in, not before',
     frames: 32,
     build: (h) => void addScript(h.sprite('Cat'), [flag(), b('motion_glidesecstoxy', { SECS: 1, X: 100, Y: 50 })]),
