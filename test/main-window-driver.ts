@@ -347,17 +347,20 @@ export async function newProject(app: RunningApp, answer: 'Not Save' | 'Save' | 
   // The workspace empties before the default project is in: the VM's stage being another object tells that it is.
   await app.eval(`window.__stageBefore = __kestroPage.store.getState().kestroGui.vm.runtime.targets[0]`);
   await fileMenu(app, 'New');
-  if (answer) {
-    await waitFor(app, `document.querySelector('[data-testid="save-on-close-dialog"]')`, 'save question shown');
-    await clickText(app, '[data-testid="save-on-close-dialog"] button', answer);
-  }
-  await waitFor(
-    app,
-    `(() => {
+  const swapped = `(() => {
       const state = __kestroPage.store.getState().kestroGui;
       const targets = state.vm.runtime.targets;
       return targets[0] !== window.__stageBefore && state.projectState.loadingState === 'SHOWING_WITHOUT_ID' && __kestroPage.topBlockCount() === 0 && targets.map((target) => target.name).join() === 'Stage,Sprite1';
-    })()`,
+    })()`;
+  if (answer) {
+    // Work saved a moment before is no work to lose: New then asks nothing.
+    const asked = `Boolean(document.querySelector('[data-testid="save-on-close-dialog"]'))`;
+    await waitFor(app, `${asked} || ${swapped}`, 'save question shown or the new project in');
+    if (await app.eval<boolean>(asked)) await clickText(app, '[data-testid="save-on-close-dialog"] button', answer);
+  }
+  await waitFor(
+    app,
+    swapped,
     'default project shown',
   );
 }

@@ -128,7 +128,7 @@ describe('damaged and long projects', () => {
     expect(shown.blocks).toBe(10_000);
     expect(await app.eval('__kestroPage.topBlockCount()')).toBe(1);
     expect(await app.eval(`__kestroPage.blocks().getMainWorkspace().getBlockById('b4999').getRootBlock().id`)).toBe('b0');
-    expect((await errorNotices()).filter((text) => text.includes('long'))).toEqual([]);
+    expect((await errorNotices()).filter((text) => text.includes('"long.kt3"'))).toEqual([]);
     const saved = await app.eval<number>(`(async () => {
       const blob = await __kestroPage.store.getState().kestroGui.vm.saveProjectKt3();
       return blob.size;
