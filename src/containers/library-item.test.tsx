@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import '../../test/pages/tooltip-shims';
 import { cleanup, click, render } from '../../test/pages/render';
-import { CombineUniqueData, actuatorClassify, communicationClassify, displayClassify, sensorClassfiy } from '../components/library/data';
+import { CombineUniqueData, actuatorClassify, communicationClassify, displayClassify, sensorClassfiy } from '../lib/extension-session/data';
 import { emitter } from '../tools/event';
 import LibraryItem, { ASSET_FOLDER, deleteEventOf, type LibraryItemProps } from './library-item';
 

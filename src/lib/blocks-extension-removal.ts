@@ -1,7 +1,6 @@
 // Mode switches and extension removals that reach the block workspace over the event bus: what each
 // handler removes in the block VM, which catalogue marks it clears and when the toolbox is rebuilt.
 import type { BlockVm } from '../../platform/vm';
-import { noteRemoveAll } from '../components/library/selection-state';
 import { workingModeOf, type WorkingMode } from './working-mode';
 
 /** AI-service keys, loaded as "aiService:" + key. */
@@ -62,9 +61,6 @@ export function makeRemovalHandlers(host: RemovalHost): Array<[string, Handler]>
   const manager = vm.extensionManager;
 
   const removeAll: Handler = (payload) => {
-    // Whoever removes everything (the library, File > New, a project load): a kit chosen moments before,
-    // whose loads have not started yet, must not come back beside what follows.
-    noteRemoveAll();
     host.clearWorkspace(isProjectReplacement(payload));
     host.clearAllMarks();
     vm.runtime.deleteExtensionAll();
@@ -74,8 +70,6 @@ export function makeRemovalHandlers(host: RemovalHost): Array<[string, Handler]>
   };
 
   const toggleMode: Handler = (mode) => {
-    // The switch removes everything too: a kit chosen moments before must not load into the other mode.
-    noteRemoveAll();
     host.setMode(workingModeOf(mode));
     vm.runtime.deleteExtensionAll();
     manager.deleteMapisExtensionAll();

@@ -10,8 +10,7 @@ import { configureNotices, dismissNotice, subscribeNotices, type Notice } from '
 import { closeExtensionLibrary, openExtensionLibrary } from '../../reducers/modals';
 import { changeModeStatus, deleteAllExtendions, getCount, getSensor, type ModeState } from '../../reducers/mode';
 import { emitter } from '../../tools/event';
-import { beginExtensionReload, endExtensionReload } from '../../tools/extension-reload';
-import { resetLibrarySelection } from './selection-state';
+import { pageExtensionSession, resetPageExtensionSession } from '../../lib/extension-session/session';
 import type { ModeFileAccess } from './library';
 
 /** The mode file in memory, with every write kept. */
@@ -127,7 +126,7 @@ function shownNotices(): readonly Notice[] {
 }
 
 beforeEach(() => {
-  resetLibrarySelection();
+  resetPageExtensionSession();
   // The notice settings the main window makes at its start.
   configureNotices({ top: 100, duration: 1500, maxCount: 3 });
   vi.useFakeTimers();
@@ -434,15 +433,12 @@ describe('replay and deletes', () => {
   });
 
   test('live replay marks the functions and services; a persist during a pending reload keeps the stored list', () => {
-    beginExtensionReload('REALMODE');
-    try {
-      const library = openLibrary('REALMODE', prepared);
-      stopWorkspace = library.stopWorkspace;
-      expect(library.mode().extensionDataSourceData.filter((card) => card.isSelected).map((card) => card.commonID)).toEqual(['pen', 'weather']);
-      expect(stored(library.file).realmode).toEqual({ realModeModule: ['function:pen', 'aiService:weather'], realChooseIndex: 6, realChooseBarData: [] });
-    } finally {
-      endExtensionReload('REALMODE');
-    }
+    // The switch's reload of the stored list waits: the VM holds nothing yet.
+    pageExtensionSession().switchMode('REALMODE', ['function:pen', 'aiService:weather'], makeVm().extensionManager);
+    const library = openLibrary('REALMODE', prepared);
+    stopWorkspace = library.stopWorkspace;
+    expect(library.mode().extensionDataSourceData.filter((card) => card.isSelected).map((card) => card.commonID)).toEqual(['pen', 'weather']);
+    expect(stored(library.file).realmode).toEqual({ realModeModule: ['function:pen', 'aiService:weather'], realChooseIndex: 6, realChooseBarData: [] });
   });
 });
 

@@ -41,8 +41,7 @@ async function startToggle(stored: Stored) {
   const { emitter } = await import('../../tools/event');
   const { readModeFile } = await import('../../tools/createFile');
   const { readFileSync, writeFileSync } = await import('../../../platform/shell/page');
-  const { librarySelection } = await import('../library/selection-state');
-  const { isExtensionReloadPending } = await import('../../tools/extension-reload');
+  const { pageExtensionSession } = await import('../../lib/extension-session/session');
   const vm = new VirtualMachine();
   const started: Array<{ id: string; at: number }> = [];
   const load = vm.extensionManager.loadExtensionURL.bind(vm.extensionManager);
@@ -72,7 +71,7 @@ async function startToggle(stored: Stored) {
     file: () => readModeFile(),
     fileText: () => readFileSync('/data/file/logmode.json'),
     /** The boards and kits the library counts as loading, and whether a reload is still waiting. */
-    pending: () => [[...librarySelection.loadingMain.keys()], isExtensionReloadPending('UPLOADMODE')] as const,
+    pending: () => [pageExtensionSession().loadingIds(), pageExtensionSession().isReloadPending('UPLOADMODE')] as const,
     emit: (name: string, payload?: unknown) => act(() => void emitter.emit(name, payload)),
     /** The file as something else writes it while the page runs. */
     overwriteFile: (text: string) => writeFileSync('/data/file/logmode.json', text),
