@@ -18,24 +18,6 @@ import styles from './toggle-mode.module.css';
 
 export const STATUS: readonly WorkingMode[] = ['REALMODE', 'UPLOADMODE'];
 
-const FAMILY_PREFIXES = ['sensor:', 'actuator:', 'display:', 'communication:'];
-/** Words whose presence in a loaded project's last extension id means upload mode. */
-const UPLOAD_WORDS = ['sensor', 'actuator', 'display', 'communication', 'nembric', 'velkor', 'tambrel', 'yorsam', 'yorsampro', 'quossle', 'oskel', 'pomrick', 'faldor', 'square'];
-
-/** The toolbox category to show after a reload of `first`. */
-export function categoryOf(first: string, mode: WorkingMode): string {
-  if (mode === 'REALMODE') return first.split(':')[0];
-  const prefix = FAMILY_PREFIXES.find((candidate) => first.includes(candidate));
-  return prefix ? first.replace(prefix, '') : first;
-}
-
-/** The mode index a loaded project's extension ids point to; the last id decides. */
-export function modeIndexOfProject(ids: readonly string[]): 0 | 1 {
-  let index: 0 | 1 = 0;
-  for (const id of ids) index = UPLOAD_WORDS.some((word) => id.includes(word)) ? 1 : 0;
-  return index;
-}
-
 interface ToggleModeProps {
   vm: BlockVm;
   intl: IntlShape;
@@ -56,9 +38,8 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   private readonly busGroup = new BusListenerGroup();
   private readonly session = this.props.session ?? pageExtensionSession();
   private readonly sessionStops: Array<() => void> = [];
-  /** The index of the switch whose reload is waiting, and the toolbox category its loads select. */
+  /** The index of the switch whose reload is waiting. */
   private reloadIndex: 0 | 1 = 0;
-  private reloadCategory = '';
   private unmounted = false;
 
   override componentDidMount(): void {
@@ -95,8 +76,8 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
     if (reloadCancelled !== null) this.setState({ status: this.reloadIndex });
   };
 
-  private handleReloadLoaded = (): void => {
-    emitter.emit('chooseCategory', this.reloadCategory);
+  private handleReloadLoaded = ({ category }: { category: string }): void => {
+    emitter.emit('chooseCategory', category);
     this.setState({ status: this.reloadIndex });
   };
 
@@ -147,7 +128,6 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
       this.applyMode(mode);
     } else {
       this.reloadIndex = index as 0 | 1;
-      this.reloadCategory = categoryOf(stored[0], mode);
       this.session.switchMode(mode, stored, this.props.vm.extensionManager);
     }
     try {
@@ -158,8 +138,8 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   }
 
   handleAutoSelected = (ids: string[]): void => {
-    if (!Array.isArray(ids) || ids.length === 0) return;
-    this.vmToggle(modeIndexOfProject(ids), ids);
+    const mode = Array.isArray(ids) ? this.session.adoptProject(ids) : null;
+    if (mode) this.vmToggle(STATUS.indexOf(mode) as 0 | 1, ids);
   };
 
   /** Takes the mode of a loaded project without reloading anything. */

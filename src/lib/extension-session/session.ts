@@ -27,6 +27,24 @@ export const FIRST_RELOAD_DELAY = 3000;
 export const RELOAD_DELAY = 1000;
 
 /** Whole-file access to the mode file. */
+const FAMILY_PREFIXES = ['sensor:', 'actuator:', 'display:', 'communication:'];
+/** Words whose presence in a loaded project's last extension id means upload mode. */
+const UPLOAD_WORDS = ['sensor', 'actuator', 'display', 'communication', 'nembric', 'velkor', 'tambrel', 'yorsam', 'yorsampro', 'quossle', 'oskel', 'pomrick', 'faldor', 'square'];
+
+/** The toolbox category to show after a reload of `first`. */
+export function categoryOf(first: string, mode: WorkingMode): string {
+  if (mode === 'REALMODE') return first.split(':')[0];
+  const prefix = FAMILY_PREFIXES.find((candidate) => first.includes(candidate));
+  return prefix ? first.replace(prefix, '') : first;
+}
+
+/** The working mode a loaded project's extension ids point to; the last id decides. */
+export function modeOfProject(ids: readonly string[]): WorkingMode {
+  let mode: WorkingMode = 'REALMODE';
+  for (const id of ids) mode = UPLOAD_WORDS.some((word) => id.includes(word)) ? 'UPLOADMODE' : 'REALMODE';
+  return mode;
+}
+
 export interface ModeFileAccess {
   read(): string | null;
   write(text: string): void;
@@ -53,7 +71,7 @@ export interface SessionEvents {
   /** Everything was removed; `reloadCancelled` is the mode whose stored extensions were still waiting. */
   removedAll: { reloadCancelled: WorkingMode | null };
   /** A stored extension of a mode's reload has loaded. */
-  reloadLoaded: { mode: WorkingMode; id: string };
+  reloadLoaded: { mode: WorkingMode; id: string; category: string };
   /** A stored extension of a mode's reload did not load. */
   reloadFailed: { mode: WorkingMode; id: string };
 }
@@ -247,6 +265,7 @@ export class ExtensionSession {
     this.cancelReload();
     if (stored.length === 0) return;
     const reload: Reload = { mode, unstartedMain: [] };
+    const category = categoryOf(stored[0], mode);
     this.reload = reload;
     let unstarted = stored.length;
     for (const id of stored) {
@@ -265,7 +284,7 @@ export class ExtensionSession {
         load.then(
           () => {
             this.reloadDelay = RELOAD_DELAY;
-            this.emit('reloadLoaded', { mode, id });
+            this.emit('reloadLoaded', { mode, id, category });
           },
           (error: unknown) => {
             log.error(`mode toggle: extension ${id} did not load: ${(error as Error)?.message ?? String(error)}`);
@@ -283,6 +302,14 @@ export class ExtensionSession {
     this.cancelReload();
     this.cancel('choice');
     this.loading.clear();
+  }
+
+  /**
+   * A project was loaded with these extensions: the mode it points to, taken without reloading anything (its
+   * load removed everything first); null when it names none.
+   */
+  adoptProject(ids: readonly string[]): WorkingMode | null {
+    return ids.length === 0 ? null : modeOfProject(ids);
   }
 
   // ——— the mode file ———
