@@ -88,6 +88,11 @@ const CASES: Array<[string, Record<string, string>, RuleName | null]> = [
   ['the renderer contract loading an implementation', { 'platform/render/types.ts': "import { Renderer } from './browser/renderer';\nexport type R = Renderer;" }, 'contract-without-implementation'],
   ['a store slice importing the renderer', { 'src/reducers/stage.ts': "import { Renderer } from '../../platform/render/browser';" }, 'pure-without-react-or-dom'],
   ['the renderer page half importing a Node module', { 'platform/render/browser/import-bitmap.ts': "import { readFile } from 'node:fs/promises';" }, 'page-without-node'],
+  ['a pure module of src/lib importing a view’s plain module', { 'src/lib/selection.ts': "import { librarySelection } from '../components/library/selection-state';", 'src/components/library/selection-state.ts': 'export const librarySelection = {};' }, 'lib-without-views'],
+  ['a wrapper of src/lib importing a container', { 'src/lib/app-state-hoc.tsx': "import { Component } from 'react';\nimport Stage from '../containers/stage';" }, 'lib-without-views'],
+  ['two contracts importing each other’s types', { 'platform/vm/extensions/types.ts': "import type { Target } from '../types';\nexport interface Extension { target: Target }", 'platform/vm/types.ts': "import type { Extension } from './extensions/types';\nexport interface Target { id: string; extension?: Extension }" }, 'no-cycles'],
+  ['a module importing itself', { 'src/lib/later.ts': "import type { Later } from './later';\nexport type Later = number;" }, 'no-cycles'],
+  ['a circle of three page modules', { 'src/containers/a.tsx': "import { b } from './b';\nexport const a = 1;", 'src/containers/b.tsx': "import { c } from './c';\nexport const b = 1;", 'src/containers/c.tsx': "import { a } from './a';\nexport const c = 1;" }, 'no-cycles'],
   ['a private module of the VM extensions imported from outside', { 'src/lib/extension-list.ts': "import { id } from '../../platform/vm/extensions/velkor/index';" }, 'entries-only'],
 ];
 

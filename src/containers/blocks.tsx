@@ -8,7 +8,7 @@ import type { CategoryXml } from '../../platform/vm';
 import BlocksComponent from '../components/blocks/blocks';
 import VariablePrompt from '../components/blocks/variable-prompt';
 import makeKestroBlocks from '../lib/blocks';
-import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
+import ErrorBoundaryHOC from './error-boundary-hoc';
 import layout from '../lib/layout-constants';
 import log from '../lib/log';
 import { defineCategoryBlocks, type CategoryInfo } from '../lib/blocks-categories';

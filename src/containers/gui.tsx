@@ -12,7 +12,7 @@ import GUIComponent, { preloadDialogs } from '../components/gui/gui';
 import messages from '../components/gui/messages';
 import type { LanguageMode } from '../components/code-panel/code-editor';
 import CloudManagerHOC from '../lib/cloud-manager-hoc';
-import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
+import ErrorBoundaryHOC from './error-boundary-hoc';
 import FontLoaderHOC from '../lib/font-loader-hoc';
 import { setIsKestroDesktop } from '../lib/isKestroDesktop';
 import LocalizationHOC from '../lib/localization-hoc';
