@@ -1,6 +1,7 @@
 // Mode switches and extension removals that reach the block workspace over the event bus: what each
 // handler removes in the block VM, which catalogue marks it clears and when the toolbox is rebuilt.
 import type { BlockVm } from '../../platform/vm';
+import type { BusEntry } from '../tools/event';
 import { workingModeOf, type WorkingMode } from './working-mode';
 
 /** AI-service keys, loaded as "aiService:" + key. */
@@ -56,7 +57,7 @@ function removeCategory(vm: BlockVm, id: string): boolean {
  * Each runs to its end inside the emitting call. Removing an extension never starts a new project, and
  * removing one child of a family always rebuilds the toolbox, so that its blocks cannot stay draggable.
  */
-export function makeRemovalHandlers(host: RemovalHost): Array<[string, Handler]> {
+export function makeRemovalHandlers(host: RemovalHost): BusEntry[] {
   const { vm } = host;
   const manager = vm.extensionManager;
 
@@ -120,6 +121,6 @@ export function makeRemovalHandlers(host: RemovalHost): Array<[string, Handler]>
     ['ToggleMode', toggleMode],
     ['SelectModeChange', selectModeChange],
     ['deleteExtension', removeExtension],
-    ...MODULE_REMOVAL_EVENTS.map(([event, family]): [string, Handler] => [event, removeModule(family)]),
+    ...MODULE_REMOVAL_EVENTS.map(([event, family]): BusEntry => [event, removeModule(family)]),
   ];
 }

@@ -9,7 +9,8 @@ import { makeRemovalHandlers, PROJECT_REPLACEMENT } from '../../lib/blocks-exten
 import { configureNotices, dismissNotice, subscribeNotices, type Notice } from '../../lib/notices';
 import { closeExtensionLibrary, openExtensionLibrary } from '../../reducers/modals';
 import { changeModeStatus, deleteAllExtendions, getCount, getSensor, type ModeState } from '../../reducers/mode';
-import { emitter } from '../../tools/event';
+import { BusListenerGroup } from '../../tools/bus-listeners';
+import { emitter, type BusEntry } from '../../tools/event';
 import { pageExtensionSession, resetPageExtensionSession } from '../../lib/extension-session/session';
 import type { ModeFileAccess } from './library';
 
@@ -56,7 +57,7 @@ function workspaceOnBus(vm: Vm, store: ReturnType<typeof makeStore>) {
     closeExtensionLibrary: () => store.dispatch(closeExtensionLibrary()),
     setMode: () => undefined,
   });
-  const listeners: Array<[string, (payload?: any) => void]> = [
+  const listeners: BusEntry[] = [
     removeAll,
     toggleMode,
     ['deleteSensor', (id: string) => {
@@ -64,7 +65,8 @@ function workspaceOnBus(vm: Vm, store: ReturnType<typeof makeStore>) {
       refresh();
     }],
   ];
-  for (const [name, listener] of listeners) emitter.on(name, listener);
+  const group = new BusListenerGroup();
+  for (const entry of listeners) group.add(entry);
   // The workspace rebuilds its toolbox when a category is announced; it stores the category list then.
   vm.addListener('EXTENSION_ADDED', refresh);
   vm.addListener('BLOCKSINFO_UPDATE', refresh);
@@ -72,7 +74,7 @@ function workspaceOnBus(vm: Vm, store: ReturnType<typeof makeStore>) {
   const load = manager.loadExtensionURL.bind(manager);
   manager.loadExtensionURL = (url: string) => load(url).then(() => void refresh());
   return () => {
-    for (const [name, listener] of listeners) emitter.removeListener(name, listener);
+    group.removeAll();
   };
 }
 
