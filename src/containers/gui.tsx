@@ -20,7 +20,7 @@ import { laterPartsLoaded, loadLaterParts, whenIdleAfter } from '../lib/later-pa
 import { generatesWithoutFamilies } from '../lib/python-generator/standard-only';
 import log from '../lib/log';
 import { retryingImport } from '../lib/retrying-import';
-import { renderProgram, type Secret } from '../lib/secrets';
+import { renderProgram } from '../lib/secrets';
 import { configureNotices, notice } from '../lib/notices';
 import ProjectFetcherHOC from '../lib/project-fetcher-hoc';
 import { whenSaveSettled } from '../lib/project-saver';
@@ -124,8 +124,8 @@ function generatedProgram(): { code: string; shown: string; hasBlocks: boolean }
   const blocks = installBrowserBlocks();
   const workspace = blocks.getMainWorkspace();
   const hasBlocks = mainWorkspaceHasBlocks();
-  const python = (blocks as unknown as { Python?: { workspaceToCode(workspace: unknown): string; secrets?: readonly Secret[] } }).Python;
-  const code = hasBlocks && python ? python.workspaceToCode(workspace) : '';
+  const python = blocks.Python;
+  const code = hasBlocks && python ? python.workspaceToCode(workspace ?? undefined) : '';
   const rendered = renderProgram(code, (hasBlocks && python?.secrets) || []);
   return { code: rendered.program, shown: rendered.masked, hasBlocks };
 }
@@ -189,7 +189,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
       generatePython: () => generatedProgram().code,
       mainWorkspace: () => installBrowserBlocks().getMainWorkspace(),
       setOldBoardVersion: (old) => {
-        const python = (installBrowserBlocks() as unknown as { Python?: { oldBoardVersion: boolean } }).Python;
+        const python = installBrowserBlocks().Python;
         if (python) python.oldBoardVersion = old;
       },
     });

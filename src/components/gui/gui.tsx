@@ -12,7 +12,7 @@ import layout, { type StageSizeMode } from '../../lib/layout-constants';
 import { resolveStageSize } from '../../lib/screen-utils';
 import log from '../../lib/log';
 import { notice } from '../../lib/notices';
-import { renderProgram, type Secret } from '../../lib/secrets';
+import { renderProgram } from '../../lib/secrets';
 import { askToKeepSecrets } from '../secret-question/secret-question';
 import { emitter } from '../../tools/event';
 import Box from '../box/box';
@@ -152,7 +152,7 @@ function generate(generatorName: 'Python' | 'Arduino'): string {
 /** The Auto program for a Python file: its secrets as placeholders unless the user chooses to write them. */
 async function pythonFileText(intl: IntlShape): Promise<string> {
   const program = generate('Python');
-  const secrets = (installBrowserBlocks() as unknown as { Python?: { secrets?: readonly Secret[] } }).Python?.secrets ?? [];
+  const secrets = installBrowserBlocks().Python?.secrets ?? [];
   const rendered = renderProgram(program, secrets);
   return secrets.length > 0 && (await askToKeepSecrets(intl, 'pythonFile')) ? rendered.program : rendered.masked;
 }
