@@ -5,6 +5,7 @@ import { injectIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import { installBrowserBlocks } from '../../../platform/blocks/browser';
 import { send } from '../../../platform/shell/page';
+import { sendRequest } from '../../tools/host-requests';
 import type { BlockVm } from '../../../platform/vm';
 import Blocks, { preloadBlocksDialogs } from '../../containers/blocks';
 import Cards from '../../containers/cards';
@@ -189,7 +190,7 @@ export function GUIComponent(props: GUIComponentProps) {
       reportGenerationError(intl, error);
     }
   };
-  const clickOpenPython = () => send('IPC', { type: 'open-pythonfile' });
+  const clickOpenPython = () => sendRequest({ type: 'open-pythonfile' });
   const clickArduinoIDE = () => {
     const workspace = installBrowserBlocks().getMainWorkspace();
     // The generator's message names the block that has no sketch code.
