@@ -1,6 +1,7 @@
 // The extension session's races on a clock that jumps: what loads, what is written and what the library and
 // the mode switch are told when removals, switches and project loads come between a choice and its loads.
 import { describe, expect, test } from 'vitest';
+import { decideSelect } from './selection';
 import { categoryOf, ExtensionSession, modeOfProject, type SessionClock, type SessionEvents } from './session';
 
 /** Timers on a clock that moves only when told; promises settle between due timers. */
@@ -176,11 +177,14 @@ const races: Race[] = [
     async run({ choose, session, manager, advance }) {
       const { markBack } = choose('nembricboard');
       await advance(500);
-      // The library's question: the toolbox holds nothing yet, the board is loading.
+      // The toolbox holds nothing yet, the board is loading: another board asks the clear-and-load question.
       expect(session.loadedOrLoading([])).toEqual(['nembricboard']);
+      expect(decideSelect({ extensionId: 'tambrel', commonID: 'tambrel' }, session.loadedOrLoading([]), session.support).kind).toBe('askClear');
       manager.release();
       expect(await markBack).toBe(false);
+      // Once loaded, the toolbox's category asks in its place.
       expect(session.loadedOrLoading(['nembricboard'])).toEqual(['nembricboard']);
+      expect(decideSelect({ extensionId: 'tambrel', commonID: 'tambrel' }, session.loadedOrLoading([]), session.support).kind).toBe('load');
       await advance(200);
     },
     started: [['nembricboard', 0]],
