@@ -1,5 +1,6 @@
 // The extension library's container: hands the catalogue to the library screen and turns a chosen card into
-// loads in the block VM, the selection of its toolbox category and, for the kits with companions, a preset.
+// loads in the block VM (through the extension session), the selection of its toolbox category and, for the kits
+// with companions, a preset.
 import { Component } from 'react';
 import { injectIntl, type IntlShape } from 'react-intl';
 import LibraryComponent, { EXTENSION_LIBRARY_ID, type LibraryItemRecord, type ModeFileAccess } from '../components/library/library';

@@ -40,7 +40,6 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   private readonly sessionStops: Array<() => void> = [];
   /** The index of the switch whose reload is waiting. */
   private reloadIndex: 0 | 1 = 0;
-  private unmounted = false;
 
   override componentDidMount(): void {
     // The highlight stands behind the stored mode from the first frame on; the restore below confirms it.
@@ -61,7 +60,6 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
     this.busGroup.removeAll();
     for (const stop of this.sessionStops.splice(0)) stop();
     this.props.vm.runtime.off('autoSelected', this.handleAutoSelected);
