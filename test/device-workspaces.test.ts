@@ -6,8 +6,8 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { microPythonHandlerRunner } from './fixtures/micropython/run';
 import { BUILTIN_EXTENSIONS } from '../platform/vm';
-import { familyOfModule, supportSetOf } from '../src/components/library/data';
-import { KitCompanionList } from '../src/components/library/mode-record';
+import { familyOfModule, supportSetOf } from '../src/lib/extension-session/data';
+import { KitCompanionList } from '../src/lib/extension-session/mode-record';
 import { defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
 import { Python, workspaceFromXml } from '../src/lib/python-generator/test-support';
 import { DeviceWorkspaceBuilder, READINGS, paletteOf, type PaletteBlock } from '../src/lib/python-generator/device-workspace';

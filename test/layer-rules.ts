@@ -6,7 +6,14 @@ import ts from 'typescript';
 /** Repository-relative path (forward slashes) to source text. */
 export type SourceTree = Map<string, string>;
 
-export type RuleName = 'platform-looks-down' | 'pure-without-react-or-dom' | 'page-without-node' | 'entries-only' | 'contract-without-implementation';
+export type RuleName =
+  | 'platform-looks-down'
+  | 'pure-without-react-or-dom'
+  | 'page-without-node'
+  | 'entries-only'
+  | 'contract-without-implementation'
+  | 'lib-without-views'
+  | 'no-cycles';
 
 export interface Violation {
   rule: RuleName;
@@ -118,14 +125,82 @@ function pageBound(resolved: string): boolean {
   return resolved.endsWith('.tsx') || resolved.endsWith('.css') || /^platform\/[^/]+\/(browser|page)\//.test(resolved);
 }
 
+/** The views: React components and their containers. */
+const VIEW_FOLDERS = /^src\/(components|containers)\//;
+
+/** Shared code and store slices, which views use and which use no view. */
+function isBelowViews(path: string): boolean {
+  return /^src\/(lib|reducers)\//.test(path) && !isTest(path);
+}
+
+/**
+ * The circles of the import graph (type-only imports included: a circle of types ties the files together all
+ * the same), each reported once at its first file with the import that starts it round.
+ */
+function findCycles(edges: Map<string, Array<{ target: string; specifier: string }>>): Violation[] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const components: string[][] = [];
+  let counter = 0;
+  const connect = (file: string): void => {
+    index.set(file, counter);
+    low.set(file, counter);
+    counter += 1;
+    stack.push(file);
+    onStack.add(file);
+    for (const { target } of edges.get(file) ?? []) {
+      if (!index.has(target)) {
+        connect(target);
+        low.set(file, Math.min(low.get(file)!, low.get(target)!));
+      } else if (onStack.has(target)) {
+        low.set(file, Math.min(low.get(file)!, index.get(target)!));
+      }
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const component: string[] = [];
+    for (;;) {
+      const member = stack.pop()!;
+      onStack.delete(member);
+      component.push(member);
+      if (member === file) break;
+    }
+    if (component.length > 1 || (edges.get(file) ?? []).some(({ target }) => target === file)) components.push(component);
+  };
+  for (const file of [...edges.keys()].sort()) if (!index.has(file)) connect(file);
+  return components.map((component) => {
+    const members = new Set(component);
+    const first = [...component].sort()[0];
+    // The path from the first file back to itself, for the message.
+    const path = [first];
+    const seen = new Set([first]);
+    let at = first;
+    let specifier = '';
+    for (;;) {
+      const step = (edges.get(at) ?? []).filter(({ target }) => members.has(target)).sort((a, b) => (a.target === first ? -1 : b.target === first ? 1 : a.target.localeCompare(b.target)))[0];
+      if (at === first) specifier = step.specifier;
+      path.push(step.target);
+      if (step.target === first || seen.has(step.target)) break;
+      seen.add(step.target);
+      at = step.target;
+    }
+    return { rule: 'no-cycles' as const, file: first, specifier, reason: `an import circle: ${path.join(' → ')}` };
+  });
+}
+
 export function checkLayers(tree: SourceTree): Violation[] {
   const violations: Violation[] = [];
+  const edges = new Map<string, Array<{ target: string; specifier: string }>>();
   for (const [file, text] of tree) {
     if (!SOURCE_EXTENSIONS.some((extension) => file.endsWith(extension))) continue;
     const fileLayer = layerOf(file);
+    const fileEdges: Array<{ target: string; specifier: string }> = [];
+    edges.set(file, fileEdges);
     for (const { specifier, typeOnly } of readImports(file, text)) {
       const relative = specifier.startsWith('.');
       const resolved = relative ? resolve(tree, file, specifier) : null;
+      const found = violations.length;
       const add = (rule: RuleName, reason: string) => violations.push({ rule, file, specifier, reason });
 
       if (file.startsWith('platform/') && resolved && /^(src|app)\//.test(resolved)) {
@@ -147,7 +222,13 @@ export function checkLayers(tree: SourceTree): Violation[] {
         const allowed = resolved === EARLY_BROWSER_START.module && EARLY_BROWSER_START.importers.test(file);
         if (!allowed) add('entries-only', `${resolved} is private to ${targetLayer}`);
       }
+      // Shared code and slices know no view; a view imported by a pure module is already reported above.
+      if (isBelowViews(file) && resolved && VIEW_FOLDERS.test(resolved) && violations.length === found) add('lib-without-views', `imports the view module ${resolved}`);
+      // An import that breaks a rule is reported by it, not again as part of a circle.
+      if (violations.length === found && resolved && tree.has(resolved) && SOURCE_EXTENSIONS.some((extension) => resolved.endsWith(extension))) {
+        fileEdges.push({ target: resolved, specifier });
+      }
     }
   }
-  return violations;
+  return [...violations, ...findCycles(edges)];
 }

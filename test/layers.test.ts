@@ -113,6 +113,11 @@ const CASES: Array<[string, Record<string, string>, RuleName | null]> = [
   ['the paint editor importing page code', { 'platform/paint/browser/messages.ts': "import log from '../../../src/lib/log';" }, 'platform-looks-down'],
   ['the paint page half importing a Node module', { 'platform/paint/browser/bitmap-ops.ts': "import { Buffer } from 'node:buffer';" }, 'page-without-node'],
   ['a store slice importing the paint editor', { 'src/reducers/costumes.ts': "import { PaintEditor } from '../../platform/paint/browser';" }, 'pure-without-react-or-dom'],
+  ['a pure module of src/lib importing a view’s plain module', { 'src/lib/selection.ts': "import { librarySelection } from '../components/library/selection-state';", 'src/components/library/selection-state.ts': 'export const librarySelection = {};' }, 'lib-without-views'],
+  ['a wrapper of src/lib importing a container', { 'src/lib/app-state-hoc.tsx': "import { Component } from 'react';\nimport Stage from '../containers/stage';" }, 'lib-without-views'],
+  ['two contracts importing each other’s types', { 'platform/vm/extensions/types.ts': "import type { Target } from '../types';\nexport interface Extension { target: Target }", 'platform/vm/types.ts': "import type { Extension } from './extensions/types';\nexport interface Target { id: string; extension?: Extension }" }, 'no-cycles'],
+  ['a module importing itself', { 'src/lib/later.ts': "import type { Later } from './later';\nexport type Later = number;" }, 'no-cycles'],
+  ['a circle of three page modules', { 'src/containers/a.tsx': "import { b } from './b';\nexport const a = 1;", 'src/containers/b.tsx': "import { c } from './c';\nexport const b = 1;", 'src/containers/c.tsx': "import { a } from './a';\nexport const c = 1;" }, 'no-cycles'],
   ['a private module of the VM extensions imported from outside', { 'src/lib/extension-list.ts': "import { id } from '../../platform/vm/extensions/velkor/index';" }, 'entries-only'],
 ];
 

@@ -6,7 +6,7 @@ import { appRoot } from './app-root';
 import { writeFileAtomic } from './atomic-write';
 import { log } from './log';
 import { sendToPage } from './page-events';
-import type { HostRequest } from './requests';
+import type { HostRequest } from '../common/requests';
 import type { Serial } from './serial-link';
 import type { ToolchainSettings } from './settings';
 import { TaskQueue } from './task-queue';

@@ -5,7 +5,7 @@ import { writeFileAtomic } from './atomic-write';
 import type { HostLinks } from './links';
 import { log } from './log';
 import { sendToPage } from './page-events';
-import { checkRequest, type HandlerTable, type HostRequest } from './requests';
+import { checkRequest, type HandlerTable, type HostRequest } from '../common/requests';
 import { serialRequests } from './serial';
 import { wifiRequests } from './wifi';
 import type { Win } from './win';

@@ -2,7 +2,16 @@
 // (or, after a failure, at the next listing) and keeps; the host's event loop stays free while the library loads
 // and lists.
 import { SHARE_ENV, Worker } from 'node:worker_threads';
-import type { ListedPort } from './port-list';
+
+/** One listed port, with the fields the serial library reports. */
+export interface ListedPort {
+  path: string;
+  manufacturer?: string;
+  serialNumber?: string;
+  pnpId?: string;
+  vendorId?: string;
+  productId?: string;
+}
 
 /** The worker's script: beside this module in the sources, beside host.mjs in the build. */
 export const LISTING_WORKER = new URL('./port-list-worker.mjs', import.meta.url);

@@ -4,17 +4,9 @@ import { existsSync } from 'node:fs';
 import { readFile, readdir, readlink, realpath } from 'node:fs/promises';
 import { basename, delimiter, dirname, join, resolve } from 'node:path';
 import { log } from './log';
-import { ListingThread } from './port-list-thread';
+import { ListingThread, type ListedPort } from './port-list-thread';
 
-/** One listed port, with the fields the serial library reports. */
-export interface ListedPort {
-  path: string;
-  manufacturer?: string;
-  serialNumber?: string;
-  pnpId?: string;
-  vendorId?: string;
-  productId?: string;
-}
+export type { ListedPort };
 
 export interface KernelFolders {
   /** The kernel's tty class folder: one entry per tty, serial ones have `device/driver`. */

@@ -9,7 +9,7 @@ import { recordPage, type PageRecorder } from '../../test/fixtures/page-recorder
 import { setPageSink } from './page-events';
 import { MAX_PENDING_TEXT } from './line-splitter';
 import { PortList, extraPortPaths } from './port-list';
-import type { HostRequest } from './requests';
+import type { HostRequest } from '../common/requests';
 import { PortPoll, serialRequests } from './serial';
 import { RESET_LINE, RESET_TEXT, Serial, sortLine } from './serial-link';
 import { readHostSettings } from './settings';

@@ -1,5 +1,5 @@
 // Serial requests of "IPC" and the port-list poll, both over the host's one serial link.
-import type { HostRequest } from './requests';
+import type { HostRequest } from '../common/requests';
 import { sendToPage, windowExists } from './page-events';
 import type { Serial, PortOptions } from './serial-link';
 

@@ -3,7 +3,7 @@ import { createSocket, type Socket as UdpSocket } from 'node:dgram';
 import { createServer, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recordPage, type PageRecorder } from '../../test/fixtures/page-recorder';
-import type { HostRequest } from './requests';
+import type { HostRequest } from '../common/requests';
 import { readHostSettings, type HostSettings } from './settings';
 import { MAX_PENDING_FRAME, Tcp } from './tcp-link';
 import { chooseLocalIP, Udp } from './udp-discovery';

@@ -1,5 +1,5 @@
 // Wi-Fi requests of "IPC" over the host's one discovery object and one TCP link.
-import type { HostRequest } from './requests';
+import type { HostRequest } from '../common/requests';
 import type { Tcp } from './tcp-link';
 import type { Udp } from './udp-discovery';
 

@@ -1,5 +1,6 @@
 // The block VM's contract: every record, event and object shape the page sees. Imports no implementation.
 import type { BlockChangeEvent, EditorBlock, EditorMutation } from '../blocks/common';
+import type { BlockShape } from './extensions/types';
 
 /** A mutation element, in the neutral form the block adapter makes. */
 export type MutationRecord = EditorMutation;
@@ -253,8 +254,6 @@ export interface KeyboardIOData {
   isDown: boolean;
 }
 
-/** Shapes of extension blocks: 'loop' is a C block, 'terminal' has nothing below it. */
-export type BlockShape = 'command' | 'reporter' | 'boolean' | 'hat' | 'terminal' | 'loop';
 
 /** One block of a category record. */
 export interface BlockInfoEntry {

@@ -8,7 +8,7 @@ import type { CategoryXml } from '../../platform/vm';
 import BlocksComponent from '../components/blocks/blocks';
 import VariablePrompt from '../components/blocks/variable-prompt';
 import makeKestroBlocks from '../lib/blocks';
-import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
+import ErrorBoundaryHOC from './error-boundary-hoc';
 import layout from '../lib/layout-constants';
 import log from '../lib/log';
 import { defineCategoryBlocks, type CategoryInfo } from '../lib/blocks-categories';
@@ -24,7 +24,7 @@ import { OWN_PROPS, type BlocksProps, type BlocksState as State, type BlocksStor
 
 export type { BlocksProps };
 import { BusListenerGroup } from '../tools/bus-listeners';
-import { emitter } from '../tools/event';
+import { emitter, type BusEntry } from '../tools/event';
 import { activateColorPicker } from '../reducers/color-picker';
 import { setConnectionModalExtensionId } from '../reducers/connection-modal';
 import { activateCustomProcedures, deactivateCustomProcedures, type ProcedureCallback } from '../reducers/custom-procedures';
@@ -80,7 +80,7 @@ export class Blocks extends Component<BlocksProps, State> {
   readonly toolboxUpdates = new ToolboxUpdates(() => this.workspace, () => this.props.toolboxXML, () => emitter.emit('toolboxUpdated'));
   private loadingWorkspace = false;
   private readonly debouncedTargetsUpdate: Debounced<[]>;
-  private readonly busListeners: Array<[string, (payload?: unknown) => void]>;
+  private readonly busListeners: BusEntry[];
   private readonly busGroup = new BusListenerGroup();
   private readonly vmListeners: Array<[string, (data: never) => void]>;
 
@@ -110,7 +110,7 @@ export class Blocks extends Component<BlocksProps, State> {
       closeExtensionLibrary: () => this.props.onRequestCloseExtensionLibrary(),
       setMode: (mode) => (curSelectMode = mode),
     });
-    this.busListeners = [removeAll, ['chooseCategory', (id) => this.handleCategorySelected(String(id))], ...modeAndRemovals];
+    this.busListeners = [removeAll, ['chooseCategory', (id: string) => this.handleCategorySelected(String(id))], ...modeAndRemovals];
     this.vmListeners = [
       ['SCRIPT_GLOW_ON', this.onScriptGlowOn],
       ['SCRIPT_GLOW_OFF', this.onScriptGlowOff],
@@ -133,7 +133,7 @@ export class Blocks extends Component<BlocksProps, State> {
     this.KestroBlocks.FieldColourSlider.activateEyedropper_ = this.props.onActivateColorPicker;
     this.KestroBlocks.Procedures.externalProcedureDefCallback = (mutation, callback) => this.props.onActivateCustomProcedures(mutation, callback as ProcedureCallback);
     this.KestroBlocks.KestroMsgs.setLocale(this.props.locale);
-    for (const [name, listener] of this.busListeners) this.busGroup.on(name, listener);
+    for (const entry of this.busListeners) this.busGroup.add(entry);
 
     // The palette is drawn once, for the stored working mode and the VM's target: drawing the store's starting
     // text first would cost a second full drawing as soon as the mode is restored.

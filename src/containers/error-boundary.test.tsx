@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { cleanup, click, render } from '../../test/pages/render';
-import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
+import ErrorBoundaryHOC from './error-boundary-hoc';
 import ErrorBoundary from './error-boundary';
 
 let consoleErrors: MockInstance<typeof console.error>;

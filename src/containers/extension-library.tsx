@@ -1,11 +1,11 @@
 // The extension library's container: hands the catalogue to the library screen and turns a chosen card into
-// loads in the block VM, the selection of its toolbox category and, for the kits with companions, a preset.
+// loads in the block VM (through the extension session), the selection of its toolbox category and, for the kits
+// with companions, a preset.
 import { Component } from 'react';
 import { injectIntl, type IntlShape } from 'react-intl';
 import LibraryComponent, { EXTENSION_LIBRARY_ID, type LibraryItemRecord, type ModeFileAccess } from '../components/library/library';
-import { KitCompanionList, kitPresetModeFile } from '../components/library/mode-record';
-import type { LoadedExtensionLists } from '../components/library/selection';
-import { librarySelection } from '../components/library/selection-state';
+import type { LoadedExtensionLists } from '../lib/extension-session/selection';
+import { pageExtensionSession, type ExtensionSession } from '../lib/extension-session/session';
 import { extensionData } from '../lib/libraries/extensions/index';
 import log from '../lib/log';
 import { copyCatalogue } from '../reducers/mode';
@@ -20,10 +20,6 @@ export const extensionLibraryMessages = {
 /** Families whose cards load one member: the URL is the family, ":" and the card's key. */
 const MODULE_FAMILIES = ['sensor', 'actuator', 'display', 'communication'];
 const KEYED_FAMILIES = ['function', 'aiService'];
-
-export const SINGLE_LOAD_SELECT_DELAY = 200;
-export const KIT_LOAD_DELAY = 300;
-export const KIT_PRESET_DELAY = 1000;
 
 /** What the container uses of the block VM. */
 export interface ExtensionLoadingVm {
@@ -49,6 +45,8 @@ export interface ExtensionLibraryProps {
   intl: IntlShape;
   visible?: boolean;
   modeFile?: ModeFileAccess;
+  /** The page's extension session unless given. */
+  session?: ExtensionSession;
   /** Asks for an extension address (the card without a catalogue key); nothing is loaded by address. */
   prompt?: (message: string) => unknown;
   onCategorySelected(categoryId: string): void;
@@ -78,69 +76,9 @@ class ExtensionLibrary extends Component<ExtensionLibraryProps> {
       return undefined;
     }
     if (item.disabled) return undefined;
-    const manager = this.props.vm.extensionManager;
-    const categoryId = item.extensionId ?? url;
-    if (manager.isExtensionLoaded(url)) {
-      setTimeout(() => this.props.onCategorySelected(categoryId), 0);
-      return undefined;
-    }
-    const companions = KitCompanionList[url];
-    if (companions) {
-      // Everything removed before the kit's loads start (a confirmed question for another board or kit, a
-      // delete badge, File > New, a project load) drops them and the preset, which would bring the kit back.
-      const removals = librarySelection.removals;
-      const superseded = () => librarySelection.removals !== removals;
-      const ownLoad = new Promise<boolean>((settle) => {
-        for (const companion of companions) {
-          setTimeout(() => {
-            if (superseded()) {
-              if (companion === url) settle(false);
-              return;
-            }
-            manager.loadExtensionURL(companion).then(
-              () => {
-                if (companion === url) settle(true);
-                setTimeout(() => this.props.onCategorySelected(url), 0);
-              },
-              (error: unknown) => {
-                if (companion === url) settle(false);
-                log.error(`library: could not load ${companion}: ${(error as Error)?.message ?? error}`);
-              },
-            );
-          }, KIT_LOAD_DELAY);
-        }
-      });
-      setTimeout(() => {
-        if (!superseded()) this.writeLoadModeJson(url);
-      }, KIT_PRESET_DELAY);
-      return ownLoad;
-    }
-    return manager.loadExtensionURL(url).then(
-      () => {
-        setTimeout(() => this.props.onCategorySelected(categoryId), SINGLE_LOAD_SELECT_DELAY);
-        return true;
-      },
-      (error: unknown) => {
-        log.error(`library: could not load ${url}: ${(error as Error)?.message ?? error}`);
-        return false;
-      },
-    );
+    const session = this.props.session ?? pageExtensionSession();
+    return session.choose({ url, category: item.extensionId ?? url }, this.props.vm.extensionManager, (category) => this.props.onCategorySelected(category), this.props.modeFile ?? pageModeFile);
   };
-
-  /** Writes the kit's companion list as the upload-mode preset; an unusable file is left as it is. */
-  writeLoadModeJson(kit: string): void {
-    const access = this.props.modeFile ?? pageModeFile;
-    try {
-      const record = kitPresetModeFile(access.read() ?? '', kit);
-      if (!record) {
-        log.error(`library: the mode file has no upload-mode record; the ${kit} preset is not written`);
-        return;
-      }
-      access.write(JSON.stringify(record));
-    } catch (error) {
-      log.error(`library: could not write the ${kit} preset: ${(error as Error).message}`);
-    }
-  }
 
   override render() {
     return (
@@ -152,6 +90,7 @@ class ExtensionLibrary extends Component<ExtensionLibraryProps> {
         visible={this.props.visible}
         vm={this.props.vm}
         modeFile={this.props.modeFile}
+        session={this.props.session}
         onItemSelected={this.handleItemSelect}
         onRequestClose={this.props.onRequestClose}
       />

@@ -3,6 +3,7 @@
 import type { IntlShape } from 'react-intl';
 import type { Workspace } from '../../platform/blocks';
 import { send } from '../../platform/shell/page';
+import { sendRequest } from '../tools/host-requests';
 import log from '../lib/log';
 import { retryingImport } from '../lib/retrying-import';
 import { notice } from '../lib/notices';
@@ -67,9 +68,9 @@ const ARDUINO_ERRORS: Record<string, keyof typeof messages> = {
 };
 
 const hostLink: BoardLink = {
-  write: (data) => send('IPC', { type: 'write-port', data }),
-  reset: () => send('IPC', { type: 'reset-device' }),
-  complete: () => send('IPC', { type: 'upload-complete' }),
+  write: (data) => sendRequest({ type: 'write-port', data }),
+  reset: () => sendRequest({ type: 'reset-device' }),
+  complete: () => sendRequest({ type: 'upload-complete' }),
 };
 
 type Phase = 'idle' | 'python' | 'verdict' | 'microbit' | 'arduino';
@@ -132,13 +133,13 @@ export class BoardController {
     this.host.setState({ isConnected: true, port: String(path ?? '') });
     // A port reopened during an upload (after an Arduino flash) counts as open without a probe.
     if (this.host.state.showProgress) return;
-    send('IPC', { type: 'reset-device' });
+    sendRequest({ type: 'reset-device' });
     const connection = this.connection;
     const burst = async () => {
       const start = performance.now();
       for (let probe = 0; probe < PROBE_BURST_COUNT; probe++) {
         if (this.getBoardVersion || connection !== this.connection) return;
-        send('IPC', { type: 'write-port', data: 'V' });
+        sendRequest({ type: 'write-port', data: 'V' });
         const left = start + PROBE_INTERVAL * (probe + 1) - performance.now();
         if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
       }
@@ -148,7 +149,7 @@ export class BoardController {
       setTimeout(() => {
         if (connection !== this.connection || this.getBoardVersion) return;
         notice.error(this.text('erroboard'));
-        send('IPC', { type: 'close-port' });
+        sendRequest({ type: 'close-port' });
       }, PROBE_VERDICT_DELAY),
     );
   };

@@ -7,12 +7,13 @@ import type { Dispatch } from 'redux';
 import ReactModal from 'react-modal';
 import { installBrowserBlocks } from '../../platform/blocks/browser';
 import { off, on, send } from '../../platform/shell/page';
+import { sendRequest } from '../tools/host-requests';
 import type { BlockVm } from '../../platform/vm';
 import GUIComponent, { preloadDialogs } from '../components/gui/gui';
 import messages from '../components/gui/messages';
 import type { LanguageMode } from '../components/code-panel/code-editor';
 import CloudManagerHOC from '../lib/cloud-manager-hoc';
-import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
+import ErrorBoundaryHOC from './error-boundary-hoc';
 import FontLoaderHOC from '../lib/font-loader-hoc';
 import { setIsKestroDesktop } from '../lib/isKestroDesktop';
 import LocalizationHOC from '../lib/localization-hoc';
@@ -20,7 +21,7 @@ import { laterPartsLoaded, loadLaterParts, whenIdleAfter } from '../lib/later-pa
 import { generatesWithoutFamilies } from '../lib/python-generator/standard-only';
 import log from '../lib/log';
 import { retryingImport } from '../lib/retrying-import';
-import { renderProgram, type Secret } from '../lib/secrets';
+import { renderProgram } from '../lib/secrets';
 import { configureNotices, notice } from '../lib/notices';
 import ProjectFetcherHOC from '../lib/project-fetcher-hoc';
 import { whenSaveSettled } from '../lib/project-saver';
@@ -124,8 +125,8 @@ function generatedProgram(): { code: string; shown: string; hasBlocks: boolean }
   const blocks = installBrowserBlocks();
   const workspace = blocks.getMainWorkspace();
   const hasBlocks = mainWorkspaceHasBlocks();
-  const python = (blocks as unknown as { Python?: { workspaceToCode(workspace: unknown): string; secrets?: readonly Secret[] } }).Python;
-  const code = hasBlocks && python ? python.workspaceToCode(workspace) : '';
+  const python = blocks.Python;
+  const code = hasBlocks && python ? python.workspaceToCode(workspace ?? undefined) : '';
   const rendered = renderProgram(code, (hasBlocks && python?.secrets) || []);
   return { code: rendered.program, shown: rendered.masked, hasBlocks };
 }
@@ -162,7 +163,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private readonly hostListeners: HostListener[];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private refreshAfterDrag: ReturnType<typeof setTimeout> | null = null;
-  private readonly unsaved = new UnsavedWork(INITIAL_MANUAL_CODE, (needSave) => send('IPC', { type: 'need-save', data: needSave }));
+  private readonly unsaved = new UnsavedWork(INITIAL_MANUAL_CODE, (needSave) => sendRequest({ type: 'need-save', data: needSave }));
   private readonly paletteFold = new PaletteFold();
   /** Counts sketch refreshes, so that a slow one does not overwrite a later one. */
   private sketchRun = 0;
@@ -189,7 +190,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
       generatePython: () => generatedProgram().code,
       mainWorkspace: () => installBrowserBlocks().getMainWorkspace(),
       setOldBoardVersion: (old) => {
-        const python = (installBrowserBlocks() as unknown as { Python?: { oldBoardVersion: boolean } }).Python;
+        const python = installBrowserBlocks().Python;
         if (python) python.oldBoardVersion = old;
       },
     });
@@ -334,7 +335,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
   };
 
   handleTcpSend = (text: unknown): void => {
-    send('IPC', { type: 'send-tcp', data: String(text ?? '') });
+    sendRequest({ type: 'send-tcp', data: String(text ?? '') });
   };
 
   handleWifiDisconnected = (): void => {
@@ -347,7 +348,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
   handleShowCode = (showCode: unknown): void => {
     this.setState({ showCode: Boolean(showCode), codeFolded: false });
     // The host lays the page out again, keeping the window's size.
-    send('IPC', { type: 'resize-window' });
+    sendRequest({ type: 'resize-window' });
   };
 
   handleLoadDevice = (device: unknown): void => {
@@ -479,7 +480,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
 
   savePythonFile = (data: string, handWritten: boolean): void => {
     this.unsaved.pythonSaving(handWritten ? data : null);
-    send('IPC', { type: 'save-pythonfile', data });
+    sendRequest({ type: 'save-pythonfile', data });
   };
 
   renderCode = (): void => this.menus.renderCode();
@@ -517,9 +518,9 @@ export class GUI extends Component<GuiProps, ControllerState> {
   };
 
   onWifiScan = (): void => {
-    send('IPC', { type: 'wifi-scan' });
+    sendRequest({ type: 'wifi-scan' });
     this.setState({ showWifiScan: true, scaningWifi: true });
-    this.later(() => send('IPC', { type: 'get-wifi-list' }), WIFI_LIST_DELAY);
+    this.later(() => sendRequest({ type: 'get-wifi-list' }), WIFI_LIST_DELAY);
   };
 
   handleReWifiScan = (): void => {

@@ -3,8 +3,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import '../../test/pages/tooltip-shims';
 import { cleanup, click, render } from '../../test/pages/render';
-import { CombineUniqueData, actuatorClassify, communicationClassify, displayClassify, sensorClassfiy } from '../components/library/data';
-import { emitter } from '../tools/event';
+import { CombineUniqueData, actuatorClassify, communicationClassify, displayClassify, sensorClassfiy } from '../lib/extension-session/data';
+import { emitter, type PageEventName } from '../tools/event';
 import LibraryItem, { ASSET_FOLDER, deleteEventOf, type LibraryItemProps } from './library-item';
 
 const lists = { sensorClassfiy, actuatorClassify, displayClassify, communicationClassify, kitClassfiy: CombineUniqueData };
@@ -136,7 +136,7 @@ describe('delete badge', () => {
     expect(deleteEventOf({ extensionId, sensorId, ...lists })).toEqual(event);
     const heard: unknown[][] = [];
     const listener = (payload?: unknown) => heard.push(payload === undefined ? [event[0]] : [event[0], payload]);
-    emitter.on(event[0], listener);
+    emitter.on(event[0] as PageEventName, listener);
     try {
       const { container, calls } = card({ featured: true, isSelected: true, extensionId, sensorId });
       click(container.querySelector('.library-item-delete'));
@@ -144,7 +144,7 @@ describe('delete badge', () => {
       // The card itself is not selected.
       expect(calls).toEqual([[callback]]);
     } finally {
-      emitter.removeListener(event[0], listener);
+      emitter.removeListener(event[0] as PageEventName, listener);
     }
   });
 });

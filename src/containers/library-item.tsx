@@ -48,7 +48,10 @@ interface State {
 }
 
 /** The bus event and payload of a card's delete badge, first matching family wins. */
-export function deleteEventOf(props: Pick<LibraryItemProps, 'extensionId' | 'sensorId' | 'kitClassfiy' | 'sensorClassfiy' | 'displayClassify' | 'actuatorClassify' | 'communicationClassify'>): [string, string?] {
+/** The bus event a card's delete badge emits: everything for a kit, else the board's, module's or key's own. */
+export type DeleteEvent = ['deleteAllExtendions'] | ['deleteSensor' | 'deleteDisplay' | 'deleteActuator' | 'deleteCommunication' | 'deleteExtension', string];
+
+export function deleteEventOf(props: Pick<LibraryItemProps, 'extensionId' | 'sensorId' | 'kitClassfiy' | 'sensorClassfiy' | 'displayClassify' | 'actuatorClassify' | 'communicationClassify'>): DeleteEvent {
   const { extensionId = '', sensorId } = props;
   if (props.kitClassfiy?.includes(extensionId)) return ['deleteAllExtendions'];
   if (sensorId !== undefined) {
@@ -104,11 +107,14 @@ export default class LibraryItem extends Component<LibraryItemProps, State> {
   handleDelete = (event: MouseEvent): void => {
     // The badge sits on the card: its click must not select the card.
     event.stopPropagation();
-    const [name, payload] = deleteEventOf(this.props);
-    if (payload === undefined) emitter.emit(name);
-    else emitter.emit(name, payload);
-    if (name === 'deleteAllExtendions') this.props.getDeleteAll?.();
-    else this.props.getDeleteSigle?.();
+    const deletion = deleteEventOf(this.props);
+    if (deletion[0] === 'deleteAllExtendions') {
+      emitter.emit(deletion[0]);
+      this.props.getDeleteAll?.();
+    } else {
+      emitter.emit(deletion[0], deletion[1]);
+      this.props.getDeleteSigle?.();
+    }
   };
 
   startRotatingIcons(): void {

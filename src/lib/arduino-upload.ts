@@ -2,10 +2,11 @@
 // Upload (compile and flash through the host) and "Open Arduino IDE". A generation error stops both
 // before any request reaches the host, so no tool runs on a half-made sketch.
 import { GenerationError, type Workspace } from '../../platform/blocks';
+import type { PageRequest } from '../../app/common/requests';
 import { Arduino } from './arduino-generator';
 
 export interface HostRequestSender {
-  (channel: 'IPC', record: { type: string } & Record<string, unknown>): void;
+  (channel: 'IPC', record: PageRequest): void;
 }
 
 export interface SketchUploadSteps {

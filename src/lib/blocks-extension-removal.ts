@@ -1,7 +1,7 @@
 // Mode switches and extension removals that reach the block workspace over the event bus: what each
 // handler removes in the block VM, which catalogue marks it clears and when the toolbox is rebuilt.
 import type { BlockVm } from '../../platform/vm';
-import { noteRemoveAll } from '../components/library/selection-state';
+import type { BusEntry } from '../tools/event';
 import { workingModeOf, type WorkingMode } from './working-mode';
 
 /** AI-service keys, loaded as "aiService:" + key. */
@@ -57,14 +57,11 @@ function removeCategory(vm: BlockVm, id: string): boolean {
  * Each runs to its end inside the emitting call. Removing an extension never starts a new project, and
  * removing one child of a family always rebuilds the toolbox, so that its blocks cannot stay draggable.
  */
-export function makeRemovalHandlers(host: RemovalHost): Array<[string, Handler]> {
+export function makeRemovalHandlers(host: RemovalHost): BusEntry[] {
   const { vm } = host;
   const manager = vm.extensionManager;
 
   const removeAll: Handler = (payload) => {
-    // Whoever removes everything (the library, File > New, a project load): a kit chosen moments before,
-    // whose loads have not started yet, must not come back beside what follows.
-    noteRemoveAll();
     host.clearWorkspace(isProjectReplacement(payload));
     host.clearAllMarks();
     vm.runtime.deleteExtensionAll();
@@ -74,8 +71,6 @@ export function makeRemovalHandlers(host: RemovalHost): Array<[string, Handler]>
   };
 
   const toggleMode: Handler = (mode) => {
-    // The switch removes everything too: a kit chosen moments before must not load into the other mode.
-    noteRemoveAll();
     host.setMode(workingModeOf(mode));
     vm.runtime.deleteExtensionAll();
     manager.deleteMapisExtensionAll();
@@ -126,6 +121,6 @@ export function makeRemovalHandlers(host: RemovalHost): Array<[string, Handler]>
     ['ToggleMode', toggleMode],
     ['SelectModeChange', selectModeChange],
     ['deleteExtension', removeExtension],
-    ...MODULE_REMOVAL_EVENTS.map(([event, family]): [string, Handler] => [event, removeModule(family)]),
+    ...MODULE_REMOVAL_EVENTS.map(([event, family]): BusEntry => [event, removeModule(family)]),
   ];
 }

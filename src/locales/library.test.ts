@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import { dialogMessages } from '../components/library/clear-and-load-dialog';
-import { Extends_Classify, sensorClass } from '../components/library/data';
+import { Extends_Classify, sensorClass } from '../lib/extension-session/data';
 import { ALL_TAG } from '../components/library/library';
-import { LIBRARY_TAB_BAR, LIBRARY_TOASTS } from '../components/library/selection';
+import { LIBRARY_TAB_BAR, LIBRARY_TOASTS } from '../lib/extension-session/selection';
 import { itemMessages } from '../components/library-item/library-item';
 import { cardsMessages } from '../components/cards/cards';
 import { extensionLibraryMessages } from '../containers/extension-library';

@@ -18,11 +18,11 @@ describe('page event bus', () => {
       emitter.on('updateCode', late);
     });
     emitter.addListener('updateCode', (payload) => calls.push(`second ${payload}`));
-    emitter.emit('updateCode', 1);
+    emitter.emit('updateCode', 1 as never);
     calls.push('after emit');
-    emitter.emit('updateCode', 2);
+    emitter.emit('updateCode', 2 as never);
     expect(calls).toEqual(['first 1', 'second 1', 'after emit', 'first 2', 'second 2', 'late 2']);
-    expect(emitter.emit('nobody-listens')).toBe(false);
+    expect(emitter.emit('hideSpirit')).toBe(false);
   });
 
   it('runs a nested emit to its end before the outer one goes on; a listener added twice runs twice', () => {
@@ -30,11 +30,11 @@ describe('page event bus', () => {
     const twice = () => calls.push('twice');
     emitter.on('ToggleMode', () => {
       calls.push('outer 1');
-      emitter.emit('SelectModeChange');
+      emitter.emit('SelectModeChange', 'UPLOADMODE');
     });
     emitter.on('ToggleMode', () => calls.push('outer 2'));
     emitter.on('SelectModeChange', twice).on('SelectModeChange', twice);
-    emitter.emit('ToggleMode');
+    emitter.emit('ToggleMode', 'REALMODE');
     expect(calls).toEqual(['outer 1', 'twice', 'twice', 'outer 2']);
   });
 
@@ -58,7 +58,7 @@ describe('page event bus', () => {
     emitter.on('updateCode', () => heard.push('plain updateCode'));
     await act(async () => blocksRoot.unmount());
     emitter.emit('save-file');
-    emitter.emit('filePath', 'a.kt3');
+    emitter.emit('filePath', 'a.kt3' as never);
     emitter.emit('updateCode');
     expect(heard).toEqual(['saver save-file', 'saver filePath a.kt3', 'saver updateCode', 'plain updateCode']);
     await act(async () => otherRoot.unmount());

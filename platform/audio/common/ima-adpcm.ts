@@ -1,5 +1,5 @@
 // IMA-ADPCM data of a WAV file (format 0x11), block by block, into float samples per channel.
-import type { WavFormat } from './wav';
+import type { WavFormat } from './wav-format';
 
 const INDEX_TABLE = [-1, -1, -1, -1, 2, 4, 6, 8, -1, -1, -1, -1, 2, 4, 6, 8];
 

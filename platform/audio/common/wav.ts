@@ -1,22 +1,14 @@
 // WAV files: reading PCM (8, 16, 24, 32 bit), float and IMA-ADPCM data, and writing 16-bit mono PCM.
 import type { DecodedAudio } from '../types';
 import { decodeImaAdpcm } from './ima-adpcm';
+import type { WavFormat } from './wav-format';
+
+export type { WavFormat };
 
 const FORMAT_PCM = 1;
 const FORMAT_FLOAT = 3;
 const FORMAT_IMA_ADPCM = 0x11;
 const FORMAT_EXTENSIBLE = 0xfffe;
-
-/** The fields of a "fmt " chunk the decoders need. */
-export interface WavFormat {
-  formatTag: number;
-  channels: number;
-  sampleRate: number;
-  blockAlign: number;
-  bitsPerSample: number;
-  /** IMA-ADPCM only: samples per channel in one block. */
-  samplesPerBlock: number;
-}
 
 function text(bytes: Uint8Array, at: number): string {
   return String.fromCharCode(bytes[at], bytes[at + 1], bytes[at + 2], bytes[at + 3]);

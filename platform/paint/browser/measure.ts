@@ -1,5 +1,5 @@
 // Boxes of text and imported markup, measured by the page's SVG layout in a hidden drawing.
-import type { Box } from './vector-items';
+import type { Box } from './box';
 
 const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 

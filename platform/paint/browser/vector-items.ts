@@ -1,13 +1,9 @@
 // The vector drawing: its items, their boxes and transforms, and the SVG text they are read from and written to.
 import { measureMarkup, measureText } from './measure';
 
-/** A box in workspace units, y down. */
-export interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
+import type { Box } from './box';
+
+export type { Box };
 
 export interface Point {
   x: number;

@@ -35,7 +35,8 @@
 // static JSON definition per row, in the page's language) and into the category's toolbox XML
 // (`runtime.getBlocksXML()`), both in `category.ts`. `menuValues(opcode, field)` of the VM entry gives a
 // generator the allowed values of a menu field, so that a value from a project file can be checked.
-import type { BlockShape } from '../types';
+/** Shapes of extension blocks: 'loop' is a C block, 'terminal' has nothing below it. */
+export type BlockShape = 'command' | 'reporter' | 'boolean' | 'hat' | 'terminal' | 'loop';
 
 /** A text in the two languages of the editor. */
 export interface LocalText {

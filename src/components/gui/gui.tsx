@@ -5,6 +5,7 @@ import { injectIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import { installBrowserBlocks } from '../../../platform/blocks/browser';
 import { send } from '../../../platform/shell/page';
+import { sendRequest } from '../../tools/host-requests';
 import type { BlockVm } from '../../../platform/vm';
 import Blocks, { preloadBlocksDialogs } from '../../containers/blocks';
 import Cards from '../../containers/cards';
@@ -12,7 +13,7 @@ import layout, { type StageSizeMode } from '../../lib/layout-constants';
 import { resolveStageSize } from '../../lib/screen-utils';
 import log from '../../lib/log';
 import { notice } from '../../lib/notices';
-import { renderProgram, type Secret } from '../../lib/secrets';
+import { renderProgram } from '../../lib/secrets';
 import { askToKeepSecrets } from '../secret-question/secret-question';
 import { emitter } from '../../tools/event';
 import Box from '../box/box';
@@ -152,7 +153,7 @@ function generate(generatorName: 'Python' | 'Arduino'): string {
 /** The Auto program for a Python file: its secrets as placeholders unless the user chooses to write them. */
 async function pythonFileText(intl: IntlShape): Promise<string> {
   const program = generate('Python');
-  const secrets = (installBrowserBlocks() as unknown as { Python?: { secrets?: readonly Secret[] } }).Python?.secrets ?? [];
+  const secrets = installBrowserBlocks().Python?.secrets ?? [];
   const rendered = renderProgram(program, secrets);
   return secrets.length > 0 && (await askToKeepSecrets(intl, 'pythonFile')) ? rendered.program : rendered.masked;
 }
@@ -189,7 +190,7 @@ export function GUIComponent(props: GUIComponentProps) {
       reportGenerationError(intl, error);
     }
   };
-  const clickOpenPython = () => send('IPC', { type: 'open-pythonfile' });
+  const clickOpenPython = () => sendRequest({ type: 'open-pythonfile' });
   const clickArduinoIDE = () => {
     const workspace = installBrowserBlocks().getMainWorkspace();
     // The generator's message names the block that has no sketch code.

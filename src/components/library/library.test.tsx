@@ -9,9 +9,9 @@ import { makeRemovalHandlers, PROJECT_REPLACEMENT } from '../../lib/blocks-exten
 import { configureNotices, dismissNotice, subscribeNotices, type Notice } from '../../lib/notices';
 import { closeExtensionLibrary, openExtensionLibrary } from '../../reducers/modals';
 import { changeModeStatus, deleteAllExtendions, getCount, getSensor, type ModeState } from '../../reducers/mode';
-import { emitter } from '../../tools/event';
-import { beginExtensionReload, endExtensionReload } from '../../tools/extension-reload';
-import { resetLibrarySelection } from './selection-state';
+import { BusListenerGroup } from '../../tools/bus-listeners';
+import { emitter, type BusEntry } from '../../tools/event';
+import { pageExtensionSession, resetPageExtensionSession } from '../../lib/extension-session/session';
 import type { ModeFileAccess } from './library';
 
 /** The mode file in memory, with every write kept. */
@@ -57,7 +57,7 @@ function workspaceOnBus(vm: Vm, store: ReturnType<typeof makeStore>) {
     closeExtensionLibrary: () => store.dispatch(closeExtensionLibrary()),
     setMode: () => undefined,
   });
-  const listeners: Array<[string, (payload?: any) => void]> = [
+  const listeners: BusEntry[] = [
     removeAll,
     toggleMode,
     ['deleteSensor', (id: string) => {
@@ -65,7 +65,8 @@ function workspaceOnBus(vm: Vm, store: ReturnType<typeof makeStore>) {
       refresh();
     }],
   ];
-  for (const [name, listener] of listeners) emitter.on(name, listener);
+  const group = new BusListenerGroup();
+  for (const entry of listeners) group.add(entry);
   // The workspace rebuilds its toolbox when a category is announced; it stores the category list then.
   vm.addListener('EXTENSION_ADDED', refresh);
   vm.addListener('BLOCKSINFO_UPDATE', refresh);
@@ -73,7 +74,7 @@ function workspaceOnBus(vm: Vm, store: ReturnType<typeof makeStore>) {
   const load = manager.loadExtensionURL.bind(manager);
   manager.loadExtensionURL = (url: string) => load(url).then(() => void refresh());
   return () => {
-    for (const [name, listener] of listeners) emitter.removeListener(name, listener);
+    group.removeAll();
   };
 }
 
@@ -127,7 +128,7 @@ function shownNotices(): readonly Notice[] {
 }
 
 beforeEach(() => {
-  resetLibrarySelection();
+  resetPageExtensionSession();
   // The notice settings the main window makes at its start.
   configureNotices({ top: 100, duration: 1500, maxCount: 3 });
   vi.useFakeTimers();
@@ -434,15 +435,12 @@ describe('replay and deletes', () => {
   });
 
   test('live replay marks the functions and services; a persist during a pending reload keeps the stored list', () => {
-    beginExtensionReload('REALMODE');
-    try {
-      const library = openLibrary('REALMODE', prepared);
-      stopWorkspace = library.stopWorkspace;
-      expect(library.mode().extensionDataSourceData.filter((card) => card.isSelected).map((card) => card.commonID)).toEqual(['pen', 'weather']);
-      expect(stored(library.file).realmode).toEqual({ realModeModule: ['function:pen', 'aiService:weather'], realChooseIndex: 6, realChooseBarData: [] });
-    } finally {
-      endExtensionReload('REALMODE');
-    }
+    // The switch's reload of the stored list waits: the VM holds nothing yet.
+    pageExtensionSession().switchMode('REALMODE', ['function:pen', 'aiService:weather'], makeVm().extensionManager);
+    const library = openLibrary('REALMODE', prepared);
+    stopWorkspace = library.stopWorkspace;
+    expect(library.mode().extensionDataSourceData.filter((card) => card.isSelected).map((card) => card.commonID)).toEqual(['pen', 'weather']);
+    expect(stored(library.file).realmode).toEqual({ realModeModule: ['function:pen', 'aiService:weather'], realChooseIndex: 6, realChooseBarData: [] });
   });
 });
 

@@ -12,15 +12,13 @@ import { notice } from '../../lib/notices';
 import { changeDialogStatus, clearExtendionsActive, getSensor, loadExtension, type CatalogueCard, type ModeState, type WaitingCard } from '../../reducers/mode';
 import { modeFilePath } from '../../tools/createFile';
 import { emitter } from '../../tools/event';
-import { isExtensionReloadPending } from '../../tools/extension-reload';
 import { readFileSync, writeFileSync } from '../../../platform/shell/page';
 import ClearAndLoadDialog from './clear-and-load-dialog';
-import { CombineUniqueData, actuatorClassify, communicationClassify, displayClassify, sensorClassfiy, supportSetOf } from './data';
-import { persistModeFile, replayPlan } from './mode-record';
+import { CombineUniqueData, actuatorClassify, communicationClassify, displayClassify, sensorClassfiy } from '../../lib/extension-session/data';
+import { pageExtensionSession, type ExtensionSession, type ModeFileAccess } from '../../lib/extension-session/session';
 import {
   LIBRARY_TAB_BAR,
   LIBRARY_TOASTS,
-  buildModuleList,
   decideSelect,
   disabledTabToast,
   extensionItemsToShow,
@@ -31,8 +29,7 @@ import {
   tabContent,
   type LoadedExtensionLists,
   type TabContent,
-} from './selection';
-import { beginMainLoad, endMainLoad, librarySelection } from './selection-state';
+} from '../../lib/extension-session/selection';
 import styles from './library.module.css';
 
 export const EXTENSION_LIBRARY_ID = 'extensionLibrary';
@@ -68,11 +65,7 @@ export interface LibraryItemRecord {
   [field: string]: unknown;
 }
 
-/** Whole-file access to the mode file; the page's own by default. */
-export interface ModeFileAccess {
-  read(): string | null;
-  write(text: string): void;
-}
+export type { ModeFileAccess };
 
 const pageModeFile: ModeFileAccess = {
   read: () => {
@@ -95,6 +88,8 @@ export interface LibraryComponentProps {
   visible?: boolean;
   vm?: { extensionManager: LoadedExtensionLists };
   modeFile?: ModeFileAccess;
+  /** The page's extension session unless given. */
+  session?: ExtensionSession;
   /** Hands the item over; a load it starts may answer whether the item's own extension loaded. */
   onItemSelected?(item: LibraryItemRecord): void | Promise<boolean>;
   onRequestClose?(): void;
@@ -126,6 +121,10 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
     this.state = { selectedTag: ALL_TAG.tag, currentIndex: 0 };
   }
 
+  private get session(): ExtensionSession {
+    return this.props.session ?? pageExtensionSession();
+  }
+
   private get isExtensionLibrary(): boolean {
     return this.props.id === EXTENSION_LIBRARY_ID;
   }
@@ -142,9 +141,7 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
 
   /** The toolbox's categories, and the boards and kits chosen whose load has not reached the VM yet. */
   private loadedCategories(): string[] {
-    const loaded = this.props.extendionsCount.map((category) => category.id);
-    for (const id of librarySelection.loadingMain.keys()) if (!loaded.includes(id)) loaded.push(id);
-    return loaded;
+    return this.session.loadedOrLoading(this.props.extendionsCount.map((category) => category.id));
   }
 
   /**
@@ -154,16 +151,14 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
   private handOverMain(item: LibraryItemRecord, extensionId: string, markId: string): void {
     const outcome = this.props.onItemSelected?.(item);
     if (!outcome) return;
-    beginMainLoad(extensionId);
     const { onLoadExtension } = this.props;
-    void outcome.then((loaded) => {
-      if (endMainLoad(extensionId) && !loaded) onLoadExtension({ id: markId, isSelected: false });
+    void this.session.handOver(extensionId, outcome).then((markBack) => {
+      if (markBack) onLoadExtension({ id: markId, isSelected: false });
     });
   }
 
   private setSupport(mainExtension: string): void {
-    librarySelection.supportArray = supportSetOf(mainExtension);
-    this.props.onGetSensor(librarySelection.supportArray);
+    this.props.onGetSensor(this.session.supportFor(mainExtension));
   }
 
   // ——— tabs ———
@@ -180,7 +175,7 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
   handleExtendsTagClick = (tab: { id?: string; tags: string[] }, index: number): void => {
     const { modeStatus } = this.props;
     const currentIndex = shownTabIndex(index, modeStatus, this.props.extendionsCount.length);
-    librarySelection.filterRefData = tabContent(tab, modeStatus, this.props.extensionDataSourceData);
+    this.session.tabContent = tabContent(tab, modeStatus, this.props.extensionDataSourceData);
     this.setState({ currentIndex });
     this.writeJson(currentIndex);
   };
@@ -188,7 +183,7 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
   // ——— cards ———
 
   handleSelect = (item: LibraryItemRecord, index: number): void => {
-    const decision = decideSelect(item, this.loadedCategories(), librarySelection.supportArray);
+    const decision = decideSelect(item, this.loadedCategories(), this.session.support);
     if (decision.kind === 'refuse') return;
     this.props.onClearExtendionsActive({ rows: item as CatalogueCard, id: index });
     if (decision.kind === 'askClear') {
@@ -254,28 +249,15 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
   writeJson = (tabIndex: number = this.state.currentIndex): void => {
     const { vm, modeStatus } = this.props;
     if (!vm) return;
-    const access = this.props.modeFile ?? pageModeFile;
-    try {
-      const record = persistModeFile(access.read(), {
-        mode: modeStatus,
-        moduleList: buildModuleList(modeStatus, vm.extensionManager),
-        tabIndex,
-        content: librarySelection.filterRefData,
-        reloadPending: isExtensionReloadPending(modeStatus),
-      });
-      access.write(JSON.stringify(record));
-    } catch (error) {
-      log.error(`library: could not write the mode file: ${(error as Error).message}`);
-    }
+    this.session.persist(this.props.modeFile ?? pageModeFile, modeStatus, vm.extensionManager, tabIndex);
   };
 
   /** Restores marks, support set and the stored tab from the mode file, once per opening. */
   replayModeFile(): void {
-    const access = this.props.modeFile ?? pageModeFile;
-    const plan = replayPlan(access.read(), this.props.modeStatus);
+    const plan = this.session.replay(this.props.modeFile ?? pageModeFile, this.props.modeStatus);
     if (!plan) return;
     for (const key of plan.marks) this.props.onLoadExtension({ id: key, isSelected: true });
-    if (plan.mainExtension) this.setSupport(plan.mainExtension);
+    if (plan.mainExtension) this.props.onGetSensor(this.session.support);
     if (plan.tabClick) this.handleExtendsTagClick(plan.tabClick.tab, plan.tabClick.index);
   }
 
@@ -285,7 +267,7 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
     if (this.props.tags !== undefined || !this.isExtensionLibrary) return filterByTag(this.props.data ?? [], this.state.selectedTag);
     const { modeStatus, extensionDataSourceData, extendionsCount } = this.props;
     const index = shownTabIndex(this.state.currentIndex, modeStatus, extendionsCount.length);
-    return extensionItemsToShow(modeStatus, index, extensionDataSourceData, librarySelection.filterRefData, extendionsCount.length);
+    return extensionItemsToShow(modeStatus, index, extensionDataSourceData, this.session.tabContent, extendionsCount.length);
   }
 
   renderCard(item: LibraryItemRecord, index: number, items: LibraryItemRecord[]): ReactNode {

@@ -55,7 +55,7 @@ async function startMenuBar({ current = 'UPLOADMODE', stageSize, props = {}, pla
     steps.push(['action', `${action.type.split('/').pop()}${menu ? `:${menu}` : ''}`, action]);
     return dispatch(action);
   }) as typeof store.dispatch;
-  for (const name of ['hideorshowcode', 'deleteAllExtendions', 'save-file']) emitter.on(name, (payload: unknown) => steps.push(['bus', name, payload]));
+  for (const name of ['hideorshowcode', 'deleteAllExtendions', 'save-file'] as const) emitter.on(name, (payload: unknown) => steps.push(['bus', name, payload]));
   const vm = new VirtualMachine();
   const view = render(
     <MenuBar vm={vm} comList={[]} isConnected={false} port="" curSelectDevice="none" onWifiScan={() => steps.push(['bus', 'onWifiScan'])} canSave={false} canCreateNew={false} {...props} />,

@@ -4,7 +4,8 @@ import { Component, type ComponentType } from 'react';
 import { injectIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { off, on, openExternal, send } from '../../../platform/shell/page';
+import { off, on, openExternal } from '../../../platform/shell/page';
+import { sendRequest } from '../../tools/host-requests';
 import type { BlockVm } from '../../../platform/vm';
 import MenuBarHOC, { type ProjectGuardProps } from '../../containers/menu-bar-hoc';
 import { HELP_LINKS } from '../../lib/help-links';
@@ -216,14 +217,14 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
 
   handleSelectCom = (entry: DropdownEntry): void => {
     if (entry.key === 'disconnect') {
-      send('IPC', { type: 'close-port' });
+      sendRequest({ type: 'close-port' });
       return;
     }
     if (this.props.curSelectDevice === 'none') {
       notice.info(this.props.intl.formatMessage(messages.selectboard), 3000);
       return;
     }
-    send('IPC', { type: 'open-port', path: entry.key, options: { baudRate: 115200 } });
+    sendRequest({ type: 'open-port', path: entry.key, options: { baudRate: 115200 } });
   };
 
   handleSelectConnect = (): void => {
@@ -240,7 +241,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
         this.props.onOpenTipLibrary();
         break;
       case 'driver':
-        send('IPC', { type: 'install-driver', device: 'pellix' });
+        sendRequest({ type: 'install-driver', device: 'pellix' });
         break;
       default:
         break;

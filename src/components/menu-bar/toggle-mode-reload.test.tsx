@@ -25,14 +25,14 @@ async function startToggle() {
   const { render } = await import('../../../test/pages/render');
   const { VirtualMachine } = await import('../../../platform/vm');
   const { ToggleMode } = await import('./toggle-mode');
-  const { isExtensionReloadPending } = await import('../../tools/extension-reload');
+  const { pageExtensionSession } = await import('../../lib/extension-session/session');
   const { emitter } = await import('../../tools/event');
   const vm = new VirtualMachine();
   const intl = { formatMessage: (message: { defaultMessage: string }) => message.defaultMessage } as never;
   render(<ToggleMode vm={vm} intl={intl} onChangeModeStatus={() => {}} onSetStageSize={() => {}} />);
   // The stored mode is restored once the mode file is known to exist.
   await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
-  const pending = () => ({ upload: isExtensionReloadPending('UPLOADMODE'), live: isExtensionReloadPending('REALMODE') });
+  const pending = () => ({ upload: pageExtensionSession().isReloadPending('UPLOADMODE'), live: pageExtensionSession().isReloadPending('REALMODE') });
   const loaded = () => [...vm.extensionManager.getLoadedExtensions()];
   const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
   const switchTo = (index: number) => act(() => void emitter.emit('confirmChange', index));

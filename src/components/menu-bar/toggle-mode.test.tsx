@@ -41,8 +41,7 @@ async function startToggle(stored: Stored) {
   const { emitter } = await import('../../tools/event');
   const { readModeFile } = await import('../../tools/createFile');
   const { readFileSync, writeFileSync } = await import('../../../platform/shell/page');
-  const { librarySelection } = await import('../library/selection-state');
-  const { isExtensionReloadPending } = await import('../../tools/extension-reload');
+  const { pageExtensionSession } = await import('../../lib/extension-session/session');
   const vm = new VirtualMachine();
   const started: Array<{ id: string; at: number }> = [];
   const load = vm.extensionManager.loadExtensionURL.bind(vm.extensionManager);
@@ -51,7 +50,7 @@ async function startToggle(stored: Stored) {
     return load(id);
   };
   const bus: Array<[string, unknown]> = [];
-  for (const name of ['ToggleMode', 'chooseCategory', 'SelectModeChange', 'contextMenuCreate']) emitter.on(name, (payload: unknown) => bus.push([name, payload]));
+  for (const name of ['ToggleMode', 'chooseCategory', 'SelectModeChange', 'contextMenuCreate'] as const) emitter.on(name, (payload: unknown) => bus.push([name, payload]));
   const modes: string[] = [];
   const sizes: string[] = [];
   const intl = { formatMessage: (message: { defaultMessage: string }) => message.defaultMessage } as never;
@@ -72,8 +71,8 @@ async function startToggle(stored: Stored) {
     file: () => readModeFile(),
     fileText: () => readFileSync('/data/file/logmode.json'),
     /** The boards and kits the library counts as loading, and whether a reload is still waiting. */
-    pending: () => [[...librarySelection.loadingMain.keys()], isExtensionReloadPending('UPLOADMODE')] as const,
-    emit: (name: string, payload?: unknown) => act(() => void emitter.emit(name, payload)),
+    pending: () => [pageExtensionSession().loadingIds(), pageExtensionSession().isReloadPending('UPLOADMODE')] as const,
+    emit: (name: 'deleteAllExtendions', payload?: { projectReplacement: true }) => act(() => void emitter.emit(name, payload)),
     /** The file as something else writes it while the page runs. */
     overwriteFile: (text: string) => writeFileSync('/data/file/logmode.json', text),
     /** Start times of the loads, in ms after the start. */
@@ -227,7 +226,7 @@ describe('everything removed while the stored extensions wait for their reload',
   // clear-and-load question and a kit's delete badge without payload.
   test.each([
     { what: 'during the start-up reload, by File > New', current: 'UPLOADMODE', switchTo: null, at: 2999, payload: undefined },
-    { what: 'during the start-up reload, by a project load', current: 'UPLOADMODE', switchTo: null, at: 100, payload: { projectReplacement: true } },
+    { what: 'during the start-up reload, by a project load', current: 'UPLOADMODE', switchTo: null, at: 100, payload: { projectReplacement: true as const } },
     { what: 'after a switch, by the library', current: 'REALMODE', switchTo: 1, at: 500, payload: undefined },
   ])('$what: the stored extensions stay away and the switched-to button becomes active', async ({ current, switchTo, at, payload }) => {
     const toggle = await startToggle({ current, ...STORED });

@@ -5,46 +5,25 @@ import type { IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { BlockVm } from '../../../platform/vm';
-import { CombineUniqueData } from '../library/data';
-import { beginMainLoad, endMainLoad } from '../library/selection-state';
 import log from '../../lib/log';
 import { stageSizeOfMode, type StageSizeMode } from '../../lib/layout-constants';
+import { pageExtensionSession, type ExtensionSession } from '../../lib/extension-session/session';
 import { changeModeStatus } from '../../reducers/mode';
 import { setStageSize } from '../../reducers/stage-size';
 import { Mikdir, readModeRecord, storedWorkingMode, writeModeFile, type WorkingMode } from '../../tools/createFile';
 import { BusListenerGroup } from '../../tools/bus-listeners';
 import { emitter } from '../../tools/event';
-import { beginExtensionReload, endExtensionReload } from '../../tools/extension-reload';
 import messages from './messages';
 import styles from './toggle-mode.module.css';
 
 export const STATUS: readonly WorkingMode[] = ['REALMODE', 'UPLOADMODE'];
 
-const FAMILY_PREFIXES = ['sensor:', 'actuator:', 'display:', 'communication:'];
-/** Words whose presence in a loaded project's last extension id means upload mode. */
-const UPLOAD_WORDS = ['sensor', 'actuator', 'display', 'communication', 'nembric', 'velkor', 'tambrel', 'yorsam', 'yorsampro', 'quossle', 'oskel', 'pomrick', 'faldor', 'square'];
-
-/** Delay before stored extensions load: 3000 ms until a first reload has completed, then 1000 ms. */
-let timeDelay = 3000;
-
-/** The toolbox category to show after a reload of `first`. */
-export function categoryOf(first: string, mode: WorkingMode): string {
-  if (mode === 'REALMODE') return first.split(':')[0];
-  const prefix = FAMILY_PREFIXES.find((candidate) => first.includes(candidate));
-  return prefix ? first.replace(prefix, '') : first;
-}
-
-/** The mode index a loaded project's extension ids point to; the last id decides. */
-export function modeIndexOfProject(ids: readonly string[]): 0 | 1 {
-  let index: 0 | 1 = 0;
-  for (const id of ids) index = UPLOAD_WORDS.some((word) => id.includes(word)) ? 1 : 0;
-  return index;
-}
-
 interface ToggleModeProps {
   vm: BlockVm;
   intl: IntlShape;
   confirmReadyToReplaceProject?: (message: string) => boolean;
+  /** The page's extension session unless given. */
+  session?: ExtensionSession;
   onChangeModeStatus(mode: WorkingMode): void;
   onSetStageSize(size: StageSizeMode): void;
 }
@@ -57,17 +36,20 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   override state: ToggleModeState = { status: 0 };
   private frame: HTMLDivElement | null = null;
   private readonly busGroup = new BusListenerGroup();
-  private reloadTimers: Array<ReturnType<typeof setTimeout>> = [];
-  /** The index of the switch whose reload is waiting, and its boards and kits not yet handed to the VM. */
+  private readonly session = this.props.session ?? pageExtensionSession();
+  private readonly sessionStops: Array<() => void> = [];
+  /** The index of the switch whose reload is waiting. */
   private reloadIndex: 0 | 1 = 0;
-  private unstartedMain: string[] = [];
-  private unmounted = false;
 
   override componentDidMount(): void {
     // The highlight stands behind the stored mode from the first frame on; the restore below confirms it.
     this.setActiveIndex(STATUS.indexOf(storedWorkingMode()));
     this.busGroup.on('confirmChange', (index) => this.selectTab(Number(index)));
-    this.busGroup.on('deleteAllExtendions', this.handleRemoveAll);
+    this.sessionStops.push(
+      this.session.on('removedAll', this.handleRemoveAll),
+      this.session.on('reloadLoaded', this.handleReloadLoaded),
+      this.session.on('reloadFailed', this.handleReloadFailed),
+    );
     this.props.vm.runtime.on('autoSelected', this.handleAutoSelected);
     Mikdir()
       .then(() => {
@@ -78,26 +60,28 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   }
 
   override componentWillUnmount(): void {
-    this.unmounted = true;
     this.busGroup.removeAll();
+    for (const stop of this.sessionStops.splice(0)) stop();
     this.props.vm.runtime.off('autoSelected', this.handleAutoSelected);
-    this.cancelReloads();
-  }
-
-  private cancelReloads(): void {
-    if (this.reloadTimers.length > 0) endExtensionReload();
-    for (const timer of this.reloadTimers.splice(0)) clearTimeout(timer);
-    for (const id of this.unstartedMain.splice(0)) endMainLoad(id);
+    this.session.cancelReload();
   }
 
   /**
    * Everything removed (File > New, a project load, the library's clear-and-load) before the stored extensions
    * reload: they would come back beside what follows. The switch itself is done: its button becomes the active one.
    */
-  private handleRemoveAll = (): void => {
-    if (this.reloadTimers.length === 0) return;
-    this.cancelReloads();
-    if (!this.unmounted) this.setState({ status: this.reloadIndex });
+  private handleRemoveAll = ({ reloadCancelled }: { reloadCancelled: WorkingMode | null }): void => {
+    if (reloadCancelled !== null) this.setState({ status: this.reloadIndex });
+  };
+
+  private handleReloadLoaded = ({ category }: { category: string }): void => {
+    emitter.emit('chooseCategory', category);
+    this.setState({ status: this.reloadIndex });
+  };
+
+  /** The mode has changed all the same: with the old button left active (and disabled) the user could not choose the old mode again. */
+  private handleReloadFailed = (): void => {
+    this.setState({ status: this.reloadIndex });
   };
 
   /** Moves the highlight behind the item of that index. */
@@ -130,7 +114,7 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
     const mode = STATUS[index] ?? 'UPLOADMODE';
     record.current = mode;
     // A later switch makes the pending reloads of an earlier one pointless.
-    this.cancelReloads();
+    this.session.cancelReload();
     emitter.emit(restoring ? 'SelectModeChange' : 'ToggleMode', mode);
     if (mode === 'UPLOADMODE') emitter.emit('contextMenuCreate');
     const stored = (mode === 'REALMODE' ? record.realmode?.realModeModule : record.uploadmode?.uploadModeModule) ?? [];
@@ -141,50 +125,8 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
       this.setActiveIndex(index);
       this.applyMode(mode);
     } else {
-      const category = categoryOf(stored[0], mode);
-      const delay = timeDelay;
-      // Until the last load has started, the library keeps the stored list when it writes the mode file.
-      beginExtensionReload(mode);
       this.reloadIndex = index as 0 | 1;
-      let unstarted = stored.length;
-      for (const id of stored) {
-        // A stored board or kit counts as loading for the library until its load settles, so that another one
-        // chosen meanwhile asks the clear-and-load question instead of loading beside it.
-        const main = CombineUniqueData.includes(id);
-        if (main) {
-          beginMainLoad(id);
-          this.unstartedMain.push(id);
-        }
-        this.reloadTimers.push(
-          setTimeout(() => {
-            const load = this.props.vm.extensionManager.loadExtensionURL(id);
-            if (main) {
-              this.unstartedMain.splice(this.unstartedMain.indexOf(id), 1);
-              const settled = () => void endMainLoad(id);
-              load.then(settled, settled);
-            }
-            load.then(
-              () => {
-                if (this.unmounted) return;
-                emitter.emit('chooseCategory', category);
-                this.setState({ status: index as 0 | 1 });
-                timeDelay = 1000;
-              },
-              (error: unknown) => {
-                log.error(`mode toggle: extension ${id} did not load: ${(error as Error)?.message ?? String(error)}`);
-                // The mode has changed all the same: with the old button left active (and disabled) the user
-                // could not choose the old mode again.
-                if (!this.unmounted) this.setState({ status: index as 0 | 1 });
-              },
-            );
-            unstarted -= 1;
-            if (unstarted === 0) {
-              this.reloadTimers = [];
-              endExtensionReload(mode);
-            }
-          }, delay),
-        );
-      }
+      this.session.switchMode(mode, stored, this.props.vm.extensionManager);
     }
     try {
       writeModeFile(record);
@@ -194,8 +136,8 @@ export class ToggleMode extends Component<ToggleModeProps, ToggleModeState> {
   }
 
   handleAutoSelected = (ids: string[]): void => {
-    if (!Array.isArray(ids) || ids.length === 0) return;
-    this.vmToggle(modeIndexOfProject(ids), ids);
+    const mode = Array.isArray(ids) ? this.session.adoptProject(ids) : null;
+    if (mode) this.vmToggle(STATUS.indexOf(mode) as 0 | 1, ids);
   };
 
   /** Takes the mode of a loaded project without reloading anything. */

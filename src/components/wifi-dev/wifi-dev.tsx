@@ -1,6 +1,6 @@
 // One row of the networked device list: the device's entry text and a Connect or Disconnect button.
 import type { IntlShape } from 'react-intl';
-import { send } from '../../../platform/shell/page';
+import { sendRequest } from '../../tools/host-requests';
 import messages from '../gui/messages';
 import styles from './wifi-dev.module.css';
 
@@ -11,7 +11,7 @@ export interface WifiDevProps {
 }
 
 export default function WifiDev({ content, connected, intl }: WifiDevProps) {
-  const onClick = () => (connected ? send('IPC', { type: 'close-tcp' }) : send('IPC', { type: 'connect-tcp', data: content }));
+  const onClick = () => (connected ? sendRequest({ type: 'close-tcp' }) : sendRequest({ type: 'connect-tcp', data: content }));
   return (
     <div className={styles['dev-component']} data-connected={connected}>
       <span className={styles['ip-text']}>{content}</span>

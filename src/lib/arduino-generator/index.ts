@@ -9,7 +9,7 @@ export { ArduinoGenerator, KeyedRegistry, type ArduinoBlockHandler } from './fra
 export { ORDER, PinTypes, RESERVED_WORDS } from './order';
 export { Boards, Types, getArduinoType_, type BoardProfile } from './board-profile';
 
-declare module '../../../platform/blocks' {
+declare module '../../../platform/blocks/types' {
   interface KestroGenerators {
     Arduino: ArduinoGenerator;
   }

@@ -38,7 +38,7 @@ const HELPERS = {
 
 export type PythonHelpers = typeof HELPERS;
 
-declare module '../../../platform/blocks' {
+declare module '../../../platform/blocks/types' {
   interface KestroGenerators {
     Python: PythonGenerator & PythonHelpers;
   }

@@ -1,6 +1,5 @@
 // Naming, quoting and value helpers shared by every Python block generator.
 import type { Block } from '../../../platform/blocks';
-import type { PythonGenerator } from './frame';
 
 const isAsciiOnly = (text: string) => !isNotEnglish(text);
 
@@ -48,7 +47,7 @@ export function checkNaN(code: string): string {
  * that does not read as a number is 0, never the undefined name NaN), and `empty` (the input's
  * typed default: "0", '""' or "False") when the input gives no code.
  */
-export function inputCode(block: Block, g: PythonGenerator, input: string, order: number, empty: string): string {
+export function inputCode(block: Block, g: { valueToCode(block: Block, input: string, order: number): string }, input: string, order: number, empty: string): string {
   return checkNaN(g.valueToCode(block, input, order) || empty);
 }
 

@@ -1,10 +1,24 @@
 // Custom blocks: a definition becomes a Python function named by the pinyin of its label up to the
 // first argument; a call passes its arguments in argument-id order.
-import { KestroBlocks, type Block, type ProcedureBlock } from '../../../platform/blocks';
-import type { PythonBlockHandler, PythonGenerator } from './frame';
+import { KestroBlocks, type Block, type BlockHandler, type ProcedureBlock } from '../../../platform/blocks';
 import { PinyinIdentifier } from './pinyin';
 import { checkNaN, numberText, quote_, readsAsNumber } from './identifiers';
 import { uniqueIdentifier } from './names';
+
+/** What the custom blocks' handlers use of the Python generator (the frame builds on this module's names). */
+interface ProcedureGenerator {
+  valueToCode(block: Block, input: string, order: number): string;
+  valueBlock(block: Block, input: string): Block | null;
+  readonly ORDER_ATOMIC: number;
+  readonly ORDER_UNARY_POSTFIX: number;
+  functionArgs: Map<string, string[]>;
+  parameters: Map<string, Map<string, string>>;
+  procedureName(procCode: string): string;
+  variableName(name: string, kind?: 'variable' | 'list'): string;
+}
+
+type PythonGenerator = ProcedureGenerator;
+type PythonBlockHandler = BlockHandler<ProcedureGenerator>;
 
 /** Function name: the label before the first argument marker, less the blank before it. */
 export function functionName(procCode: string): string {

@@ -67,7 +67,7 @@ function Layout() {
 
 const busLog: Array<[string, unknown]> = [];
 function recordBus(): void {
-  for (const name of ['loadDevice', 'updateCode', 'showSpirit', 'hideSpirit']) emitter.on(name, (payload?: unknown) => busLog.push([name, payload]));
+  for (const name of ['loadDevice', 'updateCode', 'showSpirit', 'hideSpirit'] as const) emitter.on(name, (payload?: unknown) => busLog.push([name, payload]));
 }
 
 const errors: unknown[][] = [];

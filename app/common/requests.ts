@@ -1,4 +1,5 @@
-// The page's request records on "IPC": their types, their fields, and the check every record passes first.
+// The page's request records on "IPC", shared by both halves: their types, their fields, and the check every
+// record passes first in the host.
 export type FieldKind = 'string' | 'number' | 'boolean' | 'bytes' | 'any';
 
 /** Fields each request type must carry; other fields are ignored. */
@@ -41,6 +42,9 @@ export type HostRequest<T extends RequestType = RequestType> = { type: T } & {
     ? KindType<(typeof requestFields)[T][F]>
     : never;
 } & Record<string, unknown>;
+
+/** Any request record the page may send. */
+export type PageRequest = { [T in RequestType]: HostRequest<T> }[RequestType];
 
 export type Handler<T extends RequestType> = (request: HostRequest<T>) => void;
 export type HandlerTable = { [T in RequestType]: Handler<T> };

@@ -1,6 +1,6 @@
 // Wraps a component in an error boundary named after its region.
 import type { ComponentType } from 'react';
-import ErrorBoundary from '../containers/error-boundary';
+import ErrorBoundary from './error-boundary';
 
 export default function ErrorBoundaryHOC(action: string) {
   return function wrap<Props extends object>(WrappedComponent: ComponentType<Props>) {
