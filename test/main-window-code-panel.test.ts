@@ -180,6 +180,23 @@ describe('code panel', () => {
     await waitFor(app, `${popup}.popup.getRow() === 0`, 'the entry chosen');
     await app.press('Enter');
     await waitFor(app, `${code} === 'import time\\nx = 1\\nCorvane.Neo\\nCorvane.Neopixel_onboard.setItem'`, 'the entry taken');
+    // Down pressed before the list has followed the last typed key (a loaded page runs waiting keys before the
+    // list's refresh): the entry the whole word offers is chosen, and no late refresh takes the choice back.
+    await app.press('Enter');
+    await app.type('Corvane.Neopixel_onboard.s');
+    expect(await settled(offered, (list) => list !== null && list.length === 1)).toEqual(['Corvane.Neopixel_onboard.setItem']);
+    const chosen = await app.eval(`(() => {
+      const editor = document.querySelector('[data-testid="code-panel"] .ace_editor').env.editor;
+      editor.onTextInput('e');
+      const late = Boolean(editor.completer.changeTimer.isPending());
+      editor.textInput.getElement().dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', code: 'ArrowDown', keyCode: 40, bubbles: true, cancelable: true }));
+      return { late, word: editor.completer.completions.filterText, row: editor.completer.popup.getRow() };
+    })()`);
+    expect(chosen).toEqual({ late: true, word: 'Corvane.Neopixel_onboard.se', row: 0 });
+    await waitFor(app, `!${popup}.changeTimer.isPending()`, 'no refresh waiting');
+    expect(await app.eval(`${popup}.popup.getRow()`)).toBe(0);
+    await app.press('Enter');
+    await waitFor(app, `${code} === 'import time\\nx = 1\\nCorvane.Neo\\nCorvane.Neopixel_onboard.setItem\\nCorvane.Neopixel_onboard.setItem'`, 'the chosen entry taken');
   });
 
   it('with the Arduino robot selected: the Auto tab alone, the Arduino and Upload tools, and C++ in the editor', async () => {

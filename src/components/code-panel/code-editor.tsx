@@ -29,10 +29,16 @@ const THEMES = { light: 'ace/theme/textmate', dark: 'ace/theme/tomorrow_night' }
 
 let keywordsRegistered = false;
 
+type KeyHandler = (data: unknown, hashId: number, keyString: string, keyCode: number) => { command?: unknown } | undefined;
+
 interface Completer {
+  activated: boolean;
   autoSelect: boolean;
   autoShown: boolean;
   exactMatch: boolean;
+  /** The list's refresh after a text change, run a moment later. */
+  changeTimer: { isPending(): unknown; call(): void };
+  keyboardHandler: { handleKeyboard: KeyHandler };
   showPopup(editor: ace.Ace.Editor, options?: unknown): void;
 }
 
@@ -49,6 +55,18 @@ function completeByPrefixOnly(editor: ace.Ace.Editor): void {
   completer.showPopup = (target, options) => {
     completer.autoSelect = false;
     showPopup(target, options);
+  };
+  // The list follows the typing only after the keys waiting in the page (they go first), and each refresh
+  // unchooses. A key for the popup brings the list up to date with the text first, so that Down pressed right
+  // after typing chooses from the list the word offers and no late refresh takes the choice back. Where the
+  // refreshed word offers nothing, the popup has closed and the key goes to the editor.
+  const { keyboardHandler } = completer;
+  const handleKeyboard = keyboardHandler.handleKeyboard.bind(keyboardHandler);
+  keyboardHandler.handleKeyboard = (data, hashId, keyString, keyCode) => {
+    const found = handleKeyboard(data, hashId, keyString, keyCode);
+    if (!found?.command || !completer.changeTimer.isPending()) return found;
+    completer.changeTimer.call();
+    return completer.activated ? found : undefined;
   };
 }
 
