@@ -1,12 +1,12 @@
-// The live-mode right column: the stage header and an empty stage area of the display size, with the target area
-// below; the stage itself and the sprite list come with the stage screens.
+// The live-mode right column: the stage header and the stage of the display size, with the target area below
+// (the sprite list comes with the target pane).
 import type { IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import layout, { STAGE_DISPLAY_SCALES, STAGE_SIZE_MODES, type StageDisplaySize, type StageSizeMode } from '../../lib/layout-constants';
 import type { BlockVm } from '../../../platform/vm';
 import Controls from '../../containers/controls';
-import GreenFlagOverlay from '../../containers/green-flag-overlay';
+import Stage from '../../containers/stage';
 import { setStageSize } from '../../reducers/stage-size';
 import messages from './messages';
 import styles from './gui.module.css';
@@ -47,8 +47,8 @@ function StageColumn({ intl, vm, stageSize, stageSizeMode, isRendererSupported, 
           ))}
         </div>
       </div>
-      <div className={styles.stageArea} style={{ width, height }} aria-label={intl.formatMessage(messages.stageArea)} data-renderer={isRendererSupported}>
-        <GreenFlagOverlay wrapperClass={styles.greenFlagOverlayWrapper} className={styles.greenFlagOverlay} />
+      <div className={styles.stageCanvasWrapper} style={{ width, minHeight: height }} aria-label={intl.formatMessage(messages.stageArea)} data-renderer={isRendererSupported}>
+        {isRendererSupported ? <Stage vm={vm} stageSize={stageSize} /> : null}
       </div>
       <div className={styles.targetWrapper} />
     </div>

@@ -1,0 +1,68 @@
+// The stage view: the renderer's canvas in the stage box with its layers above it: monitors, the target
+// highlight, the green-flag overlay, the colour loupe, the microphone indicator, the answer box and the drag
+// image, and the dimming layer while a colour is picked. No state of its own.
+import type { MouseEvent } from 'react';
+import type { ColorInfo } from '../../../platform/render/browser';
+import type { StageDisplaySize } from '../../lib/layout-constants';
+import { getStageDimensions } from '../../lib/screen-utils';
+import DOMElementRenderer from '../../containers/dom-element-renderer';
+import GreenFlagOverlay from '../../containers/green-flag-overlay';
+import Question from '../../containers/question';
+import TargetHighlight from '../../containers/target-highlight';
+import LoupeComponent from '../loupe/loupe';
+import styles from './stage.module.css';
+
+export type StageColorInfo = ColorInfo & { x: number; y: number };
+
+export interface StageComponentProps {
+  canvas: HTMLCanvasElement;
+  colorInfo: StageColorInfo | null;
+  dragRef?(canvas: HTMLCanvasElement | null): void;
+  isColorPicking: boolean;
+  isFullScreen: boolean;
+  isStarted: boolean;
+  micIndicator: boolean;
+  question: string | null;
+  stageSize: StageDisplaySize;
+  useEditorDragStyle: boolean;
+  onDeactivateColorPicker(event: unknown): void;
+  onDoubleClick(event: MouseEvent): void;
+  onQuestionAnswered(answer: string): void;
+}
+
+const noRef = () => {};
+
+export default function StageComponent(props: StageComponentProps) {
+  const { canvas, colorInfo, dragRef = noRef, isColorPicking, isFullScreen, isStarted, micIndicator, question, stageSize, onDeactivateColorPicker, onDoubleClick, onQuestionAnswered } = props;
+  const dimensions = getStageDimensions(stageSize, isFullScreen);
+  const size = { width: dimensions.width, height: dimensions.height };
+  const areaClass = [isFullScreen ? styles.stageWrapperOverlay : styles.stageWrapper, isColorPicking && !isFullScreen ? styles.withColorPicker : ''].filter(Boolean).join(' ');
+  return (
+    <div>
+      <div className={areaClass} style={{ minWidth: size.width, minHeight: size.height }} onDoubleClick={onDoubleClick} data-testid="stage" data-full-screen={isFullScreen}>
+        <div className={[styles.stage, isFullScreen ? styles.stageOverlayContent : ''].filter(Boolean).join(' ')} style={size}>
+          <DOMElementRenderer domElement={canvas} style={size} />
+        </div>
+        <div className={styles.layer} style={size}>
+          <TargetHighlight className={styles.frame} stageWidth={size.width} stageHeight={size.height} />
+        </div>
+        {isStarted ? null : <GreenFlagOverlay className={styles.greenFlagOverlay} wrapperClass={styles.greenFlagOverlayWrapper} />}
+        {isColorPicking && colorInfo ? (
+          <div className={styles.layer} style={size}>
+            <LoupeComponent colorInfo={colorInfo} />
+          </div>
+        ) : null}
+        <div className={styles.stageBottomWrapper} style={size}>
+          {micIndicator ? <div className={styles.micIndicator} data-testid="mic-indicator">🎤</div> : null}
+          {question === null ? null : (
+            <div className={styles.questionWrapper} style={{ width: size.width }}>
+              <Question question={question} onQuestionAnswered={onQuestionAnswered} />
+            </div>
+          )}
+        </div>
+        <canvas className={styles.draggingSprite} width={0} height={0} ref={dragRef} />
+      </div>
+      {isColorPicking ? <div className={styles.colorPickerBackground} onClick={onDeactivateColorPicker} data-testid="color-picker-background" /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+// The live-mode stage in the application window: the default project drawn by the renderer, scripts that move
+// sprites seen in the canvas pixels, pointer input, sprite drags, clicks on sprites, the answer box, full screen.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness/app';
+import { boxOf, modeFileText, settled, waitFor, waitForMainWindow } from './main-window-driver';
+
+let app: RunningApp;
+const VM = `__kestroPage.store.getState().kestroGui.vm`;
+const SPRITE = `${VM}.runtime.targets.find((target) => target.getName() === 'Sprite1')`;
+
+beforeAll(async () => {
+  app = await startApp({ modeFile: modeFileText('REALMODE') });
+  await waitForMainWindow(app);
+  await waitFor(app, `${SPRITE} && ${VM}.renderer && ${SPRITE}.drawableID !== null`, 'default project drawn by the renderer');
+}, 60_000);
+afterAll(() => app?.stop());
+
+const canvasBox = async () => (await boxOf(app, '[data-testid="stage"] canvas'))!;
+
+/** Page point of a stage point (y up), on the canvas as it stands. */
+async function pagePoint(x: number, y: number): Promise<{ x: number; y: number }> {
+  const box = await canvasBox();
+  return { x: box.left + ((x + 240) / 480) * box.width, y: box.top + ((180 - y) / 360) * box.height };
+}
+
+/** Whether the canvas shows something other than white at a stage point (y up). */
+function paintedAt(x: number, y: number): Promise<boolean> {
+  return app.eval<boolean>(`(() => {
+    const canvas = ${VM}.renderer.canvas;
+    const context = canvas.getContext('2d');
+    const px = Math.round(((${x} + 240) / 480) * canvas.width);
+    const py = Math.round(((180 - ${y}) / 360) * canvas.height);
+    const [r, g, b] = context.getImageData(px, py, 1, 1).data;
+    return r + g + b < 700;
+  })()`);
+}
+
+const spriteXY = () => app.eval<[number, number]>(`[${SPRITE}.x, ${SPRITE}.y]`);
+
+/** Puts blocks into the main workspace of the editing target (the VM mirrors them). */
+async function addBlocks(xml: string, id: string): Promise<void> {
+  await app.eval(`(() => {
+    const blocks = __kestroPage.blocks();
+    blocks.Xml.domToWorkspace(new DOMParser().parseFromString(${JSON.stringify(`<xml xmlns="https://developers.google.com/blockly/xml">${xml}</xml>`)}, "text/xml").documentElement, blocks.getMainWorkspace());
+  })()`);
+  await waitFor(app, `${VM}.editingTarget.blocks.getBlock(${JSON.stringify(id)})`, `${id} mirrored in the VM`);
+}
+
+const number = (name: string, value: number) => `<value name="${name}"><shadow type="math_number"><field name="NUM">${value}</field></shadow></value>`;
+
+describe('the stage in the window', () => {
+  it('draws the default project: the 480 x 360 canvas shows Sprite1 at the centre and nothing far from it', async () => {
+    const box = await canvasBox();
+    expect([box.width, box.height]).toEqual([480, 360]);
+    await settled(() => paintedAt(0, 0), (painted) => painted);
+    expect(await paintedAt(0, 0)).toBe(true);
+    expect(await paintedAt(-200, 150)).toBe(false);
+    await app.screenshot('/tmp/stage-default.png');
+  }, 30_000);
+
+  it('a script that moves the sprite shows it moved in the canvas pixels', async () => {
+    await addBlocks(`<block type="event_whenflagclicked" id="move" x="40" y="40"><next><block type="motion_gotoxy">${number('X', -150)}${number('Y', 100)}</block></next></block>`, 'move');
+    const flag = (await boxOf(app, '[data-testid="green-flag"]'))!;
+    await app.click(flag.left + flag.width / 2, flag.top + flag.height / 2);
+    await settled(spriteXY, ([x, y]) => x === -150 && y === 100);
+    await settled(() => paintedAt(-150, 100), (painted) => painted);
+    expect(await paintedAt(-150, 100)).toBe(true);
+    expect(await paintedAt(0, 0)).toBe(false);
+    await app.screenshot('/tmp/stage-moved.png');
+  }, 30_000);
+
+  it('a sprite dragged by the pointer lands where it was dropped, and a drop outside the stage leaves it', async () => {
+    const [x0, y0] = await spriteXY();
+    const from = await pagePoint(x0, y0);
+    const to = await pagePoint(100, -50);
+    await app.drag(from, to, 10);
+    await settled(spriteXY, ([x, y]) => Math.abs(x - 100) < 1.5 && Math.abs(y + 50) < 1.5);
+    expect(await app.eval<boolean>(`${SPRITE}.visible`)).toBe(true);
+    await settled(() => paintedAt(100, -50), (painted) => painted);
+    // Outside: over the block workspace, left of the stage.
+    const box = await canvasBox();
+    await app.drag(await pagePoint(100, -50), { x: box.left - 200, y: box.top + 100 }, 10);
+    await settled(() => app.eval<boolean>(`${SPRITE}.visible && !${VM}.draggedId`), (done) => done);
+    const [x, y] = await spriteXY();
+    expect([Math.round(x), Math.round(y)]).toEqual([100, -50]);
+  }, 30_000);
+
+  it('a click on the sprite starts its "when this sprite clicked" script; a click on the bare stage does not', async () => {
+    // Started, so that the green-flag overlay does not take the clicks.
+    await app.eval(`${VM}.start(); ${VM}.runtime.getTargetForStage().variables['my-variable'].value = 0`);
+    await waitFor(app, `!document.querySelector('[data-testid="green-flag-overlay"]')`, 'green-flag overlay gone');
+    await addBlocks(`<block type="event_whenthisspriteclicked" id="clicked" x="40" y="200"><next><block type="data_changevariableby"><field name="VARIABLE" id="my-variable">my variable</field>${number('VALUE', 1)}</block></next></block>`, 'clicked');
+    const counter = () => app.eval<number>(`Number(${VM}.runtime.getTargetForStage().variables['my-variable'].value)`);
+    const [x, y] = await spriteXY();
+    const on = await pagePoint(x, y);
+    await app.click(on.x, on.y);
+    await settled(counter, (value) => value === 1);
+    const off = await pagePoint(-200, 150);
+    await app.click(off.x, off.y);
+    await app.click(on.x, on.y);
+    await settled(counter, (value) => value === 2);
+    expect(await counter()).toBe(2);
+    // Mouse x and y in stage units.
+    await app.move(off.x, off.y);
+    const mouse = await settled(() => app.eval<number[]>(`[${VM}.engine.mouseX, ${VM}.engine.mouseY]`), ([mx, my]) => Math.abs(mx + 200) <= 1 && Math.abs(my - 150) <= 1);
+    expect(Math.abs(mouse[0] + 200) <= 1 && Math.abs(mouse[1] - 150) <= 1).toBe(true);
+  }, 30_000);
+
+  it('ask and wait shows the answer box; typed text and Enter answer it, and the script goes on with the answer', async () => {
+    await addBlocks(
+      `<block type="event_whenkeypressed" id="asking" x="300" y="40"><field name="KEY_OPTION">space</field><next>
+        <block type="sensing_askandwait"><value name="QUESTION"><shadow type="text"><field name="TEXT">name?</field></shadow></value><next>
+          <block type="data_setvariableto"><field name="VARIABLE" id="my-variable">my variable</field><value name="VALUE"><shadow type="text"><field name="TEXT"></field></shadow><block type="sensing_answer"></block></value></block></next></block></next></block>`,
+      'asking',
+    );
+    const canvas = await canvasBox();
+    await app.click(canvas.left + 5, canvas.top + 5);
+    await app.press('Space');
+    await waitFor(app, `document.querySelector('[data-testid="question-input"]')`, 'answer box shown');
+    await waitFor(app, `document.activeElement === document.querySelector('[data-testid="question-input"]')`, 'answer box focused');
+    await app.type('Robo 7');
+    await app.screenshot('/tmp/stage-question.png');
+    await app.press('Enter');
+    await waitFor(app, `!document.querySelector('[data-testid="question"]')`, 'answer box gone');
+    await settled(() => app.eval(`${VM}.runtime.getTargetForStage().variables['my-variable'].value`), (value) => value === 'Robo 7');
+  }, 30_000);
+});
