@@ -124,4 +124,36 @@ describe('the stage in the window', () => {
     await waitFor(app, `!document.querySelector('[data-testid="question"]')`, 'answer box gone');
     await settled(() => app.eval(`${VM}.runtime.getTargetForStage().variables['my-variable'].value`), (value) => value === 'Robo 7');
   }, 30_000);
+
+  it('full screen fills the window with the stage and the header bar; Escape leaves it, also from the answer box; small and large', async () => {
+    await app.eval(`document.querySelector('[data-testid="stage-full"]').click()`);
+    await waitFor(app, `document.querySelector('[data-testid="stage"]')?.dataset.fullScreen === 'true'`, 'full screen');
+    const size = await app.eval<{ width: number; height: number }>(`({ width: innerWidth, height: innerHeight })`);
+    const box = await settled(canvasBox, (found) => found.height > 400);
+    // Fitted into the window below the 2.75 rem bar, keeping 4:3.
+    expect(Math.abs(box.width / box.height - 4 / 3)).toBeLessThan(0.01);
+    expect(box.height).toBeGreaterThan(size.height - 44 - 20);
+    expect(await app.eval<number>(`${VM}.renderer.canvas.width`)).toBeGreaterThan(480);
+    // Clicking a sprite still works at the new scale: the renderer follows the canvas's size.
+    const [x, y] = await spriteXY();
+    const counter = () => app.eval<number>(`Number(${VM}.runtime.getTargetForStage().variables['my-variable'].value)`);
+    await app.eval(`${VM}.runtime.getTargetForStage().variables['my-variable'].value = 0`);
+    const on = await pagePoint(x, y);
+    await app.click(on.x, on.y);
+    await settled(counter, (value) => value === 1);
+    expect(await counter()).toBe(1);
+    await app.screenshot('/tmp/stage-full.png');
+    await app.press('Escape');
+    await waitFor(app, `document.querySelector('[data-testid="stage"]')?.dataset.fullScreen === 'false'`, 'full screen left');
+    expect((await canvasBox()).width).toBe(480);
+    await app.eval(`document.querySelector('[data-stage-size="small"]').click()`);
+    await settled(canvasBox, (found) => found.width === 240);
+    expect([(await canvasBox()).width, (await canvasBox()).height]).toEqual([240, 180]);
+    const small = await pagePoint(x, y);
+    await app.click(small.x, small.y);
+    await settled(counter, (value) => value === 2);
+    expect(await counter()).toBe(2);
+    await app.eval(`document.querySelector('[data-stage-size="large"]').click()`);
+    await settled(canvasBox, (found) => found.width === 480);
+  }, 30_000);
 });

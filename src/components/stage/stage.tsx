@@ -31,10 +31,12 @@ export interface StageComponentProps {
 }
 
 const noRef = () => {};
+/** Full screen: the 2.75 rem bar, the area's 3 px inner margin and the stage's 3 px border above and below. */
+const FULL_SCREEN_CHROME = 44 + 12;
 
 export default function StageComponent(props: StageComponentProps) {
   const { canvas, colorInfo, dragRef = noRef, isColorPicking, isFullScreen, isStarted, micIndicator, question, stageSize, onDeactivateColorPicker, onDoubleClick, onQuestionAnswered } = props;
-  const dimensions = getStageDimensions(stageSize, isFullScreen);
+  const dimensions = getStageDimensions(stageSize, isFullScreen, undefined, FULL_SCREEN_CHROME);
   const size = { width: dimensions.width, height: dimensions.height };
   const areaClass = [isFullScreen ? styles.stageWrapperOverlay : styles.stageWrapper, isColorPicking && !isFullScreen ? styles.withColorPicker : ''].filter(Boolean).join(' ');
   return (
