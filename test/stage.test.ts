@@ -156,4 +156,45 @@ describe('the stage in the window', () => {
     await app.eval(`document.querySelector('[data-stage-size="large"]').click()`);
     await settled(canvasBox, (found) => found.width === 480);
   }, 30_000);
+
+  it('a variable monitor follows a counting loop; large and slider modes; a list monitor of 10,000 items draws only the rows it shows', async () => {
+    await app.eval(`(() => {
+      const vm = ${VM};
+      const entry = (id, opcode, params, mode, x, y, extra = {}) => ({ id, opcode, params, spriteName: null, targetId: null, value: 0, mode, x, y, width: 0, height: 0, min: 0, max: 100, isDiscrete: true, visible: true, ...extra });
+      const stage = vm.runtime.getTargetForStage();
+      stage.createVariable('things', 'things', 'list').value = Array.from({ length: 10000 }, (_, at) => 'item ' + (at + 1));
+      vm.engine.monitors.add(entry('my-variable', 'data_variable', { VARIABLE: 'my variable' }, 'default', 5, 5));
+      vm.engine.monitors.add(entry('things', 'data_listcontents', { LIST: 'things' }, 'list', 300, 60, { width: 120, height: 200 }));
+    })()`);
+    await addBlocks(
+      `<block type="event_whenkeypressed" id="counting" x="300" y="300"><field name="KEY_OPTION">c</field><next>
+        <block type="data_setvariableto"><field name="VARIABLE" id="my-variable">my variable</field><value name="VALUE"><shadow type="text"><field name="TEXT">0</field></shadow></value><next>
+          <block type="control_repeat">${number('TIMES', 40)}<statement name="SUBSTACK"><block type="data_changevariableby"><field name="VARIABLE" id="my-variable">my variable</field>${number('VALUE', 1)}<next><block type="control_wait">${number('DURATION', 0.02)}</block></next></block></statement></block></next></block></next></block>`,
+      'counting',
+    );
+    const shownValue = () => app.eval<string>(`document.querySelector('[data-monitor-id="my-variable"] [data-testid="monitor-value"]')?.textContent ?? ''`);
+    const canvas = await canvasBox();
+    await app.click(canvas.left + 5, canvas.top + 200);
+    await app.press('c');
+    const seen = new Set<string>();
+    await settled(async () => { seen.add(await shownValue()); return shownValue(); }, (value) => value === '40');
+    expect(await shownValue()).toBe('40');
+    // Values on the way were shown, not only the last.
+    expect(seen.size).toBeGreaterThan(3);
+    expect(await app.eval<string>(`document.querySelector('[data-monitor-id="my-variable"]').textContent`)).toContain('my variable');
+    // The list: 10,000 items, a few rows in the page; scrolling brings later rows.
+    expect(await app.eval<number>(`document.querySelectorAll('[data-monitor-id="things"] [data-index]').length`)).toBeLessThan(20);
+    expect(await app.eval<string>(`document.querySelector('[data-monitor-id="things"]').textContent`)).toContain('length 10000');
+    await app.eval(`(() => { const rows = document.querySelector('[data-monitor-id="things"] [data-testid="list-rows"]'); rows.scrollTop = 22 * 5000; rows.dispatchEvent(new Event('scroll')); })()`);
+    await waitFor(app, `document.querySelector('[data-monitor-id="things"] [data-index="5001"]')`, 'row 5001 drawn after the scroll');
+    await app.screenshot('/tmp/stage-monitors.png');
+    // Large, then slider: the slider sets the variable.
+    await app.eval(`${VM}.runtime.updateMonitor('my-variable', { mode: 'large' })`);
+    await waitFor(app, `document.querySelector('[data-monitor-id="my-variable"]').textContent === '40'`, 'large monitor shows the value alone');
+    await app.eval(`${VM}.runtime.updateMonitor('my-variable', { mode: 'slider', min: 0, max: 50 })`);
+    const slider = await settled(() => boxOf(app, '[data-testid="monitor-slider"]'), (found) => found !== null);
+    await app.click(slider!.left + 2, slider!.top + slider!.height / 2);
+    await settled(() => app.eval<number>(`Number(${VM}.runtime.getTargetForStage().variables['my-variable'].value)`), (value) => value < 5);
+    expect(await app.eval<number>(`Number(${VM}.runtime.getTargetForStage().variables['my-variable'].value)`)).toBeLessThan(5);
+  }, 30_000);
 });

@@ -7,6 +7,7 @@ import type { StageDisplaySize } from '../../lib/layout-constants';
 import { getStageDimensions } from '../../lib/screen-utils';
 import DOMElementRenderer from '../../containers/dom-element-renderer';
 import GreenFlagOverlay from '../../containers/green-flag-overlay';
+import MonitorList from '../../containers/monitor-list';
 import Question from '../../containers/question';
 import TargetHighlight from '../../containers/target-highlight';
 import LoupeComponent from '../loupe/loupe';
@@ -44,6 +45,9 @@ export default function StageComponent(props: StageComponentProps) {
       <div className={areaClass} style={{ minWidth: size.width, minHeight: size.height }} onDoubleClick={onDoubleClick} data-testid="stage" data-full-screen={isFullScreen}>
         <div className={[styles.stage, isFullScreen ? styles.stageOverlayContent : ''].filter(Boolean).join(' ')} style={size}>
           <DOMElementRenderer domElement={canvas} style={size} />
+        </div>
+        <div className={styles.layer} style={size}>
+          <MonitorList stageSize={dimensions} draggable={props.useEditorDragStyle} />
         </div>
         <div className={styles.layer} style={size}>
           <TargetHighlight className={styles.frame} stageWidth={size.width} stageHeight={size.height} />
