@@ -6,6 +6,7 @@ import { boxOf, modeFileText, settled, waitFor, waitForMainWindow } from './main
 
 let app: RunningApp;
 const VM = `__kestroPage.store.getState().kestroGui.vm`;
+const STORE_STATE = `__kestroPage.store.getState().kestroGui`;
 const SPRITE = `${VM}.runtime.targets.find((target) => target.getName() === 'Sprite1')`;
 
 beforeAll(async () => {
@@ -196,5 +197,45 @@ describe('the stage in the window', () => {
     await app.click(slider!.left + 2, slider!.top + slider!.height / 2);
     await settled(() => app.eval<number>(`Number(${VM}.runtime.getTargetForStage().variables['my-variable'].value)`), (value) => value < 5);
     expect(await app.eval<number>(`Number(${VM}.runtime.getTargetForStage().variables['my-variable'].value)`)).toBeLessThan(5);
+  }, 30_000);
+
+  it('a monitor dragged to a new place keeps it in the layout and the VM record; double click steps the mode; the slider range prompt sets the range', async () => {
+    const VARIABLE_FRAME = '[data-monitor-frame="my-variable"]';
+    await app.eval(`${VM}.runtime.updateMonitor('my-variable', { mode: 'default' })`);
+    await waitFor(app, `document.querySelector('${VARIABLE_FRAME} [data-testid="monitor-value"]')`, 'normal readout');
+    const frame = (await boxOf(app, VARIABLE_FRAME))!;
+    const record = () => app.eval<{ x: number; y: number; mode: string; min: number; max: number; isDiscrete: boolean }>(`${STORE_STATE}.monitors['my-variable']`);
+    const before = await record();
+    await app.drag({ x: frame.left + 10, y: frame.top + 8 }, { x: frame.left + 110, y: frame.top + 208 }, 10);
+    const moved = await settled(record, (now) => now.x === before.x + 100 && now.y === before.y + 200);
+    expect([moved.x, moved.y]).toEqual([before.x + 100, before.y + 200]);
+    expect(await app.eval(`${STORE_STATE}.monitorLayout.monitors['my-variable'].upperStart`)).toEqual({ x: moved.x, y: moved.y });
+    const placed = (await boxOf(app, VARIABLE_FRAME))!;
+    expect(Math.round(placed.left - frame.left)).toBe(100);
+    // Double click: default, large, slider, default.
+    for (const mode of ['large', 'slider', 'default']) {
+      const box = (await boxOf(app, VARIABLE_FRAME))!;
+      await app.eval(`document.querySelector('${VARIABLE_FRAME}').dispatchEvent(new MouseEvent('dblclick', { bubbles: true }))`);
+      await settled(record, (now) => now.mode === mode);
+      expect((await record()).mode).toBe(mode);
+      expect(box).not.toBeNull();
+    }
+    await app.eval(`${VM}.runtime.updateMonitor('my-variable', { mode: 'slider' })`);
+    await waitFor(app, `document.querySelector('${VARIABLE_FRAME} [data-testid="monitor-slider"]')`, 'slider shown');
+    const label = (await boxOf(app, `${VARIABLE_FRAME} [data-testid="monitor-value"]`))!;
+    await app.click(label.left + 2, label.top + 2, 'right');
+    await waitFor(app, `[...document.querySelectorAll('[role="menuitem"]')].some((item) => item.textContent === 'change slider range' && item.getClientRects().length)`, 'monitor menu shown');
+    await app.eval(`[...document.querySelectorAll('[role="menuitem"]')].find((item) => item.textContent === 'change slider range').click()`);
+    await waitFor(app, `document.activeElement === document.querySelector('[data-testid="slider-min"]')`, 'slider prompt shown');
+    await app.press('Control+A');
+    await app.type('10');
+    await app.eval(`document.querySelector('[data-testid="slider-max"]').focus()`);
+    await app.press('Control+A');
+    await app.type('20.5');
+    await app.screenshot('/tmp/stage-slider-prompt.png');
+    await app.press('Enter');
+    await waitFor(app, `!document.querySelector('[data-testid="slider-prompt"]')`, 'prompt closed');
+    const range = await settled(record, (now) => now.min === 10);
+    expect([range.min, range.max, range.isDiscrete]).toEqual([10, 20.5, false]);
   }, 30_000);
 });

@@ -38,13 +38,14 @@ function ListRows({ items, height }: { items: ReadonlyArray<number | string | bo
 }
 
 export default function MonitorComponent({ monitor, label, onSliderChange }: MonitorProps) {
-  const style = { left: monitor.x, top: monitor.y };
+  // The container places the frame.
+  const style = {};
   if (monitor.mode === 'list') {
     const items = Array.isArray(monitor.value) ? monitor.value : [];
     const width = monitor.width || 100;
     const height = monitor.height || 200;
     return (
-      <div className={`${styles.monitor} ${styles.list}`} style={{ ...style, width }} data-testid="monitor" data-monitor-id={monitor.id}>
+      <div className={`${styles.monitor} ${styles.list}`} data-category="list" style={{ ...style, width }} data-testid="monitor" data-monitor-id={monitor.id}>
         <div className={styles.listHeader}>{label}</div>
         <ListRows items={items} height={height - 2 * ROW_HEIGHT} />
         <div className={styles.listFooter}>length {items.length}</div>
@@ -67,7 +68,7 @@ export default function MonitorComponent({ monitor, label, onSliderChange }: Mon
       </div>
       {monitor.mode === 'slider' ? (
         <input
-          className={styles.slider}
+          className={`${styles.slider} no-drag`}
           type="range"
           min={monitor.min}
           max={monitor.max}
