@@ -186,7 +186,7 @@ describe('the stage in the window', () => {
     // The list: 10,000 items, a few rows in the page; scrolling brings later rows.
     expect(await app.eval<number>(`document.querySelectorAll('[data-monitor-id="things"] [data-index]').length`)).toBeLessThan(20);
     expect(await app.eval<string>(`document.querySelector('[data-monitor-id="things"]').textContent`)).toContain('length 10000');
-    await app.eval(`(() => { const rows = document.querySelector('[data-monitor-id="things"] [data-testid="list-rows"]'); rows.scrollTop = 22 * 5000; rows.dispatchEvent(new Event('scroll')); })()`);
+    await app.eval(`(() => { const rows = document.querySelector('[data-monitor-id="things"] [data-testid="list-rows"]'); rows.scrollTop = 24 * 5000; rows.dispatchEvent(new Event('scroll')); })()`);
     await waitFor(app, `document.querySelector('[data-monitor-id="things"] [data-index="5001"]')`, 'row 5001 drawn after the scroll');
     await app.screenshot('/tmp/stage-monitors.png');
     // Large, then slider: the slider sets the variable.
@@ -237,5 +237,41 @@ describe('the stage in the window', () => {
     await waitFor(app, `!document.querySelector('[data-testid="slider-prompt"]')`, 'prompt closed');
     const range = await settled(record, (now) => now.min === 10);
     expect([range.min, range.max, range.isDiscrete]).toEqual([10, 20.5, false]);
+  }, 30_000);
+
+  it('a list monitor edits in place: a click opens an item, Enter goes to the next one, the remove mark takes one out, + adds at the end', async () => {
+    const LIST = '[data-monitor-id="things"]';
+    const items = () => app.eval<string[]>(`${VM}.runtime.getTargetForStage().variables.things.value`);
+    await app.eval(`(() => { ${VM}.runtime.getTargetForStage().variables.things.value = ['a', 'b', 'c']; })()`);
+    await waitFor(app, `document.querySelector('${LIST}').textContent.includes('length 3')`, 'three items shown');
+    const cell = (await boxOf(app, `${LIST} [data-index="1"] span + div`))!;
+    await app.click(cell.left + cell.width / 2, cell.top + cell.height / 2);
+    await waitFor(app, `document.activeElement?.dataset.testid === 'list-input'`, 'item editor open');
+    await app.type('first');
+    await app.press('Enter');
+    await settled(items, (list) => list[0] === 'first');
+    expect(await items()).toEqual(['first', 'b', 'c']);
+    await waitFor(app, `document.activeElement?.value === 'b'`, 'editing the second item');
+    const remove = (await boxOf(app, `${LIST} [data-testid="list-remove"]`))!;
+    await app.click(remove.left + remove.width / 2, remove.top + remove.height / 2);
+    await settled(items, (list) => list.length === 2);
+    expect(await items()).toEqual(['first', 'c']);
+    // Enter on the last item adds an empty one after it.
+    await waitFor(app, `document.activeElement?.value === 'c'`, 'editing the item after the removed one');
+    await app.press('Enter');
+    await settled(items, (list) => list.length === 3);
+    await app.type('new');
+    await app.press('Tab');
+    await settled(items, (list) => list[2] === 'new');
+    expect(await items()).toEqual(['first', 'c', 'new']);
+    await app.eval(`document.activeElement.blur()`);
+    const add = (await boxOf(app, `${LIST} [data-testid="list-add"]`))!;
+    await app.click(add.left + add.width / 2, add.top + add.height / 2);
+    await settled(items, (list) => list.length === 4);
+    await app.type('last');
+    await app.eval(`document.activeElement.blur()`);
+    await settled(items, (list) => list[3] === 'last');
+    expect(await items()).toEqual(['first', 'c', 'new', 'last']);
+    await app.screenshot('/tmp/stage-list.png');
   }, 30_000);
 });

@@ -7,6 +7,7 @@ import type { Dispatch } from 'redux';
 import type { BlockVm, MonitorEntry, MonitorMode } from '../../platform/vm';
 import { BorderedMenuItem, ContextMenu, ContextMenuTrigger, MenuItem } from '../components/context-menu/context-menu';
 import MonitorComponent from '../components/monitor/monitor';
+import ListMonitor from './list-monitor';
 import SliderPrompt from '../components/slider-prompt/slider-prompt';
 import downloadBlob from '../lib/download-blob';
 import { setVariableValue } from '../lib/variable-utils';
@@ -137,6 +138,11 @@ function Monitor({ monitor, label, draggable, scale, vm, monitorLayout, dispatch
           <MonitorComponent
             monitor={monitor}
             label={label}
+            list={
+              monitor.mode === 'list' ? (
+                <ListMonitor id={id} targetId={monitor.targetId} label={label} value={Array.isArray(monitor.value) ? monitor.value : []} width={monitor.width} height={monitor.height} draggable={draggable} vm={vm} />
+              ) : null
+            }
             onSliderChange={(value) => {
               const targetId = monitor.targetId ?? vm.runtime.getTargetForStage()?.id;
               if (targetId) setVariableValue(vm, targetId, id, value);
