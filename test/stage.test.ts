@@ -274,4 +274,37 @@ describe('the stage in the window', () => {
     expect(await items()).toEqual(['first', 'c', 'new', 'last']);
     await app.screenshot('/tmp/stage-list.png');
   }, 30_000);
+
+  it('imports a list from a CSV file: with several columns it asks which one and takes only 1 to the column count', async () => {
+    const LIST = '[data-monitor-id="things"]';
+    const items = () => app.eval<string[]>(`${VM}.runtime.getTargetForStage().variables.things.value`);
+    const header = (await boxOf(app, `${LIST} [data-testid="list-rows"]`))!;
+    await app.click(header.left + 5, header.top - 8, 'right');
+    await waitFor(app, `[...document.querySelectorAll('[role="menuitem"]')].some((item) => item.textContent === 'import' && item.getClientRects().length)`, 'list monitor menu shown');
+    await app.eval(`(() => {
+      // The file chooser is answered by putting a file into its input.
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function () {};
+      [...document.querySelectorAll('[role="menuitem"]')].find((item) => item.textContent === 'import').click();
+      const input = document.querySelector('[data-testid="list-import-file"]');
+      const transfer = new DataTransfer();
+      transfer.items.add(new File(['name,score,town\\nAda,1,"Lon,don"\\nBo,2,Paris\\n'], 'scores.csv', { type: 'text/csv' }));
+      input.files = transfer.files;
+      input.dispatchEvent(new Event('change'));
+      HTMLInputElement.prototype.click = click;
+    })()`);
+    await waitFor(app, `document.activeElement === document.querySelector('[data-testid="column-input"]')`, 'column question shown');
+    expect(await app.eval<string>(`document.querySelector('[data-testid="column-prompt"]').textContent`)).toContain('(1-3)');
+    await app.press('Control+A');
+    await app.type('4');
+    expect(await app.eval<boolean>(`document.querySelector('[data-testid="column-ok"]').disabled`)).toBe(true);
+    await app.press('Enter');
+    expect(await app.eval<boolean>(`Boolean(document.querySelector('[data-testid="column-prompt"]'))`)).toBe(true);
+    await app.press('Backspace');
+    await app.type('3');
+    await app.press('Enter');
+    await settled(items, (list) => list.length === 3 && list[0] === 'town');
+    expect(await items()).toEqual(['town', 'Lon,don', 'Paris']);
+    await waitFor(app, `document.querySelector('${LIST}').textContent.includes('length 3')`, 'imported items shown');
+  }, 30_000);
 });

@@ -9,6 +9,9 @@ import { BorderedMenuItem, ContextMenu, ContextMenuTrigger, MenuItem } from '../
 import MonitorComponent from '../components/monitor/monitor';
 import ListMonitor from './list-monitor';
 import SliderPrompt from '../components/slider-prompt/slider-prompt';
+import ColumnPrompt from '../components/monitor/column-prompt';
+import { columnCount, columnOf, readCsvFile } from '../lib/import-csv';
+import { notice } from '../lib/notices';
 import downloadBlob from '../lib/download-blob';
 import { setVariableValue } from '../lib/variable-utils';
 import { addMonitorRect, getInitialPosition, moveMonitorRect, removeMonitorRect, resizeMonitorRect, type MonitorLayoutState } from '../reducers/monitor-layout';
@@ -18,6 +21,8 @@ const messages = defineMessages({
   large: { id: 'gui.monitor.contextMenu.large', defaultMessage: 'large readout', description: 'Monitor menu: large mode' },
   slider: { id: 'gui.monitor.contextMenu.slider', defaultMessage: 'slider', description: 'Monitor menu: slider mode' },
   sliderRange: { id: 'gui.monitor.contextMenu.sliderRange', defaultMessage: 'change slider range', description: 'Monitor menu: opens the slider range prompt' },
+  import: { id: 'gui.monitor.contextMenu.import', defaultMessage: 'import', description: 'Monitor menu: reads a list from a file' },
+  importRefused: { id: 'gui.monitor.importRefused', defaultMessage: 'The list was not imported: {reason}', description: 'Notice when a list file cannot be imported' },
   export: { id: 'gui.monitor.contextMenu.export', defaultMessage: 'export', description: 'Monitor menu: saves a list as a text file' },
 });
 
@@ -44,6 +49,8 @@ function Monitor({ monitor, label, draggable, scale, vm, monitorLayout, dispatch
   const intl = useIntl();
   const element = useRef<HTMLDivElement>(null);
   const [sliderPrompt, setSliderPrompt] = useState(false);
+  /** Rows of an imported file with several columns, while the column is asked for. */
+  const [importRows, setImportRows] = useState<string[][] | null>(null);
   const [shift, setShift] = useState<[number, number] | null>(null);
   const { id } = monitor;
   const layout = useRef(monitorLayout);
@@ -120,6 +127,32 @@ function Monitor({ monitor, label, draggable, scale, vm, monitorLayout, dispatch
     downloadBlob(`${monitor.params.LIST ?? label}.txt`, new Blob([items.join('\r\n')], { type: 'text/plain;charset=utf-8' }));
   };
 
+  const writeList = (items: string[]) => {
+    const owner = monitor.targetId ?? vm.runtime.getTargetForStage()?.id;
+    if (owner) setVariableValue(vm, owner, id, items);
+  };
+  const handleImport = () => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = '.csv,.tsv,.txt';
+    input.dataset.testid = 'list-import-file';
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      input.remove();
+      if (!file) return;
+      readCsvFile(file).then(
+        (rows) => {
+          if (columnCount(rows) > 1) setImportRows(rows);
+          else writeList(columnOf(rows, 1));
+        },
+        (error: unknown) => notice.error(intl.formatMessage(messages.importRefused, { reason: (error as Error)?.message ?? String(error) })),
+      );
+    });
+    document.body.appendChild(input);
+    input.click();
+  };
+
   const menuId = `monitor-${label}`;
   const x = place.x + (shift?.[0] ?? 0);
   const y = place.y + (shift?.[1] ?? 0);
@@ -156,8 +189,19 @@ function Monitor({ monitor, label, draggable, scale, vm, monitorLayout, dispatch
           {modes.includes('large') ? <MenuItem onClick={() => setMode('large')}>{intl.formatMessage(messages.large)}</MenuItem> : null}
           {modes.includes('slider') ? <MenuItem onClick={() => setMode('slider')}>{intl.formatMessage(messages.slider)}</MenuItem> : null}
           {mode === 'slider' ? <BorderedMenuItem onClick={() => setSliderPrompt(true)}>{intl.formatMessage(messages.sliderRange)}</BorderedMenuItem> : null}
+          {mode === 'list' ? <MenuItem onClick={handleImport}>{intl.formatMessage(messages.import)}</MenuItem> : null}
           {mode === 'list' ? <MenuItem onClick={handleExport}>{intl.formatMessage(messages.export)}</MenuItem> : null}
         </ContextMenu>
+      ) : null}
+      {importRows ? (
+        <ColumnPrompt
+          columns={columnCount(importRows)}
+          onCancel={() => setImportRows(null)}
+          onOk={(column) => {
+            writeList(columnOf(importRows, column));
+            setImportRows(null);
+          }}
+        />
       ) : null}
       {sliderPrompt ? (
         <SliderPrompt
