@@ -14,7 +14,8 @@ export interface VariablePromptProps {
 }
 
 export default function VariablePrompt(props: VariablePromptProps) {
-  const [value, setValue] = useState(props.defaultValue);
+  // The field shows the default text but is not driven: OK without an edit answers the empty text.
+  const [value, setValue] = useState('');
   const [scope, setScope] = useState<'global' | 'local'>('global');
   const [isCloud, setCloud] = useState(false);
   const ok = () => props.onOk(value, { scope, isCloud });
@@ -26,8 +27,9 @@ export default function VariablePrompt(props: VariablePromptProps) {
         <input
           autoFocus
           className="kestroVariablePromptInput"
-          value={value}
+          defaultValue={props.defaultValue}
           onChange={(event) => setValue(event.target.value)}
+          onFocus={(event) => event.target.select()}
           onKeyDown={(event) => {
             if (event.key === 'Enter') ok();
             if (event.key === 'Escape') props.onCancel();
