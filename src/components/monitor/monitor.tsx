@@ -2,6 +2,7 @@
 // comes from its container.
 import type { ChangeEvent, ReactNode } from 'react';
 import type { MonitorEntry, VariableValue } from '../../../platform/vm';
+import { CATEGORY_COLORS, monitorCategory } from '../../lib/opcode-labels';
 import styles from './monitor.module.css';
 
 export interface MonitorProps {
@@ -18,14 +19,15 @@ function text(value: VariableValue): string {
 }
 
 export default function MonitorComponent({ monitor, label, list, onSliderChange }: MonitorProps) {
+  const categoryColor = CATEGORY_COLORS[monitorCategory(monitor.opcode)];
   // The container places the frame.
   const style = {};
   if (monitor.mode === 'list') return <div data-testid="monitor" data-monitor-id={monitor.id}>{list}</div>;
   const value = text(Array.isArray(monitor.value) ? monitor.value.join(' ') : monitor.value);
   if (monitor.mode === 'large') {
     return (
-      <div className={`${styles.monitor} ${styles.large}`} style={style} data-testid="monitor" data-monitor-id={monitor.id}>
-        <div className={styles.largeValue} data-testid="monitor-value">{value}</div>
+      <div className={`${styles.monitor} ${styles.large}`} style={{ ...style, background: categoryColor }} data-testid="monitor" data-monitor-id={monitor.id}>
+        <div className={styles.largeValue} style={{ background: categoryColor }} data-testid="monitor-value">{value}</div>
       </div>
     );
   }
@@ -33,7 +35,7 @@ export default function MonitorComponent({ monitor, label, list, onSliderChange 
     <div className={styles.monitor} style={style} data-testid="monitor" data-monitor-id={monitor.id}>
       <div className={styles.row}>
         <span className={styles.label}>{label}</span>
-        <span className={styles.value} data-testid="monitor-value">{value}</span>
+        <span className={styles.value} style={{ background: categoryColor }} data-testid="monitor-value">{value}</span>
       </div>
       {monitor.mode === 'slider' ? (
         <input
