@@ -273,6 +273,12 @@ describe('the stage in the window', () => {
     await settled(items, (list) => list[3] === 'last');
     expect(await items()).toEqual(['first', 'c', 'new', 'last']);
     await app.screenshot('/tmp/stage-list.png');
+    // The "=" handle resizes the monitor and does not drag it.
+    const frame = (await boxOf(app, LIST))!;
+    const handle = (await boxOf(app, `${LIST} [data-testid="list-resize"]`))!;
+    await app.drag({ x: handle.left + handle.width / 2, y: handle.top + handle.height / 2 }, { x: handle.left + handle.width / 2 + 40, y: handle.top + handle.height / 2 + 30 }, 6);
+    const resized = await settled(async () => (await boxOf(app, LIST))!, (box) => Math.round(box.width - frame.width) === 40);
+    expect([Math.round(resized.width - frame.width), Math.round(resized.height - frame.height), resized.left]).toEqual([40, 30, frame.left]);
   }, 30_000);
 
   it('imports a list from a CSV file: with several columns it asks which one and takes only 1 to the column count', async () => {

@@ -1,7 +1,8 @@
 // The list monitor: the items of a list variable in virtualised rows, edited in place while the monitor is
 // draggable: a click opens an item, Enter goes to the next one (adding an item after the last), the remove mark
 // takes the item out, "+" adds one at the end; the list takes the edited text when editing ends.
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent as ReactMouseEvent, type TouchEvent as ReactTouchEvent, type UIEvent } from 'react';
+import { getEventXY } from '../../platform/render/browser';
 import type { BlockVm } from '../../platform/vm';
 import { setVariableValue } from '../lib/variable-utils';
 import styles from '../components/monitor/monitor.module.css';
@@ -9,6 +10,8 @@ import styles from '../components/monitor/monitor.module.css';
 export const ROW_HEIGHT = 24;
 /** Header and footer together. */
 const FRAME_HEIGHT = 44;
+const MIN_WIDTH = 60;
+const MIN_HEIGHT = FRAME_HEIGHT + ROW_HEIGHT;
 
 type Item = number | string | boolean;
 
@@ -31,8 +34,8 @@ export default function ListMonitor({ id, targetId, label, value, width: givenWi
   // Edits not yet reported back by the VM are shown from here.
   const [items, setItems] = useState<readonly Item[]>(value);
   useEffect(() => setItems(value), [value]);
-  const width = givenWidth || 100;
-  const height = givenHeight || 200;
+  const [size, setSize] = useState<[number, number]>([givenWidth || 100, givenHeight || 200]);
+  const [width, height] = size;
   const rowsHeight = height - FRAME_HEIGHT;
 
   const write = (next: Item[]) => {
@@ -96,6 +99,28 @@ export default function ListMonitor({ id, targetId, label, value, width: givenWi
     activate(next.length - 1, next);
   };
 
+  /** The "=" handle: the size follows the pointer until the release, kept within a row or two and the stage. */
+  const handleResizeMouseDown = (event: ReactMouseEvent | ReactTouchEvent) => {
+    if (!draggable) return;
+    event.preventDefault();
+    const start = getEventXY(event.nativeEvent);
+    const [startWidth, startHeight] = size;
+    const move = (moveEvent: MouseEvent | TouchEvent) => {
+      const now = getEventXY(moveEvent);
+      setSize([Math.max(MIN_WIDTH, Math.min(480, startWidth + now.x - start.x)), Math.max(MIN_HEIGHT, Math.min(360, startHeight + now.y - start.y))]);
+    };
+    const up = () => {
+      window.removeEventListener('mousemove', move);
+      window.removeEventListener('touchmove', move);
+      window.removeEventListener('mouseup', up);
+      window.removeEventListener('touchend', up);
+    };
+    window.addEventListener('mousemove', move);
+    window.addEventListener('touchmove', move);
+    window.addEventListener('mouseup', up);
+    window.addEventListener('touchend', up);
+  };
+
   // The edited row stays in view.
   useLayoutEffect(() => {
     const scroller = body.current;
@@ -147,7 +172,7 @@ export default function ListMonitor({ id, targetId, label, value, width: givenWi
       <div className={styles.listFooter}>
         <button type="button" className={`no-drag ${styles.listAdd}`} onClick={handleAdd} data-testid="list-add">+</button>
         <span>length {items.length}</span>
-        <span className={`no-drag ${styles.listResize}`}>=</span>
+        <span className={`no-drag ${styles.listResize}`} onMouseDown={handleResizeMouseDown} onTouchStart={handleResizeMouseDown} data-testid="list-resize">=</span>
       </div>
     </div>
   );
