@@ -156,6 +156,16 @@ describe('the stage in the window', () => {
     expect(await counter()).toBe(2);
     await app.eval(`document.querySelector('[data-stage-size="large"]').click()`);
     await settled(canvasBox, (found) => found.width === 480);
+    // Below 1096 px of window width the large stage is drawn at 0.85.
+    await app.viewport({ width: 1000, height: 800 });
+    const narrow = await settled(canvasBox, (found) => found.width === 408);
+    expect([narrow.width, narrow.height]).toEqual([408, 306]);
+    const constrained = await pagePoint(x, y);
+    await app.click(constrained.x, constrained.y);
+    await settled(counter, (value) => value === 3);
+    expect(await counter()).toBe(3);
+    await app.viewport(null);
+    await settled(canvasBox, (found) => found.width === 480);
   }, 30_000);
 
   it('a variable monitor follows a counting loop; large and slider modes; a list monitor of 10,000 items draws only the rows it shows', async () => {
