@@ -137,6 +137,29 @@ describe('name prompt', () => {
     await page.close();
   });
 
+  it('without cloud variables in the VM the cloud box is disabled and OK never asks for one; the scope choice is taken', async () => {
+    const page = await openWithSprite();
+    const result = await page.evaluate(async () => {
+      const { KestroBlocks, setProps } = (window as any).kt;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      setProps({ canUseCloud: true });
+      await wait(20);
+      let received: unknown[] | null = null;
+      KestroBlocks.prompt('Name:', '', (...callArgs: unknown[]) => (received = callArgs), 'New Variable', '');
+      await wait(20);
+      const box = document.querySelector('.kestroVariablePromptCloud input') as HTMLInputElement | null;
+      const disabled = box?.disabled ?? null;
+      box?.click();
+      (document.querySelectorAll('.kestroVariablePromptScope input')[1] as HTMLInputElement).click();
+      await wait(20);
+      (document.querySelector('.kestroVariablePromptOk') as HTMLElement).click();
+      await wait(20);
+      return { disabled, options: (received as unknown[] | null)?.[2] ?? null };
+    });
+    expect(result).toEqual({ disabled: true, options: { scope: 'local', isCloud: false } });
+    await page.close();
+  });
+
   it('the flyout button makes a sprite-only variable in the VM, and it shows in the flyout even after the workspace was re-sent', async () => {
     const page = await openWithSprite();
     // Re-sending the same target gives an identical toolbox text, so no toolbox update follows it.

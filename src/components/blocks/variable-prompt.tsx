@@ -9,6 +9,8 @@ export interface VariablePromptProps {
   showVariableOptions: boolean;
   showCloudOption: boolean;
   isStage: boolean;
+  /** Asked once when the prompt is made (the VM's answer); false disables the cloud box. */
+  canAddCloudVariable?: boolean;
   onOk(input: string, options: VariableOptions): void;
   onCancel(): void;
 }
@@ -18,7 +20,14 @@ export default function VariablePrompt(props: VariablePromptProps) {
   const [value, setValue] = useState('');
   const [scope, setScope] = useState<'global' | 'local'>('global');
   const [isCloud, setCloud] = useState(false);
-  const ok = () => props.onOk(value, { scope, isCloud });
+  const [canAddCloud] = useState(Boolean(props.canAddCloudVariable));
+  // Without the choices shown a request is for all sprites and not in the cloud; the stage's always is.
+  const ok = () => props.onOk(value, props.showVariableOptions ? { scope: props.isStage ? 'global' : scope, isCloud: canAddCloud && isCloud } : { scope: 'global', isCloud: false });
+  const changeCloud = (ticked: boolean) => {
+    if (!props.showCloudOption) return;
+    setCloud(ticked);
+    if (ticked) setScope('global');
+  };
   return (
     <div className="kestroVariablePrompt" role="dialog" aria-label={props.title}>
       <div className="kestroVariablePromptTitle">{props.title}</div>
@@ -36,19 +45,21 @@ export default function VariablePrompt(props: VariablePromptProps) {
           }}
         />
       </label>
+      {props.showVariableOptions && props.isStage ? <div className="kestroVariablePromptNote">This variable will be available to all sprites.</div> : null}
       {props.showVariableOptions && !props.isStage ? (
         <div className="kestroVariablePromptScope">
           <label>
-            <input type="radio" name="scope" checked={scope === 'global'} onChange={() => setScope('global')} /> For all sprites
+            <input type="radio" name="scope" value="global" checked={scope === 'global'} onChange={() => setScope('global')} /> For all sprites
           </label>
-          <label>
-            <input type="radio" name="scope" checked={scope === 'local'} onChange={() => setScope('local')} /> For this sprite only
+          <label style={isCloud ? { opacity: 0.5 } : undefined}>
+            <input type="radio" name="scope" value="local" checked={scope === 'local'} disabled={isCloud} onChange={() => setScope('local')} /> For this sprite only
           </label>
         </div>
       ) : null}
       {props.showCloudOption ? (
-        <label>
-          <input type="checkbox" checked={isCloud} onChange={(event) => setCloud(event.target.checked)} /> Cloud variable
+        <label className="kestroVariablePromptCloud" style={canAddCloud ? undefined : { opacity: 0.5 }}>
+          <input type="checkbox" checked={isCloud && canAddCloud} disabled={!canAddCloud} onChange={(event) => changeCloud(event.target.checked)} /> Cloud variable (stored on
+          server)
         </label>
       ) : null}
       <button type="button" className="kestroVariablePromptCancel" onClick={props.onCancel}>
