@@ -207,6 +207,16 @@ describe('the stage in the window', () => {
     await app.click(slider!.left + 2, slider!.top + slider!.height / 2);
     await settled(() => app.eval<number>(`Number(${VM}.runtime.getTargetForStage().variables['my-variable'].value)`), (value) => value < 5);
     expect(await app.eval<number>(`Number(${VM}.runtime.getTargetForStage().variables['my-variable'].value)`)).toBeLessThan(5);
+    // Dragging the slider sets the variable and does not move the monitor.
+    const place = await app.eval<number[]>(`[${STORE_STATE}.monitors['my-variable'].x, ${STORE_STATE}.monitors['my-variable'].y]`);
+    await app.drag({ x: slider!.left + 2, y: slider!.top + slider!.height / 2 }, { x: slider!.right + 30, y: slider!.top + slider!.height / 2 }, 8);
+    // The range set above is 0 to 50.
+    await settled(() => app.eval<number>(`Number(${VM}.runtime.getTargetForStage().variables['my-variable'].value)`), (value) => value === 50);
+    expect(await app.eval<number>(`Number(${VM}.runtime.getTargetForStage().variables['my-variable'].value)`)).toBe(50);
+    expect(await app.eval<number[]>(`[${STORE_STATE}.monitors['my-variable'].x, ${STORE_STATE}.monitors['my-variable'].y]`)).toEqual(place);
+    // A script's change moves the slider.
+    await app.eval(`${VM}.runtime.getTargetForStage().variables['my-variable'].value = 20`);
+    await waitFor(app, `document.querySelector('[data-testid="monitor-slider"]').value === '20'`, 'slider moved by the report');
   }, 30_000);
 
   it('a monitor dragged to a new place keeps it in the layout and the VM record; double click steps the mode; the slider range prompt sets the range', async () => {

@@ -1,6 +1,7 @@
 // One monitor on the stage: a variable or reporter value, normal, large or with a slider; a list monitor's body
 // comes from its container.
-import type { ChangeEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import SliderMonitor from '../../containers/slider-monitor';
 import type { MonitorEntry, VariableValue } from '../../../platform/vm';
 import { CATEGORY_COLORS, monitorCategory } from '../../lib/opcode-labels';
 import styles from './monitor.module.css';
@@ -38,16 +39,7 @@ export default function MonitorComponent({ monitor, label, list, onSliderChange 
         <span className={styles.value} style={{ background: categoryColor }} data-testid="monitor-value">{value}</span>
       </div>
       {monitor.mode === 'slider' ? (
-        <input
-          className={`${styles.slider} no-drag`}
-          type="range"
-          min={monitor.min}
-          max={monitor.max}
-          step={monitor.isDiscrete ? 1 : 0.01}
-          value={Number(monitor.value) || 0}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => onSliderChange(Number(event.target.value))}
-          data-testid="monitor-slider"
-        />
+        <SliderMonitor value={monitor.value} min={monitor.min} max={monitor.max} isDiscrete={monitor.isDiscrete} className={styles.slider} onSliderUpdate={onSliderChange} />
       ) : null}
     </div>
   );
