@@ -116,6 +116,24 @@ describe('sprites on the stage', () => {
     expect(await redAt(100, 0)).toBe(true);
   }, 30_000);
 
+  it('next costume shows at once: the robot\'s pixels change within a frame', async () => {
+    const picture = () => app.eval<string>(`(() => {
+      const robot = ${ROBOT};
+      const canvas = ${VM}.renderer.canvas;
+      const ratio = canvas.width / 480;
+      const data = canvas.getContext('2d').getImageData((robot.x + 240 - 50) * ratio, (180 - robot.y - 60) * ratio, 100 * ratio, 120 * ratio).data;
+      let hash = 0;
+      for (let at = 0; at < data.length; at += 16) hash = (hash * 31 + data[at] + data[at + 1] * 7 + data[at + 2] * 13) | 0;
+      return String(hash);
+    })()`);
+    const first = await settled(picture, () => true);
+    await app.eval(`${VM}.engine.nextCostume(${ROBOT})`);
+    const second = await settled(picture, (now) => now !== first, 2000);
+    expect(second).not.toBe(first);
+    await app.eval(`${VM}.engine.nextCostume(${ROBOT})`);
+    expect(await settled(picture, (now) => now === first, 2000)).toBe(first);
+  }, 30_000);
+
   it('a double click selects the sprite under the pointer; the target highlight covers its tight bounds', async () => {
     const centre = await pagePoint(100, 0);
     await app.eval(`document.querySelector('[data-testid="stage"]').dispatchEvent(new MouseEvent('dblclick', { bubbles: true, clientX: ${centre.x}, clientY: ${centre.y} }))`);
