@@ -144,9 +144,15 @@ describe('the stage in the window', () => {
     await settled(counter, (value) => value === 1);
     expect(await counter()).toBe(1);
     await app.screenshot('/tmp/stage-full.png');
+    // A smaller window while full screen: the stage fits it again.
+    await app.viewport({ width: 800, height: 700 });
+    const fitted = await settled(canvasBox, (found) => found.width <= 800 && found.width > 700);
+    expect(Math.abs(fitted.width / fitted.height - 4 / 3)).toBeLessThan(0.01);
+    await app.viewport(null);
+    await settled(canvasBox, (found) => found.height > 400);
     await app.press('Escape');
     await waitFor(app, `document.querySelector('[data-testid="stage"]')?.dataset.fullScreen === 'false'`, 'full screen left');
-    expect((await canvasBox()).width).toBe(480);
+    expect((await settled(canvasBox, (found) => found.width === 480)).width).toBe(480);
     await app.eval(`document.querySelector('[data-stage-size="small"]').click()`);
     await settled(canvasBox, (found) => found.width === 240);
     expect([(await canvasBox()).width, (await canvasBox()).height]).toEqual([240, 180]);

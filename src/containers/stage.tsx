@@ -30,6 +30,8 @@ interface StageProps {
 interface StageState {
   question: string | null;
   colorInfo: StageColorInfo | null;
+  /** Changes with the window's size while full screen, where the stage fits the window. */
+  fullScreenWindow: string;
 }
 
 type PointerEvent = MouseEvent | TouchEvent;
@@ -55,7 +57,7 @@ class Stage extends Component<StageProps, StageState> {
 
   constructor(props: StageProps) {
     super(props);
-    this.state = { question: null, colorInfo: null };
+    this.state = { question: null, colorInfo: null, fullScreenWindow: '' };
     const { vm } = props;
     if (vm.renderer) {
       this.renderer = vm.renderer as Renderer;
@@ -70,6 +72,7 @@ class Stage extends Component<StageProps, StageState> {
 
   override componentDidMount(): void {
     window.addEventListener('resize', this.updateRect);
+    window.addEventListener('resize', this.onWindowResize);
     window.addEventListener('scroll', this.updateRect);
     this.attachMouseEvents(this.renderer.canvas);
     this.updateRect();
@@ -81,7 +84,7 @@ class Stage extends Component<StageProps, StageState> {
     return (
       next.stageSize !== props.stageSize || next.isColorPicking !== props.isColorPicking || next.isFullScreen !== props.isFullScreen ||
       next.micIndicator !== props.micIndicator || next.isStarted !== props.isStarted || state.question !== this.state.question ||
-      state.colorInfo !== this.state.colorInfo
+      state.colorInfo !== this.state.colorInfo || state.fullScreenWindow !== this.state.fullScreenWindow
     );
   }
 
@@ -95,6 +98,7 @@ class Stage extends Component<StageProps, StageState> {
   override componentWillUnmount(): void {
     this.detachMouseEvents(this.renderer.canvas);
     window.removeEventListener('resize', this.updateRect);
+    window.removeEventListener('resize', this.onWindowResize);
     window.removeEventListener('scroll', this.updateRect);
     this.stopColorPickingLoop();
     this.cancelMouseDownTimeout();
@@ -104,6 +108,10 @@ class Stage extends Component<StageProps, StageState> {
   updateRect = (): void => {
     const { left, top, width, height } = this.renderer.canvas.getBoundingClientRect();
     this.rect = { left, top, width, height };
+  };
+
+  private onWindowResize = (): void => {
+    if (this.props.isFullScreen) this.setState({ fullScreenWindow: `${window.innerWidth}x${window.innerHeight}` });
   };
 
   private attachMouseEvents(canvas: HTMLCanvasElement): void {

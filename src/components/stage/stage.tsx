@@ -59,7 +59,12 @@ export default function StageComponent(props: StageComponentProps) {
           </div>
         ) : null}
         <div className={styles.stageBottomWrapper} style={size}>
-          {micIndicator ? <div className={styles.micIndicator} data-testid="mic-indicator">🎤</div> : null}
+          {micIndicator ? (
+            <svg className={styles.micIndicator} width="24" height="24" viewBox="0 0 24 24" data-testid="mic-indicator" aria-hidden="true">
+              <rect x="8" y="2" width="8" height="13" rx="4" fill="#ff8c1a" />
+              <path d="M5 11a7 7 0 0 0 14 0M12 18v4M8 22h8" fill="none" stroke="#ff8c1a" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          ) : null}
           {question === null ? null : (
             <div className={styles.questionWrapper} style={{ width: size.width }}>
               <Question question={question} onQuestionAnswered={onQuestionAnswered} />
