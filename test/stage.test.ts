@@ -238,6 +238,13 @@ describe('the stage in the window', () => {
     expect(await app.eval(`${STORE_STATE}.monitorLayout.monitors['my-variable'].upperStart`)).toEqual({ x: moved.x, y: moved.y });
     const placed = (await boxOf(app, VARIABLE_FRAME))!;
     expect(Math.round(placed.left - frame.left)).toBe(100);
+    // On the small stage the monitors scale with it: half the distance from the stage's corner.
+    await app.eval(`document.querySelector('[data-stage-size="small"]').click()`);
+    const small = await settled(canvasBox, (found) => found.width === 240);
+    const halved = (await boxOf(app, VARIABLE_FRAME))!;
+    expect([Math.round(halved.left - small.left), Math.round(halved.top - small.top)]).toEqual([Math.round(moved.x / 2), Math.round(moved.y / 2)]);
+    await app.eval(`document.querySelector('[data-stage-size="large"]').click()`);
+    await settled(canvasBox, (found) => found.width === 480);
     // Double click: default, large, slider, default.
     for (const mode of ['large', 'slider', 'default']) {
       const box = (await boxOf(app, VARIABLE_FRAME))!;

@@ -2,6 +2,7 @@
 import { connect } from 'react-redux';
 import type { MonitorEntry } from '../../platform/vm';
 import { useIntl, type MessageDescriptor } from 'react-intl';
+import ErrorBoundaryHOC from '../lib/error-boundary-hoc';
 import { opcodeLabel } from '../lib/opcode-labels';
 import Monitor from './monitor';
 import type { MonitorsState } from '../reducers/monitors';
@@ -36,4 +37,4 @@ const mapStateToProps = (state: { kestroGui: { monitors: MonitorsState } }) => (
   monitors: state.kestroGui.monitors,
 });
 
-export default connect(mapStateToProps, () => ({}))(MonitorList);
+export default ErrorBoundaryHOC('Monitors')(connect(mapStateToProps, () => ({}))(MonitorList));
