@@ -154,7 +154,8 @@ describe('sprites on the stage', () => {
     await app.move(centre.x - 5, centre.y);
     await app.move(centre.x, centre.y);
     await waitFor(app, `document.querySelector('[data-testid="loupe"]')`, 'loupe shown');
-    const loupe = (await boxOf(app, '[data-testid="loupe"]'))!;
+    // The 30 ms sample loop catches up with the last move.
+    const loupe = (await settled(() => boxOf(app, '[data-testid="loupe"]'), (box) => box !== null && Math.abs(box.left + box.width / 2 - centre.x) <= 2))!;
     expect(Math.abs(loupe.left + loupe.width / 2 - centre.x)).toBeLessThanOrEqual(2);
     await app.screenshot('/tmp/stage-loupe.png');
     const before = await clicks();
@@ -194,5 +195,19 @@ describe('sprites on the stage', () => {
     await app.eval(`${STORE}.dispatch({ type: 'kestro-gui/StageSize/SET_STAGE_SIZE', stageSize: 'large' })`);
     await waitFor(app, `document.querySelector('[data-testid="stage"] canvas') === window.__stageCanvas`, 'the same canvas mounted again');
     expect(await redAt(150, -80)).toBe(true);
+  }, 30_000);
+
+  it('a target that leaves the project leaves the stage with its drawable and its pictures', async () => {
+    const before = await app.eval<{ skins: number; drawable: number }>(`({ skins: ${VM}.renderer.skins.size, drawable: ${BALL}.drawableID })`);
+    await app.eval(`(() => {
+      const vm = ${VM};
+      const ball = ${BALL};
+      vm.runtime.replaceTargets(vm.runtime.targets.filter((target) => target !== ball), vm.runtime.getTargetForStage().id);
+      vm.emitTargetsUpdate();
+    })()`);
+    await settled(() => redAt(150, -80), (found) => !found);
+    expect(await redAt(150, -80)).toBe(false);
+    const after = await app.eval<{ skins: number; picked: number | null }>(`({ skins: ${VM}.renderer.skins.size, picked: ${VM}.getTargetIdForDrawableId(${before.drawable}) })`);
+    expect(after).toEqual({ skins: before.skins - 1, picked: null });
   }, 30_000);
 });

@@ -54,6 +54,13 @@ export class StageLink implements StageGeometry {
     for (const [target, id] of this.drawables) {
       if (present.has(target)) continue;
       this.renderer.destroyDrawable(id);
+      // A gone target's pictures go with it (each target has costume records of its own).
+      for (const costume of target.getCostumes()) {
+        const skin = this.skins.get(costume);
+        if (!skin) continue;
+        this.renderer.destroySkin(skin.id);
+        this.skins.delete(costume);
+      }
       this.drawables.delete(target);
       this.owners.delete(id);
       this.sent.delete(id);
