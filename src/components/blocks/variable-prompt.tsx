@@ -1,6 +1,7 @@
 // Name prompt of the block workspace: a text box, the scope choice and the cloud option when offered.
 import { useState } from 'react';
 import type { VariableOptions } from '../../../platform/blocks/browser';
+import styles from './variable-prompt.module.css';
 
 export interface VariablePromptProps {
   title: string;
@@ -29,13 +30,15 @@ export default function VariablePrompt(props: VariablePromptProps) {
     if (ticked) setScope('global');
   };
   return (
-    <div className="kestroVariablePrompt" role="dialog" aria-label={props.title}>
-      <div className="kestroVariablePromptTitle">{props.title}</div>
-      <label>
+    <div className={styles.overlay} onMouseDown={(event) => event.target === event.currentTarget && props.onCancel()}>
+    <div className={`kestroVariablePrompt ${styles.dialog}`} role="dialog" aria-label={props.title}>
+      <div className={`kestroVariablePromptTitle ${styles.title}`}>{props.title}</div>
+      <div className={styles.body}>
+      <label className={styles.label}>
         {props.label}
         <input
           autoFocus
-          className="kestroVariablePromptInput"
+          className={`kestroVariablePromptInput ${styles.input}`}
           defaultValue={props.defaultValue}
           onChange={(event) => setValue(event.target.value)}
           onFocus={(event) => event.target.select()}
@@ -45,9 +48,9 @@ export default function VariablePrompt(props: VariablePromptProps) {
           }}
         />
       </label>
-      {props.showVariableOptions && props.isStage ? <div className="kestroVariablePromptNote">This variable will be available to all sprites.</div> : null}
+      {props.showVariableOptions && props.isStage ? <div className={`kestroVariablePromptNote ${styles.note}`}>This variable will be available to all sprites.</div> : null}
       {props.showVariableOptions && !props.isStage ? (
-        <div className="kestroVariablePromptScope">
+        <div className={`kestroVariablePromptScope ${styles.options}`}>
           <label>
             <input type="radio" name="scope" value="global" checked={scope === 'global'} onChange={() => setScope('global')} /> For all sprites
           </label>
@@ -57,17 +60,21 @@ export default function VariablePrompt(props: VariablePromptProps) {
         </div>
       ) : null}
       {props.showCloudOption ? (
-        <label className="kestroVariablePromptCloud" style={canAddCloud ? undefined : { opacity: 0.5 }}>
+        <label className={`kestroVariablePromptCloud ${styles.cloud}`} style={canAddCloud ? undefined : { opacity: 0.5 }}>
           <input type="checkbox" checked={isCloud && canAddCloud} disabled={!canAddCloud} onChange={(event) => changeCloud(event.target.checked)} /> Cloud variable (stored on
           server)
         </label>
       ) : null}
-      <button type="button" className="kestroVariablePromptCancel" onClick={props.onCancel}>
-        Cancel
-      </button>
-      <button type="button" className="kestroVariablePromptOk" onClick={ok}>
-        OK
-      </button>
+      <div className={styles.buttons}>
+        <button type="button" className={`kestroVariablePromptCancel ${styles.button}`} onClick={props.onCancel}>
+          Cancel
+        </button>
+        <button type="button" className={`kestroVariablePromptOk ${styles.button} ${styles.ok}`} onClick={ok}>
+          OK
+        </button>
+      </div>
+      </div>
+    </div>
     </div>
   );
 }
