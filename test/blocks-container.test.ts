@@ -109,6 +109,57 @@ describe('name prompt', () => {
     await page.close();
   });
 
+  it('OK on the untouched field answers the empty text, not the default it shows; Enter does what OK does', async () => {
+    const page = await openWithSprite();
+    const results = await page.evaluate(async () => {
+      const { KestroBlocks } = (window as any).kt;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      const ask = async (answer: (input: HTMLInputElement) => void) => {
+        let received: unknown[] | null = null;
+        KestroBlocks.prompt('New name:', 'old name', (...callArgs: unknown[]) => (received = callArgs), 'Rename', '');
+        await wait(20);
+        const input = document.querySelector('.kestroVariablePromptInput') as HTMLInputElement;
+        const shown = input.value;
+        answer(input);
+        await wait(20);
+        return { shown, received: (received as unknown[] | null)?.[0] ?? null };
+      };
+      const untouched = await ask(() => (document.querySelector('.kestroVariablePromptOk') as HTMLElement).click());
+      const entered = await ask((input) => {
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        setValue.call(input, 'new name');
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      });
+      return { untouched, entered };
+    });
+    expect(results).toEqual({ untouched: { shown: 'old name', received: '' }, entered: { shown: 'old name', received: 'new name' } });
+    await page.close();
+  });
+
+  it('without cloud variables in the VM the cloud box is disabled and OK never asks for one; the scope choice is taken', async () => {
+    const page = await openWithSprite();
+    const result = await page.evaluate(async () => {
+      const { KestroBlocks, setProps } = (window as any).kt;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      setProps({ canUseCloud: true });
+      await wait(20);
+      let received: unknown[] | null = null;
+      KestroBlocks.prompt('Name:', '', (...callArgs: unknown[]) => (received = callArgs), 'New Variable', '');
+      await wait(20);
+      const box = document.querySelector('.kestroVariablePromptCloud input') as HTMLInputElement | null;
+      const disabled = box?.disabled ?? null;
+      box?.click();
+      (document.querySelectorAll('.kestroVariablePromptScope input')[1] as HTMLInputElement).click();
+      await wait(20);
+      (document.querySelector('.kestroVariablePromptOk') as HTMLElement).click();
+      await wait(20);
+      return { disabled, options: (received as unknown[] | null)?.[2] ?? null };
+    });
+    expect(result).toEqual({ disabled: true, options: { scope: 'local', isCloud: false } });
+    await page.close();
+  });
+
   it('the flyout button makes a sprite-only variable in the VM, and it shows in the flyout even after the workspace was re-sent', async () => {
     const page = await openWithSprite();
     // Re-sending the same target gives an identical toolbox text, so no toolbox update follows it.

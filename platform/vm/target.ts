@@ -25,11 +25,20 @@ export class VmTarget implements Target {
   readonly variables: Record<string, VariableRecord> = Object.create(null);
   readonly blocks = new Blocks();
   readonly sprite: { costumes: CostumeRecord[]; sounds: SoundRecord[] } = { costumes: [], sounds: [] };
+  /** The renderer's drawable once a stage draws the target. */
+  drawableID: number | null = null;
+  /** Set by the stage link: moves the target's drawable within its layer group. */
+  layers: { goToFront(target: VmTarget): void } | null = null;
 
   constructor(options: TargetOptions) {
     this.id = options.id ?? uid();
     this.isStage = options.isStage;
     this.name = options.name;
+  }
+
+  /** Puts the sprite above all others on the stage. */
+  goToFront(): void {
+    this.layers?.goToFront(this);
   }
 
   getName(): string {

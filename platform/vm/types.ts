@@ -1,6 +1,7 @@
 // The block VM's contract: every record, event and object shape the page sees. Imports no implementation.
 import type { BlockChangeEvent, EditorBlock, EditorMutation } from '../blocks/common';
 import type { BlockShape } from './extensions/types';
+import type { BitmapAdapter, StageRenderer, SvgAdapter, VideoProvider } from '../render/types';
 
 /** A mutation element, in the neutral form the block adapter makes. */
 export type MutationRecord = EditorMutation;
@@ -248,6 +249,18 @@ export interface MouseIOData {
   wasDragged?: boolean;
 }
 
+/** Changes of a sprite from the stage and the sprite info panel; `force` moves a sprite being dragged. */
+export interface SpriteInfoUpdate {
+  x?: number;
+  y?: number;
+  size?: number;
+  direction?: number;
+  rotationStyle?: RotationStyle;
+  visible?: boolean;
+  draggable?: boolean;
+  force?: boolean;
+}
+
 /** A key going down or up (`postIOData('keyboard', …)`), with the key as the page names it ("a", " ", "ArrowUp"). */
 export interface KeyboardIOData {
   key: string;
@@ -421,4 +434,17 @@ export interface BlockVm extends EventSource<VmEvents> {
   setStageGeometry(geometry: StageGeometry | null): void;
   /** How sounds play; null: silent, "play until done" waits for each sound's length. */
   setSoundPort(port: SoundPort | null): void;
+  /** The stage renderer given with `attachRenderer` (once per page), null before. */
+  readonly renderer: StageRenderer | null;
+  attachRenderer(renderer: StageRenderer): void;
+  /** Given at every stage mount, each replacing the one before. */
+  attachV2SVGAdapter(adapter: SvgAdapter): void;
+  attachV2BitmapAdapter(adapter: BitmapAdapter): void;
+  setVideoProvider(provider: VideoProvider): void;
+  /** The target whose drawable that is, or null. */
+  getTargetIdForDrawableId(drawableId: number): string | null;
+  /** Bracket a drag on the stage: between them `postSpriteInfo` changes the dragged sprite. */
+  startDrag(targetId: string): void;
+  stopDrag(targetId: string): void;
+  postSpriteInfo(info: SpriteInfoUpdate): void;
 }

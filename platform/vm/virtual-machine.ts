@@ -1,7 +1,7 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
+import type { SpriteInfoUpdate, AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
 import { serializeProject } from './project';
 import { ProjectFileError, prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
@@ -10,6 +10,8 @@ import { Blocks } from './blocks';
 import { applyEditorChange, editorListener, targetToWorkspaceXml } from './workspace-link';
 import { Engine, type EngineOptions } from './engine/engine';
 import { costumeGeometry } from './engine/geometry';
+import { StageLink } from './stage-link';
+import type { BitmapAdapter, StageRenderer, SvgAdapter, VideoProvider } from '../render/types';
 
 interface OpenProject {
   targets: VmTarget[];
@@ -62,6 +64,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
         emitRuntime: (name, payload) => this.runtime.emit(name, payload as never),
         onRuntime: (name, listener) => this.runtime.on(name, listener),
         targetsChanged: () => this.emitTargetsUpdate(),
+        afterFrame: () => this.stageLink?.update(),
       },
       engineOptions,
     );
@@ -131,6 +134,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   }
 
   emitTargetsUpdate(): void {
+    this.stageLink?.update();
     this.emit('targetsUpdate', {
       targetList: this.runtime.targets.map((target) => target.toRecord()),
       editingTarget: this.editingTarget?.id ?? null,
@@ -252,7 +256,77 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   }
 
   setStageGeometry(geometry: StageGeometry | null): void {
-    this.engine.geometry = geometry ?? costumeGeometry;
+    this.engine.geometry = geometry ?? this.stageLink ?? costumeGeometry;
+  }
+
+  // The stage.
+
+  /** The stage renderer, once attached; kept for as long as the page is open. */
+  renderer: StageRenderer | null = null;
+  private stageLink: StageLink | null = null;
+  svgAdapter: SvgAdapter | null = null;
+  bitmapAdapter: BitmapAdapter | null = null;
+  videoProvider: VideoProvider | null = null;
+  /** The sprite being dragged on the stage. */
+  private draggedId: string | null = null;
+
+  /** Targets are drawn through the renderer from now on, and it answers touching, bounds and clicks. */
+  attachRenderer(renderer: StageRenderer): void {
+    if (this.renderer === renderer) return;
+    this.renderer = renderer;
+    const link = new StageLink(renderer, () => this.runtime.targets);
+    this.stageLink = link;
+    this.engine.geometry = link;
+    this.runtime.on('SAY', (payload) => {
+      const { target: id, type, text } = payload as { target: string; type: 'say' | 'think'; text: string };
+      const target = this.runtime.getTargetById(id);
+      if (target) link.setBubble(target, text ? type : null, text);
+    });
+    link.update();
+  }
+
+  attachV2SVGAdapter(adapter: SvgAdapter): void {
+    this.svgAdapter = adapter;
+  }
+
+  attachV2BitmapAdapter(adapter: BitmapAdapter): void {
+    this.bitmapAdapter = adapter;
+  }
+
+  setVideoProvider(provider: VideoProvider): void {
+    this.videoProvider = provider;
+  }
+
+  getTargetIdForDrawableId(drawableId: number): string | null {
+    return this.stageLink?.targetOf(drawableId)?.id ?? null;
+  }
+
+  startDrag(targetId: string): void {
+    if (this.runtime.getTargetById(targetId)) this.draggedId = targetId;
+  }
+
+  stopDrag(targetId: string): void {
+    if (this.draggedId === targetId) this.draggedId = null;
+  }
+
+  /**
+   * Changes the dragged sprite during a drag, else the editing target; a dragged sprite moves only with `force`.
+   * Moves are fenced as a script's are.
+   */
+  postSpriteInfo(info: SpriteInfoUpdate): void {
+    const target = (this.draggedId && this.runtime.getTargetById(this.draggedId)) || this.editingTarget;
+    if (!target || target.isStage) return;
+    const engine = this.engine;
+    const dragged = target.id === this.draggedId;
+    if ((info.x !== undefined || info.y !== undefined) && (!dragged || info.force)) {
+      engine.setXY(target, typeof info.x === 'number' ? info.x : target.x, typeof info.y === 'number' ? info.y : target.y);
+    }
+    if (typeof info.size === 'number') engine.setSize(target, info.size);
+    if (typeof info.direction === 'number') engine.pointInDirection(target, info.direction);
+    if (typeof info.rotationStyle === 'string') engine.setRotationStyle(target, info.rotationStyle);
+    if (typeof info.visible === 'boolean') engine.setVisible(target, info.visible);
+    if (typeof info.draggable === 'boolean') target.draggable = info.draggable;
+    this.emitTargetsUpdate();
   }
 
   setSoundPort(port: SoundPort | null): void {

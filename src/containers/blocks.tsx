@@ -434,6 +434,7 @@ export class Blocks extends Component<BlocksProps, State> {
             showVariableOptions={prompt.showVariableOptions}
             showCloudOption={prompt.showCloudOption}
             isStage={Boolean(this.props.vm.runtime.getEditingTarget()?.isStage)}
+            canAddCloudVariable={this.props.vm.runtime.canAddCloudVariable()}
             onCancel={this.handlePromptClose}
             onOk={this.handlePromptCallback}
           />

@@ -27,6 +27,8 @@ export interface EngineHost {
   /** Listens to a runtime event the page emits (the answer). */
   onRuntime(name: string, listener: (payload: unknown) => void): void;
   targetsChanged(): void;
+  /** After every frame: the stage draws. */
+  afterFrame?(): void;
 }
 
 export interface EngineOptions {
@@ -161,6 +163,7 @@ export class Engine extends Interaction {
       }
       this.updateGlows();
       this.updateRunState();
+      this.host.afterFrame?.();
     }
   }
 

@@ -27,6 +27,7 @@ import StageColumn from './stage-column';
 import { frameMessages } from './frame-messages';
 import messages from './messages';
 import styles from './gui.module.css';
+import Renderer from '../../../platform/render/browser';
 // Page-wide rules come after every screen's own.
 import './theme.css';
 import Icon from '../icon/icon';
@@ -107,8 +108,7 @@ let isRendererSupported: boolean | null = null;
 /** Whether the stage can be drawn in this web view; asked once. */
 function rendererSupported(): boolean {
   if (isRendererSupported === null) {
-    const canvas = document.createElement('canvas');
-    isRendererSupported = Boolean(canvas.getContext('2d'));
+    isRendererSupported = Renderer.isSupported();
   }
   return isRendererSupported;
 }
