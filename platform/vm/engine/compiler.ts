@@ -54,13 +54,16 @@ export class ScriptCompiler {
     private readonly step: boolean,
   ) {}
 
-  /** The constant-table reference of a value; equal primitives share one slot. */
+  /**
+   * The constant-table reference of a value; equal primitives and the same record share one slot (so that the
+   * engine sees the reads and writes of one variable as the same object's).
+   */
   k(value: unknown): string {
     let at = this.constantIndex.get(value);
     if (at === undefined) {
       at = this.constants.length;
       this.constants.push(value);
-      if (value === null || typeof value !== 'object') this.constantIndex.set(value, at);
+      this.constantIndex.set(value, at);
     }
     return `K${at}`;
   }

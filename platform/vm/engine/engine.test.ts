@@ -4,6 +4,7 @@ import type { BlockRecord as EditorBlock } from '../types';
 import { addScript, b, menu, procedure } from './project-builder';
 import { Harness } from './test-harness';
 import { LIST_LIMIT } from './helpers';
+import * as cast from './cast';
 
 const flag = () => b('event_whenflagclicked');
 
@@ -253,6 +254,40 @@ describe('bad input: a clear log line, the thread stops, the others go on', () =
     h.run(2);
     expect(h.value('n')).toBe(n);
     expect(h.vm.engine.threadCount).toBe(0);
+  });
+});
+
+describe('shortcuts of the compiled code give what the rules give', () => {
+  it('mod by a literal divisor and by a variable agree with the rule, signs, decimals, 0, Infinity and text included', () => {
+    const h = new Harness();
+    const cases: Array<[number | string, number | string]> = [[-7, 3], [7, -3], [7, 3], [-7, -3], [5.5, 2], [-5.5, 2], [-5, 'Infinity'], [5, '-Infinity'], [5, 0], [-8, 3], ['abc', 3], [10, '0x4'], [-1, 1e300]];
+    addScript(h.stage, [
+      flag(),
+      ...cases.flatMap(([n, m]) => [
+        h.out(b('operator_mod', { NUM1: n, NUM2: m })),
+        h.set('m', m),
+        h.out(b('operator_mod', { NUM1: n, NUM2: h.get('m') })),
+      ]),
+    ]);
+    h.greenFlag();
+    h.run(2);
+    const rule = cases.map(([n, m]) => cast.mod(cast.toNumber(n), cast.toNumber(m)));
+    expect(h.output).toEqual(rule.flatMap((value) => [value, value]));
+  });
+
+  it('moves inside the stage go where they are told; moves past an edge keep a strip of the costume on the stage', () => {
+    const h = new Harness();
+    const cat = h.sprite('Cat', { size: 20 });
+    const places: Array<[number, number]> = [];
+    const where = (x: number, y: number) => [b('motion_gotoxy', { X: x, Y: y }), b('control_wait', { DURATION: 0 })];
+    const targets: Array<[number, number]> = [[0, 0], [230.5, -170], [240, 180], [241, 0], [-1000, 1000], [0, -181], [100, 50]];
+    addScript(cat, [flag(), ...targets.flatMap(([x, y]) => where(x, y))]);
+    h.greenFlag();
+    for (let frame = 0; frame < targets.length * 2 + 2; frame++) {
+      h.run(1);
+      if (places.at(-1)?.[0] !== cat.x || places.at(-1)?.[1] !== cat.y) places.push([cat.x, cat.y]);
+    }
+    expect(places).toEqual([[0, 0], [230.5, -170], [240, 180], [240, 0], [-240, 180], [0, -180], [100, 50]]);
   });
 });
 

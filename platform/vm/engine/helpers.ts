@@ -2,7 +2,7 @@
 // with threads, hats and input; these are the parts that only change targets and values.
 import type { Target, VariableRecord } from '../types';
 import * as cast from './cast';
-import { costumeGeometry, costumeSize, fenceOffset, relativeBounds, STAGE, STAGE_HEIGHT, STAGE_WIDTH, touchingEdge, type StageGeometry } from './geometry';
+import { costumeGeometry, costumeSize, fenceOffset, relativeBounds, STAGE, STAGE_HEIGHT, STAGE_WIDTH, touchingEdge, type Rect, type StageGeometry } from './geometry';
 import { StopThread, type Thread } from './thread';
 
 export const LIST_LIMIT = 200_000;
@@ -54,6 +54,10 @@ export abstract class BlockHelpers {
     return cast.mod(n, m);
   }
 
+  modSign(result: number, m: number): number {
+    return cast.modSign(result, m);
+  }
+
   round(n: number): number {
     return cast.round(n);
   }
@@ -88,11 +92,28 @@ export abstract class BlockHelpers {
       this.setXYByGeometry(target, x, y);
       return;
     }
-    let newX = x === x ? x : target.x;
-    let newY = y === y ? y : target.y;
-    // Keeps a strip of the costume box on the stage, without making a box (this runs at every move); the fence
-    // also brings infinite positions back.
+    const newX = x === x ? x : target.x;
+    const newY = y === y ? y : target.y;
+    // Kept short (a move inside the stage runs only this), so that it is inlined into compiled loops with the
+    // blocks around it; a move the fence changes goes the long way.
     const box = relativeBounds(target);
+    if (
+      box === null || newX + box.right < box.inset - 240 || newX + box.left > 240 - box.inset ||
+      newY + box.top < box.inset - 180 || newY + box.bottom > 180 - box.inset
+    ) {
+      this.setFencedXY(target, newX, newY, box);
+      return;
+    }
+    if (newX === target.x && newY === target.y) return;
+    target.x = newX;
+    target.y = newY;
+    this.moved(target);
+  }
+
+  /** Keeps a strip of the costume box on the stage, without making a box; the fence also brings infinite positions back. */
+  private setFencedXY(target: Target, x: number, y: number, box: (Rect & { inset: number }) | null): void {
+    let newX = x;
+    let newY = y;
     if (box) {
       const inset = box.inset;
       if (newX + box.right < inset - 240) newX = inset - 240 - box.right;

@@ -233,7 +233,17 @@ const rows: OpcodeRow[] = [
   { opcode: 'operator_subtract', meaning: 'NUM1 - NUM2', reporter: (c) => num(`(${c.value('NUM1', 'num')} - ${c.value('NUM2', 'num')})`) },
   { opcode: 'operator_multiply', meaning: 'NUM1 * NUM2', reporter: (c) => num(`(${c.value('NUM1', 'num')} * ${c.value('NUM2', 'num')})`) },
   { opcode: 'operator_divide', meaning: 'NUM1 / NUM2 (by 0: Infinity, -Infinity or NaN)', reporter: (c) => num(`(${c.value('NUM1', 'num')} / ${c.value('NUM2', 'num')})`) },
-  { opcode: 'operator_mod', meaning: 'remainder with the sign of the divisor', reporter: (c) => num(`S.mod(${c.value('NUM1', 'num')}, ${c.value('NUM2', 'num')})`) },
+  {
+    opcode: 'operator_mod',
+    meaning: 'remainder with the sign of the divisor',
+    reporter: (c) => {
+      const dividend = c.value('NUM1', 'num');
+      const divisor = c.value('NUM2', 'num');
+      // A literal divisor can be written twice: the remainder is taken here, with this place's own number types.
+      if (c.expr('NUM2').literal !== undefined) return num(`S.modSign(${dividend} % ${divisor}, ${divisor})`);
+      return num(`S.mod(${dividend}, ${divisor})`);
+    },
+  },
   { opcode: 'operator_round', meaning: 'nearest whole number, halves away from zero', reporter: (c) => num(`S.round(${c.value('NUM', 'num')})`) },
   { opcode: 'operator_mathop', meaning: 'abs, floor, ceiling, sqrt, trigonometry in degrees (sin 180 and cos 90 are 0), ln, log, e ^, 10 ^', reporter: (c) => num(`S.mathop(${c.k(c.field('OPERATOR'))}, ${c.value('NUM', 'num')})`) },
   { opcode: 'operator_random', meaning: 'a random number between FROM and TO; whole when both are whole', reporter: (c) => num(`S.randomBetween(${c.value('FROM', 'any')}, ${c.value('TO', 'any')})`) },
