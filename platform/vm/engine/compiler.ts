@@ -196,15 +196,22 @@ export class ScriptCompiler {
         const breakLabel = `L${this.labels++}`;
         const continueLabel = `B${this.labels++}`;
         const body = this.stack(block.inputs.SUBSTACK?.block ?? null, { breakLabel, continueLabel });
-        const init = parts.init ?? '';
-        const after = parts.after ?? '';
+        const count = parts.times === undefined ? null : this.temp();
+        const init = count === null ? parts.init ?? '' : `let ${count} = ${parts.times};`;
         if (/\b(yield|return)\b/.test(body)) {
-          return `{ ${init} ${breakLabel}: while (${parts.condition}) { ${continueLabel}: { ${body} } ${after} ${this.loopYield()} } }\n`;
+          const condition = count === null ? parts.condition : `${count} > 0`;
+          const after = count === null ? parts.after ?? '' : `${count}--;`;
+          return `{ ${init} ${breakLabel}: while (${condition}) { ${continueLabel}: { ${body} } ${after} ${this.loopYield()} } }\n`;
         }
         // A body that never yields runs in a plain function (which the engine optimises while it loops, unlike a
         // generator); it returns false where the loop must yield, and the generator calls it again afterwards.
+        // A count of times lives in the function's own local while it runs (cheaper than the generator's).
         const run = this.temp();
-        return `{ ${init} const ${run} = () => { ${breakLabel}: while (${parts.condition}) { ${continueLabel}: { ${body} } ${after} if (${this.yieldCondition()}) return false; } return true; }; while (!${run}()) yield; }\n`;
+        if (count !== null) {
+          const left = this.temp();
+          return `{ ${init} const ${run} = () => { let ${left} = ${count}; ${breakLabel}: while (${left} > 0) { ${continueLabel}: { ${body} } ${left}--; if (${this.yieldCondition()}) { ${count} = ${left}; return false; } } return true; }; while (!${run}()) yield; }\n`;
+        }
+        return `{ ${init} const ${run} = () => { ${breakLabel}: while (${parts.condition}) { ${continueLabel}: { ${body} } ${parts.after ?? ''} if (${this.yieldCondition()}) return false; } return true; }; while (!${run}()) yield; }\n`;
       },
       loopLabels: () => loop,
       procedureCall: () => this.procedureCall(block),

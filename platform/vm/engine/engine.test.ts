@@ -275,6 +275,35 @@ describe('shortcuts of the compiled code give what the rules give', () => {
     expect(h.output).toEqual(rule.flatMap((value) => [value, value]));
   });
 
+  it('a repeat whose body never waits keeps its count across the frames it yields at, with break and continue', () => {
+    // A clock read costs 5 ms, so the loop yields every few iterations and resumes many times.
+    const h = new Harness({ readCost: 5 });
+    addScript(h.stage, [
+      flag(),
+      h.set('n', 0),
+      h.set('odd', 0),
+      b('control_repeat', { TIMES: 2000.4, SUBSTACK: [
+        h.change('n'),
+        b('control_if', { CONDITION: b('operator_equals', { OPERAND1: b('operator_mod', { NUM1: h.get('n'), NUM2: 2 }), OPERAND2: 0 }), SUBSTACK: [b('control_break_continue', {}, { stop: 'continue' })] }),
+        h.change('odd'),
+      ] }),
+      b('control_repeat', { TIMES: 50, SUBSTACK: [
+        h.change('n'),
+        b('control_if', { CONDITION: b('operator_gt', { OPERAND1: h.get('n'), OPERAND2: 2009 }), SUBSTACK: [b('control_break_continue', {}, { stop: 'break' })] }),
+      ] }),
+      h.out(h.get('n')),
+      h.out(h.get('odd')),
+    ]);
+    h.greenFlag();
+    let frames = 0;
+    while (h.vm.engine.threadCount > 0 && frames < 1000) {
+      h.run(1);
+      frames++;
+    }
+    expect(frames).toBeGreaterThan(5);
+    expect(h.output).toEqual([2010, 1000]);
+  });
+
   it('moves inside the stage go where they are told; moves past an edge keep a strip of the costume on the stage', () => {
     const h = new Harness();
     const cat = h.sprite('Cat', { size: 20 });

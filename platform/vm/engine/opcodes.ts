@@ -26,8 +26,11 @@ export interface BlockCompiler {
   literal(name: string): string | null;
   variable(fieldName: string, type: VariableType): string;
   substack(name: string): string;
-  /** A loop over SUBSTACK: `init` once, then while `condition` the body, `after` and the end-of-iteration yield. */
-  loop(parts: { init?: string; condition: string; after?: string }): string;
+  /**
+   * A loop over SUBSTACK: `init` once, then while `condition` the body, `after` and the end-of-iteration yield;
+   * or, given `times` (a whole number), that many times.
+   */
+  loop(parts: { init?: string; condition?: string; after?: string; times?: string }): string;
   loopLabels(): { breakLabel: string; continueLabel: string } | null;
   procedureCall(): string;
   /** The argument of the custom block being compiled, or null outside it or for an unknown name. */
@@ -173,10 +176,7 @@ const rows: OpcodeRow[] = [
   {
     opcode: 'control_repeat',
     meaning: 'runs SUBSTACK TIMES times (rounded; Infinity is for ever), yielding after each time',
-    command: (c) => {
-      const count = c.temp();
-      return c.loop({ init: `let ${count} = Math.round(${c.value('TIMES', 'num')});`, condition: `${count} > 0`, after: `${count}--;` });
-    },
+    command: (c) => c.loop({ times: `Math.round(${c.value('TIMES', 'num')})` }),
   },
   { opcode: 'control_forever', meaning: 'runs SUBSTACK for ever, yielding after each time', command: (c) => c.loop({ condition: 'true' }) },
   {
