@@ -243,11 +243,12 @@ export class ScriptCompiler {
   currentProccode: string | null = null;
 
   finish(body: string, kind: 'script' | 'reporter'): ScriptFunction | ReporterFunction {
-    // Each constant is a local of the closure, read without an array lookup.
-    const constants = this.constants.length ? `const ${this.constants.map((_, at) => `K${at} = K[${at}]`).join(', ')};` : '';
+    // Each constant is a local of the closure, read without an array lookup. `var`, not `const`: the loop
+    // functions inside read them through the closure, and a `const` costs a check for "not yet set" at each read.
+    const constants = this.constants.length ? `var ${this.constants.map((_, at) => `K${at} = K[${at}]`).join(', ')};` : '';
     const source =
       kind === 'script'
-        ? `${constants} return function* script(t, A) { const T = t.target; ${body} };`
+        ? `${constants} return function* script(t, A) { var T = t.target; ${body} };`
         : `${constants} return function reporter(t) { const T = t.target; const A = []; return ${body}; };`;
     // The source is made only of the opcode table's fragments and constant-table indices.
     return new Function('S', 'K', source)(SHARED_HELPERS.current, this.constants) as ScriptFunction | ReporterFunction;

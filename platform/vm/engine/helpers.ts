@@ -34,33 +34,14 @@ export abstract class BlockHelpers {
   }
 
   // The value rules, as methods (which the compiled code's calls inline, unlike functions kept in fields).
-  num(value: unknown): number {
-    return cast.toNumber(value);
-  }
-
-  str(value: unknown): string {
-    return cast.toText(value);
-  }
-
-  bool(value: unknown): boolean {
-    return cast.toBoolean(value);
-  }
-
-  compare(a: unknown, b: unknown): number {
-    return cast.compare(a, b);
-  }
-
-  mod(n: number, m: number): number {
-    return cast.mod(n, m);
-  }
-
-  modSign(result: number, m: number): number {
-    return cast.modSign(result, m);
-  }
-
-  round(n: number): number {
-    return cast.round(n);
-  }
+  // The plain ones are the rules themselves on the prototype (see below the class): one level less to inline.
+  declare num: (value: unknown) => number;
+  declare str: (value: unknown) => string;
+  declare bool: (value: unknown) => boolean;
+  declare compare: (a: unknown, b: unknown) => number;
+  declare mod: (n: number, m: number) => number;
+  declare modSign: (result: number, m: number) => number;
+  declare round: (n: number) => number;
 
   mathop(operator: string, n: number): number {
     return cast.mathop(operator, n);
@@ -467,3 +448,11 @@ export abstract class BlockHelpers {
     return cast.pickRandom(from, to, this.random);
   }
 }
+
+BlockHelpers.prototype.num = cast.toNumber;
+BlockHelpers.prototype.str = cast.toText;
+BlockHelpers.prototype.bool = cast.toBoolean;
+BlockHelpers.prototype.compare = cast.compare;
+BlockHelpers.prototype.mod = cast.mod;
+BlockHelpers.prototype.modSign = cast.modSign;
+BlockHelpers.prototype.round = cast.round;
