@@ -68,7 +68,8 @@ export abstract class BlockHelpers {
   // Motion.
 
   setXY(target: Target, x: number, y: number): void {
-    if (target.isStage) return;
+    // The flags are booleans: a strict test is shorter compiled code than a truth test, at every move.
+    if (target.isStage === true) return;
     if (this.geometry !== costumeGeometry) {
       this.setXYByGeometry(target, x, y);
       return;
@@ -127,7 +128,7 @@ export abstract class BlockHelpers {
 
   private moved(target: Target): void {
     this.targetChanged(target);
-    if (target.visible) this.requestRedraw();
+    if (target.visible === true) this.requestRedraw();
   }
 
   moveSteps(target: Target, steps: number): void {
