@@ -102,7 +102,7 @@ export function relativeBounds(target: Target): (Rect & { inset: number }) | nul
     known.rotationStyle === target.rotationStyle && (costume === undefined || (known.asset === costume.asset &&
     known.centreX === costume.rotationCenterX && known.centreY === costume.rotationCenterY && known.resolution === costume.bitmapResolution))
   ) {
-    return known.shows ? known : null;
+    return known.shows === true ? known : null;
   }
   return keepRelativeBox(target, costume);
 }
