@@ -206,12 +206,16 @@ export class ScriptCompiler {
         // A body that never yields runs in a plain function (which the engine optimises while it loops, unlike a
         // generator); it returns false where the loop must yield, and the generator calls it again afterwards.
         // A count of times lives in the function's own local while it runs (cheaper than the generator's).
+        // The names it reads that never change (helpers, target, thread, arguments, constants) are its parameters,
+        // read like locals instead of through the closures around it.
         const run = this.temp();
+        const names = loopParameters(`${body} ${parts.condition ?? ''} ${parts.after ?? ''}`);
+        const call = `${run}(${names})`;
         if (count !== null) {
           const left = this.temp();
-          return `{ ${init} const ${run} = () => { let ${left} = ${count}; ${breakLabel}: while (${left} > 0) { ${continueLabel}: { ${body} } ${left}--; if (${this.yieldCondition()}) { ${count} = ${left}; return false; } } return true; }; while (!${run}()) yield; }\n`;
+          return `{ ${init} const ${run} = (${names}) => { let ${left} = ${count}; ${breakLabel}: while (${left} > 0) { ${continueLabel}: { ${body} } ${left}--; if (${this.yieldCondition()}) { ${count} = ${left}; return false; } } return true; }; while (!${call}) yield; }\n`;
         }
-        return `{ ${init} const ${run} = () => { ${breakLabel}: while (${parts.condition}) { ${continueLabel}: { ${body} } ${parts.after ?? ''} if (${this.yieldCondition()}) return false; } return true; }; while (!${run}()) yield; }\n`;
+        return `{ ${init} const ${run} = (${names}) => { ${breakLabel}: while (${parts.condition}) { ${continueLabel}: { ${body} } ${parts.after ?? ''} if (${this.yieldCondition()}) return false; } return true; }; while (!${call}) yield; }\n`;
       },
       loopLabels: () => loop,
       procedureCall: () => this.procedureCall(block),
@@ -253,6 +257,12 @@ export class ScriptCompiler {
     // The source is made only of the opcode table's fragments and constant-table indices.
     return new Function('S', 'K', source)(SHARED_HELPERS.current, this.constants) as ScriptFunction | ReporterFunction;
   }
+}
+
+/** The names compiled code reads and never assigns (`S`, `T`, `t`, `A`, the constants) that a piece of code uses. */
+function loopParameters(code: string): string {
+  const names = new Set(['S', ...(code.match(/\b(?:T|t|A|K\d+)\b/g) ?? [])]);
+  return [...names].join(', ');
 }
 
 /** The helper object the compiled code calls (`S`): the engine, set once it exists. */

@@ -304,6 +304,27 @@ describe('shortcuts of the compiled code give what the rules give', () => {
     expect(h.output).toEqual([2010, 1000]);
   });
 
+  it('loops that never wait, nested, read the custom block arguments, the thread and the sprite they run in', () => {
+    const h = new Harness({ readCost: 5 });
+    const cat = h.sprite('Cat');
+    const list = h.v('seen', 'list');
+    const fill = procedure('fill %s %s', ['rows', 'cols']);
+    addScript(cat, fill.definition([
+      b('control_repeat', { TIMES: fill.argument('rows'), SUBSTACK: [
+        h.change('r'),
+        b('control_repeat', { TIMES: fill.argument('cols'), SUBSTACK: [
+          b('data_addtolist', { ITEM: b('operator_join', { STRING1: h.get('r'), STRING2: fill.argument('cols') }) }, { LIST: list }),
+          b('motion_changexby', { DX: 1 }),
+        ] }),
+      ] }),
+    ]));
+    addScript(cat, [flag(), h.set('r', 0), fill.call(3, 40), h.out(b('data_lengthoflist', {}, { LIST: list })), h.out(b('data_itemoflist', { INDEX: 'last' }, { LIST: list }))]);
+    h.greenFlag();
+    h.run(200);
+    expect(h.output).toEqual([120, '340']);
+    expect(cat.x).toBe(120);
+  });
+
   it('moves inside the stage go where they are told; moves past an edge keep a strip of the costume on the stage', () => {
     const h = new Harness();
     const cat = h.sprite('Cat', { size: 20 });
