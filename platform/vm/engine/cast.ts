@@ -63,7 +63,14 @@ export function isInteger(value: unknown): boolean {
 
 /** Remainder with the sign of the divisor. */
 export function mod(n: number, m: number): number {
-  const result = n % m;
+  return modSign(n % m, m);
+}
+
+/**
+ * The remainder `n % m` moved to the sign of the divisor. Compiled code with a literal divisor writes the `%`
+ * itself, so that the engine sees the operands' own types at that place (whole numbers divide much faster).
+ */
+export function modSign(result: number, m: number): number {
   // A remainder whose sign differs from the divisor's moves over by one divisor (no division: this runs in loops).
   // An infinite divisor leaves the remainder as it is.
   if (result !== 0 && result < 0 !== m < 0) return Number.isFinite(m) ? result + m : result;

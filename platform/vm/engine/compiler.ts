@@ -54,13 +54,16 @@ export class ScriptCompiler {
     private readonly step: boolean,
   ) {}
 
-  /** The constant-table reference of a value; equal primitives share one slot. */
+  /**
+   * The constant-table reference of a value; equal primitives and the same record share one slot (so that the
+   * engine sees the reads and writes of one variable as the same object's).
+   */
   k(value: unknown): string {
     let at = this.constantIndex.get(value);
     if (at === undefined) {
       at = this.constants.length;
       this.constants.push(value);
-      if (value === null || typeof value !== 'object') this.constantIndex.set(value, at);
+      this.constantIndex.set(value, at);
     }
     return `K${at}`;
   }
@@ -194,15 +197,26 @@ export class ScriptCompiler {
         const breakLabel = `L${this.labels++}`;
         const continueLabel = `B${this.labels++}`;
         const body = this.stack(block.inputs.SUBSTACK?.block ?? null, { breakLabel, continueLabel });
-        const init = parts.init ?? '';
-        const after = parts.after ?? '';
+        const count = parts.times === undefined ? null : this.temp();
+        const init = count === null ? parts.init ?? '' : `let ${count} = ${parts.times};`;
         if (/\b(yield|return)\b/.test(body)) {
-          return `{ ${init} ${breakLabel}: while (${parts.condition}) { ${continueLabel}: { ${body} } ${after} ${this.loopYield()} } }\n`;
+          const condition = count === null ? parts.condition : `${count} > 0`;
+          const after = count === null ? parts.after ?? '' : `${count}--;`;
+          return `{ ${init} ${breakLabel}: while (${condition}) { ${continueLabel}: { ${body} } ${after} ${this.loopYield()} } }\n`;
         }
         // A body that never yields runs in a plain function (which the engine optimises while it loops, unlike a
         // generator); it returns false where the loop must yield, and the generator calls it again afterwards.
+        // A count of times lives in the function's own local while it runs (cheaper than the generator's).
+        // The names it reads that never change (helpers, target, thread, arguments, constants) are its parameters,
+        // read like locals instead of through the closures around it.
         const run = this.temp();
-        return `{ ${init} const ${run} = () => { ${breakLabel}: while (${parts.condition}) { ${continueLabel}: { ${body} } ${after} if (${this.yieldCondition()}) return false; } return true; }; while (!${run}()) yield; }\n`;
+        const names = loopParameters(`${body} ${parts.condition ?? ''} ${parts.after ?? ''}`);
+        const call = `${run}(${names})`;
+        if (count !== null) {
+          const left = this.temp();
+          return `{ ${init} const ${run} = (${names}) => { let ${left} = ${count}; ${breakLabel}: while (${left} > 0) { ${continueLabel}: { ${body} } ${left}--; if (${this.yieldCondition()}) { ${count} = ${left}; return false; } } return true; }; while (!${call}) yield; }\n`;
+        }
+        return `{ ${init} const ${run} = (${names}) => { ${breakLabel}: while (${parts.condition}) { ${continueLabel}: { ${body} } ${parts.after ?? ''} if (${this.yieldCondition()}) return false; } return true; }; while (!${call}) yield; }\n`;
       },
       loopLabels: () => loop,
       procedureCall: () => this.procedureCall(block),
@@ -234,15 +248,22 @@ export class ScriptCompiler {
   currentProccode: string | null = null;
 
   finish(body: string, kind: 'script' | 'reporter'): ScriptFunction | ReporterFunction {
-    // Each constant is a local of the closure, read without an array lookup.
-    const constants = this.constants.length ? `const ${this.constants.map((_, at) => `K${at} = K[${at}]`).join(', ')};` : '';
+    // Each constant is a local of the closure, read without an array lookup. `var`, not `const`: the loop
+    // functions inside read them through the closure, and a `const` costs a check for "not yet set" at each read.
+    const constants = this.constants.length ? `var ${this.constants.map((_, at) => `K${at} = K[${at}]`).join(', ')};` : '';
     const source =
       kind === 'script'
-        ? `${constants} return function* script(t, A) { const T = t.target; ${body} };`
+        ? `${constants} return function* script(t, A) { var T = t.target; ${body} };`
         : `${constants} return function reporter(t) { const T = t.target; const A = []; return ${body}; };`;
     // The source is made only of the opcode table's fragments and constant-table indices.
     return new Function('S', 'K', source)(SHARED_HELPERS.current, this.constants) as ScriptFunction | ReporterFunction;
   }
+}
+
+/** The names compiled code reads and never assigns (`S`, `T`, `t`, `A`, the constants) that a piece of code uses. */
+function loopParameters(code: string): string {
+  const names = new Set(['S', ...(code.match(/\b(?:T|t|A|K\d+)\b/g) ?? [])]);
+  return [...names].join(', ');
 }
 
 /** The helper object the compiled code calls (`S`): the engine, set once it exists. */

@@ -4,6 +4,7 @@ import type { BlockRecord as EditorBlock } from '../types';
 import { addScript, b, menu, procedure } from './project-builder';
 import { Harness } from './test-harness';
 import { LIST_LIMIT } from './helpers';
+import * as cast from './cast';
 
 const flag = () => b('event_whenflagclicked');
 
@@ -253,6 +254,90 @@ describe('bad input: a clear log line, the thread stops, the others go on', () =
     h.run(2);
     expect(h.value('n')).toBe(n);
     expect(h.vm.engine.threadCount).toBe(0);
+  });
+});
+
+describe('shortcuts of the compiled code give what the rules give', () => {
+  it('mod by a literal divisor and by a variable agree with the rule, signs, decimals, 0, Infinity and text included', () => {
+    const h = new Harness();
+    const cases: Array<[number | string, number | string]> = [[-7, 3], [7, -3], [7, 3], [-7, -3], [5.5, 2], [-5.5, 2], [-5, 'Infinity'], [5, '-Infinity'], [5, 0], [-8, 3], ['abc', 3], [10, '0x4'], [-1, 1e300]];
+    addScript(h.stage, [
+      flag(),
+      ...cases.flatMap(([n, m]) => [
+        h.out(b('operator_mod', { NUM1: n, NUM2: m })),
+        h.set('m', m),
+        h.out(b('operator_mod', { NUM1: n, NUM2: h.get('m') })),
+      ]),
+    ]);
+    h.greenFlag();
+    h.run(2);
+    const rule = cases.map(([n, m]) => cast.mod(cast.toNumber(n), cast.toNumber(m)));
+    expect(h.output).toEqual(rule.flatMap((value) => [value, value]));
+  });
+
+  it('a repeat whose body never waits keeps its count across the frames it yields at, with break and continue', () => {
+    // A clock read costs 5 ms, so the loop yields every few iterations and resumes many times.
+    const h = new Harness({ readCost: 5 });
+    addScript(h.stage, [
+      flag(),
+      h.set('n', 0),
+      h.set('odd', 0),
+      b('control_repeat', { TIMES: 2000.4, SUBSTACK: [
+        h.change('n'),
+        b('control_if', { CONDITION: b('operator_equals', { OPERAND1: b('operator_mod', { NUM1: h.get('n'), NUM2: 2 }), OPERAND2: 0 }), SUBSTACK: [b('control_break_continue', {}, { stop: 'continue' })] }),
+        h.change('odd'),
+      ] }),
+      b('control_repeat', { TIMES: 50, SUBSTACK: [
+        h.change('n'),
+        b('control_if', { CONDITION: b('operator_gt', { OPERAND1: h.get('n'), OPERAND2: 2009 }), SUBSTACK: [b('control_break_continue', {}, { stop: 'break' })] }),
+      ] }),
+      h.out(h.get('n')),
+      h.out(h.get('odd')),
+    ]);
+    h.greenFlag();
+    let frames = 0;
+    while (h.vm.engine.threadCount > 0 && frames < 1000) {
+      h.run(1);
+      frames++;
+    }
+    expect(frames).toBeGreaterThan(5);
+    expect(h.output).toEqual([2010, 1000]);
+  });
+
+  it('loops that never wait, nested, read the custom block arguments, the thread and the sprite they run in', () => {
+    const h = new Harness({ readCost: 5 });
+    const cat = h.sprite('Cat');
+    const list = h.v('seen', 'list');
+    const fill = procedure('fill %s %s', ['rows', 'cols']);
+    addScript(cat, fill.definition([
+      b('control_repeat', { TIMES: fill.argument('rows'), SUBSTACK: [
+        h.change('r'),
+        b('control_repeat', { TIMES: fill.argument('cols'), SUBSTACK: [
+          b('data_addtolist', { ITEM: b('operator_join', { STRING1: h.get('r'), STRING2: fill.argument('cols') }) }, { LIST: list }),
+          b('motion_changexby', { DX: 1 }),
+        ] }),
+      ] }),
+    ]));
+    addScript(cat, [flag(), h.set('r', 0), fill.call(3, 40), h.out(b('data_lengthoflist', {}, { LIST: list })), h.out(b('data_itemoflist', { INDEX: 'last' }, { LIST: list }))]);
+    h.greenFlag();
+    h.run(200);
+    expect(h.output).toEqual([120, '340']);
+    expect(cat.x).toBe(120);
+  });
+
+  it('moves inside the stage go where they are told; moves past an edge keep a strip of the costume on the stage', () => {
+    const h = new Harness();
+    const cat = h.sprite('Cat', { size: 20 });
+    const places: Array<[number, number]> = [];
+    const where = (x: number, y: number) => [b('motion_gotoxy', { X: x, Y: y }), b('control_wait', { DURATION: 0 })];
+    const targets: Array<[number, number]> = [[0, 0], [230.5, -170], [240, 180], [241, 0], [-1000, 1000], [0, -181], [100, 50]];
+    addScript(cat, [flag(), ...targets.flatMap(([x, y]) => where(x, y))]);
+    h.greenFlag();
+    for (let frame = 0; frame < targets.length * 2 + 2; frame++) {
+      h.run(1);
+      if (places.at(-1)?.[0] !== cat.x || places.at(-1)?.[1] !== cat.y) places.push([cat.x, cat.y]);
+    }
+    expect(places).toEqual([[0, 0], [230.5, -170], [240, 180], [240, 0], [-240, 180], [0, -180], [100, 50]]);
   });
 });
 

@@ -238,7 +238,8 @@ export class Engine extends Interaction {
 
   requestRedraw(): void {
     this.redrawRequested = true;
-    if (!this.turbo) this.yieldNow = true;
+    // Strict: shorter compiled code at every move that calls this.
+    if (this.turbo !== true) this.yieldNow = true;
   }
 
   now(): number {

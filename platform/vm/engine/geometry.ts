@@ -62,23 +62,35 @@ function rotationOf(target: Target): { angle: number; mirror: boolean } {
   return { angle: ((target.direction - 90) * Math.PI) / 180, mirror: false };
 }
 
-/** A target's box relative to its position, kept while costume, size, direction and rotation style stay the same. */
-interface RelativeBox {
-  costume: CostumeRecord | undefined;
-  /** The picture and centre it was made from (the paint editor replaces them in place). */
-  asset: unknown;
-  centreX: number;
-  centreY: number;
-  resolution: number;
-  size: number;
-  direction: number;
-  rotationStyle: string;
-  box: (Rect & { inset: number }) | null;
+/**
+ * A target's box relative to its position and its fence inset, kept while costume, size, direction and rotation
+ * style stay the same. One class, its fields set in one order, so every kept box has the same shape and the moves
+ * that read it stay optimised (boxes made by spreading took the shapes of their numbers).
+ */
+class KeptBox implements Rect {
+  constructor(
+    readonly costume: CostumeRecord | undefined,
+    /** The picture and centre it was made from (the paint editor replaces them in place). */
+    readonly asset: unknown,
+    readonly centreX: number,
+    readonly centreY: number,
+    readonly resolution: number,
+    readonly size: number,
+    readonly direction: number,
+    readonly rotationStyle: string,
+    /** False for a target that shows no picture. */
+    readonly shows: boolean,
+    readonly left: number,
+    readonly right: number,
+    readonly top: number,
+    readonly bottom: number,
+    readonly inset: number,
+  ) {}
 }
 
 /** Kept on the target itself: a property read is much cheaper than a map lookup on every move. */
 const RELATIVE_BOX = Symbol('relative box');
-type WithBox = Target & { [RELATIVE_BOX]?: RelativeBox };
+type WithBox = Target & { [RELATIVE_BOX]?: KeptBox };
 
 /** The box relative to the position and the fence inset, or null for a target that shows no picture. */
 export function relativeBounds(target: Target): (Rect & { inset: number }) | null {
@@ -90,7 +102,7 @@ export function relativeBounds(target: Target): (Rect & { inset: number }) | nul
     known.rotationStyle === target.rotationStyle && (costume === undefined || (known.asset === costume.asset &&
     known.centreX === costume.rotationCenterX && known.centreY === costume.rotationCenterY && known.resolution === costume.bitmapResolution))
   ) {
-    return known.box;
+    return known.shows === true ? known : null;
   }
   return keepRelativeBox(target, costume);
 }
@@ -123,13 +135,14 @@ function relativeBox(target: Target, costume: CostumeRecord | undefined): Rect |
 
 function keepRelativeBox(target: Target, costume: CostumeRecord | undefined): (Rect & { inset: number }) | null {
   const box = relativeBox(target, costume);
-  const known: RelativeBox = {
-    costume, asset: costume?.asset, centreX: costume?.rotationCenterX ?? 0, centreY: costume?.rotationCenterY ?? 0, resolution: costume?.bitmapResolution ?? 1,
-    size: target.size, direction: target.direction, rotationStyle: target.rotationStyle,
-    box: box && { ...box, inset: Math.floor(Math.min(15, (box.right - box.left) / 2, (box.top - box.bottom) / 2)) },
-  };
+  const known = new KeptBox(
+    costume, costume?.asset, costume?.rotationCenterX ?? 0, costume?.rotationCenterY ?? 0, costume?.bitmapResolution ?? 1,
+    target.size, target.direction, target.rotationStyle,
+    box !== null, box?.left ?? 0, box?.right ?? 0, box?.top ?? 0, box?.bottom ?? 0,
+    box ? Math.floor(Math.min(15, (box.right - box.left) / 2, (box.top - box.bottom) / 2)) : 0,
+  );
   (target as WithBox)[RELATIVE_BOX] = known;
-  return known.box;
+  return known.shows ? known : null;
 }
 
 export function costumeBounds(target: Target): Rect {

@@ -2,7 +2,7 @@
 // with threads, hats and input; these are the parts that only change targets and values.
 import type { Target, VariableRecord } from '../types';
 import * as cast from './cast';
-import { costumeGeometry, costumeSize, fenceOffset, relativeBounds, STAGE, STAGE_HEIGHT, STAGE_WIDTH, touchingEdge, type StageGeometry } from './geometry';
+import { costumeGeometry, costumeSize, fenceOffset, relativeBounds, STAGE, STAGE_HEIGHT, STAGE_WIDTH, touchingEdge, type Rect, type StageGeometry } from './geometry';
 import { StopThread, type Thread } from './thread';
 
 export const LIST_LIMIT = 200_000;
@@ -34,29 +34,14 @@ export abstract class BlockHelpers {
   }
 
   // The value rules, as methods (which the compiled code's calls inline, unlike functions kept in fields).
-  num(value: unknown): number {
-    return cast.toNumber(value);
-  }
-
-  str(value: unknown): string {
-    return cast.toText(value);
-  }
-
-  bool(value: unknown): boolean {
-    return cast.toBoolean(value);
-  }
-
-  compare(a: unknown, b: unknown): number {
-    return cast.compare(a, b);
-  }
-
-  mod(n: number, m: number): number {
-    return cast.mod(n, m);
-  }
-
-  round(n: number): number {
-    return cast.round(n);
-  }
+  // The plain ones are the rules themselves on the prototype (see below the class): one level less to inline.
+  declare num: (value: unknown) => number;
+  declare str: (value: unknown) => string;
+  declare bool: (value: unknown) => boolean;
+  declare compare: (a: unknown, b: unknown) => number;
+  declare mod: (n: number, m: number) => number;
+  declare modSign: (result: number, m: number) => number;
+  declare round: (n: number) => number;
 
   mathop(operator: string, n: number): number {
     return cast.mathop(operator, n);
@@ -83,16 +68,34 @@ export abstract class BlockHelpers {
   // Motion.
 
   setXY(target: Target, x: number, y: number): void {
-    if (target.isStage) return;
+    // The flags are booleans: a strict test is shorter compiled code than a truth test, at every move.
+    if (target.isStage === true) return;
     if (this.geometry !== costumeGeometry) {
       this.setXYByGeometry(target, x, y);
       return;
     }
-    let newX = x === x ? x : target.x;
-    let newY = y === y ? y : target.y;
-    // Keeps a strip of the costume box on the stage, without making a box (this runs at every move); the fence
-    // also brings infinite positions back.
+    const newX = x === x ? x : target.x;
+    const newY = y === y ? y : target.y;
+    // Kept short (a move inside the stage runs only this), so that it is inlined into compiled loops with the
+    // blocks around it; a move the fence changes goes the long way.
     const box = relativeBounds(target);
+    if (
+      box === null || newX + box.right < box.inset - 240 || newX + box.left > 240 - box.inset ||
+      newY + box.top < box.inset - 180 || newY + box.bottom > 180 - box.inset
+    ) {
+      this.setFencedXY(target, newX, newY, box);
+      return;
+    }
+    if (newX === target.x && newY === target.y) return;
+    target.x = newX;
+    target.y = newY;
+    this.moved(target);
+  }
+
+  /** Keeps a strip of the costume box on the stage, without making a box; the fence also brings infinite positions back. */
+  private setFencedXY(target: Target, x: number, y: number, box: (Rect & { inset: number }) | null): void {
+    let newX = x;
+    let newY = y;
     if (box) {
       const inset = box.inset;
       if (newX + box.right < inset - 240) newX = inset - 240 - box.right;
@@ -125,7 +128,7 @@ export abstract class BlockHelpers {
 
   private moved(target: Target): void {
     this.targetChanged(target);
-    if (target.visible) this.requestRedraw();
+    if (target.visible === true) this.requestRedraw();
   }
 
   moveSteps(target: Target, steps: number): void {
@@ -446,3 +449,11 @@ export abstract class BlockHelpers {
     return cast.pickRandom(from, to, this.random);
   }
 }
+
+BlockHelpers.prototype.num = cast.toNumber;
+BlockHelpers.prototype.str = cast.toText;
+BlockHelpers.prototype.bool = cast.toBoolean;
+BlockHelpers.prototype.compare = cast.compare;
+BlockHelpers.prototype.mod = cast.mod;
+BlockHelpers.prototype.modSign = cast.modSign;
+BlockHelpers.prototype.round = cast.round;

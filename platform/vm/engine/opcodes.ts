@@ -26,8 +26,11 @@ export interface BlockCompiler {
   literal(name: string): string | null;
   variable(fieldName: string, type: VariableType): string;
   substack(name: string): string;
-  /** A loop over SUBSTACK: `init` once, then while `condition` the body, `after` and the end-of-iteration yield. */
-  loop(parts: { init?: string; condition: string; after?: string }): string;
+  /**
+   * A loop over SUBSTACK: `init` once, then while `condition` the body, `after` and the end-of-iteration yield;
+   * or, given `times` (a whole number), that many times.
+   */
+  loop(parts: { init?: string; condition?: string; after?: string; times?: string }): string;
   loopLabels(): { breakLabel: string; continueLabel: string } | null;
   procedureCall(): string;
   /** The argument of the custom block being compiled, or null outside it or for an unknown name. */
@@ -173,10 +176,7 @@ const rows: OpcodeRow[] = [
   {
     opcode: 'control_repeat',
     meaning: 'runs SUBSTACK TIMES times (rounded; Infinity is for ever), yielding after each time',
-    command: (c) => {
-      const count = c.temp();
-      return c.loop({ init: `let ${count} = Math.round(${c.value('TIMES', 'num')});`, condition: `${count} > 0`, after: `${count}--;` });
-    },
+    command: (c) => c.loop({ times: `Math.round(${c.value('TIMES', 'num')})` }),
   },
   { opcode: 'control_forever', meaning: 'runs SUBSTACK for ever, yielding after each time', command: (c) => c.loop({ condition: 'true' }) },
   {
@@ -233,7 +233,17 @@ const rows: OpcodeRow[] = [
   { opcode: 'operator_subtract', meaning: 'NUM1 - NUM2', reporter: (c) => num(`(${c.value('NUM1', 'num')} - ${c.value('NUM2', 'num')})`) },
   { opcode: 'operator_multiply', meaning: 'NUM1 * NUM2', reporter: (c) => num(`(${c.value('NUM1', 'num')} * ${c.value('NUM2', 'num')})`) },
   { opcode: 'operator_divide', meaning: 'NUM1 / NUM2 (by 0: Infinity, -Infinity or NaN)', reporter: (c) => num(`(${c.value('NUM1', 'num')} / ${c.value('NUM2', 'num')})`) },
-  { opcode: 'operator_mod', meaning: 'remainder with the sign of the divisor', reporter: (c) => num(`S.mod(${c.value('NUM1', 'num')}, ${c.value('NUM2', 'num')})`) },
+  {
+    opcode: 'operator_mod',
+    meaning: 'remainder with the sign of the divisor',
+    reporter: (c) => {
+      const dividend = c.value('NUM1', 'num');
+      const divisor = c.value('NUM2', 'num');
+      // A literal divisor can be written twice: the remainder is taken here, with this place's own number types.
+      if (c.expr('NUM2').literal !== undefined) return num(`S.modSign(${dividend} % ${divisor}, ${divisor})`);
+      return num(`S.mod(${dividend}, ${divisor})`);
+    },
+  },
   { opcode: 'operator_round', meaning: 'nearest whole number, halves away from zero', reporter: (c) => num(`S.round(${c.value('NUM', 'num')})`) },
   { opcode: 'operator_mathop', meaning: 'abs, floor, ceiling, sqrt, trigonometry in degrees (sin 180 and cos 90 are 0), ln, log, e ^, 10 ^', reporter: (c) => num(`S.mathop(${c.k(c.field('OPERATOR'))}, ${c.value('NUM', 'num')})`) },
   { opcode: 'operator_random', meaning: 'a random number between FROM and TO; whole when both are whole', reporter: (c) => num(`S.randomBetween(${c.value('FROM', 'any')}, ${c.value('TO', 'any')})`) },
