@@ -79,6 +79,8 @@ export class PythonGenerator extends KestroGenerator {
   functionArgs = new Map<string, string[]>();
   /** Handler names met by `addSameFunctionTag`, unnumbered. */
   threads: string[] = [];
+  /** How often each handler name stands in `threads`. */
+  private threadCounts = new Map<string, number>();
   /** Identifiers of the run's variables, lists and custom blocks. */
   names = this.newNameTable();
   /** Block types whose statement inputs are loop bodies, where break and continue belong. */
@@ -141,6 +143,7 @@ export class PythonGenerator extends KestroGenerator {
     this.required = new Map();
     this.functionArgs = new Map();
     this.threads = [];
+    this.threadCounts = new Map();
     this.names = this.newNameTable();
     this.parameters = new Map();
     this.secrets = [];
@@ -182,8 +185,15 @@ export class PythonGenerator extends KestroGenerator {
         if (nested) comments += this.prefixLines(nested, '# ');
       }
     }
-    const next = thisOnly ? '' : this.blockToCode(block.nextConnection?.targetBlock() ?? null);
-    const body = typeof next === 'string' ? next : '';
+    // The blocks below are walked here, one at a time, rather than each through the one above it: a long
+    // script would otherwise nest a call per block and run out of stack.
+    let body = '';
+    if (!thisOnly) {
+      for (let next = block.getNextBlock(); next; next = next.getNextBlock()) {
+        const part = this.blockToCode(next, true);
+        if (typeof part === 'string') body += part;
+      }
+    }
     // A head whose blocks below give no line (all disabled, or only registering) still needs a body.
     const emptyHead = !block.previousConnection && !block.outputConnection && body === '' && code.endsWith(':\n');
     return comments + code + (emptyHead ? '  pass\n' : body);
@@ -203,6 +213,7 @@ export class PythonGenerator extends KestroGenerator {
   /** Numbers repeated handler names: the second "start_main" becomes "start_main1", and so on. */
   addSameFunctionTag(code: string): string {
     this.threads = [];
+    this.threadCounts = new Map();
     const lines = code.split('\n');
     for (let i = 1; i < lines.length; i++) {
       if (!isDefHead(lines[i]) || !lines[i - 1].startsWith('@Corvane.')) continue;
@@ -212,6 +223,7 @@ export class PythonGenerator extends KestroGenerator {
       const count = this.findStrCount(name);
       if (count >= 1) lines[i] = this.insertStr(lines[i], end, String(count));
       this.threads.push(name);
+      this.threadCounts.set(name, count + 1);
     }
     return lines.join('\n');
   }
@@ -244,7 +256,7 @@ export class PythonGenerator extends KestroGenerator {
   }
 
   findStrCount(name: string): number {
-    return this.threads.filter((thread) => thread === name).length;
+    return this.threadCounts.get(name) ?? 0;
   }
 
   insertStr(text: string, position: number, piece: string): string {
