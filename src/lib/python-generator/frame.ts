@@ -39,7 +39,12 @@ export class FragmentRegistry {
 
 export type PythonBlockHandler = BlockHandler<PythonGenerator>;
 
-const isDefHead = (line: string) => line.startsWith('def ');
+/** A decorator line of ours and the def line below it, whose name runs up to the line's first "():". */
+const HANDLER_HEAD = /^(@Corvane\.[^\n]*\n)def ([^\n]*?)\(\):/gm;
+/** A def head line. */
+const DEF_LINE = /^def [^\n]*/gm;
+/** A decorator line (any) directly above a def head line. */
+const DECORATOR_BEFORE_DEF = /^@[^\n]*\n(?=def )/gm;
 
 /** The parameter names of a def head line ("def _f(_a,_b):" gives "_a" and "_b"). */
 function headParameters(line: string): string[] {
@@ -214,18 +219,13 @@ export class PythonGenerator extends KestroGenerator {
   addSameFunctionTag(code: string): string {
     this.threads = [];
     this.threadCounts = new Map();
-    const lines = code.split('\n');
-    for (let i = 1; i < lines.length; i++) {
-      if (!isDefHead(lines[i]) || !lines[i - 1].startsWith('@Corvane.')) continue;
-      const end = lines[i].indexOf('():');
-      if (end < 0) continue;
-      const name = lines[i].slice(4, end);
+    // A handler head: a def line ("def <name>():", the name up to the line's first "():") below a decorator line.
+    return code.replace(HANDLER_HEAD, (head: string, decorator: string, name: string) => {
       const count = this.findStrCount(name);
-      if (count >= 1) lines[i] = this.insertStr(lines[i], end, String(count));
       this.threads.push(name);
       this.threadCounts.set(name, count + 1);
-    }
-    return lines.join('\n');
+      return count >= 1 ? `${decorator}def ${this.insertStr(name, name.length, String(count))}():` : head;
+    });
   }
 
   /**
@@ -235,24 +235,18 @@ export class PythonGenerator extends KestroGenerator {
   addVariableToCode(code: string): string {
     const tags = this.variables.tags().filter((tag) => tag !== '');
     if (tags.length === 0) return code;
-    const globalLines = (head: string) => {
+    const everyTag = tags.map((tag) => `  global ${tag}\n`).join('');
+    return code.replace(DEF_LINE, (head: string) => {
       const parameters = headParameters(head);
-      return tags.filter((tag) => !parameters.includes(tag)).map((tag) => `  global ${tag}\n`).join('');
-    };
-    return code
-      .split('\n')
-      .map((line) => {
-        const lines = isDefHead(line) ? globalLines(line) : '';
-        return lines ? `${line}\n${lines}` : line;
-      })
-      .join('\n');
+      const lines = parameters.length === 0 ? everyTag : tags.filter((tag) => !parameters.includes(tag)).map((tag) => `  global ${tag}\n`).join('');
+      return lines ? `${head}\n${lines}` : head;
+    });
   }
 
   /** Removes the decorator line before every def head unless the board is an old one. */
   convertCode(code: string): string {
     if (this.oldBoardVersion) return code;
-    const lines = code.split('\n');
-    return lines.filter((line, i) => !(line.startsWith('@') && i + 1 < lines.length && isDefHead(lines[i + 1]))).join('\n');
+    return code.replace(DECORATOR_BEFORE_DEF, '');
   }
 
   findStrCount(name: string): number {
