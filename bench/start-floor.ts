@@ -11,13 +11,14 @@ import { DROP_POINT, FIRST_PALETTE_BLOCK, coldAndWarm, compareWithBlank, poll, w
 
 const source = join(import.meta.dirname, 'floor');
 const out = mkdtempSync(join(tmpdir(), 'bench-floor-'));
-// The app's cache treatment: a content-named classic script (V8 keeps compiled code for those) at an address without
-// the key, on the last start's port.
+// The app's cache treatment: a content-named module script at an address without the key, on the last start's
+// port. BENCH_FLOOR_SCRIPT=classic makes it a classic script instead, whose compiled code V8 keeps between starts.
+const classic = process.env.BENCH_FLOOR_SCRIPT === 'classic';
 const built = await build({
   entryPoints: [join(source, 'page.tsx')],
   bundle: true,
   minify: true,
-  format: 'iife',
+  format: classic ? 'iife' : 'esm',
   jsx: 'automatic',
   define: { 'process.env.NODE_ENV': '"production"' },
   outdir: join(out, 'assets'),
@@ -26,7 +27,8 @@ const built = await build({
   logLevel: 'error',
 });
 const script = Object.keys(built.metafile.outputs).find((file) => file.endsWith('.js'))!;
-writeFileSync(join(out, 'index.html'), readFileSync(join(source, 'index.html'), 'utf8').replace('./page.js', `/assets/${script.split('/').at(-1)}`));
+const scriptTag = `<script ${classic ? 'defer' : 'type="module"'} src="/assets/${script.split('/').at(-1)}"></script>`;
+writeFileSync(join(out, 'index.html'), readFileSync(join(source, 'index.html'), 'utf8').replace(/<script[^>]*><\/script>/, scriptTag));
 
 /** Server start until a first block dragged from the floor page's palette has landed. */
 async function floorWindow(profile: string): Promise<number> {
@@ -53,7 +55,7 @@ async function floorWindow(profile: string): Promise<number> {
 }
 
 try {
-  await compareWithBlank('bench:start-floor', coldAndWarm('plain block-library page to a first block dragged onto its workspace', floorWindow, { cold: 0, warm: 0 }));
+  await compareWithBlank('bench:start-floor', coldAndWarm(`plain block-library page (${classic ? 'classic' : 'module'} script) to a first block dragged onto its workspace`, floorWindow, { cold: 0, warm: 0 }));
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
