@@ -6,8 +6,11 @@ import { isKestroDesktop, notKestroDesktop } from '../lib/isKestroDesktop';
 import GUI from '../containers/gui';
 import { choosePropertySet } from './address-parameters';
 import { installDriverHandle } from './driver-handle';
+import { measureRendererFontAhead } from '../../platform/blocks/browser/text-widths';
 
 export default function renderGui(appTarget: HTMLElement): void {
+  // Before the editor mounts, while the page is all but empty to lay out.
+  measureRendererFontAhead();
   GUI.setAppElement(appTarget);
   const WrappedEditor = AppStateHOC(HashParserHOC(GUI));
   const { name, properties } = choosePropertySet(window.location.href);
