@@ -6,7 +6,7 @@ import { isKestroDesktop, notKestroDesktop } from '../lib/isKestroDesktop';
 import GUI from '../containers/gui';
 import { choosePropertySet } from './address-parameters';
 import { installDriverHandle } from './driver-handle';
-import { measureRendererFontAhead } from '../../platform/blocks/browser/text-widths';
+import { measureRendererFontAhead } from '../../platform/blocks/browser';
 
 export default function renderGui(appTarget: HTMLElement): void {
   // Before the editor mounts, while the page is all but empty to lay out.
