@@ -19,7 +19,8 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 export default defineConfig({
   root,
-  base: './',
+  // From the origin's root: the page lies below a per-start key, and its files' addresses must not change with it.
+  base: '/',
   publicDir: false,
   plugins: [react(), blocksMediaPlugin(), shallowWalksPlugin(), eagerFactoryPlugin(), cjkFontPlugin()],
   build: {

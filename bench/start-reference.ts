@@ -19,9 +19,12 @@ export const FIRST_PALETTE_BLOCK = `(() => {
   return box.width > 0 ? { x: box.left + 10, y: box.top + 10 } : null;
 })()`;
 
-/** Starts the bench's Chromium with a fresh profile at `firstUrl` and hands its window's page to `use`; returns its result. */
-export async function withBrowserWindow<T>(firstUrl: string, use: (page: Page, begin: number) => Promise<T>): Promise<T> {
-  const profileDir = mkdtempSync(join(tmpdir(), 'bench-window-'));
+/**
+ * Starts the bench's Chromium at `firstUrl` and hands its window's page to `use`; returns its result. The profile
+ * is a fresh one unless one is given (which then stays).
+ */
+export async function withBrowserWindow<T>(firstUrl: string, use: (page: Page, begin: number) => Promise<T>, keptProfile?: string): Promise<T> {
+  const profileDir = keptProfile ?? mkdtempSync(join(tmpdir(), 'bench-window-'));
   const begin = performance.now();
   const { browser, child } = await launchBrowser({
     executablePath: findBrowser(process.env.MIRELLAB_BROWSER),
@@ -41,7 +44,7 @@ export async function withBrowserWindow<T>(firstUrl: string, use: (page: Page, b
     const exited = new Promise((resolve) => child.once('exit', resolve));
     await browser.close();
     await exited;
-    rmSync(profileDir, { recursive: true, force: true });
+    if (!keptProfile) rmSync(profileDir, { recursive: true, force: true });
   }
 }
 
@@ -76,22 +79,63 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Runs the blank window once to warm the disk cache, then alternates it with `measured`; prints both medians and the ratio. */
-export async function compareWithBlank(bench: string, label: string, measured: () => Promise<number>, target?: string): Promise<void> {
+/** A start measured against the blank window: a fresh profile's (cold), or the third on one profile (warm). */
+export interface MeasuredStart {
+  label: string;
+  /** One start's milliseconds; `profile` is a data folder of its own for this start and the ones before it. */
+  run(profile: string): Promise<number>;
+  /** Starts on the same profile before the measured one. */
+  before: number;
+  target: number;
+}
+
+/** The cold and warm starts of a start function. */
+export function coldAndWarm(label: string, start: (profile: string) => Promise<number>, targets: { cold: number; warm: number }): MeasuredStart[] {
+  return [
+    { label: `${label}, cold (fresh profile)`, run: start, before: 0, target: targets.cold },
+    { label: `${label}, warm (third start on one profile)`, run: start, before: 2, target: targets.warm },
+  ];
+}
+
+/**
+ * Runs the blank window once to warm the disk cache, then alternates it with each measured start; prints the
+ * medians, the ratios' spread over the runs and the ratio of the medians against its target. Exits non-zero when a
+ * ratio misses its target (a target of 0 only reports).
+ */
+export async function compareWithBlank(bench: string, measured: MeasuredStart[]): Promise<void> {
   const blank: number[] = [];
-  const ours: number[] = [];
+  const ours: number[][] = measured.map(() => []);
   try {
     await blankWindow();
     for (let run = 0; run < RUNS; run++) {
       blank.push(await blankWindow());
-      ours.push(await measured());
+      for (const [index, start] of measured.entries()) {
+        const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+        try {
+          for (let before = 0; before < start.before; before++) await start.run(profile);
+          ours[index].push(await start.run(profile));
+        } finally {
+          rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+        }
+      }
     }
   } catch (error) {
     console.error(`${bench} failed: ${(error as Error).message}`);
     process.exit(1);
   }
-  const ratio = median(ours) / median(blank);
-  console.log(`blank app window: median ${median(blank).toFixed(0)} ms over ${RUNS} runs`);
-  console.log(`${label}: median ${median(ours).toFixed(0)} ms over ${RUNS} runs`);
-  console.log(`start ratio: ${ratio.toFixed(2)}x${target ? ` (target: ${target})` : ''}`);
+  console.log(`blank app window: median ${median(blank).toFixed(0)} ms over ${RUNS} runs (${Math.min(...blank).toFixed(0)}–${Math.max(...blank).toFixed(0)} ms)`);
+  let missed = false;
+  for (const [index, start] of measured.entries()) {
+    const times = ours[index];
+    const ratio = median(times) / median(blank);
+    const perRun = times.map((time, run) => time / blank[run]);
+    const miss = start.target > 0 && ratio > start.target;
+    missed ||= miss;
+    console.log(
+      `${start.label}: median ${median(times).toFixed(0)} ms (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms); ` +
+        `ratio ${ratio.toFixed(2)}x, per run ${Math.min(...perRun).toFixed(2)}–${Math.max(...perRun).toFixed(2)}x` +
+        (start.target > 0 ? ` (target at most ${start.target}x)${miss ? ' MISSED' : ''}` : ''),
+    );
+  }
+  if (missed) process.exitCode = 1;
 }

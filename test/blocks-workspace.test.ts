@@ -730,6 +730,25 @@ describe('text measuring without forced style and layout passes', () => {
     await page.close();
   });
 
+  it('measures ahead of the first workspace the very font its renderer asks for, so that making it forces no layout', async () => {
+    const page = await openPage();
+    const asked = await page.evaluate(() => {
+      const { Blockly, measureRendererFontAhead } = (window as any).kt;
+      const measure = Blockly.utils.dom.measureFontMetrics;
+      const calls: string[] = [];
+      Blockly.utils.dom.measureFontMetrics = (...args: string[]) => (calls.push(args.join(' ')), measure(...args));
+      try {
+        // The workspace has measured its font: measuring ahead finds it known.
+        measureRendererFontAhead();
+        return calls;
+      } finally {
+        Blockly.utils.dom.measureFontMetrics = measure;
+      }
+    });
+    expect(asked).toEqual([]);
+    await page.close();
+  });
+
   it('makes palette labels and buttons equal to the library\'s own, member for member and element for element', async () => {
     const page = await openPage();
     const result = await page.evaluate(async () => {

@@ -34,12 +34,12 @@ describe('the built chunks', () => {
 
   it.each(['index', 'player', 'compatibility-testing', 'blocks-only'])('%s.html preloads the React DOM chunk', (page) => {
     const html = readFileSync(join(build, `${page}.html`), 'utf8');
-    expect(html).toMatch(new RegExp(`<link rel="modulepreload" crossorigin href="\\./assets/${EAGER_CHUNK}-[\\w-]+\\.js">`));
+    expect(html).toMatch(new RegExp(`<link rel="modulepreload" crossorigin href="/assets/${EAGER_CHUNK}-[\\w-]+\\.js">`));
   });
 
   it('the block library chunk has its factory in parentheses, and the index page preloads it', () => {
     const marked = scripts.filter((name) => EAGER_FACTORY_MARK.test(readFileSync(join(assets, name), 'utf8')));
     expect(marked).toHaveLength(1);
-    expect(readFileSync(join(build, 'index.html'), 'utf8')).toContain(`<link rel="modulepreload" crossorigin href="./assets/${marked[0]}">`);
+    expect(readFileSync(join(build, 'index.html'), 'utf8')).toContain(`<link rel="modulepreload" crossorigin href="/assets/${marked[0]}">`);
   });
 });

@@ -13,8 +13,11 @@ import { matchLocale } from '../locales/index';
 import { installDriverHandle } from './driver-handle';
 import { attachVmSound } from './vm-sound';
 import log from '../lib/log';
+import { measureRendererFontAhead } from '../../platform/blocks/browser';
 
 export default function renderGui(appTarget: HTMLElement): void {
+  // Before the editor mounts, while the page is all but empty to lay out.
+  measureRendererFontAhead();
   GUI.setAppElement(appTarget);
   const WrappedEditor = AppStateHOC(HashParserHOC(GUI));
   const { name, properties } = choosePropertySet(window.location.href);

@@ -17,6 +17,7 @@ export type { InjectOptions, KestroWorkspace, WorkspaceColours } from './workspa
 export type { KestroToolbox, KestroFlyout } from './toolbox';
 export type { PromptHook, PromptCallback, VariableOptions } from './variables';
 export type { MenuSource } from '../stage/menus';
+export { measureRendererFontAhead } from './text-widths';
 
 export type ProcedureCallback = (mutation: Element | null | undefined) => void;
 

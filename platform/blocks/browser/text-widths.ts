@@ -103,6 +103,15 @@ function installFontMetrics(): void {
   };
 }
 
+/**
+ * Measures the block renderer's font now, the way the first workspace will: the measure forces a layout, which
+ * costs next to nothing while the page holds little, and a pass over the whole page once it has mounted.
+ */
+export function measureRendererFontAhead(): void {
+  installTextWidths();
+  new Blockly.zelos.ConstantProvider().setTheme(Blockly.Themes.Zelos);
+}
+
 /** What the two sizing methods use of a field; their own members are protected in the library's types. */
 interface SizedField {
   textElement_: SVGTextElement | null;

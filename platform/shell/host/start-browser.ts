@@ -1,7 +1,7 @@
 // Starts the window's browser as early as the host can, before the rest of the host has loaded: the page's server
 // first, then the browser, which goes on to the page at once and loads it while the DevTools client loads and
 // connects.
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { withHostMark } from '../common/protocol';
@@ -52,6 +52,25 @@ function splash(profileDir: string, background: string, address: string): string
   return pathToFileURL(file).href;
 }
 
+/** Where the page server's port is kept from one start to the next: the page's origin, and so its cache, stays. */
+const PORT_FILE = 'page-port';
+
+function lastPort(profileDir: string): number | undefined {
+  try {
+    const port = Number(readFileSync(join(profileDir, PORT_FILE), 'utf8').trim());
+    return Number.isInteger(port) ? port : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The files the page's first screen asks for at once (those its HTML names), so that the server reads them first. */
+export function firstScreenFiles(build: string): string[] {
+  const html = readFileSync(join(build, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/\b(?:src|href)="\/(assets\/[^"?#]+)"/g)].map((match) => match[1]);
+  return ['index.html', ...new Set(named)];
+}
+
 async function start(config: ShellConfig, look: FirstLook, spawned: () => void): Promise<StartedBrowser> {
   mkdirSync(config.profileDir, { recursive: true, mode: 0o700 });
   const executablePath = findBrowser(config.browser);
@@ -59,7 +78,9 @@ async function start(config: ShellConfig, look: FirstLook, spawned: () => void):
   if (!config.devServerUrl) {
     const build = join(config.appFolder, 'build');
     if (!existsSync(join(build, 'index.html'))) throw new Error(`The page is not built (${join(build, 'index.html')} is missing): start with npm start`);
-    server = await startStaticServer({ build, static: join(config.appFolder, 'static') });
+    const port = lastPort(config.profileDir);
+    server = await startStaticServer({ build, static: join(config.appFolder, 'static') }, undefined, { port, preload: firstScreenFiles(build) });
+    if (server.port !== port) writeFileSync(join(config.profileDir, PORT_FILE), `${server.port}\n`, { mode: 0o600 });
   }
   const pageUrl = config.devServerUrl ?? `${server!.base}index.html`;
   try {

@@ -1,22 +1,26 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_CONNECTIONS, MAX_PENDING, startStaticServer, type StaticServer } from './static-server';
+import { KEY_COOKIE, MAX_CONNECTIONS, MAX_PENDING, startStaticServer, type StaticServer } from './static-server';
 
 let folder: string;
 let server: StaticServer;
 
 /** One request on a connection of its own; `path` lies below the server's key unless `raw`. */
-function fetchRaw(path: string, options: { method?: string; host?: string; raw?: boolean } = {}): Promise<{ status: number; body: string }> {
+function fetchRaw(
+  path: string,
+  options: { method?: string; host?: string; raw?: boolean; headers?: Record<string, string>; answer?: (headers: IncomingHttpHeaders) => void } = {},
+): Promise<{ status: number; body: string }> {
   const { port, pathname } = new URL(server.base);
   const full = options.raw ? path : pathname.slice(0, -1) + path;
   return new Promise((resolve, reject) => {
     const outgoing = request(
-      { host: '127.0.0.1', port, path: full, method: options.method ?? 'GET', headers: { host: options.host ?? `127.0.0.1:${port}` }, agent: false },
+      { host: '127.0.0.1', port, path: full, method: options.method ?? 'GET', headers: { host: options.host ?? `127.0.0.1:${port}`, ...options.headers }, agent: false },
       (response) => {
+        options.answer?.(response.headers);
         let body = '';
         response.on('data', (chunk) => (body += chunk));
         response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
@@ -33,6 +37,7 @@ beforeAll(async () => {
   mkdirSync(join(folder, 'static'));
   writeFileSync(join(folder, 'build', 'index.html'), '<p>page</p>');
   writeFileSync(join(folder, 'build', 'assets', 'a.js'), 'js');
+  writeFileSync(join(folder, 'build', 'assets', 'gui-C1PoY0-J.js'), 'hashed');
   writeFileSync(join(folder, 'static', 'icon.svg'), '<svg/>');
   writeFileSync(join(folder, 'secret.txt'), 'secret');
   symlinkSync(join(folder, 'secret.txt'), join(folder, 'build', 'link.txt'));
@@ -94,6 +99,67 @@ describe('page file server', () => {
 
   it.each(['evil.example', '127.0.0.1', 'localhost:1'])('refuses Host %s', async (host) => {
     expect((await fetchRaw('/index.html', { host })).status).toBe(403);
+  });
+});
+
+describe('the key in a cookie, and files the browser keeps', () => {
+  const key = () => new URL(server.base).pathname.slice(1, -1);
+  const cookie = (value: string) => ({ cookie: `theme=dark; ${KEY_COOKIE}=${value}` });
+
+  it('an answer below the key sets the cookie, with which the files are served without the key', async () => {
+    let set: string[] | undefined;
+    await fetchRaw('/index.html', { answer: (headers) => (set = headers['set-cookie']) });
+    expect(set).toEqual([`${KEY_COOKIE}=${key()}; Path=/; HttpOnly; SameSite=Strict`]);
+    expect(await fetchRaw('/index.html', { raw: true, headers: cookie(key()) })).toEqual({ status: 200, body: '<p>page</p>' });
+    expect(await fetchRaw('/static/icon.svg', { raw: true, headers: cookie(key()) })).toEqual({ status: 200, body: '<svg/>' });
+  });
+
+  it.each([
+    ['another key', () => cookie(key().slice(1) + 'x')],
+    ['a key one character short', () => cookie(key().slice(1))],
+    ['the key under another name', () => ({ cookie: `other=${key()}` })],
+    ['the key as a header of its own', () => ({ [KEY_COOKIE]: key() })],
+  ])('closes a connection that names the key by %s, unanswered', async (_name, headers) => {
+    await expect(fetchRaw('/assets/a.js', { raw: true, headers: headers() })).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+
+  it.each([
+    ['a content-named file, without the key', '/assets/gui-C1PoY0-J.js', true, 'public, max-age=31536000, immutable'],
+    ['a file of another name', '/assets/a.js', true, 'no-cache'],
+    ['a content-named file below the key (its address changes each start)', '/assets/gui-C1PoY0-J.js', false, 'no-cache'],
+    ['the page', '/index.html', true, 'no-cache'],
+  ])('%s: cache-control %s… and a validator that answers 304', async (_name, path, byCookie, cacheControl) => {
+    const options = byCookie ? { raw: true, headers: cookie(key()) } : {};
+    let headers: IncomingHttpHeaders = {};
+    expect((await fetchRaw(path, { ...options, answer: (given) => (headers = given) })).status).toBe(200);
+    expect(headers['cache-control']).toBe(cacheControl);
+    expect(headers.etag).toMatch(/^"[\w-]+"$/);
+    const again = await fetchRaw(path, { ...options, headers: { ...options.headers, 'if-none-match': headers.etag! } });
+    expect(again).toEqual({ status: 304, body: '' });
+  });
+
+  it('a file changed on disk is read again, under a new validator', async () => {
+    const file = join(folder, 'build', 'assets', 'changing.js');
+    writeFileSync(file, 'first');
+    let first: string | undefined;
+    expect((await fetchRaw('/assets/changing.js', { answer: (headers) => (first = headers.etag) })).body).toBe('first');
+    writeFileSync(file, 'second, longer');
+    let second: string | undefined;
+    expect((await fetchRaw('/assets/changing.js', { answer: (headers) => (second = headers.etag) })).body).toBe('second, longer');
+    expect(second).not.toBe(first);
+  });
+
+  it('takes the port asked for when it is free, and another one when it is taken', async () => {
+    const folders = { build: join(folder, 'build'), static: join(folder, 'static') };
+    const first = await startStaticServer(folders);
+    const port = first.port;
+    await first.close();
+    const again = await startStaticServer(folders, undefined, { port, preload: ['index.html', 'missing.js'] });
+    expect(again.port).toBe(port);
+    const beside = await startStaticServer(folders, undefined, { port });
+    expect(beside.port).not.toBe(port);
+    expect(new URL(beside.base).pathname).not.toBe(new URL(again.base).pathname);
+    await Promise.all([again.close(), beside.close()]);
   });
 });
 

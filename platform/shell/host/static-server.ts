@@ -1,8 +1,10 @@
 // Serves the built page and static assets to the app window only: loopback, GET, known Host, two folders, and
-// only to connections whose first request names the per-start key that the window's address holds.
-import { randomBytes } from 'node:crypto';
+// only to requests that name the per-start key: below it in their path (the window's address), or in the cookie
+// that an answer below the key sets. The key'd page loads its files from addresses without the key, which stay
+// the same from start to start (as does the port, when free), so that the browser keeps them and their compiled code.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -38,10 +40,18 @@ export const MAX_PENDING = 32;
 /** How long a new connection may take to send its first request: the window's send theirs at once. */
 export const PENDING_TIMEOUT_MS = 2000;
 
+/** The cookie that carries the key to the page's own loads. */
+export const KEY_COOKIE = 'mirellab-key';
+/** Files up to this size are kept in memory once read; larger ones are streamed from disk each time. */
+const KEPT_FILE_BYTES = 8 * 1024 * 1024;
+/** Build output named by its content ("name-1a2B3c4D.js"): it never changes under its name. */
+const HASHED_NAME = /^\/assets\/[^/]+-[\w-]{8,}\.(js|css|woff2?|svg|png|wasm)$/;
+
 export interface StaticServer {
   origin: string;
   /** The address of the served root ("<origin>/<key>/"): every page file is asked for below it. */
   base: string;
+  port: number;
   /** Connections open now. */
   connections(): Promise<number>;
   close(): Promise<void>;
@@ -95,9 +105,28 @@ export interface ServerLimits {
   maxConnections: number;
 }
 
+/** How a request names the key: below it in its path, by the cookie, or not at all. */
+type Keyed = 'path' | 'cookie' | null;
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function keyedBy(request: IncomingMessage, key: string): Keyed {
+  if ((request.url ?? '').startsWith(`/${key}/`)) return 'path';
+  const cookies = request.headers.cookie ?? '';
+  for (const part of cookies.split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === KEY_COOKIE && sameText(value.join('='), key)) return 'cookie';
+  }
+  return null;
+}
+
 /**
  * Who may use the server. Only a connection whose first request names the key counts against the cap; one that
- * names another path is closed at once, and one that says nothing is closed after a short wait, or earlier, when
+ * does not is closed at once, and one that says nothing is closed after a short wait, or earlier, when
  * newer connections need its place. So other local accounts cannot fill the cap and keep the window's loads out.
  */
 class Admission {
@@ -105,7 +134,7 @@ class Admission {
   private readonly admitted = new Set<Socket>();
 
   constructor(
-    private readonly prefix: string,
+    private readonly key: string,
     private readonly maxConnections: number,
   ) {}
 
@@ -124,7 +153,7 @@ class Admission {
     const socket = request.socket;
     if (this.admitted.has(socket)) return true;
     const timer = this.pending.get(socket);
-    if (timer === undefined || !(request.url ?? '').startsWith(this.prefix) || this.admitted.size >= this.maxConnections) {
+    if (timer === undefined || keyedBy(request, this.key) === null || this.admitted.size >= this.maxConnections) {
       socket.destroy();
       return false;
     }
@@ -141,36 +170,114 @@ class Admission {
   }
 }
 
+interface KeptFile {
+  body: Buffer;
+  /** The file's size and change time when read: a rebuilt file is read again. */
+  version: string;
+}
+
+/** Files read once and answered from memory after that. */
+class FileMemory {
+  private readonly files = new Map<string, KeptFile>();
+
+  async body(file: string, version: string, size: number): Promise<Buffer | null> {
+    const kept = this.files.get(file);
+    if (kept?.version === version) return kept.body;
+    if (size > KEPT_FILE_BYTES) return null;
+    const body = await readFile(file);
+    this.files.set(file, { body, version });
+    return body;
+  }
+
+  /** Reads the files ahead of the window's asking for them. */
+  async preload(files: string[]): Promise<void> {
+    await Promise.all(
+      files.map(async (file) => {
+        const info = await stat(file).catch(() => null);
+        if (info?.isFile()) await this.body(file, versionOf(info), info.size).catch(() => null);
+      }),
+    );
+  }
+}
+
+const versionOf = (info: { size: number; mtimeMs: number }) => `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
+
+export interface ServerOptions {
+  /** The port to take when it is free (the last start's, so that the page's address stays the same). */
+  port?: number;
+  /** Files of the build folder (relative paths) to read before the first request. */
+  preload?: string[];
+}
+
+/** Listens on loopback at the port, or at a new one when it is taken (or not given). */
+async function listen(server: Server, port: number | undefined): Promise<void> {
+  const attempt = (at: number) =>
+    new Promise<void>((resolveListen, reject) => {
+      const failed = (error: Error) => reject(error);
+      server.once('error', failed);
+      server.listen(at, '127.0.0.1', () => {
+        server.off('error', failed);
+        resolveListen();
+      });
+    });
+  if (port !== undefined && Number.isInteger(port) && port >= 1024 && port <= 65535) {
+    try {
+      return await attempt(port);
+    } catch {
+      // Taken, or not ours to take: any free one.
+    }
+  }
+  await attempt(0);
+}
+
 export async function startStaticServer(
   given: StaticFolders,
   limits: ServerLimits = { idleTimeoutMs: IDLE_TIMEOUT_MS, maxConnections: MAX_CONNECTIONS },
+  options: ServerOptions = {},
 ): Promise<StaticServer> {
   const folders = await realFolders(given);
   const key = randomBytes(18).toString('base64url');
   const prefix = `/${key}/`;
-  const admission = new Admission(prefix, limits.maxConnections);
+  const admission = new Admission(key, limits.maxConnections);
+  const memory = new FileMemory();
+  const preloading = memory.preload((options.preload ?? []).map((file) => join(folders.build, file)));
   let allowedHosts: string[] = [];
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     if (!admission.admits(request)) return;
     if (request.method !== 'GET') return refuse(response, 405, 'Only GET is served');
     if (!allowedHosts.includes(request.headers.host ?? '')) return refuse(response, 403, 'Unknown host');
     const url = request.url ?? '/';
-    if (!url.startsWith(prefix)) return refuse(response, 404, 'Not found');
-    const path = url.slice(prefix.length - 1).split('?')[0].split('#')[0];
-    resolveRequestPath(folders, path).then(
-      (file) => {
-        if (file === null) return refuse(response, 404, 'Not found');
-        response.writeHead(200, {
-          'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-          'cache-control': 'no-cache',
-          'x-content-type-options': 'nosniff',
-        });
-        createReadStream(file)
-          .on('error', () => response.destroy())
-          .pipe(response);
-      },
-      () => refuse(response, 500, 'Read failed'),
-    );
+    const keyed = keyedBy(request, key);
+    if (keyed === null) return refuse(response, 404, 'Not found');
+    const path = (keyed === 'path' ? url.slice(prefix.length - 1) : url).split('?')[0].split('#')[0];
+    const headers: Record<string, string> = { 'x-content-type-options': 'nosniff' };
+    // The page's loads without the key in their path carry it from here.
+    if (keyed === 'path') headers['set-cookie'] = `${KEY_COOKIE}=${key}; Path=/; HttpOnly; SameSite=Strict`;
+    const answer = async () => {
+      await preloading;
+      const file = await resolveRequestPath(folders, path);
+      if (file === null) return refuse(response, 404, 'Not found');
+      const info = await stat(file);
+      const tag = `"${versionOf(info)}"`;
+      headers['content-type'] = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      headers['cache-control'] = keyed === 'cookie' && HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      headers.etag = tag;
+      if (request.headers['if-none-match'] === tag) {
+        response.writeHead(304, headers);
+        return response.end();
+      }
+      const body = await memory.body(file, versionOf(info), info.size);
+      if (body) {
+        headers['content-length'] = String(body.length);
+        response.writeHead(200, headers);
+        return response.end(body);
+      }
+      response.writeHead(200, headers);
+      createReadStream(file)
+        .on('error', () => response.destroy())
+        .pipe(response);
+    };
+    answer().catch(() => (response.headersSent ? response.destroy() : refuse(response, 500, 'Read failed')));
   });
   server.on('connection', (socket: Socket) => admission.connected(socket));
   // Idle connections end and slow headers end.
@@ -178,16 +285,14 @@ export async function startStaticServer(
   server.keepAliveTimeout = Math.min(5000, limits.idleTimeoutMs);
   server.headersTimeout = limits.idleTimeoutMs;
   server.requestTimeout = limits.idleTimeoutMs * 2;
-  await new Promise<void>((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolveListen());
-  });
+  await listen(server, options.port);
   const { port } = server.address() as AddressInfo;
   allowedHosts = [`127.0.0.1:${port}`, `localhost:${port}`];
   const origin = `http://127.0.0.1:${port}`;
   return {
     origin,
     base: `${origin}${prefix}`,
+    port,
     connections: () => new Promise((done) => server.getConnections((_error, count) => done(count ?? 0))),
     close: () =>
       new Promise((done) => {

@@ -282,6 +282,22 @@ describe('program assembly', () => {
     );
   });
 
+  test('sizes users reach: a 3,000-block script keeps every line; 1,000 handlers are numbered in order, afresh each run', () => {
+    // Chained after loading: the XML loader itself nests a call per block below.
+    const chain = workspaceFromXml(block('pivrel_start_thread', { x: 0, y: 0 }) + Array.from({ length: 3000 }, (_, i) => setVariable('x', num(i))).join(''));
+    const [head, ...statements] = chain.getTopBlocks(false);
+    statements.reduce((above, below) => (above.nextConnection!.connect(below.previousConnection!), below), head);
+    const long = Python.workspaceToCode(chain);
+    const assignments = long.split('\n').filter((line) => /^  _x = \d+$/.test(line));
+    expect(assignments).toHaveLength(3000);
+    expect(assignments.at(-1)).toBe('  _x = 2999');
+    const many = workspaceFromXml(Array.from({ length: 1000 }, (_, i) => hat('pivrel_start_thread', i * 100, setVariable('x', num(i)))).join(''));
+    for (let run = 0; run < 2; run++) {
+      const heads = Python.workspaceToCode(many).split('\n').filter((line) => line.startsWith('def '));
+      expect(heads).toEqual(Array.from({ length: 1000 }, (_, i) => `def start_main${i === 0 ? '' : i}():`));
+    }
+  });
+
   test('every hat form; on an old board the decorators stay and register the handlers', async () => {
     const hats = [
       ['pivrel_start_thread', {}],

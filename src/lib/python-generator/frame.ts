@@ -39,7 +39,12 @@ export class FragmentRegistry {
 
 export type PythonBlockHandler = BlockHandler<PythonGenerator>;
 
-const isDefHead = (line: string) => line.startsWith('def ');
+/** A decorator line of ours and the def line below it, whose name runs up to the line's first "():". */
+const HANDLER_HEAD = /^(@Corvane\.[^\n]*\n)def ([^\n]*?)\(\):/gm;
+/** A def head line. */
+const DEF_LINE = /^def [^\n]*/gm;
+/** A decorator line (any) directly above a def head line. */
+const DECORATOR_BEFORE_DEF = /^@[^\n]*\n(?=def )/gm;
 
 /** The parameter names of a def head line ("def _f(_a,_b):" gives "_a" and "_b"). */
 function headParameters(line: string): string[] {
@@ -79,6 +84,8 @@ export class PythonGenerator extends KestroGenerator {
   functionArgs = new Map<string, string[]>();
   /** Handler names met by `addSameFunctionTag`, unnumbered. */
   threads: string[] = [];
+  /** How often each handler name stands in `threads`. */
+  private threadCounts = new Map<string, number>();
   /** Identifiers of the run's variables, lists and custom blocks. */
   names = this.newNameTable();
   /** Block types whose statement inputs are loop bodies, where break and continue belong. */
@@ -141,6 +148,7 @@ export class PythonGenerator extends KestroGenerator {
     this.required = new Map();
     this.functionArgs = new Map();
     this.threads = [];
+    this.threadCounts = new Map();
     this.names = this.newNameTable();
     this.parameters = new Map();
     this.secrets = [];
@@ -182,8 +190,15 @@ export class PythonGenerator extends KestroGenerator {
         if (nested) comments += this.prefixLines(nested, '# ');
       }
     }
-    const next = thisOnly ? '' : this.blockToCode(block.nextConnection?.targetBlock() ?? null);
-    const body = typeof next === 'string' ? next : '';
+    // The blocks below are walked here, one at a time, rather than each through the one above it: a long
+    // script would otherwise nest a call per block and run out of stack.
+    let body = '';
+    if (!thisOnly) {
+      for (let next = block.getNextBlock(); next; next = next.getNextBlock()) {
+        const part = this.blockToCode(next, true);
+        if (typeof part === 'string') body += part;
+      }
+    }
     // A head whose blocks below give no line (all disabled, or only registering) still needs a body.
     const emptyHead = !block.previousConnection && !block.outputConnection && body === '' && code.endsWith(':\n');
     return comments + code + (emptyHead ? '  pass\n' : body);
@@ -203,17 +218,14 @@ export class PythonGenerator extends KestroGenerator {
   /** Numbers repeated handler names: the second "start_main" becomes "start_main1", and so on. */
   addSameFunctionTag(code: string): string {
     this.threads = [];
-    const lines = code.split('\n');
-    for (let i = 1; i < lines.length; i++) {
-      if (!isDefHead(lines[i]) || !lines[i - 1].startsWith('@Corvane.')) continue;
-      const end = lines[i].indexOf('():');
-      if (end < 0) continue;
-      const name = lines[i].slice(4, end);
+    this.threadCounts = new Map();
+    // A handler head: a def line ("def <name>():", the name up to the line's first "():") below a decorator line.
+    return code.replace(HANDLER_HEAD, (head: string, decorator: string, name: string) => {
       const count = this.findStrCount(name);
-      if (count >= 1) lines[i] = this.insertStr(lines[i], end, String(count));
       this.threads.push(name);
-    }
-    return lines.join('\n');
+      this.threadCounts.set(name, count + 1);
+      return count >= 1 ? `${decorator}def ${this.insertStr(name, name.length, String(count))}():` : head;
+    });
   }
 
   /**
@@ -223,28 +235,22 @@ export class PythonGenerator extends KestroGenerator {
   addVariableToCode(code: string): string {
     const tags = this.variables.tags().filter((tag) => tag !== '');
     if (tags.length === 0) return code;
-    const globalLines = (head: string) => {
+    const everyTag = tags.map((tag) => `  global ${tag}\n`).join('');
+    return code.replace(DEF_LINE, (head: string) => {
       const parameters = headParameters(head);
-      return tags.filter((tag) => !parameters.includes(tag)).map((tag) => `  global ${tag}\n`).join('');
-    };
-    return code
-      .split('\n')
-      .map((line) => {
-        const lines = isDefHead(line) ? globalLines(line) : '';
-        return lines ? `${line}\n${lines}` : line;
-      })
-      .join('\n');
+      const lines = parameters.length === 0 ? everyTag : tags.filter((tag) => !parameters.includes(tag)).map((tag) => `  global ${tag}\n`).join('');
+      return lines ? `${head}\n${lines}` : head;
+    });
   }
 
   /** Removes the decorator line before every def head unless the board is an old one. */
   convertCode(code: string): string {
     if (this.oldBoardVersion) return code;
-    const lines = code.split('\n');
-    return lines.filter((line, i) => !(line.startsWith('@') && i + 1 < lines.length && isDefHead(lines[i + 1]))).join('\n');
+    return code.replace(DECORATOR_BEFORE_DEF, '');
   }
 
   findStrCount(name: string): number {
-    return this.threads.filter((thread) => thread === name).length;
+    return this.threadCounts.get(name) ?? 0;
   }
 
   insertStr(text: string, position: number, piece: string): string {

@@ -5,7 +5,7 @@ import { Provider, connect } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
 import { KestroBlocks } from '../../../platform/blocks';
 import { Blockly } from '../../../platform/blocks/core/blockly';
-import { librarySizing } from '../../../platform/blocks/browser/text-widths';
+import { librarySizing, measureRendererFontAhead } from '../../../platform/blocks/browser/text-widths';
 import VirtualMachine from '../../../platform/vm';
 import { VmTarget } from '../../../platform/vm/target';
 import type { VmRuntime } from '../../../platform/vm/runtime';
@@ -93,6 +93,7 @@ Object.assign(window, {
   kt: {
     Blockly,
     librarySizing,
+    measureRendererFontAhead,
     vm,
     runtime,
     store,

@@ -1,0 +1,63 @@
+// Starts on one profile keep the page's origin, so that the browser keeps the first screen's files from one start
+// to the next; each start still has a key of its own, and a port taken meanwhile gives way to another.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startApp } from './harness/app';
+import { waitForMainWindow } from './main-window-driver';
+
+const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-cache-'));
+afterAll(() => rmSync(dataRoot, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }));
+
+interface StartLook {
+  origin: string;
+  key: string;
+  /** The first-screen scripts and style sheets (content-named) and the bytes each took from the network. */
+  files: Array<{ name: string; transferred: number }>;
+}
+
+async function start(): Promise<StartLook> {
+  const app = await startApp({ direct: true, dataRoot });
+  try {
+    await waitForMainWindow(app);
+    return await app.eval<StartLook>(`({
+      origin: location.origin,
+      key: location.pathname.split('/')[1],
+      files: performance.getEntriesByType('resource')
+        .filter((entry) => /\\/assets\\/index-[\\w-]+\\.(js|css)$/.test(entry.name))
+        .map((entry) => ({ name: new URL(entry.name).pathname, transferred: entry.transferSize })),
+    })`);
+  } finally {
+    await app.stop();
+  }
+}
+
+describe('starts on one profile', () => {
+  it('keep the origin and take the first screen from the browser cache; the key changes each start', async () => {
+    const first = await start();
+    expect(first.files.length).toBeGreaterThan(0);
+    for (const file of first.files) expect(file.name.startsWith(`/${first.key}/`)).toBe(false);
+    expect(first.files.every((file) => file.transferred > 0)).toBe(true);
+    const second = await start();
+    expect(second.origin).toBe(first.origin);
+    expect(second.key).not.toBe(first.key);
+    expect(second.files.map((file) => file.name)).toEqual(first.files.map((file) => file.name));
+    // Kept under their content names, they are not asked for again.
+    expect(second.files.every((file) => file.transferred === 0)).toBe(true);
+  }, 120_000);
+
+  it('start on another port when the last one is taken', async () => {
+    const last = new URL((await start()).origin);
+    const squatter: Server = createServer((_request, response) => response.end('not the page'));
+    await new Promise<void>((listening, failed) => squatter.once('error', failed).listen(Number(last.port), '127.0.0.1', listening));
+    try {
+      const moved = await start();
+      expect(new URL(moved.origin).port).not.toBe(last.port);
+      expect(moved.files.length).toBeGreaterThan(0);
+    } finally {
+      await new Promise((closed) => squatter.close(closed));
+    }
+  }, 120_000);
+});
