@@ -6,9 +6,9 @@ import type { Dispatch } from 'redux';
 import type { KestroBlocksBrowser, KestroWorkspace, VariableOptions, InjectOptions } from '../../platform/blocks/browser';
 import type { CategoryXml } from '../../platform/vm';
 import BlocksComponent from '../components/blocks/blocks';
-import VariablePrompt from '../components/blocks/variable-prompt';
 import makeKestroBlocks from '../lib/blocks';
 import ErrorBoundaryHOC from './error-boundary-hoc';
+import Prompt from './prompt';
 import layout from '../lib/layout-constants';
 import log from '../lib/log';
 import { defineCategoryBlocks, type CategoryInfo } from '../lib/blocks-categories';
@@ -427,14 +427,14 @@ export class Blocks extends Component<BlocksProps, State> {
           </Suspense>
         ) : null}
         {prompt ? (
-          <VariablePrompt
+          <Prompt
             defaultValue={prompt.defaultValue}
             label={prompt.message}
             title={prompt.title}
             showVariableOptions={prompt.showVariableOptions}
             showCloudOption={prompt.showCloudOption}
             isStage={Boolean(this.props.vm.runtime.getEditingTarget()?.isStage)}
-            canAddCloudVariable={this.props.vm.runtime.canAddCloudVariable()}
+            vm={this.props.vm}
             onCancel={this.handlePromptClose}
             onOk={this.handlePromptCallback}
           />
