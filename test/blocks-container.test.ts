@@ -50,7 +50,8 @@ describe('name prompt', () => {
     ['no type given: not counted as scalar', undefined, undefined, true, 'New Variable', true, false],
     ['new list', 'New List', 'list', true, 'New List', true, false],
     ['new message', 'New Message', 'broadcast_msg', true, 'New Message', false, false],
-    ['rename variable', 'Rename Variable', '', true, 'Rename Variable', false, true],
+    // A rename offers no scope part, and the cloud option stands only in that part.
+    ['rename variable', 'Rename Variable', '', true, 'Rename Variable', false, false],
     ['rename list', 'Rename List', 'list', true, 'Rename List', false, false],
   ];
 
