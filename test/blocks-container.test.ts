@@ -161,6 +161,72 @@ describe('name prompt', () => {
     await page.close();
   });
 
+  it('the cloud tick chooses "For all sprites" and locks out "For this sprite only" until unticked; typing replaces the selected default', async () => {
+    const page = await openWithSprite();
+    await page.evaluate(async () => {
+      const { KestroBlocks, runtime, setProps } = (window as any).kt;
+      setProps({ canUseCloud: true });
+      await new Promise((done) => setTimeout(done, 20));
+      // The VM's own answer is asked when the prompt is made: this one allows a cloud variable.
+      runtime.canAddCloudVariable = () => true;
+      (window as any).received = null;
+      KestroBlocks.prompt('Name:', 'my variable', (...callArgs: unknown[]) => ((window as any).received = callArgs), 'New Variable', '');
+    });
+    await page.waitForSelector('.kestroVariablePrompt');
+    await page.waitForFunction(() => document.activeElement === document.querySelector('.kestroVariablePromptInput'));
+    const state = () =>
+      page.evaluate(() => {
+        const [global, local] = Array.from(document.querySelectorAll('.kestroVariablePromptScope input')) as HTMLInputElement[];
+        const cloud = document.querySelector('.kestroVariablePromptCloud input') as HTMLInputElement;
+        return { global: global.checked, local: local.checked, localDisabled: local.disabled, cloud: cloud.checked };
+      });
+    await page.click('.kestroVariablePromptScope label:nth-child(2) input');
+    await page.click('.kestroVariablePromptCloud input');
+    const ticked = await state();
+    await page.click('.kestroVariablePromptCloud input');
+    const unticked = await state();
+    await page.click('.kestroVariablePromptInput');
+    await page.keyboard.type('score');
+    const shown = await page.$eval('.kestroVariablePromptInput', (input) => (input as HTMLInputElement).value);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => !document.querySelector('.kestroVariablePrompt'));
+    expect({ ticked, unticked, shown, received: await page.evaluate(() => (window as any).received) }).toEqual({
+      ticked: { global: true, local: false, localDisabled: true, cloud: true },
+      unticked: { global: true, local: false, localDisabled: false, cloud: false },
+      shown: 'score',
+      received: ['score', [], { scope: 'global', isCloud: false }],
+    });
+    await page.close();
+  });
+
+  it('for the stage shows the all-sprites line in place of the scope choice, with the cloud band still there, and answers "global"', async () => {
+    const page = await testPage.open();
+    const result = await page.evaluate(async () => {
+      const { KestroBlocks, vm, runtime, setProps } = (window as any).kt;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      vm.setEditingTarget(runtime.getTargetForStage().id);
+      setProps({ canUseCloud: true });
+      await wait(30);
+      let received: unknown[] | null = null;
+      KestroBlocks.prompt('Name:', '', (...callArgs: unknown[]) => (received = callArgs), 'New Variable', '');
+      await wait(20);
+      const dialog = document.querySelector('.kestroVariablePrompt')!;
+      const shown = {
+        note: dialog.querySelector('.kestroVariablePromptNote')?.textContent ?? null,
+        scope: Boolean(dialog.querySelector('.kestroVariablePromptScope')),
+        cloud: (dialog.querySelector('.kestroVariablePromptCloud') as HTMLElement | null)?.textContent ?? null,
+      };
+      (dialog.querySelector('.kestroVariablePromptOk') as HTMLElement).click();
+      await wait(20);
+      return { shown, options: (received as unknown[] | null)?.[2] ?? null };
+    });
+    expect(result).toEqual({
+      shown: { note: 'This variable will be available to all sprites.', scope: false, cloud: 'Cloud variable (stored on server)' },
+      options: { scope: 'global', isCloud: false },
+    });
+    await page.close();
+  });
+
   it('the flyout button makes a sprite-only variable in the VM, and it shows in the flyout even after the workspace was re-sent', async () => {
     const page = await openWithSprite();
     // Re-sending the same target gives an identical toolbox text, so no toolbox update follows it.
