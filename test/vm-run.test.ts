@@ -61,9 +61,11 @@ describe('running a project in the window', () => {
     await settled(status, (state) => state.running && state.started);
     expect(await status()).toMatchObject({ running: true, started: true, turbo: false });
     await waitFor(app, `document.querySelector('[data-testid="green-flag"]').className.includes('is-active')`, 'green flag highlighted');
+    // Counted from here: the loop has run since the click, some frames before this point on a loaded machine.
     const before = await frames();
+    const countedBefore = await counter();
     await settled(frames, (count) => count >= before + 30);
-    const counted = await counter();
+    const counted = (await counter()) - countedBefore;
     // One iteration a frame without turbo (the loop turns the sprite, which asks for a redraw).
     expect(counted).toBeGreaterThan(10);
     expect(counted).toBeLessThan((await frames()) - before + 3);
