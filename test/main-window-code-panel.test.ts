@@ -287,7 +287,8 @@ describe('closing with unsaved work', () => {
     await waitFor(app, dialogShown, 'save question shown');
     // The window goes while the click is still being delivered.
     await clickText(app, '[data-testid="save-on-close-dialog"] button', 'Not Save').catch(() => undefined);
-    expect(await Promise.race([app.exited, sleep(10_000).then(() => 'still running')])).toBe(0);
+    // a window that stays runs into the case's own time limit
+    expect(await app.exited).toBe(0);
   });
 });
 
@@ -345,6 +346,7 @@ describe('hand-written Python is work to save', () => {
     expect(app.process.exitCode).toBeNull();
     // Nothing is left: the window closes without a question.
     await app.close();
-    expect(await Promise.race([app.exited, sleep(10_000).then(() => 'still running')])).toBe(0);
+    // a window that stays runs into the case's own time limit
+    expect(await app.exited).toBe(0);
   });
 });

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { canMakeNamespaces, makeNamespacePair, reportWithoutNamespaces, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
-import { askForMode, boxOf, clickOn, clickText, dragFirstBlock, hover, MODE_QUESTION, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickOn, clickText, dragFirstBlock, hover, MODE_QUESTION, modeFileText, recordRequests, sentRequests, sleep, steady, waitFor, waitForMainWindow } from './main-window-driver';
 import { forgetNotices, recordNotices, waitForNotice } from './notice-recorder';
 
 // The Device List's scans broadcast: the app runs in a private network with nobody on it, never on the machine's.
@@ -307,14 +307,19 @@ describe('page-wide rules', () => {
     // upwards (the default project edits its sprite, whose palette starts with the motion blocks).
     await app.eval(`(() => { const vm = __kestroPage.store.getState().kestroGui.vm; vm.setEditingTarget(vm.runtime.getTargetForStage().id); })()`);
     await waitFor(app, `[...document.querySelectorAll('.blocklyFlyout .blocklyText')].some((text) => text.textContent.includes('backdrop'))`, 'the stage\'s palette');
-    await sleep(300);
-    const point = await app.eval<{ x: number; y: number }>(`(() => {
+    // The palette scrolls to its start when it is drawn anew: the field is clicked once it stands still.
+    const point = await steady(
+      () =>
+        app.eval<{ x: number; y: number } | null>(`(() => {
       const fields = [...document.querySelectorAll('.blocklyFlyout .blocklyDropdownField, .blocklyFlyout .blocklyEditableField')];
       const top = (element) => element.getBoundingClientRect().top;
       const found = ${field === 'space' ? `fields.find((element) => element.textContent === 'space')` : `fields.sort((a, b) => top(a) - top(b))[0]`};
+      if (!found) return null;
       const box = found.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    })()`);
+    })()`),
+      'the dropdown field standing still',
+    );
     await app.click(point.x, point.y);
     await waitFor(app, `getComputedStyle(document.querySelector('.blocklyDropDownDiv')).display === 'block' && document.querySelector('.blocklyDropDownDiv').style.opacity === '1'`, 'dropdown shown');
     const arrow = await app.eval<{ top: boolean; display: string }>(`(() => {

@@ -214,11 +214,28 @@ export async function dragFirstBlock(app: RunningApp, to = { x: 520, y: 300 }): 
  * The palette block of a type once it stands still inside the palette (the palette scrolls to a category first):
  * its box on the page.
  */
-export async function paletteBlockBox(app: RunningApp, type: string): Promise<{ left: number; top: number; height: number }> {
+/** What `read` gives once it has given the same value twice in a row (a palette that has stopped scrolling); null counts as not yet. */
+export async function steady<T>(read: () => Promise<T | null>, what: string, timeout = 15_000): Promise<T> {
   let previous = '';
-  for (let tries = 0; tries < 100; tries++) {
-    await sleep(100);
-    const box = await app.eval<{ left: number; top: number; height: number } | null>(`(() => {
+  const last = await settled(
+    async () => {
+      const value = await read();
+      const text = value === null ? '' : JSON.stringify(value);
+      const still = text !== '' && text === previous;
+      previous = text;
+      return { value, still };
+    },
+    (look) => look.still,
+    timeout,
+  );
+  if (!last.still || last.value === null) throw new Error(`${what}: not steady after ${timeout} ms`);
+  return last.value;
+}
+
+export async function paletteBlockBox(app: RunningApp, type: string): Promise<{ left: number; top: number; height: number }> {
+  return steady(
+    () =>
+      app.eval<{ left: number; top: number; height: number } | null>(`(() => {
       const block = [...document.querySelectorAll('.blocklyFlyout .blocklyDraggable[data-id]')]
         .find((element) => window.__kestroPage.flyoutBlockType(element.getAttribute('data-id')) === ${JSON.stringify(type)});
       if (!block) return null;
@@ -226,11 +243,9 @@ export async function paletteBlockBox(app: RunningApp, type: string): Promise<{ 
       const palette = document.querySelector('.blocklyFlyout').getBoundingClientRect();
       if (box.top < palette.top || box.bottom > palette.bottom) return null;
       return { left: box.left, top: box.top, height: box.height };
-    })()`);
-    if (box && JSON.stringify(box) === previous) return box;
-    previous = JSON.stringify(box);
-  }
-  throw new Error(`no ${type} block in the palette`);
+    })()`),
+    `a ${type} block in the palette`,
+  );
 }
 
 /** Shows a toolbox category and drags its block of that type onto the workspace; waits until it has landed. */

@@ -301,7 +301,9 @@ describe('a board\'s palette', () => {
     expect((await boxOf(boardApp, '[data-testid="code-panel"]'))?.width).toBe(500);
     // Another rebuild of the same board's palette (a variable made) does not fold it again.
     await boardApp.eval(`__kestroPage.blocks().getMainWorkspace().createVariable('speed')`);
-    await sleep(1000);
+    await waitFor(boardApp, `[...document.querySelectorAll('.blocklyFlyout .blocklyText')].some((text) => text.textContent === 'speed')`, 'palette drawn anew with the variable');
+    // the fold is decided on that event; two frames later the page shows what it decided
+    await boardApp.eval(`new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))`);
     expect((await room()).panelShown).toBe(true);
     await boardApp.screenshot(join(tmpdir(), 'mirellab-board-palette.png'));
   });

@@ -55,8 +55,8 @@ async function closeWithoutSaving(app: RunningApp): Promise<void> {
   await clickText(app, `${QUESTION} button`, 'Not Save').catch((error: Error) => {
     if (!/Target closed|Session closed|host exited/.test(error.message)) throw error;
   });
-  const code = await Promise.race([app.exited, new Promise((resolve) => setTimeout(() => resolve('still running'), 10_000))]);
-  expect(code).toBe(0);
+  // a window that stays runs into the case's own time limit
+  expect(await app.exited).toBe(0);
 }
 
 async function chooseFileEntry(app: RunningApp, label: string): Promise<void> {

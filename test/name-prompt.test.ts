@@ -2,7 +2,7 @@
 // by pointer, Cancel, and the Chinese texts in a Chinese window.
 import { afterAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { clickOn, clickText, modeFileText, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { clickOn, clickText, modeFileText, steady, waitFor, waitForMainWindow } from './main-window-driver';
 
 const VM = `__kestroPage.store.getState().kestroGui.vm`;
 const PROMPT = `document.querySelector('.kestroVariablePrompt')`;
@@ -30,16 +30,14 @@ const variables = (app: RunningApp, type: '' | 'list' = '') =>
 /** Opens a toolbox category and clicks its flyout button once the palette stands still. */
 async function clickFlyoutButton(app: RunningApp, category: string, text: string): Promise<void> {
   await clickText(app, '.blocklyToolbox .blocklyToolboxCategory, .blocklyToolbox [role="treeitem"]', category);
-  let place = '';
-  for (let tries = 0; tries < 100; tries++) {
-    await sleep(100);
-    const now = await app.eval<string>(`(() => {
+  await steady(
+    () =>
+      app.eval<string | null>(`(() => {
       const button = [...document.querySelectorAll('.blocklyFlyout .blocklyFlyoutButton')].find((element) => element.textContent === ${JSON.stringify(text)});
-      return button ? JSON.stringify(button.getBoundingClientRect()) : '';
-    })()`);
-    if (now && now === place) break;
-    place = now;
-  }
+      return button ? JSON.stringify(button.getBoundingClientRect()) : null;
+    })()`),
+    `the "${text}" button standing still`,
+  );
   await clickText(app, '.blocklyFlyout .blocklyFlyoutButton', text);
   // The field takes the focus with its whole text selected.
   await waitFor(app, `document.activeElement === document.querySelector('.kestroVariablePromptInput')`, 'name field focused');

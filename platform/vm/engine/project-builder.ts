@@ -2,9 +2,9 @@
 // become the palette's shadows, blocks in inputs become reporters, lists of blocks become statement inputs.
 import type { BlockRecord, Target } from '../types';
 
-export interface BlockSpec {
+export interface BlockPlan {
   opcode: string;
-  inputs: Record<string, InputSpec>;
+  inputs: Record<string, InputPlan>;
   fields: Record<string, string | { id: string; value: string; variableType?: string }>;
   mutation?: BlockRecord['mutation'];
   id?: string;
@@ -12,28 +12,28 @@ export interface BlockSpec {
   disabled?: boolean;
 }
 
-export type InputSpec = number | string | BlockSpec | BlockSpec[] | null;
+export type InputPlan = number | string | BlockPlan | BlockPlan[] | null;
 
-export function b(opcode: string, inputs: Record<string, InputSpec> = {}, fields: BlockSpec['fields'] = {}, extra: Partial<BlockSpec> = {}): BlockSpec {
+export function b(opcode: string, inputs: Record<string, InputPlan> = {}, fields: BlockPlan['fields'] = {}, extra: Partial<BlockPlan> = {}): BlockPlan {
   return { opcode, inputs, fields, ...extra };
 }
 
 /** A menu shadow of one field, as the palette puts in menu inputs. */
-export function menu(opcode: string, field: string, value: string): BlockSpec {
-  return { opcode, inputs: {}, fields: { [field]: value }, id: undefined, shadowMenu: true } as BlockSpec;
+export function menu(opcode: string, field: string, value: string): BlockPlan {
+  return { opcode, inputs: {}, fields: { [field]: value }, id: undefined, shadowMenu: true } as BlockPlan;
 }
 
 let counter = 0;
 const nextId = () => `b${++counter}`;
 
-function record(spec: BlockSpec, parent: string | null, shadow: boolean, out: BlockRecord[]): string {
-  const id = spec.id ?? nextId();
-  const block: BlockRecord = { id, opcode: spec.opcode, parent, next: null, shadow, topLevel: false, inputs: {}, fields: {}, mutation: spec.mutation ?? null, ...(spec.disabled ? { disabled: true } : {}) };
+function record(plan: BlockPlan, parent: string | null, shadow: boolean, out: BlockRecord[]): string {
+  const id = plan.id ?? nextId();
+  const block: BlockRecord = { id, opcode: plan.opcode, parent, next: null, shadow, topLevel: false, inputs: {}, fields: {}, mutation: plan.mutation ?? null, ...(plan.disabled ? { disabled: true } : {}) };
   out.push(block);
-  for (const [name, field] of Object.entries(spec.fields)) {
+  for (const [name, field] of Object.entries(plan.fields)) {
     block.fields[name] = typeof field === 'string' ? { name, value: field } : { name, value: field.value, id: field.id, variableType: field.variableType ?? '' };
   }
-  for (const [name, input] of Object.entries(spec.inputs)) {
+  for (const [name, input] of Object.entries(plan.inputs)) {
     if (input === null) continue;
     if (Array.isArray(input)) {
       block.inputs[name] = { name, block: chain(input, id, out), shadow: null };
@@ -54,11 +54,11 @@ function record(spec: BlockSpec, parent: string | null, shadow: boolean, out: Bl
   return id;
 }
 
-function chain(specs: BlockSpec[], parent: string | null, out: BlockRecord[]): string | null {
+function chain(plans: BlockPlan[], parent: string | null, out: BlockRecord[]): string | null {
   let first: string | null = null;
   let previous: BlockRecord | null = null;
-  for (const spec of specs) {
-    const id = record(spec, previous ? previous.id : parent, false, out);
+  for (const plan of plans) {
+    const id = record(plan, previous ? previous.id : parent, false, out);
     if (previous) previous.next = id;
     else first = id;
     previous = out.find((block) => block.id === id)!;
@@ -67,9 +67,9 @@ function chain(specs: BlockSpec[], parent: string | null, out: BlockRecord[]): s
 }
 
 /** Adds a script (hat first, or a bare stack) to a target's blocks; returns its top block id. */
-export function addScript(target: Target, specs: BlockSpec[], position = { x: 0, y: 0 }): string {
+export function addScript(target: Target, plans: BlockPlan[], position = { x: 0, y: 0 }): string {
   const out: BlockRecord[] = [];
-  const top = chain(specs, null, out)!;
+  const top = chain(plans, null, out)!;
   const topBlock = out.find((block) => block.id === top)!;
   topBlock.topLevel = true;
   topBlock.x = position.x;
@@ -94,14 +94,14 @@ export function procedure(proccode: string, argumentNames: string[], warp = fals
     warp: String(warp),
   };
   return {
-    definition: (body: BlockSpec[]): BlockSpec[] => [
-      b('procedures_definition', { custom_block: { opcode: 'procedures_prototype', inputs: {}, fields: {}, mutation: { tagName: 'mutation', attributes, children: [] }, shadowMenu: true } as BlockSpec }),
+    definition: (body: BlockPlan[]): BlockPlan[] => [
+      b('procedures_definition', { custom_block: { opcode: 'procedures_prototype', inputs: {}, fields: {}, mutation: { tagName: 'mutation', attributes, children: [] }, shadowMenu: true } as BlockPlan }),
       ...body,
     ],
-    call: (...args: InputSpec[]): BlockSpec =>
+    call: (...args: InputPlan[]): BlockPlan =>
       b('procedures_call', Object.fromEntries(argumentIds.map((id, at) => [id, args[at] ?? null])), {}, {
         mutation: { tagName: 'mutation', attributes: { proccode, argumentids: JSON.stringify(argumentIds), warp: String(warp) }, children: [] },
       }),
-    argument: (name: string): BlockSpec => b('argument_reporter_string_number', {}, { VALUE: name }),
+    argument: (name: string): BlockPlan => b('argument_reporter_string_number', {}, { VALUE: name }),
   };
 }

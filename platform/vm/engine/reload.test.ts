@@ -1,6 +1,6 @@
 // A saved and reloaded project runs exactly as the original, frame for frame.
 import { expect, it, vi } from 'vitest';
-import { addScript, b, menu, procedure, type BlockSpec } from './project-builder';
+import { addScript, b, menu, procedure, type BlockPlan } from './project-builder';
 import { Harness, seededRandom } from './test-harness';
 
 function build(h: Harness): void {
@@ -65,7 +65,7 @@ function randomProject(h: Harness, seed: number): void {
   const small = () => Math.round(random() * 20 - 5);
   const list = h.v('items', 'list');
   const names = ['a', 'b'];
-  const numberReporter = (depth: number): BlockSpec | number => {
+  const numberReporter = (depth: number): BlockPlan | number => {
     if (depth > 2 || random() < 0.4) return small();
     const inner = () => numberReporter(depth + 1);
     return pick([
@@ -88,9 +88,9 @@ function randomProject(h: Harness, seed: number): void {
       () => b('sensing_timer'),
     ])();
   };
-  const textReporter = (depth: number): BlockSpec | string =>
+  const textReporter = (depth: number): BlockPlan | string =>
     depth > 2 || random() < 0.5 ? pick(['apple', 'Banana', '', '12', ' 3 ']) : b('operator_join', { STRING1: textReporter(depth + 1), STRING2: numberReporter(depth + 1) });
-  const condition = (depth: number): BlockSpec =>
+  const condition = (depth: number): BlockPlan =>
     pick([
       () => b('operator_lt', { OPERAND1: numberReporter(depth), OPERAND2: numberReporter(depth) }),
       () => b('operator_gt', { OPERAND1: numberReporter(depth), OPERAND2: textReporter(depth) }),
@@ -99,7 +99,7 @@ function randomProject(h: Harness, seed: number): void {
       () => b('data_listcontainsitem', { ITEM: numberReporter(depth) }, { LIST: list }),
       () => b('sensing_touchingobject', { TOUCHINGOBJECTMENU: menu('sensing_touchingobjectmenu', 'TOUCHINGOBJECTMENU', pick(['_edge_', 'Cat', 'Dog'])) }),
     ])();
-  const command = (depth: number): BlockSpec => {
+  const command = (depth: number): BlockPlan => {
     const body = () => Array.from({ length: 1 + Math.floor(random() * 3) }, () => command(depth + 1));
     const simple = [
       () => b('motion_movesteps', { STEPS: numberReporter(0) }),

@@ -4,7 +4,7 @@ import { AssetStorage } from '../storage';
 import { VmTarget } from '../target';
 import { VirtualMachine } from '../virtual-machine';
 import { TestClock } from './clock';
-import { b, variableField, type BlockSpec } from './project-builder';
+import { b, variableField, type BlockPlan } from './project-builder';
 
 /** A repeatable random source (a linear congruential generator). */
 export function seededRandom(seed = 1): () => number {
@@ -67,20 +67,20 @@ export class Harness {
   }
 
   /** Reads a variable: `get('v')` as a reporter block. */
-  get(name: string): BlockSpec {
+  get(name: string): BlockPlan {
     return b('data_variable', {}, { VARIABLE: this.v(name) });
   }
 
-  set(name: string, value: BlockSpec | number | string): BlockSpec {
+  set(name: string, value: BlockPlan | number | string): BlockPlan {
     return b('data_setvariableto', { VALUE: value }, { VARIABLE: this.v(name) });
   }
 
-  change(name: string, by: BlockSpec | number | string = 1): BlockSpec {
+  change(name: string, by: BlockPlan | number | string = 1): BlockPlan {
     return b('data_changevariableby', { VALUE: by }, { VARIABLE: this.v(name) });
   }
 
   /** Adds to the list "out", the record of what ran in which order. */
-  out(value: BlockSpec | number | string): BlockSpec {
+  out(value: BlockPlan | number | string): BlockPlan {
     return b('data_addtolist', { ITEM: value }, { LIST: this.v('out', 'list') });
   }
 

@@ -2,4 +2,4 @@
 // harness on it, and the builder that writes block scripts from a compact description.
 export { TestClock, realClock, type Clock } from '../engine/clock';
 export { Harness, seededRandom, squareSvg } from '../engine/test-harness';
-export { addScript, b, menu, procedure, variableField, type BlockSpec, type InputSpec } from '../engine/project-builder';
+export { addScript, b, menu, procedure, variableField, type BlockPlan, type InputPlan } from '../engine/project-builder';

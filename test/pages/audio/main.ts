@@ -86,7 +86,15 @@ const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCo
 /** Resolves once the shared context runs (after the first gesture). */
 async function running(): Promise<void> {
   const context = audio.getSharedAudioContext()!;
-  while (context.state !== 'running') await new Promise((resolve) => setTimeout(resolve, 10));
+  if (context.state === 'running') return;
+  await new Promise<void>((resolve) => {
+    const started = () => {
+      if (context.state !== 'running') return;
+      context.removeEventListener('statechange', started);
+      resolve();
+    };
+    context.addEventListener('statechange', started);
+  });
 }
 
 /** Resolves after the context clock advanced by `seconds` (the audio clock, not the page's timers). */
