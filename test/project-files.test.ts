@@ -55,6 +55,16 @@ function expectSameProgram(shown: Snapshot, expected: Snapshot): void {
   });
 }
 
+/** Every drawn top block stands, in the VM's copy of the program, where it is drawn (the move reaches the VM later). */
+const vmFollowsDrawnBlocks = `(() => {
+  const blocks = __kestroPage.store.getState().kestroGui.vm.editingTarget.blocks;
+  return __kestroPage.blocks().getMainWorkspace().getTopBlocks(false).every((block) => {
+    const place = block.getRelativeToSurfaceXY();
+    const kept = blocks.getBlock(block.id);
+    return kept && Math.abs(kept.x - place.x) <= 1 && Math.abs(kept.y - place.y) <= 1;
+  });
+})()`;
+
 const paletteShowsSpeed = `[...document.querySelectorAll('.blocklyFlyout .blocklyText')].some((text) => text.textContent === 'speed')`;
 
 const errorNotices = () => app.eval<string[]>(`[...document.querySelectorAll('[data-kind="error"]')].map((notice) => notice.textContent)`);
@@ -111,6 +121,7 @@ describe('project files in the app window', () => {
     await dragBlockOfType(app, 'Variables', 'data_setvariableto', { x: 480, y: 520 });
     // The sprite stands somewhere else than where a new project puts it.
     await app.eval(`Object.assign(__kestroPage.store.getState().kestroGui.vm.runtime.targets[1], { x: 40, y: -25, direction: 45 })`);
+    await waitFor(app, vmFollowsDrawnBlocks, 'the VM holds where the blocks were dropped');
     made = await snapshot();
     expect(made.workspace).toContain('event_whenflagclicked');
     expect(JSON.stringify(made.project)).toContain('"speed"');
