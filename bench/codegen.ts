@@ -9,7 +9,7 @@ import * as BlocklyLibrary from '#blockly-core';
 import * as English from 'blockly/msg/en';
 import 'blockly/blocks'; // the library's standard blocks, defined before ours so that ours stand
 import { pythonGenerator } from 'blockly/python';
-import { block, num, stack, variable, workspaceFromXml, Python } from '../src/lib/python-generator/test-support';
+import { block, num, stack, variable, workspaceFromXml, Python } from '../test/support/python-generator';
 
 BlocklyLibrary.setLocale(English as unknown as Record<string, string>);
 

@@ -1,8 +1,8 @@
 // Every table case of the sketch generator is compiled and linked for the Uno with the real toolchain.
 import { describe, expect, test } from 'vitest';
-import { ALL_CASES } from '../src/lib/arduino-generator/sketch-cases';
-import { GENERIC_CASES } from '../src/lib/arduino-generator/generic-cases';
-import { sketchOf, pellixToolboxBlocks, start } from '../src/lib/arduino-generator/test-support';
+import { ALL_CASES } from './support/sketch-cases';
+import { GENERIC_CASES } from './support/generic-cases';
+import { sketchOf, pellixToolboxBlocks, start } from './support/arduino-generator';
 import { compileSketches, failures } from './fixtures/arduino-compile';
 
 describe('generated sketches build for the Uno', () => {

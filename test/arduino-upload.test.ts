@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { uploadSketch, openSketchInIde, type SketchUploadSteps } from '../src/lib/arduino-upload';
-import { block, num, stack, start, workspaceFromXml } from '../src/lib/arduino-generator/test-support';
+import { block, num, stack, start, workspaceFromXml } from './support/arduino-generator';
 import { FIXTURE_LIBRARIES } from './fixtures/arduino-compile';
 import { recordPage, type PageRecorder } from './fixtures/page-recorder';
 import { hexImage, startStk500Board, type Stk500Board } from './fixtures/stk500-board';

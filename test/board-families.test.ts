@@ -2,8 +2,8 @@
 // its menus in English and in Chinese, and the page generates the same program as the headless generator from
 // the workspace's own XML.
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { BOARD_IDS, defineBoardBlocks } from '../src/lib/python-generator/families/test-support';
-import { KIT_IDS, ROBOT_IDS, defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
+import { BOARD_IDS, defineBoardBlocks } from './support/board-blocks';
+import { KIT_IDS, ROBOT_IDS, defineKitBlocks } from './support/kit-blocks';
 import { expectPlacedAsTables, offeredRows, openFamilyPage, type FamilyPage } from './blocks/family-page';
 
 const FAMILY_IDS = [...BOARD_IDS, ...KIT_IDS, ...ROBOT_IDS];

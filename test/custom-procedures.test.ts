@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'puppeteer-core';
 import { startTestPage, type TestPage } from './blocks/page-server';
-import { generate } from '../src/lib/python-generator/test-support';
+import { generate } from './support/python-generator';
 import { compileMicroPython } from './fixtures/micropython/run';
 
 let testPage: TestPage;

@@ -8,10 +8,10 @@ import { microPythonHandlerRunner } from './fixtures/micropython/run';
 import { BUILTIN_EXTENSIONS } from '../platform/vm';
 import { familyOfModule, supportSetOf } from '../src/lib/extension-session/data';
 import { KitCompanionList } from '../src/lib/extension-session/mode-record';
-import { defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
-import { Python, workspaceFromXml } from '../src/lib/python-generator/test-support';
-import { DeviceWorkspaceBuilder, READINGS, paletteOf, type PaletteBlock } from '../src/lib/python-generator/device-workspace';
-import { Random, minimise, workspaceXml, type Node, type RandomWorkspace } from '../src/lib/python-generator/random-workspace';
+import { defineKitBlocks } from './support/kit-blocks';
+import { Python, workspaceFromXml } from './support/python-generator';
+import { DeviceWorkspaceBuilder, READINGS, paletteOf, type PaletteBlock } from './support/device-workspace';
+import { Random, minimise, workspaceXml, type Node, type RandomWorkspace } from './support/random-workspace';
 
 // Seed and count per configuration can be set to explore: DEVICE_SEED=123 DEVICE_WORKSPACES=1000 npx vitest run device-workspaces
 const SEED = Number(process.env.DEVICE_SEED ?? 20261231);

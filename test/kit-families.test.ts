@@ -4,7 +4,7 @@
 // program compiles in MicroPython and runs its top level against the stub devices.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { microPythonChecker } from './fixtures/micropython/run';
-import { defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
+import { defineKitBlocks } from './support/kit-blocks';
 import { expectPlacedAsTables, offeredRows, openFamilyPage, type FamilyPage, type Placement } from './blocks/family-page';
 
 const KITS = ['nembricboard', 'nembric', 'yorsam', 'yorsampro', 'quossle'] as const;

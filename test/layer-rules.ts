@@ -13,6 +13,7 @@ export type RuleName =
   | 'entries-only'
   | 'contract-without-implementation'
   | 'lib-without-views'
+  | 'product-without-test-code'
   | 'no-cycles';
 
 export interface Violation {
@@ -46,6 +47,9 @@ const PAGE_MODULES_OF_LIB = /^src\/lib\/(blocks(-[a-z-]+)?|audio\/[a-z-]+)\.ts$/
 
 /** Files outside the production and benchmark code: end-to-end tests may set up state through private modules. */
 const TEST_CODE = /^test\//;
+
+/** The shipped code: the host, the platform layers and the page. */
+const PRODUCT_CODE = /^(app|platform|src)\//;
 
 const NODE_BUILTINS = new Set(builtinModules);
 
@@ -224,6 +228,8 @@ export function checkLayers(tree: SourceTree): Violation[] {
       }
       // Shared code and slices know no view; a view imported by a pure module is already reported above.
       if (isBelowViews(file) && resolved && VIEW_FOLDERS.test(resolved) && violations.length === found) add('lib-without-views', `imports the view module ${resolved}`);
+      // Test support (builders, case tables, random workspaces) lives under test/ and never ships.
+      if (PRODUCT_CODE.test(file) && !isTest(file) && resolved && TEST_CODE.test(resolved)) add('product-without-test-code', `imports the test module ${resolved}`);
       // An import that breaks a rule is reported by it, not again as part of a circle.
       if (violations.length === found && resolved && tree.has(resolved) && SOURCE_EXTENSIONS.some((extension) => resolved.endsWith(extension))) {
         fileEdges.push({ target: resolved, specifier });

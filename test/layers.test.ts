@@ -118,6 +118,8 @@ const CASES: Array<[string, Record<string, string>, RuleName | null]> = [
   ['two contracts importing each other’s types', { 'platform/vm/extensions/types.ts': "import type { Target } from '../types';\nexport interface Extension { target: Target }", 'platform/vm/types.ts': "import type { Extension } from './extensions/types';\nexport interface Target { id: string; extension?: Extension }" }, 'no-cycles'],
   ['a module importing itself', { 'src/lib/later.ts': "import type { Later } from './later';\nexport type Later = number;" }, 'no-cycles'],
   ['a circle of three page modules', { 'src/containers/a.tsx': "import { b } from './b';\nexport const a = 1;", 'src/containers/b.tsx': "import { c } from './c';\nexport const b = 1;", 'src/containers/c.tsx': "import { a } from './a';\nexport const c = 1;" }, 'no-cycles'],
+  ['a generator importing a test builder', { 'src/lib/python-generator/frame.ts': "import { block } from '../../../test/support/python-generator';", 'test/support/python-generator.ts': 'export const block = 1;' }, 'product-without-test-code'],
+  ['the host importing a test fixture', { 'app/main/serial.ts': "import { openPair } from '../../test/fixtures/pty-pair';", 'test/fixtures/pty-pair.ts': 'export function openPair() {}' }, 'product-without-test-code'],
   ['a private module of the VM extensions imported from outside', { 'src/lib/extension-list.ts': "import { id } from '../../platform/vm/extensions/velkor/index';" }, 'entries-only'],
 ];
 

@@ -3,7 +3,7 @@
 // generator from the workspace's own XML.
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { MODULE_IDS } from '../src/lib/python-generator/families/module-support';
-import { defineBoardBlocks, defineModuleBlocks } from '../src/lib/python-generator/families/test-support';
+import { defineBoardBlocks, defineModuleBlocks } from './support/board-blocks';
 import { expectPlacedAsTables, offeredRows, openFamilyPage, type FamilyPage, type Language, type Menus } from './blocks/family-page';
 
 const FAMILIES = ['communication', 'sensor', 'display', 'actuator'] as const;

@@ -2,7 +2,7 @@
 // page equal to the headless generator's sketch of the workspace's own XML.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'puppeteer-core';
-import { Arduino, workspaceFromXml } from '../src/lib/arduino-generator/test-support';
+import { Arduino, workspaceFromXml } from './support/arduino-generator';
 import { startTestPage, type TestPage } from './blocks/page-server';
 
 let testPage: TestPage;

@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Random, WorkspaceBuilder, workspaceXml } from '../src/lib/python-generator/random-workspace';
+import { Random, WorkspaceBuilder, workspaceXml } from './support/random-workspace';
 import { startApp, type RunningApp } from './harness/app';
 import { dropSteps, withLongEmojiTexts, type DropStep } from './fixtures/workspace-drops';
 import { chooseProjectFile, dropProjectFile, modeFileText, newProject, waitFor, waitForMainWindow } from './main-window-driver';

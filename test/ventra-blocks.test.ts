@@ -3,8 +3,8 @@
 // compiling in real MicroPython, a palette that stays narrow, and an access token typed into its field with the
 // keyboard.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
-import { defineModuleBlocks } from '../src/lib/python-generator/families/test-support';
+import { defineKitBlocks } from './support/kit-blocks';
+import { defineModuleBlocks } from './support/board-blocks';
 import { compileMicroPython } from './fixtures/micropython/run';
 import { expectPlacedAsTables, offeredRows, openFamilyPage, type FamilyPage } from './blocks/family-page';
 

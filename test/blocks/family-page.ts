@@ -5,7 +5,7 @@
 import type { Page } from 'puppeteer-core';
 import { expect } from 'vitest';
 import { BUILTIN_EXTENSIONS, SEPARATOR, type BlockRow, type MenuItem } from '../../platform/vm';
-import { Python, workspaceFromXml } from '../../src/lib/python-generator/test-support';
+import { Python, workspaceFromXml } from '../support/python-generator';
 import { startTestPage, type TestPage } from './page-server';
 
 export type Language = 'en' | 'zh';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { blockWarnings } from '../../../platform/blocks';
-import { ALL_CASES, sketch } from './sketch-cases';
-import { sketchOf, workspaceFromXml, Arduino, start, block, colour, num } from './test-support';
+import { ALL_CASES, sketch } from '../../../test/support/sketch-cases';
+import { sketchOf, workspaceFromXml, Arduino, start, block, colour, num } from '../../../test/support/arduino-generator';
 import { pellix_convert_matrix, negate } from './pellix';
 
 describe('block generators in the sketch', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { block, stack, num, setVariable, text, start, sketchOf, GUARD, FRAME_VARIABLES, PRELUDE, Arduino } from './test-support';
+import { block, stack, num, setVariable, text, start, sketchOf, GUARD, FRAME_VARIABLES, PRELUDE, Arduino } from '../../../test/support/arduino-generator';
 
 const forever = (...body: string[]) => block('control_forever', { statements: body.length ? { SUBSTACK: stack(...body) } : {} });
 const wait = (seconds: string) => block('control_wait', { values: { DURATION: num(seconds) } });

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { blockWarnings } from '../../../platform/blocks';
-import { GENERIC_CASES } from './generic-cases';
-import { sketch } from './sketch-cases';
-import { sketchOf, workspaceFromXml, Arduino, start, block } from './test-support';
+import { GENERIC_CASES } from '../../../test/support/generic-cases';
+import { sketch } from '../../../test/support/sketch-cases';
+import { sketchOf, workspaceFromXml, Arduino, start, block } from '../../../test/support/arduino-generator';
 import { getArduinoType_ } from './board-profile';
 
 describe('general Arduino blocks from XML', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { SLIDER_KINDS } from '../../../platform/blocks';
 import { compileMicroPython, runMicroPython } from '../../../test/fixtures/micropython/run';
-import { appendToOut, block, generate, hat, int, list, mainProgram, num, operator, setVariable, stack, text, variable } from './test-support';
+import { appendToOut, block, generate, hat, int, list, mainProgram, num, operator, setVariable, stack, text, variable } from '../../../test/support/python-generator';
 import { MAP_NUMBER_FUNCTION } from './operators';
 
 const OUT = '_out = []';

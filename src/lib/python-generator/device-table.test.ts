@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KestroBlocks } from '../../../platform/blocks';
 import VirtualMachine, { rows, type CategoryInfo, type ExtensionTable } from '../../../platform/vm';
 import { runMicroPython } from '../../../test/fixtures/micropython/run';
-import { block, generate, hat, num } from './test-support';
+import { block, generate, hat, num } from '../../../test/support/python-generator';
 import type { PythonBlockHandler } from './frame';
 
 // A fake device family of two blocks, written as a family module writes its rows.

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { KestroBlocks } from '../../../platform/blocks';
 import { compileMicroPython, runMicroPython } from '../../../test/fixtures/micropython/run';
-import { Python, block, generate, hat, num, setVariable, stack } from './test-support';
+import { Python, block, generate, hat, num, setVariable, stack } from '../../../test/support/python-generator';
 
 // A statement that only registers an import and writes no line, as some device blocks do.
 KestroBlocks.defineBlocksWithJsonArray([{ type: 'test_import_only', message0: 'import only', previousStatement: null, nextStatement: null }]);

@@ -2,7 +2,7 @@
 // Every program here runs in MicroPython and must compute what the blocks say.
 import { describe, expect, test } from 'vitest';
 import { runMicroPython } from '../../../test/fixtures/micropython/run';
-import { block, generate, hat, int, list, num, operator, setVariable, stack, text, variable } from './test-support';
+import { block, generate, hat, int, list, num, operator, setVariable, stack, text, variable } from '../../../test/support/python-generator';
 
 const main = (...body: string[]) => hat('pivrel_start_thread', 0, ...body);
 const off = (xml: string) => xml.replace(/^<block type="([^"]+)"/, '<block type="$1" disabled="true"');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { KestroBlocks, GenerationError } from '../../../platform/blocks';
 import { runMicroPython } from '../../../test/fixtures/micropython/run';
-import { Python, block, generate, hat, num, setVariable, stack, workspaceFromXml } from './test-support';
+import { Python, block, generate, hat, num, setVariable, stack, workspaceFromXml } from '../../../test/support/python-generator';
 
 // A block that registers what its fields say, to drive the registries directly.
 KestroBlocks.defineBlocksWithJsonArray([

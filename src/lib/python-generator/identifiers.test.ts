@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { evaluateMicroPython } from '../../../test/fixtures/micropython/run';
 import { BlockVariableName, checkNaN, convertVariable, insertStrPos, pivrel_convert_matrix, quote_, toUnicode, tounicode } from './identifiers';
-import { Python } from './test-support';
+import { Python } from '../../../test/support/python-generator';
 
 describe('identifiers', () => {
   test.each([

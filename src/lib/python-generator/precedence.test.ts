@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from 'vitest';
 import { SLIDER_KINDS } from '../../../platform/blocks';
-import { appendToOut, block, generate, int, list, num, operator, text, variable } from './test-support';
+import { appendToOut, block, generate, int, list, num, operator, text, variable } from '../../../test/support/python-generator';
 
 const CHECKER = fileURLToPath(new URL('../../../test/fixtures/micropython/same_tree.py', import.meta.url));
 

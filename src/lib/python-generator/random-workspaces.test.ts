@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { microPythonChecker } from '../../../test/fixtures/micropython/run';
 import type { Workspace } from '../../../platform/blocks';
-import { Python, workspaceFromXml } from './test-support';
-import { Random, WorkspaceBuilder, minimise, workspaceXml, type RandomWorkspace } from './random-workspace';
+import { Python, workspaceFromXml } from '../../../test/support/python-generator';
+import { Random, WorkspaceBuilder, minimise, workspaceXml, type RandomWorkspace } from '../../../test/support/random-workspace';
 
 // Seed and count can be set to explore: PYGEN_SEED=123 PYGEN_WORKSPACES=5000 npx vitest run random-workspaces
 const SEED = Number(process.env.PYGEN_SEED ?? 20261230);

@@ -4,7 +4,7 @@ import { KestroBlocks, type Workspace } from '../../../platform/blocks';
 import './core';
 import { AI_MODULE_GENERATORS, BOARD_FAMILY_GENERATORS, KIT_FAMILY_GENERATORS, MODULE_FAMILY_GENERATORS } from './families';
 import { READ_BY_THEIR_HOLDER, REPLACED_BY_FAMILIES, generatesWithoutFamilies } from './standard-only';
-import { Random, WorkspaceBuilder, workspaceXml, type RandomWorkspace } from './random-workspace';
+import { Random, WorkspaceBuilder, workspaceXml, type RandomWorkspace } from '../../../test/support/random-workspace';
 
 const Python = KestroBlocks.Python!;
 

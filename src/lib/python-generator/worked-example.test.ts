@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { runMicroPython } from '../../../test/fixtures/micropython/run';
-import { block, generate, hat, num, setVariable } from './test-support';
+import { block, generate, hat, num, setVariable } from '../../../test/support/python-generator';
 
 // Start hat; set score to 5; repeat 3 times { change score by 1 }; wait 0.5.
 const WORKED_EXAMPLE = hat(

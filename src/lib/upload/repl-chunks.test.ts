@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runMicroPython } from '../../../test/fixtures/micropython/run';
-import { Python, workspaceFromXml } from '../python-generator/test-support';
-import { Random, WorkspaceBuilder, workspaceXml } from '../python-generator/random-workspace';
+import { Python, workspaceFromXml } from '../../../test/support/python-generator';
+import { Random, WorkspaceBuilder, workspaceXml } from '../../../test/support/random-workspace';
 import { CHUNK_UNITS, chunkLine, converToPythonCode } from './repl-chunks';
 
 const a = (n: number) => 'a'.repeat(n);

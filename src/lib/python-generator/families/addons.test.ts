@@ -3,8 +3,8 @@
 // missing init block, one Wi-Fi object, and the gamepad library imported by every gamepad block.
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
-import { block, generate, hat, num, operator, text } from '../test-support';
-import { defineKitBlocks, generateOne } from './kit-test-support';
+import { block, generate, hat, num, operator, text } from '../../../../test/support/python-generator';
+import { defineKitBlocks, generateOne } from '../../../../test/support/kit-blocks';
 
 await defineKitBlocks('en', ['palvik', 'grellop', 'velkor', 'sensor:esp32cam', 'sensor:esp32s3cam', 'sensor:mirelecho', 'communication:wifi', 'communication:ps3']);
 

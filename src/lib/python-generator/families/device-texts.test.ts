@@ -3,9 +3,9 @@
 import { describe, expect, test } from 'vitest';
 import { runMicroPython } from '../../../../test/fixtures/micropython/run';
 import { BUILTIN_EXTENSIONS, SEPARATOR, type BlockRow } from '../../../../platform/vm';
-import { Python, workspaceFromXml } from '../test-support';
-import { defineBoardBlocks } from './test-support';
-import { defineKitBlocks } from './kit-test-support';
+import { Python, workspaceFromXml } from '../../../../test/support/python-generator';
+import { defineBoardBlocks } from '../../../../test/support/board-blocks';
+import { defineKitBlocks } from '../../../../test/support/kit-blocks';
 
 const TEXT = 'a$b\\$c$';
 const XML_TEXT = TEXT.replace(/&/g, '&amp;').replace(/</g, '&lt;');

@@ -2,10 +2,10 @@
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
 import { KestroBlocks } from '../../../../platform/blocks';
-import { block, generate, hat, num, operator, Python, setVariable, text, variable, workspaceFromXml } from '../test-support';
+import { block, generate, hat, num, operator, Python, setVariable, text, variable, workspaceFromXml } from '../../../../test/support/python-generator';
 import { fieldCode, fieldLabel } from './common';
 import { actionGroupStem } from './pivrel';
-import { defineBoardBlocks } from './test-support';
+import { defineBoardBlocks } from '../../../../test/support/board-blocks';
 
 await defineBoardBlocks();
 

@@ -2,9 +2,9 @@
 // registers, the hats and handler names, the serial and fan objects, and whole programs in real MicroPython.
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython } from '../../../../test/fixtures/micropython/run';
-import { Python, block, generate, hat, num, text, workspaceFromXml } from '../test-support';
+import { Python, block, generate, hat, num, text, workspaceFromXml } from '../../../../test/support/python-generator';
 import { KIT_FAMILY_GENERATORS } from '.';
-import { defineKitBlocks, generateOne } from './kit-test-support';
+import { defineKitBlocks, generateOne } from '../../../../test/support/kit-blocks';
 
 const TOOLBOX_BLOCKS = await defineKitBlocks('en', ['grellop']);
 

@@ -5,11 +5,11 @@ import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
 import { KestroBlocks } from '../../../../platform/blocks';
 import { SEPARATOR, findBlockRow, type BlockRow, BUILTIN_EXTENSIONS } from '../../../../platform/vm';
-import { Python, block, generate, hat, num, operator, setVariable, stack, text, variable, workspaceFromXml } from '../test-support';
+import { Python, block, generate, hat, num, operator, setVariable, stack, text, variable, workspaceFromXml } from '../../../../test/support/python-generator';
 import { KIT_FAMILY_GENERATORS } from '.';
 import { binaryStringToBytes, reverseString } from '../value-helpers';
 import { addImports } from './common';
-import { KIT_IDS, defineKitBlocks, generateOne } from './kit-test-support';
+import { KIT_IDS, defineKitBlocks, generateOne } from '../../../../test/support/kit-blocks';
 
 const TOOLBOX_BLOCKS = await defineKitBlocks();
 

@@ -5,13 +5,13 @@ import { execFileSync } from 'node:child_process';
 import { describe, expect, test } from 'vitest';
 import { KestroBlocks } from '../../../../platform/blocks';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
-import { block, generate, hat, num, operator, text, variable } from '../test-support';
+import { block, generate, hat, num, operator, text, variable } from '../../../../test/support/python-generator';
 import { ACTUATOR_GENERATORS } from './actuators';
 import { MODULE_IDS } from './module-support';
 import iconv from 'iconv-lite';
 import { GB2312_BY_PAIR } from './gb2312-table';
 import { gb2312Bytes, speechLiteral } from './module-text';
-import { defineBoardBlocks, defineModuleBlocks } from './test-support';
+import { defineBoardBlocks, defineModuleBlocks } from '../../../../test/support/board-blocks';
 
 await defineBoardBlocks();
 await defineModuleBlocks(MODULE_IDS);

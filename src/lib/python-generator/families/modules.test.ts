@@ -2,12 +2,12 @@
 // registered opcodes against the block tables; every module's blocks compile in one program.
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython } from '../../../../test/fixtures/micropython/run';
-import { Python, workspaceFromXml } from '../test-support';
+import { Python, workspaceFromXml } from '../../../../test/support/python-generator';
 import { BUILTIN_EXTENSIONS, SEPARATOR, type BlockRow } from '../../../../platform/vm';
 import { KIT_FAMILY_GENERATORS, MODULE_FAMILY_GENERATORS } from './index';
 import { KIT_MODULE_GENERATORS } from './kit-modules';
 import { MODULE_IDS } from './module-support';
-import { defineBoardBlocks, defineModuleBlocks } from './test-support';
+import { defineBoardBlocks, defineModuleBlocks } from '../../../../test/support/board-blocks';
 
 await defineBoardBlocks();
 const TOOLBOX_BLOCKS = await defineModuleBlocks(MODULE_IDS);

@@ -2,9 +2,9 @@
 // shared serial port, and a program run in MicroPython against the recording stubs.
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
-import { Python, block, generate, hat, num } from '../test-support';
+import { Python, block, generate, hat, num } from '../../../../test/support/python-generator';
 import { KIT_FAMILY_GENERATORS } from '.';
-import { defineKitBlocks, generateOne } from './kit-test-support';
+import { defineKitBlocks, generateOne } from '../../../../test/support/kit-blocks';
 
 await defineKitBlocks('en', ['velkor', 'nembricboard']);
 const TOOLBOX_BLOCKS = await defineKitBlocks('en', ['actuator:longmotor', 'actuator:busservo']);

@@ -4,9 +4,9 @@
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
 import { SEPARATOR, BUILTIN_EXTENSIONS, type BlockRow } from '../../../../platform/vm';
-import { Python, block, generate, hat, num, operator, text } from '../test-support';
+import { Python, block, generate, hat, num, operator, text } from '../../../../test/support/python-generator';
 import { KIT_FAMILY_GENERATORS } from '.';
-import { allBlocksProgram, defineKitBlocks, generateOne } from './kit-test-support';
+import { allBlocksProgram, defineKitBlocks, generateOne } from '../../../../test/support/kit-blocks';
 import { DRIVE_SIGNS, wheelSign } from './nembric';
 
 const IDS = ['nembricboard', 'nembric'] as const;

@@ -2,9 +2,9 @@
 // registers, the shared I2C bus, the posture factors and whole programs compiled in real MicroPython.
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython } from '../../../../test/fixtures/micropython/run';
-import { Python, block, generate, hat, num, operator, text, workspaceFromXml } from '../test-support';
+import { Python, block, generate, hat, num, operator, text, workspaceFromXml } from '../../../../test/support/python-generator';
 import { KIT_FAMILY_GENERATORS } from '.';
-import { defineKitBlocks, generateOne } from './kit-test-support';
+import { defineKitBlocks, generateOne } from '../../../../test/support/kit-blocks';
 
 const TOOLBOX_BLOCKS = await defineKitBlocks('en', ['palvik']);
 

@@ -2,8 +2,8 @@
 // each device call; and project files whose menu fields hold code.
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
-import { block, generate, hat, num, operator, setVariable, stack, text, variable } from '../test-support';
-import { defineBoardBlocks } from './test-support';
+import { block, generate, hat, num, operator, setVariable, stack, text, variable } from '../../../../test/support/python-generator';
+import { defineBoardBlocks } from '../../../../test/support/board-blocks';
 
 await defineBoardBlocks();
 

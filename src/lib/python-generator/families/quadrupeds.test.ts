@@ -3,9 +3,9 @@
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
 import { KestroBlocks } from '../../../../platform/blocks';
-import { Python, block, generate, hat, num, operator, variable } from '../test-support';
+import { Python, block, generate, hat, num, operator, variable } from '../../../../test/support/python-generator';
 import { KIT_FAMILY_GENERATORS } from '.';
-import { allBlocksProgram, defineKitBlocks, generateOne } from './kit-test-support';
+import { allBlocksProgram, defineKitBlocks, generateOne } from '../../../../test/support/kit-blocks';
 
 const TOOLBOX_BLOCKS = await defineKitBlocks('en', ['yorsam', 'yorsampro']);
 

@@ -3,9 +3,9 @@
 // hats and modules, and whole programs compiled and run in MicroPython against the stub robot.
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
-import { Python, block, generate, hat, num, operator, text, variable } from '../test-support';
+import { Python, block, generate, hat, num, operator, text, variable } from '../../../../test/support/python-generator';
 import { KIT_FAMILY_GENERATORS } from '.';
-import { allBlocksProgram, defineKitBlocks, generateOne } from './kit-test-support';
+import { allBlocksProgram, defineKitBlocks, generateOne } from '../../../../test/support/kit-blocks';
 import { legLiftHeight } from './quossle';
 
 const TOOLBOX_BLOCKS = await defineKitBlocks('en', ['quossle']);

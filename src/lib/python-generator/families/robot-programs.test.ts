@@ -3,9 +3,9 @@
 // buses the camera inits share or decide; the speech comparisons' precedence.
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
-import { Python, block, generate, hat, num, operator, text, workspaceFromXml } from '../test-support';
-import { defineKitBlocks } from './kit-test-support';
-import type { ToolboxBlock } from './test-support';
+import { Python, block, generate, hat, num, operator, text, workspaceFromXml } from '../../../../test/support/python-generator';
+import { defineKitBlocks } from '../../../../test/support/kit-blocks';
+import type { ToolboxBlock } from '../../../../test/support/board-blocks';
 
 const ADD_ONS = ['sensor:esp32cam', 'sensor:esp32s3cam', 'sensor:mirelecho', 'communication:wifi', 'communication:ps3'];
 const TOOLBOX_BLOCKS = await defineKitBlocks('en', ['palvik', 'grellop', 'velkor', ...ADD_ONS]);

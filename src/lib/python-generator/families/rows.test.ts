@@ -2,9 +2,9 @@
 // declarations; the registered opcodes per prefix; the twins' block texts.
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython } from '../../../../test/fixtures/micropython/run';
-import { Python, workspaceFromXml } from '../test-support';
+import { Python, workspaceFromXml } from '../../../../test/support/python-generator';
 import { SEPARATOR, type BlockRow } from '../../../../platform/vm';
-import { BOARD_IDS, BOARD_TABLES, defineBoardBlocks } from './test-support';
+import { BOARD_IDS, BOARD_TABLES, defineBoardBlocks } from '../../../../test/support/board-blocks';
 
 const TOOLBOX_BLOCKS = await defineBoardBlocks();
 const rowsOf = (id: string) => BOARD_TABLES.get(id)!.blocks.filter((item): item is BlockRow => item !== SEPARATOR);

@@ -5,10 +5,10 @@ import { execFileSync } from 'node:child_process';
 import { describe, expect, test } from 'vitest';
 import { compileMicroPython, runMicroPython } from '../../../../test/fixtures/micropython/run';
 import { maskSecrets, secretPlaceholder } from '../../secrets';
-import { Python, block, generate, hat, text, variable, workspaceFromXml } from '../test-support';
+import { Python, block, generate, hat, text, variable, workspaceFromXml } from '../../../../test/support/python-generator';
 import { AI_MODULE_GENERATORS } from '.';
-import { defineKitBlocks, generateOne } from './kit-test-support';
-import { defineModuleBlocks } from './test-support';
+import { defineKitBlocks, generateOne } from '../../../../test/support/kit-blocks';
+import { defineModuleBlocks } from '../../../../test/support/board-blocks';
 
 await defineKitBlocks('en', ['velkor']);
 const TOOLBOX_BLOCKS = await defineModuleBlocks(['sensor:ventra']);

@@ -1,10 +1,10 @@
 // Block XML builders, the Pellix block set defined for headless workspaces, and sketch text helpers for the tests.
-import { KestroBlocks, type Workspace } from '../../../platform/blocks';
-import { workspaceFromXml, block, stack } from '../python-generator/test-support';
-import VirtualMachine, { findBlockRow } from '../../../platform/vm';
-import { Arduino } from './index';
+import { KestroBlocks, type Workspace } from '../../platform/blocks';
+import { workspaceFromXml, block, stack } from './python-generator';
+import VirtualMachine, { findBlockRow } from '../../platform/vm';
+import { Arduino } from '../../src/lib/arduino-generator';
 
-export { block, stack, num, text, variable, setVariable, operator } from '../python-generator/test-support';
+export { block, stack, num, text, variable, setVariable, operator } from './python-generator';
 export { Arduino, workspaceFromXml };
 
 const vm = new VirtualMachine();

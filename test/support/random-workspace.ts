@@ -1,7 +1,7 @@
 // Random workspaces of the standard blocks as a child builds them: half-built conditions, empty
 // inputs, blocks dropped anywhere, disabled reporters over shadows, names and texts of every form.
 // A workspace is a plain tree, so that a failing one can be made smaller and printed.
-import { SLIDER_KINDS } from '../../../platform/blocks';
+import { SLIDER_KINDS } from '../../platform/blocks';
 
 const MATHOP_VALUES = ['abs', 'floor', 'ceiling', 'sqrt', 'sin', 'cos', 'tan', 'asin', 'acos', 'atan', 'ln', 'log', 'e ^', '10 ^'];
 const OPERATION_KEYS = ['+', '-', '*', '/', '//', '%'];

@@ -2,7 +2,7 @@
 // child builds them from the palette: the start hat with the palette's init blocks first, then stacks of
 // device blocks under every hat of the palette, with menu values, typed numbers and texts, and reporters
 // (device reporters, variables, list items, arithmetic) in the inputs. Loops always end.
-import { BUILTIN_EXTENSIONS, SEPARATOR, rows, type ArgumentSpec, type BlockRow, type ExtensionTable, type MenuSpec } from '../../../platform/vm';
+import { BUILTIN_EXTENSIONS, SEPARATOR, rows, type ArgumentSpec, type BlockRow, type ExtensionTable, type MenuSpec } from '../../platform/vm';
 import type { Node, RandomWorkspace, Random, TopStack, Value } from './random-workspace';
 
 /** One block the palette offers. */

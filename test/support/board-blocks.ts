@@ -1,7 +1,7 @@
 // The board families as the block VM announces them: their block types defined headlessly from the
 // VM's category records and every toolbox block's XML, for the tests.
-import { KestroBlocks } from '../../../../platform/blocks';
-import VirtualMachine, { BUILTIN_EXTENSIONS, type CategoryInfo, type ExtensionTable } from '../../../../platform/vm';
+import { KestroBlocks } from '../../platform/blocks';
+import VirtualMachine, { BUILTIN_EXTENSIONS, type CategoryInfo, type ExtensionTable } from '../../platform/vm';
 
 export const BOARD_IDS = ['pivrel', 'trelvo', 'zintar', 'zintarb', 'zintare', 'skribbet', 'micropython'] as const;
 

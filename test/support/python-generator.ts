@@ -1,6 +1,6 @@
 // Block XML builders and a headless workspace for the generator tests and the benchmark.
-import { KestroBlocks, type Workspace } from '../../../platform/blocks';
-import './index';
+import { KestroBlocks, type Workspace } from '../../platform/blocks';
+import '../../src/lib/python-generator';
 
 export const Python = KestroBlocks.Python!;
 

@@ -1,5 +1,5 @@
 // Table of block programs and the whole sketches they give, shared by the text tests and the compile test.
-import { block, stack, num, text, variable, setVariable, operator, start, colour, matrix, slider, GUARD, FRAME_VARIABLES, PRELUDE } from './test-support';
+import { block, stack, num, text, variable, setVariable, operator, start, colour, matrix, slider, GUARD, FRAME_VARIABLES, PRELUDE } from './arduino-generator';
 
 export interface SketchParts {
   /** Includes registered by blocks (before the frame's). */

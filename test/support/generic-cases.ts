@@ -1,6 +1,6 @@
 // Table of programs of the general Arduino blocks, loaded from XML, with the whole sketches they give.
-import { block, stack, num, text, variable, setVariable, start } from './test-support';
-import { defineGenericArduinoBlocks } from './generic-blocks';
+import { block, stack, num, text, variable, setVariable, start } from './arduino-generator';
+import { defineGenericArduinoBlocks } from '../../src/lib/arduino-generator/generic-blocks';
 import type { SketchCase } from './sketch-cases';
 
 defineGenericArduinoBlocks();

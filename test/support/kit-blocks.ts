@@ -1,9 +1,9 @@
 // The robot kits as the block VM announces them: their block types defined headlessly from the VM's
 // category records, and every toolbox block's XML with its shape, for the tests.
-import { KestroBlocks } from '../../../../platform/blocks';
-import VirtualMachine, { findBlockRow } from '../../../../platform/vm';
-import { Python, workspaceFromXml } from '../test-support';
-import type { ToolboxBlock } from './test-support';
+import { KestroBlocks } from '../../platform/blocks';
+import VirtualMachine, { findBlockRow } from '../../platform/vm';
+import { Python, workspaceFromXml } from './python-generator';
+import type { ToolboxBlock } from './board-blocks';
 
 export const KIT_IDS = ['velkor', 'oskel', 'tambrel', 'pomrick', 'faldor'] as const;
 /** The robots with their own motion libraries (the robot dog, the humanoid). */
