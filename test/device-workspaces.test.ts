@@ -56,7 +56,7 @@ function registrations(block: PaletteBlock) {
   try {
     Python.init(workspace);
     const code = Python.blockToCode(workspace.getTopBlocks(false)[0]);
-    return { code: Array.isArray(code) ? code[0] : (code ?? ''), declares: Python.variables.tags(), requires: [...Python.required.keys()] };
+    return { code: Array.isArray(code) ? code[0] : (code ?? ''), declares: Python.variables.keys(), requires: [...Python.required.keys()] };
   } finally {
     workspace.dispose();
   }

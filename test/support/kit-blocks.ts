@@ -35,7 +35,7 @@ export function generateOne(xml: string) {
   const workspace = workspaceFromXml(xml);
   Python.init(workspace);
   const code = Python.blockToCode(workspace.getTopBlocks(false)[0]);
-  return { code: Array.isArray(code) ? code[0] : code, imports: Python.imports.tags(), declarations: Python.variables.fragments(), setups: Python.setups.fragments() };
+  return { code: Array.isArray(code) ? code[0] : code, imports: Python.imports.keys(), declarations: Python.variables.texts(), setups: Python.setups.texts() };
 }
 
 /** The blocks in one program: statements below the kit's start hat, each reporter in its print block, the hats apart. */

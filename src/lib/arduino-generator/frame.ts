@@ -15,38 +15,7 @@ import {
 } from '../../../platform/blocks';
 import { BlockVariableName, isNotEnglish, tounicode } from '../python-generator/identifiers';
 import { ORDER, RESERVED_WORDS, type PinType } from './order';
-
-/** Key to text; the first registration of a key wins unless forced, and a forced one keeps the key's place. */
-export class KeyedRegistry {
-  private readonly entries = new Map<string, string>();
-
-  /** Stores the text when the key is new or `force` is set; true when stored. */
-  add(key: string, text: string, force = false): boolean {
-    if (this.entries.has(key) && !force) return false;
-    this.entries.set(key, text);
-    return true;
-  }
-
-  has(key: string): boolean {
-    return this.entries.has(key);
-  }
-
-  get(key: string): string | undefined {
-    return this.entries.get(key);
-  }
-
-  get size(): number {
-    return this.entries.size;
-  }
-
-  keys(): string[] {
-    return [...this.entries.keys()];
-  }
-
-  texts(): string[] {
-    return [...this.entries.values()];
-  }
-}
+import { FragmentRegistry } from '../fragment-registry';
 
 export type ArduinoBlockHandler = BlockHandler<ArduinoGenerator>;
 
@@ -114,16 +83,16 @@ export class ArduinoGenerator extends KestroGenerator {
   readonly END = ';\n';
   readonly DEF_FUNC_NAME: string;
 
-  includes_ = new KeyedRegistry();
-  variables_ = new KeyedRegistry();
+  includes_ = new FragmentRegistry();
+  variables_ = new FragmentRegistry();
   /** Declaration lines by key, in first-registration order (keys are never array indices: they are names). */
   override definitions_: Record<string, string> = Object.create(null);
-  codeFunctions_ = new KeyedRegistry();
-  userFunctions_ = new KeyedRegistry();
+  codeFunctions_ = new FragmentRegistry();
+  userFunctions_ = new FragmentRegistry();
   override functionNames_: Record<string, string> = Object.create(null);
-  setups_ = new KeyedRegistry();
+  setups_ = new FragmentRegistry();
   pins_ = new Map<string, PinType>();
-  loops_ = new KeyedRegistry();
+  loops_ = new FragmentRegistry();
   /** Custom-block function name to its argument names. */
   functionArgs = new Map<string, string[]>();
   setupCode = '';
@@ -152,15 +121,15 @@ export class ArduinoGenerator extends KestroGenerator {
   }
 
   override init(_workspace: Workspace): void {
-    this.includes_ = new KeyedRegistry();
+    this.includes_ = new FragmentRegistry();
     this.definitions_ = Object.create(null);
-    this.variables_ = new KeyedRegistry();
-    this.codeFunctions_ = new KeyedRegistry();
-    this.userFunctions_ = new KeyedRegistry();
+    this.variables_ = new FragmentRegistry();
+    this.codeFunctions_ = new FragmentRegistry();
+    this.userFunctions_ = new FragmentRegistry();
     this.functionNames_ = Object.create(null);
-    this.setups_ = new KeyedRegistry();
+    this.setups_ = new FragmentRegistry();
     this.pins_ = new Map();
-    this.loops_ = new KeyedRegistry();
+    this.loops_ = new FragmentRegistry();
     this.functionArgs = new Map();
     this.foreverBodies = [];
     this.speechBufferSize = 0;
@@ -290,12 +259,12 @@ export class ArduinoGenerator extends KestroGenerator {
     if (this.setups_.has('userSetupCode')) setupLines.push('\n' + this.setups_.get('userSetupCode'));
     const setup = 'void setup() {' + setupLines.join('\n ') + '\n  ' + this.setupCode + '\n}\n\n';
     const loop = 'void loop() {\n  ' + this.loopCode + '\n}';
-    this.includes_ = new KeyedRegistry();
+    this.includes_ = new FragmentRegistry();
     this.definitions_ = Object.create(null);
-    this.codeFunctions_ = new KeyedRegistry();
-    this.userFunctions_ = new KeyedRegistry();
+    this.codeFunctions_ = new FragmentRegistry();
+    this.userFunctions_ = new FragmentRegistry();
     this.functionNames_ = Object.create(null);
-    this.setups_ = new KeyedRegistry();
+    this.setups_ = new FragmentRegistry();
     this.pins_ = new Map();
     this.variableDB_?.reset();
     return includes + variables + declarations + functions + setup + loop;

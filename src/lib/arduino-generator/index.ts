@@ -5,7 +5,7 @@ import { STANDARD_GENERATORS } from './standard';
 import { PELLIX_GENERATORS } from './pellix';
 import { GENERIC_GENERATORS } from './generic';
 
-export { ArduinoGenerator, KeyedRegistry, type ArduinoBlockHandler } from './frame';
+export { ArduinoGenerator, type ArduinoBlockHandler } from './frame';
 export { ORDER, PinTypes, RESERVED_WORDS } from './order';
 export { Boards, Types, getArduinoType_, type BoardProfile } from './board-profile';
 

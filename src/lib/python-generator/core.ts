@@ -12,7 +12,8 @@ import { VALUE_GENERATORS } from './values';
 import { HAT_GENERATORS } from './hats';
 import { binaryStringToBytes, reverseString, sensor_getObjectName } from './value-helpers';
 
-export type { PythonGenerator, PythonBlockHandler, FragmentRegistry } from './frame';
+export type { PythonGenerator, PythonBlockHandler } from './frame';
+export type { FragmentRegistry } from '../fragment-registry';
 
 /** Naming, quoting, value and pinyin helpers, reachable on the generator for every family. */
 const HELPERS = {

@@ -1,41 +1,11 @@
-// The Python generator object: fragment registries, the run hooks and program assembly.
+// The Python generator object: its fragment registries, the run hooks and program assembly.
 import { KestroGenerator, INPUT_VALUE, type Block, type BlockHandler, type Workspace } from '../../../platform/blocks';
 import { ORDER } from './order';
 import { BlockVariableName } from './identifiers';
 import { NameTable } from './names';
 import { functionName } from './procedures';
 import { literalValue, type Secret, type SecretKind } from '../secrets';
-
-/** Tag to fragment; the first registration of a tag wins and entries keep registration order. */
-export class FragmentRegistry {
-  private readonly entries = new Map<string, string>();
-
-  add(tag: string, text: string): void {
-    if (!this.entries.has(tag)) this.entries.set(tag, text);
-  }
-
-  /** Replaces the tag's entry and makes it the newest. */
-  addForce(tag: string, text: string): void {
-    this.entries.delete(tag);
-    this.entries.set(tag, text);
-  }
-
-  has(tag: string): boolean {
-    return this.entries.has(tag);
-  }
-
-  get size(): number {
-    return this.entries.size;
-  }
-
-  tags(): string[] {
-    return [...this.entries.keys()];
-  }
-
-  fragments(): string[] {
-    return [...this.entries.values()];
-  }
-}
+import { FragmentRegistry } from '../fragment-registry';
 
 export type PythonBlockHandler = BlockHandler<PythonGenerator>;
 
@@ -113,7 +83,7 @@ export class PythonGenerator extends KestroGenerator {
   }
 
   addVariableForce(tag: string, text: string): void {
-    this.variables.addForce(tag, text);
+    this.variables.addNewest(tag, text);
   }
 
   addSetup(tag: string, text: string): void {
@@ -207,11 +177,11 @@ export class PythonGenerator extends KestroGenerator {
   override finish(code: string): string {
     const body = this.convertCode(this.addVariableToCode(this.addSameFunctionTag(code)));
     for (const [tag, note] of this.required) if (!this.variables.has(tag)) this.imports.add(`note:${tag}`, note);
-    let program = this.imports.fragments().join('\n') + '\n\n';
-    if (this.variables.size) program += '# initialize variables\n' + this.variables.fragments().join('\n') + '\n\n';
-    if (this.functions.size) program += '# define functions\n' + this.functions.fragments().join('\n') + '\n\n';
-    if (this.setups.size) program += this.setups.fragments().join('\n') + '\n\n';
-    const endings = this.endings.size ? '\n\n' + this.endings.fragments().join('\n') + '\n' : '';
+    let program = this.imports.texts().join('\n') + '\n\n';
+    if (this.variables.size) program += '# initialize variables\n' + this.variables.texts().join('\n') + '\n\n';
+    if (this.functions.size) program += '# define functions\n' + this.functions.texts().join('\n') + '\n\n';
+    if (this.setups.size) program += this.setups.texts().join('\n') + '\n\n';
+    const endings = this.endings.size ? '\n\n' + this.endings.texts().join('\n') + '\n' : '';
     return program + body + endings;
   }
 
@@ -233,7 +203,7 @@ export class PythonGenerator extends KestroGenerator {
    * function's own parameters are left out (a name cannot be both).
    */
   addVariableToCode(code: string): string {
-    const tags = this.variables.tags().filter((tag) => tag !== '');
+    const tags = this.variables.keys().filter((tag) => tag !== '');
     if (tags.length === 0) return code;
     const everyTag = tags.map((tag) => `  global ${tag}\n`).join('');
     return code.replace(DEF_LINE, (head: string) => {

@@ -4,5 +4,6 @@
 import './core';
 import './family-generators';
 
-export type { PythonGenerator, PythonBlockHandler, FragmentRegistry } from './frame';
+export type { PythonGenerator, PythonBlockHandler } from './frame';
+export type { FragmentRegistry } from '../fragment-registry';
 export type { PythonHelpers } from './core';

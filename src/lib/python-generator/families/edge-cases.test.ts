@@ -408,6 +408,6 @@ describe('free-text fields that become code', () => {
     const workspace = workspaceFromXml(block('test_named_field', { fields: { NAME: value } }));
     Python.init(workspace);
     expect(fieldCode(workspace.getTopBlocks(false)[0], Python, 'NAME')).toBe(code);
-    expect(Python.imports.fragments()).toEqual(noted ? ['# test_named_field: NAME held a value that is neither a number nor a name; nothing is used'] : []);
+    expect(Python.imports.texts()).toEqual(noted ? ['# test_named_field: NAME held a value that is neither a number nor a name; nothing is used'] : []);
   });
 });

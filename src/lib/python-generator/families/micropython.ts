@@ -9,7 +9,7 @@ const startHead = hatHandler(['microbit', 'time'], '@Corvane.start_run', 'start_
 // decorators are gone the program ends by calling each start handler (numbered as the frame does).
 const startRun: PythonBlockHandler = (block, g) => {
   if (!g.oldBoardVersion) {
-    const count = g.endings.tags().filter((tag) => tag.startsWith('microbit_start_run')).length;
+    const count = g.endings.keys().filter((tag) => tag.startsWith('microbit_start_run')).length;
     g.addEnding(`microbit_start_run${count}`, `start_run${count || ''}()`);
   }
   return startHead(block, g);

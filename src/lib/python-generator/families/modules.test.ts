@@ -212,7 +212,7 @@ function generateOne(xml: string) {
   const workspace = workspaceFromXml(xml);
   Python.init(workspace);
   const code = Python.blockToCode(workspace.getTopBlocks(false)[0]);
-  return { code: Array.isArray(code) ? code[0] : code, imports: Python.imports.tags(), declarations: Python.variables.fragments() };
+  return { code: Array.isArray(code) ? code[0] : code, imports: Python.imports.keys(), declarations: Python.variables.texts() };
 }
 
 /** Every row of the module children, hidden ones too, by opcode. */

@@ -184,7 +184,7 @@ function generateOne(xml: string) {
   const workspace = workspaceFromXml(xml);
   Python.init(workspace);
   const code = Python.blockToCode(workspace.getTopBlocks(false)[0]);
-  return { code: Array.isArray(code) ? code[0] : code, imports: Python.imports.tags(), declarations: Python.variables.fragments() };
+  return { code: Array.isArray(code) ? code[0] : code, imports: Python.imports.keys(), declarations: Python.variables.texts() };
 }
 
 const INVENTORY: Record<string, number> = { pivrel: 74, trelvo: 51, zintar: 60, zintarb: 59, zintare: 57, skribbet: 47, micropython: 11 };
