@@ -1,6 +1,7 @@
 // Shared pieces of the controller-board families: imports, checked field reads, input reads and
 // the table rows that most opcodes are (a text template with its registrations).
 import type { Block } from '../../../../platform/blocks';
+import { BUILTIN_EXTENSIONS, SEPARATOR } from '../../../../platform/vm';
 import type { PythonBlockHandler, PythonGenerator } from '../frame';
 import { checkNaN, quote_ } from '../identifiers';
 
@@ -207,6 +208,24 @@ export function using(tag: string, declaringBlock: string, row: TemplateRow | Py
 /** Every row of the family, each using the object `tag` that the named block declares. */
 export const usingObject = (tag: string, declaringBlock: string, rows: FamilyRows): FamilyRows =>
   Object.fromEntries(Object.entries(rows).map(([suffix, row]) => [suffix, using(tag, declaringBlock, row)]));
+
+/**
+ * A board's rows read off its block VM table: for each of the table's actions, the row of the last source that
+ * has one. A table row that no source writes is a programming error; rows under an opcode of their own belong
+ * to the family that owns that opcode.
+ */
+export function tableRows(tableId: string, ...sources: FamilyRows[]): FamilyRows {
+  const table = BUILTIN_EXTENSIONS.find((candidate) => candidate.id === tableId);
+  if (!table) throw new Error(`No block table "${tableId}"`);
+  const rows: Record<string, TemplateRow | PythonBlockHandler> = {};
+  for (const item of table.blocks) {
+    if (item === SEPARATOR || item.opcode) continue;
+    const source = sources.findLast((candidate) => item.action in candidate);
+    if (!source) throw new Error(`No generator row for "${tableId}_${item.action}"`);
+    rows[item.action] = source[item.action];
+  }
+  return rows;
+}
 
 /** The rows named by the suffixes, in that order; a missing suffix is a programming error. */
 export function pick(rows: FamilyRows, suffixes: readonly string[]): Record<string, TemplateRow | PythonBlockHandler> {

@@ -4,7 +4,7 @@ import type { PythonBlockHandler } from '../frame';
 import { isNotEnglish, quote_, tounicode } from '../identifiers';
 import { ConvertPinyin } from '../pinyin';
 import { BOARD_ROWS } from './board';
-import { familyHandlers, fieldCode, fieldLabel, inputCode, lines, literalContent, usingObject, type FamilyRows } from './common';
+import { familyHandlers, fieldCode, fieldLabel, inputCode, lines, literalContent, tableRows, usingObject, type FamilyRows } from './common';
 
 /** Port sensors and the speech-recognition module. */
 export const PORT_SENSOR_ROWS: FamilyRows = {
@@ -86,6 +86,6 @@ export const ARM_ROWS: FamilyRows = {
   show_holtem_action_group: actionGroup,
 };
 
-export const PIVREL_ROWS: FamilyRows = { ...BOARD_ROWS, ...PORT_SENSOR_ROWS, ...ARM_ROWS };
+export const PIVREL_ROWS: FamilyRows = tableRows('pivrel', BOARD_ROWS, PORT_SENSOR_ROWS, ARM_ROWS);
 
 export const PIVREL_GENERATORS = familyHandlers('pivrel', PIVREL_ROWS);

@@ -5,6 +5,8 @@ import { compileMicroPython } from '../../../../test/fixtures/micropython/run';
 import { Python, workspaceFromXml } from '../../../../test/support/python-generator';
 import { SEPARATOR, type BlockRow } from '../../../../platform/vm';
 import { BOARD_IDS, BOARD_TABLES, defineBoardBlocks } from '../../../../test/support/board-blocks';
+import { BOARD_ROWS } from './board';
+import { tableRows } from './common';
 
 const TOOLBOX_BLOCKS = await defineBoardBlocks();
 const rowsOf = (id: string) => BOARD_TABLES.get(id)!.blocks.filter((item): item is BlockRow => item !== SEPARATOR);
@@ -205,6 +207,16 @@ describe('board family rows', () => {
     expect(registered(prefix)).toHaveLength(count);
     expect(new Set(registered(prefix))).toEqual(new Set(rowsOf(prefix).map((row) => `${prefix}_${row.action}`)));
     expect(new Set(registered(prefix))).toEqual(new Set(TOOLBOX_BLOCKS.filter((b) => b.family === prefix).map((b) => b.opcode)));
+  });
+
+  test('a board takes the rows of its block table, the last source winning, and a table row no source writes stops the load', () => {
+    const own = { start_thread: BOARD_ROWS.print_str };
+    const rows = tableRows('trelvo', BOARD_ROWS, own);
+    expect(Object.keys(rows)).toEqual(rowsOf('trelvo').map((row) => row.action));
+    expect(rows.start_thread).toBe(own.start_thread);
+    expect(rows.led_close).toBe(BOARD_ROWS.led_close);
+    expect(() => tableRows('zintar', BOARD_ROWS)).toThrow('No generator row for "zintar_motor_speed_num_set"');
+    expect(() => tableRows('nobot', BOARD_ROWS)).toThrow('No block table "nobot"');
   });
 
   const text = (id: string) => new Map(rowsOf(id).map((row) => [row.action, row]));

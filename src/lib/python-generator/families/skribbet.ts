@@ -1,6 +1,6 @@
 // Generators of the Skribbet drawing car, whose devices are ready-made objects of Corvane.
 import { BOARD_ROWS, hatHandler, ledLines, PLAIN_PRINT, rgbInputs, signedInput, squareColour, twoMotorSpeeds } from './board';
-import { familyHandlers, fieldCode, inputCode, lines, pick, type FamilyRows, type ImportTag } from './common';
+import { familyHandlers, fieldCode, inputCode, lines, tableRows, type FamilyRows, type ImportTag } from './common';
 import { PID_ROWS } from './zintar';
 
 const CAR_HAT: readonly ImportTag[] = ['corvane'];
@@ -11,18 +11,8 @@ const CAR_DIRECTIONS = { '1': [false, false], '2': [true, true], '3': [true, fal
 
 const MP3_CONTROLS: Readonly<Record<string, string>> = { '0': 'play', '1': 'pause', '2': 'prev', '3': 'next' };
 
-const BLE_SUFFIXES = [
-  'set_ble_mode',
-  'ble_is_connected',
-  'get_ble_mac',
-  'ble_wait_end',
-  'read_ble_data',
-  'get_ble_cmd',
-  'get_ble_args',
-  'ble_write',
-] as const;
-
-export const SKRIBBET_ROWS: FamilyRows = {
+/** The car's own rows; the rest of its VM table's blocks are the boards' rows. */
+const CAR_ROWS: FamilyRows = {
   start_thread: hatHandler(CAR_HAT, '@Corvane.start_main', 'start_main'),
   start_run_thread: hatHandler(CAR_HAT, '@Corvane.start_run', 'start_run', false),
   when_get_irkey_thread: hatHandler(CAR_HAT, '@Corvane.ir_remote.pressed(Corvane.ir_remote.{IRKEY})', 'on_irkey_{IRKEY}_pressed'),
@@ -86,9 +76,8 @@ export const SKRIBBET_ROWS: FamilyRows = {
   get_infrared: { kind: 'reporter', text: 'Corvane.infrared_sensor.read({NUM})' },
   get_touch_sensor_ad: { kind: 'reporter', text: 'Corvane.touch_pad.{NUM}.read()' },
 
-  ...pick(BOARD_ROWS, ['disable_lowPower_alarm', ...BLE_SUFFIXES]),
-  ...PID_ROWS,
-  ...PLAIN_PRINT,
 };
+
+export const SKRIBBET_ROWS: FamilyRows = tableRows('skribbet', BOARD_ROWS, PID_ROWS, PLAIN_PRINT, CAR_ROWS);
 
 export const SKRIBBET_GENERATORS = familyHandlers('skribbet', SKRIBBET_ROWS);

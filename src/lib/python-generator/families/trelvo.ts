@@ -1,61 +1,8 @@
-// Generators of the Trelvo board: the Pivrel board's onboard devices, its prints without a pause.
+// Generators of the Trelvo board: the Pivrel board's onboard devices, its prints without a pause, one row
+// per block of the board's VM table.
 import { BOARD_ROWS, PLAIN_PRINT } from './board';
-import { familyHandlers, pick, type FamilyRows } from './common';
+import { familyHandlers, tableRows, type FamilyRows } from './common';
 
-export const TRELVO_SUFFIXES = [
-  'start_thread',
-  'when_key_click_thread',
-  'when_key_long_pressed_thread',
-  'when_get_irkey_thread',
-  'when_irkey_longPress_thread',
-  'when_irkey_stop_thread',
-  'print_str',
-  'print_number',
-  'get_battery_level',
-  'disable_lowPower_alarm',
-  'key_detect',
-  'get_sound',
-  'led_color_set',
-  'led_color_select',
-  'led_color_set_arg',
-  'led_close',
-  'buzzer_tone_set',
-  'buzzer_tone_set_arg',
-  'buzzer_play_melody',
-  'set_buzzer_bpm',
-  'get_buzzer_bpm',
-  'set_buzzer_volume',
-  'buzzer_isFinish',
-  'ir_pressed',
-  'ir_longpressed',
-  'send_irkey',
-  'learn_mode',
-  'send_learn_code',
-  'set_ble_mode',
-  'ble_wait_end',
-  'read_ble_data',
-  'get_ble_cmd',
-  'get_ble_args',
-  'ble_write',
-  'ble_is_connected',
-  'get_ble_mac',
-  'motor_speed_set',
-  'motor_speed_set_arg',
-  'motor_speed_set_wheel',
-  'motor_speed_stop',
-  'en_motorSetType',
-  'en_motorResetCounter',
-  'en_motorSetSpeed',
-  'en_motorSetSpeedArg',
-  'en_motorGetSpeed',
-  'en_motorGetCounter',
-  'en_motorStop',
-  'en_motorDrawInit',
-  'en_motorDrawPutData',
-  'en_motorDrawMainProc',
-  'en_motorTurn',
-] as const;
-
-export const TRELVO_ROWS: FamilyRows = { ...pick(BOARD_ROWS, TRELVO_SUFFIXES), ...PLAIN_PRINT };
+export const TRELVO_ROWS: FamilyRows = tableRows('trelvo', BOARD_ROWS, PLAIN_PRINT);
 
 export const TRELVO_GENERATORS = familyHandlers('trelvo', TRELVO_ROWS);

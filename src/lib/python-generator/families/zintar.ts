@@ -3,7 +3,7 @@
 // and expand editions, which leave out some driver blocks.
 import type { PythonBlockHandler } from '../frame';
 import { BOARD_ROWS, PLAIN_PRINT, signedInput } from './board';
-import { fieldCode, familyHandlers, lines, pick, using, type FamilyRows, type TemplateRow } from './common';
+import { fieldCode, familyHandlers, lines, tableRows, using, type FamilyRows, type TemplateRow } from './common';
 
 const DRIVER = 'motors = Corvane.MotorDriver4(Corvane.Port(4))';
 const PWM_DRIVER: readonly [string, string] = ['motors', `${DRIVER}\nmotors.set_type(0)`];
@@ -40,78 +40,23 @@ export const PID_ROWS: FamilyRows = {
   reset_pid_value: pid('statement', 'mypid_{NUM}.clear()'),
 };
 
-/** The suffixes the three Zintar editions share with the Pivrel board. */
-export const ZINTAR_BOARD_SUFFIXES = [
-  'start_thread',
-  'start_run_thread',
-  'when_key_click_thread',
-  'when_key_long_pressed_thread',
-  'when_get_irkey_thread',
-  'when_irkey_longPress_thread',
-  'when_irkey_stop_thread',
-  'en_motorSetType',
-  'en_motorResetCounter',
-  'en_motorSetSpeed',
-  'en_motorSetSpeedArg',
-  'en_motorGetSpeed',
-  'en_motorGetCounter',
-  'en_motorStop',
-  'en_motorDrawInit',
-  'en_motorDrawPutData',
-  'en_motorDrawMainProc',
-  'en_motorTurn',
-  'motor_speed_set',
-  'motor_speed_set_arg',
-  'motor_speed_set_wheel',
-  'motor_speed_stop',
-  'led_color_set',
-  'led_color_set_arg',
-  'led_color_select',
-  'led_close',
-  'buzzer_tone_set',
-  'buzzer_tone_set_arg',
-  'buzzer_play_melody',
-  'set_buzzer_bpm',
-  'get_buzzer_bpm',
-  'set_buzzer_volume',
-  'buzzer_isFinish',
-  'key_detect',
-  'get_sound',
-  'ir_pressed',
-  'ir_longpressed',
-  'send_irkey',
-  'learn_mode',
-  'send_learn_code',
-  'set_ble_mode',
-  'ble_wait_end',
-  'read_ble_data',
-  'get_ble_cmd',
-  'get_ble_args',
-  'ble_write',
-  'ble_is_connected',
-  'get_ble_mac',
-  'get_battery_level',
-  'disable_lowPower_alarm',
-] as const;
+/** The rows the editions share; each edition takes those of its VM table, its driver rows last. */
+const ZINTAR_SHARED: readonly FamilyRows[] = [BOARD_ROWS, PID_ROWS, PLAIN_PRINT];
 
-const ZINTAR_SHARED: FamilyRows = { ...pick(BOARD_ROWS, ZINTAR_BOARD_SUFFIXES), ...PID_ROWS, ...PLAIN_PRINT };
-
-export const ZINTAR_ROWS: FamilyRows = {
-  ...ZINTAR_SHARED,
+export const ZINTAR_ROWS: FamilyRows = tableRows('zintar', ...ZINTAR_SHARED, {
   motor_speed_num_set: driverSpeed,
   motor_speed_num_encoder_set: { kind: 'statement', declares: ENCODER_DRIVER, text: 'motors.set_speed({WHEEL_NUM},{SPEED})' },
   motor_speed_num_stop: driverStop(false),
-};
+});
 
 /** Basic edition: no encoder driver block, and its stop block declares the PWM driver itself. */
-export const ZINTARB_ROWS: FamilyRows = {
-  ...ZINTAR_SHARED,
+export const ZINTARB_ROWS: FamilyRows = tableRows('zintarb', ...ZINTAR_SHARED, {
   motor_speed_num_set: driverSpeed,
   motor_speed_num_stop: driverStop(true),
-};
+});
 
 /** Expand edition: none of the four-channel driver blocks. */
-export const ZINTARE_ROWS: FamilyRows = ZINTAR_SHARED;
+export const ZINTARE_ROWS: FamilyRows = tableRows('zintare', ...ZINTAR_SHARED);
 
 export const ZINTAR_GENERATORS = {
   ...familyHandlers('zintar', ZINTAR_ROWS),
