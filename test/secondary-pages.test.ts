@@ -7,7 +7,8 @@ import { type Browser, type Page } from 'puppeteer-core';
 import { launchTestBrowser } from './fixtures/test-browser';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from '../platform/shell/host/static-server';
+import { startStaticServer } from '../platform/shell/host/static-server';
+import type { StaticServer } from '../platform/shell/host/types';
 
 const root = resolve(import.meta.dirname, '..');
 const shells = ['index', 'player', 'compatibility-testing', 'blocks-only'];

@@ -6,7 +6,8 @@ import { join, resolve } from 'node:path';
 import { type Browser } from 'puppeteer-core';
 import { launchTestBrowser } from './fixtures/test-browser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from '../platform/shell/host/static-server';
+import { startStaticServer } from '../platform/shell/host/static-server';
+import type { StaticServer } from '../platform/shell/host/types';
 
 const root = resolve(import.meta.dirname, '..');
 

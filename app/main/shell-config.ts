@@ -1,6 +1,6 @@
 // How the main window's browser is started: settings, package record and the window's first look.
 import { join } from 'node:path';
-import type { ShellConfig } from '../../platform/shell/host/start-browser';
+import type { ShellConfig } from '../../platform/shell/host/types';
 import { appFolder, appRoot, readPackageRecord } from './app-root';
 import type { HostSettings } from './settings';
 

@@ -1,4 +1,5 @@
 // What both halves of the shell agree on: the wire form of messages and the shell's own channels.
+import type { ContextMenuKind, MenuAction, MenuItem } from './types';
 
 /** Page-to-host binding and host-to-page receiver installed on the page's window. */
 export const PAGE_BINDING = '__mirelHostSend';
@@ -41,26 +42,6 @@ export const SHELL_CHANNEL = {
   relayout: 'shell:relayout',
   ready: 'shell:ready',
 } as const;
-
-export type ContextMenuKind = 'full' | 'copyOnly';
-export type MenuAction = 'copy' | 'paste' | 'selectAll' | 'cut';
-
-export interface MenuItem {
-  action: MenuAction | 'separator';
-  label: string;
-  accelerator: string;
-}
-
-/** Handed to the page before its scripts run. */
-export interface BootData {
-  appPath: string;
-  software: string;
-  locale: string;
-  modeFilePath: string;
-  modeFileText: string | null;
-  /** The developer tools may be opened (MIRELLAB_DEVTOOLS); otherwise their shortcuts do nothing. */
-  devtools?: boolean;
-}
 
 interface EncodedBytes {
   __bytes: string;

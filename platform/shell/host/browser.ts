@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 import type { Browser, ConnectionTransport } from 'puppeteer-core';
 import { findOnPath } from './path-search';
+import type { LaunchOptions, LaunchedBrowser } from './types';
 
 const CANDIDATES: Record<string, string[]> = {
   linux: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge'],
@@ -37,16 +38,6 @@ export function findBrowser(named?: string): string {
     if (found) return found;
   }
   throw new Error('No Chromium-based browser found on PATH: install chromium, or name one with MIRELLAB_BROWSER');
-}
-
-export interface LaunchOptions {
-  executablePath: string;
-  profileDir: string;
-  headless: boolean;
-  devtools: boolean;
-  width: number;
-  height: number;
-  firstUrl: string;
 }
 
 export function browserArguments(options: LaunchOptions): string[] {
@@ -125,11 +116,6 @@ class PipeTransport implements ConnectionTransport {
     this.closed = true;
     this.onclose?.();
   }
-}
-
-export interface LaunchedBrowser {
-  browser: Browser;
-  child: ChildProcess;
 }
 
 /** Starts Chromium at once and loads the DevTools client while it starts. */

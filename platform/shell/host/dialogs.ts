@@ -2,30 +2,7 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { findOnPath } from './path-search';
-
-export interface FileFilter {
-  name: string;
-  extensions: string[];
-}
-
-export interface OpenDialogOptions {
-  filters: FileFilter[];
-  /** What the dialog is for, in its title bar. */
-  title?: string;
-  /** The folder the dialog opens in; the helper's own choice when absent. */
-  folder?: string;
-}
-
-export interface SaveDialogOptions extends OpenDialogOptions {
-  /** The file name proposed. */
-  defaultName?: string;
-}
-
-export interface DialogProvider {
-  /** Resolves with the chosen path, or null when the user cancelled. */
-  showSaveDialog(options: SaveDialogOptions): Promise<string | null>;
-  showOpenDialog(options: OpenDialogOptions): Promise<string | null>;
-}
+import type { FileFilter, OpenDialogOptions, SaveDialogOptions, DialogProvider } from './types';
 
 /** Where a dialog starts: the folder with the proposed name in it (a folder alone ends in a separator). */
 function startPath(folder: string | undefined, name: string | undefined, separator = '/'): string | undefined {

@@ -1,141 +1,19 @@
 // Host half of the desktop shell: the app window in Chromium over the DevTools pipe, dialogs, links, locale.
-import { homedir } from 'node:os';
-import { join } from 'node:path';
-import { SHELL_CHANNEL, type BootData } from '../common/protocol';
-import type { CDPSession } from 'puppeteer-core';
-import { startBrowser, type BrowserStart, type ShellConfig } from './start-browser';
-import { AppWindow, type WindowOptions } from './window';
-
+//
+// The contract is in types.ts (and ../common/types.ts); this entry only composes and re-exports. Private modules:
+// start-browser (the page server and the browser, started before the rest of the host loads), browser (finding and
+// launching Chromium), main-window (the window on the started browser), window (the app window and its channel),
+// outbox, driver (test window driving), dialogs, documents-folder, external, locale, path-search, static-server.
+export type { BrowserStart, DialogProvider, FileFilter, LaunchOptions, MainWindowOptions, MessageHandler, OpenDialogOptions, SaveDialogOptions, ShellConfig, StartedBrowser, WindowOptions } from './types';
+export type { BootData, ContextMenuKind, MenuItem } from '../common/types';
 export { AppWindow } from './window';
-export type { MessageHandler, WindowOptions } from './window';
-export { NoDialogHelperError, systemDialogs, scriptedDialogs, type DialogProvider, type FileFilter, type OpenDialogOptions, type SaveDialogOptions } from './dialogs';
+export { createMainWindow, type MainWindow } from './main-window';
+export { NoDialogHelperError, systemDialogs, scriptedDialogs } from './dialogs';
 export { documentsFolder } from './documents-folder';
 export { openExternal, checkedUrl, defaultOpener } from './external';
 export { systemLocale } from './locale';
-export { findBrowser, launchBrowser, type LaunchOptions } from './browser';
+export { findBrowser, launchBrowser } from './browser';
 export { startStaticServer } from './static-server';
-export { buildContextMenu, type ContextMenuKind, type MenuItem, type BootData } from '../common/protocol';
+export { buildContextMenu } from '../common/protocol';
 export { attachDriver, DRIVER_REPLY } from './driver';
-export { startBrowser, stopBrowserStart, type BrowserStart, type ShellConfig, type StartedBrowser } from './start-browser';
-
-export interface MainWindowOptions extends WindowOptions {
-  boot: BootData;
-  log(operation: string, detail?: unknown): void;
-  /** Ctrl+S pressed in the page. */
-  onSaveKey(): void;
-  onDevtoolsKey(): void;
-  onOpenExternal(url: string): void;
-  onModeFileWrite(text: string): void;
-  /**
-   * A file input of the page asks for a file: the host's own open dialog answers instead of the browser's, with
-   * the input's accepted types (".kt3", "image/*" …). Resolves with the paths to hand the input, or null for none.
-   */
-  onFileChooser?(request: { accept: string[]; multiple: boolean }): Promise<string[] | null>;
-}
-
-export interface MainWindow {
-  window: AppWindow;
-  /** The address the page is loaded from. */
-  pageUrl: string;
-  loadPage(): Promise<void>;
-  close(): Promise<void>;
-}
-
-/** The accepted types of a file input, from its node's attributes (name, value, name, value …). */
-function acceptedTypes(attributes: string[] | undefined): string[] {
-  const at = (attributes ?? []).findIndex((value, index) => index % 2 === 0 && value.toLowerCase() === 'accept');
-  if (at < 0) return [];
-  return attributes![at + 1].split(',').map((type) => type.trim()).filter(Boolean);
-}
-
-/** Answers the page's file choosers with the host's dialog; a chooser answered with nothing leaves the input as it was. */
-async function interceptFileChooser(session: CDPSession, choose: NonNullable<MainWindowOptions['onFileChooser']>, log: MainWindowOptions['log']): Promise<void> {
-  session.on('Page.fileChooserOpened', ({ backendNodeId, mode }) => {
-    if (backendNodeId === undefined) return log('file chooser without its input dropped');
-    void (async () => {
-      const { node } = await session.send('DOM.describeNode', { backendNodeId });
-      const files = await choose({ accept: acceptedTypes(node.attributes), multiple: mode === 'selectMultiple' });
-      if (files && files.length > 0) await session.send('DOM.setFileInputFiles', { files, backendNodeId });
-    })().catch((error) => log('file chooser', error));
-  });
-  await session.send('Page.enable');
-  await session.send('Page.setInterceptFileChooserDialog', { enabled: true });
-}
-
-/** Opens the main window, in the browser started early when `started` is given. */
-export async function createMainWindow(config: ShellConfig, options: MainWindowOptions, started?: BrowserStart): Promise<MainWindow> {
-  const { browser, child, server, pageUrl } = await (started ?? startBrowser(config, options)).connected;
-  const origin = new URL(pageUrl).origin;
-
-  // The developer tools are pages too: the window is the page that is not one of them.
-  const isDevtools = (url: string) => url.startsWith('devtools://');
-  const target = await browser.waitForTarget((candidate) => candidate.type() === 'page' && !isDevtools(candidate.url()), { timeout: 30_000 });
-  const page = (await target.page())!;
-  const session = await page.createCDPSession();
-  const window = new AppWindow(browser, child, page, session, options, {
-    log: options.log,
-    shellMessage: (channel, payload) => {
-      switch (channel) {
-        case SHELL_CHANNEL.saveKey:
-          return options.onSaveKey();
-        case SHELL_CHANNEL.devtoolsKey:
-          return options.onDevtoolsKey();
-        case SHELL_CHANNEL.openExternal:
-          return options.onOpenExternal(String((payload as { url?: unknown })?.url ?? ''));
-        case SHELL_CHANNEL.writeModeFile: {
-          const text = (payload as { text?: unknown })?.text;
-          if (typeof text === 'string') options.onModeFileWrite(text);
-          else options.log('mode file write without text dropped');
-          return;
-        }
-        case SHELL_CHANNEL.resized:
-          window.keepMinimumSize().catch((error) => options.log('minimum size', error));
-          return;
-        case SHELL_CHANNEL.ready:
-          return;
-        default:
-          options.log(`unknown shell message "${channel}" dropped`);
-      }
-    },
-  });
-  await window.prepare(options.boot, pageUrl);
-  if (options.onFileChooser) await interceptFileChooser(session, options.onFileChooser, options.log);
-
-  const context = browser.defaultBrowserContext();
-  // Paste reads the clipboard; camera and microphone serve capture and recording; all for the page's own origin.
-  const policies = Promise.all([
-    context.overridePermissions(origin, ['clipboard-read', 'clipboard-write', 'clipboard-sanitized-write', 'camera', 'microphone']),
-    session.send('Browser.setDownloadBehavior', { behavior: 'allow', downloadPath: join(homedir(), 'Downloads'), eventsEnabled: false }),
-  ]).catch((error) => options.log('window policies', error));
-
-  // Links opened as new windows go to the system browser instead.
-  browser.on('targetcreated', (created) => {
-    if (created.type() !== 'page' || created === target) return;
-    // Developer tools stay open only when the setting allows them.
-    if (isDevtools(created.url()) && config.devtools) return;
-    created
-      .page()
-      .then(async (popup) => {
-        const url = popup?.url() ?? created.url();
-        await popup?.close();
-        // Only web links go to the system browser; a new window or tab of the browser's own is just closed.
-        if (/^https?:/i.test(url)) options.onOpenExternal(url);
-        else if (url && url !== 'about:blank') options.log('browser window closed', url);
-      })
-      .catch((error) => options.log('popup', error));
-  });
-
-  window.onWindowGone(() => void server?.close());
-  return {
-    window,
-    pageUrl,
-    loadPage: async () => {
-      await Promise.all([window.load(), policies]);
-    },
-    close: async () => {
-      await window.closeBrowser();
-      await server?.close();
-    },
-  };
-}
-
+export { startBrowser, stopBrowserStart } from './start-browser';

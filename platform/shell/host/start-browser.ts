@@ -5,39 +5,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { withHostMark } from '../common/protocol';
-import { endBrowser, findBrowser, launchBrowser, type LaunchedBrowser } from './browser';
-import { startStaticServer, type StaticServer } from './static-server';
-
-export interface ShellConfig {
-  /** The application folder: its build/ and static/ are served to the page. */
-  appFolder: string;
-  browser?: string;
-  profileDir: string;
-  headless: boolean;
-  devtools: boolean;
-  /** Loads this address instead of build/index (the development server). */
-  devServerUrl?: string;
-}
-
-export interface FirstLook {
-  width: number;
-  height: number;
-  background: string;
-}
-
-export interface StartedBrowser extends LaunchedBrowser {
-  /** The page's own server (none with the development server). */
-  server: StaticServer | null;
-  /** The page's address; the window opened it marked, so that the page waits for the host's boot data. */
-  pageUrl: string;
-}
-
-export interface BrowserStart {
-  /** Settles once the browser runs (or has failed to start): the rest of the host loads after that. */
-  spawned: Promise<void>;
-  /** The browser, its DevTools client connected. */
-  connected: Promise<StartedBrowser>;
-}
+import { endBrowser, findBrowser, launchBrowser } from './browser';
+import { startStaticServer } from './static-server';
+import type { BrowserStart, FirstLook, LaunchedBrowser, ShellConfig, StartedBrowser, StaticServer } from './types';
 
 /**
  * The window's first look at once; it goes straight on to the page, which paints the same colour. The page's

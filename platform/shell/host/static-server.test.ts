@@ -4,7 +4,8 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KEY_COOKIE, MAX_CONNECTIONS, MAX_PENDING, startStaticServer, type StaticServer } from './static-server';
+import { KEY_COOKIE, MAX_CONNECTIONS, MAX_PENDING, startStaticServer } from './static-server';
+import type { StaticServer } from './types';
 
 let folder: string;
 let server: StaticServer;

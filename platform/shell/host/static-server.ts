@@ -8,6 +8,7 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import type { StaticServer, StaticFolders, ServerLimits, ServerOptions } from './types';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,23 +48,6 @@ const KEPT_FILE_BYTES = 8 * 1024 * 1024;
 /** Build output named by its content ("name-1a2B3c4D.js"): it never changes under its name. */
 const HASHED_NAME = /^\/assets\/[^/]+-[\w-]{8,}\.(js|css|woff2?|svg|png|wasm)$/;
 
-export interface StaticServer {
-  origin: string;
-  /** The address of the served root ("<origin>/<key>/"): every page file is asked for below it. */
-  base: string;
-  port: number;
-  /** Connections open now. */
-  connections(): Promise<number>;
-  close(): Promise<void>;
-}
-
-export interface StaticFolders {
-  /** Served at "/". */
-  build: string;
-  /** Served at "/static/". */
-  static: string;
-}
-
 function refuse(response: ServerResponse, status: number, text: string): void {
   response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
   response.end(text);
@@ -98,11 +82,6 @@ async function resolveRequestPath(folders: StaticFolders, urlPath: string): Prom
 async function realFolders(folders: StaticFolders): Promise<StaticFolders> {
   const real = (folder: string) => realpath(folder).catch(() => resolve(folder));
   return { build: await real(folders.build), static: await real(folders.static) };
-}
-
-export interface ServerLimits {
-  idleTimeoutMs: number;
-  maxConnections: number;
 }
 
 /** How a request names the key: below it in its path, by the cookie, or not at all. */
@@ -201,13 +180,6 @@ class FileMemory {
 }
 
 const versionOf = (info: { size: number; mtimeMs: number }) => `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
-
-export interface ServerOptions {
-  /** The port to take when it is free (the last start's, so that the page's address stays the same). */
-  port?: number;
-  /** Files of the build folder (relative paths) to read before the first request. */
-  preload?: string[];
-}
 
 /** Listens on loopback at the port, or at a new one when it is taken (or not given). */
 async function listen(server: Server, port: number | undefined): Promise<void> {

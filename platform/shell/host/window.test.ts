@@ -7,9 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import type { Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BootData } from '../common/protocol';
+import type { BootData } from '../common/types';
 import { createMainWindow, startBrowser, startStaticServer, type MainWindow, type ShellConfig } from './index';
-import type { StaticServer } from './static-server';
+import type { StaticServer } from './types';
 
 const shellPage = join(dirname(fileURLToPath(import.meta.url)), '..', 'page', 'index.ts');
 // The page's first lines: what its code sees of the boot data when it runs, and messages sent at once.

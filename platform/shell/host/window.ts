@@ -10,27 +10,11 @@ import {
   SHELL_CHANNEL,
   decodeMessage,
   encodeMessage,
-  type BootData,
-  type MenuItem,
 } from '../common/protocol';
+import type { BootData, MenuItem } from '../common/types';
 import { Outbox } from './outbox';
 import { endBrowser } from './browser';
-
-export type MessageHandler = (payload: unknown) => void;
-
-export interface WindowOptions {
-  width: number;
-  height: number;
-  minWidth: number;
-  minHeight: number;
-  background: string;
-}
-
-export interface WindowHooks {
-  log(operation: string, detail?: unknown): void;
-  /** A page message on a channel of the shell's own. */
-  shellMessage(channel: string, payload: unknown): void;
-}
+import type { MessageHandler, WindowOptions, WindowHooks } from './types';
 
 /**
  * Host events reach documents of the page's own origin only, like the boot data; one failing listener stops no

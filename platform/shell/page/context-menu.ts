@@ -1,5 +1,5 @@
 // The edit menus, drawn at the pointer over everything else; items act on the element that was right-clicked.
-import type { MenuAction, MenuItem } from '../common/protocol';
+import type { MenuAction, MenuItem } from '../common/types';
 
 let pointer = { x: 0, y: 0 };
 let target: Element | null = null;
