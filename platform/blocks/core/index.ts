@@ -1,9 +1,7 @@
 // Headless and shared part of the block-editor adapter: runs in Node and in the page.
-import { Blockly, type Workspace } from './blockly';
-import { defineStandardBlocks } from './block-types';
-import { installBlockOperations } from './block-operations';
-
-export { Blockly };
+//
+// This entry only composes and re-exports.
+export { Blockly } from './blockly';
 export { KestroGenerator, GenerationError } from './generator';
 export type { GeneratorOptions, ValueCode, HandlerResult, BlockHandler } from './generator';
 export { Xml, type KestroXml } from './xml';
@@ -16,14 +14,4 @@ export { SCALAR_VARIABLE_TYPE, LIST_VARIABLE_TYPE, BROADCAST_MESSAGE_VARIABLE_TY
 export { Colours, OUTPUT_SHAPE_HEXAGONAL, OUTPUT_SHAPE_ROUND, OUTPUT_SHAPE_SQUARE, SLIDER_KINDS } from './block-types/shadows';
 export { type ProcedureBlock, type DeclarationBlock } from './block-types/procedures';
 export type { BlockChangeEvent, EditorBlock, EditorField, EditorInput, EditorMutation, NeutralListener } from '../common';
-
-/** Defines the block types and block operations; safe to call more than once. */
-export function setUpCore(): void {
-  installBlockOperations();
-  defineStandardBlocks();
-}
-
-/** A workspace without rendering, for generating code and for tests. */
-export function createHeadlessWorkspace(): Workspace {
-  return new Blockly.Workspace();
-}
+export { setUpCore, createHeadlessWorkspace } from './setup';

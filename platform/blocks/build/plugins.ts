@@ -1,4 +1,4 @@
-// Build-only half of the block-editor adapter (Node): copies our block-editor pictures (static/blocks-media) next
+// The block-editor adapter's build plugins (Node): copies our block-editor pictures (static/blocks-media) next
 // to a page built on its own, so pages served only from their build folder find them too (nothing of the editor
 // library's own media is used), and has the browser compile the editor library's factory while the page loads.
 import { cp } from 'node:fs/promises';
