@@ -14,6 +14,7 @@ export type RuleName =
   | 'contract-without-implementation'
   | 'lib-without-views'
   | 'product-without-test-code'
+  | 'entry-only-composes'
   | 'no-cycles';
 
 export interface Violation {
@@ -111,6 +112,18 @@ function isEntry(layer: string, path: string): boolean {
   return rest.length === 0 && HALF_FOLDERS.includes(half) && (name === 'index' || name === 'types');
 }
 
+/**
+ * The first statement of a layer entry that does more than import and re-export (a declaration, a call), or null:
+ * an entry only composes, so that what a layer sets up when it loads is in a module named for it.
+ */
+function setUpInEntry(path: string, text: string): string | null {
+  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const composes = (statement: ts.Statement) =>
+    ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement) || (ts.isExportAssignment(statement) && ts.isIdentifier(statement.expression));
+  const found = source.statements.find((statement) => !composes(statement));
+  return found ? found.getText(source).split('\n')[0] : null;
+}
+
 function isTest(path: string): boolean {
   return /\.test\.tsx?$/.test(path);
 }
@@ -199,6 +212,10 @@ export function checkLayers(tree: SourceTree): Violation[] {
   for (const [file, text] of tree) {
     if (!SOURCE_EXTENSIONS.some((extension) => file.endsWith(extension))) continue;
     const fileLayer = layerOf(file);
+    if (fileLayer && /\/index\.tsx?$/.test(file) && isEntry(fileLayer, file)) {
+      const statement = setUpInEntry(file, text);
+      if (statement) violations.push({ rule: 'entry-only-composes', file, specifier: '', reason: `the entry does more than compose: ${statement}` });
+    }
     const fileEdges: Array<{ target: string; specifier: string }> = [];
     edges.set(file, fileEdges);
     for (const { specifier, typeOnly } of readImports(file, text)) {
