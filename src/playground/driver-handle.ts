@@ -50,14 +50,15 @@ export function installDriverHandle(propertySet: string, properties: object): Dr
     writeModeFile,
     downloadBlob,
     generatePython: () => {
-      const blocks = installBrowserBlocks() as unknown as { Python: { workspaceToCode(workspace: unknown): string }; getMainWorkspace(): unknown };
-      return blocks.Python.workspaceToCode(blocks.getMainWorkspace());
+      const blocks = installBrowserBlocks();
+      // The page's generator and workspace are there once the editor has mounted; the driver asks after that.
+      return blocks.Python!.workspaceToCode(blocks.getMainWorkspace()!);
     },
     topBlockCount: () => installBrowserBlocks().getMainWorkspace()?.getTopBlocks(false).length ?? 0,
     flyoutBlockType: (id) => installBrowserBlocks().getMainWorkspace()?.getFlyout()?.getWorkspace().getBlockById(id)?.type ?? null,
     blocks: () => installBrowserBlocks(),
     workspaceXml: () => {
-      const blocks = installBrowserBlocks() as unknown as { Xml: { workspaceToDom(workspace: unknown): Element; domToText(dom: Element): string }; getMainWorkspace(): unknown };
+      const blocks = installBrowserBlocks();
       const workspace = blocks.getMainWorkspace();
       return workspace ? blocks.Xml.domToText(blocks.Xml.workspaceToDom(workspace)) : '';
     },
