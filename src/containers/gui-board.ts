@@ -2,7 +2,7 @@
 // upload of main.py, the micro:bit upload and the Arduino compile-and-flash progress.
 import type { IntlShape } from 'react-intl';
 import type { Workspace } from '../../platform/blocks';
-import { send } from '../../platform/shell/page';
+import { off, on, send, type HostListener } from '../../platform/shell/page';
 import { sendRequest } from '../tools/host-requests';
 import log from '../lib/log';
 import { retryingImport } from '../lib/retrying-import';
@@ -93,7 +93,27 @@ export class BoardController {
   private pendingLogChars = 0;
   private logFlush: ReturnType<typeof setTimeout> | null = null;
 
+  /** The host's channels this controller answers: the serial link, the board's lines and the uploads' results. */
+  private readonly channels: ReadonlyArray<readonly [string, HostListener]> = [
+    ['spOK', (path) => this.handleOpened(path)],
+    ['spError', () => this.handleError()],
+    ['spClose', () => this.handleClosed()],
+    ['spDataShow', (line) => this.handleLine(line)],
+    ['spData', (answer) => this.handleReplAnswer(answer)],
+    ['get-chip', () => this.handleVersion()],
+    ['uploadPython', (payload) => this.handleVerdict(payload)],
+    ['compile_msg', (chunk) => this.handleCompileOutput(chunk)],
+    ['upload_msg', (chunk) => this.handleFlashOutput(chunk)],
+    ['uploadHex-ok', () => this.handleArduinoDone()],
+    ['uploadHex-err', (code) => this.handleArduinoError(code)],
+  ];
+
   constructor(private readonly host: BoardHost) {}
+
+  /** Starts taking the host's answers to the board's requests; `dispose` stops it. */
+  listen(): void {
+    for (const [channel, listener] of this.channels) on(channel, listener);
+  }
 
   private text(id: keyof typeof messages, values?: Record<string, string>): string {
     return this.host.intl.formatMessage(messages[id], values);
@@ -109,6 +129,7 @@ export class BoardController {
   }
 
   dispose(): void {
+    for (const [channel, listener] of this.channels) off(channel, listener);
     this.cancelProbe();
     this.logFlush = null;
     for (const timer of this.timers) clearTimeout(timer);

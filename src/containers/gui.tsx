@@ -196,17 +196,6 @@ export class GUI extends Component<GuiProps, ControllerState> {
     });
     this.hostListeners = [
       ['comList', this.handleComList],
-      ['spOK', this.handleSerialOpened],
-      ['spError', this.handleSerialError],
-      ['spClose', this.handleSerialClosed],
-      ['spDataShow', this.board.handleLine],
-      ['spData', this.board.handleReplAnswer],
-      ['get-chip', this.board.handleVersion],
-      ['uploadPython', this.board.handleVerdict],
-      ['compile_msg', this.board.handleCompileOutput],
-      ['upload_msg', this.board.handleFlashOutput],
-      ['uploadHex-ok', this.board.handleArduinoDone],
-      ['uploadHex-err', this.board.handleArduinoError],
       ['before-close', this.handleBeforeClose],
       ['save-python', this.handlePythonFileSaved],
       ['save-project-file', this.handleProjectSaved],
@@ -234,6 +223,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     configureNotices(NOTICE_DEFAULTS);
     this.props.vm.runtime.on('TCP_DATA_SEND', this.handleTcpSend);
     for (const [channel, listener] of this.hostListeners) on(channel, listener);
+    this.board.listen();
     this.busGroup
       .on('contextMenuCreate', () => this.later(this.renderCode, CONTEXT_MENU_DELAY))
       .on('hideorshowcode', this.handleShowCode)
@@ -284,9 +274,6 @@ export class GUI extends Component<GuiProps, ControllerState> {
     if (names.join('\n') !== this.state.comList.join('\n')) this.setState({ comList: names });
   };
 
-  handleSerialOpened = (path: unknown): void => this.board.handleOpened(path);
-  handleSerialError = (): void => this.board.handleError();
-  handleSerialClosed = (): void => this.board.handleClosed();
 
   /** The question asks about the project while it has unsaved work, else about unsaved hand-written Python. */
   handleBeforeClose = (): void => {
