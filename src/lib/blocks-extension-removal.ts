@@ -36,9 +36,6 @@ export interface RemovalHost {
 
 type Handler = (payload?: unknown) => void;
 
-/** The payload of "deleteAllExtendions" emitted just before the VM swaps in another project. */
-export const PROJECT_REPLACEMENT = Object.freeze({ projectReplacement: true });
-
 function isProjectReplacement(payload: unknown): boolean {
   return typeof payload === 'object' && payload !== null && (payload as { projectReplacement?: unknown }).projectReplacement === true;
 }

@@ -3,8 +3,7 @@
 // a good project clears the workspace and extensions ("deleteAllExtendions") and replaces the open one, so a
 // failed load keeps everything and says why.
 import type { BlockVm, ProjectLoadReport } from '../../platform/vm';
-import { emitter } from '../tools/event';
-import { PROJECT_REPLACEMENT } from './blocks-extension-removal';
+import { emitter, PROJECT_REPLACEMENT } from '../tools/event';
 
 export const PROJECT_FILE_ACCEPT = '.kt,.kt2,.kt3';
 const TITLE_LENGTH = 100;

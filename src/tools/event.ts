@@ -44,6 +44,9 @@ export interface PageEvents {
 
 export type PageEventName = keyof PageEvents;
 
+/** The payload of "deleteAllExtendions" emitted just before the VM swaps in another project. */
+export const PROJECT_REPLACEMENT: PageEvents['deleteAllExtendions'] = Object.freeze({ projectReplacement: true } as const);
+
 export type BusListener<K extends PageEventName = PageEventName> = (payload: PageEvents[K]) => void;
 
 /** The payload argument of an emit: optional for the events that carry none. */

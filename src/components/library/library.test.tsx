@@ -5,12 +5,12 @@ import { VirtualMachine } from '../../../platform/vm';
 import '../../../test/pages/tooltip-shims';
 import { byText, cleanup, click, makeStore, render } from '../../../test/pages/render';
 import ExtensionLibrary, { ExtensionLibrary as ExtensionLibraryClass, extensionUrlOf } from '../../containers/extension-library';
-import { makeRemovalHandlers, PROJECT_REPLACEMENT } from '../../lib/blocks-extension-removal';
+import { makeRemovalHandlers } from '../../lib/blocks-extension-removal';
 import { configureNotices, dismissNotice, subscribeNotices, type Notice } from '../../lib/notices';
 import { closeExtensionLibrary, openExtensionLibrary } from '../../reducers/modals';
 import { changeModeStatus, deleteAllExtendions, getCount, getSensor, type ModeState } from '../../reducers/mode';
 import { BusListenerGroup } from '../../tools/bus-listeners';
-import { emitter, type BusEntry } from '../../tools/event';
+import { emitter, PROJECT_REPLACEMENT, type BusEntry } from '../../tools/event';
 import { pageExtensionSession, resetPageExtensionSession } from '../../lib/extension-session/session';
 import type { ModeFileAccess } from './library';
 
