@@ -69,7 +69,7 @@ const BASE: Record<string, string> = {
   'src/lib/python-generator/index.ts': "import { Blockly } from '../../../platform/blocks';\nimport type { Target } from '../../../platform/vm';",
   'src/lib/arduino-generator/index.ts': "import { Blockly } from '../../../platform/blocks';",
   'src/lib/shared-messages.ts': "import type { MessageDescriptor } from 'react-intl';",
-  'src/lib/blocks.ts': "import { inject } from '../../platform/blocks/browser';",
+  'src/containers/blocks/kestro-blocks.ts': "import { inject } from '../../../platform/blocks/browser';",
   'src/lib/app-state-hoc.tsx': "import { Component } from 'react';\nimport { Provider } from 'react-redux';",
   'src/reducers/targets.ts': "import type { Action } from 'redux';\nimport type { Target } from '../../platform/vm';",
   'src/containers/blocks.tsx': "import { Component } from 'react';\nimport VM from '../../platform/vm';\nimport { send } from '../../platform/shell/page';\nimport styles from './blocks.module.css';",
@@ -125,6 +125,7 @@ const CASES: Array<[string, Record<string, string>, RuleName | null]> = [
   ['the host importing a test fixture', { 'app/main/serial.ts': "import { openPair } from '../../test/fixtures/pty-pair';", 'test/fixtures/pty-pair.ts': 'export function openPair() {}' }, 'product-without-test-code'],
   ['a layer entry setting up on import', { 'platform/vm/index.ts': "import { VirtualMachine } from './virtual-machine';\nexport const vm = new VirtualMachine();" }, 'entry-only-composes'],
   ['a half entry declaring a function', { 'platform/shell/page/index.ts': 'export function send() {}\nexport function on() {}' }, 'entry-only-composes'],
+  ['a module of src/lib driving the rendered block editor', { 'src/lib/blocks-toolbox.ts': "import { inject } from '../../platform/blocks/browser';" }, 'pure-without-react-or-dom'],
   ['a private module of the VM extensions imported from outside', { 'src/lib/extension-list.ts': "import { id } from '../../platform/vm/extensions/velkor/index';" }, 'entries-only'],
 ];
 

@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import type { KestroBlocksBrowser, KestroWorkspace, InjectOptions } from '../../platform/blocks/browser';
 import type { DeclarationBlock } from '../../platform/blocks';
 import CustomProceduresComponent from '../components/custom-procedures/custom-procedures';
-import { defaultsDeep, type Plain } from '../lib/blocks-workspace';
+import { defaultsDeep, type Plain } from './blocks/workspace';
 import { placeDeclaration } from '../lib/procedure-placement';
 
 /** The dialog's workspace: no zoom controls or wheel zoom, a little smaller, no comments or collapsing. */

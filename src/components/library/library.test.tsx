@@ -5,7 +5,7 @@ import { VirtualMachine } from '../../../platform/vm';
 import '../../../test/pages/tooltip-shims';
 import { byText, cleanup, click, makeStore, render } from '../../../test/pages/render';
 import ExtensionLibrary, { ExtensionLibrary as ExtensionLibraryClass, extensionUrlOf } from '../../containers/extension-library';
-import { makeRemovalHandlers } from '../../lib/blocks-extension-removal';
+import { makeRemovalHandlers } from '../../containers/blocks/extension-removal';
 import { configureNotices, dismissNotice, subscribeNotices, type Notice } from '../../lib/notices';
 import { closeExtensionLibrary, openExtensionLibrary } from '../../reducers/modals';
 import { changeModeStatus, deleteAllExtendions, getCount, getSensor, type ModeState } from '../../reducers/mode';

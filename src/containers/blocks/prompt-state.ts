@@ -1,5 +1,5 @@
 // The name prompt the block editor asks for: its title, the variable type and which choices it offers.
-import type { KestroBlocksBrowser, VariableOptions } from '../../platform/blocks/browser';
+import type { KestroBlocksBrowser, VariableOptions } from '../../../platform/blocks/browser';
 
 export interface PromptState {
   callback: (input: string | null, names?: string[], options?: VariableOptions) => void;

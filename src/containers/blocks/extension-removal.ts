@@ -1,8 +1,8 @@
 // Mode switches and extension removals that reach the block workspace over the event bus: what each
 // handler removes in the block VM, which catalogue marks it clears and when the toolbox is rebuilt.
-import type { BlockVm } from '../../platform/vm';
-import type { BusEntry } from '../tools/event';
-import { workingModeOf, type WorkingMode } from './working-mode';
+import type { BlockVm } from '../../../platform/vm';
+import type { BusEntry } from '../../tools/event';
+import { workingModeOf, type WorkingMode } from '../../lib/working-mode';
 
 /** AI-service keys, loaded as "aiService:" + key. */
 export const aiModule = ['weather', 'baidu', 'deepseek'];

@@ -1,6 +1,6 @@
 // Toolbox updates of the block workspace: at most one per turn, the selected category and its scroll offset
 // kept across it, and work that waits until a pending update has run.
-import type { KestroWorkspace } from '../../platform/blocks/browser';
+import type { KestroWorkspace } from '../../../platform/blocks/browser';
 
 export class ToolboxUpdates {
   /** The toolbox text the workspace shows. */

@@ -1,68 +1,39 @@
 // The block workspace container: owns the main workspace, links it to the block VM, keeps each target's
 // scroll and zoom, rebuilds the toolbox for the working mode and relays the VM's events.
-import { Component, lazy, Suspense } from 'react';
+import { Component, Suspense } from 'react';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
-import type { KestroBlocksBrowser, KestroWorkspace, VariableOptions, InjectOptions } from '../../platform/blocks/browser';
-import type { CategoryXml } from '../../platform/vm';
-import BlocksComponent from '../components/blocks/blocks';
-import makeKestroBlocks from '../lib/blocks';
-import ErrorBoundaryHOC from './error-boundary-hoc';
-import Prompt from './prompt';
-import layout from '../lib/layout-constants';
-import log from '../lib/log';
-import { defineCategoryBlocks, type CategoryInfo } from '../lib/blocks-categories';
-import { CombineUniqueData, makeTargetToolboxXML } from '../lib/blocks-toolbox';
-import { storedWorkingMode } from '../tools/createFile';
-import { REALMODE, UPLOADMODE, type WorkingMode } from '../lib/working-mode';
-import { makePrompt, type PromptState } from '../lib/blocks-prompt';
-import { ToolboxUpdates } from '../lib/blocks-toolbox-updates';
-import { makeRemovalHandlers } from '../lib/blocks-extension-removal';
-import { extensionData } from '../lib/libraries/extensions';
-import { addFunctionListener, debounce, defaultOptions, defaultsDeep, loadWorkspaceXml, type Debounced, type Plain } from '../lib/blocks-workspace';
-import { OWN_PROPS, type BlocksProps, type BlocksState as State, type BlocksStoreShape as StoreShape } from '../lib/blocks-props';
-
-export type { BlocksProps };
-import { BusListenerGroup } from '../tools/bus-listeners';
-import { emitter, type BusEntry } from '../tools/event';
-import { activateColorPicker } from '../reducers/color-picker';
-import { setConnectionModalExtensionId } from '../reducers/connection-modal';
-import { activateCustomProcedures, deactivateCustomProcedures, type ProcedureCallback } from '../reducers/custom-procedures';
-import { activateTab, SOUNDS_TAB_INDEX } from '../reducers/editor-tab';
-import { closeExtensionLibrary, openConnectionModal, openSoundRecorder } from '../reducers/modals';
-import { deleteAllExtendions, getCount, loadExtension } from '../reducers/mode';
-import { requestNewProject } from '../reducers/project-state';
-import { updateToolbox } from '../reducers/toolbox';
+import type { KestroBlocksBrowser, KestroWorkspace, VariableOptions, InjectOptions } from '../../../platform/blocks/browser';
+import BlocksComponent from '../../components/blocks/blocks';
+import makeKestroBlocks from './kestro-blocks';
+import ErrorBoundaryHOC from '../error-boundary-hoc';
+import Prompt from '../prompt';
+import log from '../../lib/log';
+import { defineCategoryBlocks, type CategoryInfo } from './categories';
+import { CombineUniqueData, makeTargetToolboxXML } from './toolbox';
+import { storedWorkingMode } from '../../tools/createFile';
+import { REALMODE, UPLOADMODE, type WorkingMode } from '../../lib/working-mode';
+import { makePrompt, type PromptState } from './prompt-state';
+import { ToolboxUpdates } from './toolbox-updates';
+import { makeRemovalHandlers } from './extension-removal';
+import { extensionData } from '../../lib/libraries/extensions';
+import { addFunctionListener, debounce, defaultOptions, defaultsDeep, followBox, loadWorkspaceXml, paletteWidthLimit, type Debounced, type Plain } from './workspace';
+import { OWN_PROPS, type BlocksProps, type BlocksState as State } from './props';
+import { BusListenerGroup } from '../../tools/bus-listeners';
+import { emitter, type BusEntry } from '../../tools/event';
+import type { ProcedureCallback } from '../../reducers/custom-procedures';
+import { mapDispatchToProps, mapStateToProps } from './store-links';
+import { CustomProcedures, ExtensionLibrary } from './dialogs';
 // The Python generator of the standard blocks defines itself on the block editor when loaded; the sketch
 // generator and the boards' generators follow once the first screen is up.
-import '../lib/python-generator/core';
-import { loadLaterPartsWhenIdle } from '../lib/later-parts';
-import { retryingImport } from '../lib/retrying-import';
+import '../../lib/python-generator/core';
+import { loadLaterPartsWhenIdle } from '../../lib/later-parts';
 
-export { REALMODE, UPLOADMODE, CombineUniqueData, defaultOptions, addFunctionListener, defaultsDeep };
-
-// The block-making dialog and the extension library load when first opened (or when preloaded), not with the first screen.
-const CustomProcedures = lazy(() => retryingImport(() => import('./custom-procedures')));
-const ExtensionLibrary = lazy(() => retryingImport(() => import('./extension-library')));
-
-/** Loads the code of the workspace's dialogs ahead of their first use. */
-export function preloadBlocksDialogs(): void {
-  // A failed preload is only a lost head start: the dialog's own load says what went wrong.
-  import('./custom-procedures').catch(() => undefined);
-  import('./extension-library').catch(() => undefined);
-}
+export type { BlocksProps };
+export { REALMODE, UPLOADMODE, CombineUniqueData, defaultOptions, addFunctionListener, defaultsDeep, paletteWidthLimit, mapDispatchToProps, mapStateToProps };
+export { preloadBlocksDialogs } from './dialogs';
 
 /** The working mode last announced on the event bus; the toolbox follows it, not the store. */
 let curSelectMode: WorkingMode = REALMODE;
-
-/**
- * The toolbox and the palette together take at most half of the window, less the folded code panel's strip: the
- * other half is for building (a pixel or two to spare for rounding).
- */
-export function paletteWidthLimit(workspace: KestroWorkspace): number {
-  const toolbox = workspace.getToolbox()?.getWidth() ?? 0;
-  return Math.floor(window.innerWidth / 2 - toolbox - layout.foldedCodePanelWidth) - 2;
-}
 
 export function getCurSelectMode(): WorkingMode {
   return curSelectMode;
@@ -72,6 +43,7 @@ export class Blocks extends Component<BlocksProps, State> {
   static defaultProps = { isVisible: true, options: defaultOptions, canUseCloud: false, grow: 1 };
 
   readonly KestroBlocks: KestroBlocksBrowser;
+  private boxObserver: ResizeObserver | null = null;
   /** Set when the workspace was cleared for another project: its first load refreshes the palette and the code. */
   private projectSwapped = false;
   blocks: HTMLElement | null = null;
@@ -112,20 +84,20 @@ export class Blocks extends Component<BlocksProps, State> {
     });
     this.busListeners = [removeAll, ['chooseCategory', (id: string) => this.handleCategorySelected(String(id))], ...modeAndRemovals];
     this.vmListeners = [
-      ['SCRIPT_GLOW_ON', this.onScriptGlowOn],
-      ['SCRIPT_GLOW_OFF', this.onScriptGlowOff],
-      ['BLOCK_GLOW_ON', this.onBlockGlowOn],
-      ['BLOCK_GLOW_OFF', this.onBlockGlowOff],
-      ['VISUAL_REPORT', this.onVisualReport],
+      ['SCRIPT_GLOW_ON', (data: { id: string }) => this.workspace.glowStack(data.id, true)],
+      ['SCRIPT_GLOW_OFF', (data: { id: string }) => this.workspace.glowStack(data.id, false)],
+      ['BLOCK_GLOW_ON', (data: { id: string }) => this.workspace.glowBlock(data.id, true)],
+      ['BLOCK_GLOW_OFF', (data: { id: string }) => this.workspace.glowBlock(data.id, false)],
+      ['VISUAL_REPORT', (data: { id: string; value: unknown }) => this.workspace.reportValue(data.id, data.value)],
       ['workspaceUpdate', this.onWorkspaceUpdate],
       ['targetsUpdate', this.debouncedTargetsUpdate],
       ['EXTENSION_ADDED', this.handleExtensionAdded],
-      ['BLOCKSINFO_UPDATE', this.handleBlocksInfoUpdate],
+      ['BLOCKSINFO_UPDATE', this.handleExtensionAdded],
       ['PERIPHERAL_CONNECTED', this.handleStatusButtonUpdate],
       ['PERIPHERAL_DISCONNECTED', this.handleStatusButtonUpdate],
-      ['HIDE_SPIRIT', this.showSpirit],
-      ['SHOW_SPIRIT', this.hideSpirit],
-      ['codeUpdate', this.onCodeUpdate],
+      ['HIDE_SPIRIT', () => emitter.emit('showSpirit')],
+      ['SHOW_SPIRIT', () => emitter.emit('hideSpirit')],
+      ['codeUpdate', () => emitter.emit('updateCode')],
     ];
   }
 
@@ -143,7 +115,7 @@ export class Blocks extends Component<BlocksProps, State> {
     this.workspace = this.KestroBlocks.inject(this.blocks!, workspaceConfig as InjectOptions);
     this.workspace.getFlyout()?.setWidthLimit(() => paletteWidthLimit(this.workspace));
     window.addEventListener('resize', this.onWindowResize);
-    this.followBox();
+    this.boxObserver = this.blocks ? followBox(this.blocks) : null;
     const flyoutWorkspace = this.workspace.getFlyout()?.getWorkspace() as KestroWorkspace | undefined;
     // Flyout buttons look their callback up on the workspace the flyout serves; both carry them.
     for (const target of [flyoutWorkspace, this.workspace]) {
@@ -206,26 +178,6 @@ export class Blocks extends Component<BlocksProps, State> {
     this.busGroup.removeAll();
     this.toolboxUpdates.cancel();
     this.debouncedTargetsUpdate.cancel();
-  }
-
-  private boxObserver: ResizeObserver | null = null;
-
-  /**
-   * The workspace follows its box, whatever changed it (the code panel shown, hidden or folded, the stage column):
-   * the host's relayout after such a change can come before the page has drawn it.
-   */
-  private followBox(): void {
-    if (typeof ResizeObserver === 'undefined' || !this.blocks) return;
-    let width = this.blocks.clientWidth;
-    let height = this.blocks.clientHeight;
-    this.boxObserver = new ResizeObserver(() => {
-      if (!this.blocks || (this.blocks.clientWidth === width && this.blocks.clientHeight === height)) return;
-      width = this.blocks.clientWidth;
-      height = this.blocks.clientHeight;
-      // the block library resizes its drawing on the window's resize event
-      window.dispatchEvent(new Event('resize'));
-    });
-    this.boxObserver.observe(this.blocks);
   }
 
   onWindowResize = (): void => this.workspace.getFlyout()?.applyWidthLimit();
@@ -324,15 +276,6 @@ export class Blocks extends Component<BlocksProps, State> {
     this.workspace.clearUndo();
   };
 
-  onScriptGlowOn = (data: { id: string }) => this.workspace.glowStack(data.id, true);
-  onScriptGlowOff = (data: { id: string }) => this.workspace.glowStack(data.id, false);
-  onBlockGlowOn = (data: { id: string }) => this.workspace.glowBlock(data.id, true);
-  onBlockGlowOff = (data: { id: string }) => this.workspace.glowBlock(data.id, false);
-  onVisualReport = (data: { id: string; value: unknown }) => this.workspace.reportValue(data.id, data.value);
-  onCodeUpdate = () => emitter.emit('updateCode');
-  showSpirit = () => emitter.emit('showSpirit');
-  hideSpirit = () => emitter.emit('hideSpirit');
-
   onTargetsUpdate = (): void => {
     const target = this.props.vm.editingTarget;
     if (!target || !this.workspace.getFlyout()) return;
@@ -354,10 +297,6 @@ export class Blocks extends Component<BlocksProps, State> {
   handleExtensionAdded = (categoryInfo: CategoryInfo): void => {
     defineCategoryBlocks(this.KestroBlocks, categoryInfo);
     this.rebuildToolbox();
-  };
-
-  handleBlocksInfoUpdate = (categoryInfo: CategoryInfo): void => {
-    this.handleExtensionAdded(categoryInfo);
   };
 
   /** Selects a category once a pending toolbox update has run; devices that need a link open the connection dialog. */
@@ -448,36 +387,5 @@ export class Blocks extends Component<BlocksProps, State> {
     );
   }
 }
-
-export const mapStateToProps = (state: StoreShape) => ({
-  anyModalVisible: Object.values(state.kestroGui.modals).some(Boolean) || state.kestroGui.mode.isFullScreen,
-  extensionLibraryVisible: state.kestroGui.modals.extensionLibrary,
-  customProceduresVisible: state.kestroGui.customProcedures.active,
-  customProceduresCallback: state.kestroGui.customProcedures.callback,
-  toolboxXML: state.kestroGui.toolbox.toolboxXML,
-  isRtl: state.locales.isRtl,
-  locale: state.locales.locale,
-  messages: state.locales.messages,
-});
-
-export const mapDispatchToProps = (dispatch: Dispatch) => ({
-  onActivateColorPicker: (callback: (colour: string) => void) => dispatch(activateColorPicker(callback)),
-  onActivateCustomProcedures: (mutation: unknown, callback: ProcedureCallback) => dispatch(activateCustomProcedures(mutation, callback)),
-  onOpenConnectionModal: (id: string) => {
-    dispatch(setConnectionModalExtensionId(id));
-    dispatch(openConnectionModal());
-  },
-  onOpenSoundRecorder: () => {
-    dispatch(activateTab(SOUNDS_TAB_INDEX));
-    dispatch(openSoundRecorder());
-  },
-  onRequestCloseExtensionLibrary: () => dispatch(closeExtensionLibrary()),
-  onRequestCloseCustomProcedures: () => dispatch(deactivateCustomProcedures()),
-  updateToolboxState: (xml: string) => dispatch(updateToolbox(xml)),
-  changemodestatus: (loading: { id: string; isSelected: boolean }) => dispatch(loadExtension(loading)),
-  deleteallextendsions: (isSelected: { isSelected: boolean }) => dispatch(deleteAllExtendions(isSelected)),
-  getExtendionsCount: (list: CategoryXml[]) => dispatch(getCount(list.map((category) => ({ ...category })))),
-  onClickNew: (needSave: boolean) => dispatch(requestNewProject(needSave)),
-});
 
 export default ErrorBoundaryHOC('Blocks')(connect(mapStateToProps, mapDispatchToProps)(Blocks));

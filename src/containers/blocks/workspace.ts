@@ -1,6 +1,7 @@
 // Options, method wrappers and the XML load of the main block workspace, kept apart from the container that uses them.
-import type { KestroBlocksBrowser, KestroWorkspace } from '../../platform/blocks/browser';
-import log from './log';
+import type { KestroBlocksBrowser, KestroWorkspace } from '../../../platform/blocks/browser';
+import layout from '../../lib/layout-constants';
+import log from '../../lib/log';
 
 /** Options of the main workspace; given options can add keys (`media`) but not change these. */
 export const defaultOptions = {
@@ -94,4 +95,32 @@ export function loadWorkspaceXml(blocks: KestroBlocksBrowser, workspace: KestroW
     log.error(failure);
     if (host) showWorkspaceNotice(host, failure.message);
   }
+}
+
+/**
+ * The toolbox and the palette together take at most half of the window, less the folded code panel's strip: the
+ * other half is for building (a pixel or two to spare for rounding).
+ */
+export function paletteWidthLimit(workspace: KestroWorkspace): number {
+  const toolbox = workspace.getToolbox()?.getWidth() ?? 0;
+  return Math.floor(window.innerWidth / 2 - toolbox - layout.foldedCodePanelWidth) - 2;
+}
+
+/**
+ * Makes the workspace follow its box, whatever changed it (the code panel shown, hidden or folded, the stage column):
+ * the host's relayout after such a change can come before the page has drawn it. Null without ResizeObserver.
+ */
+export function followBox(box: HTMLElement): ResizeObserver | null {
+  if (typeof ResizeObserver === 'undefined') return null;
+  let width = box.clientWidth;
+  let height = box.clientHeight;
+  const observer = new ResizeObserver(() => {
+    if (box.clientWidth === width && box.clientHeight === height) return;
+    width = box.clientWidth;
+    height = box.clientHeight;
+    // the block library resizes its drawing on the window's resize event
+    window.dispatchEvent(new Event('resize'));
+  });
+  observer.observe(box);
+  return observer;
 }

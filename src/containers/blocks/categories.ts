@@ -1,6 +1,6 @@
 // Block types of a VM category record: its custom field blocks, its menus and its blocks, defined in that order.
-import type { BlockInfoEntry, CategoryInfo } from '../../platform/vm';
-import defineDynamicBlock, { type DynamicBlockEditor } from './define-dynamic-block';
+import type { BlockInfoEntry, CategoryInfo } from '../../../platform/vm';
+import defineDynamicBlock, { type DynamicBlockEditor } from '../../lib/define-dynamic-block';
 
 export type { BlockInfoEntry, CategoryInfo };
 

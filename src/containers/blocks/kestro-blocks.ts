@@ -1,7 +1,7 @@
 // Makes the block editor namespace for the page, with the editor's menus reading the VM's project and the
 // toolbox's status buttons reading the VM's peripheral connections.
-import { installBrowserBlocks, type KestroBlocksBrowser } from '../../platform/blocks/browser';
-import type { BlockVm } from '../../platform/vm';
+import { installBrowserBlocks, type KestroBlocksBrowser } from '../../../platform/blocks/browser';
+import type { BlockVm } from '../../../platform/vm';
 
 export type { KestroBlocksBrowser };
 

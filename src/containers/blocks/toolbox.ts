@@ -1,10 +1,10 @@
 // The toolbox text of the block workspace for the VM's editing target, the working mode and the loaded categories.
-import type { BlockVm, CategoryXml } from '../../platform/vm';
-import makeToolboxXML from './make-toolbox-xml';
+import type { BlockVm, CategoryXml } from '../../../platform/vm';
+import makeToolboxXML from '../../lib/make-toolbox-xml';
 
-import { UPLOADMODE, type WorkingMode } from './working-mode';
+import { UPLOADMODE, type WorkingMode } from '../../lib/working-mode';
 
-export { REALMODE, UPLOADMODE } from './working-mode';
+export { REALMODE, UPLOADMODE } from '../../lib/working-mode';
 
 /** The boards and kits: the first of them among the loaded categories is the device announced in upload mode. */
 export const CombineUniqueData = ['velkor', 'tambrel', 'yorsam', 'yorsampro', 'quossle', 'nembricboard'];

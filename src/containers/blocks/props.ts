@@ -1,8 +1,8 @@
 // Properties, state and store slices of the block workspace container, and which properties it consumes itself.
-import type { InjectOptions } from '../../platform/blocks/browser';
-import type { BlockVm, CategoryXml } from '../../platform/vm';
-import type { ProcedureCallback } from '../reducers/custom-procedures';
-import type { PromptState } from './blocks-prompt';
+import type { InjectOptions } from '../../../platform/blocks/browser';
+import type { BlockVm, CategoryXml } from '../../../platform/vm';
+import type { ProcedureCallback } from '../../reducers/custom-procedures';
+import type { PromptState } from './prompt-state';
 
 export interface BlocksProps {
   vm: BlockVm;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KestroBlocks, type Block } from '../../platform/blocks';
-import { defineCategoryBlocks, type PartialCategoryInfo } from './blocks-categories';
+import { KestroBlocks, type Block } from '../../../platform/blocks';
+import { defineCategoryBlocks, type PartialCategoryInfo } from './categories';
 
 /** Records the definition calls while defining for real. */
 function recordingEditor() {
