@@ -10,7 +10,7 @@ import { FIXTURE_LIBRARIES } from './fixtures/arduino-compile';
 import { hexImage, startStk500Board, type Stk500Board } from './fixtures/stk500-board';
 import { repoRoot, startApp, type RunningApp } from './harness/app';
 import { forgetNotices, recordNotices, shownNotices, waitForNotice } from './notice-recorder';
-import { clickOn, clickText, dragBlockOfType, hover, modeFileText, recordRequests, sentRequests, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { clickOn, clickText, dragBlockOfType, hover, modeFileText, recordRequests, sentRequests, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-pellix-app-'));
 const ideArgs = join(files, 'ide-args.jsonl');
@@ -177,8 +177,7 @@ describe('Pellix upload in the app window', () => {
     await clickOn(app, '[data-testid="code-panel"] [data-tool="arduino"]');
     await waitFor(app, `(window.__sent || []).some(([channel, payload]) => channel === 'IPC' && payload.type === 'open-IDE')`, 'open-IDE sent');
     const request = (await sentRequests(app)).find((sent) => sent.type === 'open-IDE')!;
-    const started = Date.now();
-    while (!existsSync(ideArgs) && Date.now() - started < 30_000) await sleep(100);
+    await settled(() => existsSync(ideArgs), Boolean, 30_000);
     const tempIno = join(app.dataRoot, 'file', 'temp', 'temp.ino');
     expect(readFileSync(ideArgs, 'utf8').trim().split('\n').map((line) => JSON.parse(line))).toEqual([[tempIno]]);
     expect(readFileSync(tempIno, 'utf8')).toBe(request.code);

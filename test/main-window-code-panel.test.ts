@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickOn, clickText, dragBlockOfType, dragFirstBlock, modeFileText, recordRequests, settled, sleep, tabStates, waitFor, waitForMainWindow, waitForNeedSaveTold } from './main-window-driver';
+import { boxOf, clickOn, clickText, dragBlockOfType, dragFirstBlock, modeFileText, recordRequests, settled, sleep, steady, tabStates, waitFor, waitForMainWindow, waitForNeedSaveTold } from './main-window-driver';
 
 const files = mkdtempSync(join(tmpdir(), 'mirellab-code-panel-'));
 const autoTarget = join(files, 'auto.py');
@@ -55,8 +55,8 @@ describe('code panel', () => {
     await waitFor(app, 'window.__refits > 0', 'refit while the divider moves');
     const editorAfter = (await boxOf(app, '[data-testid="code-panel"] .ace_editor'))!;
     expect(editorAfter.height).toBeLessThan(editorBefore.height - 100);
-    await sleep(300);
-    const afterMove = await app.eval<number>('window.__refits');
+    // The refits of the move itself are over once the count stands still.
+    const afterMove = await steady(() => app.eval<number>('window.__refits'), 'refits after the move');
     await app.eval(`__kestroPage.emitter.emit('ace-editor-resize')`);
     await waitFor(app, `window.__refits === ${afterMove + 1}`, 'refit after a text change');
   });
@@ -73,8 +73,7 @@ describe('code panel', () => {
     const expected = await app.eval<string>('__kestroPage.generatePython()');
     await clickOn(app, '[data-tool="save"]');
     await waitFor(app, 'true', 'page alive');
-    for (let tries = 0; tries < 150 && !existsSync(autoTarget); tries++) await sleep(100);
-    expect(readFileSync(autoTarget, 'utf8')).toBe(expected);
+    expect(await settled(() => readFileSync(autoTarget, 'utf8'), (text) => text === expected)).toBe(expected);
   });
 
   it('Python Coding is editable; Save writes its text exactly', async () => {
@@ -87,8 +86,7 @@ describe('code panel', () => {
     const typed = await app.eval<string>(editorValue('[data-testid="code-panel"]'));
     expect(typed).toBe('import Corvane\nprint(1)  ');
     await clickOn(app, '[data-tool="save"]');
-    for (let tries = 0; tries < 150 && !existsSync(manualTarget); tries++) await sleep(100);
-    expect(readFileSync(manualTarget, 'utf8')).toBe(typed);
+    expect(await settled(() => readFileSync(manualTarget, 'utf8'), (text) => text === typed)).toBe(typed);
   });
 
   it('a save that cannot be written shows its error', async () => {
@@ -150,8 +148,7 @@ describe('code panel', () => {
     await app.press('Backspace');
     await waitFor(app, `${editorValue('[data-testid="code-panel"]')} === ''`, 'text emptied');
     await clickOn(app, '[data-tool="save"]');
-    for (let tries = 0; tries < 150 && !existsSync(emptyTarget); tries++) await sleep(100);
-    expect(readFileSync(emptyTarget, 'utf8')).toBe('');
+    expect(await settled(() => readFileSync(emptyTarget, 'utf8'), (text) => text === '')).toBe('');
   });
 
   it('completions start with the typed word; Enter writes a line end unless the user moved to one', async () => {

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { canMakeNamespaces, makeNamespacePair, reportWithoutNamespaces, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, settled, sleep, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
+import { boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, settled, sleep, steady, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
 
 // The device list's scans broadcast: the app runs in a private network with nobody on it, never on the machine's.
 const namespaces = canMakeNamespaces();
@@ -36,7 +36,6 @@ describe('editor tabs', () => {
     await clickText(app, `[data-layout] [role="tab"]`, selected);
     await waitFor(app, `${STRIP}.querySelector('[aria-selected="true"]').textContent.trim() === ${JSON.stringify(selected)}`, `${selected} selected`);
     await app.move(700, 500);
-    await sleep(200);
     const shown = await settled(tabs, (now) => now.map((tab) => tab.level).join() === levels.join() && now.every((tab) => tab.uncovered));
     expect(shown.map((tab) => tab.level)).toEqual(levels);
     expect(shown.filter((tab) => !tab.uncovered).map((tab) => tab.label)).toEqual([]);
@@ -46,7 +45,8 @@ describe('editor tabs', () => {
     for (const [index, expected] of [[0, ['rgb(127, 127, 127)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']], [1, ['rgb(127, 127, 127)', 'rgb(86, 86, 86)', 'rgb(255, 255, 255)']]] as const) {
       const box = (await boxOf(app, `[data-layout] [role="tab"]:nth-child(${index + 1})`))!;
       await app.move(box.left + box.width / 2, box.top + box.height / 2);
-      await sleep(200);
+      // The colours the hover leaves once they stand still (the first case's are those before the hover too).
+      await steady(() => tabs().then((now) => now.map((tab) => tab.background)), 'tab colours');
       expect((await settled(tabs, (now) => now.map((tab) => tab.background).join() === expected.join())).map((tab) => tab.background)).toEqual(expected);
     }
     await app.move(700, 500);
@@ -127,7 +127,6 @@ describe('stage column', () => {
       for (const width of [1400, 1095, 1000]) {
         await app.viewport({ width, height: 800 });
         await waitFor(app, `window.innerWidth === ${width}`, `page at ${width} px`);
-        await sleep(200);
         const column = () => app.eval<[string, number]>(`(() => { const column = document.querySelector('[data-testid="stage-column"]'); return [column.dataset.displaySize, column.getBoundingClientRect().width]; })()`);
         expect(await settled(column, ([size, width]) => size === 'small' && width === 256)).toEqual(['small', 256]);
       }

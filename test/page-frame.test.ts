@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
+import { settled } from './main-window-driver';
 
 const HOST_RECORD = {
   current: 'REALMODE',
@@ -94,9 +95,7 @@ describe('page frame in the app window', () => {
     const changed = { ...HOST_RECORD, current: 'UPLOADMODE', realmode: { ...HOST_RECORD.realmode, realChooseIndex: 0 } };
     await app.eval(`__kestroPage.writeModeFile(${JSON.stringify(changed)})`);
     const expected = JSON.stringify(changed);
-    const end = Date.now() + 5000;
-    while (readFileSync(path, 'utf8') !== expected && Date.now() < end) await sleep(50);
-    expect(readFileSync(path, 'utf8')).toBe(expected);
+    expect(await settled(() => readFileSync(path, 'utf8'), (text) => text === expected, 5000)).toBe(expected);
     expect(expected).not.toMatch(/\s/);
     expect(await app.eval('__kestroPage.readModeFile().current')).toBe('UPLOADMODE');
   });
@@ -106,9 +105,7 @@ describe('page frame in the app window', () => {
     const records = [0, 1, 2, 3, 4].map((index) => ({ ...HOST_RECORD, realmode: { ...HOST_RECORD.realmode, realChooseIndex: index } }));
     await app.eval(`${JSON.stringify(records)}.forEach((record) => __kestroPage.writeModeFile(record))`);
     const last = JSON.stringify(records[4]);
-    const end = Date.now() + 5000;
-    while (readFileSync(path, 'utf8') !== last && Date.now() < end) await sleep(50);
-    expect(readFileSync(path, 'utf8')).toBe(last);
+    expect(await settled(() => readFileSync(path, 'utf8'), (text) => text === last, 5000)).toBe(last);
 
     await app.eval(`__kestroPage.writeModeFile(${JSON.stringify({ ...records[0], current: 'SOMEMODE' })})`);
     await waitFor(`__kestroPage.readModeFile().current === 'UPLOADMODE' || __kestroPage.readModeFile().current === 'REALMODE'`, 'page back on the disk text');
@@ -120,10 +117,7 @@ describe('page frame in the app window', () => {
     const bytes = [0, 1, 2, 127, 128, 254, 255, 10, 13];
     await app.eval(`__kestroPage.downloadBlob('costume1.png', new Blob([new Uint8Array(${JSON.stringify(bytes)})], { type: 'image/png' }))`);
     const file = join(app.dataRoot, 'Downloads', 'costume1.png');
-    const end = Date.now() + 10_000;
-    while (!existsSync(file) && Date.now() < end) await sleep(100);
-    await sleep(200);
-    expect([...readFileSync(file)]).toEqual(bytes);
+    expect(await settled(() => [...readFileSync(file)], (read) => read.join() === bytes.join(), 10_000)).toEqual(bytes);
   });
 
   it('logs a render failure inside the chain with its stack and shows the crash notice', async () => {

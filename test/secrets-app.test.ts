@@ -9,7 +9,7 @@ import JSZip from 'jszip';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
 import { startMicroPythonBoard, type MicroPythonBoard } from './fixtures/micropython-board';
-import { clickOn, clickText, dragBlockOfType, hover, modeFileText, paletteBlockBox, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { clickOn, clickText, dragBlockOfType, hover, modeFileText, paletteBlockBox, settled, sleep, steady, waitFor, waitForMainWindow } from './main-window-driver';
 
 const TOKEN = 'tok-3c9b"77e1';
 const APP_ID = 'app-5521';
@@ -39,7 +39,8 @@ async function appendToStack(app: RunningApp, type: string, bottomOf: () => Prom
   const before = await app.eval<number>(allBlocks);
   await app.drag({ x: grip.left + 8, y: grip.top + 12 }, { x: stack.left + 8, y: bottom + 12 }, 12);
   await waitFor(app, `${allBlocks} > ${before}`, `${type} dropped`);
-  await sleep(300);
+  // The stack has taken the block once its bottom stands still.
+  await steady(bottomOf, `stack under ${type}`);
 }
 
 /** The lowest block of the stack, as the page draws it. */
@@ -69,7 +70,7 @@ async function typeIntoAccount(app: RunningApp, index: number, value: string): P
 }
 
 async function waitForFile(path: string): Promise<void> {
-  for (let tries = 0; tries < 100 && !existsSync(path); tries++) await sleep(100);
+  await settled(() => existsSync(path), Boolean, 10_000);
 }
 
 const answerQuestion = async (app: RunningApp, answer: 'keep' | 'leave-out') => {
@@ -199,16 +200,13 @@ describe('MirelMind account values in the app', () => {
   it('a saved project keeps the values only when the user agrees', async () => {
     await app.eval(`__kestroPage.emitter.emit('save-file')`);
     await answerQuestion(app, 'leave-out');
-    await waitForFile(maskedProject);
-    await sleep(300);
-    const left = await savedProjectTexts(maskedProject);
+    // A project read whole: the file may be there before its last bytes are.
+    const left = await settled(() => savedProjectTexts(maskedProject), () => true);
     expect(left.join('\n')).not.toContain('tok-3c9b');
     expect(left).not.toContain(APP_ID);
     await app.eval(`__kestroPage.emitter.emit('save-file')`);
     await answerQuestion(app, 'keep');
-    await waitForFile(keptProject);
-    await sleep(300);
-    expect(await savedProjectTexts(keptProject)).toEqual(expect.arrayContaining([APP_ID, TOKEN]));
+    expect(await settled(() => savedProjectTexts(keptProject), () => true)).toEqual(expect.arrayContaining([APP_ID, TOKEN]));
     // The open project still holds them.
     expect(await app.eval<string>('__kestroPage.generatePython()')).toContain(`"params":"${APP_ID}"`);
   });
