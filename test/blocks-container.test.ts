@@ -22,9 +22,9 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 async function openWithSprite(): Promise<Page> {
   const page = await testPage.open();
   await page.evaluate(async () => {
-    const { vm, addSprite } = (window as any).kt;
+    const { vm, addSprite, toolboxIdle } = (window as any).kt;
     vm.setEditingTarget(addSprite('Sprite1'));
-    await new Promise((done) => setTimeout(done, 30));
+    await toolboxIdle();
   });
   return page;
 }
@@ -60,21 +60,18 @@ describe('name prompt', () => {
     for (const [name, title, type, canUseCloud, shownTitle, scope, cloud] of CASES) {
       const result = await page.evaluate(
         async (title, type, canUseCloud) => {
-          const { KestroBlocks, setProps } = (window as any).kt;
-          const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+          const { KestroBlocks, setProps, until } = (window as any).kt;
           setProps({ canUseCloud });
-          await wait(20);
           let calls = 0;
           KestroBlocks.prompt('Name:', '', () => (calls += 1), title ?? undefined, type ?? undefined);
-          await wait(20);
-          const dialog = document.querySelector('.kestroVariablePrompt');
+          const dialog = await until(() => document.querySelector('.kestroVariablePrompt'), 'prompt shown');
           const shown = {
             title: dialog?.querySelector('.kestroVariablePromptTitle')?.textContent ?? null,
             scope: Boolean(dialog?.querySelector('.kestroVariablePromptScope')),
             cloud: Boolean(dialog?.querySelector('input[type="checkbox"]')),
           };
           (dialog?.querySelector('.kestroVariablePromptCancel') as HTMLElement | null)?.click();
-          await wait(20);
+          await until(() => !document.querySelector('.kestroVariablePrompt'), 'prompt closed');
           return { shown, calls, closed: !document.querySelector('.kestroVariablePrompt') };
         },
         title ?? null,
@@ -89,21 +86,20 @@ describe('name prompt', () => {
   it('OK hands the editor the text, the names in use of that type and the scope choice', async () => {
     const page = await openWithSprite();
     const args = await page.evaluate(async () => {
-      const { KestroBlocks, runtime } = (window as any).kt;
-      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      const { KestroBlocks, runtime, until } = (window as any).kt;
       runtime.getTargetForStage().createVariable('v-score', 'score', '', false);
       runtime.getTargetForStage().createVariable('l-items', 'items', 'list', false);
       let received: unknown[] | null = null;
       KestroBlocks.prompt('Name:', '', (...callArgs: unknown[]) => (received = callArgs), 'New Variable', '');
-      await wait(20);
-      const input = document.querySelector('.kestroVariablePromptInput') as HTMLInputElement;
+      const input = (await until(() => document.querySelector('.kestroVariablePromptInput'), 'prompt shown')) as HTMLInputElement;
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       setValue.call(input, 'speed');
       input.dispatchEvent(new Event('input', { bubbles: true }));
-      (document.querySelectorAll('.kestroVariablePromptScope input')[1] as HTMLInputElement).click();
-      await wait(20);
+      const local = document.querySelectorAll('.kestroVariablePromptScope input')[1] as HTMLInputElement;
+      local.click();
+      await until(() => input.value === 'speed' && local.checked, 'name typed and scope chosen');
       (document.querySelector('.kestroVariablePromptOk') as HTMLElement).click();
-      await wait(20);
+      await until(() => !document.querySelector('.kestroVariablePrompt'), 'prompt closed');
       return { received, closed: !document.querySelector('.kestroVariablePrompt') };
     });
     expect(args).toEqual({ received: ['speed', ['score'], { scope: 'local', isCloud: false }], closed: true });
@@ -113,16 +109,14 @@ describe('name prompt', () => {
   it('OK on the untouched field answers the empty text, not the default it shows; Enter does what OK does', async () => {
     const page = await openWithSprite();
     const results = await page.evaluate(async () => {
-      const { KestroBlocks } = (window as any).kt;
-      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      const { KestroBlocks, until } = (window as any).kt;
       const ask = async (answer: (input: HTMLInputElement) => void) => {
         let received: unknown[] | null = null;
         KestroBlocks.prompt('New name:', 'old name', (...callArgs: unknown[]) => (received = callArgs), 'Rename', '');
-        await wait(20);
-        const input = document.querySelector('.kestroVariablePromptInput') as HTMLInputElement;
+        const input = (await until(() => document.querySelector('.kestroVariablePromptInput'), 'prompt shown')) as HTMLInputElement;
         const shown = input.value;
         answer(input);
-        await wait(20);
+        await until(() => !document.querySelector('.kestroVariablePrompt'), 'prompt closed');
         return { shown, received: (received as unknown[] | null)?.[0] ?? null };
       };
       const untouched = await ask(() => (document.querySelector('.kestroVariablePromptOk') as HTMLElement).click());
@@ -141,20 +135,19 @@ describe('name prompt', () => {
   it('without cloud variables in the VM the cloud box is disabled and OK never asks for one; the scope choice is taken', async () => {
     const page = await openWithSprite();
     const result = await page.evaluate(async () => {
-      const { KestroBlocks, setProps } = (window as any).kt;
-      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      const { KestroBlocks, setProps, until } = (window as any).kt;
       setProps({ canUseCloud: true });
-      await wait(20);
       let received: unknown[] | null = null;
       KestroBlocks.prompt('Name:', '', (...callArgs: unknown[]) => (received = callArgs), 'New Variable', '');
-      await wait(20);
+      await until(() => document.querySelector('.kestroVariablePrompt'), 'prompt shown');
       const box = document.querySelector('.kestroVariablePromptCloud input') as HTMLInputElement | null;
       const disabled = box?.disabled ?? null;
       box?.click();
-      (document.querySelectorAll('.kestroVariablePromptScope input')[1] as HTMLInputElement).click();
-      await wait(20);
+      const local = document.querySelectorAll('.kestroVariablePromptScope input')[1] as HTMLInputElement;
+      local.click();
+      await until(() => local.checked, 'scope chosen');
       (document.querySelector('.kestroVariablePromptOk') as HTMLElement).click();
-      await wait(20);
+      await until(() => !document.querySelector('.kestroVariablePrompt'), 'prompt closed');
       return { disabled, options: (received as unknown[] | null)?.[2] ?? null };
     });
     expect(result).toEqual({ disabled: true, options: { scope: 'local', isCloud: false } });
@@ -166,7 +159,6 @@ describe('name prompt', () => {
     await page.evaluate(async () => {
       const { KestroBlocks, runtime, setProps } = (window as any).kt;
       setProps({ canUseCloud: true });
-      await new Promise((done) => setTimeout(done, 20));
       // The VM's own answer is asked when the prompt is made: this one allows a cloud variable.
       runtime.canAddCloudVariable = () => true;
       (window as any).received = null;
@@ -202,22 +194,19 @@ describe('name prompt', () => {
   it('for the stage shows the all-sprites line in place of the scope choice, with the cloud band still there, and answers "global"', async () => {
     const page = await testPage.open();
     const result = await page.evaluate(async () => {
-      const { KestroBlocks, vm, runtime, setProps } = (window as any).kt;
-      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      const { KestroBlocks, vm, runtime, setProps, until } = (window as any).kt;
       vm.setEditingTarget(runtime.getTargetForStage().id);
       setProps({ canUseCloud: true });
-      await wait(30);
       let received: unknown[] | null = null;
       KestroBlocks.prompt('Name:', '', (...callArgs: unknown[]) => (received = callArgs), 'New Variable', '');
-      await wait(20);
-      const dialog = document.querySelector('.kestroVariablePrompt')!;
+      const dialog = (await until(() => document.querySelector('.kestroVariablePrompt'), 'prompt shown'))!;
       const shown = {
         note: dialog.querySelector('.kestroVariablePromptNote')?.textContent ?? null,
         scope: Boolean(dialog.querySelector('.kestroVariablePromptScope')),
         cloud: (dialog.querySelector('.kestroVariablePromptCloud') as HTMLElement | null)?.textContent ?? null,
       };
       (dialog.querySelector('.kestroVariablePromptOk') as HTMLElement).click();
-      await wait(20);
+      await until(() => !document.querySelector('.kestroVariablePrompt'), 'prompt closed');
       return { shown, options: (received as unknown[] | null)?.[2] ?? null };
     });
     expect(result).toEqual({
@@ -232,7 +221,7 @@ describe('name prompt', () => {
     // Re-sending the same target gives an identical toolbox text, so no toolbox update follows it.
     await page.evaluate(async () => {
       (window as any).kt.vm.refreshWorkspace();
-      await new Promise((done) => setTimeout(done, 30));
+      await (window as any).kt.toolboxIdle();
     });
     const button = await page.evaluate(() => {
       const ws = (window as any).kt.blocks().workspace;
@@ -247,9 +236,11 @@ describe('name prompt', () => {
     await page.type('.kestroVariablePromptInput', 'speed');
     await page.click('.kestroVariablePromptScope label:nth-child(2) input');
     await page.click('.kestroVariablePromptOk');
-    await sleep(50);
-    const result = await page.evaluate(() => {
-      const { vm, runtime, blocks } = (window as any).kt;
+    await page.waitForFunction(() => !document.querySelector('.kestroVariablePrompt'));
+    // The editor hands the new variable to the VM with its change events, and the palette redraws after that.
+    const read = () => page.evaluate(async () => {
+      const { vm, runtime, blocks, toolboxIdle } = (window as any).kt;
+      await toolboxIdle();
       const names = (target: { variables: Record<string, { name: string }> }) => Object.values(target.variables).map((variable) => variable.name);
       const flyout = blocks().workspace.getFlyout().getWorkspace();
       return {
@@ -258,6 +249,7 @@ describe('name prompt', () => {
         inFlyout: flyout.getTopBlocks(false).filter((block: any) => block.type === 'data_variable').map((block: any) => block.getField('VARIABLE').getText()),
       };
     });
+    const result = await settled(read, (now) => now.sprite.length > 0 && now.inFlyout.length > 0);
     expect(result).toEqual({ sprite: ['speed'], stage: [], inFlyout: ['speed'] });
     await page.close();
   });
@@ -298,22 +290,20 @@ describe('relays, visibility and modals', () => {
   it('renders a toolbox change made while hidden when shown again, and then has the VM re-send the workspace', async () => {
     const page = await openWithSprite();
     const result = await page.evaluate(async () => {
-      const { vm, blocks, emitter, setProps } = (window as any).kt;
-      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      const { vm, blocks, emitter, setProps, toolboxIdle } = (window as any).kt;
       const ws = blocks().workspace;
       const categories = () => ws.getToolbox().getToolboxItems().map((item: any) => item.getId());
       let resent = 0;
       vm.on('workspaceUpdate', () => (resent += 1));
       setProps({ isVisible: false });
-      await wait(30);
       emitter.emit('ToggleMode', 'UPLOADMODE');
-      await wait(30);
+      await toolboxIdle();
       const hidden = { categories: categories(), resent };
       setProps({ isVisible: true });
-      await wait(30);
+      await toolboxIdle();
       const shown = { categories: categories(), resent };
       emitter.emit('ToggleMode', 'REALMODE');
-      await wait(30);
+      await toolboxIdle();
       return { hidden, shown };
     });
     expect(result.hidden.categories).toContain('motion');
@@ -326,15 +316,13 @@ describe('relays, visibility and modals', () => {
   it('applies a locale changed while hidden when shown again', async () => {
     const page = await openWithSprite();
     const result = await page.evaluate(async () => {
-      const { vm, store, KestroBlocks, setProps } = (window as any).kt;
-      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      const { vm, store, KestroBlocks, blocks, setProps, until } = (window as any).kt;
       setProps({ isVisible: false });
-      await wait(30);
       store.dispatch({ type: 'kestro-gui/locales/SELECT_LOCALE', locale: 'zh-cn' });
-      await wait(30);
+      await until(() => blocks().props.locale === 'zh-cn', 'the container has the new locale');
       const hidden = { editor: KestroBlocks.KestroMsgs.getLocale(), vm: vm.getLocale() };
       setProps({ isVisible: true });
-      await wait(50);
+      await until(() => vm.getLocale() === 'zh-cn', 'VM locale');
       return { hidden, shown: { editor: KestroBlocks.KestroMsgs.getLocale(), vm: vm.getLocale(), label: KestroBlocks.Msg.CATEGORY_MOTION } };
     });
     expect(result.hidden).toEqual({ editor: 'en', vm: 'en' });
@@ -406,7 +394,6 @@ describe('relays, visibility and modals', () => {
       emitter.on('loadDevice', () => {});
       const before = { bus: ['chooseCategory', 'ToggleMode', 'loadDevice'].map((name) => emitter.listenerCount(name)), vm: vmEvents.map((name) => vm.listenerCount(name)) };
       unmount();
-      await new Promise((done) => setTimeout(done, 30));
       return { before, bus: ['chooseCategory', 'ToggleMode', 'SelectModeChange', 'loadDevice'].map((name) => emitter.listenerCount(name)), vm: vmEvents.map((name) => vm.listenerCount(name)) };
     });
     expect(result.before.bus.every((count: number) => count > 0)).toBe(true);
@@ -428,7 +415,8 @@ describe('host view and failed loads', () => {
       app.style.paddingTop = '60px';
       app.style.boxSizing = 'border-box';
       window.dispatchEvent(new Event('resize'));
-      await new Promise((done) => setTimeout(done, 30));
+      // The editor area follows its host once the library has answered the resize.
+      await (window as any).kt.until(() => Math.abs(container.blocks.querySelector('.injectionDiv').getBoundingClientRect().top - container.blocks.getBoundingClientRect().top) < 1, 'editor area on the host');
       const host = container.blocks.getBoundingClientRect();
       const area = container.blocks.querySelector('.injectionDiv').getBoundingClientRect();
       container.onWorkspaceUpdate({ xml: '<xml><block type="no_such_block" id="x1"></block></xml>' });
@@ -449,14 +437,14 @@ describe('editor hooks', () => {
   it('draws a status button on a device category, opens the connection dialog from it, and redraws on connection changes', async () => {
     const page = await openWithSprite();
     await page.evaluate(async () => {
-      const { vm, runtime, emitter } = (window as any).kt;
+      const { vm, runtime, emitter, toolboxIdle } = (window as any).kt;
       const connected = new Set<string>();
       vm.getPeripheralIsConnected = (id: string) => connected.has(id);
       (window as any).connectDevice = (id: string, on: boolean) => (on ? connected.add(id) : connected.delete(id));
       runtime.setCategory({ id: 'microbit', xml: '<category name="micro:bit" id="microbit" colour="#0fbd8c" showStatusButton="true"><block type="control_wait"></block></category>' });
       runtime.setCategory({ id: 'velkor', xml: '<category name="velkor" id="velkor" colour="#888888"><block type="control_wait"></block></category>' });
       emitter.emit('SelectModeChange', 'REALMODE');
-      await new Promise((done) => setTimeout(done, 30));
+      await toolboxIdle();
     });
     const buttons = await page.$$eval('.kestroStatusButton', (elements) => elements.map((element) => (element as HTMLElement).dataset.extensionId));
     expect(buttons).toEqual(['microbit']);
@@ -467,7 +455,6 @@ describe('editor hooks', () => {
     const selectedBefore = await page.evaluate(() => (window as any).kt.blocks().workspace.getToolbox().getSelectedCategoryId());
     const point = await centreOf(page, '.kestroStatusButton');
     await page.mouse.click(point.x, point.y);
-    await sleep(30);
     expect(await settled(() => actionTypesSince(page, from), (types) => types.length >= 2)).toEqual(['kestro-gui/connection-modal/setId', 'kestro-gui/modals/OPEN_MODAL:connectionModal']);
     expect(await page.evaluate(() => (window as any).kt.store.getState().kestroGui.connectionModal.extensionId)).toBe('microbit');
     expect(await page.evaluate(() => (window as any).kt.blocks().workspace.getToolbox().getSelectedCategoryId())).toBe(selectedBefore);
@@ -492,7 +479,7 @@ describe('editor hooks', () => {
       vm.editingTarget.sprite.sounds.push({ name: 'pop', assetId: 'a', dataFormat: 'wav' });
       const xml = '<xml><block type="sound_play" id="p" x="300" y="200"><value name="SOUND_MENU"><shadow type="sound_sounds_menu" id="m"><field name="SOUND_MENU">pop</field></shadow></value></block></xml>';
       KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(xml), blocks().workspace);
-      await new Promise((done) => setTimeout(done, 30));
+      await (window as any).kt.until(() => blocks().workspace.getBlockById('m').getField('SOUND_MENU').getSvgRoot().getBoundingClientRect().width > 0, 'sound menu drawn');
     });
     const from = await page.evaluate(() => (window as any).kt.actions.length);
     const field = await page.evaluate(() => {
@@ -505,7 +492,6 @@ describe('editor hooks', () => {
     expect(entries).toEqual(['record...', 'pop']);
     const record = await page.$$('.blocklyMenuItem');
     await record[0].click();
-    await sleep(30);
     expect(await settled(() => actionTypesSince(page, from), (types) => types.length >= 2)).toEqual(['kestro-gui/editor-tab/ACTIVATE_TAB', 'kestro-gui/modals/OPEN_MODAL:soundRecorder']);
     expect(await page.evaluate(() => (window as any).kt.blocks().workspace.getBlockById('m').getFieldValue('SOUND_MENU'))).toBe('pop');
     await page.close();
@@ -514,21 +500,21 @@ describe('editor hooks', () => {
   it('starts the stage colour picking from the colour editor, and the picked colour reaches the field and the VM', async () => {
     const page = await openWithSprite();
     await page.evaluate(async () => {
-      const { KestroBlocks, blocks } = (window as any).kt;
+      const { KestroBlocks, blocks, until } = (window as any).kt;
       const ws = blocks().workspace;
       KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom('<xml><block type="square_color" id="c" x="300" y="200"><field name="SQUARECOLOR">#fdd000</field></block></xml>'), ws);
-      await new Promise((done) => setTimeout(done, 30));
+      await until(() => ws.getBlockById('c').getSvgRoot().getBoundingClientRect().width > 0, 'colour block drawn');
       ws.getBlockById('c').getField('SQUARECOLOR').showEditor();
     });
     await page.waitForSelector('.kestroColourEyedropper');
     await page.click('.kestroColourEyedropper');
     const result = await page.evaluate(async () => {
-      const { store, vm, blocks } = (window as any).kt;
+      const { store, vm, blocks, until } = (window as any).kt;
       const picker = store.getState().kestroGui.colorPicker;
       const active = picker.active;
       picker.callback('#abcdef');
       // The editor hands its change events on after the current turn.
-      await new Promise((done) => setTimeout(done, 20));
+      await until(() => vm.editingTarget.blocks.getBlock('c').fields.SQUARECOLOR.value === '#abcdef', 'change reached the VM').catch(() => undefined);
       return { active, field: blocks().workspace.getBlockById('c').getFieldValue('SQUARECOLOR'), store: vm.editingTarget.blocks.getBlock('c').fields.SQUARECOLOR.value };
     });
     expect(result).toEqual({ active: true, field: '#abcdef', store: '#abcdef' });

@@ -1,5 +1,6 @@
 // Test page: the real Blocks container on the page's store and a block VM holding two sprites.
 import { createRef, useState, type ComponentType, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Provider, connect } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
@@ -70,6 +71,17 @@ function recordBus(): void {
   for (const name of ['loadDevice', 'updateCode', 'showSpirit', 'hideSpirit'] as const) emitter.on(name, (payload?: unknown) => busLog.push([name, payload]));
 }
 
+/** What `check` gives once it gives something truthy (polled every 10 ms); throws naming `what` after the time. */
+async function until<T>(check: () => T, what: string, timeout = 5000): Promise<T> {
+  const end = performance.now() + timeout;
+  for (;;) {
+    const value = check();
+    if (value) return value;
+    if (performance.now() > end) throw new Error(`${what}: not within ${timeout} ms`);
+    await new Promise((done) => setTimeout(done, 10));
+  }
+}
+
 const errors: unknown[][] = [];
 const consoleError = console.error.bind(console);
 console.error = (...entry: unknown[]) => {
@@ -108,7 +120,11 @@ Object.assign(window, {
     addSprite,
     blocks: () => blocksRef.current,
     VmTarget,
-    setProps: (next: Partial<LayoutProps>) => setLayoutProps(next),
+    // The container has rendered and updated with the new properties when this returns.
+    setProps: (next: Partial<LayoutProps>) => flushSync(() => setLayoutProps(next)),
+    until,
+    /** Resolves once no toolbox update is pending (the container runs one a turn after asking for it). */
+    toolboxIdle: () => until(() => !blocksRef.current?.toolboxUpdates.timeout, 'toolbox update run'),
     unmount: () => root.unmount(),
   },
 });
