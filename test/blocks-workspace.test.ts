@@ -78,10 +78,9 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   const steps = 12;
   for (let step = 1; step <= steps; step += 1) {
     await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
-    await sleep(10);
   }
   await page.mouse.up();
-  await sleep(100);
+  await page.evaluate(() => (window as any).kt.settle());
 }
 
 /** Id of the first flyout block of a type (top-level flyout blocks only). */
@@ -111,13 +110,13 @@ describe('targets and the workspace', () => {
       const fill = async (id: string, xml: string) => {
         vm.setEditingTarget(id);
         KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(xml), ws);
-        await wait(50);
+        await (window as any).kt.settle();
       };
       await fill(a, '<xml><block type="motion_movesteps" id="a1" x="20" y="20"><value name="STEPS"><shadow type="math_number" id="a2"><field name="NUM">10</field></shadow></value></block></xml>');
       await fill(b, '<xml><block type="looks_say" id="b1" x="40" y="40"><value name="MESSAGE"><shadow type="text" id="b2"><field name="TEXT">hi</field></shadow></value></block></xml>');
       const types = () => ws.getTopBlocks(true).map((block: any) => block.type);
       vm.setEditingTarget(a);
-      await wait(20);
+      await (window as any).kt.settle();
       const shownA = types();
       ws.setScale(0.9);
       ws.zoomCenter(1);
@@ -128,22 +127,22 @@ describe('targets and the workspace', () => {
       const c = addSprite('Sprite3');
       vm.runtime.getTargetById(c).blocks.createBlock({ id: 'c1', opcode: 'motion_turnright', parent: null, next: null, shadow: false, topLevel: true, inputs: {}, fields: {}, x: 20, y: 20 });
       vm.setEditingTarget(c);
-      await wait(20);
+      await (window as any).kt.settle();
       const viewNew = { scrollX: ws.scrollX, scrollY: ws.scrollY, scale: ws.scale };
       ws.undo(false);
-      await wait(20);
+      await (window as any).kt.settle();
       const afterUndo = { types: types(), storeSize: vm.runtime.getTargetById(c).blocks.size };
       ws.getBlockById('c1').dispose();
       vm.setEditingTarget(b);
-      await wait(20);
+      await (window as any).kt.settle();
       const shownB = types();
       ws.setScale(0.5);
       ws.scroll(-10, -10);
       vm.setEditingTarget(a);
-      await wait(20);
+      await (window as any).kt.settle();
       const backA = { scrollX: ws.scrollX, scrollY: ws.scrollY, scale: ws.scale };
       ws.undo(false);
-      await wait(20);
+      await (window as any).kt.settle();
       return { shownA, shownB, viewA, viewNew, afterUndo, backA, afterUndoA: types(), storeA: vm.runtime.getTargetById(a).blocks.size };
     });
     expect(result.shownA).toEqual(['motion_movesteps']);
@@ -169,7 +168,7 @@ describe('targets and the workspace', () => {
       const notice = document.querySelector('.kestroWorkspaceNotice')?.textContent ?? '';
       const logged = errors.map((entry: unknown[]) => entry.map(String).join(' ')).join('\n');
       ws.newBlock('motion_movesteps', 'after1').initSvg();
-      await new Promise((done) => setTimeout(done, 30));
+      await (window as any).kt.settle();
       return { notice, logged, stored: Boolean(vm.editingTarget.blocks.getBlock('after1')) };
     });
     expect(result.notice).toMatch(/^Workspace Update Error: /);
@@ -190,7 +189,7 @@ describe('dragging from the flyout', () => {
       emitter.emit('SelectModeChange', 'UPLOADMODE');
       vm.setEditingTarget(runtime.targets[1].id);
     });
-    await sleep(100);
+    await page.evaluate(() => (window as any).kt.settle());
     /** Screen point where a statement input or the next connection of the top stack's block takes a block. */
     const connectionPoint = (path: 'next' | 'SUBSTACK') =>
       page.evaluate((path) => {
@@ -210,7 +209,7 @@ describe('dragging from the flyout', () => {
     const waitId = await flyoutBlockId(page, 'control_wait');
     const inRepeat = await connectionPoint('SUBSTACK');
     await drag(page, await blockPoint(page, 'flyout', waitId, 8, 8), { x: inRepeat.x + 8, y: inRepeat.y + 8 });
-    await sleep(100);
+    await page.evaluate(() => (window as any).kt.settle());
     const result = await page.evaluate(() => {
       const { vm, blocks, KestroBlocks } = (window as any).kt;
       const ws = blocks().workspace;
@@ -246,13 +245,13 @@ describe('toolbox rebuilds', () => {
       const { vm, addSprite, emitter } = (window as any).kt;
       vm.setEditingTarget(addSprite('Sprite1'));
       emitter.emit('ToggleMode', 'UPLOADMODE');
-      await new Promise((done) => setTimeout(done, 50));
+      await (window as any).kt.settle();
       const label = Array.from(document.querySelectorAll('.blocklyToolboxCategory')).find((row) => row.textContent?.trim() === 'Lists')!;
       const rect = label.getBoundingClientRect();
       return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
     });
     await page.mouse.click(point.x, point.y);
-    await sleep(100);
+    await page.evaluate(() => (window as any).kt.settle());
     const result = await page.evaluate(async () => {
       const { blocks } = (window as any).kt;
       const ws = blocks().workspace;
@@ -260,7 +259,7 @@ describe('toolbox rebuilds', () => {
       const label = selected.querySelector('.blocklyToolboxCategoryLabel') ?? selected;
       ws.createVariable('L', 'list', 'list-1');
       ws.getToolbox().refreshSelection();
-      await new Promise((done) => setTimeout(done, 50));
+      await (window as any).kt.settle();
       const flyoutTypes = ws.getFlyout().getWorkspace().getTopBlocks(false).map((block: any) => block.type);
       return { name: selected.textContent?.trim(), text: getComputedStyle(label).color, background: getComputedStyle(selected).backgroundColor, flyoutTypes };
     });
@@ -286,7 +285,7 @@ describe('toolbox rebuilds', () => {
       const rebuild = async () => {
         busLog.length = 0;
         vm.refreshWorkspace();
-        await wait(10);
+        await (window as any).kt.settle();
         return announcements();
       };
       for (const [id, xml] of categories) runtime.setCategory({ id, xml });
@@ -329,19 +328,19 @@ describe('toolbox rebuilds', () => {
       const rebuildWith = async (xml: string) => {
         runtime.setCategory({ id: 'velkor', xml });
         emitter.emit('SelectModeChange', 'UPLOADMODE');
-        await wait(30);
+        await (window as any).kt.settle();
       };
       await rebuildWith(long);
       updates = 0;
       container.requestToolboxUpdate();
       container.requestToolboxUpdate();
       container.requestToolboxUpdate();
-      await wait(30);
+      await (window as any).kt.settle();
       const merged = updates;
 
       toolbox.scrollToCategoryById('operators');
       toolbox.setFlyoutScrollPos(toolbox.getCategoryPositionById('operators') + 40);
-      await wait(30);
+      await (window as any).kt.settle();
       const before = { id: toolbox.getSelectedCategoryId(), offset: toolbox.getCategoryScrollOffset() };
       await rebuildWith(long.replace('</category>', '<block type="control_forever"></block></category>'));
       const kept = { id: toolbox.getSelectedCategoryId(), offset: toolbox.getCategoryScrollOffset() };
@@ -349,7 +348,7 @@ describe('toolbox rebuilds', () => {
       toolbox.scrollToCategoryById('velkor');
       const deep = toolbox.getCategoryPositionById('velkor') + toolbox.getCategoryLengthById('velkor') - 120;
       toolbox.setFlyoutScrollPos(deep);
-      await wait(30);
+      await (window as any).kt.settle();
       const deepOffset = toolbox.getCategoryScrollOffset();
       await rebuildWith(short);
       const shortened = { id: toolbox.getSelectedCategoryId(), offset: toolbox.getCategoryScrollOffset(), length: toolbox.getCategoryLengthById('velkor') };
@@ -358,7 +357,7 @@ describe('toolbox rebuilds', () => {
       const scroll = ws.getFlyout().getScrollPos();
       store.dispatch({ type: 'kestro-gui/toolbox/UPDATE_TOOLBOX', toolboxXML: store.getState().kestroGui.toolbox.toolboxXML });
       container.onTargetsUpdate();
-      await wait(30);
+      await (window as any).kt.settle();
       return { merged, before, kept, deepOffset, shortened, identical: updates, scrollKept: ws.getFlyout().getScrollPos() === scroll };
     }, category('velkor', 30), category('velkor', 1));
     expect(result.merged).toBe(1);
@@ -392,10 +391,11 @@ describe('flyout position values', () => {
         target.x = x;
         target.y = y;
         vm.emitTargetsUpdate();
-        await wait(20);
+        await (window as any).kt.settle();
       }
       const during = values();
-      await wait(150);
+      // The inputs take the position once the 100 ms after the last move are over.
+      await (window as any).kt.until(() => values().sety === '-2', 'position in the inputs').catch(() => undefined);
       return { during, after: values() };
     });
     expect(result.during).toEqual({ movex: '0', movey: '0', glidex: '0', glidey: '0', setx: '0', sety: '0' });
@@ -430,16 +430,16 @@ describe('added shadow blocks', () => {
       const ws = blocks().workspace;
       const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
       vm.setEditingTarget(addSprite('Sprite1'));
-      await wait(20);
+      await (window as any).kt.settle();
       KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(xml), ws);
-      await wait(50);
+      await (window as any).kt.settle();
       const saved = () =>
         Object.fromEntries(
           ws.getAllBlocks(false).map((block: any) => [block.id, { type: block.type, fields: block.inputList[0].fieldRow.filter((f: any) => f.name).map((f: any) => [f.name, f.getValue()]) }]),
         );
       const first = saved();
       vm.refreshWorkspace();
-      await wait(50);
+      await (window as any).kt.settle();
       const shapes = Object.fromEntries(
         ws.getAllBlocks(false).map((block: any) => {
           const field = block.inputList[0].fieldRow.find((f: any) => f.name);
@@ -470,7 +470,7 @@ describe('added shadow blocks', () => {
       const ws = blocks().workspace;
       const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
       vm.setEditingTarget(addSprite('Sprite1'));
-      await wait(20);
+      await (window as any).kt.settle();
       // One block of each type from XML without a field, one made by the workspace itself.
       const xml = types.map((type: string, index: number) => `<block type="${type}" id="x${index}" x="0" y="${index * 40}"></block>`).join('');
       KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(`<xml>${xml}</xml>`), ws);
@@ -482,7 +482,7 @@ describe('added shadow blocks', () => {
       const program =
         '<xml><block type="pivrel_start_thread" x="600" y="0"><next><block type="control_wait" id="w"><value name="DURATION"><shadow type="slider2500"></shadow></value></block></next></block></xml>';
       KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(program), ws);
-      await wait(50);
+      await (window as any).kt.settle();
       const valueOf = (id: string) => {
         const field = ws.getBlockById(id).inputList[0].fieldRow.find((f: any) => f.name);
         return field.getValue();
@@ -526,7 +526,7 @@ describe('added shadow blocks', () => {
       const ws = blocks().workspace;
       const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
       vm.setEditingTarget(addSprite('Sprite1'));
-      await wait(20);
+      await (window as any).kt.settle();
       const fieldName = (type: string) => (type.startsWith('slider') ? type.toUpperCase() : type === 'led_matrix' ? 'LEDMATRIX' : 'LINE6');
       // Stored in the VM (as a loaded project is), then shown: the editor gets the VM's text.
       for (const [index, [type, text]] of cases.entries()) {
@@ -537,11 +537,11 @@ describe('added shadow blocks', () => {
         });
       }
       vm.refreshWorkspace();
-      await wait(50);
+      await (window as any).kt.settle();
       // Loaded in the editor from XML: the VM mirrors the editor's text.
       const xml = cases.map(([type, text], index) => `<block type="${type}" id="e${index}" x="400" y="${index * 40}"><field name="${fieldName(type)}">${text}</field></block>`).join('');
       KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(`<xml>${xml}</xml>`), ws);
-      await wait(50);
+      await (window as any).kt.settle();
       const editor = (id: string) => ws.getBlockById(id).inputList[0].fieldRow.find((f: any) => f.name).getValue();
       const store = (id: string) => (Object.values(vm.editingTarget.blocks.getBlock(id).fields)[0] as any).value;
       return cases.map((_: unknown, index: number) => [editor(`v${index}`), store(`v${index}`), editor(`e${index}`), store(`e${index}`)]);
@@ -561,13 +561,13 @@ describe('added shadow blocks', () => {
       const { vm, addSprite, blocks, KestroBlocks } = (window as any).kt;
       const ws = blocks().workspace;
       vm.setEditingTarget(addSprite('Sprite1'));
-      await new Promise((done) => setTimeout(done, 20));
+      await (window as any).kt.settle();
       const program =
         '<xml><block type="pivrel_start_thread" x="0" y="0"><next><block type="control_wait"><value name="DURATION"><shadow type="slider" id="t"><field name="SLIDER">5</field></shadow></value></block></next></block></xml>';
       KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(program), ws);
       const field = ws.getBlockById('t').getField('SLIDER');
       field.setValue(1e-7);
-      await new Promise((done) => setTimeout(done, 50));
+      await (window as any).kt.settle();
       return { editor: field.getValue(), store: vm.editingTarget.blocks.getBlock('t').fields.SLIDER.value, code: KestroBlocks.Python.workspaceToCode(ws) };
     });
     expect(result).toMatchObject({ editor: '0.0000001', store: '0.0000001' });
@@ -580,10 +580,10 @@ describe('added shadow blocks', () => {
     await page.evaluate(async (xml) => {
       const { vm, addSprite, blocks, KestroBlocks } = (window as any).kt;
       vm.setEditingTarget(addSprite('Sprite1'));
-      await new Promise((done) => setTimeout(done, 20));
+      await (window as any).kt.settle();
       KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(xml), blocks().workspace);
     }, xml);
-    await sleep(50);
+    await page.evaluate(() => (window as any).kt.settle());
     const value = (id: string) =>
       page.evaluate((id) => {
         const { vm, blocks } = (window as any).kt;
@@ -601,7 +601,7 @@ describe('added shadow blocks', () => {
         return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
       }, id);
       await page.mouse.click(point.x, point.y);
-      await sleep(100);
+      await page.evaluate(() => (window as any).kt.settle());
     };
 
     // Slider s0 (slider, 0..100): typed values are kept in range.
@@ -626,7 +626,7 @@ describe('added shadow blocks', () => {
       (input as HTMLInputElement).value = 'red';
       input.dispatchEvent(new Event('change'));
     });
-    await sleep(50);
+    await page.evaluate(() => (window as any).kt.settle());
     expect((await value('o0')).editor).toBe('#12ab34');
     await page.keyboard.press('Escape');
 
@@ -692,7 +692,7 @@ describe('text measuring without forced style and layout passes', () => {
       };
       for (const mode of ['UPLOADMODE', 'REALMODE']) {
         emitter.emit('ToggleMode', mode);
-        await wait(100);
+        await (window as any).kt.settle();
         for (const block of ws.getFlyout().getWorkspace().getAllBlocks(false)) compare(block);
       }
       const { KestroBlocks } = (window as any).kt;

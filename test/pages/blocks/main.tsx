@@ -82,6 +82,17 @@ async function until<T>(check: () => T, what: string, timeout = 5000): Promise<T
   }
 }
 
+/**
+ * Resolves once the page has drawn a frame and run the tasks queued before it (the editor's change events to the
+ * VM, its renders) and no toolbox update is pending: the state an edit leaves once the page has handled it.
+ */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 2; round += 1) {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    await until(() => !blocksRef.current?.toolboxUpdates.timeout, 'toolbox update run');
+  }
+}
+
 const errors: unknown[][] = [];
 const consoleError = console.error.bind(console);
 console.error = (...entry: unknown[]) => {
@@ -124,6 +135,7 @@ Object.assign(window, {
     setProps: (next: Partial<LayoutProps>) => flushSync(() => setLayoutProps(next)),
     until,
     /** Resolves once no toolbox update is pending (the container runs one a turn after asking for it). */
+    settle,
     toolboxIdle: () => until(() => !blocksRef.current?.toolboxUpdates.timeout, 'toolbox update run'),
     unmount: () => root.unmount(),
   },
