@@ -13,10 +13,7 @@ async function start(options: Parameters<typeof startApp>[0] = {}): Promise<Runn
   const app = await startApp({ direct: true, ...options });
   running.push(app);
   // The editor page takes a moment to load; the cases below drive its shell, so they wait until it listens.
-  for (let tries = 0; tries < 200; tries++) {
-    if (await app.eval('Boolean(window.__mirelShell)').catch(() => false)) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await settled(() => app.eval<boolean>('Boolean(window.__mirelShell)').catch(() => false), Boolean, 20_000);
   return app;
 }
 afterEach(async () => {
@@ -68,8 +65,7 @@ async function needSave(app: RunningApp, value: boolean): Promise<void> {
     };
   })()`);
   await app.send('IPC', { type: 'need-save', data: value });
-  for (let tries = 0; tries < 100 && (await app.eval('window.__closeGuard.armed')) !== value; tries++) await pause(100);
-  expect(await app.eval('window.__closeGuard.armed')).toBe(value);
+  expect(await settled(() => app.eval<boolean>('window.__closeGuard.armed'), (armed) => armed === value, 10_000)).toBe(value);
 }
 
 describe('start', () => {
@@ -122,9 +118,7 @@ describe('close flow', () => {
     await app.recordEvents(['before-close']);
     await needSave(app, true);
     // Each close is answered before the next one goes out; a loaded machine may take its time.
-    const eventCount = async (count: number) => {
-      for (let waited = 0; (await app.events()).length < count && waited < 10_000; waited += 100) await pause(100);
-    };
+    const eventCount = (count: number) => settled(() => app.events(), (seen) => seen.length >= count, 10_000);
     await app.close();
     await eventCount(1);
     await app.close();
@@ -145,9 +139,7 @@ describe('close flow', () => {
     await app.close();
     await app.close();
     await app.close();
-    for (let waited = 0; (await app.events()).length === 0 && waited < 10_000; waited += 100) await pause(100);
-    await pause(500);
-    expect((await app.events()).length).toBeGreaterThan(0);
+    expect((await settled(() => app.events(), (seen) => seen.length > 0, 10_000)).length).toBeGreaterThan(0);
     expect(await app.title()).toBe('MirelLab V1.1.9');
   });
 
@@ -393,7 +385,7 @@ describe('mode file changed outside', () => {
     const app = await start();
     const path = join(app.dataRoot, 'file', 'logmode.json');
     // The page restores the stored mode at start and writes the file back; the deletion comes after that.
-    for (let tries = 0; tries < 100 && !(await app.eval('Boolean(__kestroPage.store?.getState().kestroGui.stageSize.stageSize)').catch(() => false)); tries++) await pause(100);
+    await settled(() => app.eval('Boolean(__kestroPage.store?.getState().kestroGui.stageSize.stageSize)').catch(() => false), Boolean, 10_000);
     await pause(500);
     rmSync(path);
     await pause(400);
