@@ -47,7 +47,7 @@ async function openWithTables(): Promise<Page> {
     }
     vm.setEditingTarget(addSprite('Sprite1'));
     recordBus();
-    await new Promise((done) => setTimeout(done, 30));
+    await (window as any).kt.settle();
   });
   return page;
 }
@@ -55,7 +55,7 @@ async function openWithTables(): Promise<Page> {
 /** After the pending toolbox update: the palette's block types and the toolbox's category ids. */
 async function palette(page: Page): Promise<{ blocks: string[]; categories: string[] }> {
   return page.evaluate(async () => {
-    await new Promise((done) => setTimeout(done, 30));
+    await (window as any).kt.settle();
     const { blocks } = (window as any).kt;
     const workspace = blocks().workspace;
     return {
@@ -89,7 +89,7 @@ async function placeBlocks(page: Page, ...types: string[]): Promise<void> {
 /** Blocks in the workspace and in the VM (once the editor's change events have reached it), loaded ids and categories. */
 const counts = (page: Page) =>
   page.evaluate(async () => {
-    await new Promise((done) => setTimeout(done, 30));
+    await (window as any).kt.settle();
     const { vm, blocks } = (window as any).kt;
     return { workspace: blocks().workspace.getAllBlocks(false).length, vm: vm.editingTarget.blocks.size, loaded: [...vm.extensionManager.getLoadedExtensions()], categories: vm.runtime.getBlocksXML().map((c: any) => c.id) };
   });
@@ -101,7 +101,7 @@ describe('extension categories in the toolbox', () => {
     expect(await palette(page)).toMatchObject({ blocks: ['velkor_turn', 'velkor_distance'], categories: expect.arrayContaining(['velkor']) });
     const texts = () =>
       page.evaluate(async () => {
-        await new Promise((done) => setTimeout(done, 50));
+        await (window as any).kt.settle();
         const flyout = (window as any).kt.blocks().workspace.getFlyout().getWorkspace();
         const turn = flyout.getTopBlocks(false).find((block: any) => block.type === 'velkor_turn');
         const side = turn.getField('SIDE');
@@ -219,7 +219,7 @@ describe('category selection', () => {
       const { vm, emitter, blocks } = (window as any).kt;
       void vm.extensionManager.loadExtensionURL('sensor:light');
       emitter.emit('chooseCategory', 'sensor');
-      await new Promise((done) => setTimeout(done, 100));
+      await (window as any).kt.settle();
       return blocks().workspace.getToolbox().getSelectedCategoryId();
     });
     expect(selected).toBe('sensor');
@@ -235,12 +235,12 @@ describe('category selection', () => {
       }
       await vm.extensionManager.loadExtensionURL('microbit');
       await vm.extensionManager.loadExtensionURL('velkor');
-      await new Promise((done) => setTimeout(done, 50));
+      await (window as any).kt.settle();
       const from = actions.length;
       emitter.emit('chooseCategory', 'velkor');
       const afterVelkor = actions.length - from;
       emitter.emit('chooseCategory', 'microbit');
-      await new Promise((done) => setTimeout(done, 50));
+      await (window as any).kt.settle();
       return {
         afterVelkor,
         opened: actions.slice(from).map((action: any) => action.type + (action.modal ? `:${action.modal}` : '') + (action.extensionId ? `:${action.extensionId}` : '')),

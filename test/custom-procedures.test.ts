@@ -15,14 +15,15 @@ afterAll(async () => {
   await testPage?.close();
 });
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+/** The page has handled what was done to it: a drawn frame, the tasks queued before it, no toolbox update pending. */
+const settle = (page: Page) => page.evaluate(() => (window as any).kt.settle());
 
 async function openWithSprite(): Promise<Page> {
   const page = await testPage.open();
   await page.evaluate(async () => {
     const { vm, addSprite } = (window as any).kt;
     vm.setEditingTarget(addSprite('Sprite1'));
-    await new Promise((done) => setTimeout(done, 30));
+    await (window as any).kt.settle();
   });
   return page;
 }
@@ -38,7 +39,7 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
 async function click(page: Page, selector: string): Promise<void> {
   const point = await centreOf(page, selector);
   await page.mouse.click(point.x, point.y);
-  await sleep(60);
+  await settle(page);
 }
 
 /** Opens the dialog from the palette's "Make a Block" button. */
@@ -51,7 +52,7 @@ async function openMakeABlock(page: Page): Promise<void> {
   });
   await page.mouse.click(point.x, point.y);
   await page.waitForSelector('.ReactModal__Content [data-option="label"]');
-  await sleep(100);
+  await settle(page);
 }
 
 /** Types into the field editor that is open, replacing its text. */
@@ -61,7 +62,7 @@ async function typeIntoOpenEditor(page: Page, text: string): Promise<void> {
   await page.keyboard.press('a');
   await page.keyboard.up('Control');
   await page.keyboard.type(text);
-  await sleep(30);
+  await settle(page);
 }
 
 /** The declaration in the dialog: its procedure code, names, warp, place and size against the view. */
@@ -127,7 +128,7 @@ describe('Make a Block', () => {
 
     await click(page, '.ReactModal__Content [data-action="ok"]');
     await page.waitForFunction(() => !document.querySelector('.ReactModal__Content'));
-    await sleep(100);
+    await settle(page);
     const after = await mainWorkspace(page);
     expect(await page.evaluate(() => (window as any).kt.Blockly.common.getMainWorkspace() === (window as any).kt.blocks().workspace)).toBe(true);
     expect(after).toMatchObject({ definitions: [{ procCode: 'jump %s %b now', names: ['height', 'loud'], warp: true }], calls: ['jump %s %b now'], active: false, selected: 'myBlocks' });
@@ -149,7 +150,7 @@ describe('Make a Block', () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(source.x + ((target.x - source.x) * step) / 10, source.y + ((target.y - source.y) * step) / 10);
     await page.mouse.up();
-    await sleep(100);
+    await settle(page);
     const { xml } = await mainWorkspace(page);
     const code = await page.evaluate(() => (window as any).kt.KestroBlocks.Python.workspaceToCode((window as any).kt.blocks().workspace));
     expect(code).toBe(generate(xml.replace(/^<xml[^>]*>|<\/xml>$/g, '')));
@@ -172,7 +173,7 @@ describe('Make a Block', () => {
     await click(page, '[data-option="label"]');
     await typeIntoOpenEditor(page, 'fast');
     await page.keyboard.press('Enter');
-    await sleep(50);
+    await settle(page);
     /** Clicks the text of the argument editor or label shown with that text, and clears it. */
     const clear = async (text: string) => {
       const point = await page.evaluate((text) => {
@@ -184,7 +185,7 @@ describe('Make a Block', () => {
       await typeIntoOpenEditor(page, '');
       await page.keyboard.press('Backspace');
       await page.keyboard.press('Enter');
-      await sleep(100);
+      await settle(page);
     };
     await clear('first');
     expect(await declaration(page)).toMatchObject({ procCode: 'go %b fast', names: ['second'] });
@@ -204,7 +205,7 @@ describe('Make a Block', () => {
     await click(page, '[data-option="text-number"]');
     await click(page, '.ReactModal__Content [data-action="cancel"]');
     await page.waitForFunction(() => !document.querySelector('.ReactModal__Content'));
-    await sleep(100);
+    await settle(page);
     const after = await mainWorkspace(page);
     expect({ ...after, selected: null }).toEqual({ ...before, selected: null });
     expect(after.definitions).toEqual([]);
@@ -215,7 +216,7 @@ describe('Make a Block', () => {
     const page = await openWithSprite();
     await openMakeABlock(page);
     await page.keyboard.press('Enter');
-    await sleep(50);
+    await settle(page);
     const start = await declaration(page);
     const point = await page.evaluate(() => {
       const path = document.querySelector('.ReactModal__Content .blocklyBlockCanvas .blocklyPath')!;
@@ -227,12 +228,12 @@ describe('Make a Block', () => {
     for (let step = 1; step <= 8; step += 1) await page.mouse.move(point.x + step * 20, point.y + step * 15);
     const dragging = await page.evaluate(() => Boolean(document.querySelector('.blocklyDragging')));
     await page.mouse.up();
-    await sleep(50);
+    await settle(page);
     await page.keyboard.press('Delete');
     await page.keyboard.press('Backspace');
-    await sleep(50);
+    await settle(page);
     await page.mouse.click(point.x, point.y, { button: 'right' });
-    await sleep(100);
+    await settle(page);
     const menu = await page.evaluate(() => Array.from(document.querySelectorAll('.blocklyContextMenu .blocklyMenuItem')).map((item) => item.textContent));
     const end = await declaration(page);
     expect(dragging).toBe(false);
@@ -255,7 +256,7 @@ describe('Make a Block', () => {
         blocks().workspace,
       );
     });
-    await sleep(100);
+    await settle(page);
     // Right-click the definition's hat and choose Edit.
     const hat = await page.evaluate(() => {
       const definition = (window as any).kt.blocks().workspace.getBlocksByType('procedures_definition', false)[0];
@@ -263,7 +264,7 @@ describe('Make a Block', () => {
       return { x: rect.left + 10, y: rect.top + 10 };
     });
     await page.mouse.click(hat.x, hat.y, { button: 'right' });
-    await sleep(100);
+    await settle(page);
     const edit = await page.evaluate(() => {
       const item = Array.from(document.querySelectorAll('.blocklyContextMenu .blocklyMenuItem')).find((element) => element.textContent === 'Edit')!;
       const rect = item.getBoundingClientRect();
@@ -271,7 +272,7 @@ describe('Make a Block', () => {
     });
     await page.mouse.click(edit.x, edit.y);
     await page.waitForSelector('.ReactModal__Content [data-option="label"]');
-    await sleep(150);
+    await settle(page);
     // Click the argument's name in the declaration and type the new one.
     const argument = await page.evaluate(() => {
       const { Blockly } = (window as any).kt;
@@ -285,7 +286,7 @@ describe('Make a Block', () => {
     await typeIntoOpenEditor(page, 'size');
     await click(page, '.ReactModal__Content [data-action="ok"]');
     await page.waitForFunction(() => !document.querySelector('.ReactModal__Content'));
-    await sleep(100);
+    await settle(page);
     const result = await page.evaluate(() => {
       const { blocks, vm } = (window as any).kt;
       const workspace = blocks().workspace;
