@@ -15,7 +15,7 @@ beforeAll(async () => {
     const { vm, addSprite } = (window as any).kt;
     vm.setEditingTarget(addSprite('Sprite1'));
     await vm.extensionManager.loadExtensionURL('pellix');
-    await new Promise((done) => setTimeout(done, 100));
+    await (window as any).kt.settle();
   });
 }, 180_000);
 
@@ -51,7 +51,7 @@ const placeAll = () =>
 
 const readWorkspace = () =>
   page.evaluate(async () => {
-    await new Promise((done) => setTimeout(done, 50));
+    await (window as any).kt.settle();
     const { blocks, KestroBlocks } = (window as any).kt;
     const workspace = blocks().workspace;
     return { code: KestroBlocks.Arduino.workspaceToCode(workspace) as string, xml: KestroBlocks.Xml.domToText(KestroBlocks.Xml.workspaceToDom(workspace)) as string };

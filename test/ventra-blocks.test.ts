@@ -38,7 +38,7 @@ describe('MirelMind blocks in Chromium', () => {
       const { vm } = (window as any).kt;
       await vm.setLocale('en');
       vm.refreshWorkspace();
-      await new Promise((done) => setTimeout(done, 100));
+      await (window as any).kt.settle();
     });
     const box = await page.evaluate(() => {
       const workspace = (window as any).kt.blocks().workspace;
@@ -47,10 +47,11 @@ describe('MirelMind blocks in Chromium', () => {
       return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
     });
     await page.mouse.click(box.x, box.y);
-    await sleep(200);
+    await page.waitForSelector('.blocklyHtmlInput');
     await page.keyboard.type('tok-5f3a"9');
     await page.keyboard.press('Enter');
-    await sleep(200);
+    await page.waitForFunction(() => !document.querySelector('.blocklyHtmlInput'));
+    await page.evaluate(() => (window as any).kt.settle());
     const result = await page.evaluate(() => {
       const { blocks, KestroBlocks } = (window as any).kt;
       const code = KestroBlocks.Python.workspaceToCode(blocks().workspace);

@@ -25,7 +25,7 @@ export async function openFamilyPage(extensionIds: readonly string[]): Promise<F
     const { vm, addSprite } = (window as any).kt;
     vm.setEditingTarget(addSprite('Sprite1'));
     for (const id of ids) await vm.extensionManager.loadExtensionURL(id);
-    await new Promise((done) => setTimeout(done, 100));
+    await (window as any).kt.settle();
   }, extensionIds);
   return { page, close: () => testPage.close() };
 }
@@ -53,8 +53,6 @@ export function offeredRows(id: string, language: Language): { opcodes: string[]
   return { opcodes, menus };
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 /** Drags a start hat from the category's flyout onto the emptied workspace with the real pointer. */
 export async function dragStartHat(page: Page, categoryId: string, hatType: string): Promise<void> {
   const from = await page.evaluate(
@@ -63,7 +61,7 @@ export async function dragStartHat(page: Page, categoryId: string, hatType: stri
       const workspace = blocks().workspace;
       workspace.clear();
       workspace.getToolbox().scrollToCategoryById(categoryId);
-      await new Promise((done) => setTimeout(done, 100));
+      await (window as any).kt.settle();
       const hat = workspace.getFlyout().getWorkspace().getTopBlocks(true).find((block: any) => block.type === hatType);
       if (!hat) throw new Error(`the flyout does not show ${hatType}`);
       const rect = hat.getSvgRoot().getBoundingClientRect();
@@ -77,10 +75,9 @@ export async function dragStartHat(page: Page, categoryId: string, hatType: stri
   for (let step = 1; step <= 12; step += 1) {
     // Right of the flyout, which is as wide as the widest block of every loaded category.
     await page.mouse.move(from.x + ((1000 - from.x) * step) / 12, from.y + ((200 - from.y) * step) / 12);
-    await sleep(10);
   }
   await page.mouse.up();
-  await sleep(100);
+  await page.evaluate(() => (window as any).kt.settle());
 }
 
 export interface Placement {
@@ -147,7 +144,7 @@ export async function placeBlocks(page: Page, placement: Placement): Promise<str
 /** The menus of the workspace's blocks (the first block of each type), the page's program and the XML. */
 export function readWorkspace(page: Page): Promise<{ menus: Menus; code: string; xml: string }> {
   return page.evaluate(async () => {
-    await new Promise((done) => setTimeout(done, 50));
+    await (window as any).kt.settle();
     const { blocks, KestroBlocks } = (window as any).kt;
     const workspace = blocks().workspace;
     const menus: Record<string, Record<string, string[][]>> = {};
@@ -171,7 +168,7 @@ export const setLocale = (page: Page, locale: string) =>
     const { vm } = (window as any).kt;
     await vm.setLocale(locale);
     vm.refreshWorkspace();
-    await new Promise((done) => setTimeout(done, 100));
+    await (window as any).kt.settle();
   }, locale);
 
 /**
