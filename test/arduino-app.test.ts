@@ -144,7 +144,7 @@ describe('Pellix upload in the app window', () => {
     const hex = readFileSync(join(app.dataRoot, 'file', 'build-path', 'temp.ino.hex'), 'utf8');
     expect(board.flash.equals(hexImage(hex))).toBe(true);
     // The tools' output is in the log panel.
-    expect(await logText(app)).toMatch(/avrdude/);
+    expect(await settled(() => logText(app), (text) => /avrdude/.test(text))).toMatch(/avrdude/);
     // The host opened the port again after the flash.
     await waitFor(app, `${LINK_LABEL} === ${JSON.stringify(board.portPath)}`, 'port open again');
   }, 200_000);
@@ -163,7 +163,8 @@ describe('Pellix upload in the app window', () => {
     expect(errors).toHaveLength(1);
     expect(['Upload failed', 'Upload timeout']).toContain(errors[0]);
     expect(await app.eval(`Boolean(document.querySelector('#gui-custom-modal'))`)).toBe(false);
-    expect(await logText(app)).toMatch(/upload_(erro|timeout)\n$/);
+    // The log panel draws what came in a moment after the notice.
+    expect(await settled(() => logText(app), (text) => /upload_(erro|timeout)\n$/.test(text))).toMatch(/upload_(erro|timeout)\n$/);
     expect((await progressSeen(app)).includes(100)).toBe(false);
     // The port stays closed; the window is still usable.
     expect(await app.eval(LINK_LABEL)).toBe('Connect device');

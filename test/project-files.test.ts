@@ -18,6 +18,7 @@ import {
   recordRequests,
   sentRequests,
   sleep,
+  steady,
   waitFor,
   waitForMainWindow,
 } from './main-window-driver';
@@ -100,16 +101,14 @@ describe('project files in the app window', () => {
     // A variable made through the palette's button and its name prompt.
     await clickText(app, '.blocklyToolbox .blocklyToolboxCategory, .blocklyToolbox [role="treeitem"]', 'Variables');
     // The palette scrolls to the category: the button is clicked once it stands still.
-    let place = '';
-    for (let tries = 0; tries < 100; tries++) {
-      await sleep(100);
-      const now = await app.eval<string>(`(() => {
+    await steady(
+      () =>
+        app.eval<string | null>(`(() => {
         const button = [...document.querySelectorAll('.blocklyFlyout .blocklyFlyoutButton')].find((element) => element.textContent === 'Make a Variable');
-        return button ? JSON.stringify(button.getBoundingClientRect()) : '';
-      })()`);
-      if (now && now === place) break;
-      place = now;
-    }
+        return button ? JSON.stringify(button.getBoundingClientRect()) : null;
+      })()`),
+      'Make a Variable button',
+    );
     await clickText(app, '.blocklyFlyout .blocklyFlyoutButton', 'Make a Variable');
     await waitFor(app, `document.querySelector('.kestroVariablePrompt')`, 'name prompt shown');
     await clickOn(app, '.kestroVariablePromptInput');
