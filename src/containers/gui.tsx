@@ -274,7 +274,6 @@ export class GUI extends Component<GuiProps, ControllerState> {
     if (names.join('\n') !== this.state.comList.join('\n')) this.setState({ comList: names });
   };
 
-
   /** The question asks about the project while it has unsaved work, else about unsaved hand-written Python. */
   handleBeforeClose = (): void => {
     const project = this.unsaved.projectUnsaved();
