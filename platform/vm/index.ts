@@ -14,3 +14,4 @@ export { BUILTIN_EXTENSIONS, findBlockRow, menuValues } from './extensions/regis
 export * as rows from './extensions/rows';
 export { AssetStorage, AssetType, DataFormat, VirtualMachine };
 export default VirtualMachine;
+export { SLOT_BLOCK_TYPE, slotToken } from './extensions/device-traffic/types';

@@ -1,0 +1,238 @@
+// Live mode's device traffic, as the compiled scripts call it (`S.device`): device statements sent as the
+// Python their generator makes, reporters asked as questions, device hats polled, over the host's TCP link.
+import type { BlockRecord, Target } from '../../types';
+import type { Thread } from '../../engine/thread';
+import { DeviceLink, type DeviceValue, type Question } from './link';
+import { isStartHat, planOf, deviceShape } from './plans';
+import { pythonLiteral, pythonText } from './python-values';
+import { type DeviceBlockPlan, type DeviceCodeLoader, type DeviceCodeMaker, type DeviceTemplate } from './types';
+
+export const HAT_POLL_MS = 100;
+/** The robot's count of each handler's calls, which the hats poll. */
+const EVENT_COUNTS = '_device_events';
+
+/** What the traffic needs of the engine around it. */
+export interface TrafficHost {
+  now(): number;
+  emitRuntime(name: string, payload?: unknown): void;
+  onRuntime(name: string, listener: (payload: unknown) => void): void;
+  targets(): readonly Target[];
+  startScript(target: Target, topId: string, hatOpcode: string, options: { restart: boolean }): unknown;
+  requestRedraw(): void;
+}
+
+type PlanState = DeviceBlockPlan & { template?: DeviceTemplate | null; last?: DeviceValue; asking?: boolean };
+
+interface HatPoll {
+  plan: PlanState;
+  session: number;
+  count: number;
+  asking: boolean;
+}
+
+const SLOT = /__device_value_(\d+)__/g;
+
+const fallbackOf = (plan: DeviceBlockPlan): DeviceValue => (plan.shape === 'boolean' ? false : '');
+
+export class DeviceTraffic {
+  readonly link: DeviceLink;
+  private maker: DeviceCodeMaker | null = null;
+  private loader: DeviceCodeLoader | null = null;
+  private loading = false;
+  private lastPoll = -Infinity;
+  private readonly hats = new WeakMap<BlockRecord, HatPoll>();
+  private readonly warned = new Set<string>();
+
+  constructor(private readonly host: TrafficHost) {
+    this.link = new DeviceLink({
+      send: (text) => host.emitRuntime('TCP_DATA_SEND', text),
+      now: () => host.now(),
+      warn: (message) => console.warn(message),
+    });
+    host.onRuntime('TCP_DATA', (data) => this.link.receive(typeof data === 'string' ? data : String(data ?? '')));
+    host.onRuntime('TCP_LINKED', (linked) => this.link.setLinked(linked === true));
+  }
+
+  /** Where the code of device blocks comes from: the upload-mode generators, loaded on first need. */
+  setCodeLoader(loader: DeviceCodeLoader | null): void {
+    this.loader = loader;
+    this.maker = null;
+    this.loading = false;
+  }
+
+  setCodeMaker(maker: DeviceCodeMaker | null): void {
+    this.maker = maker;
+  }
+
+  // Called by compiled scripts.
+
+  *command(thread: Thread, plan: PlanState, values: unknown[]): Generator<unknown, void, unknown> {
+    if (!this.link.linked) return;
+    const template = yield* this.templateFor(thread, plan);
+    if (!template?.code) return;
+    this.link.sendHeader(template.header);
+    this.link.command(fill(template.code, values));
+    // A loop of device statements gives the robot one round per frame rather than thousands.
+    this.host.requestRedraw();
+  }
+
+  *ask(thread: Thread, plan: PlanState, values: unknown[]): Generator<unknown, DeviceValue, unknown> {
+    const fallback = fallbackOf(plan);
+    if (!this.link.linked) return fallback;
+    const template = yield* this.templateFor(thread, plan);
+    if (!template?.code) return fallback;
+    const question = this.question(plan, template, values);
+    if (!question.done) {
+      thread.waitUntil = () => {
+        this.link.expire();
+        return question.done;
+      };
+      yield;
+    }
+    return question.value;
+  }
+
+  /** For code that cannot wait: the plan's last answer; a new question goes out when none is on its way. */
+  peek(plan: PlanState, values: unknown[]): DeviceValue {
+    const template = plan.template ?? (this.maker ? this.make(plan) : undefined);
+    if (!this.maker) this.load();
+    if (this.link.linked && template?.code && !plan.asking) {
+      plan.asking = true;
+      this.question(plan, template, values, (value, answered) => {
+        plan.asking = false;
+        if (answered) plan.last = value;
+      });
+    }
+    return plan.last ?? fallbackOf(plan);
+  }
+
+  // Called by the engine.
+
+  /** The green flag starts the scripts under the device hats that stand for the program's start. */
+  greenFlag(): void {
+    const targets = this.host.targets();
+    for (let at = targets.length - 1; at >= 0; at--) {
+      const target = targets[at];
+      for (const topId of target.blocks.getRunnableScripts()) {
+        const opcode = target.blocks.getBlock(topId)?.opcode ?? '';
+        if (isStartHat(opcode) && deviceShape(opcode) === 'hat') this.host.startScript(target, topId, opcode, { restart: true });
+      }
+    }
+  }
+
+  /** Every frame: overdue replies end, and ten times a second the device hats are polled. */
+  frame(): void {
+    const now = this.host.now();
+    this.link.expire(now);
+    if (!this.link.linked || now - this.lastPoll < HAT_POLL_MS) return;
+    this.lastPoll = now;
+    for (const target of this.host.targets()) {
+      for (const topId of target.blocks.getRunnableScripts()) {
+        const top = target.blocks.getBlock(topId);
+        if (top && !isStartHat(top.opcode) && deviceShape(top.opcode) === 'hat') this.pollHat(target, top);
+      }
+    }
+  }
+
+  // Inside.
+
+  private question(plan: PlanState, template: DeviceTemplate, values: unknown[], onAnswer?: (value: DeviceValue, answered: boolean) => void): Question {
+    this.link.sendHeader(template.header);
+    const expression = fill(template.code, values);
+    return this.link.ask(plan.shape === 'boolean' ? `bool(${expression})` : expression, fallbackOf(plan), onAnswer);
+  }
+
+  /**
+   * A device hat's condition: its handler (named as the uploaded program names it) counts its calls on the
+   * robot; the script starts when the count has grown since the last poll.
+   */
+  private pollHat(target: Target, top: BlockRecord): void {
+    let poll = this.hats.get(top);
+    if (!poll) {
+      poll = { plan: planOf(top, 'hat', (id) => target.blocks.getBlock(id)).plan, session: -1, count: 0, asking: false };
+      this.hats.set(top, poll);
+    }
+    if (poll.asking) return;
+    if (!this.maker) {
+      this.load();
+      return;
+    }
+    const template = poll.plan.template === undefined ? this.make(poll.plan) : poll.plan.template;
+    if (!template?.code) {
+      this.warnOnce(`hat:${top.opcode}`, `Device link: the hat ${top.opcode} names no handler, so live mode cannot tell when it happens`);
+      return;
+    }
+    if (poll.session !== this.link.session) {
+      poll.session = this.link.session;
+      poll.count = 0;
+    }
+    const handler = template.code;
+    const key = pythonText(handler);
+    this.link.sendHeader([
+      ...template.header,
+      [`device:${EVENT_COUNTS}`, `${EVENT_COUNTS} = {}`],
+      [`device:handler:${handler}`, `def ${handler}():\n  ${EVENT_COUNTS}[${key}] = ${EVENT_COUNTS}.get(${key}, 0) + 1\n`],
+    ]);
+    poll.asking = true;
+    const session = poll.session;
+    const hat = poll;
+    this.link.ask(`${EVENT_COUNTS}.get(${key}, 0)`, -1, (value, answered) => {
+      hat.asking = false;
+      if (!answered || typeof value !== 'number' || session !== this.link.session) return;
+      const grew = value > hat.count;
+      hat.count = value;
+      if (grew) this.host.startScript(target, top.id, top.opcode, { restart: false });
+    });
+  }
+
+  private *templateFor(thread: Thread, plan: PlanState): Generator<unknown, DeviceTemplate | null, unknown> {
+    if (plan.template !== undefined) return plan.template;
+    if (!this.maker) {
+      this.load();
+      if (!this.loader) return null;
+      thread.waitUntil = () => this.maker !== null || !this.loading;
+      yield;
+      if (!this.maker) return null;
+    }
+    return this.make(plan);
+  }
+
+  private make(plan: PlanState): DeviceTemplate | null {
+    try {
+      plan.template = this.maker!.make(plan);
+    } catch (error) {
+      console.warn(`Device link: no code for the block ${plan.opcode}: ${(error as Error)?.message ?? String(error)}`);
+      plan.template = null;
+    }
+    if (plan.template === null) this.warnOnce(`code:${plan.opcode}`, `Device link: the generator has no code for the block ${plan.opcode}; live mode sends nothing for it`);
+    return plan.template;
+  }
+
+  private load(): void {
+    if (this.maker || this.loading || !this.loader) return;
+    this.loading = true;
+    this.loader().then(
+      (maker) => {
+        this.maker = maker;
+        this.loading = false;
+      },
+      (error: unknown) => {
+        this.loading = false;
+        this.loader = null;
+        console.warn(`Device link: the device generators could not be loaded: ${(error as Error)?.message ?? String(error)}`);
+      },
+    );
+  }
+
+  private warnOnce(key: string, message: string): void {
+    if (this.warned.has(key)) return;
+    this.warned.add(key);
+    console.warn(message);
+  }
+}
+
+/** The template's code with each slot's value as a Python literal. */
+function fill(code: string, values: readonly unknown[]): string {
+  return code.replace(SLOT, (_, slot: string) => pythonLiteral(values[Number(slot)]));
+}
+
