@@ -69,9 +69,10 @@ export class DeviceTraffic {
   *command(thread: Thread, plan: PlanState, values: unknown[]): Generator<unknown, void, unknown> {
     if (!this.link.linked) return;
     const template = yield* this.templateFor(thread, plan);
-    if (!template?.code) return;
+    if (!template) return;
+    // A block that only registers (an object, a set-up) has its header and no line of its own.
     this.link.sendHeader(template.header);
-    this.link.command(fill(template.code, values));
+    if (template.code) this.link.command(fill(template.code, values));
     // A loop of device statements gives the robot one round per frame rather than thousands.
     this.host.requestRedraw();
   }
