@@ -65,6 +65,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
         onRuntime: (name, listener) => this.runtime.on(name, listener),
         targetsChanged: () => this.emitTargetsUpdate(),
         afterFrame: () => this.stageLink?.update(),
+        loadedExtensions: () => [...this.extensionManager.getLoadedExtensions()],
       },
       engineOptions,
     );

@@ -45,10 +45,17 @@ class GeneratedDeviceCode implements DeviceCodeMaker {
     this.workspace ??= KestroBlocks.createHeadlessWorkspace();
     const workspace = this.workspace;
     workspace.clear();
-    KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(`<xml xmlns="https://developers.google.com/blockly/xml">${plan.xml}</xml>`), workspace);
-    const block = workspace.getTopBlocks(false)[0];
+    const load = (xml: string) => KestroBlocks.Xml.domToWorkspace(KestroBlocks.Xml.textToDom(`<xml xmlns="https://developers.google.com/blockly/xml">${xml}</xml>`), workspace);
+    const hats = plan.context.flatMap((xml) => load(xml));
+    const [id] = load(plan.xml);
+    const block = id ? workspace.getBlockById(id) : null;
     if (!block) return null;
     python.init(workspace);
+    // The hats register what the blocks below them rely on (the device library's import, the kit's bus).
+    for (const hat of hats) {
+      const head = workspace.getBlockById(hat);
+      if (head) python.blockToCode(head);
+    }
     const generated = python.blockToCode(block);
     const text = Array.isArray(generated) ? String(generated[0]) : String(generated ?? '');
     const code = plan.shape === 'hat' ? (HANDLER.exec(text)?.[1] ?? '') : plan.shape === 'command' ? unindented(text) : text;

@@ -33,6 +33,8 @@ export interface EngineHost {
   targetsChanged(): void;
   /** After every frame: the stage draws. */
   afterFrame?(): void;
+  /** The loaded extension ids, in load order (whose start hats give device blocks their header). */
+  loadedExtensions?(): string[];
 }
 
 export interface EngineOptions {
@@ -95,6 +97,7 @@ export class Engine extends Interaction {
       targets: () => host.targets(),
       startScript: (target, topId, hatOpcode, options) => this.startScript(target, topId, hatOpcode, options),
       requestRedraw: () => this.requestRedraw(),
+      loadedExtensions: () => host.loadedExtensions?.() ?? [],
     });
     host.onRuntime('ANSWER', (answer) => this.onAnswer(typeof answer === 'string' ? answer : String(answer ?? '')));
   }

@@ -2,7 +2,8 @@
 // plan of a block (its editor XML with value slots where reporters fill its inputs).
 import type { BlockRecord } from '../../types';
 import { attributes, escapeXml, mutationToXml } from '../../workspace-link';
-import { findBlockRow } from '../registry';
+import { BUILTIN_EXTENSIONS, findBlockRow } from '../registry';
+import { SEPARATOR } from '../types';
 import type { BlockCompiler, OpcodeRow } from '../../engine/opcodes';
 import { SLOT_BLOCK_TYPE, type DeviceBlockPlan } from './types';
 
@@ -45,14 +46,39 @@ function innerXml(lookup: (id: string) => BlockRecord | undefined, block: BlockR
  * The plan of a device block and the inputs whose values fill its slots, in slot order: each input covered by
  * a reporter becomes a slot; shadows stay in the XML as they are.
  */
-export function planOf(block: BlockRecord, shape: DeviceBlockPlan['shape'], lookup: (id: string) => BlockRecord | undefined): { plan: DeviceBlockPlan; slotInputs: string[] } {
+export function planOf(block: BlockRecord, shape: DeviceBlockPlan['shape'], lookup: (id: string) => BlockRecord | undefined, context: string[] = []): { plan: DeviceBlockPlan; slotInputs: string[] } {
   const slotInputs: string[] = [];
   const slot = (name: string) => {
     slotInputs.push(name);
     return `<block${attributes({ type: SLOT_BLOCK_TYPE })}><field name="SLOT">${slotInputs.length - 1}</field></block>`;
   };
   const xml = `<block${attributes({ type: block.opcode })}>${innerXml(lookup, block, slot, 0)}</block>`;
-  return { plan: { opcode: block.opcode, shape, xml, slots: slotInputs.length }, slotInputs };
+  return { plan: { opcode: block.opcode, shape, xml, slots: slotInputs.length, context }, slotInputs };
+}
+
+/** A hat alone (its fields), as the context of the blocks below it. */
+export const hatXml = (hat: BlockRecord, lookup: (id: string) => BlockRecord | undefined): string => planOf(hat, 'hat', lookup).plan.xml;
+
+/** The start hat of a board or kit, if its table has one. */
+export function startHatOf(extensionId: string): string | null {
+  const table = BUILTIN_EXTENSIONS.find((candidate) => candidate.id === extensionId);
+  if (!table || table.children || table.needsConnection) return null;
+  const prefix = table.prefix ?? table.id;
+  for (const action of ['start_thread', 'start_run_thread']) {
+    if (table.blocks.some((row) => row !== SEPARATOR && row.action === action)) return `<block${attributes({ type: `${prefix}_${action}` })}></block>`;
+  }
+  return null;
+}
+
+/** The top block of the script a block is in. */
+function topOf(block: BlockRecord, lookup: (id: string) => BlockRecord | undefined): BlockRecord {
+  let top = block;
+  for (let depth = 0; top.parent !== null && depth < 100_000; depth++) {
+    const parent = lookup(top.parent);
+    if (!parent) break;
+    top = parent;
+  }
+  return top;
 }
 
 const rowCache = new Map<string, OpcodeRow | null>();
@@ -68,7 +94,11 @@ export function deviceOpcodeRow(opcode: string): OpcodeRow | undefined {
 }
 
 function compiledPlan(c: BlockCompiler, shape: DeviceBlockPlan['shape']): { plan: string; values: string } {
-  const { plan, slotInputs } = planOf(c.block, shape, (id) => c.lookup(id));
+  const lookup = (id: string) => c.lookup(id);
+  const top = topOf(c.block, lookup);
+  // Under a device hat the hat's registrations come first; elsewhere the loaded devices' start hats' (at run time).
+  const context = deviceShape(top.opcode) === 'hat' ? [hatXml(top, lookup)] : [];
+  const { plan, slotInputs } = planOf(c.block, shape, lookup, context);
   const booleans = new Set(Object.entries(findBlockRow(c.block.opcode)?.row.args ?? {}).filter(([, spec]) => spec.kind === 'boolean').map(([name]) => name));
   const values = slotInputs.map((name) => c.value(name, booleans.has(name) ? 'bool' : 'any')).join(', ');
   return { plan: c.k(plan), values };

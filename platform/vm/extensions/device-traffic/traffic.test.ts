@@ -180,7 +180,8 @@ describe('device hats', () => {
     expect(robot.frames).toEqual([]);
     robot.link();
     h.run(1);
-    expect(robot.commands).toEqual(['import velkor', '_device_events = {}', "def on_velkor_when_key_click_thread():\n  _device_events['on_velkor_when_key_click_thread'] = _device_events.get('on_velkor_when_key_click_thread', 0) + 1\n"]);
+    // The project's header first (every device block's), then the hat's handler.
+    expect(robot.commands).toEqual(['import pivrel', 'import velkor', '_device_events = {}', "def on_velkor_when_key_click_thread():\n  _device_events['on_velkor_when_key_click_thread'] = _device_events.get('on_velkor_when_key_click_thread', 0) + 1\n"]);
     const poll = "_device_events.get('on_velkor_when_key_click_thread', 0)";
     expect(robot.questions.map(([, expression]) => expression)).toEqual([poll]);
     robot.answerLast('0');

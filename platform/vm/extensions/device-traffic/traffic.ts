@@ -3,11 +3,12 @@
 import type { BlockRecord, Target } from '../../types';
 import type { Thread } from '../../engine/thread';
 import { DeviceLink, type DeviceValue, type Question } from './link';
-import { isStartHat, planOf, deviceShape } from './plans';
+import { deviceShape, hatXml, isStartHat, planOf, startHatOf } from './plans';
 import { pythonLiteral, pythonText } from './python-values';
 import { type DeviceBlockPlan, type DeviceCodeLoader, type DeviceCodeMaker, type DeviceTemplate } from './types';
 
 export const HAT_POLL_MS = 100;
+const MAX_TEMPLATES = 5000;
 /** The robot's count of each handler's calls, which the hats poll. */
 const EVENT_COUNTS = '_device_events';
 
@@ -19,6 +20,7 @@ export interface TrafficHost {
   targets(): readonly Target[];
   startScript(target: Target, topId: string, hatOpcode: string, options: { restart: boolean }): unknown;
   requestRedraw(): void;
+  loadedExtensions(): string[];
 }
 
 type PlanState = DeviceBlockPlan & { template?: DeviceTemplate | null; last?: DeviceValue; asking?: boolean };
@@ -42,6 +44,10 @@ export class DeviceTraffic {
   private lastPoll = -Infinity;
   private readonly hats = new WeakMap<BlockRecord, HatPoll>();
   private readonly warned = new Set<string>();
+  /** Templates by plan, so that equal blocks are made once. */
+  private readonly templates = new Map<string, DeviceTemplate | null>();
+  /** The link session the project's header was last sent on. */
+  private headerSession = -1;
 
   constructor(private readonly host: TrafficHost) {
     this.link = new DeviceLink({
@@ -70,6 +76,7 @@ export class DeviceTraffic {
     if (!this.link.linked) return;
     const template = yield* this.templateFor(thread, plan);
     if (!template) return;
+    this.sendProjectHeader();
     // A block that only registers (an object, a set-up) has its header and no line of its own.
     this.link.sendHeader(template.header);
     if (template.code) this.link.command(fill(template.code, values));
@@ -82,6 +89,7 @@ export class DeviceTraffic {
     if (!this.link.linked) return fallback;
     const template = yield* this.templateFor(thread, plan);
     if (!template?.code) return fallback;
+    this.sendProjectHeader();
     const question = this.question(plan, template, values);
     if (!question.done) {
       thread.waitUntil = () => {
@@ -111,6 +119,9 @@ export class DeviceTraffic {
 
   /** The green flag starts the scripts under the device hats that stand for the program's start. */
   greenFlag(): void {
+    // Objects are made before the scripts run, as an uploaded program makes them at its top.
+    this.headerSession = -1;
+    this.sendProjectHeader();
     const targets = this.host.targets();
     for (let at = targets.length - 1; at >= 0; at--) {
       const target = targets[at];
@@ -163,6 +174,7 @@ export class DeviceTraffic {
       this.warnOnce(`hat:${top.opcode}`, `Device link: the hat ${top.opcode} names no handler, so live mode cannot tell when it happens`);
       return;
     }
+    this.sendProjectHeader();
     if (poll.session !== this.link.session) {
       poll.session = this.link.session;
       poll.count = 0;
@@ -199,14 +211,47 @@ export class DeviceTraffic {
   }
 
   private make(plan: PlanState): DeviceTemplate | null {
-    try {
-      plan.template = this.maker!.make(plan);
-    } catch (error) {
-      console.warn(`Device link: no code for the block ${plan.opcode}: ${(error as Error)?.message ?? String(error)}`);
-      plan.template = null;
+    if (!plan.context.length && plan.shape !== 'hat') {
+      plan.context = this.host.loadedExtensions().flatMap((id) => startHatOf(id) ?? []);
     }
-    if (plan.template === null) this.warnOnce(`code:${plan.opcode}`, `Device link: the generator has no code for the block ${plan.opcode}; live mode sends nothing for it`);
-    return plan.template;
+    const key = `${plan.context.join('')}${plan.xml}`;
+    let template = this.templates.get(key);
+    if (template === undefined) {
+      try {
+        template = this.maker!.make(plan);
+      } catch (error) {
+        console.warn(`Device link: no code for the block ${plan.opcode}: ${(error as Error)?.message ?? String(error)}`);
+        template = null;
+      }
+      if (template === null) this.warnOnce(`code:${plan.opcode}`, `Device link: the generator has no code for the block ${plan.opcode}; live mode sends nothing for it`);
+      if (this.templates.size >= MAX_TEMPLATES) this.templates.clear();
+      this.templates.set(key, template);
+    }
+    plan.template = template;
+    return template;
+  }
+
+  /**
+   * The header of every device block of the project, once per link (and again at each green flag): an object
+   * one block declares is there for every block that uses it, wherever the declaring block stands.
+   */
+  private sendProjectHeader(): void {
+    if (!this.maker || !this.link.linked || this.headerSession === this.link.session) return;
+    this.headerSession = this.link.session;
+    for (const target of this.host.targets()) {
+      const lookup = (id: string) => target.blocks.getBlock(id);
+      for (const topId of target.blocks.getRunnableScripts()) {
+        const top = lookup(topId);
+        if (!top) continue;
+        const context = deviceShape(top.opcode) === 'hat' ? [hatXml(top, lookup)] : [];
+        for (const block of scriptBlocks(top, lookup)) {
+          const shape = deviceShape(block.opcode);
+          if (shape === null || block.disabled) continue;
+          const template = this.make({ ...planOf(block, shape, lookup, block === top ? [] : context).plan });
+          if (template) this.link.sendHeader(template.header);
+        }
+      }
+    }
   }
 
   private load(): void {
@@ -229,6 +274,20 @@ export class DeviceTraffic {
     if (this.warned.has(key)) return;
     this.warned.add(key);
     console.warn(message);
+  }
+}
+
+/** The blocks of a script that run: the chain, and what stands in inputs and bodies, depth first. */
+function* scriptBlocks(top: BlockRecord, lookup: (id: string) => BlockRecord | undefined): Generator<BlockRecord> {
+  const work = [top.id];
+  const seen = new Set<string>();
+  while (work.length) {
+    const block = lookup(work.pop()!);
+    if (!block || seen.has(block.id) || block.shadow) continue;
+    seen.add(block.id);
+    yield block;
+    if (block.next !== null) work.push(block.next);
+    for (const input of Object.values(block.inputs).reverse()) if (input.block !== null && input.block !== input.shadow) work.push(input.block);
   }
 }
 

@@ -12,6 +12,12 @@ export interface DeviceBlockPlan {
   xml: string;
   /** How many slots the XML holds; the VM fills them in order with the inputs' values. */
   slots: number;
+  /**
+   * The hats whose registrations the block relies on, as XML (generated programs import the device library in
+   * their hats): the block's own device hat, or else the start hats of the loaded boards and kits. Their
+   * headers come before the block's.
+   */
+  context: string[];
 }
 
 /** A header fragment: the device library's import, object or set-up lines, sent once per link by tag. */
