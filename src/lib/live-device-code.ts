@@ -59,7 +59,8 @@ class GeneratedDeviceCode implements DeviceCodeMaker {
     const generated = python.blockToCode(block);
     const text = Array.isArray(generated) ? String(generated[0]) : String(generated ?? '');
     const code = plan.shape === 'hat' ? (HANDLER.exec(text)?.[1] ?? '') : plan.shape === 'command' ? unindented(text) : text;
-    return { header: header(python), code };
+    const slotsInCode = Array.from({ length: plan.slots }, (_, slot) => code.includes(slotToken(slot))).every(Boolean);
+    return { header: header(python), code, slotsInCode };
   }
 }
 

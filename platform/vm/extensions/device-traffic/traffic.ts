@@ -5,7 +5,8 @@ import type { Thread } from '../../engine/thread';
 import { DeviceLink, type DeviceValue, type Question } from './link';
 import { deviceShape, hatXml, isStartHat, planOf, startHatOf } from './plans';
 import { pythonLiteral, pythonText } from './python-values';
-import { type DeviceBlockPlan, type DeviceCodeLoader, type DeviceCodeMaker, type DeviceTemplate } from './types';
+import { escapeXml } from '../../workspace-link';
+import { SLOT_BLOCK_TYPE, type DeviceBlockPlan, type DeviceCodeLoader, type DeviceCodeMaker, type DeviceTemplate } from './types';
 
 export const HAT_POLL_MS = 100;
 const MAX_TEMPLATES = 5000;
@@ -33,6 +34,13 @@ interface HatPoll {
 }
 
 const SLOT = /__device_value_(\d+)__/g;
+const SLOT_BLOCK = new RegExp(`<block type="${SLOT_BLOCK_TYPE}"><field name="SLOT">(\\d+)</field></block>`, 'g');
+
+/** A value as the literal block a user would type into the input. */
+function literalBlockXml(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return `<block type="math_number"><field name="NUM">${value}</field></block>`;
+  return `<block type="text"><field name="TEXT">${escapeXml(String(value ?? ''))}</field></block>`;
+}
 
 const fallbackOf = (plan: DeviceBlockPlan): DeviceValue => (plan.shape === 'boolean' ? false : '');
 
@@ -74,7 +82,7 @@ export class DeviceTraffic {
 
   *command(thread: Thread, plan: PlanState, values: unknown[]): Generator<unknown, void, unknown> {
     if (!this.link.linked) return;
-    const template = yield* this.templateFor(thread, plan);
+    const template = this.withValues(plan, values, yield* this.templateFor(thread, plan));
     if (!template) return;
     this.sendProjectHeader();
     // A block that only registers (an object, a set-up) has its header and no line of its own.
@@ -87,7 +95,7 @@ export class DeviceTraffic {
   *ask(thread: Thread, plan: PlanState, values: unknown[]): Generator<unknown, DeviceValue, unknown> {
     const fallback = fallbackOf(plan);
     if (!this.link.linked) return fallback;
-    const template = yield* this.templateFor(thread, plan);
+    const template = this.withValues(plan, values, yield* this.templateFor(thread, plan));
     if (!template?.code) return fallback;
     this.sendProjectHeader();
     const question = this.question(plan, template, values);
@@ -198,6 +206,12 @@ export class DeviceTraffic {
     });
   }
 
+  /** The template itself, or, when its slots did not stay in its code, the block made with these values. */
+  private withValues(plan: PlanState, values: readonly unknown[], template: DeviceTemplate | null): DeviceTemplate | null {
+    if (!template || template.slotsInCode !== false) return template;
+    return this.make({ ...plan, xml: plan.xml.replace(SLOT_BLOCK, (_, slot: string) => literalBlockXml(values[Number(slot)])), slots: 0 }, false);
+  }
+
   private *templateFor(thread: Thread, plan: PlanState): Generator<unknown, DeviceTemplate | null, unknown> {
     if (plan.template !== undefined) return plan.template;
     if (!this.maker) {
@@ -210,7 +224,7 @@ export class DeviceTraffic {
     return this.make(plan);
   }
 
-  private make(plan: PlanState): DeviceTemplate | null {
+  private make(plan: PlanState, keep = true): DeviceTemplate | null {
     if (!plan.context.length && plan.shape !== 'hat') {
       plan.context = this.host.loadedExtensions().flatMap((id) => startHatOf(id) ?? []);
     }
@@ -227,7 +241,7 @@ export class DeviceTraffic {
       if (this.templates.size >= MAX_TEMPLATES) this.templates.clear();
       this.templates.set(key, template);
     }
-    plan.template = template;
+    if (keep) plan.template = template;
     return template;
   }
 

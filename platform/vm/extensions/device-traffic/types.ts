@@ -29,6 +29,11 @@ export interface DeviceTemplate {
   header: readonly HeaderFragment[];
   /** A statement's lines (unindented), a reporter's expression, or a hat's handler name ("" when it has none). */
   code: string;
+  /**
+   * False when the generator did not paste a slot's code as it is (it read it as a name, say): the block is then
+   * made again for each set of values, with the values in its inputs.
+   */
+  slotsInCode?: boolean;
 }
 
 /** Turns plans into templates; null when the generator knows no code for the block. */
