@@ -24,6 +24,8 @@ export class Question {
     readonly expression: string,
     readonly fallback: DeviceValue,
     private readonly onAnswer?: (value: DeviceValue, answered: boolean) => void,
+    /** A poll's timeout is not logged: the next poll asks again. */
+    readonly quiet = false,
   ) {
     this.value = fallback;
   }
@@ -80,8 +82,8 @@ export class DeviceLink {
   }
 
   /** Asks the robot for an expression's value; answered at once with the fallback while no robot is linked. */
-  ask(expression: string, fallback: DeviceValue, onAnswer?: (value: DeviceValue, answered: boolean) => void): Question {
-    const question = new Question(expression, fallback, onAnswer);
+  ask(expression: string, fallback: DeviceValue, onAnswer?: (value: DeviceValue, answered: boolean) => void, quiet = false): Question {
+    const question = new Question(expression, fallback, onAnswer, quiet);
     if (!this.linked) {
       question.settle(fallback, false);
       return question;
@@ -96,7 +98,7 @@ export class DeviceLink {
     const asked = this.asked;
     if (!asked || now - asked.sentAt < REPLY_TIMEOUT_MS) return;
     this.asked = null;
-    this.port.warn(`Device link: no reply to "${asked.question.expression}" within ${REPLY_TIMEOUT_MS} ms; the block gives ${JSON.stringify(asked.question.fallback)}`);
+    if (!asked.question.quiet) this.port.warn(`Device link: no reply to "${asked.question.expression}" within ${REPLY_TIMEOUT_MS} ms; the block gives ${JSON.stringify(asked.question.fallback)}`);
     asked.question.settle(asked.question.fallback, false);
     this.pump();
   }

@@ -203,7 +203,7 @@ export class DeviceTraffic {
       const grew = value > hat.count;
       hat.count = value;
       if (grew) this.host.startScript(target, top.id, top.opcode, { restart: false });
-    });
+    }, true);
   }
 
   /** The template itself, or, when its slots did not stay in its code, the block made with these values. */
