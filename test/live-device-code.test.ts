@@ -1,18 +1,18 @@
 // Device blocks in live mode against a robot running the real MicroPython with the stub devices: what the robot's
 // devices do equals what the uploaded program of the same blocks does.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Harness } from '../../platform/vm/engine/test-harness';
-import { addScript } from '../../platform/vm/engine/project-builder';
-import { defineKitBlocks } from './python-generator/families/kit-test-support';
-import { generate } from './python-generator/test-support';
-import { runMicroPython } from '../../test/fixtures/micropython/run';
-import { HANDLERS, HAT_SCRIPT, START_SCRIPT, projectXml } from '../../test/fixtures/live-device-project';
-import { liveDeviceCode } from './live-device-code';
-import { DeviceWorkspaceBuilder, paletteOf } from './python-generator/device-workspace';
-import { Random, type Node } from './python-generator/random-workspace';
-import type { BlockRecord } from '../../platform/vm';
+import { Harness } from '../platform/vm/engine/test-harness';
+import { addScript } from '../platform/vm/engine/project-builder';
+import { defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
+import { generate } from '../src/lib/python-generator/test-support';
+import { runMicroPython } from './fixtures/micropython/run';
+import { HANDLERS, HAT_SCRIPT, START_SCRIPT, projectXml } from './fixtures/live-device-project';
+import { liveDeviceCode } from '../src/lib/live-device-code';
+import { DeviceWorkspaceBuilder, paletteOf } from '../src/lib/python-generator/device-workspace';
+import { Random, type Node } from '../src/lib/python-generator/random-workspace';
+import type { BlockRecord } from '../platform/vm';
 // @ts-expect-error: a plain script module of the test fixtures
-import { startPythonRobot } from '../../test/fixtures/micropython-robot.mjs';
+import { startPythonRobot } from './fixtures/micropython-robot.mjs';
 
 interface PythonRobot {
   printed: string[];
