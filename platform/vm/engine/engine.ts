@@ -487,7 +487,7 @@ export class Engine extends Interaction {
     if (!top) return;
     const row = opcodeRow(top.opcode);
     if (row?.reporter && !row.command) {
-      this.reportValue(target, store, top.id);
+      this.reportValue(target, store, top.id, fromFlyout);
       return;
     }
     const running = this.running_(target, top.id, fromFlyout);
@@ -502,7 +502,8 @@ export class Engine extends Interaction {
     this.updateRunState();
   }
 
-  private reportValue(target: Target, store: BlockStore, id: string): void {
+  private reportValue(target: Target, store: BlockStore, id: string, fromFlyout: boolean): void {
+    if (this.reportWhenAnswered(target, store, id, fromFlyout)) return;
     let value: unknown;
     try {
       const reporter = this.compileReporter(target, store, id);
@@ -511,7 +512,33 @@ export class Engine extends Interaction {
       console.warn(`Block VM: the reporter ${JSON.stringify(id)} of ${target.getName()} shows no value: ${(error as Error).message}`);
       return;
     }
+    this.showReport(id, value);
+  }
+
+  showReport(id: string, value: unknown): void {
     this.host.emitVm('VISUAL_REPORT', { id, value: typeof value === 'number' ? this.str(value) : value });
+  }
+
+  /** A reporter that asks the linked robot shows its value when the answer comes, from a thread of its own. */
+  private reportWhenAnswered(target: Target, store: BlockStore, id: string, fromFlyout: boolean): boolean {
+    let run: ScriptFunction;
+    try {
+      SHARED_HELPERS.current = this;
+      const compiler = new ScriptCompiler(this.scopeFor(target, store), false, null, false);
+      const expression = compiler.expression(id);
+      if (!/\byield\b/.test(expression.code)) return false;
+      run = compiler.finish(`S.showReport(${compiler.k(id)}, ${expression.code});`, 'script') as ScriptFunction;
+    } catch {
+      return false;
+    }
+    const thread = new Thread(target, id, null, fromFlyout);
+    thread.generator = run(thread);
+    this.start();
+    this.threads.push(thread);
+    this.yieldNow = true;
+    this.glowsChanged = true;
+    this.updateRunState();
+    return true;
   }
 
   // Targets, stage, looks.

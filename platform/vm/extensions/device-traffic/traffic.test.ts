@@ -154,6 +154,20 @@ describe('device questions', () => {
     expect(warnings.join('\n')).toMatch(/more than 4096/);
   });
 
+  it('a clicked device reporter shows its value when the answer comes; unlinked, at once', () => {
+    const id = addScript(h.stage, [b('operator_join', { STRING1: 'battery ', STRING2: battery() })]);
+    h.vm.engine.clickBlock(h.stage, h.stage.blocks, id, false);
+    h.run(1);
+    expect(h.eventsNamed('VISUAL_REPORT')).toEqual([{ id, value: 'battery ' }]);
+    robot.link();
+    h.vm.engine.clickBlock(h.stage, h.stage.blocks, id, false);
+    h.run(2);
+    expect(h.eventsNamed('VISUAL_REPORT')).toHaveLength(1);
+    robot.answerLast('3.9');
+    h.run(2);
+    expect(h.eventsNamed('VISUAL_REPORT')).toEqual([{ id, value: 'battery ' }, { id, value: 'battery 3.9' }]);
+  });
+
   it('answers a waiting question at once when the robot is unlinked, and other scripts run on', () => {
     robot.link();
     flag(h.set('v', battery()), h.set('after', 1));
