@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Harness } from '../../engine/test-harness';
 import { addScript, b } from '../../engine/project-builder';
+import { Thread } from '../../engine/thread';
 import { MAX_REPLY_LENGTH, REPLY_TIMEOUT_MS } from './link';
 import { pythonLiteral, valueFromRepr } from './python-values';
 import { slotToken, type DeviceBlockPlan, type DeviceCodeMaker } from './types';
@@ -166,6 +167,18 @@ describe('device questions', () => {
     robot.answerLast('3.9');
     h.run(2);
     expect(h.eventsNamed('VISUAL_REPORT')).toEqual([{ id, value: 'battery ' }, { id, value: 'battery 3.9' }]);
+  });
+
+  it('a reporter that cannot wait (a monitor) shows the last answer and asks again, one question at a time', () => {
+    robot.link();
+    const id = addScript(h.stage, [battery()]);
+    const read = h.vm.engine.compileReporter(h.stage, h.stage.blocks, id);
+    const thread = new Thread(h.stage, id, null);
+    expect([read(thread), read(thread)]).toEqual(['', '']);
+    expect(robot.questions).toHaveLength(1);
+    robot.answerLast('7');
+    expect(read(thread)).toBe(7);
+    expect(robot.questions).toHaveLength(2);
   });
 
   it('answers a waiting question at once when the robot is unlinked, and other scripts run on', () => {
