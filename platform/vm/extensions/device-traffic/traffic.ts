@@ -111,8 +111,9 @@ export class DeviceTraffic {
 
   /** For code that cannot wait: the plan's last answer; a new question goes out when none is on its way. */
   peek(plan: PlanState, values: unknown[]): DeviceValue {
-    const template = plan.template ?? (this.maker ? this.make(plan) : undefined);
     if (!this.maker) this.load();
+    const made = plan.template !== undefined ? plan.template : this.maker ? this.make(plan) : null;
+    const template = this.withValues(plan, values, made);
     if (this.link.linked && template?.code && !plan.asking) {
       plan.asking = true;
       this.question(plan, template, values, (value, answered) => {
