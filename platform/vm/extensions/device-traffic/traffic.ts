@@ -115,6 +115,7 @@ export class DeviceTraffic {
     const made = plan.template !== undefined ? plan.template : this.maker ? this.make(plan) : null;
     const template = this.withValues(plan, values, made);
     if (this.link.linked && template?.code && !plan.asking) {
+      this.sendProjectHeader();
       plan.asking = true;
       this.question(plan, template, values, (value, answered) => {
         plan.asking = false;
