@@ -2,7 +2,7 @@
 // devices do equals what the uploaded program of the same blocks does.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Harness } from '../platform/vm/engine/test-harness';
-import { addScript } from '../platform/vm/engine/project-builder';
+import { addScript, b } from '../platform/vm/engine/project-builder';
 import { defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
 import { generate } from '../src/lib/python-generator/test-support';
 import { runMicroPython } from './fixtures/micropython/run';
@@ -128,6 +128,31 @@ function readsCodeAsText(nodes: readonly Node[]): boolean {
       readsCodeAsText(Object.values(node.statements ?? {}).flat()),
   );
 }
+
+describe('a device block without Python', () => {
+  it('the Arduino robot\'s blocks send nothing, say so once, and the script goes on', async () => {
+    await defineKitBlocks('en', ['pellix']);
+    const robot = (await startPythonRobot()) as PythonRobot;
+    const h = linkedHarness({ current: robot });
+    const sent: string[] = [];
+    h.vm.runtime.on('TCP_DATA_SEND', (text) => sent.push(text));
+    const warnings: string[] = [];
+    const warn = console.warn;
+    console.warn = (message: unknown) => void warnings.push(String(message));
+    try {
+      addScript(h.stage, [b('event_whenflagclicked'), b('pellix_motor_speed_stop', {}, { WHEEL: '3' }), b('pellix_motor_speed_stop', {}, { WHEEL: '3' }), h.set('done', 1)]);
+      h.greenFlag();
+      for (let frame = 0; frame < 5; frame++) {
+        h.run(1);
+        await Promise.resolve();
+      }
+    } finally {
+      console.warn = warn;
+    }
+    expect([sent, h.value('done')]).toEqual([[], 1]);
+    expect(warnings.filter((line) => line.includes('pellix_motor_speed_stop'))).toHaveLength(1);
+  });
+});
 
 /** A random workspace's stack as the VM's block records (what the editor's change events make of it). */
 function recordsOf(nodes: Node[], variableTypes: Record<string, string>): BlockRecord[] {

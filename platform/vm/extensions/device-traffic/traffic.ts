@@ -233,13 +233,14 @@ export class DeviceTraffic {
     const key = `${plan.context.join('')}${plan.xml}`;
     let template = this.templates.get(key);
     if (template === undefined) {
+      let why = 'the generator makes none';
       try {
         template = this.maker!.make(plan);
       } catch (error) {
-        console.warn(`Device link: no code for the block ${plan.opcode}: ${(error as Error)?.message ?? String(error)}`);
+        why = (error as Error)?.message ?? String(error);
         template = null;
       }
-      if (template === null) this.warnOnce(`code:${plan.opcode}`, `Device link: the generator has no code for the block ${plan.opcode}; live mode sends nothing for it`);
+      if (template === null) this.warnOnce(`code:${plan.opcode}`, `Device link: no code for the block ${plan.opcode} (${why}); live mode sends nothing for it`);
       if (this.templates.size >= MAX_TEMPLATES) this.templates.clear();
       this.templates.set(key, template);
     }
