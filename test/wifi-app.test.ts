@@ -1,59 +1,20 @@
 // The Wi-Fi device list and link of the whole application (host and window) against a robot in a private network:
 // discovery, the rows' link marks, data both ways between the block VM and the robot, and a broken link.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { canMakeNamespaces, makeNamespacePair, reportWithoutNamespaces, type NamespacePair } from './fixtures/netns';
 import { waitUntil } from './fixtures/pty-pair';
 import { startApp, type RunningApp } from './harness/app';
-import { clickText, hover, modeFileText, recordRequests, sentRequests, waitFor, waitForMainWindow } from './main-window-driver';
+import { clickText, modeFileText, recordRequests, sentRequests, waitFor, waitForMainWindow } from './main-window-driver';
+import { WIFI_ROWS as rows, scanForRobots, startRobot, type Robot } from './fixtures/wifi-robot';
 import { forgetNotices, recordNotices, waitForNotice } from './notice-recorder';
 
 const namespaces = canMakeNamespaces();
 const ROBOT_A = '192.168.78.2:robot-a';
 const ROBOT_B = '192.168.78.3:robot-b';
-const rows = `[...document.querySelectorAll('[data-testid="wifi-device-list-dialog"] [data-connected]')]`;
 /** The rows as [entry, button text]. */
 const rowTexts = `${rows}.map((row) => [row.querySelector('span').textContent, row.querySelector('button').textContent])`;
 
-/** The robot's side, with what it reported so far. */
-interface Robot {
-  process: ChildProcess;
-  reports: Array<{ ready?: true; connected?: true; received?: string; closed?: true }>;
-  received(): string;
-  command(line: string): void;
-}
-
-function startRobot(pair: NamespacePair): Robot {
-  const script = fileURLToPath(new URL('./fixtures/wifi-device.mjs', import.meta.url));
-  const child = spawn('ip', ['netns', 'exec', pair.device, process.execPath, script, '192.168.78.2=robot-a', '192.168.78.3=robot-b'], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const robot: Robot = {
-    process: child,
-    reports: [],
-    received: () => robot.reports.map((report) => report.received ?? '').join(''),
-    command: (line) => child.stdin!.write(`${line}\n`),
-  };
-  let buffer = '';
-  child.stdout!.on('data', (chunk) => {
-    buffer += chunk;
-    const lines = buffer.split('\n');
-    buffer = lines.pop()!;
-    for (const line of lines) robot.reports.push(JSON.parse(line));
-  });
-  return robot;
-}
-
 const count = (robot: Robot, kind: 'connected' | 'closed') => robot.reports.filter((report) => report[kind]).length;
-
-/** Opens the list by the menu, as the user does, and waits for the rows. */
-async function scan(app: RunningApp): Promise<void> {
-  await hover(app, '[data-testid="wifi-menu"]');
-  await clickText(app, '[data-testid="wifi-menu"] [role="menuitem"]', 'Scan Wifi Device');
-  await waitFor(app, `document.querySelector('[data-testid="wifi-device-list-dialog"]')`, 'device list shown');
-  await waitFor(app, `${rows}.length === 2`, 'two rows listed', 30_000);
-}
 
 describe.skipIf(!namespaces)('Wi-Fi device list and link in the application', { timeout: 240_000 }, () => {
   let pair: NamespacePair;
@@ -62,7 +23,7 @@ describe.skipIf(!namespaces)('Wi-Fi device list and link in the application', { 
 
   beforeAll(async () => {
     pair = makeNamespacePair('192.168.78.1', ['192.168.78.2', '192.168.78.3']);
-    robot = startRobot(pair);
+    robot = startRobot(pair, ['192.168.78.2=robot-a', '192.168.78.3=robot-b']);
     await waitUntil(() => robot.reports.some((report) => report.ready), 10_000, 'the robot');
     app = await startApp({ netns: pair.host, modeFile: modeFileText('REALMODE') });
     await waitForMainWindow(app);
@@ -82,7 +43,7 @@ describe.skipIf(!namespaces)('Wi-Fi device list and link in the application', { 
   });
 
   it('a scan lists the discovered robots 2000 ms later, each row with "Connect"', async () => {
-    await scan(app);
+    await scanForRobots(app, 2);
     expect(await app.eval(rowTexts)).toEqual([
       [ROBOT_A, 'Connect'],
       [ROBOT_B, 'Connect'],

@@ -2,7 +2,7 @@
 //
 // The contract is in types.ts; this entry only composes and re-exports. Private modules: emitter (synchronous
 // events), target (sprites, the stage, variables), blocks (per-target block store), runtime (target list,
-// categories, services), extension-manager (built-in extensions and family children), extensions/ (the device-extension tables), project (project JSON),
+// categories, services), extension-manager (built-in extensions and family children), extensions/ (the device-extension tables; device-traffic/ drives the linked robot in live mode), project (project JSON),
 // project-file (save and checked load of the whole project), archive (the capped zip reader and writer), svg-sanitise,
 // storage (assets), workspace-link (editor events in, editor XML out), virtual-machine (the VM object).
 import { AssetStorage, AssetType, DataFormat } from './storage';
@@ -14,3 +14,4 @@ export { BUILTIN_EXTENSIONS, findBlockRow, menuValues } from './extensions/regis
 export * as rows from './extensions/rows';
 export { AssetStorage, AssetType, DataFormat, VirtualMachine };
 export default VirtualMachine;
+export { SLOT_BLOCK_TYPE, slotToken } from './extensions/device-traffic/types';

@@ -1,6 +1,7 @@
 // The block VM's contract: every record, event and object shape the page sees. Imports no implementation.
 import type { BlockChangeEvent, EditorBlock, EditorMutation } from '../blocks/common';
 import type { BlockShape } from './extensions/types';
+import type { DeviceCodeLoader } from './extensions/device-traffic/types';
 import type { BitmapAdapter, StageRenderer, SvgAdapter, VideoProvider } from '../render/types';
 
 /** A mutation element, in the neutral form the block adapter makes. */
@@ -173,12 +174,16 @@ export interface VmEvents {
   PROJECT_CHANGED: undefined;
 }
 
+export type { DeviceBlockPlan, DeviceCodeLoader, DeviceCodeMaker, DeviceTemplate, HeaderFragment } from './extensions/device-traffic/types';
+
 export interface RuntimeEvents {
   [name: string]: unknown;
   QUESTION: string | null;
   ANSWER: string;
   TCP_DATA_SEND: string;
   TCP_DATA: string;
+  /** (ours) The page tells the device traffic that a robot was linked (true) or the link ended (false). */
+  TCP_LINKED: boolean;
   autoSelected: ExtensionUrl[];
   /** A sprite's speech or thought bubble changed; the empty text removes it. */
   SAY: { target: string; type: 'say' | 'think'; text: string };
@@ -441,6 +446,8 @@ export interface BlockVm extends EventSource<VmEvents> {
   attachV2SVGAdapter(adapter: SvgAdapter): void;
   attachV2BitmapAdapter(adapter: BitmapAdapter): void;
   setVideoProvider(provider: VideoProvider): void;
+  /** Where live mode gets the Python of device blocks: the upload-mode generators, loaded when first needed. */
+  setDeviceCodeLoader(loader: DeviceCodeLoader | null): void;
   /** The target whose drawable that is, or null. */
   getTargetIdForDrawableId(drawableId: number): string | null;
   /** Bracket a drag on the stage: between them `postSpriteInfo` changes the dragged sprite. */

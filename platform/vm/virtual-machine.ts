@@ -1,7 +1,7 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { SpriteInfoUpdate, AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
+import type { SpriteInfoUpdate, AssetStore, BlockVm, DeviceCodeLoader, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
 import { serializeProject } from './project';
 import { ProjectFileError, prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
@@ -65,6 +65,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
         onRuntime: (name, listener) => this.runtime.on(name, listener),
         targetsChanged: () => this.emitTargetsUpdate(),
         afterFrame: () => this.stageLink?.update(),
+        loadedExtensions: () => [...this.extensionManager.getLoadedExtensions()],
       },
       engineOptions,
     );
@@ -249,6 +250,10 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
 
   setTurboMode(turbo: boolean): void {
     this.engine.setTurboMode(turbo);
+  }
+
+  setDeviceCodeLoader(loader: DeviceCodeLoader | null): void {
+    this.engine.device.setCodeLoader(loader);
   }
 
   postIOData(device: string, data: unknown): void {

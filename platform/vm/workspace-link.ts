@@ -172,18 +172,18 @@ export function applyEditorChange(store: BlockStore, event: EditorChange, scopes
 // three into spaces inside attributes).
 const XML_ESCAPES: Record<string, string> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;', '\r': '&#13;', '\n': '&#10;', '\t': '&#9;' };
 
-function escapeXml(text: string): string {
+export function escapeXml(text: string): string {
   return text.replace(/[<>&'"\r\n\t]/g, (character) => XML_ESCAPES[character]);
 }
 
-function attributes(record: Record<string, string | number | undefined>): string {
+export function attributes(record: Record<string, string | number | undefined>): string {
   return Object.entries(record)
     .filter(([, value]) => value !== undefined)
     .map(([name, value]) => ` ${name}="${escapeXml(String(value))}"`)
     .join('');
 }
 
-function mutationToXml(mutation: MutationRecord): string {
+export function mutationToXml(mutation: MutationRecord): string {
   const inner = mutation.children.length ? mutation.children.map(mutationToXml).join('') : escapeXml(mutation.text ?? '');
   return `<${mutation.tagName}${attributes(mutation.attributes)}>${inner}</${mutation.tagName}>`;
 }

@@ -222,6 +222,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
     this.props.onVmInit?.(this.props.vm);
     configureNotices(NOTICE_DEFAULTS);
     this.props.vm.runtime.on('TCP_DATA_SEND', this.handleTcpSend);
+    // Device blocks of live mode speak the uploaded programs' Python: the generators load when the first runs.
+    this.props.vm.setDeviceCodeLoader(() => loadLaterParts().then(() => import('../lib/live-device-code')).then((module) => module.liveDeviceCode));
     for (const [channel, listener] of this.hostListeners) on(channel, listener);
     this.board.listen();
     this.busGroup
@@ -305,12 +307,14 @@ export class GUI extends Component<GuiProps, ControllerState> {
   handleWifiConnected = (entry: unknown): void => {
     if (!entry) return;
     this.setState({ curWifiDevIp: String(entry) });
+    this.props.vm.runtime.emit('TCP_LINKED', true);
     notice.success(this.props.intl.formatMessage(messages.connectSuccess));
   };
 
   /** A failed link clears the row's connected mark. */
   handleWifiConnectFailed = (): void => {
     this.setState({ curWifiDevIp: '' });
+    this.props.vm.runtime.emit('TCP_LINKED', false);
     notice.error(this.props.intl.formatMessage(boardMessages.connectionFailed));
   };
 
@@ -326,6 +330,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
 
   handleWifiDisconnected = (): void => {
     this.setState({ curWifiDevIp: '' });
+    this.props.vm.runtime.emit('TCP_LINKED', false);
     notice.info(this.props.intl.formatMessage(messages.disconnect));
   };
 

@@ -4,7 +4,7 @@
 // table `K`, never as source text, so a project cannot write code.
 import type { BlockRecord, BlockStore, Target, VariableRecord, VariableType } from '../types';
 import { toNumber } from './cast';
-import { OPCODES, type ExprType, type Expr, type BlockCompiler } from './opcodes';
+import { opcodeRow, type ExprType, type Expr, type BlockCompiler } from './opcodes';
 
 export class CompileError extends Error {}
 
@@ -46,6 +46,8 @@ export class ScriptCompiler {
   private labels = 0;
   private temps = 0;
   private readonly visiting = new Set<string>();
+  /** False for code that must give its value at once (a reporter function, not a script). */
+  canWait = true;
 
   constructor(
     private readonly scope: CompileScope,
@@ -104,7 +106,7 @@ export class ScriptCompiler {
   }
 
   private statement(block: BlockRecord, loop: { breakLabel: string; continueLabel: string } | null): string {
-    const row = OPCODES.get(block.opcode);
+    const row = opcodeRow(block.opcode);
     if (!row) throw new CompileError(`the block ${JSON.stringify(block.id)} has the opcode ${JSON.stringify(block.opcode)}, which no loaded extension runs`);
     if (!row.command) throw new CompileError(`the block ${JSON.stringify(block.id)} (${block.opcode}) is ${row.hat ? 'a hat inside a script' : 'a reporter where a command belongs'}`);
     const code = row.command(this.compilerFor(block, loop));
@@ -121,8 +123,8 @@ export class ScriptCompiler {
     try {
       const block = this.block(id, 'an input');
       const literal = literalOf(block);
-      if (literal !== null && !OPCODES.get(block.opcode)?.reporter) return this.literal(literal);
-      const row = OPCODES.get(block.opcode);
+      if (literal !== null && !opcodeRow(block.opcode)?.reporter) return this.literal(literal);
+      const row = opcodeRow(block.opcode);
       if (!row) {
         if (literal !== null) return this.literal(literal);
         throw new CompileError(`the block ${JSON.stringify(block.id)} has the opcode ${JSON.stringify(block.opcode)}, which no loaded extension runs`);
@@ -191,6 +193,8 @@ export class ScriptCompiler {
         const shadow = id ? this.scope.store.getBlock(id) : undefined;
         return shadow ? literalOf(shadow) : null;
       },
+      lookup: (id) => this.scope.store.getBlock(id),
+      canWait: this.canWait,
       variable: (fieldName, type) => this.variable(block, fieldName, type),
       substack: (name) => this.stack(block.inputs[name]?.block ?? null, loop),
       loop: (parts) => {
@@ -199,7 +203,7 @@ export class ScriptCompiler {
         const body = this.stack(block.inputs.SUBSTACK?.block ?? null, { breakLabel, continueLabel });
         const count = parts.times === undefined ? null : this.temp();
         const init = count === null ? parts.init ?? '' : `let ${count} = ${parts.times};`;
-        if (/\b(yield|return)\b/.test(body)) {
+        if (/\b(yield|return)\b/.test(`${body} ${parts.condition ?? ''} ${parts.after ?? ''}`)) {
           const condition = count === null ? parts.condition : `${count} > 0`;
           const after = count === null ? parts.after ?? '' : `${count}--;`;
           return `{ ${init} ${breakLabel}: while (${condition}) { ${continueLabel}: { ${body} } ${after} ${this.loopYield()} } }\n`;

@@ -8,8 +8,12 @@ import { costumeGeometry, type StageGeometry } from './geometry';
 import type { Bubble } from './helpers';
 import { Interaction } from './interaction';
 import { MonitorRecords } from './monitors';
-import { OPCODES } from './opcodes';
+import { addOpcodeSource, opcodeRow } from './opcodes';
+import { deviceOpcodeRow } from '../extensions/device-traffic/plans';
+import { DeviceTraffic } from '../extensions/device-traffic/traffic';
 import { StopThread, Thread } from './thread';
+
+addOpcodeSource(deviceOpcodeRow);
 
 export const FRAME_MS = 1000 / 30;
 /** Share of a frame the threads may use before the page gets its turn. */
@@ -29,6 +33,8 @@ export interface EngineHost {
   targetsChanged(): void;
   /** After every frame: the stage draws. */
   afterFrame?(): void;
+  /** The loaded extension ids, in load order (whose start hats give device blocks their header). */
+  loadedExtensions?(): string[];
 }
 
 export interface EngineOptions {
@@ -43,6 +49,8 @@ type Compiled = { run: ScriptFunction } | { error: string };
 export class Engine extends Interaction {
   geometry: StageGeometry = costumeGeometry;
   readonly monitors: MonitorRecords;
+  /** Live mode's traffic with the linked robot, for the device blocks. */
+  readonly device: DeviceTraffic;
 
   turbo = false;
   started = false;
@@ -82,6 +90,15 @@ export class Engine extends Interaction {
       (entry) => this.monitorValue(entry),
       (records) => this.host.emitVm('MONITORS_UPDATE', records),
     );
+    this.device = new DeviceTraffic({
+      now: () => this.clock.now(),
+      emitRuntime: (name, payload) => host.emitRuntime(name, payload),
+      onRuntime: (name, listener) => host.onRuntime(name, listener),
+      targets: () => host.targets(),
+      startScript: (target, topId, hatOpcode, options) => this.startScript(target, topId, hatOpcode, options),
+      requestRedraw: () => this.requestRedraw(),
+      loadedExtensions: () => host.loadedExtensions?.() ?? [],
+    });
     host.onRuntime('ANSWER', (answer) => this.onAnswer(typeof answer === 'string' ? answer : String(answer ?? '')));
   }
 
@@ -106,6 +123,7 @@ export class Engine extends Interaction {
   greenFlag(): void {
     this.resetTimer();
     this.startHats('event_whenflagclicked');
+    this.device.greenFlag();
   }
 
   stopAll(): void {
@@ -154,6 +172,7 @@ export class Engine extends Interaction {
   frame(): void {
     this.frames++;
     try {
+      this.device.frame();
       this.stepThreads();
     } finally {
       this.monitors.refresh();
@@ -354,7 +373,7 @@ export class Engine extends Interaction {
           procedure = { argumentNames: signature?.argumentNames ?? [], booleanArguments: new Set<string>() };
           warp = signature?.warp ?? false;
           first = top.next;
-        } else if (OPCODES.get(top.opcode)?.hat) {
+        } else if (opcodeRow(top.opcode)?.hat) {
           first = top.next;
         }
         const compiler = new ScriptCompiler(this.scopeFor(target, store), warp, procedure, this.singleStepping);
@@ -373,6 +392,7 @@ export class Engine extends Interaction {
   compileReporter(target: Target, store: BlockStore, id: string): ReporterFunction {
     SHARED_HELPERS.current = this;
     const compiler = new ScriptCompiler(this.scopeFor(target, store), false, null, false);
+    compiler.canWait = false;
     const expression = compiler.expression(id);
     return compiler.finish(expression.code, 'reporter') as ReporterFunction;
   }
@@ -411,7 +431,7 @@ export class Engine extends Interaction {
 
   /** Starts the scripts under hats of that opcode whose field matches, topmost sprite first and the stage last. */
   startHats(opcode: string, match: string | null = null, only: Target | null = null): Thread[] {
-    const rule = OPCODES.get(opcode)?.hat;
+    const rule = opcodeRow(opcode)?.hat;
     if (!rule) return [];
     const started: Thread[] = [];
     const targets = this.host.targets();
@@ -465,9 +485,9 @@ export class Engine extends Interaction {
       top = parent;
     }
     if (!top) return;
-    const row = OPCODES.get(top.opcode);
+    const row = opcodeRow(top.opcode);
     if (row?.reporter && !row.command) {
-      this.reportValue(target, store, top.id);
+      this.reportValue(target, store, top.id, fromFlyout);
       return;
     }
     const running = this.running_(target, top.id, fromFlyout);
@@ -482,7 +502,8 @@ export class Engine extends Interaction {
     this.updateRunState();
   }
 
-  private reportValue(target: Target, store: BlockStore, id: string): void {
+  private reportValue(target: Target, store: BlockStore, id: string, fromFlyout: boolean): void {
+    if (this.reportWhenAnswered(target, store, id, fromFlyout)) return;
     let value: unknown;
     try {
       const reporter = this.compileReporter(target, store, id);
@@ -491,7 +512,33 @@ export class Engine extends Interaction {
       console.warn(`Block VM: the reporter ${JSON.stringify(id)} of ${target.getName()} shows no value: ${(error as Error).message}`);
       return;
     }
+    this.showReport(id, value);
+  }
+
+  showReport(id: string, value: unknown): void {
     this.host.emitVm('VISUAL_REPORT', { id, value: typeof value === 'number' ? this.str(value) : value });
+  }
+
+  /** A reporter that asks the linked robot shows its value when the answer comes, from a thread of its own. */
+  private reportWhenAnswered(target: Target, store: BlockStore, id: string, fromFlyout: boolean): boolean {
+    let run: ScriptFunction;
+    try {
+      SHARED_HELPERS.current = this;
+      const compiler = new ScriptCompiler(this.scopeFor(target, store), false, null, false);
+      const expression = compiler.expression(id);
+      if (!/\byield\b/.test(expression.code)) return false;
+      run = compiler.finish(`S.showReport(${compiler.k(id)}, ${expression.code});`, 'script') as ScriptFunction;
+    } catch {
+      return false;
+    }
+    const thread = new Thread(target, id, null, fromFlyout);
+    thread.generator = run(thread);
+    this.start();
+    this.threads.push(thread);
+    this.yieldNow = true;
+    this.glowsChanged = true;
+    this.updateRunState();
+    return true;
   }
 
   // Targets, stage, looks.
@@ -538,7 +585,7 @@ export class Engine extends Interaction {
       const variable = target.lookupVariableById(entry.id) ?? this.stageOrNull()?.lookupVariableById(entry.id) ?? lookupOrCreateVariable({ target, stage: this.stageOrNull() ?? undefined }, entry.id, name, type);
       return variable.value;
     }
-    const row = OPCODES.get(entry.opcode);
+    const row = opcodeRow(entry.opcode);
     if (!row?.reporter) return '';
     const key = JSON.stringify([target.id, entry.opcode, entry.params]);
     let reporter = this.monitorReporters.get(key);

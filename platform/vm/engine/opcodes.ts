@@ -35,6 +35,10 @@ export interface BlockCompiler {
   procedureCall(): string;
   /** The argument of the custom block being compiled, or null outside it or for an unknown name. */
   argument(name: string): string | null;
+  /** A block of the script's store (a shadow inside an input, say). */
+  lookup(id: string): BlockRecord | undefined;
+  /** Whether the code may wait (a script), or must give its value at once (a clicked reporter, a monitor). */
+  canWait: boolean;
 }
 
 export interface HatRule {
@@ -291,3 +295,21 @@ const rows: OpcodeRow[] = [
 
 export const OPCODES: ReadonlyMap<string, OpcodeRow> = new Map(rows.map((row) => [row.opcode, row]));
 export const OPCODE_ROWS: readonly OpcodeRow[] = rows;
+
+const rowSources: Array<(opcode: string) => OpcodeRow | undefined> = [];
+
+/** Adds rows for blocks the table does not hold (the device blocks), asked after the table, in order added. */
+export function addOpcodeSource(source: (opcode: string) => OpcodeRow | undefined): void {
+  rowSources.push(source);
+}
+
+/** The row of an opcode: the table's, or a source's. */
+export function opcodeRow(opcode: string): OpcodeRow | undefined {
+  const row = OPCODES.get(opcode);
+  if (row) return row;
+  for (const source of rowSources) {
+    const found = source(opcode);
+    if (found) return found;
+  }
+  return undefined;
+}
