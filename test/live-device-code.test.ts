@@ -3,13 +3,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Harness } from '../platform/vm/engine/test-harness';
 import { addScript, b } from '../platform/vm/engine/project-builder';
-import { defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
-import { generate } from '../src/lib/python-generator/test-support';
+import { defineKitBlocks } from './support/kit-blocks';
+import { generate } from './support/python-generator';
 import { runMicroPython } from './fixtures/micropython/run';
 import { HANDLERS, HAT_SCRIPT, START_SCRIPT, projectXml } from './fixtures/live-device-project';
 import { liveDeviceCode } from '../src/lib/live-device-code';
-import { DeviceWorkspaceBuilder, paletteOf } from '../src/lib/python-generator/device-workspace';
-import { Random, type Node } from '../src/lib/python-generator/random-workspace';
+import { DeviceWorkspaceBuilder, paletteOf } from './support/device-workspace';
+import { Random, type Node } from './support/random-workspace';
 import type { BlockRecord } from '../platform/vm';
 // @ts-expect-error: a plain script module of the test fixtures
 import { startPythonRobot } from './fixtures/micropython-robot.mjs';

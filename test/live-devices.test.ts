@@ -11,8 +11,8 @@ import { WIFI_ROWS, scanForRobots, startRobot, type Robot } from './fixtures/wif
 import { waitForNotice, recordNotices, forgetNotices } from './notice-recorder';
 import { HANDLERS, projectXml } from './fixtures/live-device-project';
 import { runMicroPython } from './fixtures/micropython/run';
-import { defineKitBlocks } from '../src/lib/python-generator/families/kit-test-support';
-import { generate } from '../src/lib/python-generator/test-support';
+import { defineKitBlocks } from './support/kit-blocks';
+import { generate } from './support/python-generator';
 
 const namespaces = canMakeNamespaces();
 const VM = `__kestroPage.store.getState().kestroGui.vm`;

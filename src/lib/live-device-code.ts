@@ -30,8 +30,8 @@ const unindented = (code: string) => code.replace(/^ {2}/gm, '').replace(/\n+$/,
 function header(python: PythonGenerator): HeaderFragment[] {
   const fragments: HeaderFragment[] = [];
   for (const [kind, registry] of [['import', python.imports], ['variable', python.variables], ['function', python.functions], ['setup', python.setups]] as const) {
-    const texts = registry.fragments();
-    registry.tags().forEach((tag, at) => fragments.push([`${kind}:${tag}`, texts[at]]));
+    const texts = registry.texts();
+    registry.keys().forEach((tag, at) => fragments.push([`${kind}:${tag}`, texts[at]]));
   }
   return fragments;
 }
