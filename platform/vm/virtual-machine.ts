@@ -11,6 +11,7 @@ import { applyEditorChange, editorListener, targetToWorkspaceXml } from './works
 import { Engine, type EngineOptions } from './engine/engine';
 import { costumeGeometry } from './engine/geometry';
 import { StageLink } from './stage-link';
+import { BASE_FUNCTION_MODULES } from './extensions/base-functions';
 import type { BitmapAdapter, StageRenderer, SvgAdapter, VideoProvider } from '../render/types';
 
 interface OpenProject {
@@ -26,6 +27,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   readonly extensionManager = new VmExtensionManager(this.runtime, {
     getLocale: () => this.locale,
     announce: (event, categoryInfo) => this.emit(event, categoryInfo),
+    childrenChanged: (family, children) => this.engine?.childrenChanged(family, children),
   });
   /** Blocks shown in the toolbox flyout, mirrored so that clicking one can run it. */
   readonly flyoutBlocks = new Blocks();
@@ -65,8 +67,10 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
         onRuntime: (name, listener) => this.runtime.on(name, listener),
         targetsChanged: () => this.emitTargetsUpdate(),
         afterFrame: () => this.stageLink?.update(),
+        surface: () => this.stageLink,
+        videoProvider: () => this.videoProvider,
       },
-      engineOptions,
+      { extensions: BASE_FUNCTION_MODULES, ...engineOptions },
     );
     this.runtime.monitorUpdater = (id, changes) => this.engine.monitors.update(id, changes);
     // A new VM holds the empty project: the stage alone, being edited.
@@ -225,6 +229,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     });
     const editing = project.editingTarget ?? targets.find((target) => !target.isStage)?.id ?? targets[0].id;
     this.engine.stopAll();
+    this.engine.projectReplaced();
     this.extensionManager.deleteMapisExtensionAll();
     this.runtime.deleteExtensionAll();
     this.runtime.replaceTargets(targets, editing);

@@ -134,6 +134,14 @@ export class ScriptCompiler {
     }
   }
 
+  /** The condition of an edge hat, from the hat's own inputs and fields. */
+  condition(id: string): Expr {
+    const block = this.block(id, 'an edge hat');
+    const row = OPCODES.get(block.opcode);
+    if (!row?.condition) throw new CompileError(`the block ${JSON.stringify(id)} (${block.opcode}) is no hat with a condition`);
+    return row.condition(this.compilerFor(block, null));
+  }
+
   /** A number written the way it prints ("5", "-2.5", not "05" or "1.0") is that number; any other text stays text. */
   private literal(text: string): Expr {
     const number = Number(text);

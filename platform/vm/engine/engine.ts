@@ -3,9 +3,11 @@
 // timer are in interaction.ts.
 import type { BlockRecord, BlockStore, MonitorEntry, Target, VariableValue } from '../types';
 import { realClock, type Clock } from './clock';
+import type { VideoProvider } from '../../render/types';
 import { CompileError, lookupOrCreateVariable, procedureSignature, ScriptCompiler, SHARED_HELPERS, type CompileScope, type ProcedureRef, type ReporterFunction, type ScriptFunction } from './compiler';
 import { costumeGeometry, type StageGeometry } from './geometry';
 import type { Bubble } from './helpers';
+import { createRuntimes, type ExtensionModule, type ExtensionRuntime, type StageSurface } from './extension-runtime';
 import { Interaction } from './interaction';
 import { MonitorRecords } from './monitors';
 import { OPCODES } from './opcodes';
@@ -29,6 +31,10 @@ export interface EngineHost {
   targetsChanged(): void;
   /** After every frame: the stage draws. */
   afterFrame?(): void;
+  /** The stage's pen and video layers, once a renderer is attached. */
+  surface?(): StageSurface | null;
+  /** The page's camera source, once the stage has given one. */
+  videoProvider?(): VideoProvider | null;
 }
 
 export interface EngineOptions {
@@ -36,6 +42,8 @@ export interface EngineOptions {
   /** Loop iterations between two readings of the clock (fewer in tests with a test clock). */
   checkEvery?: number;
   random?: () => number;
+  /** Extensions whose blocks run beside the standard ones (the base functions). */
+  extensions?: readonly ExtensionModule[];
 }
 
 type Compiled = { run: ScriptFunction } | { error: string };
@@ -72,6 +80,13 @@ export class Engine extends Interaction {
   /** Reporters of monitors other than variables and lists, by what they show. */
   private readonly monitorReporters = new Map<string, ReporterFunction>();
   private glowing = new Set<string>();
+  /** The runtimes of the extensions, by name (`S.ext.<name>` in compiled code). */
+  readonly ext: Record<string, ExtensionRuntime>;
+  private readonly runtimeList: ExtensionRuntime[];
+  /** Scripts under edge hats, per store, with their compiled conditions (null: the condition does not compile). */
+  private readonly edgeHats = new WeakMap<BlockStore, Array<{ topId: string; opcode: string; test: ReporterFunction | null }>>();
+  /** The last value of each edge hat's condition, by target id and top block id. */
+  private readonly edgeValues = new Map<string, boolean>();
 
   constructor(protected readonly host: EngineHost, options: EngineOptions = {}) {
     const clock = options.clock ?? realClock;
@@ -83,6 +98,37 @@ export class Engine extends Interaction {
       (records) => this.host.emitVm('MONITORS_UPDATE', records),
     );
     host.onRuntime('ANSWER', (answer) => this.onAnswer(typeof answer === 'string' ? answer : String(answer ?? '')));
+    this.ext = createRuntimes(options.extensions ?? [], this);
+    this.runtimeList = Object.values(this.ext);
+  }
+
+  // What extensions use of the engine.
+
+  surface(): StageSurface | null {
+    return this.host.surface?.() ?? null;
+  }
+
+  videoProvider(): VideoProvider | null {
+    return this.host.videoProvider?.() ?? null;
+  }
+
+  notice(extension: string, text: string): void {
+    console.warn(`Block VM: ${extension}: ${text}`);
+    this.host.emitRuntime('EXTENSION_NOTICE', { extension, text });
+  }
+
+  /** The open project was replaced: the extensions drop what belonged to the run. */
+  projectReplaced(): void {
+    this.edgeValues.clear();
+    for (const runtime of this.runtimeList) runtime.projectReplaced?.();
+  }
+
+  childrenChanged(family: string, children: readonly string[]): void {
+    for (const runtime of this.runtimeList) runtime.childrenChanged?.(family, children);
+  }
+
+  protected override onKeyDown(key: string): void {
+    for (const runtime of this.runtimeList) runtime.keyDown?.(key);
   }
 
   // Run control.
@@ -114,6 +160,7 @@ export class Engine extends Interaction {
     this.clearQuestions();
     this.stopAllSounds();
     this.clearAllBubbles();
+    for (const runtime of this.runtimeList) runtime.stopAll?.();
     this.updateGlows();
     this.updateRunState();
   }
@@ -130,6 +177,7 @@ export class Engine extends Interaction {
   /** Drops the compiled scripts of a store after an edit; a running script whose top block is gone stops. */
   invalidate(store: BlockStore): void {
     this.compiled.delete(store);
+    this.edgeHats.delete(store);
     let stopped = false;
     for (const thread of this.threads) {
       if (!thread.done && !thread.fromFlyout && thread.target.blocks === store && !store.getBlock(thread.topBlockId)) {
@@ -154,6 +202,8 @@ export class Engine extends Interaction {
   frame(): void {
     this.frames++;
     try {
+      for (const runtime of this.runtimeList) runtime.frame?.();
+      this.pollEdgeHats();
       this.stepThreads();
     } finally {
       this.monitors.refresh();
@@ -165,6 +215,50 @@ export class Engine extends Interaction {
       this.updateRunState();
       this.host.afterFrame?.();
     }
+  }
+
+  /** Starts the scripts of edge hats whose condition turned from false to true since the last frame. */
+  private pollEdgeHats(): void {
+    for (const target of this.host.targets()) {
+      const hats = this.edgeHatsOf(target);
+      for (const hat of hats) {
+        if (!hat.test) continue;
+        const key = `${target.id} ${hat.topId}`;
+        let value = false;
+        try {
+          value = this.bool(hat.test(new Thread(target, hat.topId, null)));
+        } catch (error) {
+          if (this.edgeValues.get(key) !== false) console.warn(`Block VM: the condition of the hat ${JSON.stringify(hat.topId)} of ${target.getName()} failed: ${(error as Error)?.message ?? String(error)}`);
+        }
+        const was = this.edgeValues.get(key) ?? false;
+        this.edgeValues.set(key, value);
+        if (value && !was) this.startScript(target, hat.topId, hat.opcode, { restart: OPCODES.get(hat.opcode)?.hat?.restarts === true });
+      }
+    }
+  }
+
+  private edgeHatsOf(target: Target): Array<{ topId: string; opcode: string; test: ReporterFunction | null }> {
+    const store = target.blocks;
+    let hats = this.edgeHats.get(store);
+    if (hats) return hats;
+    hats = [];
+    for (const topId of store.getRunnableScripts()) {
+      const top = store.getBlock(topId);
+      const row = top ? OPCODES.get(top.opcode) : undefined;
+      if (!top || !row?.hat?.edge || !row.condition) continue;
+      let test: ReporterFunction | null = null;
+      try {
+        SHARED_HELPERS.current = this;
+        const compiler = new ScriptCompiler(this.scopeFor(target, store), false, null, false);
+        test = compiler.finish(compiler.condition(topId).code, 'reporter') as ReporterFunction;
+      } catch (error) {
+        if (!(error instanceof CompileError)) throw error;
+        console.warn(`Block VM: the hat ${JSON.stringify(topId)} of ${target.getName()} cannot run: ${error.message}`);
+      }
+      hats.push({ topId, opcode: top.opcode, test });
+    }
+    this.edgeHats.set(store, hats);
+    return hats;
   }
 
   private runnable(thread: Thread, now: number): boolean {

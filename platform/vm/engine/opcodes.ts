@@ -42,6 +42,8 @@ export interface HatRule {
   restarts: boolean;
   /** The field the hat matches its event by (case-insensitive), if any. */
   field?: string;
+  /** The hat starts its script when its `condition` turns from false to true, tested at every frame. */
+  edge?: boolean;
 }
 
 export interface OpcodeRow {
@@ -50,6 +52,8 @@ export interface OpcodeRow {
   command?(c: BlockCompiler): string;
   reporter?(c: BlockCompiler): Expr;
   hat?: HatRule;
+  /** An edge hat's condition, from the hat's own inputs and fields. */
+  condition?(c: BlockCompiler): Expr;
 }
 
 const num = (code: string): Expr => ({ code, type: 'num' });
@@ -289,5 +293,12 @@ const rows: OpcodeRow[] = [
   { opcode: 'argument_reporter_boolean', meaning: "the call's truth argument of that name; false outside its definition", reporter: (c) => bool(c.argument(c.field('VALUE')) ?? 'false') },
 ];
 
-export const OPCODES: ReadonlyMap<string, OpcodeRow> = new Map(rows.map((row) => [row.opcode, row]));
+const table = new Map(rows.map((row) => [row.opcode, row]));
+export const OPCODES: ReadonlyMap<string, OpcodeRow> = table;
 export const OPCODE_ROWS: readonly OpcodeRow[] = rows;
+
+/** Adds the rows of an extension's blocks; an opcode that has a row already is a fault of the tables. */
+export function addOpcodeRows(extra: readonly OpcodeRow[]): void {
+  for (const row of extra) if (table.has(row.opcode)) throw new Error(`The opcode ${row.opcode} has two rows`);
+  for (const row of extra) table.set(row.opcode, row);
+}
