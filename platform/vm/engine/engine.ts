@@ -7,7 +7,7 @@ import type { VideoProvider } from '../../render/types';
 import { CompileError, lookupOrCreateVariable, procedureSignature, ScriptCompiler, SHARED_HELPERS, type CompileScope, type ProcedureRef, type ReporterFunction, type ScriptFunction } from './compiler';
 import { costumeGeometry, type StageGeometry } from './geometry';
 import type { Bubble } from './helpers';
-import { createRuntimes, type ExtensionModule, type ExtensionRuntime, type StageSurface } from './extension-runtime';
+import { createRuntimes, type ExtensionModule, type ExtensionNotice, type ExtensionRuntime, type StageSurface } from './extension-runtime';
 import { Interaction } from './interaction';
 import { MonitorRecords } from './monitors';
 import { OPCODES } from './opcodes';
@@ -19,6 +19,11 @@ const FRAME_BUDGET = 0.75;
 /** A script running without screen refresh gives the page a turn after this long. */
 export const WARP_LIMIT_MS = 500;
 export const MAX_CALL_DEPTH = 1000;
+
+const NOTICE_LOG: Record<ExtensionNotice, string> = {
+  'needs-service': 'its blocks need an internet service that this application cannot reach; they answer the empty text',
+  'no-voice': 'the web view has no speech voice; speak blocks end at once',
+};
 
 /** What the engine needs of the VM around it. */
 export interface EngineHost {
@@ -112,9 +117,9 @@ export class Engine extends Interaction {
     return this.host.videoProvider?.() ?? null;
   }
 
-  notice(extension: string, text: string): void {
-    console.warn(`Block VM: ${extension}: ${text}`);
-    this.host.emitRuntime('EXTENSION_NOTICE', { extension, text });
+  notice(extension: string, notice: ExtensionNotice): void {
+    console.warn(`Block VM: ${extension}: ${NOTICE_LOG[notice]}`);
+    this.host.emitRuntime('EXTENSION_NOTICE', { extension, notice });
   }
 
   /** The open project was replaced: the extensions drop what belonged to the run. */

@@ -36,9 +36,12 @@ export interface ExtensionEngine {
   str(value: unknown): string;
   surface(): StageSurface | null;
   videoProvider(): VideoProvider | null;
-  /** Tells the user something about an extension (a toast in the page). */
-  notice(extension: string, text: string): void;
+  /** Tells the user something about an extension (`EXTENSION_NOTICE` on the runtime: a toast in the page). */
+  notice(extension: string, notice: ExtensionNotice): void;
 }
+
+/** What the page tells the user about an extension: its blocks need an online service; there is no speech voice. */
+export type ExtensionNotice = 'needs-service' | 'no-voice';
 
 export interface ExtensionRuntime {
   /** After the threads of every frame. */

@@ -16,7 +16,7 @@ export interface Motion {
 /** A pixel whose brightness changed less than this between frames is camera noise, not motion. */
 export const NOISE_LEVEL = 12;
 /** A rectangle where this share of the pixels moved has all the motion (100). */
-const FULL_MOTION_SHARE = 1 / 3;
+const FULL_MOTION_SHARE = 0.1;
 
 /** Grey bytes of RGBA pixels. */
 export function toGrey(rgba: Uint8ClampedArray | Uint8Array, width: number, height: number): GreyFrame {

@@ -71,7 +71,8 @@ export class VideoSensingRuntime implements ExtensionRuntime {
   private measured = new Map<Target | 'stage', Motion>();
   /** Counts the camera requests, so that a late grant of a request already given back shows nothing. */
   private request = 0;
-  private readFrame: FrameReader | null;
+  /** How frames are read: the page's canvas reader unless one is given. */
+  readFrame: FrameReader | null;
 
   constructor(
     private readonly engine: ExtensionEngine,
