@@ -15,6 +15,8 @@ export interface ShellConfig {
   profileDir: string;
   headless: boolean;
   devtools: boolean;
+  /** The browser's own test pattern and tone stand for the camera and the microphone. */
+  fakeMedia?: boolean;
   /** Loads this address instead of build/index (the development server). */
   devServerUrl?: string;
 }
@@ -90,6 +92,7 @@ async function start(config: ShellConfig, look: FirstLook, spawned: () => void):
       profileDir: config.profileDir,
       headless: config.headless,
       devtools: config.devtools,
+      fakeMedia: config.fakeMedia,
       width: look.width,
       height: look.height,
       firstUrl: splash(config.profileDir, look.background, withHostMark(pageUrl)),
