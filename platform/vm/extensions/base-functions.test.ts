@@ -419,3 +419,52 @@ describe('a sprite without the stage', () => {
     expect(cat.x).toBe(10);
   });
 });
+
+describe('projects with base-function blocks', () => {
+  /** One block of a row with its table's inputs: shadows, menu shadows, field values; reporters go into inputs. */
+  function plan(prefix: string, row: import('./types').BlockRow, menus: Record<string, import('./types').MenuSpec>, reporter: ReturnType<typeof b> | null): ReturnType<typeof b> {
+    const inputs: Record<string, import('../engine/project-builder').InputPlan> = {};
+    const fields: Record<string, string> = {};
+    for (const [name, argument] of Object.entries(row.args ?? {})) {
+      const values = 'menu' in argument ? menus[argument.menu].items.map((item) => (typeof item === 'string' ? item : item[1])) : [];
+      if (argument.kind === 'field') fields[name] = values.at(-1)!;
+      else if (argument.kind === 'menuInput') inputs[name] = menu(`${prefix}_menu_${argument.menu}`, argument.menu, values.at(-1)!);
+      else if (argument.kind === 'number') inputs[name] = reporter ?? Number(argument.default);
+      else if (argument.kind === 'text') inputs[name] = reporter ?? `${argument.default} "quoted" 中文`;
+      else if (argument.kind === 'shadow') inputs[name] = { opcode: argument.shadow, inputs: {}, fields: { SQUARECOLOR: '#12ab34' }, shadowMenu: true } as unknown as ReturnType<typeof b>;
+    }
+    return b(row.opcode ?? `${prefix}_${row.action}`, inputs, fields);
+  }
+
+  it('a project of every base-function and service block, reporters in their inputs, saves and loads as it was, and every script compiles', async () => {
+    const h = new Harness();
+    const cat = h.sprite('Cat');
+    const children = BUILTIN_EXTENSIONS.filter((table) => table.id === 'function' || table.id === 'aiService').flatMap((table) =>
+      Object.entries(table.children!).map(([key, child]) => ({ url: `${table.id}:${key}`, child })),
+    );
+    for (const { url } of children) await h.vm.extensionManager.loadExtensionURL(url);
+    const reporters = children.flatMap(({ child }) => child.blocks.filter((row) => row !== SEPARATOR && (row as { shape: string }).shape === 'reporter').map((row) => plan(child.prefix!, row as never, child.menus ?? {}, null)));
+    let y = 0;
+    for (const { child } of children) {
+      const rows = child.blocks.filter((row) => row !== SEPARATOR) as Array<import('./types').BlockRow>;
+      const commands: Array<ReturnType<typeof b>> = [];
+      rows.forEach((row, at) => {
+        const reporter = reporters[(at + y) % reporters.length];
+        if (row.shape === 'hat') addScript(cat, [plan(child.prefix!, row, child.menus ?? {}, null), h.out(reporter)], { x: 0, y: (y += 100) });
+        else if (row.shape === 'reporter') commands.push(h.set('seen', plan(child.prefix!, row, child.menus ?? {}, reporter)));
+        else commands.push(plan(child.prefix!, row, child.menus ?? {}, reporter));
+      });
+      if (commands.length) addScript(cat, [flag(), ...commands], { x: 300, y: (y += 100) });
+    }
+    const before = JSON.parse(h.vm.toJSON());
+    const bytes = new Uint8Array(await (await h.vm.saveProjectKt3()).arrayBuffer());
+    const again = new Harness();
+    await again.vm.loadProject(bytes);
+    expect(JSON.parse(again.vm.toJSON())).toEqual(before);
+    expect(again.vm.extensionManager.getLoadedExtensionUrls()).toEqual(children.map(({ url }) => url));
+    const loaded = again.vm.runtime.targets.find((target) => target.getName() === 'Cat')!;
+    const scripts = loaded.blocks.getScripts();
+    expect(scripts.length).toBeGreaterThan(children.length);
+    for (const top of scripts) expect(again.vm.engine.compile(loaded, loaded.blocks, top)).not.toHaveProperty('error');
+  });
+});
