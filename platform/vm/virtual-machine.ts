@@ -64,11 +64,11 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
         editingTarget: () => this.editingTarget,
         emitVm: (name, payload) => this.emit(name, payload as never),
         emitRuntime: (name, payload) => this.runtime.emit(name, payload as never),
+        surface: () => this.stageLink,
+        videoProvider: () => this.videoProvider,
         onRuntime: (name, listener) => this.runtime.on(name, listener),
         targetsChanged: () => this.emitTargetsUpdate(),
         afterFrame: () => this.stageLink?.update(),
-        surface: () => this.stageLink,
-        videoProvider: () => this.videoProvider,
       },
       { extensions: BASE_FUNCTION_MODULES, ...engineOptions },
     );

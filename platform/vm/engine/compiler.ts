@@ -5,6 +5,7 @@
 import type { BlockRecord, BlockStore, Target, VariableRecord, VariableType } from '../types';
 import { toNumber } from './cast';
 import { OPCODES, type ExprType, type Expr, type BlockCompiler } from './opcodes';
+import type { OpcodeRow } from './opcodes';
 
 export class CompileError extends Error {}
 
@@ -134,11 +135,10 @@ export class ScriptCompiler {
     }
   }
 
-  /** The condition of an edge hat, from the hat's own inputs and fields. */
-  condition(id: string): Expr {
+  /** The condition of an edge hat (its row's), from the hat's own inputs and fields. */
+  condition(id: string, row: OpcodeRow): Expr {
     const block = this.block(id, 'an edge hat');
-    const row = OPCODES.get(block.opcode);
-    if (!row?.condition) throw new CompileError(`the block ${JSON.stringify(id)} (${block.opcode}) is no hat with a condition`);
+    if (!row.condition) throw new CompileError(`the block ${JSON.stringify(id)} (${block.opcode}) is no hat with a condition`);
     return row.condition(this.compilerFor(block, null));
   }
 

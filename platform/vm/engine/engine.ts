@@ -7,6 +7,7 @@ import type { VideoProvider } from '../../render/types';
 import { CompileError, lookupOrCreateVariable, procedureSignature, ScriptCompiler, SHARED_HELPERS, type CompileScope, type ProcedureRef, type ReporterFunction, type ScriptFunction } from './compiler';
 import { costumeGeometry, type StageGeometry } from './geometry';
 import type { Bubble } from './helpers';
+import { EdgeHats } from './edge-hats';
 import { createRuntimes, type ExtensionModule, type ExtensionNotice, type ExtensionRuntime, type StageSurface } from './extension-runtime';
 import { Interaction } from './interaction';
 import { MonitorRecords } from './monitors';
@@ -34,12 +35,12 @@ export interface EngineHost {
   /** Listens to a runtime event the page emits (the answer). */
   onRuntime(name: string, listener: (payload: unknown) => void): void;
   targetsChanged(): void;
-  /** After every frame: the stage draws. */
-  afterFrame?(): void;
   /** The stage's pen and video layers, once a renderer is attached. */
   surface?(): StageSurface | null;
   /** The page's camera source, once the stage has given one. */
   videoProvider?(): VideoProvider | null;
+  /** After every frame: the stage draws. */
+  afterFrame?(): void;
 }
 
 export interface EngineOptions {
@@ -88,10 +89,16 @@ export class Engine extends Interaction {
   /** The runtimes of the extensions, by name (`S.ext.<name>` in compiled code). */
   readonly ext: Record<string, ExtensionRuntime>;
   private readonly runtimeList: ExtensionRuntime[];
-  /** Scripts under edge hats, per store, with their compiled conditions (null: the condition does not compile). */
-  private readonly edgeHats = new WeakMap<BlockStore, Array<{ topId: string; opcode: string; test: ReporterFunction | null }>>();
-  /** The last value of each edge hat's condition, by target id and top block id. */
-  private readonly edgeValues = new Map<string, boolean>();
+  private readonly edgeHats = new EdgeHats({
+    targets: () => this.host.targets(),
+    compileCondition: (target, store, topId, row) => {
+      SHARED_HELPERS.current = this;
+      const compiler = new ScriptCompiler(this.scopeFor(target, store), false, null, false);
+      return compiler.finish(compiler.condition(topId, row).code, 'reporter') as ReporterFunction;
+    },
+    startScript: (target, topId, opcode, options) => this.startScript(target, topId, opcode, options),
+    bool: (value) => this.bool(value),
+  });
 
   constructor(protected readonly host: EngineHost, options: EngineOptions = {}) {
     const clock = options.clock ?? realClock;
@@ -124,12 +131,28 @@ export class Engine extends Interaction {
 
   /** The open project was replaced: the extensions drop what belonged to the run. */
   projectReplaced(): void {
-    this.edgeValues.clear();
+    this.edgeHats.reset();
     for (const runtime of this.runtimeList) runtime.projectReplaced?.();
   }
 
   childrenChanged(family: string, children: readonly string[]): void {
     for (const runtime of this.runtimeList) runtime.childrenChanged?.(family, children);
+  }
+
+  /** Before the threads of a frame: the extensions' own work (a camera picture), then the edge hats. */
+  private extensionsFrame(): void {
+    for (const runtime of this.runtimeList) {
+      try {
+        runtime.frame?.();
+      } catch (error) {
+        console.error(`Block VM: an extension's frame failed: ${(error as Error)?.stack ?? String(error)}`);
+      }
+    }
+    try {
+      this.edgeHats.poll();
+    } catch (error) {
+      console.error(`Block VM: the edge hats failed: ${(error as Error)?.stack ?? String(error)}`);
+    }
   }
 
   protected override onKeyDown(key: string): void {
@@ -182,7 +205,7 @@ export class Engine extends Interaction {
   /** Drops the compiled scripts of a store after an edit; a running script whose top block is gone stops. */
   invalidate(store: BlockStore): void {
     this.compiled.delete(store);
-    this.edgeHats.delete(store);
+    this.edgeHats.invalidate(store);
     let stopped = false;
     for (const thread of this.threads) {
       if (!thread.done && !thread.fromFlyout && thread.target.blocks === store && !store.getBlock(thread.topBlockId)) {
@@ -206,9 +229,8 @@ export class Engine extends Interaction {
   /** One frame: threads, then monitors, target reports, glows and the run state. */
   frame(): void {
     this.frames++;
+    this.extensionsFrame();
     try {
-      for (const runtime of this.runtimeList) runtime.frame?.();
-      this.pollEdgeHats();
       this.stepThreads();
     } finally {
       this.monitors.refresh();
@@ -220,50 +242,6 @@ export class Engine extends Interaction {
       this.updateRunState();
       this.host.afterFrame?.();
     }
-  }
-
-  /** Starts the scripts of edge hats whose condition turned from false to true since the last frame. */
-  private pollEdgeHats(): void {
-    for (const target of this.host.targets()) {
-      const hats = this.edgeHatsOf(target);
-      for (const hat of hats) {
-        if (!hat.test) continue;
-        const key = `${target.id} ${hat.topId}`;
-        let value = false;
-        try {
-          value = this.bool(hat.test(new Thread(target, hat.topId, null)));
-        } catch (error) {
-          if (this.edgeValues.get(key) !== false) console.warn(`Block VM: the condition of the hat ${JSON.stringify(hat.topId)} of ${target.getName()} failed: ${(error as Error)?.message ?? String(error)}`);
-        }
-        const was = this.edgeValues.get(key) ?? false;
-        this.edgeValues.set(key, value);
-        if (value && !was) this.startScript(target, hat.topId, hat.opcode, { restart: OPCODES.get(hat.opcode)?.hat?.restarts === true });
-      }
-    }
-  }
-
-  private edgeHatsOf(target: Target): Array<{ topId: string; opcode: string; test: ReporterFunction | null }> {
-    const store = target.blocks;
-    let hats = this.edgeHats.get(store);
-    if (hats) return hats;
-    hats = [];
-    for (const topId of store.getRunnableScripts()) {
-      const top = store.getBlock(topId);
-      const row = top ? OPCODES.get(top.opcode) : undefined;
-      if (!top || !row?.hat?.edge || !row.condition) continue;
-      let test: ReporterFunction | null = null;
-      try {
-        SHARED_HELPERS.current = this;
-        const compiler = new ScriptCompiler(this.scopeFor(target, store), false, null, false);
-        test = compiler.finish(compiler.condition(topId).code, 'reporter') as ReporterFunction;
-      } catch (error) {
-        if (!(error instanceof CompileError)) throw error;
-        console.warn(`Block VM: the hat ${JSON.stringify(topId)} of ${target.getName()} cannot run: ${error.message}`);
-      }
-      hats.push({ topId, opcode: top.opcode, test });
-    }
-    this.edgeHats.set(store, hats);
-    return hats;
   }
 
   private runnable(thread: Thread, now: number): boolean {

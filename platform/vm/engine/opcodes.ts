@@ -56,6 +56,13 @@ export interface OpcodeRow {
   condition?(c: BlockCompiler): Expr;
 }
 
+/** Adds the rows of an extension's blocks to the table; an opcode that has a row already is a fault of the tables. */
+export function addOpcodeRows(extra: readonly OpcodeRow[]): void {
+  const table = OPCODES as Map<string, OpcodeRow>;
+  for (const row of extra) if (table.has(row.opcode)) throw new Error(`The opcode ${row.opcode} has two rows`);
+  for (const row of extra) table.set(row.opcode, row);
+}
+
 const num = (code: string): Expr => ({ code, type: 'num' });
 const str = (code: string): Expr => ({ code, type: 'str' });
 const bool = (code: string): Expr => ({ code, type: 'bool' });
@@ -293,12 +300,5 @@ const rows: OpcodeRow[] = [
   { opcode: 'argument_reporter_boolean', meaning: "the call's truth argument of that name; false outside its definition", reporter: (c) => bool(c.argument(c.field('VALUE')) ?? 'false') },
 ];
 
-const table = new Map(rows.map((row) => [row.opcode, row]));
-export const OPCODES: ReadonlyMap<string, OpcodeRow> = table;
+export const OPCODES: ReadonlyMap<string, OpcodeRow> = new Map(rows.map((row) => [row.opcode, row]));
 export const OPCODE_ROWS: readonly OpcodeRow[] = rows;
-
-/** Adds the rows of an extension's blocks; an opcode that has a row already is a fault of the tables. */
-export function addOpcodeRows(extra: readonly OpcodeRow[]): void {
-  for (const row of extra) if (table.has(row.opcode)) throw new Error(`The opcode ${row.opcode} has two rows`);
-  for (const row of extra) table.set(row.opcode, row);
-}
