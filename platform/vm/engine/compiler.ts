@@ -3,9 +3,9 @@
 // and every value from the project (texts, names, ids, records) reaches the code only through the constant
 // table `K`, never as source text, so a project cannot write code.
 import type { BlockRecord, BlockStore, Target, VariableRecord, VariableType } from '../types';
+import type { OpcodeRow } from './opcodes';
 import { toNumber } from './cast';
 import { OPCODES, type ExprType, type Expr, type BlockCompiler } from './opcodes';
-import type { OpcodeRow } from './opcodes';
 
 export class CompileError extends Error {}
 
