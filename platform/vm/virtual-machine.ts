@@ -7,11 +7,11 @@ import { ProjectFileError, prepareProject, saveProjectArchive, type PreparedProj
 import { VmRuntime } from './runtime';
 import { VmTarget } from './target';
 import { Blocks } from './blocks';
+import { BASE_FUNCTION_MODULES } from './extensions/base-functions';
 import { applyEditorChange, editorListener, targetToWorkspaceXml } from './workspace-link';
 import { Engine, type EngineOptions } from './engine/engine';
 import { costumeGeometry } from './engine/geometry';
 import { StageLink } from './stage-link';
-import { BASE_FUNCTION_MODULES } from './extensions/base-functions';
 import type { BitmapAdapter, StageRenderer, SvgAdapter, VideoProvider } from '../render/types';
 
 interface OpenProject {
