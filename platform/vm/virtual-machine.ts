@@ -229,11 +229,11 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     });
     const editing = project.editingTarget ?? targets.find((target) => !target.isStage)?.id ?? targets[0].id;
     this.engine.stopAll();
-    this.engine.projectReplaced();
     this.extensionManager.deleteMapisExtensionAll();
     this.runtime.deleteExtensionAll();
     this.runtime.replaceTargets(targets, editing);
     this.engine.monitors.replace(project.monitors.map((monitor) => ({ ...monitor, value: 0 })));
+    this.engine.projectReplaced();
     // Checked before the swap, so none of these loads fails.
     for (const url of project.extensions) void this.extensionManager.loadExtensionURL(url).catch(() => {});
     this.emitTargetsUpdate();

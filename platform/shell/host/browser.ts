@@ -76,9 +76,9 @@ export function browserArguments(options: LaunchOptions): string[] {
     '--password-store=basic',
     '--use-mock-keychain',
   ];
+  if (options.fakeMedia) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
   if (options.headless) args.push('--headless=new');
   if (options.devtools) args.push('--auto-open-devtools-for-tabs');
-  if (options.fakeMedia) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
   // Chromium refuses to start as root unless its sandbox is off; users never run it as root. The bar that warns
   // of the flag would cover the top of the page: --test-type keeps it away.
   if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');

@@ -83,9 +83,6 @@ export class Engine extends Interaction {
   private targetsDirty = false;
   private stopFrames: (() => void) | null = null;
   private readonly compiled = new WeakMap<BlockStore, Map<string, Compiled>>();
-  /** Reporters of monitors other than variables and lists, by what they show. */
-  private readonly monitorReporters = new Map<string, ReporterFunction>();
-  private glowing = new Set<string>();
   /** The runtimes of the extensions, by name (`S.ext.<name>` in compiled code). */
   readonly ext: Record<string, ExtensionRuntime>;
   private readonly runtimeList: ExtensionRuntime[];
@@ -99,6 +96,9 @@ export class Engine extends Interaction {
     startScript: (target, topId, opcode, options) => this.startScript(target, topId, opcode, options),
     bool: (value) => this.bool(value),
   });
+  /** Reporters of monitors other than variables and lists, by what they show. */
+  private readonly monitorReporters = new Map<string, ReporterFunction>();
+  private glowing = new Set<string>();
 
   constructor(protected readonly host: EngineHost, options: EngineOptions = {}) {
     const clock = options.clock ?? realClock;
@@ -204,8 +204,8 @@ export class Engine extends Interaction {
 
   /** Drops the compiled scripts of a store after an edit; a running script whose top block is gone stops. */
   invalidate(store: BlockStore): void {
-    this.compiled.delete(store);
     this.edgeHats.invalidate(store);
+    this.compiled.delete(store);
     let stopped = false;
     for (const thread of this.threads) {
       if (!thread.done && !thread.fromFlyout && thread.target.blocks === store && !store.getBlock(thread.topBlockId)) {
