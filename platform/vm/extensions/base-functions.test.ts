@@ -277,10 +277,17 @@ describe('video sensing', () => {
     h.run(2);
     expect(h.output).toHaveLength(1);
     expect(Math.abs((h.output[0] as number) - 90)).toBeLessThanOrEqual(10);
-    // Still moving: the hat does not start again until the motion has fallen.
+    // A camera slower than the frames shows the same picture again: the motion stays, the hat does not start again.
+    camera.frames.push(squareFrame(44, 30, 30));
+    h.run(1);
+    expect(camera.runtime.motion('stage').amount).toBeGreaterThan(10);
+    // Still moving: the hat does not start again until the motion has fallen; then it does.
     camera.frames.push(squareFrame(48, 30, 30));
     h.run(1);
     expect(h.output).toHaveLength(1);
+    camera.frames.push(squareFrame(48, 30, 30), squareFrame(48, 31, 30), squareFrame(52, 31, 30));
+    h.run(3);
+    expect(h.output).toHaveLength(2);
 
     addScript(h.stage, [flag(), b('videoSensing_videoToggle', { VIDEO_STATE: menu('videoSensing_menu_videoStates', 'videoStates', 'off') })]);
     h.vm.greenFlag();

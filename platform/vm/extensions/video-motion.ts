@@ -18,6 +18,15 @@ export const NOISE_LEVEL = 12;
 /** A rectangle where this share of the pixels moved has all the motion (100). */
 const FULL_MOTION_SHARE = 0.1;
 
+/** Whether two frames hold the same picture (a camera slower than the frames gives the same one twice). */
+export function sameFrame(a: GreyFrame, b: GreyFrame): boolean {
+  if (a.width !== b.width || a.height !== b.height) return false;
+  const left = a.data;
+  const right = b.data;
+  for (let at = 0; at < left.length; at++) if (left[at] !== right[at]) return false;
+  return true;
+}
+
 /** Grey bytes of RGBA pixels. */
 export function toGrey(rgba: Uint8ClampedArray | Uint8Array, width: number, height: number): GreyFrame {
   const data = new Uint8Array(width * height);

@@ -5,7 +5,7 @@ import type { ExtensionEngine, ExtensionModule, ExtensionRuntime } from '../engi
 import type { Target } from '../types';
 import { menuInput, number } from './rows';
 import type { ChildTable } from './types';
-import { motionIn, toGrey, type GreyFrame, type Motion } from './video-motion';
+import { motionIn, sameFrame, toGrey, type GreyFrame, type Motion } from './video-motion';
 
 export const videoSensingTable: ChildTable = {
   name: { en: 'Video Sensing', zh: '视频侦测' },
@@ -144,7 +144,8 @@ export class VideoSensingRuntime implements ExtensionRuntime {
     this.engine.surface()?.redraw();
     this.readFrame ??= pageFrameReader();
     const grey = this.readFrame(video, this.mirrored);
-    if (!grey) return;
+    // No new picture yet: the motion stays as measured between the last two pictures.
+    if (!grey || (this.current && sameFrame(grey, this.current))) return;
     this.previous = this.current;
     this.current = grey;
     this.measured.clear();
