@@ -17,11 +17,15 @@ export interface StageSurface {
   setVideoLayer(source: VideoFrameSource | null, options?: Partial<VideoLayerOptions>): void;
   /** The stage draws again at the end of this frame even if no target changed (a pen line, a video frame). */
   redraw(): void;
+  /** Draws the stage now (while the VM is not started and no frame draws it). */
+  update(): void;
 }
 
 /** What an extension's runtime may use of the engine. */
 export interface ExtensionEngine {
   readonly clock: Clock;
+  /** Frames run (the VM was started). */
+  readonly started: boolean;
   sound: SoundPort | null;
   geometry: StageGeometry;
   /** Called after every change of a target's position, direction or looks while set (the pen draws its lines). */

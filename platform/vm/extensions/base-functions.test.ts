@@ -19,7 +19,7 @@ import { motionIn, type GreyFrame } from './video-motion';
 
 const flag = () => b('event_whenflagclicked');
 
-type Drawn = ['line', PenAttributes, number, number, number, number] | ['point', PenAttributes, number, number] | ['stamp', string] | ['clear'] | ['video', unknown, unknown];
+type Drawn = ['line', PenAttributes, number, number, number, number] | ['point', PenAttributes, number, number] | ['stamp', string] | ['clear'] | ['video', unknown, unknown] | ['draw'];
 
 /** The stage's pen and video layers as calls, in order. */
 function recordingSurface(h: Harness): Drawn[] {
@@ -31,6 +31,7 @@ function recordingSurface(h: Harness): Drawn[] {
     penClear: () => drawn.push(['clear']),
     setVideoLayer: (source, options) => drawn.push(['video', source, options ?? null]),
     redraw: () => {},
+    update: () => drawn.push(['draw']),
   };
   vi.spyOn(h.vm.engine, 'surface').mockReturnValue(surface);
   return drawn;
@@ -269,6 +270,9 @@ describe('video sensing', () => {
     await Promise.resolve();
     expect(camera.calls).toEqual(['enable']);
     expect(drawn.find((call) => call[0] === 'video')).toEqual(['video', camera.video, { mirrored: true, ghost: 50 }]);
+    // Before the VM starts, no frame draws the stage: the camera picture is drawn all the same; from the start the frames draw it.
+    h.run(2);
+    expect(drawn.filter((call) => call[0] === 'draw')).toHaveLength(2);
     h.vm.start();
     camera.frames.push(squareFrame(40, 30, 30), squareFrame(40, 30, 30), squareFrame(40, 30, 30));
     h.run(3);
@@ -293,6 +297,7 @@ describe('video sensing', () => {
     h.vm.greenFlag();
     h.run(1);
     expect(camera.calls).toEqual(['enable', 'disable']);
+    expect(drawn.filter((call) => call[0] === 'draw')).toHaveLength(2);
     expect(drawn.at(-1)).toEqual(['video', null, null]);
     expect(camera.runtime.motion('stage')).toEqual({ amount: 0, direction: 0 });
   });

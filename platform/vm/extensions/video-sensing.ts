@@ -73,6 +73,8 @@ export class VideoSensingRuntime implements ExtensionRuntime {
   private request = 0;
   /** How frames are read: the page's canvas reader unless one is given. */
   readFrame: FrameReader | null;
+  /** Draws the camera picture while the VM is not started (no frame draws the stage then). */
+  private preview: (() => void) | null = null;
 
   constructor(
     private readonly engine: ExtensionEngine,
@@ -98,6 +100,20 @@ export class VideoSensingRuntime implements ExtensionRuntime {
     else this.showLayer();
   }
 
+  private startPreview(): void {
+    this.preview ??= this.engine.clock.every(1000 / 30, () => {
+      if (this.engine.started || !this.engine.videoProvider()?.video) return;
+      const surface = this.engine.surface();
+      surface?.redraw();
+      surface?.update();
+    });
+  }
+
+  private stopPreview(): void {
+    this.preview?.();
+    this.preview = null;
+  }
+
   setTransparency(value: number): void {
     if (!Number.isFinite(value)) return;
     this.transparency = Math.max(0, Math.min(100, value));
@@ -111,6 +127,7 @@ export class VideoSensingRuntime implements ExtensionRuntime {
       return;
     }
     const request = ++this.request;
+    this.startPreview();
     provider.enableVideo(() => this.showLayer()).then(
       () => {
         if (request === this.request && this.state !== 'off') this.showLayer();
@@ -124,6 +141,7 @@ export class VideoSensingRuntime implements ExtensionRuntime {
 
   private stopCamera(): void {
     this.request++;
+    this.stopPreview();
     this.engine.videoProvider()?.disableVideo();
     this.engine.surface()?.setVideoLayer(null);
     this.previous = this.current = null;
