@@ -8,6 +8,7 @@ describe('host settings', () => {
     expect(settings).toMatchObject({
       headless: false,
       devtools: false,
+      fakeMedia: false,
       testDriver: false,
       discovery: { localIP: undefined, broadcastIP: '255.255.255.255', probePort: 9028, replyPort: 9020 },
       tcp: { port: 3333, heartbeatMs: 1000 },

@@ -53,6 +53,8 @@ export interface HostSettings {
   dialogScript?: string;
   urlOpener?: string[];
   devtools: boolean;
+  /** The window's browser shows its own test pattern as the camera and a tone as the microphone. */
+  fakeMedia: boolean;
   testDriver: boolean;
   extraPorts?: string;
   discovery: DiscoverySettings;
@@ -126,6 +128,7 @@ export function readHostSettings(env: Env = process.env): HostSettings {
     dialogScript: readSetting('DIALOG_SCRIPT', env),
     urlOpener: readSetting('URL_OPENER', env)?.split(' ').filter((word) => word !== ''),
     devtools: flag('DEVTOOLS', env),
+    fakeMedia: flag('FAKE_MEDIA', env),
     testDriver: flag('TEST_DRIVER', env),
     extraPorts: readSetting('EXTRA_PORTS', env),
     discovery: {

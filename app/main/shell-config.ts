@@ -22,6 +22,7 @@ export function shellConfig(settings: HostSettings): ShellConfig {
     profileDir: settings.profileDir ?? join(appRoot, 'file', '.profile'),
     headless: settings.headless,
     devtools: settings.devtools,
+    fakeMedia: settings.fakeMedia,
     devServerUrl: readPackageRecord().DEV ? (settings.devServer ?? DEV_SERVER) : undefined,
   };
 }

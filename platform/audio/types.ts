@@ -116,6 +116,10 @@ export interface SoundEffects {
 export interface VmSoundPort {
   /** Starts the sound at a volume 0..100; resolves when it has ended (its real length) or was stopped. */
   play(target: SoundTarget, sound: SoundRecordLike, volume: number): Promise<void>;
+  /** A synthesised note (MIDI number) of an instrument (1-based) for a time at a volume 0..100; resolves when it has ended or was stopped. */
+  playNote?(target: SoundTarget, instrument: number, note: number, seconds: number, volume: number): Promise<void>;
+  /** A synthesised drum (1-based) at a volume 0..100; resolves when it has ended or was stopped. */
+  playDrum?(target: SoundTarget, drum: number, volume: number): Promise<void>;
   /** Stops every sound at once; their `play` promises resolve. */
   stopAll(): void;
   /** Microphone loudness 0..100, or -1 while no microphone input runs; the first call opens the microphone. */

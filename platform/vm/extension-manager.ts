@@ -13,6 +13,8 @@ export type CategoryAnnouncement = 'EXTENSION_ADDED' | 'BLOCKSINFO_UPDATE';
 export interface ExtensionHost {
   getLocale(): string;
   announce(event: CategoryAnnouncement, categoryInfo: CategoryInfo): void;
+  /** The children loaded under a family changed. */
+  childrenChanged?(family: Family, children: readonly string[]): void;
 }
 
 function isFamily(id: string): id is Family {
@@ -68,6 +70,7 @@ export class VmExtensionManager implements ExtensionManager {
     if (!this.loaded.includes(id)) this.loaded.push(id);
     if (family) this.children.set(family, nextChildren);
     this.publish(id, built);
+    if (family && nextChildren !== children) this.host.childrenChanged?.(family, nextChildren);
   }
 
   private publish(id: string, built: ReturnType<typeof buildCategory>): void {
@@ -119,12 +122,18 @@ export class VmExtensionManager implements ExtensionManager {
   deleteMapisExtension(id: string): void {
     const index = this.loaded.indexOf(id);
     if (index >= 0) this.loaded.splice(index, 1);
-    if (isFamily(id)) this.children.set(id, []);
+    if (isFamily(id)) this.setChildren(id, []);
+  }
+
+  private setChildren(family: Family, children: string[]): void {
+    const before = this.children.get(family)!;
+    this.children.set(family, children);
+    if (before.length || children.length) this.host.childrenChanged?.(family, children);
   }
 
   deleteMapisExtensionAll(): void {
     this.loaded.length = 0;
-    for (const family of FAMILIES) this.children.set(family, []);
+    for (const family of FAMILIES) this.setChildren(family, []);
   }
 
   /**
@@ -138,7 +147,7 @@ export class VmExtensionManager implements ExtensionManager {
     const children = this.children.get(id)!;
     if (!children.includes(key)) return;
     const remaining = children.filter((child) => child !== key);
-    this.children.set(id, remaining);
+    this.setChildren(id, remaining);
     const table = this.tables.get(id);
     if (!table || !this.runtime.getBlocksXML().some((category) => category.id === id)) return;
     const built = buildCategory(table, this.host.getLocale(), remaining);

@@ -1,6 +1,7 @@
 // The VM's side of the stage renderer: one drawable per target, one skin per costume picture, bubbles and
 // layers, and the renderer's pixel answers as the engine's stage geometry.
-import type { BubbleKind, DrawableId, DrawableProperties, SkinId, StageRenderer } from '../render/types';
+import type { BubbleKind, DrawableId, DrawableProperties, PenAttributes, SkinId, StageRenderer, VideoFrameSource, VideoLayerOptions } from '../render/types';
+import type { StageSurface } from './engine/extension-runtime';
 import { costumeBounds, STAGE, type StageGeometry } from './engine/geometry';
 import type { CostumeRecord, Target } from './types';
 
@@ -25,7 +26,7 @@ interface Sent {
 
 const decoder = new TextDecoder();
 
-export class StageLink implements StageGeometry {
+export class StageLink implements StageGeometry, StageSurface {
   private readonly drawables = new Map<Target, DrawableId>();
   private readonly owners = new Map<DrawableId, Target>();
   private readonly sent = new Map<DrawableId, Sent>();
@@ -140,6 +141,37 @@ export class StageLink implements StageGeometry {
   goToFront(target: Target): void {
     if (target.isStage) return;
     this.renderer.setDrawableOrder(this.drawableOf(target), Infinity);
+    this.changed = true;
+  }
+
+  // The pen and video layers, for the extensions.
+
+  penLine(attributes: PenAttributes, x0: number, y0: number, x1: number, y1: number): void {
+    this.renderer.penLine(attributes, x0, y0, x1, y1);
+    this.changed = true;
+  }
+
+  penPoint(attributes: PenAttributes, x: number, y: number): void {
+    this.renderer.penPoint(attributes, x, y);
+    this.changed = true;
+  }
+
+  penStamp(target: Target): void {
+    this.renderer.penStamp(this.syncTarget(target));
+    this.changed = true;
+  }
+
+  penClear(): void {
+    this.renderer.penClear();
+    this.changed = true;
+  }
+
+  setVideoLayer(source: VideoFrameSource | null, options?: Partial<VideoLayerOptions>): void {
+    this.renderer.setVideoLayer(source, options);
+    this.changed = true;
+  }
+
+  redraw(): void {
     this.changed = true;
   }
 

@@ -238,6 +238,10 @@ export interface StageGeometry {
 export interface SoundPort {
   /** Starts a sound of a target at a volume 0..100; resolves when it has ended or was stopped. */
   play(target: Target, sound: SoundRecord, volume: number): Promise<void>;
+  /** Music: a synthesised note (MIDI number) of an instrument (1-based) for a time at a volume 0..100; resolves when it has ended or was stopped. */
+  playNote?(target: Target, instrument: number, note: number, seconds: number, volume: number): Promise<void>;
+  /** Music: a synthesised drum sound (1-based) at a volume 0..100; resolves when it has ended or was stopped. */
+  playDrum?(target: Target, drum: number, volume: number): Promise<void>;
   /** Stops every sound at once. */
   stopAll(): void;
   /** Microphone loudness 0..100, or -1 without a microphone. */

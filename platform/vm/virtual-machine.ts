@@ -7,6 +7,7 @@ import { ProjectFileError, prepareProject, saveProjectArchive, type PreparedProj
 import { VmRuntime } from './runtime';
 import { VmTarget } from './target';
 import { Blocks } from './blocks';
+import { BASE_FUNCTION_MODULES } from './extensions/base-functions';
 import { applyEditorChange, editorListener, targetToWorkspaceXml } from './workspace-link';
 import { Engine, type EngineOptions } from './engine/engine';
 import { costumeGeometry } from './engine/geometry';
@@ -26,6 +27,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   readonly extensionManager = new VmExtensionManager(this.runtime, {
     getLocale: () => this.locale,
     announce: (event, categoryInfo) => this.emit(event, categoryInfo),
+    childrenChanged: (family, children) => this.engine?.childrenChanged(family, children),
   });
   /** Blocks shown in the toolbox flyout, mirrored so that clicking one can run it. */
   readonly flyoutBlocks = new Blocks();
@@ -62,12 +64,14 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
         editingTarget: () => this.editingTarget,
         emitVm: (name, payload) => this.emit(name, payload as never),
         emitRuntime: (name, payload) => this.runtime.emit(name, payload as never),
+        surface: () => this.stageLink,
+        videoProvider: () => this.videoProvider,
         onRuntime: (name, listener) => this.runtime.on(name, listener),
         targetsChanged: () => this.emitTargetsUpdate(),
         afterFrame: () => this.stageLink?.update(),
         loadedExtensions: () => [...this.extensionManager.getLoadedExtensions()],
       },
-      engineOptions,
+      { extensions: BASE_FUNCTION_MODULES, ...engineOptions },
     );
     this.runtime.monitorUpdater = (id, changes) => this.engine.monitors.update(id, changes);
     // A new VM holds the empty project: the stage alone, being edited.
@@ -230,6 +234,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     this.runtime.deleteExtensionAll();
     this.runtime.replaceTargets(targets, editing);
     this.engine.monitors.replace(project.monitors.map((monitor) => ({ ...monitor, value: 0 })));
+    this.engine.projectReplaced();
     // Checked before the swap, so none of these loads fails.
     for (const url of project.extensions) void this.extensionManager.loadExtensionURL(url).catch(() => {});
     this.emitTargetsUpdate();

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import Renderer, { createBitmapAdapter, createSvgAdapter, getEventXY, type ColorInfo, type DrawableImage } from '../../platform/render/browser';
 import type { BlockVm } from '../../platform/vm';
+import { CameraVideoProvider } from '../lib/camera-stream';
 import type { StageDisplaySize } from '../lib/layout-constants';
 import { deactivateColorPicker, type ColorCallback } from '../reducers/color-picker';
 import StageComponent, { type StageColorInfo } from '../components/stage/stage';
@@ -64,6 +65,8 @@ class Stage extends Component<StageProps, StageState> {
     } else {
       this.renderer = new Renderer(document.createElement('canvas'));
       vm.attachRenderer(this.renderer);
+      // The camera source keeps its state, so the VM gets one only once while the page is open.
+      vm.setVideoProvider(new CameraVideoProvider());
       this.renderer.draw();
     }
     vm.attachV2SVGAdapter(createSvgAdapter());

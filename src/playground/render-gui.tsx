@@ -12,6 +12,7 @@ import { vmInitialState } from '../reducers/vm';
 import { matchLocale } from '../locales/index';
 import { installDriverHandle } from './driver-handle';
 import { attachVmSound } from './vm-sound';
+import { relayExtensionNotices } from './vm-notices';
 import log from '../lib/log';
 import { measureRendererFontAhead } from '../../platform/blocks/browser';
 
@@ -32,6 +33,7 @@ export default function renderGui(appTarget: HTMLElement): void {
   // The editor opens with the default project, as File > New does; a page that opens in Chinese lays its first
   // screen out once the CJK font is there.
   const locale = matchLocale(getLocale());
+  relayExtensionNotices(vmInitialState);
   void Promise.all([openDefaultProject(vmInitialState, locale), fontReadyFor(locale)]).then(() => {
     createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />);
     // The audio layer is not needed for the first frame.

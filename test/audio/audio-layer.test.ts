@@ -353,3 +353,65 @@ describe('SoundPort (the VM sound blocks)', () => {
     expect(ends['cat again'] - ends.restart).toBeGreaterThan(0.4 - SLACK);
   });
 });
+
+describe('music synthesis (the Music blocks)', () => {
+  /** Renders one instrument note or drum offline: the peak level before and after its end, its pitch by zero crossings, a checksum. */
+  const render = (kind: 'note' | 'drum', number: number, note = 69, seconds = 0.3) =>
+    page.evaluate(async (kind, number, note, seconds) => {
+      const rate = 44100;
+      const context = new OfflineAudioContext(1, rate * 3, rate);
+      const voice = kind === 'note' ? kt.audio.playInstrumentNote(context, context.destination, number, note, seconds) : kt.audio.playDrumSound(context, context.destination, number);
+      const samples = (await context.startRendering()).getChannelData(0);
+      const end = Math.ceil(voice.duration * rate);
+      const peak = (from: number, to: number) => samples.subarray(from, to).reduce((max, value) => Math.max(max, Math.abs(value)), 0);
+      // Upward zero crossings over 0.05..0.25 s, per second.
+      let crossings = 0;
+      for (let at = Math.round(0.05 * rate); at < Math.round(0.25 * rate); at++) if (samples[at - 1] < 0 && samples[at] >= 0) crossings++;
+      let sum = 0;
+      for (let at = 0; at < samples.length; at += 97) sum = (sum + Math.round(samples[at] * 1e6)) | 0;
+      return { duration: voice.duration, during: peak(0, end), after: peak(end + 128, samples.length), pitch: crossings / 0.2, sum };
+    }, kind, number, note, seconds);
+
+  it('every instrument sounds its note for the time asked and its release, then nothing; the flute plays note 69 at 440 Hz', async () => {
+    for (let instrument = 1; instrument <= 21; instrument++) {
+      const played = await render('note', instrument);
+      expect(played.during, `instrument ${instrument}`).toBeGreaterThan(0.02);
+      expect(played.after, `instrument ${instrument}`).toBeLessThan(1e-4);
+      expect(played.duration, `instrument ${instrument}`).toBeGreaterThan(0.3);
+      expect(played.duration, `instrument ${instrument}`).toBeLessThan(1.2);
+    }
+    expect(Math.abs((await render('note', 12)).pitch - 440)).toBeLessThan(15);
+    expect(Math.abs((await render('note', 12, 57)).pitch - 220)).toBeLessThan(15);
+  });
+
+  it('every drum sounds and ends; a drum sounds the same every time', async () => {
+    for (let drum = 1; drum <= 18; drum++) {
+      const played = await render('drum', drum);
+      expect(played.during, `drum ${drum}`).toBeGreaterThan(0.01);
+      expect(played.after, `drum ${drum}`).toBeLessThan(1e-4);
+    }
+    expect((await render('drum', 1)).sum).toBe((await render('drum', 1)).sum);
+  });
+
+  it('the sound port plays a note through the target volume for its time, and stop all ends it at once', async () => {
+    const report = await page.evaluate(async () => {
+      await kt.running();
+      const port = new kt.audio.SoundPort();
+      const target = { id: 'synth-cat' };
+      const capture = kt.startCapture();
+      const started = performance.now();
+      await port.playNote(target, 1, 60, 0.3, 100);
+      const seconds = (performance.now() - started) / 1000;
+      const heard = capture.stop();
+      const quiet = port.playNote(target, 3, 60, 5, 100);
+      const stopping = performance.now();
+      port.stopAll();
+      await quiet;
+      return { seconds, peak: heard.peak, stopped: (performance.now() - stopping) / 1000 };
+    });
+    expect(report.peak).toBeGreaterThan(0.02);
+    expect(report.seconds).toBeGreaterThan(0.3 - SLACK);
+    expect(report.seconds).toBeLessThan(0.3 + 0.3 + MAIN_THREAD_SLACK);
+    expect(report.stopped).toBeLessThan(MAIN_THREAD_SLACK);
+  });
+});

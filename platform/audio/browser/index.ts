@@ -3,7 +3,8 @@
 //
 // The contract is in ../types.ts; this entry only composes and re-exports (the shared half's operations too).
 // Private modules: context (the shared context and its start on the first gesture), decode (WAV by the shared
-// reader, MP3 by the browser), engine (AudioEngine, SoundPlayer), buffer-player, recorder, sound-port.
+// reader, MP3 by the browser), engine (AudioEngine, SoundPlayer), buffer-player, recorder, sound-port, synth (music
+// notes and drums made of oscillators and noise).
 export type * from '../types';
 export * from '../common';
 export { getAudioOutput, getSharedAudioContext } from './context';
@@ -12,3 +13,4 @@ export { AudioEngine, SoundPlayer, STOP_FADE_SECONDS } from './engine';
 export { AudioBufferPlayer } from './buffer-player';
 export { AudioRecorder, RECORDER_CHUNK } from './recorder';
 export { SoundPort, type SoundPortOptions } from './sound-port';
+export { DRUM_SPECS, INSTRUMENT_SPECS, noteFrequency, playDrumSound, playInstrumentNote, type SynthVoice } from './synth';

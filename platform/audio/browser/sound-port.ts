@@ -4,11 +4,14 @@ import type { SoundBytesLoader, SoundEffects, SoundRecordLike, SoundTarget, VmSo
 import { decodeAudio, toAudioBuffer } from './decode';
 import { AudioEngine } from './engine';
 import { AudioRecorder } from './recorder';
+import { playDrumSound, playInstrumentNote, type SynthVoice } from './synth';
 
 /** One sound playing, and how its `play` promise ends. */
 interface Playing {
   key: string;
   source: AudioBufferSourceNode | null;
+  /** A synthesised note or drum instead of a sound. */
+  voice?: SynthVoice;
   end: () => void;
 }
 
@@ -44,6 +47,7 @@ export class SoundPort implements VmSoundPort {
   private readonly channels = new Map<string, TargetChannel>();
   private microphone: AudioRecorder | null = null;
   private microphoneLevel = -1;
+  private synthesised = 0;
 
   constructor(options: SoundPortOptions = {}) {
     this.engine = options.engine ?? new AudioEngine();
@@ -70,6 +74,33 @@ export class SoundPort implements VmSoundPort {
           this.stopPlaying(channel, playing);
         },
       );
+    });
+  }
+
+  /** A synthesised note of an instrument (1-based) for `seconds`, through the target's volume and pan. */
+  playNote(target: SoundTarget, instrument: number, note: number, seconds: number, volume: number): Promise<void> {
+    return this.playVoice(target, volume, (destination) => playInstrumentNote(this.engine.audioContext, destination, instrument, note, seconds));
+  }
+
+  /** A synthesised drum (1-based), through the target's volume and pan. */
+  playDrum(target: SoundTarget, drum: number, volume: number): Promise<void> {
+    return this.playVoice(target, volume, (destination) => playDrumSound(this.engine.audioContext, destination, drum));
+  }
+
+  private playVoice(target: SoundTarget, volume: number, make: (destination: AudioNode) => SynthVoice): Promise<void> {
+    this.setVolume(target, volume);
+    const channel = this.channel(target);
+    return new Promise<void>((resolve) => {
+      const playing: Playing = { key: `synth ${++this.synthesised}`, source: null, end: resolve };
+      channel.playing.add(playing);
+      const voice = make(channel.volume);
+      playing.voice = voice;
+      // Ends by the clock, also while the context waits for the first gesture (the voice then stays silent).
+      const timer = setTimeout(() => this.stopPlaying(channel, playing), voice.duration * 1000);
+      playing.end = () => {
+        clearTimeout(timer);
+        resolve();
+      };
     });
   }
 
@@ -206,6 +237,7 @@ export class SoundPort implements VmSoundPort {
       channel.volume.disconnect();
       this.channels.delete(channel.targetId);
     }
+    playing.voice?.stop();
     const { source } = playing;
     if (source) {
       source.onended = null;

@@ -66,6 +66,7 @@ export function browserArguments(options: LaunchOptions): string[] {
     '--password-store=basic',
     '--use-mock-keychain',
   ];
+  if (options.fakeMedia) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
   if (options.headless) args.push('--headless=new');
   if (options.devtools) args.push('--auto-open-devtools-for-tabs');
   // Chromium refuses to start as root unless its sandbox is off; users never run it as root. The bar that warns

@@ -60,6 +60,7 @@ async function start(config: ShellConfig, look: FirstLook, spawned: () => void):
       profileDir: config.profileDir,
       headless: config.headless,
       devtools: config.devtools,
+      fakeMedia: config.fakeMedia,
       width: look.width,
       height: look.height,
       firstUrl: splash(config.profileDir, look.background, withHostMark(pageUrl)),

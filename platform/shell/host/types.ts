@@ -49,6 +49,7 @@ export interface LaunchOptions {
   profileDir: string;
   headless: boolean;
   devtools: boolean;
+  fakeMedia?: boolean;
   width: number;
   height: number;
   firstUrl: string;
@@ -66,6 +67,8 @@ export interface ShellConfig {
   profileDir: string;
   headless: boolean;
   devtools: boolean;
+  /** The browser's own test pattern and tone stand for the camera and the microphone. */
+  fakeMedia?: boolean;
   /** Loads this address instead of build/index (the development server). */
   devServerUrl?: string;
 }

@@ -3,6 +3,7 @@
 // and every value from the project (texts, names, ids, records) reaches the code only through the constant
 // table `K`, never as source text, so a project cannot write code.
 import type { BlockRecord, BlockStore, Target, VariableRecord, VariableType } from '../types';
+import type { OpcodeRow } from './opcodes';
 import { toNumber } from './cast';
 import { opcodeRow, type ExprType, type Expr, type BlockCompiler } from './opcodes';
 
@@ -134,6 +135,13 @@ export class ScriptCompiler {
     } finally {
       this.visiting.delete(id);
     }
+  }
+
+  /** The condition of an edge hat (its row's), from the hat's own inputs and fields. */
+  condition(id: string, row: OpcodeRow): Expr {
+    const block = this.block(id, 'an edge hat');
+    if (!row.condition) throw new CompileError(`the block ${JSON.stringify(id)} (${block.opcode}) is no hat with a condition`);
+    return row.condition(this.compilerFor(block, null));
   }
 
   /** A number written the way it prints ("5", "-2.5", not "05" or "1.0") is that number; any other text stays text. */

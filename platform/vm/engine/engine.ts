@@ -3,9 +3,12 @@
 // timer are in interaction.ts.
 import type { BlockRecord, BlockStore, MonitorEntry, Target, VariableValue } from '../types';
 import { realClock, type Clock } from './clock';
+import type { VideoProvider } from '../../render/types';
 import { CompileError, lookupOrCreateVariable, procedureSignature, ScriptCompiler, SHARED_HELPERS, type CompileScope, type ProcedureRef, type ReporterFunction, type ScriptFunction } from './compiler';
 import { costumeGeometry, type StageGeometry } from './geometry';
 import type { Bubble } from './helpers';
+import { EdgeHats } from './edge-hats';
+import { createRuntimes, type ExtensionModule, type ExtensionNotice, type ExtensionRuntime, type StageSurface } from './extension-runtime';
 import { Interaction } from './interaction';
 import { MonitorRecords } from './monitors';
 import { addOpcodeSource, opcodeRow } from './opcodes';
@@ -22,6 +25,11 @@ const FRAME_BUDGET = 0.75;
 export const WARP_LIMIT_MS = 500;
 export const MAX_CALL_DEPTH = 1000;
 
+const NOTICE_LOG: Record<ExtensionNotice, string> = {
+  'needs-service': 'its blocks need an internet service that this application cannot reach; they answer the empty text',
+  'no-voice': 'the web view has no speech voice; speak blocks end at once',
+};
+
 /** What the engine needs of the VM around it. */
 export interface EngineHost {
   targets(): readonly Target[];
@@ -31,6 +39,10 @@ export interface EngineHost {
   /** Listens to a runtime event the page emits (the answer). */
   onRuntime(name: string, listener: (payload: unknown) => void): void;
   targetsChanged(): void;
+  /** The stage's pen and video layers, once a renderer is attached. */
+  surface?(): StageSurface | null;
+  /** The page's camera source, once the stage has given one. */
+  videoProvider?(): VideoProvider | null;
   /** After every frame: the stage draws. */
   afterFrame?(): void;
   /** The loaded extension ids, in load order (whose start hats give device blocks their header). */
@@ -42,6 +54,8 @@ export interface EngineOptions {
   /** Loop iterations between two readings of the clock (fewer in tests with a test clock). */
   checkEvery?: number;
   random?: () => number;
+  /** Extensions whose blocks run beside the standard ones (the base functions). */
+  extensions?: readonly ExtensionModule[];
 }
 
 type Compiled = { run: ScriptFunction } | { error: string };
@@ -77,6 +91,19 @@ export class Engine extends Interaction {
   private targetsDirty = false;
   private stopFrames: (() => void) | null = null;
   private readonly compiled = new WeakMap<BlockStore, Map<string, Compiled>>();
+  /** The runtimes of the extensions, by name (`S.ext.<name>` in compiled code). */
+  readonly ext: Record<string, ExtensionRuntime>;
+  private readonly runtimeList: ExtensionRuntime[];
+  private readonly edgeHats = new EdgeHats({
+    targets: () => this.host.targets(),
+    compileCondition: (target, store, topId, row) => {
+      SHARED_HELPERS.current = this;
+      const compiler = new ScriptCompiler(this.scopeFor(target, store), false, null, false);
+      return compiler.finish(compiler.condition(topId, row).code, 'reporter') as ReporterFunction;
+    },
+    startScript: (target, topId, opcode, options) => this.startScript(target, topId, opcode, options),
+    bool: (value) => this.bool(value),
+  });
   /** Reporters of monitors other than variables and lists, by what they show. */
   private readonly monitorReporters = new Map<string, ReporterFunction>();
   private glowing = new Set<string>();
@@ -100,6 +127,53 @@ export class Engine extends Interaction {
       loadedExtensions: () => host.loadedExtensions?.() ?? [],
     });
     host.onRuntime('ANSWER', (answer) => this.onAnswer(typeof answer === 'string' ? answer : String(answer ?? '')));
+    this.ext = createRuntimes(options.extensions ?? [], this);
+    this.runtimeList = Object.values(this.ext);
+  }
+
+  // What extensions use of the engine.
+
+  surface(): StageSurface | null {
+    return this.host.surface?.() ?? null;
+  }
+
+  videoProvider(): VideoProvider | null {
+    return this.host.videoProvider?.() ?? null;
+  }
+
+  notice(extension: string, notice: ExtensionNotice): void {
+    console.warn(`Block VM: ${extension}: ${NOTICE_LOG[notice]}`);
+    this.host.emitRuntime('EXTENSION_NOTICE', { extension, notice });
+  }
+
+  /** The open project was replaced: the extensions drop what belonged to the run. */
+  projectReplaced(): void {
+    this.edgeHats.reset();
+    for (const runtime of this.runtimeList) runtime.projectReplaced?.();
+  }
+
+  childrenChanged(family: string, children: readonly string[]): void {
+    for (const runtime of this.runtimeList) runtime.childrenChanged?.(family, children);
+  }
+
+  /** Before the threads of a frame: the extensions' own work (a camera picture), then the edge hats. */
+  private extensionsFrame(): void {
+    for (const runtime of this.runtimeList) {
+      try {
+        runtime.frame?.();
+      } catch (error) {
+        console.error(`Block VM: an extension's frame failed: ${(error as Error)?.stack ?? String(error)}`);
+      }
+    }
+    try {
+      this.edgeHats.poll();
+    } catch (error) {
+      console.error(`Block VM: the edge hats failed: ${(error as Error)?.stack ?? String(error)}`);
+    }
+  }
+
+  protected override onKeyDown(key: string): void {
+    for (const runtime of this.runtimeList) runtime.keyDown?.(key);
   }
 
   // Run control.
@@ -132,6 +206,7 @@ export class Engine extends Interaction {
     this.clearQuestions();
     this.stopAllSounds();
     this.clearAllBubbles();
+    for (const runtime of this.runtimeList) runtime.stopAll?.();
     this.updateGlows();
     this.updateRunState();
   }
@@ -147,6 +222,7 @@ export class Engine extends Interaction {
 
   /** Drops the compiled scripts of a store after an edit; a running script whose top block is gone stops. */
   invalidate(store: BlockStore): void {
+    this.edgeHats.invalidate(store);
     this.compiled.delete(store);
     let stopped = false;
     for (const thread of this.threads) {
@@ -171,6 +247,7 @@ export class Engine extends Interaction {
   /** One frame: threads, then monitors, target reports, glows and the run state. */
   frame(): void {
     this.frames++;
+    this.extensionsFrame();
     try {
       this.device.frame();
       this.stepThreads();

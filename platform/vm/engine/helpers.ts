@@ -126,9 +126,13 @@ export abstract class BlockHelpers {
     if (target.x !== oldX || target.y !== oldY) this.moved(target);
   }
 
+  /** Called after each move, turn or change of looks while set (the pen draws its lines). */
+  onMove: ((target: Target) => void) | null = null;
+
   private moved(target: Target): void {
     this.targetChanged(target);
     if (target.visible === true) this.requestRedraw();
+    if (this.onMove !== null) this.onMove(target);
   }
 
   moveSteps(target: Target, steps: number): void {

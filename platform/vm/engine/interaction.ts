@@ -183,7 +183,11 @@ export abstract class Interaction extends BlockHelpers {
     }
     this.keys.add(key);
     this.startHats('event_whenkeypressed', key);
+    this.onKeyDown(key);
   }
+
+  /** A key went down (after its key hats started): for the extensions that listen to keys. */
+  protected onKeyDown(_key: string): void {}
 
   keyPressed(name: string): boolean {
     return name === 'any' ? this.keys.size > 0 : this.keys.has(keyName(name));

@@ -46,6 +46,8 @@ export interface HatRule {
   restarts: boolean;
   /** The field the hat matches its event by (case-insensitive), if any. */
   field?: string;
+  /** The hat starts its script when its `condition` turns from false to true, tested at every frame. */
+  edge?: boolean;
 }
 
 export interface OpcodeRow {
@@ -54,6 +56,15 @@ export interface OpcodeRow {
   command?(c: BlockCompiler): string;
   reporter?(c: BlockCompiler): Expr;
   hat?: HatRule;
+  /** An edge hat's condition, from the hat's own inputs and fields. */
+  condition?(c: BlockCompiler): Expr;
+}
+
+/** Adds the rows of an extension's blocks to the table; an opcode that has a row already is a fault of the tables. */
+export function addOpcodeRows(extra: readonly OpcodeRow[]): void {
+  const table = OPCODES as Map<string, OpcodeRow>;
+  for (const row of extra) if (table.has(row.opcode)) throw new Error(`The opcode ${row.opcode} has two rows`);
+  for (const row of extra) table.set(row.opcode, row);
 }
 
 const num = (code: string): Expr => ({ code, type: 'num' });

@@ -1,5 +1,6 @@
-// The ai services family: one child per module, loaded as "aiService:<key>" under the one category "aiService".
-// Each module's rows come with its generators (see types.ts).
+// The AI services family: one child per service, loaded as "aiService:<key>" under the one category "aiService".
+// The services' servers are out of reach; their blocks say so once (online-services.ts).
+import { baiduTable, deepseekTable, weatherTable } from './online-services';
 import type { ExtensionTable } from './types';
 
 const aiService: ExtensionTable = {
@@ -9,9 +10,9 @@ const aiService: ExtensionTable = {
   menus: {},
   blocks: [],
   children: {
-    weather: { name: { en: 'Weather', zh: '天气' }, blocks: [] },
-    baidu: { name: { en: 'Baidu AI', zh: '百度 AI' }, blocks: [] },
-    deepseek: { name: { en: 'DeepSeek', zh: 'DeepSeek' }, blocks: [] },
+    weather: weatherTable,
+    baidu: baiduTable,
+    deepseek: deepseekTable,
   },
 };
 

@@ -1,6 +1,12 @@
-// The functions family: one child per module, loaded as "function:<key>" under the one category "function".
-// Each module's rows come with its generators (see types.ts).
+// The functions family: one child per base function, loaded as "function:<key>" under the one category "function".
+// Each function's rows and what its blocks do are in its own module.
+import { makeymakeyTable } from './makeymakey';
+import { musicTable } from './music';
+import { translateTable } from './online-services';
+import { penTable } from './pen';
+import { text2speechTable } from './text2speech';
 import type { ExtensionTable } from './types';
+import { videoSensingTable } from './video-sensing';
 
 const baseFunctions: ExtensionTable = {
   id: 'function',
@@ -9,12 +15,12 @@ const baseFunctions: ExtensionTable = {
   menus: {},
   blocks: [],
   children: {
-    music: { name: { en: 'Music', zh: '音乐' }, blocks: [] },
-    pen: { name: { en: 'Pen', zh: '画笔' }, blocks: [] },
-    videoSensing: { name: { en: 'Video sensing', zh: '视频侦测' }, blocks: [] },
-    text2speech: { name: { en: 'Text to speech', zh: '文字朗读' }, blocks: [] },
-    translate: { name: { en: 'Translate', zh: '翻译' }, blocks: [] },
-    makeymakey: { name: { en: 'Makey Makey', zh: 'Makey Makey' }, blocks: [] },
+    music: musicTable,
+    pen: penTable,
+    videoSensing: videoSensingTable,
+    text2speech: text2speechTable,
+    translate: translateTable,
+    makeymakey: makeymakeyTable,
   },
 };
 
