@@ -447,6 +447,15 @@ export class Engine extends Interaction {
     return true;
   }
 
+  /** Stops every script of a target (one taken out of the project). */
+  stopTarget(target: Target): void {
+    for (const thread of this.threads) if (thread.target === target) this.finish(thread);
+    this.threads = this.threads.filter((thread) => !thread.done);
+    this.say(target, 'say', '');
+    this.updateGlows();
+    this.updateRunState();
+  }
+
   stopOtherScripts(thread: Thread): void {
     for (const other of this.threads) if (other !== thread && other.target === thread.target && !other.fromFlyout) this.finish(other);
   }
