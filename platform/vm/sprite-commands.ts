@@ -8,6 +8,7 @@ import {
   spriteNames, targetFromJson, uniqueName, writeSpriteFile,
 } from './sprites';
 import { targetToJson } from './project';
+import { AssetType } from './storage';
 import type { VmTarget } from './target';
 import type { BlockRecord, CostumeRecord, SoundRecord } from './types';
 import { uid } from './uid';
@@ -121,6 +122,33 @@ export class SpriteCommands {
     runtime.setEditingTargetId(target.id);
     this.vm.emitTargetsUpdate();
     this.vm.emitWorkspaceUpdate();
+    this.vm.changed();
+  }
+
+  /**
+   * Appends a backdrop to the stage from a costume record (`md5`/`md5ext` "<id>.<format>", or `assetId` and
+   * `dataFormat`) whose picture the storage holds; its name is made unique among the backdrops.
+   */
+  async addBackdrop(md5ext: string, record: Partial<CostumeRecord> & { md5?: string; md5ext?: string }): Promise<void> {
+    const { runtime } = this.vm;
+    const stage = runtime.getTargetForStage();
+    if (!stage) throw new Error('The project has no stage.');
+    const [assetId, dataFormat] = /^([0-9a-f]{32})\.(svg|png|jpg)$/.exec(md5ext ?? record.md5 ?? record.md5ext ?? '')?.slice(1) ?? [record.assetId, record.dataFormat];
+    if (!assetId || !dataFormat) throw new Error(`"${md5ext}" names no backdrop picture.`);
+    const type = dataFormat === 'svg' ? AssetType.ImageVector : AssetType.ImageBitmap;
+    const asset = record.asset ?? (await runtime.storage?.load(type, assetId, dataFormat));
+    if (!asset) throw new Error(`The picture of the backdrop "${record.name ?? md5ext}" is not available.`);
+    stage.sprite.costumes.push({
+      name: uniqueName(record.name || 'backdrop1', stage.sprite.costumes.map((costume) => costume.name)),
+      assetId,
+      dataFormat,
+      bitmapResolution: record.bitmapResolution || 1,
+      rotationCenterX: record.rotationCenterX ?? 0,
+      rotationCenterY: record.rotationCenterY ?? 0,
+      asset,
+    });
+    this.vm.engine.targetChanged(stage);
+    this.vm.emitTargetsUpdate();
     this.vm.changed();
   }
 

@@ -462,6 +462,8 @@ export interface BlockVm extends EventSource<VmEvents> {
   deleteSprite(id: string): () => Promise<void>;
   /** Sprite JSON text or a ".sprite3" file's bytes; resolves once it is the editing target; rejects with why not. */
   addSprite(data: string | ArrayBuffer | ArrayBufferView): Promise<void>;
+  /** Appends a backdrop whose picture the storage holds ("<id>.<format>"); selects nothing. */
+  addBackdrop(md5ext: string, record: Partial<CostumeRecord> & { md5?: string; md5ext?: string }): Promise<void>;
   /** Moves a target within the list, the stage at 0; the stage's layers stay. */
   reorderTarget(from: number, to: number): void;
   /** A copy of the editing target's costume `index` becomes the target's current costume. */

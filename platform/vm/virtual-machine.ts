@@ -351,6 +351,10 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     return this.sprites.addSprite(data);
   }
 
+  addBackdrop(md5ext: string, record: Parameters<SpriteCommands['addBackdrop']>[1]): Promise<void> {
+    return this.sprites.addBackdrop(md5ext, record);
+  }
+
   reorderTarget(from: number, to: number): void {
     this.sprites.reorderTarget(from, to);
   }
