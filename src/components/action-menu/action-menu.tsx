@@ -68,10 +68,19 @@ export default class ActionMenu extends Component<ActionMenuProps, ActionMenuSta
     }
   }
 
+  /** Marks a pending close on the element (read by tests; the menu does not redraw for it). */
+  private markClosing(closing: boolean): void {
+    const element = this.container.current;
+    if (!element) return;
+    if (closing) element.dataset.closing = 'true';
+    else delete element.dataset.closing;
+  }
+
   handleToggleOpenState = (): void => {
     if (this.closeTimer) {
       clearTimeout(this.closeTimer);
       this.closeTimer = null;
+      this.markClosing(false);
       return;
     }
     if (!this.state.isOpen) this.setState({ isOpen: true, forceHide: false });
@@ -79,8 +88,10 @@ export default class ActionMenu extends Component<ActionMenuProps, ActionMenuSta
 
   handleClosePopover = (): void => {
     if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.markClosing(true);
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
+      this.markClosing(false);
       if (this.mounted) this.setState({ isOpen: false });
     }, CLOSE_DELAY);
   };

@@ -1,6 +1,7 @@
 // The direction field of the sprite info: the field opens a popover with the dial and the three rotation-style
 // buttons; it reports new directions and styles and shows what comes back.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { injectIntl, type IntlShape } from 'react-intl';
 import BufferedInput from '../sprite-info/buffered-field';
 import Label from '../forms/label';
@@ -33,17 +34,28 @@ export interface DirectionPickerViewProps {
 function DirectionPickerComponent(props: DirectionPickerViewProps) {
   const { intl, popoverOpen, onClosePopover } = props;
   const anchor = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  // The popover stands over the page, above the field (the pane around the field clips what leaves it).
+  const [place, setPlace] = useState<{ left: number; bottom: number } | null>(null);
+  useLayoutEffect(() => {
+    if (!popoverOpen) return undefined;
+    const measure = () => {
+      const box = anchor.current?.getBoundingClientRect();
+      if (box) setPlace({ left: box.left + box.width / 2, bottom: window.innerHeight - box.top });
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [popoverOpen]);
   useEffect(() => {
     if (!popoverOpen) return undefined;
     const outside = (event: Event) => {
-      if (!anchor.current?.contains(event.target as Node)) onClosePopover();
+      const target = event.target as Node;
+      if (!anchor.current?.contains(target) && !body.current?.contains(target)) onClosePopover();
     };
-    document.addEventListener('mousedown', outside, true);
-    document.addEventListener('touchstart', outside, true);
-    return () => {
-      document.removeEventListener('mousedown', outside, true);
-      document.removeEventListener('touchstart', outside, true);
-    };
+    // Pointer events: the block workspace cancels the mouse events that would follow its presses.
+    document.addEventListener('pointerdown', outside, true);
+    return () => document.removeEventListener('pointerdown', outside, true);
   }, [popoverOpen, onClosePopover]);
   const button = (style: string, title: string, icon: ReactNode, onClick: () => void) => (
     <button type="button" className={[styles['icon-button'], props.rotationStyle === style ? styles.active : ''].filter(Boolean).join(' ')} title={title} aria-label={title} aria-pressed={props.rotationStyle === style} onClick={onClick}>
@@ -63,15 +75,16 @@ function DirectionPickerComponent(props: DirectionPickerViewProps) {
           onSubmit={(value: string | number) => props.onChangeDirection(Number(value))}
           data-testid="sprite-direction"
         />
-        {popoverOpen ? (
-          <div className={styles.popover} data-testid="direction-popover">
+        {popoverOpen && place ? createPortal(
+          <div className={styles.popover} ref={body} style={{ left: place.left, bottom: place.bottom }} data-testid="direction-popover">
             <Dial direction={props.direction} onChange={props.onChangeDirection} />
             <div className={styles['button-row']}>
               {button(RotationStyles.ALL_AROUND, intl.formatMessage(messages.allAround), <AllAroundIcon />, props.onClickAllAround)}
               {button(RotationStyles.LEFT_RIGHT, intl.formatMessage(messages.leftRight), <LeftRightIcon />, props.onClickLeftRight)}
               {button(RotationStyles.DONT_ROTATE, intl.formatMessage(messages.dontRotate), <DontRotateIcon />, props.onClickDontRotate)}
             </div>
-          </div>
+          </div>,
+          document.body,
         ) : null}
       </div>
     </Label>
