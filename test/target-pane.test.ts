@@ -463,6 +463,36 @@ describe('refused files', () => {
   }, 60_000);
 });
 
+describe('blocks dragged out of the workspace', () => {
+  it('a script released over another sprite\'s tile is copied there once, with its variable, and the tile glows; over no tile nothing', async () => {
+    await app.eval(`__kestroPage.store.dispatch({ type: 'kestro-gui/editor-tab/ACTIVATE_TAB', activeTabIndex: 0 })`);
+    await selectTile('Cat');
+    await waitFor(app, `__kestroPage.topBlockCount() === 1`, "Cat's script shown");
+    const scripts = (name: string) => app.eval<number>(`${named(name)}.blocks.getScripts().length`);
+    const before = await scripts('Sprite1');
+    const hat = await app.eval<{ x: number; y: number }>(`(() => { const ws = __kestroPage.blocks().getMainWorkspace(); const block = ws.getTopBlocks(false)[0]; const box = block.getSvgRoot().getBoundingClientRect(); return { x: box.left + 10, y: box.top + 10 }; })()`);
+    const tile = (await boxOf(app, TILE('Sprite1')))!;
+    await app.eval(`window.__raised = false; window.__stopRaised = __kestroPage.store.subscribe(() => { if (${STATE}.blockDrag) window.__raised = true; })`);
+    await app.drag(hat, { x: tile.left + tile.width / 2, y: tile.top + tile.height / 2 }, 16);
+    await settled(() => scripts('Sprite1'), (count) => count === before + 1);
+    expect(await scripts('Sprite1')).toBe(before + 1);
+    expect(await app.eval('window.__raised')).toBe(true);
+    await settled(() => app.eval<boolean>(`${STATE}.hoveredTarget.receivedBlocks`), (received) => received);
+    expect(await app.eval(`${STATE}.blockDrag`)).toBe(false);
+    expect(await app.eval(`Object.values(${named('Sprite1')}.variables).map((v) => v.name)`)).toContain('steps');
+    // The script itself stays in Cat, back where it was.
+    expect(await app.eval(`__kestroPage.topBlockCount()`)).toBe(1);
+    expect(await scripts('Cat')).toBe(1);
+    // Over the stage column but no tile: nothing is copied.
+    const hatAgain = await app.eval<{ x: number; y: number }>(`(() => { const ws = __kestroPage.blocks().getMainWorkspace(); const box = ws.getTopBlocks(false)[0].getSvgRoot().getBoundingClientRect(); return { x: box.left + 10, y: box.top + 10 }; })()`);
+    const stage = (await boxOf(app, '[data-testid="stage"] canvas'))!;
+    await app.drag(hatAgain, { x: stage.left + 40, y: stage.top + 40 }, 16);
+    await settled(() => app.eval<boolean>(`${STATE}.blockDrag`), (raised) => !raised);
+    expect(await scripts('Sprite1')).toBe(before + 1);
+    await shot('pane-blocks-shared');
+  }, 30_000);
+});
+
 describe('after a project load', () => {
   it('Restore is off: the deletion of the old project cannot come back', async () => {
     await selectTile('Cat');
