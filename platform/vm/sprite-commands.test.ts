@@ -350,3 +350,27 @@ describe('sprite files', () => {
     expect(names(vm)).toEqual(before);
   });
 });
+
+describe('the visibility reports of the edited sprite', () => {
+  it('a hide or show of the edited sprite emits SHOW_SPIRIT or HIDE_SPIRIT once; answering inside the emit ends the chain', () => {
+    const { vm, cat, dog } = makeVm();
+    const heard: string[] = [];
+    // As the sprite info answers through the block workspace's relay: HIDE_SPIRIT shows, SHOW_SPIRIT hides.
+    vm.on('HIDE_SPIRIT', () => {
+      heard.push('HIDE_SPIRIT');
+      vm.postSpriteInfo({ visible: true });
+    });
+    vm.on('SHOW_SPIRIT', () => {
+      heard.push('SHOW_SPIRIT');
+      vm.postSpriteInfo({ visible: false });
+    });
+    vm.engine.setVisible(cat, false);
+    expect([heard, cat.visible]).toEqual([['SHOW_SPIRIT'], false]);
+    vm.engine.setVisible(cat, false);
+    vm.engine.setVisible(cat, true);
+    expect([heard, cat.visible]).toEqual([['SHOW_SPIRIT', 'HIDE_SPIRIT'], true]);
+    // Another sprite than the edited one: nothing is told.
+    vm.engine.setVisible(dog, false);
+    expect(heard).toHaveLength(2);
+  });
+});

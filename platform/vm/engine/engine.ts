@@ -523,6 +523,16 @@ export class Engine extends Interaction {
     this.targetsDirty = true;
   }
 
+  /**
+   * A change of the edited sprite's visibility is also told to the sprite info, whose answer (through the block
+   * workspace's relay) posts the same visibility: `HIDE_SPIRIT` ends in "shown", `SHOW_SPIRIT` in "hidden".
+   */
+  override setVisible(target: Target, visible: boolean): void {
+    if (target.isStage || target.visible === visible) return;
+    super.setVisible(target, visible);
+    if (target === this.host.editingTarget()) this.host.emitVm(visible ? 'HIDE_SPIRIT' : 'SHOW_SPIRIT');
+  }
+
   protected onBubble(target: Target, bubble: Bubble | null): void {
     this.host.emitRuntime('SAY', { target: target.id, type: bubble?.type ?? 'say', text: bubble?.text ?? '' });
   }
