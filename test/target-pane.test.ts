@@ -344,7 +344,17 @@ describe('dragging', () => {
     const layersBefore = await layers();
     const first = (await boxOf(app, TILE(before[0])))!;
     const third = (await boxOf(app, TILE(before[2])))!;
-    await app.drag({ x: first.left + first.width / 2, y: first.top + first.height / 2 }, { x: third.left + third.width / 2, y: third.top + third.height / 2 }, 10);
+    const from = { x: first.left + first.width / 2, y: first.top + first.height / 2 };
+    const to = { x: third.left + third.width / 2, y: third.top + third.height / 2 };
+    await app.pointerDown(from.x, from.y);
+    for (let step = 1; step <= 8; step++) await app.move(from.x + ((to.x - from.x) * step) / 8, from.y + ((to.y - from.y) * step) / 8);
+    // Mid-drag: the tile's picture follows the pointer, the dragged tile is the placeholder at its proposed place.
+    await waitFor(app, `document.querySelector('[data-testid="drag-layer"] img')`, 'dragged picture shown');
+    const proposed = await app.eval<string[]>(`[...document.querySelectorAll('[data-testid="sprite-tile"]')].sort((a, b) => Number(a.parentElement.style.order) - Number(b.parentElement.style.order)).map((tile) => tile.dataset.name)`);
+    expect(proposed.slice(0, 3)).toEqual([before[1], before[2], before[0]]);
+    expect(await app.eval(`document.querySelector(${JSON.stringify(TILE(before[0]))}).parentElement.className`)).toMatch(/placeholder/);
+    await app.pointerUp();
+    await waitFor(app, `!document.querySelector('[data-testid="drag-layer"]')`, 'dragged picture gone');
     const expected = [before[1], before[2], before[0], ...before.slice(3)];
     await settled(vmSprites, (names) => names.join() === expected.join());
     expect(await vmSprites()).toEqual(expected);

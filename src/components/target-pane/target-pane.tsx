@@ -6,6 +6,7 @@ import type { StageDisplaySize } from '../../lib/layout-constants';
 import type { DropInfo } from '../../lib/sortable-hoc';
 import type { HoveredTargetState } from '../../reducers/hovered-target';
 import type { TargetsState } from '../../reducers/targets';
+import DragLayer from '../drag-layer/drag-layer';
 import SpriteSelectorComponent from '../sprite-selector/sprite-selector';
 import styles from './target-pane.module.css';
 
@@ -80,6 +81,8 @@ export default function TargetPane(props: TargetPaneViewProps) {
           />
         ) : null}
       </div>
+      {/* Tiles of the sprite list and of the costume and sound lists (both only in live mode) are dragged here. */}
+      <DragLayer />
     </div>
   );
 }
