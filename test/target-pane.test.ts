@@ -428,6 +428,46 @@ describe('the watermark', () => {
     await settled(() => app.eval<string>(`document.querySelector('[data-testid="watermark"]').src`), (src) => src === robot);
     expect(await app.eval(`document.querySelector('[data-testid="watermark"]').src`)).toBe(robot);
   }, 30_000);
+
+  it('costume changes ten times a second redraw the watermark at most twice a second, and it ends on the last one', async () => {
+    await selectTile('Cat');
+    const changes = await app.eval<number[]>(`new Promise((resolve) => {
+      const vm = ${VM};
+      const cat = ${named('Cat')};
+      const storage = vm.runtime.storage;
+      const picture = (colour) => storage.createAsset(storage.AssetType.ImageVector, 'svg', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><rect width="20" height="20" fill="' + colour + '"/></svg>'));
+      for (const colour of ['#f00', '#0f0']) {
+        const asset = picture(colour);
+        cat.sprite.costumes.push({ name: colour, assetId: asset.assetId, dataFormat: 'svg', bitmapResolution: 1, rotationCenterX: 10, rotationCenterY: 10, asset });
+      }
+      const image = document.querySelector('[data-testid="watermark"]');
+      const times = [];
+      let done = false;
+      // Ends once the picture shows the last costume, after the changes have stopped.
+      const finish = () => {
+        if (done && image.src === cat.sprite.costumes[cat.currentCostume].asset.encodeDataURI()) resolve(times);
+      };
+      new MutationObserver(() => {
+        times.push(performance.now());
+        finish();
+      }).observe(image, { attributes: true, attributeFilter: ['src'] });
+      let step = 0;
+      const timer = setInterval(() => {
+        cat.currentCostume = cat.sprite.costumes.length - 1 - (step % 2);
+        vm.emitTargetsUpdate();
+        if (++step === 25) {
+          clearInterval(timer);
+          done = true;
+          finish();
+        }
+      }, 100);
+    })`);
+    expect(changes.length).toBeGreaterThan(1);
+    expect(changes.length).toBeLessThanOrEqual(7);
+    for (let at = 1; at < changes.length; at++) expect(changes[at] - changes[at - 1]).toBeGreaterThan(490);
+    const last = await app.eval<string>(`${named('Cat')}.sprite.costumes[${named('Cat')}.currentCostume].asset.encodeDataURI()`);
+    expect(await app.eval(`document.querySelector('[data-testid="watermark"]').src`)).toBe(last);
+  }, 30_000);
 });
 
 describe('refused files', () => {
