@@ -8,7 +8,7 @@ import JSZip from 'jszip';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
 import { animatedGif } from './fixtures/tiny-gif';
-import { boxOf, clickOn, hover, modeFileText, settled, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickOn, clickText, hover, modeFileText, settled, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 const home = mkdtempSync(join(tmpdir(), 'mirellab-pane-'));
@@ -540,7 +540,24 @@ describe('blocks dragged out of the workspace', () => {
     await settled(() => app.eval<boolean>(`${STATE}.blockDrag`), (raised) => !raised);
     expect(await scripts('Sprite1')).toBe(before + 1);
     await shot('pane-blocks-shared');
-  }, 30_000);
+    // After upload mode and back, one release copies once: the pane's listener went with the pane.
+    for (const [label, layout] of [['Upload Mode', 'upload'], ['Real Mode', 'live']]) {
+      await askForMode(app, label);
+      await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
+      await waitFor(app, `document.querySelector('[data-layout="${layout}"]')`, `${layout} layout shown`);
+    }
+    // The switch asks to leave unsaved work: the edited sprite's workspace is emptied. Sprite1 keeps its copy.
+    await waitFor(app, `document.querySelector(${JSON.stringify(TILE('Sprite1'))})`, 'pane back');
+    await selectTile('Sprite1');
+    await waitFor(app, `__kestroPage.topBlockCount() >= 1`, "Sprite1's script shown");
+    const catBefore = await scripts('Cat');
+    const hatThird = await app.eval<{ x: number; y: number }>(`(() => { const ws = __kestroPage.blocks().getMainWorkspace(); const box = ws.getTopBlocks(false)[0].getSvgRoot().getBoundingClientRect(); return { x: box.left + 10, y: box.top + 10 }; })()`);
+    const catTile = (await boxOf(app, TILE('Cat')))!;
+    await app.drag(hatThird, { x: catTile.left + catTile.width / 2, y: catTile.top + catTile.height / 2 }, 16);
+    await settled(() => scripts('Cat'), (count) => count === catBefore + 1);
+    await settled(() => app.eval<boolean>(`${STATE}.blockDrag`), (raised) => !raised);
+    expect(await scripts('Cat')).toBe(catBefore + 1);
+  }, 60_000);
 });
 
 describe('after a project load', () => {
