@@ -374,3 +374,16 @@ describe('the visibility reports of the edited sprite', () => {
     expect(heard).toHaveLength(2);
   });
 });
+
+describe('the targets report', () => {
+  it("carries each target's current costume with its asset and its picture's size, and the costume count", () => {
+    const { vm, cat, stage } = makeVm();
+    const reports: Array<Array<{ name: string; costume: unknown; costumeCount: number }>> = [];
+    vm.on('targetsUpdate', ({ targetList }) => reports.push(targetList));
+    vm.emitTargetsUpdate();
+    const record = reports[0].find((target) => target.name === 'Cat')!;
+    expect(record.costume).toMatchObject({ name: 'b', size: [20, 20], asset: cat.sprite.costumes[1].asset });
+    expect(record.costumeCount).toBe(2);
+    expect(reports[0].find((target) => target.name === stage.name)).toMatchObject({ costume: null, costumeCount: 0 });
+  });
+});

@@ -37,6 +37,8 @@ export interface CostumeRecord {
   rotationCenterY: number;
   asset?: Asset;
   url?: string;
+  /** In a targets report: the picture's width and height in its own pixels. */
+  size?: [number, number];
 }
 
 export interface SoundRecord {
