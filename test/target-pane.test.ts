@@ -206,6 +206,14 @@ describe('sprite info', () => {
     expect(await app.eval(`document.querySelector('[data-testid="sprite-hide"]').getAttribute('aria-pressed')`)).toBe('true');
     await clickOn(app, '[data-testid="sprite-show"]');
     await settled(() => spriteField('Cat', 'visible'), (value) => value === true);
+    // By key: Space on the focused hide button hides, Enter on the show button shows.
+    await app.eval(`document.querySelector('[data-testid="sprite-hide"]').focus()`);
+    await app.press(' ');
+    await settled(() => spriteField('Cat', 'visible'), (value) => value === false);
+    await app.eval(`document.querySelector('[data-testid="sprite-show"]').focus()`);
+    await app.press('Enter');
+    await settled(() => spriteField('Cat', 'visible'), (value) => value === true);
+    expect(await spriteField('Cat', 'visible')).toBe(true);
     await typeInto('name', 'Dog');
     await waitFor(app, `document.querySelector(${JSON.stringify(TILE('Dog2'))})`, 'renamed tile');
     expect(await editingName()).toBe('Dog2');
@@ -316,6 +324,14 @@ describe('export, delete and restore', () => {
     const again = await app.eval<string>(`JSON.stringify((() => { const t = ${named('Cat2')}; return { costumes: t.sprite.costumes.map((c) => [c.name, c.assetId]), sounds: t.sprite.sounds.map((s) => s.name), variables: Object.values(t.variables).map((v) => [v.name, v.value]), blocks: t.blocks.records().map((b) => b.opcode).sort() }; })())`);
     expect(JSON.parse(again)).toEqual(JSON.parse(before));
     await waitFor(app, `__kestroPage.topBlockCount() === 1`, "the copy's script in the workspace");
+    // Duplicate from the context menu: a copy last in the list, with the sprite's script; the selection stays.
+    await app.eval(`(() => { const tile = document.querySelector(${JSON.stringify(TILE('Cat2'))}); const box = tile.getBoundingClientRect(); tile.querySelector('[data-menu-id]').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, clientX: box.left + 10, clientY: box.top + 10 })); })()`);
+    await waitFor(app, `[...document.querySelectorAll('[role="menu"][aria-hidden="false"] [role="menuitem"]')].some((item) => item.textContent === 'duplicate')`, 'context menu open');
+    await app.eval(`[...document.querySelectorAll('[role="menu"][aria-hidden="false"] [role="menuitem"]')].find((item) => item.textContent === 'duplicate').click()`);
+    await waitFor(app, `document.querySelector(${JSON.stringify(TILE('Cat3'))})`, 'duplicate listed');
+    expect((await vmSprites()).at(-1)).toBe('Cat3');
+    expect(await app.eval(`${named('Cat3')}.blocks.getScripts().length`)).toBe(1);
+    expect(await editingName()).toBe('Cat2');
   }, 30_000);
 
   it('delete two sprites, then Edit > Restore Sprite brings back the second at its place', async () => {
@@ -326,12 +342,14 @@ describe('export, delete and restore', () => {
     await selectTile('Cat');
     await clickOn(app, `${TILE('Cat')} [data-testid="tile-delete"]`);
     await waitFor(app, `!document.querySelector(${JSON.stringify(TILE('Cat'))})`, 'Cat deleted');
+    await app.eval(`__kestroPage.store.dispatch({ type: 'kestro-gui/editor-tab/ACTIVATE_TAB', activeTabIndex: 2 })`);
     await hover(app, '[data-testid="edit-menu"]');
     await waitFor(app, `[...document.querySelectorAll('[data-testid="edit-menu"] [role="menuitem"]')].some((item) => item.textContent.trim() === 'Restore Sprite')`, 'Restore Sprite offered');
     await app.eval(`[...document.querySelectorAll('[data-testid="edit-menu"] [role="menuitem"]')].find((item) => item.textContent.trim() === 'Restore Sprite').click()`);
     await waitFor(app, `document.querySelector(${JSON.stringify(TILE('Cat'))})`, 'Cat restored');
     expect(await vmSprites()).toEqual(order.filter((name) => name !== 'Dog'));
     expect(await editingName()).toBe('Cat');
+    await waitFor(app, `${STATE}.editorTab.activeTabIndex === 0`, 'the Code tab shown after the restore');
     expect(await app.eval(`${STATE}.restoreDeletion.restoreFun`)).toBe(null);
     await app.move(5, 500);
   }, 30_000);
