@@ -1,7 +1,7 @@
 // The target pane in the application window: the sprite list in VM order, selecting, the sprite info fields and
 // the direction dial, add (paint, surprise, upload of pictures and sprite files), export, delete and restore,
 // reordering and sharing by drag, the stage tile, the watermark and refused files.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import JSZip from 'jszip';
@@ -45,7 +45,9 @@ const CAT = {
 const ARROW_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="40" viewBox="0 0 60 40"><path d="M0 10h40V0l20 20-20 20V30H0z" fill="#e0301e"/><rect x="2" y="0" width="12" height="10" fill="#1e30e0"/></svg>';
 
 beforeAll(async () => {
-  app = await startApp({ modeFile: modeFileText('REALMODE'), env: { HOME: home } });
+  // The one file the Upload Sprite chooser is answered with, through the host's open dialog.
+  writeFileSync(join(home, 'star.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30"><path d="M15 1l4 10h10l-8 7 3 11-9-6-9 6 3-11-8-7h10z" fill="#fc0"/></svg>');
+  app = await startApp({ modeFile: modeFileText('REALMODE'), env: { HOME: home }, dialogAnswers: [join(home, 'star.svg')] });
   await waitForMainWindow(app);
   await waitFor(app, `document.querySelector('[data-testid="sprite-tile"]') && document.querySelector('[data-testid="stage-selector"]') && ${VM}.renderer`, 'target pane shown');
   // Cat with an arrow costume (so that turns show on the stage) and a script; Dog plain.
@@ -267,6 +269,14 @@ describe('adding sprites', () => {
     expect(Number.isInteger(place[0]) && place[0] >= -100 && place[0] <= 99).toBe(true);
     expect(Number.isInteger(place[1]) && place[1] >= -50 && place[1] <= 49).toBe(true);
     expect(await app.eval(`${STATE}.editorTab.activeTabIndex`)).toBe(0);
+  }, 30_000);
+
+  it('Upload Sprite opens the file chooser; the chosen picture becomes a sprite named after it', async () => {
+    const before = (await vmSprites()).length;
+    await addMenu('add-sprite-menu', 'Upload Sprite');
+    await waitFor(app, `${VM}.runtime.targets.length === ${before + 2}`, 'chosen picture added');
+    expect(await editingName()).toBe('star');
+    expect(await app.eval(`${VM}.editingTarget.sprite.costumes.map((c) => c.name + ':' + c.dataFormat)`)).toEqual(['star:svg']);
   }, 30_000);
 
   it('Choose a Sprite opens the sprite library', async () => {
