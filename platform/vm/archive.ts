@@ -25,6 +25,7 @@ export class ProjectFileError extends Error {
 }
 
 export interface ArchiveContents {
+  /** The text of the main entry: "project.json", or "sprite.json" in a sprite file. */
   projectText: string;
   /** Asset bytes by entry name ("<md5>.<ext>"); a Map, so no name can reach an object's prototype. */
   assets: Map<string, Uint8Array>;
@@ -37,12 +38,15 @@ async function zipLibrary(): Promise<typeof JSZip> {
   return (await import('jszip')).default;
 }
 
-export async function writeArchive(projectText: string, assets: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array> {
+/** A sprite file (".sprite3"): "sprite.json" with one sprite, and its assets named as a project's. */
+export const SPRITE_ENTRY = 'sprite.json';
+
+export async function writeArchive(projectText: string, assets: ReadonlyMap<string, Uint8Array>, mainEntry = PROJECT_ENTRY): Promise<Uint8Array> {
   const JSZip = await zipLibrary();
   const zip = new JSZip();
   // Encoded here, whole: the library encodes a text in pieces of 16,384 units and splits a surrogate pair that
   // straddles two pieces into two invalid characters.
-  zip.file(PROJECT_ENTRY, new TextEncoder().encode(projectText));
+  zip.file(mainEntry, new TextEncoder().encode(projectText));
   for (const [name, data] of assets) {
     if (!ASSET_ENTRY.test(name)) throw new Error(`"${name}" is not an asset name`);
     // Pictures and sounds in compressed formats gain nothing from deflate.
@@ -126,6 +130,9 @@ function centralEntryCount(bytes: Uint8Array, limit: number): number {
 
 /** Inflates one entry, stopping as soon as it passes `budget` bytes. */
 function inflate(entry: JSZip.JSZipObject, budget: number, describe: string): Promise<Uint8Array> {
+  // An entry that says it is larger than what is left is refused before any of it is inflated.
+  const declared = (entry as unknown as { _data?: { uncompressedSize?: number } })._data?.uncompressedSize ?? 0;
+  if (declared > budget) return Promise.reject(new ProjectFileError(`${describe} unpacks to more than this application accepts; it is not loaded.`));
   return new Promise((resolve, reject) => {
     const chunks: Uint8Array[] = [];
     let size = 0;
@@ -169,9 +176,13 @@ function inflate(entry: JSZip.JSZipObject, budget: number, describe: string): Pr
   });
 }
 
-/** Reads an archive completely into memory; rejects with a `ProjectFileError` for anything but a project. */
-export async function readArchive(bytes: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS): Promise<ArchiveContents> {
-  if (!isZip(bytes)) throw new ProjectFileError(notAProject(bytes));
+/**
+ * Reads an archive completely into memory; rejects with a `ProjectFileError` for anything but a project (or, with
+ * `mainEntry` "sprite.json", anything but a sprite file).
+ */
+export async function readArchive(bytes: Uint8Array, limits: ArchiveLimits = ARCHIVE_LIMITS, mainEntry = PROJECT_ENTRY): Promise<ArchiveContents> {
+  const sprite = mainEntry === SPRITE_ENTRY;
+  if (!isZip(bytes)) throw new ProjectFileError(sprite ? notASprite(bytes) : notAProject(bytes));
   const tooMany = (count: number) =>
     new ProjectFileError(`The file holds ${count > limits.maxEntries + 1 ? count : 'more than ' + limits.maxEntries} entries, more than the ${limits.maxEntries} a project may have; it is not loaded.`);
   const counted = centralEntryCount(bytes, limits.maxEntries);
@@ -189,19 +200,23 @@ export async function readArchive(bytes: Uint8Array, limits: ArchiveLimits = ARC
   if (entries.length > limits.maxEntries) throw tooMany(entries.length);
   // The library tidies names ("../x" becomes "x"); only the name as stored in the archive counts.
   const nameOf = (entry: JSZip.JSZipObject): string => entry.unsafeOriginalName ?? entry.name;
-  const project = entries.find((entry) => nameOf(entry) === PROJECT_ENTRY && !entry.dir);
+  const project = entries.find((entry) => nameOf(entry) === mainEntry && !entry.dir);
+  if (!project && sprite) {
+    if (entries.some((entry) => nameOf(entry) === PROJECT_ENTRY)) throw new ProjectFileError('This is a project file, not a sprite; open it with File > Load. Nothing was added.');
+    throw new ProjectFileError('The file holds no sprite.json, so it is not a .sprite3 sprite; nothing was added.');
+  }
   if (!project) {
     if (entries.some((entry) => nameOf(entry) === 'sprite.json')) throw new ProjectFileError('This is a .sprite2 sprite file; that format is not supported.');
     throw new ProjectFileError('The file holds no project.json, so it is not a .kt3 project; it is not loaded.');
   }
   let budget = limits.maxTotalBytes;
-  const projectBytes = await inflate(project, Math.min(budget, limits.maxProjectBytes), 'The project file');
+  const projectBytes = await inflate(project, Math.min(budget, limits.maxProjectBytes), sprite ? 'The sprite file' : 'The project file');
   budget -= projectBytes.length;
   let projectText: string;
   try {
     projectText = new TextDecoder('utf-8', { fatal: true }).decode(projectBytes);
   } catch {
-    throw new ProjectFileError('project.json is not UTF-8 text; the file is not loaded.');
+    throw new ProjectFileError(`${mainEntry} is not UTF-8 text; the file is not loaded.`);
   }
   const assets = new Map<string, Uint8Array>();
   const skipped: string[] = [];
@@ -225,4 +240,9 @@ function notAProject(bytes: Uint8Array): string {
   if (bytes.length === 0) return 'The file is empty; it is not loaded.';
   if (head.startsWith('{')) return 'This is an older .kt project; that format is not supported. Only .kt3 projects can be opened.';
   return 'The file is not a .kt3 project; it is not loaded.';
+}
+
+function notASprite(bytes: Uint8Array): string {
+  if (bytes.length === 0) return 'The file is empty; nothing was added.';
+  return 'The file is not a .sprite3 sprite; nothing was added.';
 }

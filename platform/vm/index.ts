@@ -4,7 +4,8 @@
 // events), target (sprites, the stage, variables), blocks (per-target block store), runtime (target list,
 // categories, services), extension-manager (built-in extensions and family children), extensions/ (the device-extension tables; device-traffic/ drives the linked robot in live mode), project (project JSON),
 // project-file (save and checked load of the whole project), archive (the capped zip reader and writer), svg-sanitise,
-// storage (assets), workspace-link (editor events in, editor XML out), virtual-machine (the VM object).
+// storage (assets), workspace-link (editor events in, editor XML out), sprites (sprite JSON and sprite files),
+// sprite-commands (the target pane's calls), virtual-machine (the VM object).
 import { AssetStorage, AssetType, DataFormat } from './storage';
 import { VirtualMachine } from './virtual-machine';
 

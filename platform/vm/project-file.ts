@@ -3,11 +3,12 @@
 // open project as it was.
 import { md5 } from 'js-md5';
 import { ProjectFileError, readArchive, writeArchive, type ArchiveLimits, ARCHIVE_LIMITS } from './archive';
-import { parseProject, projectToJson, type ProjectJson } from './project';
+import { parseProject, projectToJson, type ProjectJson, type TargetJson } from './project';
 import { sanitiseSvg } from './svg-sanitise';
 import { AssetType } from './storage';
 import type { VmExtensionManager } from './extension-manager';
 import type { VmRuntime } from './runtime';
+import type { VmTarget } from './target';
 import type { AssetTypeRecord, CostumeRecord, MonitorEntry, SoundRecord } from './types';
 
 export { ProjectFileError };
@@ -23,25 +24,30 @@ async function assetBytes(runtime: VmRuntime, record: CostumeRecord | SoundRecor
   return asset.data;
 }
 
+/**
+ * Names the target's costume and sound files by the MD5 of their bytes in its JSON and gathers them into `files`
+ * (equal bytes stored once).
+ */
+export async function gatherAssets(runtime: VmRuntime, target: VmTarget, json: TargetJson, files: Map<string, Uint8Array>): Promise<void> {
+  for (const [at, costume] of target.sprite.costumes.entries()) {
+    const data = await assetBytes(runtime, costume, pictureType(costume.dataFormat), `Picture of ${target.name}`);
+    const id = md5(data);
+    json.costumes[at].assetId = id;
+    files.set(`${id}.${costume.dataFormat}`, data);
+  }
+  for (const [at, sound] of target.sprite.sounds.entries()) {
+    const data = await assetBytes(runtime, sound, AssetType.Sound, `Sound of ${target.name}`);
+    const id = md5(data);
+    json.sounds[at].assetId = id;
+    files.set(`${id}.${sound.dataFormat}`, data);
+  }
+}
+
 /** The archive of the whole project; asset files are named by the MD5 of their bytes, equal bytes stored once. */
 export async function saveProjectArchive(runtime: VmRuntime, extensions: Iterable<string>, monitors: readonly MonitorEntry[]): Promise<Uint8Array> {
   const project = projectToJson(runtime, extensions, monitors);
   const files = new Map<string, Uint8Array>();
-  for (const [index, target] of runtime.targets.entries()) {
-    const json = project.targets[index];
-    for (const [at, costume] of target.sprite.costumes.entries()) {
-      const data = await assetBytes(runtime, costume, pictureType(costume.dataFormat), `Picture of ${target.name}`);
-      const id = md5(data);
-      json.costumes[at].assetId = id;
-      files.set(`${id}.${costume.dataFormat}`, data);
-    }
-    for (const [at, sound] of target.sprite.sounds.entries()) {
-      const data = await assetBytes(runtime, sound, AssetType.Sound, `Sound of ${target.name}`);
-      const id = md5(data);
-      json.sounds[at].assetId = id;
-      files.set(`${id}.${sound.dataFormat}`, data);
-    }
-  }
+  for (const [index, target] of runtime.targets.entries()) await gatherAssets(runtime, target, project.targets[index], files);
   return writeArchive(JSON.stringify(project), files);
 }
 
@@ -49,6 +55,31 @@ export interface PreparedAsset {
   type: AssetTypeRecord;
   dataFormat: string;
   data: Uint8Array;
+  /** The picture held scripts or outside references, which were taken out of `data`. */
+  sanitised?: boolean;
+}
+
+/** A costume's or sound's bytes from a read archive, SVG made safe; `outcome` ends the messages of a refusal. */
+export function archiveAsset(
+  assets: ReadonlyMap<string, Uint8Array>,
+  record: CostumeRecord | SoundRecord,
+  type: AssetTypeRecord,
+  what: string,
+  owner: string,
+  outcome: string,
+): PreparedAsset {
+  const data = assets.get(`${record.assetId}.${record.dataFormat}`);
+  if (!data) throw new ProjectFileError(`The file misses the ${what} "${record.name}" of ${owner}; ${outcome.replace(/^the file /, 'it ')}.`);
+  if (record.dataFormat !== 'svg') return { type, dataFormat: record.dataFormat, data };
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(data);
+  } catch {
+    throw new ProjectFileError(`The picture "${record.name}" of ${owner} is not SVG text; ${outcome}.`);
+  }
+  const clean = sanitiseSvg(text);
+  if (!clean.changed) return { type, dataFormat: 'svg', data };
+  return { type, dataFormat: 'svg', data: new TextEncoder().encode(clean.svg), sanitised: true };
 }
 
 /** A checked project, ready to swap in; nothing of the VM has changed yet. */
@@ -82,19 +113,9 @@ export async function prepareProject(
     throw new ProjectFileError(`The project uses extensions this version does not have (${unknown.join(', ')}); it is not loaded.`);
   }
   const fetch = (record: CostumeRecord | SoundRecord, type: AssetTypeRecord, what: string, owner: string): PreparedAsset => {
-    const data = archive.assets.get(`${record.assetId}.${record.dataFormat}`);
-    if (!data) throw new ProjectFileError(`The file misses the ${what} "${record.name}" of ${owner}; it is not loaded.`);
-    if (record.dataFormat !== 'svg') return { type, dataFormat: record.dataFormat, data };
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(data);
-    } catch {
-      throw new ProjectFileError(`The picture "${record.name}" of ${owner} is not SVG text; the file is not loaded.`);
-    }
-    const clean = sanitiseSvg(text);
-    if (!clean.changed) return { type, dataFormat: 'svg', data };
-    notices.push(`Unsafe content (scripts or outside references) was removed from the picture "${record.name}" of ${owner}.`);
-    return { type, dataFormat: 'svg', data: new TextEncoder().encode(clean.svg) };
+    const asset = archiveAsset(archive.assets, record, type, what, owner, 'the file is not loaded');
+    if (asset.sanitised) notices.push(`Unsafe content (scripts or outside references) was removed from the picture "${record.name}" of ${owner}.`);
+    return asset;
   };
   const costumes = project.targets.map((target) =>
     target.costumes.map((costume) => fetch(costume, pictureType(costume.dataFormat), 'picture', target.name)),

@@ -6,6 +6,7 @@ import type { EditorField, EditorInput, EditorMutation } from '../blocks/common'
 import { ProjectFileError } from './archive';
 import { checkBlockLinks } from './block-links';
 import type { VmRuntime } from './runtime';
+import type { VmTarget } from './target';
 import type { BlockRecord, CostumeRecord, MonitorEntry, RotationStyle, SoundRecord, VariableRecord, VariableType } from './types';
 
 /** Format version written first into `meta`; readers take this and every older one, and refuse a newer one. */
@@ -52,8 +53,9 @@ function blockJson(block: BlockRecord): BlockRecord {
   };
 }
 
-export function projectToJson(runtime: VmRuntime, extensions: Iterable<string>, monitors: readonly MonitorEntry[] = []): ProjectJson {
-  const targets = runtime.targets.map((target): TargetJson => ({
+/** One target as a project file (or a sprite file) keeps it. */
+export function targetToJson(target: VmTarget): TargetJson {
+  return {
     id: target.id,
     isStage: target.isStage,
     name: target.name,
@@ -72,7 +74,11 @@ export function projectToJson(runtime: VmRuntime, extensions: Iterable<string>, 
     sounds: target.sprite.sounds.map(({ name, assetId, dataFormat, rate, sampleCount, format }) => ({ name, assetId, dataFormat, rate, sampleCount, format })),
     blocks: target.blocks.scriptRecords().map(blockJson),
     scripts: target.blocks.getScripts(),
-  }));
+  };
+}
+
+export function projectToJson(runtime: VmRuntime, extensions: Iterable<string>, monitors: readonly MonitorEntry[] = []): ProjectJson {
+  const targets = runtime.targets.map(targetToJson);
   return {
     meta: { format: PROJECT_FORMAT_VERSION },
     targets,
@@ -90,15 +96,16 @@ export function serializeProject(runtime: VmRuntime, extensions: Iterable<string
 
 type Json = unknown;
 
-class Reader {
-  constructor(private readonly where: string) {}
+export class Reader {
+  /** `file` names the file in messages: the project file, the sprite file, the sprite. */
+  constructor(private readonly where: string, private readonly file = 'The project file', private readonly outcome = 'it is not loaded') {}
 
   fail(what: string): never {
-    throw new ProjectFileError(`The project file is damaged (${this.where}: ${what}); it is not loaded.`);
+    throw new ProjectFileError(`${this.file} is damaged (${this.where}: ${what}); ${this.outcome}.`);
   }
 
   at(where: string): Reader {
-    return new Reader(`${this.where}, ${where}`);
+    return new Reader(`${this.where}, ${where}`, this.file, this.outcome);
   }
 
   object(value: Json, what: string): Record<string, Json> {
@@ -212,7 +219,7 @@ function readVariable(read: Reader, value: Json): VariableRecord {
   return { id: read.id(record.id, 'variable id'), name: read.string(record.name, 'variable name'), type, value: variableValue, isCloud: false };
 }
 
-function readTarget(read: Reader, value: Json, index: number): TargetJson {
+export function readTarget(read: Reader, value: Json, index: number): TargetJson {
   const record = read.object(value, `target ${index}`);
   const at = read.at(`target ${JSON.stringify(typeof record.name === 'string' ? record.name : index)}`);
   const costumes = at.array(record.costumes, 'costumes').map((entry): CostumeRecord => {

@@ -24,6 +24,27 @@ export class VmRuntime extends Emitter<RuntimeEvents> implements Runtime {
     else this.targetList.push(target);
   }
 
+  /** Takes a target out of the list; the editing target id goes with it. */
+  removeTarget(target: VmTarget): void {
+    const at = this.targetList.indexOf(target);
+    if (at < 0) return;
+    this.targetList.splice(at, 1);
+    if (this.editingTargetId === target.id) this.editingTargetId = null;
+  }
+
+  /** Puts a sprite back at a place in the list (after the stage, at most at the end). */
+  insertTarget(target: VmTarget, at: number): void {
+    this.targetList.splice(Math.min(Math.max(1, at), this.targetList.length), 0, target);
+  }
+
+  /** Moves the target at one place to another; false when nothing moved. */
+  moveTarget(from: number, to: number): boolean {
+    if (from === to || !this.targetList[from] || !this.targetList[to]) return false;
+    const [target] = this.targetList.splice(from, 1);
+    this.targetList.splice(to, 0, target);
+    return true;
+  }
+
   /** Replaces the whole target list (a loaded project); the stage goes first. */
   replaceTargets(targets: readonly VmTarget[], editingTargetId: string | null): void {
     this.targetList.length = 0;

@@ -2,6 +2,7 @@
 import { Blocks } from './blocks';
 import type { CostumeRecord, RotationStyle, SoundRecord, Target, TargetRecord, VariableRecord, VariableType } from './types';
 import { uid } from './uid';
+import { costumeSize } from './engine/geometry';
 
 export interface TargetOptions {
   isStage: boolean;
@@ -68,6 +69,10 @@ export class VmTarget implements Target {
 
   toRecord(): TargetRecord {
     const costumes = this.sprite.costumes;
+    const current = costumes[this.currentCostume];
+    // The picture's size in its own pixels, for the tiles and the costume list.
+    const stageSize = current ? costumeSize(current) : null;
+    const size: [number, number] | null = current && stageSize ? [stageSize[0] * (current.bitmapResolution || 1), stageSize[1] * (current.bitmapResolution || 1)] : null;
     return {
       id: this.id,
       name: this.name,
@@ -80,7 +85,7 @@ export class VmTarget implements Target {
       draggable: this.draggable,
       rotationStyle: this.rotationStyle,
       currentCostume: this.currentCostume,
-      costume: costumes[this.currentCostume] ?? null,
+      costume: current ? { ...current, ...(size ? { size } : {}) } : null,
       costumeCount: costumes.length,
       costumes: [...costumes],
       sounds: [...this.sprite.sounds],

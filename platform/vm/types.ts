@@ -38,6 +38,8 @@ export interface CostumeRecord {
   rotationCenterY: number;
   asset?: Asset;
   url?: string;
+  /** In a targets report: the picture's width and height in its own pixels. */
+  size?: [number, number];
 }
 
 export interface SoundRecord {
@@ -172,6 +174,8 @@ export interface VmEvents {
   MIC_LISTENING: { listening: boolean };
   BLOCKS_OVER_GUI: { areBlocksOverGui: boolean };
   PROJECT_CHANGED: undefined;
+  /** Another project replaced the open one (restore functions of the old one no longer act). */
+  PROJECT_LOADED: undefined;
 }
 
 export type { DeviceBlockPlan, DeviceCodeLoader, DeviceCodeMaker, DeviceTemplate, HeaderFragment } from './extensions/device-traffic/types';
@@ -458,4 +462,26 @@ export interface BlockVm extends EventSource<VmEvents> {
   startDrag(targetId: string): void;
   stopDrag(targetId: string): void;
   postSpriteInfo(info: SpriteInfoUpdate): void;
+  /** An empty name keeps the old one; a taken one is made unique ("Cat2"). */
+  renameSprite(id: string, name: string): void;
+  /** Copies blocks, variables, costumes and sounds under a unique name, placed last. */
+  duplicateSprite(id: string): Promise<void>;
+  /** The sprite file (".sprite3") as a blob with its type. */
+  exportSprite(id: string): Promise<Blob>;
+  /**
+   * Removes the sprite; the function returned puts it back at its place as the editing target, and rejects,
+   * changing nothing, once another project has been loaded or the sprite is back.
+   */
+  deleteSprite(id: string): () => Promise<void>;
+  /** Sprite JSON text or a ".sprite3" file's bytes; resolves once it is the editing target; rejects with why not. */
+  addSprite(data: string | ArrayBuffer | ArrayBufferView): Promise<void>;
+  /** Appends a backdrop whose picture the storage holds ("<id>.<format>"); selects nothing. */
+  addBackdrop(md5ext: string, record: Partial<CostumeRecord> & { md5?: string; md5ext?: string }): Promise<void>;
+  /** Moves a target within the list, the stage at 0; the stage's layers stay. */
+  reorderTarget(from: number, to: number): void;
+  /** A copy of the editing target's costume `index` becomes the target's current costume. */
+  shareCostumeToTarget(index: number, targetId: string): Promise<void>;
+  shareSoundToTarget(index: number, targetId: string): Promise<void>;
+  /** Copies dragged blocks to a target (variables made when missing); the stage refuses sprite-only blocks. */
+  shareBlocksToTarget(blocks: readonly BlockRecord[], targetId: string, sourceTargetId?: string | null): Promise<void>;
 }

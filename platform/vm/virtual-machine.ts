@@ -1,11 +1,13 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { SpriteInfoUpdate, AssetStore, BlockVm, DeviceCodeLoader, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
+import type { SpriteInfoUpdate, AssetStore, BlockRecord, BlockVm, DeviceCodeLoader, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
 import { serializeProject } from './project';
 import { ProjectFileError, prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
 import { VmTarget } from './target';
+import { SpriteCommands } from './sprite-commands';
+import { targetFromJson } from './sprites';
 import { Blocks } from './blocks';
 import { BASE_FUNCTION_MODULES } from './extensions/base-functions';
 import { applyEditorChange, editorListener, targetToWorkspaceXml } from './workspace-link';
@@ -177,6 +179,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     this.emit('MONITORS_UPDATE', Object.fromEntries(this.monitors.map((monitor) => [monitor.id, monitor])));
     this.runtime.emit('autoSelected', this.extensionManager.getLoadedExtensionUrls());
     this.emit('PROJECT_CHANGED');
+    this.emit('PROJECT_LOADED');
     return { notices: prepared.notices };
   }
 
@@ -206,30 +209,11 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
 
   private swapIn({ project, costumes, sounds }: PreparedProject): void {
     const storage = this.runtime.storage;
-    const targets = project.targets.map((json, index) => {
-      const target = new VmTarget({ isStage: json.isStage, name: json.name, id: json.id });
-      Object.assign(target, {
-        x: json.x, y: json.y, size: json.size, direction: json.direction, visible: json.visible,
-        draggable: json.draggable, rotationStyle: json.rotationStyle, currentCostume: json.currentCostume,
-      });
-      for (const variable of json.variables) {
-        if (!target.lookupVariableById(variable.id)) target.variables[variable.id] = { ...variable };
-      }
-      target.blocks.restore(json.blocks, json.scripts);
-      target.sprite.costumes.push(...json.costumes.map((costume, at) => {
-        const { type, dataFormat, data } = costumes[index][at];
-        const asset = storage?.createAsset(type, dataFormat, data);
-        return { ...costume, assetId: asset?.assetId ?? costume.assetId, ...(asset ? { asset } : {}) };
-      }));
-      target.sprite.sounds.push(...json.sounds.map((sound, at) => {
-        const { type, dataFormat, data } = sounds[index][at];
-        const asset = storage?.createAsset(type, dataFormat, data);
-        return { ...sound, assetId: asset?.assetId ?? sound.assetId, ...(asset ? { asset } : {}) };
-      }));
-      return target;
-    });
+    const targets = project.targets.map((json, index) => targetFromJson(json, costumes[index], sounds[index], storage));
     const editing = project.editingTarget ?? targets.find((target) => !target.isStage)?.id ?? targets[0].id;
     this.engine.stopAll();
+    // Restore functions of sprites deleted from the project going out now refuse to act.
+    this.projectGeneration += 1;
     this.extensionManager.deleteMapisExtensionAll();
     this.runtime.deleteExtensionAll();
     this.runtime.replaceTargets(targets, editing);
@@ -337,6 +321,64 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     if (typeof info.visible === 'boolean') engine.setVisible(target, info.visible);
     if (typeof info.draggable === 'boolean') target.draggable = info.draggable;
     this.emitTargetsUpdate();
+  }
+
+  // Sprites (the target pane's commands).
+
+  /** Goes up whenever another project replaces the open one; restore functions of the old one then refuse. */
+  projectGeneration = 0;
+  private readonly sprites = ((vm: VirtualMachine) => new SpriteCommands({
+    runtime: vm.runtime,
+    get engine() {
+      return vm.engine;
+    },
+    extensionManager: vm.extensionManager,
+    get projectGeneration() {
+      return vm.projectGeneration;
+    },
+    emitTargetsUpdate: () => vm.emitTargetsUpdate(),
+    emitWorkspaceUpdate: () => vm.emitWorkspaceUpdate(),
+    changed: () => vm.emit('PROJECT_CHANGED'),
+  }))(this);
+
+  renameSprite(id: string, name: string): void {
+    this.sprites.renameSprite(id, name);
+  }
+
+  duplicateSprite(id: string): Promise<void> {
+    return this.sprites.duplicateSprite(id);
+  }
+
+  exportSprite(id: string): Promise<Blob> {
+    return this.sprites.exportSprite(id);
+  }
+
+  deleteSprite(id: string): () => Promise<void> {
+    return this.sprites.deleteSprite(id);
+  }
+
+  addSprite(data: string | ArrayBuffer | ArrayBufferView): Promise<void> {
+    return this.sprites.addSprite(data);
+  }
+
+  addBackdrop(md5ext: string, record: Parameters<SpriteCommands['addBackdrop']>[1]): Promise<void> {
+    return this.sprites.addBackdrop(md5ext, record);
+  }
+
+  reorderTarget(from: number, to: number): void {
+    this.sprites.reorderTarget(from, to);
+  }
+
+  shareCostumeToTarget(index: number, targetId: string): Promise<void> {
+    return this.sprites.shareCostumeToTarget(index, targetId);
+  }
+
+  shareSoundToTarget(index: number, targetId: string): Promise<void> {
+    return this.sprites.shareSoundToTarget(index, targetId);
+  }
+
+  shareBlocksToTarget(blocks: readonly BlockRecord[], targetId: string, sourceTargetId?: string | null): Promise<void> {
+    return this.sprites.shareBlocksToTarget(blocks, targetId, sourceTargetId);
   }
 
   setSoundPort(port: SoundPort | null): void {

@@ -7,6 +7,7 @@ import { setFontsLoaded } from '../reducers/fonts-loaded';
 import { updateMicIndicator } from '../reducers/mic-indicator';
 import { updateMonitors } from '../reducers/monitors';
 import { setProjectChanged } from '../reducers/project-changed';
+import { setRestore } from '../reducers/restore-deletion';
 import { updateTargets } from '../reducers/targets';
 import { setRunningState, setStartedState, setTurboState } from '../reducers/vm-status';
 
@@ -24,6 +25,8 @@ function relaysFor(dispatch: Store['dispatch']): Relay[] {
     relay('MIC_LISTENING', ({ listening }) => dispatch(updateMicIndicator(listening))),
     relay('BLOCKS_OVER_GUI', ({ areBlocksOverGui }) => dispatch(updateBlockDrag(areBlocksOverGui))),
     relay('PROJECT_CHANGED', () => dispatch(setProjectChanged())),
+    // A deletion of the project that went out cannot be restored into the new one.
+    relay('PROJECT_LOADED', () => dispatch(setRestore({ restoreFun: null, deletedItem: '' }))),
     relay('PERIPHERAL_DISCONNECTED', (data) => {
       if (data?.extensionId) dispatch(showExtensionAlert({ extensionId: data.extensionId }));
     }),

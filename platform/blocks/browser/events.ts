@@ -2,6 +2,7 @@
 // never depends on the library's event classes.
 import { Blockly } from '../core/blockly';
 import type { BlockChangeEvent, EditorBlock, EditorField, EditorInput, EditorMutation, NeutralListener } from '../common/events';
+import { dragOutTracker } from './drag-out';
 
 export type { BlockChangeEvent, EditorBlock, EditorField, EditorInput, EditorMutation, NeutralListener };
 
@@ -158,7 +159,9 @@ const wrappers = new WeakMap<NeutralListener, (event: Blockly.Events.Abstract) =
 export function libraryListenerFor(listener: NeutralListener): (event: Blockly.Events.Abstract) => void {
   let wrapper = wrappers.get(listener);
   if (!wrapper) {
+    const dragOut = dragOutTracker(listener);
     wrapper = (event: Blockly.Events.Abstract) => {
+      dragOut(event);
       const neutral = toNeutralEvent(event);
       if (neutral) listener(neutral);
     };

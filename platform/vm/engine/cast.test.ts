@@ -80,6 +80,8 @@ const ROWS: Array<[rule: string, actual: () => unknown, expected: unknown]> = [
   ['directions wrap to -180..180', () => cast.wrapDirection(270), -90],
   ['180 stays 180', () => cast.wrapDirection(180), 180],
   ['-180 becomes 180', () => cast.wrapDirection(-180), 180],
+  ['a direction within the range stays exactly as given', () => [45.6, -90.3, 0.1].map(cast.wrapDirection), [45.6, -90.3, 0.1]],
+  ['one beyond it wraps', () => cast.wrapDirection(405.5), 45.5],
 ];
 
 describe('value rules', () => {

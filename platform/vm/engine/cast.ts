@@ -158,6 +158,8 @@ export function indexInList(items: readonly unknown[], item: unknown): number {
 
 /** A direction kept within -180..180 (180 stays 180). */
 export function wrapDirection(direction: number): number {
+  // Inside the range the value stays exactly as given (the sum and modulo would turn 45.6 into 45.599999…).
+  if (direction >= -179 && direction < 181) return direction;
   const wrapped = mod(direction + 179, 360) - 179;
   return wrapped;
 }

@@ -544,6 +544,15 @@ export class Engine extends Interaction {
     return true;
   }
 
+  /** Stops every script of a target (one taken out of the project). */
+  stopTarget(target: Target): void {
+    for (const thread of this.threads) if (thread.target === target) this.finish(thread);
+    this.threads = this.threads.filter((thread) => !thread.done);
+    this.say(target, 'say', '');
+    this.updateGlows();
+    this.updateRunState();
+  }
+
   stopOtherScripts(thread: Thread): void {
     for (const other of this.threads) if (other !== thread && other.target === thread.target && !other.fromFlyout) this.finish(other);
   }
@@ -636,6 +645,16 @@ export class Engine extends Interaction {
 
   targetChanged(_target: Target): void {
     this.targetsDirty = true;
+  }
+
+  /**
+   * A change of the edited sprite's visibility is also told to the sprite info, whose answer (through the block
+   * workspace's relay) posts the same visibility: `HIDE_SPIRIT` ends in "shown", `SHOW_SPIRIT` in "hidden".
+   */
+  override setVisible(target: Target, visible: boolean): void {
+    if (target.isStage || target.visible === visible) return;
+    super.setVisible(target, visible);
+    if (target === this.host.editingTarget()) this.host.emitVm(visible ? 'HIDE_SPIRIT' : 'SHOW_SPIRIT');
   }
 
   protected onBubble(target: Target, bubble: Bubble | null): void {

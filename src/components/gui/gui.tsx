@@ -9,6 +9,7 @@ import { sendRequest } from '../../tools/host-requests';
 import type { BlockVm } from '../../../platform/vm';
 import Blocks, { preloadBlocksDialogs } from '../../containers/blocks';
 import Cards from '../../containers/cards';
+import Watermark from '../../containers/watermark';
 import layout, { type StageSizeMode } from '../../lib/layout-constants';
 import { resolveStageSize } from '../../lib/screen-utils';
 import log from '../../lib/log';
@@ -298,7 +299,9 @@ export function GUIComponent(props: GUIComponentProps) {
                   <Icon name="add-extension" className={styles.extensionButtonIcon} alt={intl.formatMessage(messages.addExtension)} />
                 </button>
               </Box>
-              <Box className={styles.watermark} />
+              <Box className={styles.watermark}>
+                <Watermark />
+              </Box>
             </div>
             {uploadLayout ? null : (
               <>

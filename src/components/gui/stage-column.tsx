@@ -1,10 +1,10 @@
-// The live-mode right column: the stage header and the stage of the display size, with the target area below
-// (the sprite list comes with the target pane).
+// The live-mode right column: the stage header and the stage of the display size, with the target pane below.
 import type { IntlShape } from 'react-intl';
 import layout, { STAGE_DISPLAY_SCALES, type StageDisplaySize, type StageSizeMode } from '../../lib/layout-constants';
 import type { BlockVm } from '../../../platform/vm';
 import StageHeader from '../../containers/stage-header';
 import Stage from '../../containers/stage';
+import TargetPane from '../../containers/target-pane';
 import messages from './messages';
 import styles from './gui.module.css';
 
@@ -30,7 +30,7 @@ function StageColumn({ intl, vm, stageSize, isRendererSupported, sizeButtons = t
       <div className={styles.stageCanvasWrapper} style={{ width, minHeight: height }} aria-label={intl.formatMessage(messages.stageArea)} data-renderer={isRendererSupported}>
         {isRendererSupported ? <Stage vm={vm} stageSize={stageSize} /> : null}
       </div>
-      <div className={styles.targetWrapper} />
+      <div className={styles.targetWrapper}>{sizeButtons ? <TargetPane vm={vm} stageSize={stageSize} /> : null}</div>
     </div>
   );
 }

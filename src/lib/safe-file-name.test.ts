@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import safeFileName from './safe-file-name';
+
+describe('safeFileName', () => {
+  it.each([
+    ['Cat', 'Cat'],
+    ['../../etc/passwd', '.._.._etc_passwd'],
+    ['a\\b/c', 'a_b_c'],
+    ['what? "me" <you> | *all*: ok', 'what_ _me_ _you_ _ _all__ ok'],
+    ['CON', '_CON'],
+    ['nul.txt', '_nul.txt'],
+    ['com1', '_com1'],
+    ['console', 'console'],
+    ['name. . ', 'name'],
+    ['..', 'untitled'],
+    ['', 'untitled'],
+    ['tab\there', 'tab_here'],
+    ['猫 🐱', '猫 🐱'],
+  ])('%j becomes %j', (name, expected) => {
+    expect(safeFileName(name)).toBe(expected);
+  });
+});
