@@ -3,7 +3,7 @@
 // device blocks) exported as ".sprite3", deleted, and added again from the file, into the same project and into
 // a new one: the editor shows the same blocks and the program is the same.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Random, WorkspaceBuilder, workspaceXml } from '../src/lib/python-generator/random-workspace';
+import { Random, WorkspaceBuilder, workspaceXml } from './support/random-workspace';
 import { startApp, type RunningApp } from './harness/app';
 import { withLongEmojiTexts } from './fixtures/workspace-drops';
 import { modeFileText, newProject, waitForMainWindow } from './main-window-driver';
