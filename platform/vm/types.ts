@@ -447,4 +447,33 @@ export interface BlockVm extends EventSource<VmEvents> {
   startDrag(targetId: string): void;
   stopDrag(targetId: string): void;
   postSpriteInfo(info: SpriteInfoUpdate): void;
+  /** Appends a costume to the editing target (`addBackdrop`: to the stage) from its asset name and record. */
+  addCostume(md5ext: string, record: CostumeAddInput): Promise<void>;
+  addCostumeFromLibrary(md5ext: string, record: CostumeAddInput): Promise<void>;
+  addBackdrop(md5ext: string, record: CostumeAddInput): Promise<void>;
+  /** Appends a sound to the editing target. */
+  addSound(record: SoundAddInput): Promise<void>;
+  /** A new sprite (JSON text of one sprite target) that becomes the editing target. */
+  addSprite(data: string | Uint8Array): Promise<void>;
+}
+
+/** A costume record handed to the picture adds: catalogue numbers, or an imported asset. */
+export interface CostumeAddInput {
+  name?: string;
+  md5?: string;
+  rotationCenterX?: number;
+  rotationCenterY?: number;
+  bitmapResolution?: number;
+  skinId?: null;
+  asset?: Asset;
+}
+
+/** A sound record handed to `addSound`: {format, md5, rate, sampleCount, name}, or an imported asset. */
+export interface SoundAddInput {
+  name?: string;
+  md5?: string;
+  format?: string;
+  rate?: number;
+  sampleCount?: number;
+  asset?: Asset;
 }

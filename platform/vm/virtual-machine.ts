@@ -11,6 +11,7 @@ import { applyEditorChange, editorListener, targetToWorkspaceXml } from './works
 import { Engine, type EngineOptions } from './engine/engine';
 import { costumeGeometry } from './engine/geometry';
 import { StageLink } from './stage-link';
+import { addCostumeTo, addSoundTo, addSpriteFromJson, type AddContext, type CostumeAddRecord, type SoundAddRecord } from './asset-adds';
 import type { BitmapAdapter, StageRenderer, SvgAdapter, VideoProvider } from '../render/types';
 
 interface OpenProject {
@@ -327,6 +328,45 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     if (typeof info.visible === 'boolean') engine.setVisible(target, info.visible);
     if (typeof info.draggable === 'boolean') target.draggable = info.draggable;
     this.emitTargetsUpdate();
+  }
+
+  // Adding assets and sprites.
+
+  private get adds(): AddContext {
+    return {
+      runtime: this.runtime,
+      targetsChanged: () => this.emitTargetsUpdate(),
+      edit: (id) => {
+        this.runtime.setEditingTargetId(id);
+        this.emitTargetsUpdate();
+        this.emitWorkspaceUpdate();
+      },
+    };
+  }
+
+  /** Appends a costume to the editing target and shows it; the asset comes from the record or the storage. */
+  addCostume(md5ext: string, record: CostumeAddRecord): Promise<void> {
+    return addCostumeTo(this.adds, this.runtime.getEditingTarget(), md5ext, record);
+  }
+
+  addCostumeFromLibrary(md5ext: string, record: CostumeAddRecord): Promise<void> {
+    return this.addCostume(md5ext, record);
+  }
+
+  /** Appends a backdrop to the stage and shows it; the editing target stays. */
+  addBackdrop(md5ext: string, record: CostumeAddRecord): Promise<void> {
+    return addCostumeTo(this.adds, this.runtime.getTargetForStage(), md5ext, record);
+  }
+
+  /** Appends a sound to the editing target. */
+  addSound(record: SoundAddRecord): Promise<void> {
+    return addSoundTo(this.adds, this.runtime.getEditingTarget(), record);
+  }
+
+  /** A new sprite from the JSON text of one sprite target; it becomes the editing target. */
+  addSprite(data: string | Uint8Array): Promise<void> {
+    if (typeof data !== 'string') return Promise.reject(new Error('sprite archives are not read by this VM yet; only sprite JSON is'));
+    return addSpriteFromJson(this.adds, data);
   }
 
   setSoundPort(port: SoundPort | null): void {
