@@ -327,7 +327,7 @@ const SOUNDS = [
   ['Major Chord', 1.4, chord([60, 64, 67], 1.4), ['chords', 'music', 'instruments'], ''],
   ['Minor Chord', 1.4, chord([57, 60, 64], 1.4), ['chords', 'music', 'instruments'], ''],
   ['Bright Chord', 1.2, chord([65, 69, 72, 76], 1.2), ['chords', 'music'], 'adpcm'],
-  ['Click', 0.05, (t, i) => (i < 40 ? 0.9 * (1 - i / 40) * (i % 2 ? 1 : -1) : 0), ['effects', 'percussion'], ''],
+  ['Click', 0.05, (t) => (t < 0.005 ? 0 : 0.9 * Math.sign(Math.sin(TAU * 2200 * t)) * decay(t - 0.005, 160)), ['effects', 'percussion'], ''],
   ['Tick', 0.08, (t) => 0.7 * Math.sin(TAU * 3000 * t) * decay(t, 90), ['effects', 'percussion'], ''],
   ['Noise Burst', 0.4, ((n) => (t) => 0.7 * n() * decay(t, 8))(noise(1)), ['effects', 'wacky'], 'adpcm'],
   ['Whoosh', 0.9, ((n) => { let low = 0; return (t) => { low += (n() - low) * (0.02 + 0.3 * Math.sin((Math.PI * t) / 0.9)); return 1.6 * low * Math.sin((Math.PI * t) / 0.9); }; })(noise(2)), ['effects', 'transportation'], 'adpcm'],
