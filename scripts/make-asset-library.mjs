@@ -89,13 +89,13 @@ const pictures = {
   cloud: svg(120, 70, `<path d="M24 62 C6 62 4 40 20 36 C18 18 40 10 50 24 C58 6 88 8 90 30 C108 28 116 50 102 62 Z" fill="#ffffff" ${outline}/>`),
   sun: svg(110, 110, `${Array.from({ length: 12 }, (_, i) => {
     const a = (i * Math.PI) / 6;
-    return `<path d="M${55 + Math.cos(a) * 36} ${55 + Math.sin(a) * 36} L${55 + Math.cos(a) * 52} ${55 + Math.sin(a) * 52}" ${outline} stroke="#ffb020" stroke-width="6"/>`;
+    return `<path d="M${55 + Math.cos(a) * 36} ${55 + Math.sin(a) * 36} L${55 + Math.cos(a) * 52} ${55 + Math.sin(a) * 52}" stroke="#ffb020" stroke-width="6" stroke-linecap="round"/>`;
   }).join('')}<circle cx="55" cy="55" r="30" fill="#ffd25a" ${outline}/>${eye(46, 50, 3)}${eye(64, 50, 3)}<path d="M46 64 q9 7 18 0" ${outline} fill="none"/>`),
   moon: svg(80, 90, `<path d="M56 6 C24 10 10 46 24 70 C36 88 62 90 76 78 C50 80 30 56 36 32 C40 18 48 10 56 6 Z" fill="#fff1a8" ${outline}/>`),
   tree: svg(100, 140, `<rect x="42" y="86" width="16" height="50" rx="3" fill="#a0663a" ${outline}/>
     <circle cx="50" cy="50" r="36" fill="#4cb860" ${outline}/><circle cx="28" cy="72" r="20" fill="#4cb860" ${outline}/><circle cx="72" cy="72" r="20" fill="#4cb860" ${outline}/>`),
   drum: svg(100, 90, `<ellipse cx="50" cy="26" rx="40" ry="14" fill="#f2f0f7" ${outline}/><path d="M10 26 V66 C10 82 90 82 90 66 V26" fill="#e0475b" ${outline}/>
-    <path d="M10 30 L30 74 L50 30 L70 74 L90 30" stroke="#ffd25a" stroke-width="3" fill="none"/><path d="M62 4 L40 22 M80 8 L58 22" ${outline} stroke-width="4"/>`),
+    <path d="M10 30 L30 74 L50 30 L70 74 L90 30" stroke="#ffd25a" stroke-width="3" fill="none"/><path d="M62 4 L40 22 M80 8 L58 22" stroke="#3b3452" stroke-width="4" stroke-linecap="round"/>`),
   guitar: svg(80, 140, `<rect x="34" y="4" width="12" height="70" rx="3" fill="#a0663a" ${outline}/><path d="M40 70 C10 70 8 100 16 112 C22 124 30 136 40 136 C50 136 58 124 64 112 C72 100 70 70 40 70 Z" fill="#ff9f43" ${outline}/>
     <circle cx="40" cy="104" r="9" fill="#3b3452"/><path d="M37 8 V128 M43 8 V128" stroke="#f2f0f7" stroke-width="1.5"/>`),
   gift: svg(90, 90, `<rect x="8" y="34" width="74" height="52" rx="4" fill="#b47cff" ${outline}/><rect x="4" y="22" width="82" height="16" rx="4" fill="#c99cff" ${outline}/>

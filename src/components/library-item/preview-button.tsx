@@ -30,9 +30,9 @@ export class PreviewButton extends Component<PreviewButtonProps, State> {
     this.state = { touchStarted: false };
   }
 
-  static getDerivedStateFromProps(props: PreviewButtonProps, state: State): Partial<State> | null {
+  override componentDidUpdate(previous: PreviewButtonProps): void {
     // A touch-started preview that has ended: the next hover or touch starts it again.
-    return !props.isPlaying && state.touchStarted ? { touchStarted: false } : null;
+    if (previous.isPlaying && !this.props.isPlaying && this.state.touchStarted) this.setState({ touchStarted: false });
   }
 
   override componentDidMount(): void {

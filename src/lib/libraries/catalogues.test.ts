@@ -54,6 +54,13 @@ describe('asset files', () => {
     const svgs = [...new Set(pictureNames.filter((name) => name.endsWith('.svg')))];
     expect(svgs.length).toBeGreaterThan(20);
     for (const name of svgs) expect({ name, changed: sanitiseSvg(assetBytes(name).toString('utf8')).changed }).toEqual({ name, changed: false });
+    // Well-formed: no element names an attribute twice (the browser would not draw it).
+    for (const name of svgs) {
+      for (const tag of assetBytes(name).toString('utf8').match(/<[a-zA-Z][^>]*>/g) ?? []) {
+        const attributes = [...tag.matchAll(/\s([a-zA-Z:-]+)=/g)].map((match) => match[1]);
+        expect({ name, tag, twice: attributes.filter((attribute, index) => attributes.indexOf(attribute) !== index) }).toEqual({ name, tag, twice: [] });
+      }
+    }
   });
 
   test('every sound decodes to its recorded rate and sample count; ADPCM exactly at 22050 Hz', () => {
@@ -186,5 +193,14 @@ describe('records handed to the VM', () => {
     const other: Record<string, unknown> = { name: 'n' };
     randomizeSpritePosition(other, () => 0.75);
     expect(other).toEqual({ name: 'n' });
+  });
+});
+
+describe('texts', () => {
+  test('every tag label, screen title and preview button text has a Simplified Chinese text', async () => {
+    const { default: locales } = await import('../../locales/index');
+    const { assetLibraryMessages } = await import('../../containers/asset-library-messages');
+    const ids = [...backdropTags, ...spriteTags, ...soundTags].map((tag) => tag.intlLabel.id!).concat(Object.values(assetLibraryMessages).map((message) => message.id), 'gui.playButton.play', 'gui.playButton.stop');
+    expect(ids.filter((id) => !(id in locales['zh-cn'].messages))).toEqual([]);
   });
 });
