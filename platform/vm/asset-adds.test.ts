@@ -1,18 +1,25 @@
 // Adding library sprites, costumes, backdrops and sounds: assets fetched from a source by id, unique names, the
 // editing target and the stage's backdrop, and the refusals (unknown asset, bad name, target gone meanwhile).
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
 import { AssetStorage } from './storage';
 import { VirtualMachine } from './virtual-machine';
 import { unusedName } from './asset-adds';
-import sprites from '../../src/lib/libraries/sprites.json';
-import sounds from '../../src/lib/libraries/sounds.json';
-import costumes from '../../src/lib/libraries/costumes.json';
-import backdrops from '../../src/lib/libraries/backdrops.json';
+import { sanitiseSvg } from './svg-sanitise';
 
-const assetFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'static', 'assets');
+const repository = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const assetFolder = join(repository, 'static', 'assets');
+// The application's library files, read as data (the VM knows nothing of the page).
+const catalogue = (name: string) => JSON.parse(readFileSync(join(repository, 'src', 'lib', 'libraries', `${name}.json`), 'utf8'));
+type Costume = { name: string; assetId: string; md5ext: string; rotationCenterX: number; rotationCenterY: number };
+type Sound = { name: string; md5ext: string; rate: number; sampleCount: number; format: string };
+type Entry = { name: string; md5: string; json: { costumes: Costume[]; sounds: Sound[] } & Record<string, unknown> };
+const sprites: Entry[] = catalogue('sprites');
+const sounds: Array<{ name: string; md5: string; rate: number; sampleCount: number; format: string }> = catalogue('sounds');
+const costumes: Array<{ name: string; md5: string }> = catalogue('costumes');
+const backdrops: Array<{ name: string; md5: string }> = catalogue('backdrops');
 
 /** A VM whose storage reads the library folder, counting the reads; `hold` keeps reads waiting until released. */
 function libraryVm() {
@@ -133,4 +140,10 @@ describe('costumes, backdrops and sounds', () => {
     expect(unusedName('costume1', ['costume1', 'costume2'])).toBe('costume3');
     expect(unusedName('Sunset', ['Sunset'])).toBe('Sunset2');
   });
+});
+
+test('the library's pictures are already safe: the sanitiser changes none of them', () => {
+  const svgs = readdirSync(assetFolder).filter((name) => name.endsWith('.svg'));
+  expect(svgs.length).toBeGreaterThan(20);
+  for (const name of svgs) expect({ name, changed: sanitiseSvg(readFileSync(join(assetFolder, name), 'utf8')).changed }).toEqual({ name, changed: false });
 });

@@ -1,6 +1,6 @@
 // The four asset catalogues against their files: every asset named exists under static/assets with the MD5 of
 // its bytes as its id, pictures have the sizes and centres recorded, sounds decode to the recorded length and
-// rate, SVG passes the sanitiser untouched; the records keep the catalogue form; and the records handed to the
+// rate, SVG is well-formed; the records keep the catalogue form; and the records handed to the
 // VM for a choice.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
@@ -8,7 +8,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
 import { decodeWav } from '../../../platform/audio/common';
-import { sanitiseSvg } from '../../../platform/vm/svg-sanitise';
 import {
   backdropCostumeRecord,
   backdropLibraryContent,
@@ -50,10 +49,9 @@ describe('asset files', () => {
     expect(`${createHash('md5').update(assetBytes(md5ext)).digest('hex')}.${md5ext.split('.')[1]}`).toBe(md5ext);
   });
 
-  test('every SVG is already safe: the sanitiser changes nothing', () => {
+  test('every SVG is well-formed', () => {
     const svgs = [...new Set(pictureNames.filter((name) => name.endsWith('.svg')))];
     expect(svgs.length).toBeGreaterThan(20);
-    for (const name of svgs) expect({ name, changed: sanitiseSvg(assetBytes(name).toString('utf8')).changed }).toEqual({ name, changed: false });
     // Well-formed: no element names an attribute twice (the browser would not draw it).
     for (const name of svgs) {
       for (const tag of assetBytes(name).toString('utf8').match(/<[a-zA-Z][^>]*>/g) ?? []) {
