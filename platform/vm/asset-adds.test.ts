@@ -142,7 +142,7 @@ describe('costumes, backdrops and sounds', () => {
   });
 });
 
-test('the library's pictures are already safe: the sanitiser changes none of them', () => {
+test("the library's pictures are already safe: the sanitiser changes none of them", () => {
   const svgs = readdirSync(assetFolder).filter((name) => name.endsWith('.svg'));
   expect(svgs.length).toBeGreaterThan(20);
   for (const name of svgs) expect({ name, changed: sanitiseSvg(readFileSync(join(assetFolder, name), 'utf8')).changed }).toEqual({ name, changed: false });
