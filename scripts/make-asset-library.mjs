@@ -352,7 +352,7 @@ mkdirSync(assetFolder, { recursive: true });
 
 const text = (string) => Buffer.from(string.replace(/\n\s*/g, ''), 'utf8');
 
-/** A costume of a sprite and of the costume library: its asset, its centre (VM units) and resolution. */
+/** A costume of a sprite and of the costume library: its asset, its centre (in the picture's own pixels, as the VM keeps it) and resolution. */
 function svgCostume(name, picture) {
   const [, width, height] = picture.match(/width="(\d+)" height="(\d+)"/);
   const { assetId, md5ext } = store(text(picture), 'svg');
@@ -362,7 +362,7 @@ function pngCostume(name, bytes) {
   const width = bytes.readUInt32BE(16);
   const height = bytes.readUInt32BE(20);
   const { assetId, md5ext } = store(bytes, 'png');
-  return { name, assetId, md5ext, dataFormat: 'png', bitmapResolution: 2, rotationCenterX: width / 4, rotationCenterY: height / 4 };
+  return { name, assetId, md5ext, dataFormat: 'png', bitmapResolution: 2, rotationCenterX: width / 2, rotationCenterY: height / 2 };
 }
 
 const soundRecords = new Map();
@@ -434,7 +434,7 @@ const sprites = SPRITES.map(([name, costumes, sounds, tags]) => ({ name, costume
     },
   }));
 
-/** Costume entries keep a bitmap's centre at bitmap pixels (twice the VM's). */
+/** Costume entries keep a bitmap's centre at twice the VM's, which the costume library halves. */
 const costumeEntry = (costume, tags) => ({
   name: costume.name,
   md5: costume.md5ext,

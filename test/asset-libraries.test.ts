@@ -120,6 +120,13 @@ describe('asset libraries in the application window', () => {
     expect(await modalOpen('costumeLibrary')).toBe(false);
     const costume = await app.eval(`(() => { const t = ${VM}.editingTarget; const c = t.sprite.costumes.at(-1); return { name: c.name, id: c.assetId + '.' + c.dataFormat, x: c.rotationCenterX, y: c.rotationCenterY, resolution: c.bitmapResolution, current: t.currentCostume === t.sprite.costumes.length - 1 }; })()`);
     expect(costume).toEqual({ name: 'Gem', id: gem.md5, x: gem.info[0] / 2, y: gem.info[1] / 2, resolution: 2, current: true });
+    // Drawn centred on the sprite's position, about 30 stage units across (the gem's 60 opaque pixels at resolution 2).
+    const bounds = await settled(
+      () => app.eval<{ left: number; right: number; top: number; bottom: number; x: number; y: number } | null>(`(() => { const t = ${VM}.editingTarget; const b = ${VM}.renderer.getBounds(t.drawableID); return b && { ...b, x: t.x, y: t.y }; })()`),
+      (box) => box !== null && Math.abs(box.right - box.left - 30) < 1.5,
+    );
+    expect(Math.abs((bounds!.left + bounds!.right) / 2 - bounds!.x)).toBeLessThan(1);
+    expect(Math.abs((bounds!.top + bounds!.bottom) / 2 - bounds!.y)).toBeLessThan(1);
   }, 60_000);
 
   it('Choose a Backdrop: the backdrop goes to the stage and is shown; the sprite stays the editing target', async () => {

@@ -97,11 +97,13 @@ describe('catalogue records', () => {
     expect(new Set(backdropLibraryContent.map((entry) => entry.md5.split('.')[1]))).toEqual(new Set(['svg', 'png']));
   });
 
-  test('costumes: an SVG centred at half its size, a PNG at its bitmap pixels (resolution 2)', () => {
+  test('costumes: an SVG centred at half its size, a PNG (resolution 2) at twice the centre the VM keeps', () => {
     for (const entry of costumeLibraryContent) {
       expect(Object.keys(entry)).toEqual(['name', 'md5', 'type', 'tags', 'info']);
       const [width, height] = pictureSize(entry.md5);
-      expect(entry.info).toEqual([width / 2, height / 2, entry.md5.endsWith('.svg') ? 1 : 2]);
+      expect(entry.info).toEqual(entry.md5.endsWith('.svg') ? [width / 2, height / 2, 1] : [width, height, 2]);
+      // The library halves a bitmap's stored centre: the middle of the picture in its own pixels, as the stage draws it.
+      expect([libraryCostumeRecord(entry).rotationCenterX, libraryCostumeRecord(entry).rotationCenterY]).toEqual([width / 2, height / 2]);
     }
   });
 
@@ -121,8 +123,7 @@ describe('catalogue records', () => {
         expect(Object.keys(costume)).toEqual(['assetId', 'name', 'bitmapResolution', 'md5ext', 'dataFormat', 'rotationCenterX', 'rotationCenterY']);
         expect(costume.md5ext).toBe(`${costume.assetId}.${costume.dataFormat}`);
         const [width, height] = pictureSize(costume.md5ext);
-        const resolution = costume.dataFormat === 'svg' ? 1 : 2;
-        expect([costume.bitmapResolution, costume.rotationCenterX, costume.rotationCenterY]).toEqual([resolution, width / 2 / resolution, height / 2 / resolution]);
+        expect([costume.bitmapResolution, costume.rotationCenterX, costume.rotationCenterY]).toEqual([costume.dataFormat === 'svg' ? 1 : 2, width / 2, height / 2]);
       }
       for (const sound of json.sounds) {
         expect(Object.keys(sound)).toEqual(['assetId', 'name', 'dataFormat', 'format', 'rate', 'sampleCount', 'md5ext']);
