@@ -171,6 +171,8 @@ describe('asset libraries in the application window', () => {
       };
       window.__tapNext = true;
     })()`);
+    // The sound library belongs to the Sounds tab.
+    await app.eval(`${STORE}.dispatch({ type: 'kestro-gui/editor-tab/ACTIVATE_TAB', activeTabIndex: 2 })`);
     await open('soundLibrary');
     await screenShown('soundLibrary');
     await keep('sound-library');
@@ -205,6 +207,7 @@ describe('asset libraries in the application window', () => {
   }, 60_000);
 
   it('a touch on the play button starts the preview and a second touch stops it; leaving does not stop a touched preview', async () => {
+    await app.eval(`${STORE}.dispatch({ type: 'kestro-gui/editor-tab/ACTIVATE_TAB', activeTabIndex: 2 })`);
     await open('soundLibrary');
     await screenShown('soundLibrary');
     const buttonOf = (name: string) => `[...document.querySelectorAll('#soundLibrary .library-item')].find((card) => card.textContent === ${JSON.stringify(name)}).querySelector('.preview-button')`;

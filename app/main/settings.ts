@@ -51,6 +51,8 @@ export interface HostSettings {
   devServer?: string;
   locale?: string;
   dialogScript?: string;
+  /** Y4M or MJPEG file the window's fake camera shows (tests). */
+  fakeCamera?: string;
   urlOpener?: string[];
   devtools: boolean;
   testDriver: boolean;
@@ -124,6 +126,7 @@ export function readHostSettings(env: Env = process.env): HostSettings {
     devServer: httpUrl('DEV_SERVER', env),
     locale: readSetting('LOCALE', env),
     dialogScript: readSetting('DIALOG_SCRIPT', env),
+    fakeCamera: readSetting('FAKE_CAMERA', env),
     urlOpener: readSetting('URL_OPENER', env)?.split(' ').filter((word) => word !== ''),
     devtools: flag('DEVTOOLS', env),
     testDriver: flag('TEST_DRIVER', env),

@@ -8,6 +8,7 @@ import type { BlockVm } from '../../platform/vm';
 import type { StageDisplaySize } from '../lib/layout-constants';
 import { deactivateColorPicker, type ColorCallback } from '../reducers/color-picker';
 import StageComponent, { type StageColorInfo } from '../components/stage/stage';
+import { VideoProvider } from '../lib/video/video-provider';
 
 const HOLD_MS = 400;
 export const DRAG_THRESHOLD = 3;
@@ -64,6 +65,8 @@ class Stage extends Component<StageProps, StageState> {
     } else {
       this.renderer = new Renderer(document.createElement('canvas'));
       vm.attachRenderer(this.renderer);
+      // Running programs' video input shares the page's camera stream with the camera dialog.
+      vm.setVideoProvider(new VideoProvider());
       this.renderer.draw();
     }
     vm.attachV2SVGAdapter(createSvgAdapter());

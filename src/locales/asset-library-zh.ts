@@ -29,6 +29,14 @@ const messages: Record<string, string> = {
   'gui.libraryTags.games': '游戏',
   'gui.playButton.play': '播放',
   'gui.playButton.stop': '停止',
+  'gui.cameraModal.cameraModalTitle': '拍照',
+  'gui.cameraModal.loadingCameraMessage': '正在打开摄像头……',
+  'gui.cameraModal.permissionRequest': '需要你的允许才能使用摄像头',
+  'gui.cameraModal.retakePhoto': '重新拍照',
+  'gui.cameraModal.save': '保存',
+  'gui.cameraModal.takePhoto': '拍照',
+  'gui.cameraModal.loadingCaption': '正在加载……',
+  'gui.cameraModal.enableCameraCaption': '启用摄像头',
 };
 
 export default messages;

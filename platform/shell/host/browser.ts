@@ -41,6 +41,8 @@ export function findBrowser(named?: string): string {
 
 export interface LaunchOptions {
   executablePath: string;
+  /** A Y4M or MJPEG file shown by a fake camera in place of the real devices. */
+  fakeCamera?: string;
   profileDir: string;
   headless: boolean;
   devtools: boolean;
@@ -80,6 +82,7 @@ export function browserArguments(options: LaunchOptions): string[] {
   // Chromium refuses to start as root unless its sandbox is off; users never run it as root. The bar that warns
   // of the flag would cover the top of the page: --test-type keeps it away.
   if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
+  if (options.fakeCamera) args.push('--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${options.fakeCamera}`);
   return args;
 }
 

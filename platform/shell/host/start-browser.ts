@@ -12,6 +12,8 @@ export interface ShellConfig {
   /** The application folder: its build/ and static/ are served to the page. */
   appFolder: string;
   browser?: string;
+  /** A Y4M or MJPEG file that the browser's fake camera shows in place of a real one (tests). */
+  fakeCamera?: string;
   profileDir: string;
   headless: boolean;
   devtools: boolean;
@@ -87,6 +89,7 @@ async function start(config: ShellConfig, look: FirstLook, spawned: () => void):
     // The process starts at the call; the client loads and connects meanwhile.
     const launching = launchBrowser({
       executablePath,
+      fakeCamera: config.fakeCamera,
       profileDir: config.profileDir,
       headless: config.headless,
       devtools: config.devtools,

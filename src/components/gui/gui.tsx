@@ -9,7 +9,7 @@ import { sendRequest } from '../../tools/host-requests';
 import type { BlockVm } from '../../../platform/vm';
 import Blocks, { preloadBlocksDialogs } from '../../containers/blocks';
 import Cards from '../../containers/cards';
-import AssetLibraries from '../../containers/asset-libraries';
+import AssetDialogs from '../../containers/asset-dialogs';
 import layout, { type StageSizeMode } from '../../lib/layout-constants';
 import { resolveStageSize } from '../../lib/screen-utils';
 import log from '../../lib/log';
@@ -249,7 +249,7 @@ export function GUIComponent(props: GUIComponentProps) {
           {props.backdropLibraryVisible ? <BackdropLibrary vm={vm} onRequestClose={props.onRequestCloseBackdropLibrary} /> : null}
         </Suspense>
       ) : null}
-      <AssetLibraries vm={vm} />
+      <AssetDialogs vm={vm} />
       {props.connectionModalVisible ? (
         <Suspense fallback={null}>
           <ConnectionModal vm={vm} />

@@ -196,10 +196,11 @@ describe('records handed to the VM', () => {
 });
 
 describe('texts', () => {
-  test('every tag label, screen title and preview button text has a Simplified Chinese text', async () => {
+  test('every tag label, screen title, preview button and camera dialog text has a Simplified Chinese text', async () => {
     const { default: locales } = await import('../../locales/index');
     const { assetLibraryMessages } = await import('../../containers/asset-library-messages');
-    const ids = [...backdropTags, ...spriteTags, ...soundTags].map((tag) => tag.intlLabel.id!).concat(Object.values(assetLibraryMessages).map((message) => message.id), 'gui.playButton.play', 'gui.playButton.stop');
+    const { cameraMessages } = await import('../../components/camera-modal/camera-modal');
+    const ids = [...backdropTags, ...spriteTags, ...soundTags].map((tag) => tag.intlLabel.id!).concat(Object.values(assetLibraryMessages).map((message) => message.id), ...Object.values(cameraMessages).map((message) => message.id), 'gui.playButton.play', 'gui.playButton.stop');
     expect(ids.filter((id) => !(id in locales['zh-cn'].messages))).toEqual([]);
   });
 });
