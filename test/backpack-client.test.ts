@@ -92,4 +92,37 @@ describe('backpack client in the window', () => {
     expect(server.requests.length).toBe(4);
     expect(app.log()).not.toContain(BACKPACK_TOKEN);
   });
+
+  it('payloads: a costume, a sound, a sprite and a script as backpack items, bodies in base64 and picture thumbnails of at most 128 px', async () => {
+    const payloads = await inPage<Array<{ type: string; mime: string; name: string; bodyMatches: boolean; thumbnail: [number, number] | null }>>(`async (client) => {
+      const vm = ${VM};
+      const target = vm.editingTarget;
+      const costume = target.sprite.costumes[0];
+      const sound = { name: 'tone', asset: { data: new Uint8Array([82, 73, 70, 70, 1, 2]), dataFormat: 'wav' } };
+      const sprite = { exportSprite: async () => new Blob([new Uint8Array([80, 75, 9])]) };
+      const base64 = (bytes) => btoa(String.fromCharCode(...bytes));
+      const size = async (thumbnail, mime) => {
+        const image = new Image();
+        image.src = 'data:' + mime + ';base64,' + thumbnail;
+        return image.decode().then(() => [image.naturalWidth, image.naturalHeight], () => null);
+      };
+      const made = [
+        [await client.costumePayload(costume), costume.asset.data, 'image/png'],
+        [await client.soundPayload(sound), sound.asset.data, 'image/svg+xml'],
+        [await client.spritePayload('Sprite1', costume, target.id, sprite), new Uint8Array([80, 75, 9]), 'image/png'],
+        [await client.codePayload({ blockObjects: [{ id: 'a' }], thumbnail: '' }), new TextEncoder().encode('[{"id":"a"}]'), null],
+      ];
+      return Promise.all(made.map(async ([payload, bytes, mime]) => ({
+        type: payload.type, mime: payload.mime, name: payload.name, bodyMatches: payload.body === base64(bytes),
+        thumbnail: mime ? await size(payload.thumbnail, mime) : null,
+      })));
+    }`);
+    expect(payloads.map(({ type, mime, bodyMatches }) => [type, mime, bodyMatches])).toEqual([
+      ['costume', expect.stringMatching(/^image\//), true],
+      ['sound', 'audio/x-wav', true],
+      ['sprite', 'application/zip', true],
+      ['script', 'application/json', true],
+    ]);
+    for (const { thumbnail } of payloads.slice(0, 3)) expect(thumbnail && Math.max(...thumbnail) <= 128 && Math.min(...thumbnail) > 0).toBe(true);
+  });
 });
