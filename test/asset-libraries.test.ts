@@ -194,10 +194,23 @@ describe('asset libraries in the application window', () => {
     await waitFor(app, `${buttonOf('Alarm')}.dataset.playing === 'false'`, 'preview stopped');
     await settled(() => app.eval<number>(`window.__previewLevel()`), (level) => level === 0);
 
+    // Keyboard focus on a card previews it; moving the focus away stops it.
+    const card = (name: string) => `[...document.querySelectorAll('#soundLibrary .library-item')].find((card) => card.textContent === ${JSON.stringify(name)})`;
+    await app.eval(`${card('Bass Loop')}.focus()`);
+    await waitFor(app, `${buttonOf('Bass Loop')}.dataset.playing === 'true'`, 'focused card previewing');
+    await app.eval(`${card('Bass Loop')}.blur()`);
+    await waitFor(app, `${buttonOf('Bass Loop')}.dataset.playing === 'false'`, 'blurred card stopped');
+
+    // Choosing a card whose preview plays: the sound is added, the screen closes and the preview falls silent.
+    const chordButton = await app.eval<{ x: number; y: number }>(`(() => { const box = ${buttonOf('Major Chord')}.getBoundingClientRect(); return { x: box.left + box.width / 2, y: box.top + box.height / 2 }; })()`);
+    await app.move(chordButton.x, chordButton.y);
+    await settled(() => app.eval<number>(`window.__previewLevel()`), (level) => level > 0.1);
     const before = await app.eval<number>(`${VM}.editingTarget.sprite.sounds.length`);
     await clickText(app, '#soundLibrary .library-item', 'Major Chord');
     await waitFor(app, `${VM}.editingTarget.sprite.sounds.length === ${before + 1}`, 'sound added');
     expect(await modalOpen('soundLibrary')).toBe(false);
+    await settled(() => app.eval<number>(`window.__previewLevel()`), (level) => level === 0);
+    expect(await app.eval<number>(`window.__previewLevel()`)).toBe(0);
     const chord = sounds.find((entry) => entry.name === 'Major Chord')!;
     expect(await app.eval(`(() => { const s = ${VM}.editingTarget.sprite.sounds.at(-1); return [s.name, s.assetId + '.wav', s.rate, s.sampleCount]; })()`)).toEqual(['Major Chord', chord.md5, chord.rate, chord.sampleCount]);
   }, 60_000);
