@@ -27,7 +27,7 @@ export class VideoProvider implements VideoProviderApi {
         else video.addEventListener('loadeddata', () => generation === this.generation && onVideoLoaded(), { once: true });
       }
       video.srcObject = stream;
-      void video.play().catch(() => undefined);
+      void Promise.resolve(video.play()).catch(() => undefined);
       this.element = video;
       return video;
     });
