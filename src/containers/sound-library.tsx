@@ -80,6 +80,8 @@ export class SoundLibrary extends Component<SoundLibraryProps, State> {
   override componentWillUnmount(): void {
     this.unmounted = true;
     this.stopPlayingSound();
+    // Each opening has its own engine: its output leaves the page's master output with the screen.
+    (this.engine as { dispose?(): void } | null)?.dispose?.();
   }
 
   private setPlaying(playing: string | null): void {
