@@ -95,21 +95,25 @@ export default class LibraryItem extends Component<LibraryItemProps, State> {
     }
   };
 
-  handleFocus = (): void => this.props.onMouseEnter(this.props.id);
-  handleBlur = (): void => this.props.onMouseLeave(this.props.id);
+  // Keyboard focus acts as the pointer entering, also on a sound card, whose pointer preview is its play button's.
+  handleFocus = (): void => this.enter(true);
+  handleBlur = (): void => this.leave(true);
 
   handlePlay = (): void => this.props.onMouseEnter(this.props.id);
   handleStop = (): void => this.props.onMouseLeave(this.props.id);
 
-  handleMouseEnter = (): void => {
-    if (!this.props.showPlayButton) this.props.onMouseEnter(this.props.id);
-    if (this.hasIcons) this.startRotatingIcons();
-  };
+  handleMouseEnter = (): void => this.enter(!this.props.showPlayButton);
+  handleMouseLeave = (): void => this.leave(!this.props.showPlayButton);
 
-  handleMouseLeave = (): void => {
-    if (!this.props.showPlayButton) this.props.onMouseLeave(this.props.id);
+  private enter(relay: boolean): void {
+    if (relay) this.props.onMouseEnter(this.props.id);
+    if (this.hasIcons) this.startRotatingIcons();
+  }
+
+  private leave(relay: boolean): void {
+    if (relay) this.props.onMouseLeave(this.props.id);
     if (this.hasIcons) this.stopRotatingIcons();
-  };
+  }
 
   handleDelete = (event: MouseEvent): void => {
     // The badge sits on the card: its click must not select the card.
