@@ -51,6 +51,8 @@ export interface HostSettings {
   devServer?: string;
   locale?: string;
   dialogScript?: string;
+  /** Y4M or MJPEG file the window's fake camera shows (tests). */
+  fakeCamera?: string;
   urlOpener?: string[];
   devtools: boolean;
   /** The window's browser shows its own test pattern as the camera and a tone as the microphone. */
@@ -126,6 +128,7 @@ export function readHostSettings(env: Env = process.env): HostSettings {
     devServer: httpUrl('DEV_SERVER', env),
     locale: readSetting('LOCALE', env),
     dialogScript: readSetting('DIALOG_SCRIPT', env),
+    fakeCamera: readSetting('FAKE_CAMERA', env),
     urlOpener: readSetting('URL_OPENER', env)?.split(' ').filter((word) => word !== ''),
     devtools: flag('DEVTOOLS', env),
     fakeMedia: flag('FAKE_MEDIA', env),

@@ -19,6 +19,7 @@ export function shellConfig(settings: HostSettings): ShellConfig {
   return {
     appFolder,
     browser: settings.browser,
+    fakeCamera: settings.fakeCamera,
     profileDir: settings.profileDir ?? join(appRoot, 'file', '.profile'),
     headless: settings.headless,
     devtools: settings.devtools,

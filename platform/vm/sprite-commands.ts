@@ -129,7 +129,7 @@ export class SpriteCommands {
    * Appends a backdrop to the stage from a costume record (`md5`/`md5ext` "<id>.<format>", or `assetId` and
    * `dataFormat`) whose picture the storage holds; its name is made unique among the backdrops.
    */
-  async addBackdrop(md5ext: string, record: Partial<CostumeRecord> & { md5?: string; md5ext?: string }): Promise<void> {
+  async addBackdrop(md5ext: string, record: Partial<CostumeRecord> & { md5?: string; md5ext?: string; skinId?: null }): Promise<void> {
     const { runtime } = this.vm;
     const stage = runtime.getTargetForStage();
     if (!stage) throw new Error('The project has no stage.');
@@ -147,6 +147,8 @@ export class SpriteCommands {
       rotationCenterY: record.rotationCenterY ?? 0,
       asset,
     });
+    // The new backdrop shows; the editing target stays.
+    stage.currentCostume = stage.sprite.costumes.length - 1;
     this.vm.engine.targetChanged(stage);
     this.vm.emitTargetsUpdate();
     this.vm.changed();

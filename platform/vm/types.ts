@@ -475,8 +475,8 @@ export interface BlockVm extends EventSource<VmEvents> {
   deleteSprite(id: string): () => Promise<void>;
   /** Sprite JSON text or a ".sprite3" file's bytes; resolves once it is the editing target; rejects with why not. */
   addSprite(data: string | ArrayBuffer | ArrayBufferView): Promise<void>;
-  /** Appends a backdrop whose picture the storage holds ("<id>.<format>"); selects nothing. */
-  addBackdrop(md5ext: string, record: Partial<CostumeRecord> & { md5?: string; md5ext?: string }): Promise<void>;
+  /** Appends a backdrop whose picture the storage holds ("<id>.<format>") and shows it; the editing target stays. */
+  addBackdrop(md5ext: string, record: Partial<CostumeRecord> & { md5?: string; md5ext?: string; skinId?: null }): Promise<void>;
   /** Moves a target within the list, the stage at 0; the stage's layers stay. */
   reorderTarget(from: number, to: number): void;
   /** A copy of the editing target's costume `index` becomes the target's current costume. */
@@ -484,4 +484,30 @@ export interface BlockVm extends EventSource<VmEvents> {
   shareSoundToTarget(index: number, targetId: string): Promise<void>;
   /** Copies dragged blocks to a target (variables made when missing); the stage refuses sprite-only blocks. */
   shareBlocksToTarget(blocks: readonly BlockRecord[], targetId: string, sourceTargetId?: string | null): Promise<void>;
+  /** Appends a costume to the editing target (`addBackdrop`: to the stage) from its asset name and record. */
+  addCostume(md5ext: string, record: CostumeAddInput): Promise<void>;
+  addCostumeFromLibrary(md5ext: string, record: CostumeAddInput): Promise<void>;
+  /** Appends a sound to the editing target. */
+  addSound(record: SoundAddInput): Promise<void>;
+}
+
+/** A costume record handed to the picture adds: catalogue numbers, or an imported asset. */
+export interface CostumeAddInput {
+  name?: string;
+  md5?: string;
+  rotationCenterX?: number;
+  rotationCenterY?: number;
+  bitmapResolution?: number;
+  skinId?: null;
+  asset?: Asset;
+}
+
+/** A sound record handed to `addSound`: {format, md5, rate, sampleCount, name}, or an imported asset. */
+export interface SoundAddInput {
+  name?: string;
+  md5?: string;
+  format?: string;
+  rate?: number;
+  sampleCount?: number;
+  asset?: Asset;
 }

@@ -14,6 +14,7 @@ import { applyEditorChange, editorListener, targetToWorkspaceXml } from './works
 import { Engine, type EngineOptions } from './engine/engine';
 import { costumeGeometry } from './engine/geometry';
 import { StageLink } from './stage-link';
+import { addCostumeTo, addSoundTo, type AddContext, type CostumeAddRecord, type SoundAddRecord } from './asset-adds';
 import type { BitmapAdapter, StageRenderer, SvgAdapter, VideoProvider } from '../render/types';
 
 interface OpenProject {
@@ -379,6 +380,34 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
 
   shareBlocksToTarget(blocks: readonly BlockRecord[], targetId: string, sourceTargetId?: string | null): Promise<void> {
     return this.sprites.shareBlocksToTarget(blocks, targetId, sourceTargetId);
+  }
+
+  // Adding assets and sprites.
+
+  private get adds(): AddContext {
+    return {
+      runtime: this.runtime,
+      targetsChanged: () => this.emitTargetsUpdate(),
+      edit: (id) => {
+        this.runtime.setEditingTargetId(id);
+        this.emitTargetsUpdate();
+        this.emitWorkspaceUpdate();
+      },
+    };
+  }
+
+  /** Appends a costume to the editing target and shows it; the asset comes from the record or the storage. */
+  addCostume(md5ext: string, record: CostumeAddRecord): Promise<void> {
+    return addCostumeTo(this.adds, this.runtime.getEditingTarget(), md5ext, record);
+  }
+
+  addCostumeFromLibrary(md5ext: string, record: CostumeAddRecord): Promise<void> {
+    return this.addCostume(md5ext, record);
+  }
+
+  /** Appends a sound to the editing target. */
+  addSound(record: SoundAddRecord): Promise<void> {
+    return addSoundTo(this.adds, this.runtime.getEditingTarget(), record);
   }
 
   setSoundPort(port: SoundPort | null): void {

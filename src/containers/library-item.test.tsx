@@ -74,6 +74,31 @@ describe('plain card', () => {
   });
 });
 
+describe('sound card', () => {
+  test('the card itself does not preview on hover: its play button does, and the keyboard focus does', () => {
+    const { container, calls } = card({ iconRawURL: 'sound.svg', showPlayButton: true, isPlaying: false });
+    const tile = container.querySelector<HTMLElement>('[role="button"]')!;
+    fire(tile, 'mouseover');
+    fire(tile, 'mouseout');
+    expect(calls).toEqual([]);
+    const button = container.querySelector('button.preview-button')!;
+    fire(button, 'mouseover');
+    expect(calls).toEqual([['enter', 3]]);
+    act(() => tile.focus());
+    act(() => tile.blur());
+    expect(calls).toEqual([['enter', 3], ['enter', 3], ['leave', 3]]);
+  });
+
+  test('keyboard focus steps a sprite card through its costumes as the pointer does', () => {
+    const { container } = card({ iconMd5: 'own.svg', icons: [{ md5ext: 'a.svg' }, { md5ext: 'b.svg' }] });
+    const tile = container.querySelector<HTMLElement>('[role="button"]')!;
+    act(() => tile.focus());
+    expect(picture(container)).toBe(`${ASSET_FOLDER}b.svg`);
+    act(() => tile.blur());
+    expect(picture(container)).toBe(`${ASSET_FOLDER}own.svg`);
+  });
+});
+
 describe('featured card', () => {
   test('an unsupported module is grey, shows its tooltip after 500 ms of hover, and its click selects nothing through the rules', async () => {
     const { container, calls } = card({ featured: true, extensionId: 'color', sensorId: 'color', supportSensor: false, iconRawURL: 'color.svg' });

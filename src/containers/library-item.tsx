@@ -2,6 +2,7 @@
 // sprite, the picture address, and the delete badge's removal events on the bus.
 import { Component, type KeyboardEvent, type MouseEvent } from 'react';
 import LibraryItemComponent, { type Label } from '../components/library-item/library-item';
+import PreviewButton from '../components/library-item/preview-button';
 import { emitter } from '../tools/event';
 
 export const ASSET_FOLDER = './static/assets/';
@@ -29,6 +30,9 @@ export interface LibraryItemProps {
   internetConnectionRequired?: boolean;
   isSelected?: boolean;
   supportSensor?: boolean;
+  /** A sound card: its preview plays from the play button, not from hovering the card. */
+  showPlayButton?: boolean;
+  isPlaying?: boolean;
   sensorId?: string;
   sensorClassfiy?: string[];
   actuatorClassify?: string[];
@@ -91,18 +95,25 @@ export default class LibraryItem extends Component<LibraryItemProps, State> {
     }
   };
 
-  handleFocus = (): void => this.handleMouseEnter();
-  handleBlur = (): void => this.handleMouseLeave();
+  // Keyboard focus acts as the pointer entering, also on a sound card, whose pointer preview is its play button's.
+  handleFocus = (): void => this.enter(true);
+  handleBlur = (): void => this.leave(true);
 
-  handleMouseEnter = (): void => {
-    this.props.onMouseEnter(this.props.id);
+  handlePlay = (): void => this.props.onMouseEnter(this.props.id);
+  handleStop = (): void => this.props.onMouseLeave(this.props.id);
+
+  handleMouseEnter = (): void => this.enter(!this.props.showPlayButton);
+  handleMouseLeave = (): void => this.leave(!this.props.showPlayButton);
+
+  private enter(relay: boolean): void {
+    if (relay) this.props.onMouseEnter(this.props.id);
     if (this.hasIcons) this.startRotatingIcons();
-  };
+  }
 
-  handleMouseLeave = (): void => {
-    this.props.onMouseLeave(this.props.id);
+  private leave(relay: boolean): void {
+    if (relay) this.props.onMouseLeave(this.props.id);
     if (this.hasIcons) this.stopRotatingIcons();
-  };
+  }
 
   handleDelete = (event: MouseEvent): void => {
     // The badge sits on the card: its click must not select the card.
@@ -173,6 +184,7 @@ export default class LibraryItem extends Component<LibraryItemProps, State> {
         onMouseEnter={this.handleMouseEnter}
         onMouseLeave={this.handleMouseLeave}
         onDelete={this.handleDelete}
+        playButton={this.props.showPlayButton ? <PreviewButton isPlaying={this.props.isPlaying === true} onPlay={this.handlePlay} onStop={this.handleStop} /> : undefined}
       />
     );
   }

@@ -5,10 +5,10 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import Renderer, { createBitmapAdapter, createSvgAdapter, getEventXY, type ColorInfo, type DrawableImage } from '../../platform/render/browser';
 import type { BlockVm } from '../../platform/vm';
-import { CameraVideoProvider } from '../lib/camera-stream';
 import type { StageDisplaySize } from '../lib/layout-constants';
 import { deactivateColorPicker, type ColorCallback } from '../reducers/color-picker';
 import StageComponent, { type StageColorInfo } from '../components/stage/stage';
+import { VideoProvider } from '../lib/video/video-provider';
 
 const HOLD_MS = 400;
 export const DRAG_THRESHOLD = 3;
@@ -65,8 +65,8 @@ class Stage extends Component<StageProps, StageState> {
     } else {
       this.renderer = new Renderer(document.createElement('canvas'));
       vm.attachRenderer(this.renderer);
-      // The camera source keeps its state, so the VM gets one only once while the page is open.
-      vm.setVideoProvider(new CameraVideoProvider());
+      // Running programs' video input shares the page's camera stream with the camera dialog.
+      vm.setVideoProvider(new VideoProvider());
       this.renderer.draw();
     }
     vm.attachV2SVGAdapter(createSvgAdapter());

@@ -31,6 +31,8 @@ export interface DriverHandle {
   workspaceXml(): string;
   /** The page's block-editor namespace (workspaces, palette). */
   blocks(): ReturnType<typeof installBrowserBlocks>;
+  /** The backpack service's client, loaded on first use. */
+  backpack(): Promise<typeof import('../lib/backpack-api')>;
 }
 
 /** Installs the handle on the desktop page only; returns it (or null in a plain browser tab). */
@@ -57,6 +59,7 @@ export function installDriverHandle(propertySet: string, properties: object): Dr
     topBlockCount: () => installBrowserBlocks().getMainWorkspace()?.getTopBlocks(false).length ?? 0,
     flyoutBlockType: (id) => installBrowserBlocks().getMainWorkspace()?.getFlyout()?.getWorkspace().getBlockById(id)?.type ?? null,
     blocks: () => installBrowserBlocks(),
+    backpack: () => import('../lib/backpack-api'),
     workspaceXml: () => {
       const blocks = installBrowserBlocks();
       const workspace = blocks.getMainWorkspace();

@@ -58,6 +58,8 @@ export interface RunningApp {
   /** Presses the pointer at a point and holds it there, until `pointerUp`. */
   pointerDown(x: number, y: number): Promise<void>;
   pointerUp(): Promise<void>;
+  /** Grants the page's origin exactly these browser permissions ("microphone", …); none refuses them all. */
+  permissions(granted: string[]): Promise<void>;
   /** Records host events of these channels in window.__events (list of [channel, payload]). */
   recordEvents(channels: string[]): Promise<void>;
   events(): Promise<Array<[string, unknown]>>;
@@ -186,6 +188,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     move: (x, y) => command('move', { x, y }),
     pointerDown: (x, y) => command('pointer-down', { x, y }),
     pointerUp: () => command('pointer-up'),
+    permissions: (granted) => command('permissions', { granted }),
     viewport: (size) => command('viewport', size ? { width: size.width, height: size.height } : { width: null }),
     recordEvents: (channels) =>
       command('eval', {

@@ -57,6 +57,7 @@ async function start(config: ShellConfig, look: FirstLook, spawned: () => void):
     // The process starts at the call; the client loads and connects meanwhile.
     const launching = launchBrowser({
       executablePath,
+      fakeCamera: config.fakeCamera,
       profileDir: config.profileDir,
       headless: config.headless,
       devtools: config.devtools,

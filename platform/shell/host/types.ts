@@ -50,6 +50,8 @@ export interface LaunchOptions {
   headless: boolean;
   devtools: boolean;
   fakeMedia?: boolean;
+  /** A Y4M or MJPEG file shown by a fake camera in place of the real devices. */
+  fakeCamera?: string;
   width: number;
   height: number;
   firstUrl: string;
@@ -69,6 +71,8 @@ export interface ShellConfig {
   devtools: boolean;
   /** The browser's own test pattern and tone stand for the camera and the microphone. */
   fakeMedia?: boolean;
+  /** A Y4M or MJPEG file that the browser's fake camera shows in place of a real one (tests). */
+  fakeCamera?: string;
   /** Loads this address instead of build/index (the development server). */
   devServerUrl?: string;
 }

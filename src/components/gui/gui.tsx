@@ -10,6 +10,7 @@ import type { BlockVm } from '../../../platform/vm';
 import Blocks, { preloadBlocksDialogs } from '../../containers/blocks';
 import Cards from '../../containers/cards';
 import Watermark from '../../containers/watermark';
+import AssetDialogs from '../../containers/asset-dialogs';
 import layout, { type StageSizeMode } from '../../lib/layout-constants';
 import { resolveStageSize } from '../../lib/screen-utils';
 import log from '../../lib/log';
@@ -38,6 +39,9 @@ import Icon from '../icon/icon';
 const ConnectionModal = lazy(() => import('../../containers/connection-modal'));
 // The tutorial library loads when the Help menu first opens it.
 const TipsLibrary = lazy(() => import('../../containers/tips-library'));
+// The asset libraries load when first opened.
+const CostumeLibrary = lazy(() => import('../../containers/costume-library'));
+const BackdropLibrary = lazy(() => import('../../containers/backdrop-library'));
 
 /** Loads the code of the dialogs ahead of their first use, once the first screen is up. */
 export function preloadDialogs(): void {
@@ -240,6 +244,13 @@ export function GUIComponent(props: GUIComponentProps) {
           <TipsLibrary />
         </Suspense>
       ) : null}
+      {props.costumeLibraryVisible || props.backdropLibraryVisible ? (
+        <Suspense fallback={null}>
+          {props.costumeLibraryVisible ? <CostumeLibrary vm={vm} onRequestClose={props.onRequestCloseCostumeLibrary} /> : null}
+          {props.backdropLibraryVisible ? <BackdropLibrary vm={vm} onRequestClose={props.onRequestCloseBackdropLibrary} /> : null}
+        </Suspense>
+      ) : null}
+      <AssetDialogs vm={vm} />
       {props.connectionModalVisible ? (
         <Suspense fallback={null}>
           <ConnectionModal vm={vm} />

@@ -43,6 +43,8 @@ export interface LibraryItemComponentProps {
   onMouseEnter?(): void;
   onMouseLeave?(): void;
   onDelete?(event: MouseEvent): void;
+  /** A sound card's play button, drawn in its top corner. */
+  playButton?: ReactNode;
 }
 
 const join = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ');
@@ -137,6 +139,7 @@ function PlainCard(props: LibraryItemComponentProps) {
       onMouseEnter={props.onMouseEnter}
       onMouseLeave={props.onMouseLeave}
     >
+      {props.playButton}
       <Box className={styles['library-item-image-container-wrapper']}>
         <Box className={styles['library-item-image-container']}>
           <img className={styles['library-item-image']} src={props.iconURL} alt="" draggable={false} />

@@ -289,6 +289,8 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
         iconMd5={item.md5}
         iconRawURL={item.rawURL}
         icons={item.json?.costumes}
+        showPlayButton={item.showPlayButton === true}
+        isPlaying={item.isPlaying === true}
         supportSensor={item.sensor}
         onSelect={(cardIndex) => this.handleSelect(item, cardIndex)}
         onMouseEnter={(cardIndex) => this.handleMouseEnter(items, cardIndex)}
