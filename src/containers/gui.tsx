@@ -19,6 +19,7 @@ import { setIsKestroDesktop } from '../lib/isKestroDesktop';
 import LocalizationHOC from '../lib/localization-hoc';
 import { laterPartsLoaded, loadLaterParts, whenIdleAfter } from '../lib/later-parts';
 import { generatesWithoutFamilies } from '../lib/python-generator/standard-only';
+import { REALMODE } from '../lib/working-mode';
 import log from '../lib/log';
 import { retryingImport } from '../lib/retrying-import';
 import { renderProgram } from '../lib/secrets';
@@ -400,6 +401,11 @@ export class GUI extends Component<GuiProps, ControllerState> {
     }
     if (this.state.curSelectDevice === ARDUINO_DEVICE) {
       this.refreshSketch();
+      return;
+    }
+    // Live mode shows no program text (the VM runs the blocks): only the need-save flag follows them.
+    if (this.props.modeStatus === REALMODE) {
+      this.reportNeedSave(mainWorkspaceHasBlocks() || this.projectHasWork());
       return;
     }
     // Blocks of a board need its generators, which load after the first screen; an empty workspace or one of the
