@@ -15,6 +15,8 @@ let app: RunningApp;
 beforeAll(async () => {
   app = await startApp({ modeFile: modeFileText('REALMODE'), env: { MIRELLAB_FAKE_MEDIA: '1' } });
   await waitForMainWindow(app);
+  // The page's origin, and only it, may use the fake camera and microphone.
+  await app.permissions(['camera', 'microphone']);
   await waitFor(app, `document.querySelector('[data-testid="green-flag"]') && ${VM}.renderer && ${VM}.editingTarget?.getName() === 'Sprite1'`, 'stage and Sprite1 shown');
   await app.eval(`${VM}.runtime.getTargetForStage().createVariable('done-variable', 'done')`);
 }, 60_000);
