@@ -568,12 +568,17 @@ describe('blocks dragged out of the workspace', () => {
     await settled(() => app.eval<boolean>(`${STATE}.blockDrag`), (raised) => !raised);
     expect(await scripts('Sprite1')).toBe(before + 1);
     await shot('pane-blocks-shared');
-    // After upload mode and back, one release copies once: the pane's listener went with the pane.
+    // After upload mode and back, one release copies once: the pane's listener went with the pane. A sprite
+    // deleted before the switch is no longer offered for restoring.
+    await selectTile('Cat3');
+    await clickOn(app, `${TILE('Cat3')} [data-testid="tile-delete"]`);
+    await waitFor(app, `${STATE}.restoreDeletion.deletedItem === 'Sprite'`, 'restore offered');
     for (const [label, layout] of [['Upload Mode', 'upload'], ['Real Mode', 'live']]) {
       await askForMode(app, label);
       await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
       await waitFor(app, `document.querySelector('[data-layout="${layout}"]')`, `${layout} layout shown`);
     }
+    expect(await app.eval(`${STATE}.restoreDeletion.restoreFun`)).toBe(null);
     // The switch asks to leave unsaved work: the edited sprite's workspace is emptied. Sprite1 keeps its copy.
     await waitFor(app, `document.querySelector(${JSON.stringify(TILE('Sprite1'))})`, 'pane back');
     await selectTile('Sprite1');

@@ -49,6 +49,9 @@ class TargetPane extends Component<TargetPaneProps> {
   override componentWillUnmount(): void {
     this.unmounted = true;
     this.props.vm.removeListener('BLOCK_DRAG_END', this.handleBlockDragEnd);
+    // The pane goes with a switch to upload mode, which leaves the project's unsaved work behind: a sprite
+    // deletion is no longer offered for restoring.
+    if (this.props.deletedItem === 'Sprite') this.props.dispatchUpdateRestore({ restoreFun: null, deletedItem: '' });
   }
 
   handleSelectSprite = (id: string) => {
@@ -215,6 +218,7 @@ const mapStateToProps = (state: { kestroGui: GuiState; locales: { isRtl: boolean
   stage: state.kestroGui.targets.stage,
   raiseSprites: state.kestroGui.blockDrag,
   spriteLibraryVisible: state.kestroGui.modals.spriteLibrary,
+  deletedItem: state.kestroGui.restoreDeletion.deletedItem,
   isRtl: state.locales.isRtl,
 });
 
