@@ -188,6 +188,9 @@ class TargetPane extends Component<TargetPaneProps> {
         stage={this.props.stage}
         raiseSprites={this.props.raiseSprites}
         isRtl={this.props.isRtl}
+        spriteLibraryVisible={this.props.spriteLibraryVisible}
+        onActivateBlocksTab={this.handleActivateBlocksTab}
+        onRequestCloseSpriteLibrary={this.props.onRequestCloseSpriteLibrary}
         fileInputRef={this.setFileInput}
         onNewSpriteClick={this.props.onNewSpriteClick}
         onSelectSprite={this.handleSelectSprite}
