@@ -590,6 +590,15 @@ describe('blocks dragged out of the workspace', () => {
     await settled(() => scripts('Cat'), (count) => count === catBefore + 1);
     await settled(() => app.eval<boolean>(`${STATE}.blockDrag`), (raised) => !raised);
     expect(await scripts('Cat')).toBe(catBefore + 1);
+    // The stage takes no script that only a sprite can run (this one says something): a notice says so.
+    const stageScripts = () => app.eval<number>(`${VM}.runtime.getTargetForStage().blocks.getScripts().length`);
+    const stageBefore = await stageScripts();
+    const hatLast = await app.eval<{ x: number; y: number }>(`(() => { const ws = __kestroPage.blocks().getMainWorkspace(); const box = ws.getTopBlocks(false)[0].getSvgRoot().getBoundingClientRect(); return { x: box.left + 10, y: box.top + 10 }; })()`);
+    const stageTile = (await boxOf(app, '[data-testid="stage-selector"]'))!;
+    await app.drag(hatLast, { x: stageTile.left + stageTile.width / 2, y: stageTile.top + 30 }, 16);
+    const text = await settled(() => app.eval<string>('document.body.innerText'), (body) => body.includes('only in a sprite'));
+    expect(text).toContain('These blocks work only in a sprite; the stage cannot take them.');
+    expect(await stageScripts()).toBe(stageBefore);
   }, 60_000);
 });
 
