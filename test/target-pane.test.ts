@@ -568,12 +568,17 @@ describe('blocks dragged out of the workspace', () => {
     await settled(() => app.eval<boolean>(`${STATE}.blockDrag`), (raised) => !raised);
     expect(await scripts('Sprite1')).toBe(before + 1);
     await shot('pane-blocks-shared');
-    // After upload mode and back, one release copies once: the pane's listener went with the pane.
+    // After upload mode and back, one release copies once: the pane's listener went with the pane. A sprite
+    // deleted before the switch is no longer offered for restoring.
+    await selectTile('Cat3');
+    await clickOn(app, `${TILE('Cat3')} [data-testid="tile-delete"]`);
+    await waitFor(app, `${STATE}.restoreDeletion.deletedItem === 'Sprite'`, 'restore offered');
     for (const [label, layout] of [['Upload Mode', 'upload'], ['Real Mode', 'live']]) {
       await askForMode(app, label);
       await clickText(app, '[data-testid="mode-change-dialog"] button', 'OK');
       await waitFor(app, `document.querySelector('[data-layout="${layout}"]')`, `${layout} layout shown`);
     }
+    expect(await app.eval(`${STATE}.restoreDeletion.restoreFun`)).toBe(null);
     // The switch asks to leave unsaved work: the edited sprite's workspace is emptied. Sprite1 keeps its copy.
     await waitFor(app, `document.querySelector(${JSON.stringify(TILE('Sprite1'))})`, 'pane back');
     await selectTile('Sprite1');
@@ -585,6 +590,15 @@ describe('blocks dragged out of the workspace', () => {
     await settled(() => scripts('Cat'), (count) => count === catBefore + 1);
     await settled(() => app.eval<boolean>(`${STATE}.blockDrag`), (raised) => !raised);
     expect(await scripts('Cat')).toBe(catBefore + 1);
+    // The stage takes no script that only a sprite can run (this one says something): a notice says so.
+    const stageScripts = () => app.eval<number>(`${VM}.runtime.getTargetForStage().blocks.getScripts().length`);
+    const stageBefore = await stageScripts();
+    const hatLast = await app.eval<{ x: number; y: number }>(`(() => { const ws = __kestroPage.blocks().getMainWorkspace(); const box = ws.getTopBlocks(false)[0].getSvgRoot().getBoundingClientRect(); return { x: box.left + 10, y: box.top + 10 }; })()`);
+    const stageTile = (await boxOf(app, '[data-testid="stage-selector"]'))!;
+    await app.drag(hatLast, { x: stageTile.left + stageTile.width / 2, y: stageTile.top + 30 }, 16);
+    const text = await settled(() => app.eval<string>('document.body.innerText'), (body) => body.includes('only in a sprite'));
+    expect(text).toContain('These blocks work only in a sprite; the stage cannot take them.');
+    expect(await stageScripts()).toBe(stageBefore);
   }, 60_000);
 });
 

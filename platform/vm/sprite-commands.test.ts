@@ -167,6 +167,16 @@ describe('sprite commands of the VM', () => {
     expect(names(vm)).toEqual(before);
   });
 
+  it('a load that fails after the swap puts the project back, and its restore functions act again', async () => {
+    const { vm, dog } = makeVm();
+    const restore = vm.deleteSprite(dog.id);
+    const other = makeVm();
+    const project = new Uint8Array(await (await other.vm.saveProjectKt3()).arrayBuffer());
+    await expect(vm.loadProject(project, { afterSwap: () => { throw new Error('the editor refused it'); } })).rejects.toThrow(/open project is kept/);
+    await restore();
+    expect(names(vm)).toEqual(['Stage', 'Cat', 'Dog', 'Bird']);
+  });
+
   it('reorderTarget moves within the list, the stage staying first; out-of-range places are clamped', () => {
     const { vm } = makeVm();
     vm.reorderTarget(1, 3);

@@ -18,6 +18,7 @@ import { addCostumeTo, addSoundTo, type AddContext, type CostumeAddRecord, type 
 import type { BitmapAdapter, StageRenderer, SvgAdapter, VideoProvider } from '../render/types';
 
 interface OpenProject {
+  generation: number;
   targets: VmTarget[];
   editingTarget: string | null;
   monitors: MonitorEntry[];
@@ -187,6 +188,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   /** What a failed swap puts back: the targets themselves, the editing target, the monitors and the extensions. */
   private openProject(): OpenProject {
     return {
+      generation: this.projectGeneration,
       targets: [...this.runtime.targets],
       editingTarget: this.editingTarget?.id ?? null,
       monitors: [...this.monitors],
@@ -195,6 +197,8 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   }
 
   private putBack(previous: OpenProject): void {
+    // The project is the one it was: its deletions can be restored again.
+    this.projectGeneration = previous.generation;
     this.extensionManager.deleteMapisExtensionAll();
     this.runtime.deleteExtensionAll();
     this.runtime.replaceTargets(previous.targets, previous.editingTarget);

@@ -49,6 +49,9 @@ class TargetPane extends Component<TargetPaneProps> {
   override componentWillUnmount(): void {
     this.unmounted = true;
     this.props.vm.removeListener('BLOCK_DRAG_END', this.handleBlockDragEnd);
+    // The pane goes with a switch to upload mode, which leaves the project's unsaved work behind: a sprite
+    // deletion is no longer offered for restoring.
+    if (this.props.deletedItem === 'Sprite') this.props.dispatchUpdateRestore({ restoreFun: null, deletedItem: '' });
   }
 
   handleSelectSprite = (id: string) => {
@@ -142,18 +145,26 @@ class TargetPane extends Component<TargetPaneProps> {
   };
 
   handleDrop = (dragInfo: DropInfo) => {
-    const { vm, hoveredTarget } = this.props;
+    const { vm } = this.props;
+    const hovered = this.hoveredTargetId();
     const index = dragInfo.index ?? 0;
     const shared = (share: Promise<void>) => share.catch((error: unknown) => log.warn(`Drop not shared: ${reason(error)}`));
     if (dragInfo.dragType === DragConstants.SPRITE) vm.reorderTarget(index + 1, dragInfo.newIndex + 1);
-    else if (dragInfo.dragType === DragConstants.COSTUME && hoveredTarget.sprite) shared(vm.shareCostumeToTarget(index, hoveredTarget.sprite));
-    else if (dragInfo.dragType === DragConstants.SOUND && hoveredTarget.sprite) shared(vm.shareSoundToTarget(index, hoveredTarget.sprite));
+    else if (dragInfo.dragType === DragConstants.COSTUME && hovered) shared(vm.shareCostumeToTarget(index, hovered));
+    else if (dragInfo.dragType === DragConstants.SOUND && hovered) shared(vm.shareSoundToTarget(index, hovered));
   };
 
+  /** The target under the pointer: a sprite tile or the stage tile (costume and sound tiles report list places). */
+  private hoveredTargetId(): string | null {
+    const { sprite } = this.props.hoveredTarget;
+    return typeof sprite === 'string' && sprite !== '' ? sprite : null;
+  }
+
   handleBlockDragEnd = (blocks: unknown) => {
-    const { hoveredTarget, editingTarget, vm } = this.props;
-    if (!hoveredTarget.sprite || hoveredTarget.sprite === editingTarget || this.unmounted) return;
-    vm.shareBlocksToTarget(blocks as BlockRecord[], hoveredTarget.sprite, editingTarget).then(
+    const { editingTarget, vm } = this.props;
+    const hovered = this.hoveredTargetId();
+    if (!hovered || hovered === editingTarget || this.unmounted) return;
+    vm.shareBlocksToTarget(blocks as BlockRecord[], hovered, editingTarget).then(
       () => this.props.onReceivedBlocks(true),
       (error: unknown) => this.props.onShowRefusal(reason(error)),
     );
@@ -185,6 +196,9 @@ class TargetPane extends Component<TargetPaneProps> {
         stage={this.props.stage}
         raiseSprites={this.props.raiseSprites}
         isRtl={this.props.isRtl}
+        spriteLibraryVisible={this.props.spriteLibraryVisible}
+        onActivateBlocksTab={this.handleActivateBlocksTab}
+        onRequestCloseSpriteLibrary={this.props.onRequestCloseSpriteLibrary}
         fileInputRef={this.setFileInput}
         onNewSpriteClick={this.props.onNewSpriteClick}
         onSelectSprite={this.handleSelectSprite}
@@ -215,6 +229,7 @@ const mapStateToProps = (state: { kestroGui: GuiState; locales: { isRtl: boolean
   stage: state.kestroGui.targets.stage,
   raiseSprites: state.kestroGui.blockDrag,
   spriteLibraryVisible: state.kestroGui.modals.spriteLibrary,
+  deletedItem: state.kestroGui.restoreDeletion.deletedItem,
   isRtl: state.locales.isRtl,
 });
 

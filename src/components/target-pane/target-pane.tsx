@@ -1,5 +1,5 @@
 // The target pane's layout: the sprite selector panel and, once the stage is reported, the stage tile.
-import type { ChangeEvent, MouseEvent } from 'react';
+import { lazy, Suspense, type ChangeEvent, type ComponentType, type MouseEvent } from 'react';
 import type { BlockVm } from '../../../platform/vm';
 import StageSelector from '../../containers/stage-selector';
 import type { StageDisplaySize } from '../../lib/layout-constants';
@@ -10,6 +10,17 @@ import DragLayer from '../drag-layer/drag-layer';
 import SpriteSelectorComponent from '../sprite-selector/sprite-selector';
 import styles from './target-pane.module.css';
 
+interface SpriteLibraryProps {
+  vm: BlockVm;
+  onActivateBlocksTab(): void;
+  onRequestClose(): void;
+}
+
+// The sprite library screen comes with the library screens; until it is there, the flag opens nothing here.
+const libraryModules = import.meta.glob<{ default: ComponentType<SpriteLibraryProps> }>('../../containers/sprite-library.tsx');
+const loadLibrary = Object.values(libraryModules)[0];
+const SpriteLibrary = loadLibrary ? lazy(loadLibrary) : null;
+
 export interface TargetPaneViewProps {
   vm: BlockVm;
   stageSize: StageDisplaySize;
@@ -19,6 +30,9 @@ export interface TargetPaneViewProps {
   stage: TargetsState['stage'];
   raiseSprites: boolean;
   isRtl: boolean;
+  spriteLibraryVisible: boolean;
+  onActivateBlocksTab(): void;
+  onRequestCloseSpriteLibrary(): void;
   fileInputRef(input: HTMLInputElement | null): void;
   onNewSpriteClick(event: MouseEvent): void;
   onSelectSprite(id: string): void;
@@ -81,6 +95,11 @@ export default function TargetPane(props: TargetPaneViewProps) {
           />
         ) : null}
       </div>
+      {props.spriteLibraryVisible && SpriteLibrary ? (
+        <Suspense fallback={null}>
+          <SpriteLibrary vm={props.vm} onActivateBlocksTab={props.onActivateBlocksTab} onRequestClose={props.onRequestCloseSpriteLibrary} />
+        </Suspense>
+      ) : null}
       {/* Tiles of the sprite list and of the costume and sound lists (both only in live mode) are dragged here. */}
       <DragLayer />
     </div>
