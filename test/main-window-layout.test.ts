@@ -15,8 +15,8 @@ async function switchMode(label: string, layout: 'live' | 'upload'): Promise<voi
   await askForMode(app, label);
   await clickText(app, '[data-testid="mode-change-dialog"] button', (await app.eval<string>(`document.documentElement.lang`)) === 'zh' ? '确定' : 'OK');
   await waitFor(app, `document.querySelector('[data-layout="${layout}"]')`, `${layout} layout shown`);
-  // The highlight slides for 0.4 s.
-  await sleep(700);
+  // The highlight slides for 0.4 s: the window is looked at once it is at rest.
+  await waitFor(app, `document.querySelector('[data-testid="toggle-mode"] [aria-hidden="true"]').getAnimations().length === 0`, 'mode highlight at rest');
 }
 
 async function chooseLanguage(name: string): Promise<void> {
