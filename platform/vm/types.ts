@@ -37,6 +37,10 @@ export interface CostumeRecord {
   rotationCenterY: number;
   asset?: Asset;
   url?: string;
+  /** Width and height of the picture in its own pixels ([0, 0] when unreadable). */
+  size?: [number, number];
+  /** Id of the costume's current picture: changes when the picture is replaced from outside the paint editor. */
+  skinId?: number;
 }
 
 export interface SoundRecord {
@@ -48,6 +52,34 @@ export interface SoundRecord {
   format: '' | 'adpcm';
   asset?: Asset;
 }
+
+/**
+ * What `addCostume`, `addBackdrop` and `addSound` take: a catalogue or blank-picture record naming its asset by
+ * `md5` ("id.ext"), or an imported record carrying the stored asset. A picture without a centre or a resolution
+ * gets resolution 2 (SVG: 1) and the centre at half its size; a sound's rate and length are read from the sound.
+ */
+export interface MediaAddRecord {
+  name: string;
+  md5?: string;
+  md5ext?: string;
+  asset?: Asset;
+  rotationCenterX?: number;
+  rotationCenterY?: number;
+  bitmapResolution?: number;
+  skinId?: null;
+  format?: string;
+  rate?: number;
+  sampleCount?: number;
+}
+
+/** One channel of a decoded sound (the audio layer's `SoundBuffer`). */
+export interface SoundBufferRecord {
+  samples: Float32Array;
+  sampleRate: number;
+}
+
+/** Decodes a stored sound the VM cannot read itself (MP3); rejects with a message when the bytes do not decode. */
+export type SoundDecoder = (bytes: Uint8Array, dataFormat: string, name: string) => Promise<SoundBufferRecord>;
 
 /** The fields a target and its report share. */
 export interface TargetFields {
@@ -434,6 +466,38 @@ export interface BlockVm extends EventSource<VmEvents> {
   setStageGeometry(geometry: StageGeometry | null): void;
   /** How sounds play; null: silent, "play until done" waits for each sound's length. */
   setSoundPort(port: SoundPort | null): void;
+  /** How sounds other than WAV are decoded for their length and the sound editor; without one they are refused. */
+  setSoundDecoder(decoder: SoundDecoder | null): void;
+
+  // Costumes of the editing target (`addBackdrop`: of the stage). Out-of-range indexes change nothing.
+  /** The picture for the paint editor: SVG text, or the bitmap's bytes (a `{data, bitmapResolution}` record when not at 2). */
+  getCostume(index: number): string | Uint8Array | { data: Uint8Array; bitmapResolution: number } | null;
+  updateSvg(index: number, svgText: string, rotationCenterX: number, rotationCenterY: number): void;
+  updateBitmap(index: number, bitmap: Uint8Array, rotationCenterX: number, rotationCenterY: number, bitmapResolution: number): void;
+  renameCostume(index: number, name: string): void;
+  /** Removes the costume unless it is the last one; the function puts it back at its place (null when nothing was removed). */
+  deleteCostume(index: number): (() => Promise<void>) | null;
+  /** The copy stands at index + 1 and is shown. */
+  duplicateCostume(index: number): Promise<void>;
+  /** Done when it returns; false when nothing moved. */
+  reorderCostume(targetId: string, index: number, newIndex: number): boolean;
+  /** Appends to the editing target and shows it; the name is made unique. Rejects when the picture cannot be read. */
+  addCostume(md5ext: string | undefined, record: MediaAddRecord, targetId?: string): Promise<void>;
+  addCostumeFromLibrary(md5ext: string | undefined, record: MediaAddRecord): Promise<void>;
+  /** Appends to the stage's backdrops and shows it there; the editing target stays. */
+  addBackdrop(md5ext: string | undefined, record: MediaAddRecord): Promise<void>;
+
+  // Sounds of the editing target.
+  /** The decoded sound (an MP3 not decoded yet gives no samples while its decoding starts). */
+  getSoundBuffer(index: number): SoundBufferRecord | null;
+  deleteSound(index: number): (() => Promise<void>) | null;
+  duplicateSound(index: number): Promise<void>;
+  /** Appends; rejects (adding nothing) when the sound does not decode. */
+  addSound(record: MediaAddRecord, targetId?: string): Promise<void>;
+  reorderSound(targetId: string, index: number, newIndex: number): boolean;
+  /** Replaces a sound's samples with its new WAV bytes. */
+  updateSoundBuffer(index: number, soundBuffer: SoundBufferRecord, wavBytes: Uint8Array): void;
+  renameSound(index: number, name: string): void;
   /** The stage renderer given with `attachRenderer` (once per page), null before. */
   readonly renderer: StageRenderer | null;
   attachRenderer(renderer: StageRenderer): void;
