@@ -124,14 +124,13 @@ describe('sounds of the editing target', () => {
     await expect(vm.addSound({ ...asset(storage, 'wav', new Uint8Array([82, 73, 70, 70, 1, 2])), name: 'bad' })).rejects.toThrow(/could not be read/);
     const mp3 = storage.createAsset(storage.AssetType.Sound, 'mp3', new Uint8Array([0xff, 0xfb, 0, 0]));
     await expect(vm.addSound({ name: 'tune', asset: mp3 })).rejects.toThrow(/cannot be decoded/);
-    vm.setSoundDecoder(async () => ({ samples: new Float32Array(441), sampleRate: 44100 }));
+    const port = { play: async () => {}, stopAll() {}, loudness: () => -1, decodeSound: async () => ({ samples: new Float32Array(441), sampleRate: 44100 }) };
+    vm.setSoundPort(port);
     await vm.addSound({ name: 'tune', asset: mp3 });
-    expect(stage.sprite.sounds.map((s) => s.name)).toEqual(['pop', 'pop2', 'tune']);
-    expect(vm.getSoundBuffer(0)!.samples.length).toBe(56320);
-    expect(vm.getSoundBuffer(2)!.samples.length).toBe(441);
+    expect(stage.sprite.sounds.map((s) => [s.name, s.rate, s.sampleCount])).toEqual([['pop', 44100, 56320], ['pop2', 22050, 100], ['tune', 44100, 441]]);
   });
 
-  it('duplicates next to the original, deletes with restore, reorders, renames and replaces samples', async () => {
+  it('duplicates next to the original, deletes with restore and reorders', async () => {
     const { vm, storage, stage } = machine();
     for (const name of ['a', 'b']) await vm.addSound({ ...asset(storage, 'wav', wav(10, 8000)), name });
     await vm.duplicateSound(0);
@@ -142,11 +141,5 @@ describe('sounds of the editing target', () => {
     expect(stage.sprite.sounds.map((s) => s.name)).toEqual(['a', 'b']);
     vm.reorderSound(stage.id, 0, 1);
     expect(stage.sprite.sounds.map((s) => s.name)).toEqual(['b', 'a']);
-    vm.renameSound(1, 'b');
-    expect(stage.sprite.sounds[1].name).toBe('b2');
-    const samples = new Float32Array([0, 0.5, -0.5]);
-    vm.updateSoundBuffer(0, { samples, sampleRate: 8000 }, encodeWav(samples, 8000));
-    expect(stage.sprite.sounds[0]).toMatchObject({ sampleCount: 3, rate: 8000 });
-    expect(vm.getSoundBuffer(0)!.samples).toBe(samples);
   });
 });

@@ -3,7 +3,7 @@
 import { decodeWav } from '../audio/common';
 import { pictureSize } from './engine/geometry';
 import { sanitiseSvg } from './svg-sanitise';
-import type { Asset, AssetStore, CostumeRecord, MediaAddRecord, SoundBufferRecord, SoundDecoder, SoundRecord, Target } from './types';
+import type { Asset, AssetStore, CostumeRecord, MediaAddRecord, SoundPort, SoundRecord, Target } from './types';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -93,88 +93,37 @@ export async function costumeFromRecord(storage: AssetStore | null, md5ext: stri
   });
 }
 
-/** Samples and rate of a stored sound: WAV read here, anything else by the page's decoder. */
-async function decodeStoredSound(asset: Asset, name: string, decode: SoundDecoder | null): Promise<SoundBufferRecord> {
+/** The length of a sound, which must decode: WAV read here, other formats by the sound port's decoder. */
+async function soundLength(asset: Asset, record: SoundRecord, port: SoundPort | null): Promise<{ rate: number; sampleCount: number }> {
   if (asset.dataFormat === 'wav') {
     try {
       const decoded = decodeWav(asset.data);
-      return { samples: decoded.channels[0] ?? new Float32Array(0), sampleRate: decoded.sampleRate };
+      return { rate: decoded.sampleRate, sampleCount: decoded.channels[0]?.length ?? 0 };
     } catch (error) {
-      throw new Error(`The sound "${name}" could not be read: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(`The sound "${record.name}" could not be read: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
-  if (!decode) throw new Error(`The sound "${name}" (${asset.dataFormat}) cannot be decoded on this page`);
-  return decode(asset.data, asset.dataFormat, name);
-}
-
-/** Decoded sounds by asset, so that the editor's synchronous read finds them. */
-export class SoundBuffers {
-  private readonly buffers = new WeakMap<Asset, SoundBufferRecord>();
-  private readonly pending = new WeakMap<Asset, Promise<SoundBufferRecord>>();
-  decoder: SoundDecoder | null = null;
-
-  /** Decodes once per asset; a failure is not kept, so a later call tries again. */
-  decode(asset: Asset, name: string): Promise<SoundBufferRecord> {
-    const known = this.buffers.get(asset);
-    if (known) return Promise.resolve(known);
-    let pending = this.pending.get(asset);
-    if (!pending) {
-      pending = decodeStoredSound(asset, name, this.decoder).then(
-        (buffer) => {
-          this.buffers.set(asset, buffer);
-          this.pending.delete(asset);
-          return buffer;
-        },
-        (error: unknown) => {
-          this.pending.delete(asset);
-          throw error;
-        },
-      );
-      this.pending.set(asset, pending);
-    }
-    return pending;
-  }
-
-  /** The decoded samples when known; WAV is read at once; another format not decoded yet gives no samples (decoding starts). */
-  read(sound: SoundRecord): SoundBufferRecord {
-    const asset = sound.asset;
-    if (!asset) return { samples: new Float32Array(0), sampleRate: sound.rate };
-    const known = this.buffers.get(asset);
-    if (known) return known;
-    if (asset.dataFormat === 'wav') {
-      try {
-        const decoded = decodeWav(asset.data);
-        const buffer = { samples: decoded.channels[0] ?? new Float32Array(0), sampleRate: decoded.sampleRate };
-        this.buffers.set(asset, buffer);
-        return buffer;
-      } catch {
-        return { samples: new Float32Array(0), sampleRate: sound.rate };
-      }
-    }
-    this.decode(asset, sound.name).catch(() => undefined);
-    return { samples: new Float32Array(0), sampleRate: sound.rate };
-  }
-
-  remember(asset: Asset, buffer: SoundBufferRecord): void {
-    this.buffers.set(asset, buffer);
-  }
+  const decode = (port as (SoundPort & { decodeSound?(sound: SoundRecord): Promise<{ samples: Float32Array; sampleRate: number }> }) | null)?.decodeSound;
+  if (!decode) throw new Error(`The sound "${record.name}" (${asset.dataFormat}) cannot be decoded on this page`);
+  const buffer = await decode.call(port, record);
+  return { rate: buffer.sampleRate, sampleCount: buffer.samples.length };
 }
 
 /** A sound record from what an add was given; its rate and length are read from the sound itself, which must decode. */
-export async function soundFromRecord(storage: AssetStore | null, buffers: SoundBuffers, record: MediaAddRecord): Promise<SoundRecord> {
+export async function soundFromRecord(storage: AssetStore | null, record: MediaAddRecord, port: SoundPort | null): Promise<SoundRecord> {
   const asset = await loadAsset(storage, record, undefined, true);
   const dataFormat = asset.dataFormat.toLowerCase();
   if (!SOUND_FORMATS.has(dataFormat)) throw new Error(`"${record.name}" is not a sound (${dataFormat})`);
-  const decoded = await buffers.decode(asset, record.name || 'sound');
-  return {
+  const sound: SoundRecord = {
     name: record.name || 'sound',
     assetId: asset.assetId,
     dataFormat,
-    rate: decoded.sampleRate,
-    sampleCount: decoded.samples.length,
+    rate: 0,
+    sampleCount: 0,
     format: record.format === 'adpcm' ? 'adpcm' : '',
     asset,
   };
+  return Object.assign(sound, await soundLength(asset, sound, port));
 }
 
 /** Moves an item within a list; false when an index is out of range or nothing moves. */
@@ -201,11 +150,13 @@ export function renameIn<T extends { name: string }>(list: T[], index: number, n
   return true;
 }
 
-/** Copies a record with a fresh unique name (the costume one also gets a new picture id). */
+/** Copies a record with a fresh unique name; a sound's own id is not copied. */
 export function copyOf<T extends { name: string }>(list: T[], index: number): T | null {
   const item = list[index];
   if (!item) return null;
-  return { ...item, name: uniqueName(item.name, namesOf(list)) };
+  const copy: T & { soundId?: string } = { ...item, name: uniqueName(item.name, namesOf(list)) };
+  delete copy.soundId;
+  return copy;
 }
 
 export type { Target };

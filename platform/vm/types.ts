@@ -53,34 +53,6 @@ export interface SoundRecord {
   asset?: Asset;
 }
 
-/**
- * What `addCostume`, `addBackdrop` and `addSound` take: a catalogue or blank-picture record naming its asset by
- * `md5` ("id.ext"), or an imported record carrying the stored asset. A picture without a centre or a resolution
- * gets resolution 2 (SVG: 1) and the centre at half its size; a sound's rate and length are read from the sound.
- */
-export interface MediaAddRecord {
-  name: string;
-  md5?: string;
-  md5ext?: string;
-  asset?: Asset;
-  rotationCenterX?: number;
-  rotationCenterY?: number;
-  bitmapResolution?: number;
-  skinId?: null;
-  format?: string;
-  rate?: number;
-  sampleCount?: number;
-}
-
-/** One channel of a decoded sound (the audio layer's `SoundBuffer`). */
-export interface SoundBufferRecord {
-  samples: Float32Array;
-  sampleRate: number;
-}
-
-/** Decodes a stored sound the VM cannot read itself (MP3); rejects with a message when the bytes do not decode. */
-export type SoundDecoder = (bytes: Uint8Array, dataFormat: string, name: string) => Promise<SoundBufferRecord>;
-
 /** The fields a target and its report share. */
 export interface TargetFields {
   readonly id: string;
@@ -466,8 +438,19 @@ export interface BlockVm extends EventSource<VmEvents> {
   setStageGeometry(geometry: StageGeometry | null): void;
   /** How sounds play; null: silent, "play until done" waits for each sound's length. */
   setSoundPort(port: SoundPort | null): void;
-  /** How sounds other than WAV are decoded for their length and the sound editor; without one they are refused. */
-  setSoundDecoder(decoder: SoundDecoder | null): void;
+  /** The stage renderer given with `attachRenderer` (once per page), null before. */
+  readonly renderer: StageRenderer | null;
+  attachRenderer(renderer: StageRenderer): void;
+  /** Given at every stage mount, each replacing the one before. */
+  attachV2SVGAdapter(adapter: SvgAdapter): void;
+  attachV2BitmapAdapter(adapter: BitmapAdapter): void;
+  setVideoProvider(provider: VideoProvider): void;
+  /** The target whose drawable that is, or null. */
+  getTargetIdForDrawableId(drawableId: number): string | null;
+  /** Bracket a drag on the stage: between them `postSpriteInfo` changes the dragged sprite. */
+  startDrag(targetId: string): void;
+  stopDrag(targetId: string): void;
+  postSpriteInfo(info: SpriteInfoUpdate): void;
 
   // Costumes of the editing target (`addBackdrop`: of the stage). Out-of-range indexes change nothing.
   /** The picture for the paint editor: SVG text, or the bitmap's bytes (a `{data, bitmapResolution}` record when not at 2). */
@@ -488,27 +471,28 @@ export interface BlockVm extends EventSource<VmEvents> {
   addBackdrop(md5ext: string | undefined, record: MediaAddRecord): Promise<void>;
 
   // Sounds of the editing target.
-  /** The decoded sound (an MP3 not decoded yet gives no samples while its decoding starts). */
-  getSoundBuffer(index: number): SoundBufferRecord | null;
   deleteSound(index: number): (() => Promise<void>) | null;
   duplicateSound(index: number): Promise<void>;
-  /** Appends; rejects (adding nothing) when the sound does not decode. */
+  /** Appends to the editing target; rejects (adding nothing) when the sound does not decode. */
   addSound(record: MediaAddRecord, targetId?: string): Promise<void>;
   reorderSound(targetId: string, index: number, newIndex: number): boolean;
-  /** Replaces a sound's samples with its new WAV bytes. */
-  updateSoundBuffer(index: number, soundBuffer: SoundBufferRecord, wavBytes: Uint8Array): void;
-  renameSound(index: number, name: string): void;
-  /** The stage renderer given with `attachRenderer` (once per page), null before. */
-  readonly renderer: StageRenderer | null;
-  attachRenderer(renderer: StageRenderer): void;
-  /** Given at every stage mount, each replacing the one before. */
-  attachV2SVGAdapter(adapter: SvgAdapter): void;
-  attachV2BitmapAdapter(adapter: BitmapAdapter): void;
-  setVideoProvider(provider: VideoProvider): void;
-  /** The target whose drawable that is, or null. */
-  getTargetIdForDrawableId(drawableId: number): string | null;
-  /** Bracket a drag on the stage: between them `postSpriteInfo` changes the dragged sprite. */
-  startDrag(targetId: string): void;
-  stopDrag(targetId: string): void;
-  postSpriteInfo(info: SpriteInfoUpdate): void;
+}
+
+/**
+ * What `addCostume`, `addBackdrop` and `addSound` take: a catalogue or blank-picture record naming its asset by
+ * `md5` ("id.ext"), or an imported record carrying the stored asset. A picture without a centre or a resolution
+ * gets resolution 2 (SVG: 1) and the centre at half its size; a sound's rate and length are read from the sound.
+ */
+export interface MediaAddRecord {
+  name: string;
+  md5?: string;
+  md5ext?: string;
+  asset?: Asset;
+  rotationCenterX?: number;
+  rotationCenterY?: number;
+  bitmapResolution?: number;
+  skinId?: null;
+  format?: string;
+  rate?: number;
+  sampleCount?: number;
 }

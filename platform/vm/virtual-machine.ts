@@ -1,8 +1,8 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { SpriteInfoUpdate, AssetStore, BlockVm, CostumeRecord, EditorChange, EditorListener, MediaAddRecord, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundBufferRecord, SoundDecoder, SoundPort, SoundRecord, StageGeometry, Target, VmEvents } from './types';
-import { SoundBuffers, addUniquely, copyOf, costumeFromRecord, describeCostume, moveItem, renameIn, safeSvgAsset, soundFromRecord } from './media';
+import type { SpriteInfoUpdate, AssetStore, BlockVm, CostumeRecord, EditorChange, EditorListener, MediaAddRecord, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, SoundRecord, StageGeometry, Target, VmEvents } from './types';
+import { addUniquely, copyOf, costumeFromRecord, describeCostume, moveItem, renameIn, safeSvgAsset, soundFromRecord } from './media';
 import { serializeProject } from './project';
 import { ProjectFileError, prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
@@ -334,13 +334,24 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     this.engine.sound = port;
   }
 
-  // Costumes and sounds of the editing target.
+  // There is no link program for Bluetooth devices: every scan and connection is refused, after the call
+  // returns, so that the connection dialog shows its unavailable hints.
 
-  private readonly soundBuffers = new SoundBuffers();
-
-  setSoundDecoder(decoder: SoundDecoder | null): void {
-    this.soundBuffers.decoder = decoder;
+  scanForPeripheral(extensionId: string): void {
+    queueMicrotask(() => this.emit('PERIPHERAL_REQUEST_ERROR', { extensionId }));
   }
+
+  connectPeripheral(extensionId: string, _peripheralId: string): void {
+    queueMicrotask(() => this.emit('PERIPHERAL_REQUEST_ERROR', { extensionId }));
+  }
+
+  disconnectPeripheral(_extensionId: string): void {}
+
+  getPeripheralIsConnected(_extensionId: string): boolean {
+    return false;
+  }
+
+  // Costumes and sounds of the editing target (addBackdrop: of the stage).
 
   private editingCostume(index: number): CostumeRecord | undefined {
     return this.editingTarget?.sprite.costumes[index];
@@ -459,11 +470,6 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     return this.addCostumeTo(this.runtime.getTargetForStage(), md5ext, record);
   }
 
-  getSoundBuffer(index: number): SoundBufferRecord | null {
-    const sound = this.editingTarget?.sprite.sounds[index];
-    return sound ? this.soundBuffers.read(sound) : null;
-  }
-
   deleteSound(index: number): (() => Promise<void>) | null {
     const target = this.editingTarget;
     const sounds = target?.sprite.sounds;
@@ -484,7 +490,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   async addSound(record: MediaAddRecord, targetId?: string): Promise<void> {
     const target = targetId ? this.runtime.getTargetById(targetId) : this.editingTarget;
     if (!target) throw new Error('There is no target to add the sound to');
-    const sound: SoundRecord = await soundFromRecord(this.runtime.storage, this.soundBuffers, record);
+    const sound: SoundRecord = await soundFromRecord(this.runtime.storage, record, this.engine.sound);
     if (this.runtime.getTargetById(target.id) !== target) throw new Error('The target was removed before the sound was added');
     addUniquely(target.sprite.sounds, sound);
     this.mediaChanged();
@@ -495,37 +501,5 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     if (!target || !moveItem(target.sprite.sounds, index, newIndex)) return false;
     this.mediaChanged();
     return true;
-  }
-
-  updateSoundBuffer(index: number, soundBuffer: SoundBufferRecord, wavBytes: Uint8Array): void {
-    const sound = this.editingTarget?.sprite.sounds[index];
-    const storage = this.runtime.storage;
-    if (!sound || !storage || !(wavBytes instanceof Uint8Array)) return;
-    const asset = storage.createAsset(storage.AssetType.Sound, 'wav', wavBytes);
-    this.soundBuffers.remember(asset, soundBuffer);
-    Object.assign(sound, { asset, assetId: asset.assetId, dataFormat: 'wav', format: '', rate: soundBuffer.sampleRate, sampleCount: soundBuffer.samples.length });
-    this.mediaChanged();
-  }
-
-  renameSound(index: number, name: string): void {
-    const target = this.editingTarget;
-    if (target && renameIn(target.sprite.sounds, index, name)) this.mediaChanged();
-  }
-
-  // There is no link program for Bluetooth devices: every scan and connection is refused, after the call
-  // returns, so that the connection dialog shows its unavailable hints.
-
-  scanForPeripheral(extensionId: string): void {
-    queueMicrotask(() => this.emit('PERIPHERAL_REQUEST_ERROR', { extensionId }));
-  }
-
-  connectPeripheral(extensionId: string, _peripheralId: string): void {
-    queueMicrotask(() => this.emit('PERIPHERAL_REQUEST_ERROR', { extensionId }));
-  }
-
-  disconnectPeripheral(_extensionId: string): void {}
-
-  getPeripheralIsConnected(_extensionId: string): boolean {
-    return false;
   }
 }

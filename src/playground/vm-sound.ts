@@ -1,11 +1,9 @@
 // Gives the page's VM its sound port once the first screen is up: project sounds play through the audio layer.
 import type { BlockVm } from '../../platform/vm';
 
-/** Loads the audio layer and attaches a sound port that reads sound bytes from the VM's asset storage, and the decoder. */
+/** Loads the audio layer and attaches a sound port that reads sound bytes from the VM's asset storage. */
 export async function attachVmSound(vm: BlockVm): Promise<void> {
-  const { SoundPort, decodeSound } = await import('../../platform/audio/browser');
-  // Sounds the VM does not read itself (MP3) are decoded by the browser, for their length and the sound editor.
-  vm.setSoundDecoder((bytes, dataFormat, name) => decodeSound(bytes, dataFormat, name));
+  const { SoundPort } = await import('../../platform/audio/browser');
   vm.setSoundPort(
     new SoundPort({
       loadBytes: async (sound) => {
