@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { GIFEncoder } from 'gifenc';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickOn, clickText, hover, modeFileText, settled, waitFor, waitForMainWindow } from './main-window-driver';
+import { boxOf, clickOn, clickText, hover, modeFileText, settled, steady, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 const VM = `__kestroPage.store.getState().kestroGui.vm`;
@@ -22,7 +22,11 @@ const tileTexts = () =>
     selected: tile.dataset.selected === 'true',
   }))`);
 const selectedTile = async () => (await tileTexts()).findIndex((tile) => tile.selected);
-const tileBox = async (index: number) => (await boxOf(app, `${TILES}[data-tile-index="${index}"]`))!;
+/** The tile's box, scrolled into the list's view first. */
+async function tileBox(index: number) {
+  await app.eval(`document.querySelector('${TILES}[data-tile-index="${index}"]').scrollIntoView({ block: 'center' })`);
+  return (await boxOf(app, `${TILES}[data-tile-index="${index}"]`))!;
+}
 const importing = () => app.eval<boolean>(`__kestroPage.store.getState().kestroGui.alerts.alertsList.some((alert) => alert.alertId === 'importingAsset')`);
 
 /** Chooses files in the tab's upload field as the file chooser does. */
@@ -229,5 +233,93 @@ describe('uploads', () => {
     await settled(importing, (shown) => !shown);
     expect(await importing()).toBe(false);
     expect(await costumeNames()).toEqual(before);
+  });
+});
+
+describe('the paint editor', () => {
+  const costume = (field: string) => app.eval<unknown>(`${VM}.editingTarget.sprite.costumes[${VM}.editingTarget.currentCostume].${field}`);
+  const surface = (kind: 'vector' | 'bitmap') => `${PANEL} [data-testid="${kind}-surface"]`;
+  const tilePicture = () => app.eval<string>(`document.querySelector('${TILES}[data-selected="true"] img').src`);
+  const spriteWidth = () => app.eval<number>(`(() => { const box = ${VM}.renderer.getBounds(${VM}.editingTarget.drawableID); return Math.round(box.right - box.left); })()`);
+
+  /** Whether two stored PNG pictures have the same pixels. */
+  const samePixels = (one: string, other: string) =>
+    app.eval<{ same: boolean; sizes: string }>(`(async () => {
+      const storage = ${VM}.runtime.storage;
+      const pixels = async (id) => {
+        const asset = await storage.load(storage.AssetType.ImageBitmap, id, 'png');
+        const bitmap = await createImageBitmap(new Blob([asset.data], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(bitmap, 0, 0);
+        return { size: bitmap.width + 'x' + bitmap.height, data: context.getImageData(0, 0, bitmap.width, bitmap.height).data };
+      };
+      const [a, b] = [await pixels(${JSON.stringify(one)}), await pixels(${JSON.stringify(other)})];
+      return { same: a.size === b.size && a.data.every((value, i) => value === b.data[i]), sizes: a.size + ' ' + b.size };
+    })()`);
+
+  async function dragOn(selector: string, from: [number, number], to: [number, number]): Promise<void> {
+    const box = (await boxOf(app, selector))!;
+    await app.drag({ x: box.left + box.width * from[0], y: box.top + box.height * from[1] }, { x: box.left + box.width * to[0], y: box.top + box.height * to[1] }, 12);
+  }
+
+  it('paints a new costume: a rectangle reaches the stage and the tile; bitmap mode, brush and fill; rename; undo; reopened the same', async () => {
+    const count = (await costumeNames()).length;
+    await hover(app, `${PANEL} [data-testid="action-menu"]`);
+    await clickOn(app, `${PANEL} [data-testid="action-menu"] button[aria-label="Paint"]`);
+    await settled(costumeNames, (names) => names.length === count + 1);
+    await settled(selectedTile, (index) => index === count);
+    expect((await costumeNames())[count]).toMatch(/^costume\d+$/);
+    await waitFor(app, `document.querySelector('${PANEL} [data-mode="vector"][data-loaded]')`, 'blank costume loaded');
+    expect(await spriteWidth()).toBeLessThan(5);
+
+    const blankTile = await tilePicture();
+    await clickOn(app, `${PANEL} [data-tool="rect"]`);
+    await dragOn(surface('vector'), [0.3, 0.3], [0.7, 0.6]);
+    await settled(() => costume('dataFormat'), (format) => format === 'svg');
+    const svg = await settled(() => app.eval<string>(`new TextDecoder().decode(${VM}.editingTarget.sprite.costumes[${VM}.editingTarget.currentCostume].asset.data)`), (text) => text.includes('<rect'));
+    expect(svg).toContain('<rect');
+    await settled(spriteWidth, (width) => width > 50);
+    expect(await spriteWidth()).toBeGreaterThan(50);
+    await settled(tilePicture, (url) => url !== blankTile);
+    expect(await tilePicture()).not.toBe(blankTile);
+
+    await clickOn(app, `${PANEL} [data-testid="convert"]`);
+    await settled(() => costume('dataFormat'), (format) => format === 'png');
+    expect(await costume('bitmapResolution')).toBe(2);
+    await clickOn(app, `${PANEL} [data-tool="brush"]`);
+    const beforeBrush = await costume('assetId');
+    await dragOn(surface('bitmap'), [0.1, 0.8], [0.9, 0.85]);
+    await settled(() => costume('assetId'), (id) => id !== beforeBrush);
+    const afterBrush = await steady(() => costume('assetId'), 'costume after the brush');
+    await clickOn(app, `${PANEL} [data-tool="fill"]`);
+    await clickOn(app, `${PANEL} [data-testid="fill-swatches"] [role="radio"]`);
+    const fillPoint = (await boxOf(app, surface('bitmap')))!;
+    await app.click(fillPoint.left + fillPoint.width * 0.5, fillPoint.top + fillPoint.height * 0.45);
+    await settled(() => costume('assetId'), (id) => id !== afterBrush);
+    const afterFill = await steady(() => costume('assetId'), 'costume after the fill');
+    expect((await samePixels(String(afterFill), String(afterBrush))).same).toBe(false);
+
+    await clickOn(app, `${PANEL} [data-testid="costume-name"]`);
+    await app.press('Control+A');
+    await app.type('box');
+    await app.press('Enter');
+    await settled(() => costume('name'), (name) => name === 'box');
+    await settled(tileTexts, (tiles) => tiles[count]?.name === 'box');
+
+    await clickOn(app, `${PANEL} [data-testid="undo"]`);
+    await settled(() => costume('assetId'), (id) => id !== afterFill);
+    expect(await samePixels(String(await costume('assetId')), String(afterBrush))).toEqual({ same: true, sizes: expect.anything() });
+
+    // Another costume and back: the editor shows the same drawing.
+    const drawing = () => app.eval<string>(`document.querySelector('${surface('bitmap')} canvas').toDataURL()`);
+    const shown = await drawing();
+    const other = await tileBox(0);
+    await app.click(other.left + other.width / 2, other.top + other.height / 3);
+    await waitFor(app, `document.querySelector('${PANEL} [data-mode="vector"]')`, 'other costume shown');
+    const back = await tileBox(count);
+    await app.click(back.left + back.width / 2, back.top + back.height / 3);
+    await waitFor(app, `document.querySelector('${PANEL} [data-mode="bitmap"]')`, 'painted costume shown again');
+    expect(await settled(drawing, (now) => now === shown)).toBe(shown);
   });
 });
