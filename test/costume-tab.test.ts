@@ -7,50 +7,17 @@ import { join } from 'node:path';
 import { GIFEncoder } from 'gifenc';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
+import { assetTab, VM } from './asset-tab-driver';
 import { boxOf, clickOn, clickText, hover, modeFileText, settled, steady, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
-const VM = `__kestroPage.store.getState().kestroGui.vm`;
+let tab: ReturnType<typeof assetTab>;
 const PANEL = '[data-panel="costumes"]';
-const TILES = `${PANEL} [data-tile-index]`;
 
 const costumeNames = () => app.eval<string[]>(`${VM}.editingTarget.sprite.costumes.map((costume) => costume.name)`);
-const tileTexts = () =>
-  app.eval<Array<{ name: string; details: string; selected: boolean }>>(`[...document.querySelectorAll(${JSON.stringify(TILES)})].map((tile) => ({
-    name: tile.querySelector('[class*="name"]').textContent,
-    details: tile.querySelector('[class*="details"]')?.textContent ?? '',
-    selected: tile.dataset.selected === 'true',
-  }))`);
-const selectedTile = async () => (await tileTexts()).findIndex((tile) => tile.selected);
-/** The tile's box, scrolled into the list's view first. */
-async function tileBox(index: number) {
-  await app.eval(`document.querySelector('${TILES}[data-tile-index="${index}"]').scrollIntoView({ block: 'center' })`);
-  return (await boxOf(app, `${TILES}[data-tile-index="${index}"]`))!;
-}
-const importing = () => app.eval<boolean>(`__kestroPage.store.getState().kestroGui.alerts.alertsList.some((alert) => alert.alertId === 'importingAsset')`);
-
-/** Chooses files in the tab's upload field as the file chooser does. */
-async function upload(files: Array<{ name: string; type: string; base64?: string; pngSize?: [number, number] }>): Promise<void> {
-  await app.eval(`(async () => {
-    const transfer = new DataTransfer();
-    for (const file of ${JSON.stringify(files)}) {
-      let bytes;
-      if (file.pngSize) {
-        const canvas = new OffscreenCanvas(file.pngSize[0], file.pngSize[1]);
-        const context = canvas.getContext('2d');
-        context.fillStyle = '#ff0000';
-        context.fillRect(0, 0, file.pngSize[0], file.pngSize[1]);
-        bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      } else {
-        bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
-      }
-      transfer.items.add(new File([bytes], file.name, { type: file.type }));
-    }
-    const input = document.querySelector('${PANEL} [data-testid="action-menu-file"]');
-    input.files = transfer.files;
-    input.dispatchEvent(new Event('change', { bubbles: true }));
-  })()`);
-}
+const tileTexts = () => tab.tileTexts();
+const selectedTile = () => tab.selectedTile();
+const tileBox = (index: number) => tab.tileBox(index);
 
 /** A GIF of three 8 x 8 frames in three colours. */
 function threeFrameGif(): string {
@@ -61,47 +28,10 @@ function threeFrameGif(): string {
   return Buffer.from(gif.bytes()).toString('base64');
 }
 
-async function contextMenu(index: number, item: string): Promise<void> {
-  const box = await tileBox(index);
-  await app.click(box.left + box.width / 2, box.top + box.height / 2, 'right');
-  await waitFor(app, `[...document.querySelectorAll('[role="menu"]')].some((menu) => menu.style.opacity === '1')`, 'tile menu open');
-  await app.eval(`[...document.querySelectorAll('[role="menu"]')].find((menu) => menu.style.opacity === '1')`);
-  const items = await app.eval<string[]>(`[...[...document.querySelectorAll('[role="menu"]')].find((menu) => menu.style.opacity === '1').querySelectorAll('[role="menuitem"]')].map((entry) => entry.textContent)`);
-  if (!items.includes(item)) throw new Error(`no "${item}" in the tile menu: ${items.join(', ')}`);
-  await clickFoundItem(item);
-}
-
-async function clickFoundItem(item: string): Promise<void> {
-  const point = await app.eval<{ x: number; y: number }>(`(() => {
-    const menu = [...document.querySelectorAll('[role="menu"]')].find((candidate) => candidate.style.opacity === '1');
-    const entry = [...menu.querySelectorAll('[role="menuitem"]')].find((candidate) => candidate.textContent === ${JSON.stringify(item)});
-    const box = entry.getBoundingClientRect();
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  })()`);
-  await app.click(point.x, point.y);
-}
-
-const menuItemsOf = async (index: number) => {
-  const box = await tileBox(index);
-  await app.click(box.left + box.width / 2, box.top + box.height / 2, 'right');
-  await waitFor(app, `[...document.querySelectorAll('[role="menu"]')].some((menu) => menu.style.opacity === '1')`, 'tile menu open');
-  const items = await app.eval<string[]>(`[...[...document.querySelectorAll('[role="menu"]')].find((menu) => menu.style.opacity === '1').querySelectorAll('[role="menuitem"]')].map((entry) => entry.textContent)`);
-  await app.press('Escape');
-  await app.click(700, 870);
-  return items;
-};
-
-async function restoreFromEditMenu(): Promise<void> {
-  await hover(app, '[data-testid="edit-menu"]');
-  await waitFor(app, `document.querySelector('[data-testid="edit-menu"] [data-key="restore"]')?.getClientRects().length > 0`, 'Edit menu open');
-  expect(await app.eval(`document.querySelector('[data-testid="edit-menu"] [data-key="restore"]').textContent`)).toBe('Restore Costume');
-  await clickOn(app, '[data-testid="edit-menu"] [data-key="restore"]');
-  await app.move(700, 870);
-}
-
 beforeAll(async () => {
   const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-costumes-'));
   app = await startApp({ dataRoot, modeFile: modeFileText('REALMODE'), env: { HOME: dataRoot } });
+  tab = assetTab(app, PANEL);
   await waitForMainWindow(app);
   await waitFor(app, `${VM}.renderer && ${VM}.editingTarget && !${VM}.editingTarget.isStage`, 'default project drawn');
   await clickText(app, '[role="tab"]', 'Costumes');
@@ -142,12 +72,12 @@ describe('the costume list', () => {
   });
 
   it('duplicates, exports, deletes (offered only with more than one) with Edit > Restore Costume, and reorders keeping the selection', async () => {
-    await contextMenu(0, 'duplicate');
+    await tab.contextMenu(0, 'duplicate');
     await settled(costumeNames, (names) => names.length === 4);
     expect(await costumeNames()).toEqual(['costume1', 'costume3', 'costume2', 'block']);
     await settled(selectedTile, (index) => index === 1);
 
-    await contextMenu(0, 'export');
+    await tab.contextMenu(0, 'export');
     const exported = join(app.dataRoot, 'Downloads', 'costume1.svg');
     await settled(() => existsSync(exported) && readFileSync(exported).length, (length) => Boolean(length));
     const stored = await app.eval<number[]>(`[...${VM}.editingTarget.sprite.costumes[0].asset.data]`);
@@ -156,24 +86,22 @@ describe('the costume list', () => {
 
     // Down to one costume: no delete button and no delete entry; the restore brings them back one by one.
     for (let deleted = 0; deleted < 3; deleted += 1) {
-      await clickOn(app, `${TILES}[data-selected="true"] [data-testid="tile-delete"]`);
+      await clickOn(app, `${tab.tiles}[data-selected="true"] [data-testid="tile-delete"]`);
       await settled(costumeNames, (names) => names.length === 3 - deleted);
     }
-    expect(await app.eval(`document.querySelector('${TILES} [data-testid="tile-delete"]')`)).toBeNull();
-    expect(await menuItemsOf(0)).toEqual(['duplicate', 'export']);
-    await restoreFromEditMenu();
+    expect(await app.eval(`document.querySelector('${tab.tiles} [data-testid="tile-delete"]')`)).toBeNull();
+    expect(await tab.menuItemsOf(0)).toEqual(['duplicate', 'export']);
+    expect(await tab.restoreFromEditMenu()).toBe('Restore Costume');
     await settled(costumeNames, (names) => names.length === 2);
-    expect(await app.eval(`getComputedStyle(document.querySelector('[data-testid="edit-menu"] [data-key="restore"]')).opacity`)).toBe('0.5');
+    expect(await tab.restoreEnabled()).toBe(false);
 
     // Four costumes again, the first selected; dragged from place 1 to place 3 it stays selected there.
     await app.eval(`(async () => { await ${VM}.duplicateCostume(0); await ${VM}.duplicateCostume(0); })()`);
     await settled(costumeNames, (names) => names.length === 4);
-    const first = await tileBox(0);
-    await app.click(first.left + first.width / 2, first.top + first.height / 3);
+    await tab.clickTile(0);
     await settled(selectedTile, (index) => index === 0);
     const names = await costumeNames();
-    const third = await tileBox(2);
-    await app.drag({ x: first.left + first.width / 2, y: first.top + first.height / 2 }, { x: third.left + third.width / 2, y: third.top + third.height / 2 + 5 }, 20);
+    await tab.dragTile(0, 2);
     await settled(costumeNames, (now) => now[2] === names[0]);
     expect(await costumeNames()).toEqual([names[1], names[2], names[0], names[3]]);
     await settled(selectedTile, (index) => index === 2);
@@ -185,7 +113,7 @@ describe('uploads', () => {
   it('a 3-frame GIF gives three costumes in frame order; an SVG loses its script; a PNG shows at its size', async () => {
     const before = (await costumeNames()).length;
     const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="30"><script>window.__ran = true</script><rect width="50" height="30" fill="#00f" onload="window.__ran = true"/></svg>';
-    await upload([
+    await tab.upload([
       { name: 'clouds.gif', type: 'image/gif', base64: threeFrameGif() },
       { name: 'evil.svg', type: 'image/svg+xml', base64: Buffer.from(svg).toString('base64') },
       { name: 'brick.png', type: 'image/png', pngSize: [60, 40] },
@@ -195,7 +123,7 @@ describe('uploads', () => {
     expect(names.slice(before).sort()).toEqual(['brick', 'clouds', 'clouds2', 'clouds3', 'evil']);
     expect(names.indexOf('clouds2')).toBe(names.indexOf('clouds') + 1);
     expect(names.indexOf('clouds3')).toBe(names.indexOf('clouds') + 2);
-    await settled(importing, (shown) => !shown);
+    await settled(tab.importing, (shown) => !shown);
     const frames = await app.eval<string[]>(`(async () => {
       const costumes = ${VM}.editingTarget.sprite.costumes.filter((costume) => costume.name.startsWith('clouds'));
       const colours = [];
@@ -227,11 +155,11 @@ describe('uploads', () => {
 
   it('a file that cannot be added closes the importing alert and says which file failed', async () => {
     const before = await costumeNames();
-    await upload([{ name: 'notes.txt', type: 'text/plain', base64: Buffer.from('hello').toString('base64') }]);
+    await tab.upload([{ name: 'notes.txt', type: 'text/plain', base64: Buffer.from('hello').toString('base64') }]);
     await waitFor(app, `document.body.textContent.includes('"notes" could not be added')`, 'notice naming the file');
     expect(await app.eval<string>(`document.body.textContent`)).toContain('Encountered unexpected file type: text/plain');
-    await settled(importing, (shown) => !shown);
-    expect(await importing()).toBe(false);
+    await settled(tab.importing, (shown) => !shown);
+    expect(await tab.importing()).toBe(false);
     expect(await costumeNames()).toEqual(before);
   });
 });
@@ -239,7 +167,7 @@ describe('uploads', () => {
 describe('the paint editor', () => {
   const costume = (field: string) => app.eval<unknown>(`${VM}.editingTarget.sprite.costumes[${VM}.editingTarget.currentCostume].${field}`);
   const surface = (kind: 'vector' | 'bitmap') => `${PANEL} [data-testid="${kind}-surface"]`;
-  const tilePicture = () => app.eval<string>(`document.querySelector('${TILES}[data-selected="true"] img').src`);
+  const tilePicture = () => app.eval<string>(`document.querySelector('${tab.tiles}[data-selected="true"] img').src`);
   const spriteWidth = () => app.eval<number>(`(() => { const box = ${VM}.renderer.getBounds(${VM}.editingTarget.drawableID); return Math.round(box.right - box.left); })()`);
 
   /** Whether two stored PNG pictures have the same pixels. */
