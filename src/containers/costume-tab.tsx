@@ -11,7 +11,8 @@ import downloadBlob from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
 import { emptyCostume } from '../lib/empty-assets';
 import { costumeRecords, importFiles } from '../lib/file-uploader';
-import { pickCatalogueEntry, type PictureEntry } from '../lib/library-picks';
+import { formatCostumeDetails, libraryCostumeRecord } from '../lib/asset-records';
+import { pickCatalogueEntry } from '../lib/library-picks';
 import { notice } from '../lib/notices';
 import safeFileName from '../lib/safe-file-name';
 import sharedMessages from '../lib/shared-messages';
@@ -61,28 +62,6 @@ export interface CostumeTabProps extends StateProps, DispatchProps {
 /** The record of the editing target: its sprite entry when it is one, else the stage's. */
 function targetRecord({ editingTarget, sprites, stage }: Pick<StateProps, 'editingTarget' | 'sprites' | 'stage'>): TargetInfo {
   return editingTarget && sprites[editingTarget] ? sprites[editingTarget] : stage;
-}
-
-/** Width and height in stage units, each rounded up: 97 x 51 picture pixels at resolution 2 show "49 x 26". */
-export function formatCostumeDetails(size: [number, number], optResolution?: number): string {
-  const resolution = optResolution || 1;
-  return `${Math.ceil(size[0] / resolution)} x ${Math.ceil(size[1] / resolution)}`;
-}
-
-/** A catalogue picture as the VM takes it: the centre as the catalogue gives it for SVG, at half the size otherwise. */
-export function libraryCostumeRecord(entry: PictureEntry, halveSvgCentre: boolean): MediaAddRecord {
-  const type = entry.md5.includes('.') ? entry.md5.slice(entry.md5.indexOf('.') + 1) : '';
-  const info = entry.info ?? [];
-  const halve = halveSvgCentre || type !== 'svg';
-  const [width = 0, height = 0] = info;
-  return {
-    name: entry.name,
-    md5: entry.md5,
-    rotationCenterX: halve ? width / 2 : width,
-    rotationCenterY: halve ? height / 2 : height,
-    bitmapResolution: info.length > 2 ? info[2] : 1,
-    skinId: null,
-  };
 }
 
 function CostumeTab(props: CostumeTabProps) {

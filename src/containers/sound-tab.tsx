@@ -4,12 +4,13 @@ import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from '
 import { defineMessages, useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import type { BlockVm, SoundRecord, TargetRecord } from '../../platform/vm';
+import type { BlockVm, TargetRecord } from '../../platform/vm';
 import AssetPanel, { type AssetPanelButton } from '../components/asset-panel/asset-panel';
 import { icons } from '../components/asset-panel/icons';
 import downloadBlob from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
 import { importFiles, soundRecord } from '../lib/file-uploader';
+import { soundDuration } from '../lib/asset-records';
 import { pickCatalogueEntry } from '../lib/library-picks';
 import { notice } from '../lib/notices';
 import safeFileName from '../lib/safe-file-name';
@@ -50,11 +51,6 @@ interface DispatchProps {
 
 export interface SoundTabProps extends StateProps, DispatchProps {
   vm: BlockVm;
-}
-
-/** The length in seconds with two decimals: 56320 samples at 44100 Hz give "1.28". */
-export function soundDuration(sound: Pick<SoundRecord, 'sampleCount' | 'rate'>): string {
-  return (sound.rate > 0 ? sound.sampleCount / sound.rate : 0).toFixed(2);
 }
 
 function SoundTab(props: SoundTabProps) {
