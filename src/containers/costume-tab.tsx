@@ -4,22 +4,17 @@ import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from '
 import { defineMessages, useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import type { BlockVm, CostumeRecord, MediaAddRecord, TargetRecord } from '../../platform/vm';
+import type { BlockVm, MediaAddRecord } from '../../platform/vm';
 import AssetPanel, { type AssetPanelButton } from '../components/asset-panel/asset-panel';
 import { icons } from '../components/asset-panel/icons';
-import downloadBlob from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
 import { emptyCostume } from '../lib/empty-assets';
 import { costumeRecords, importFiles } from '../lib/file-uploader';
 import { formatCostumeDetails, libraryCostumeRecord } from '../lib/asset-records';
 import { pickCatalogueEntry } from '../lib/library-picks';
-import { notice } from '../lib/notices';
-import safeFileName from '../lib/safe-file-name';
 import sharedMessages from '../lib/shared-messages';
-import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { closeCameraCapture, openBackdropLibrary, openCameraCapture, openCostumeLibrary } from '../reducers/modals';
-import { setRestore, type RestoreDeletionState } from '../reducers/restore-deletion';
-import type { SpriteEntry } from '../reducers/targets';
+import { commonActions, exportAsset, reorderKeepingSelection, targetInputs, targetRecord, uploadSession, type AssetTabStore, type CommonActions, type TargetInputs } from './asset-tab-common';
 import ErrorBoundaryHOC from './error-boundary-hoc';
 import { OptionalScreen } from './optional-screens';
 import PaintEditorWrapper from './paint-editor-wrapper';
@@ -35,33 +30,19 @@ const messages = defineMessages({
   uploadFailed: { id: 'gui.costumeTab.uploadFailed', defaultMessage: '"{file}" could not be added: {reason}', description: 'Notice when an uploaded picture cannot be added' },
 });
 
-type TargetInfo = TargetRecord | SpriteEntry | Record<string, never>;
-
-interface StateProps {
-  editingTarget: string | null | undefined;
-  sprites: Record<string, SpriteEntry>;
-  stage: TargetInfo;
-  isRtl: boolean;
+interface StateProps extends TargetInputs {
   cameraModalVisible: boolean;
 }
 
-interface DispatchProps {
+interface DispatchProps extends CommonActions {
   onNewLibraryCostumeClick(event: MouseEvent): void;
   onNewLibraryBackdropClick(event: MouseEvent): void;
   onNewCostumeFromCameraClick(): void;
   onRequestCloseCameraModal(): void;
-  dispatchUpdateRestore(restore: RestoreDeletionState): void;
-  onShowImporting(): void;
-  onCloseImporting(): void;
 }
 
 export interface CostumeTabProps extends StateProps, DispatchProps {
   vm: BlockVm;
-}
-
-/** The record of the editing target: its sprite entry when it is one, else the stage's. */
-function targetRecord({ editingTarget, sprites, stage }: Pick<StateProps, 'editingTarget' | 'sprites' | 'stage'>): TargetInfo {
-  return editingTarget && sprites[editingTarget] ? sprites[editingTarget] : stage;
 }
 
 function CostumeTab(props: CostumeTabProps) {
@@ -96,12 +77,7 @@ function CostumeTab(props: CostumeTabProps) {
     if (restoreFun) props.dispatchUpdateRestore({ restoreFun, deletedItem: 'Costume' });
   };
   const handleDuplicateCostume = (index: number) => void vm.duplicateCostume(index).catch(() => undefined);
-  const handleExportCostume = (index: number) => {
-    const costume = vm.editingTarget?.sprite.costumes[index];
-    const asset = costume?.asset;
-    if (!costume || !asset) return;
-    downloadBlob(`${safeFileName(costume.name)}.${asset.dataFormat}`, new Blob([asset.data as Uint8Array<ArrayBuffer>], { type: asset.assetType.contentType }));
-  };
+  const handleExportCostume = (index: number) => exportAsset(vm.editingTarget?.sprite.costumes[index]);
   const handleNewCostume = (records: MediaAddRecord | MediaAddRecord[], fromCostumeLibrary = false) => {
     const list = Array.isArray(records) ? records : [records];
     return Promise.all(list.map((one) => (fromCostumeLibrary ? vm.addCostumeFromLibrary(one.md5, one) : vm.addCostume(one.md5, one)))).then(() => undefined);
@@ -119,16 +95,15 @@ function CostumeTab(props: CostumeTabProps) {
   const handleCostumeUpload = (event: ChangeEvent<HTMLInputElement>) => {
     const storage = vm.runtime.storage;
     if (!storage) return;
-    importFiles(event.target, {
-      onShowImporting: props.onShowImporting,
-      onCloseImporting: props.onCloseImporting,
-      onFileFailed: (file, reason) => notice.error(intl.formatMessage(messages.uploadFailed, { file, reason })),
-      addFile: async (buffer, fileType, fileName) => {
+    const failedText = (file: string, reason: string) => intl.formatMessage(messages.uploadFailed, { file, reason });
+    importFiles(
+      event.target,
+      uploadSession(props, failedText, async (buffer, fileType, fileName) => {
         const records = await costumeRecords(buffer, fileType, storage);
         records.forEach((one, index) => (one.name = index === 0 ? fileName : `${fileName}${index + 1}`));
         await handleNewCostume(records.map((one) => ({ ...one, name: one.name ?? fileName })));
-      },
-    });
+      }),
+    );
   };
   /** A photo from the camera dialog (a PNG data URL) becomes "costume1"; a failure leaves the list as it was. */
   const handleCameraBuffer = (buffer: string) => {
@@ -145,9 +120,8 @@ function CostumeTab(props: CostumeTabProps) {
     if (drop.dragType !== DragConstants.COSTUME || typeof drop.index !== 'number') return;
     const editing = vm.editingTarget;
     if (!editing) return;
-    const selected: CostumeRecord | undefined = editing.sprite.costumes[selectedCostumeIndex];
-    vm.reorderCostume(editing.id, drop.index, drop.newIndex);
-    if (selected) setSelectedCostumeIndex(editing.sprite.costumes.indexOf(selected));
+    const { index } = drop;
+    setSelectedCostumeIndex(reorderKeepingSelection(editing.sprite.costumes, selectedCostumeIndex, () => vm.reorderCostume(editing.id, index, drop.newIndex)));
   };
 
   const libraryClick = isStage ? props.onNewLibraryBackdropClick : props.onNewLibraryCostumeClick;
@@ -194,19 +168,9 @@ function CostumeTab(props: CostumeTabProps) {
   );
 }
 
-interface StoreShape {
-  kestroGui: {
-    targets: { editingTarget?: string | null; sprites: Record<string, SpriteEntry>; stage: TargetInfo };
-    modals: { cameraCapture: boolean };
-  };
-  locales: { isRtl: boolean };
-}
 
-const mapStateToProps = (state: StoreShape): StateProps => ({
-  editingTarget: state.kestroGui.targets.editingTarget,
-  sprites: state.kestroGui.targets.sprites,
-  stage: state.kestroGui.targets.stage,
-  isRtl: state.locales.isRtl,
+const mapStateToProps = (state: AssetTabStore): StateProps => ({
+  ...targetInputs(state),
   cameraModalVisible: state.kestroGui.modals.cameraCapture,
 });
 
@@ -221,9 +185,7 @@ const mapDispatchToProps = (dispatch: Dispatch): DispatchProps => ({
   },
   onNewCostumeFromCameraClick: () => dispatch(openCameraCapture()),
   onRequestCloseCameraModal: () => dispatch(closeCameraCapture()),
-  dispatchUpdateRestore: (restore) => dispatch(setRestore(restore)),
-  onShowImporting: () => dispatch(showStandardAlert('importingAsset')),
-  onCloseImporting: () => dispatch(closeAlertWithId('importingAsset')),
+  ...commonActions(dispatch),
 });
 
 export default ErrorBoundaryHOC('Costume Tab')(connect(mapStateToProps, mapDispatchToProps)(CostumeTab));

@@ -4,20 +4,15 @@ import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from '
 import { defineMessages, useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import type { BlockVm, TargetRecord } from '../../platform/vm';
+import type { BlockVm } from '../../platform/vm';
 import AssetPanel, { type AssetPanelButton } from '../components/asset-panel/asset-panel';
 import { icons } from '../components/asset-panel/icons';
-import downloadBlob from '../lib/download-blob';
 import DragConstants from '../lib/drag-constants';
 import { importFiles, soundRecord } from '../lib/file-uploader';
 import { soundDuration } from '../lib/asset-records';
 import { pickCatalogueEntry } from '../lib/library-picks';
-import { notice } from '../lib/notices';
-import safeFileName from '../lib/safe-file-name';
-import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { closeSoundLibrary, openSoundLibrary, openSoundRecorder } from '../reducers/modals';
-import { setRestore, type RestoreDeletionState } from '../reducers/restore-deletion';
-import type { SpriteEntry } from '../reducers/targets';
+import { commonActions, exportAsset, reorderKeepingSelection, targetInputs, targetRecord, uploadSession, type AssetTabStore, type CommonActions, type TargetInputs } from './asset-tab-common';
 import ErrorBoundaryHOC from './error-boundary-hoc';
 import { OptionalScreen } from './optional-screens';
 
@@ -29,24 +24,15 @@ const messages = defineMessages({
   uploadFailed: { id: 'gui.soundTab.uploadFailed', defaultMessage: '"{file}" could not be added: {reason}', description: 'Notice when an uploaded sound cannot be added' },
 });
 
-type TargetInfo = TargetRecord | SpriteEntry | Record<string, never>;
-
-interface StateProps {
-  editingTarget: string | null | undefined;
-  sprites: Record<string, SpriteEntry>;
-  stage: TargetInfo;
-  isRtl: boolean;
+interface StateProps extends TargetInputs {
   soundLibraryVisible: boolean;
   soundRecorderVisible: boolean;
 }
 
-interface DispatchProps {
+interface DispatchProps extends CommonActions {
   onNewSoundFromLibraryClick(event: MouseEvent): void;
   onNewSoundFromRecordingClick(): void;
   onRequestCloseSoundLibrary(): void;
-  dispatchUpdateRestore(restore: RestoreDeletionState): void;
-  onShowImporting(): void;
-  onCloseImporting(): void;
 }
 
 export interface SoundTabProps extends StateProps, DispatchProps {
@@ -62,7 +48,7 @@ function SoundTab(props: SoundTabProps) {
 
   // Another target selects its first sound; a list shrunk below the selection selects its last.
   useEffect(() => {
-    const target = props.editingTarget && props.sprites[props.editingTarget] ? props.sprites[props.editingTarget] : props.stage;
+    const target = targetRecord(props);
     if (!('sounds' in target) || !target.sounds) return;
     if (props.editingTarget !== previousTarget.current) {
       previousTarget.current = props.editingTarget;
@@ -89,12 +75,7 @@ function SoundTab(props: SoundTabProps) {
   const handleDuplicateSound = (index: number) => {
     vm.duplicateSound(index).then(() => setSelectedSoundIndex(index + 1), () => undefined);
   };
-  const handleExportSound = (index: number) => {
-    const sound = vm.editingTarget?.sprite.sounds[index];
-    const asset = sound?.asset;
-    if (!sound || !asset) return;
-    downloadBlob(`${safeFileName(sound.name)}.${asset.dataFormat}`, new Blob([asset.data as Uint8Array<ArrayBuffer>], { type: asset.assetType.contentType }));
-  };
+  const handleExportSound = (index: number) => exportAsset(vm.editingTarget?.sprite.sounds[index]);
   const handleSurpriseSound = () => {
     pickCatalogueEntry('sounds')
       .then((entry) => entry && vm.addSound({ format: entry.format, md5: entry.md5, rate: entry.rate, sampleCount: entry.sampleCount, name: entry.name }))
@@ -103,24 +84,22 @@ function SoundTab(props: SoundTabProps) {
   const handleSoundUpload = (event: ChangeEvent<HTMLInputElement>) => {
     const storage = vm.runtime.storage;
     if (!storage) return;
-    importFiles(event.target, {
-      onShowImporting: props.onShowImporting,
-      onCloseImporting: props.onCloseImporting,
-      onFileFailed: (file, reason) => notice.error(intl.formatMessage(messages.uploadFailed, { file, reason })),
-      addFile: async (buffer, fileType, fileName) => {
+    const failedText = (file: string, reason: string) => intl.formatMessage(messages.uploadFailed, { file, reason });
+    importFiles(
+      event.target,
+      uploadSession(props, failedText, async (buffer, fileType, fileName) => {
         const record = await soundRecord(buffer, fileType, storage);
         await vm.addSound({ ...record, name: fileName });
         handleNewSound();
-      },
-    });
+      }),
+    );
   };
   const handleDrop = (drop: { dragType?: string; index?: number; newIndex: number }) => {
     if (drop.dragType !== DragConstants.SOUND || typeof drop.index !== 'number') return;
     const editing = vm.editingTarget;
     if (!editing) return;
-    const selected = editing.sprite.sounds[selectedSoundIndex];
-    vm.reorderSound(editing.id, drop.index, drop.newIndex);
-    if (selected) setSelectedSoundIndex(editing.sprite.sounds.indexOf(selected));
+    const { index } = drop;
+    setSelectedSoundIndex(reorderKeepingSelection(editing.sprite.sounds, selectedSoundIndex, () => vm.reorderSound(editing.id, index, drop.newIndex)));
   };
 
   const libraryTitle = intl.formatMessage(messages.addSoundFromLibrary);
@@ -167,19 +146,9 @@ function SoundTab(props: SoundTabProps) {
   );
 }
 
-interface StoreShape {
-  kestroGui: {
-    targets: { editingTarget?: string | null; sprites: Record<string, SpriteEntry>; stage: TargetInfo };
-    modals: { soundLibrary: boolean; soundRecorder: boolean };
-  };
-  locales: { isRtl: boolean };
-}
 
-const mapStateToProps = (state: StoreShape): StateProps => ({
-  editingTarget: state.kestroGui.targets.editingTarget,
-  sprites: state.kestroGui.targets.sprites,
-  stage: state.kestroGui.targets.stage,
-  isRtl: state.locales.isRtl,
+const mapStateToProps = (state: AssetTabStore): StateProps => ({
+  ...targetInputs(state),
   soundLibraryVisible: state.kestroGui.modals.soundLibrary,
   soundRecorderVisible: state.kestroGui.modals.soundRecorder,
 });
@@ -191,9 +160,7 @@ const mapDispatchToProps = (dispatch: Dispatch): DispatchProps => ({
   },
   onNewSoundFromRecordingClick: () => dispatch(openSoundRecorder()),
   onRequestCloseSoundLibrary: () => dispatch(closeSoundLibrary()),
-  dispatchUpdateRestore: (restore) => dispatch(setRestore(restore)),
-  onShowImporting: () => dispatch(showStandardAlert('importingAsset')),
-  onCloseImporting: () => dispatch(closeAlertWithId('importingAsset')),
+  ...commonActions(dispatch),
 });
 
 export default ErrorBoundaryHOC('Sound Tab')(connect(mapStateToProps, mapDispatchToProps)(SoundTab));
