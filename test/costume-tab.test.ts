@@ -109,6 +109,37 @@ describe('the costume list', () => {
   });
 });
 
+/** Three frames drawn over each other: red kept, a green corner cleared after it is shown, a blue corner. */
+function layeredGif(): string {
+  const gif = GIFEncoder();
+  const palette = [[0, 0, 0], [255, 0, 0], [0, 255, 0], [0, 0, 255]];
+  const corner = (index: number, fromX: number, fromY: number) => {
+    const pixels = new Uint8Array(64);
+    for (let y = fromY; y < fromY + 4; y += 1) for (let x = fromX; x < fromX + 4; x += 1) pixels[y * 8 + x] = index;
+    return pixels;
+  };
+  gif.writeFrame(new Uint8Array(64).fill(1), 8, 8, { palette, dispose: 1 });
+  gif.writeFrame(corner(2, 0, 0), 8, 8, { palette, transparent: true, transparentIndex: 0, dispose: 2 });
+  gif.writeFrame(corner(3, 4, 4), 8, 8, { palette, transparent: true, transparentIndex: 0, dispose: 1 });
+  gif.finish();
+  return Buffer.from(gif.bytes()).toString('base64');
+}
+
+/** The colours (r,g,b,a) at picture points of the costumes whose names start with `prefix`, in list order. */
+const framePixels = (prefix: string, points: Array<[number, number]>) =>
+  app.eval<string[][]>(`(async () => {
+    const costumes = ${VM}.editingTarget.sprite.costumes.filter((costume) => costume.name.startsWith(${JSON.stringify(prefix)}));
+    const colours = [];
+    for (const costume of costumes) {
+      const bitmap = await createImageBitmap(new Blob([costume.asset.data], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(bitmap, 0, 0);
+      colours.push(${JSON.stringify(points)}.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data].join()));
+    }
+    return colours;
+  })()`);
+
 describe('uploads', () => {
   it('a 3-frame GIF gives three costumes in frame order; an SVG loses its script; a PNG shows at its size', async () => {
     const before = (await costumeNames()).length;
@@ -124,19 +155,7 @@ describe('uploads', () => {
     expect(names.indexOf('clouds2')).toBe(names.indexOf('clouds') + 1);
     expect(names.indexOf('clouds3')).toBe(names.indexOf('clouds') + 2);
     await settled(tab.importing, (shown) => !shown);
-    const frames = await app.eval<string[]>(`(async () => {
-      const costumes = ${VM}.editingTarget.sprite.costumes.filter((costume) => costume.name.startsWith('clouds'));
-      const colours = [];
-      for (const costume of costumes) {
-        const bitmap = await createImageBitmap(new Blob([costume.asset.data], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d');
-        context.drawImage(bitmap, 0, 0);
-        colours.push([...context.getImageData(4, 4, 1, 1).data.slice(0, 3)].join());
-      }
-      return colours;
-    })()`);
-    expect(frames).toEqual(['255,0,0', '0,255,0', '0,0,255']);
+    expect(await framePixels('clouds', [[4, 4]])).toEqual([['255,0,0,255'], ['0,255,0,255'], ['0,0,255,255']]);
     const evil = await app.eval<string>(`new TextDecoder().decode(${VM}.editingTarget.sprite.costumes.find((costume) => costume.name === 'evil').asset.data)`);
     expect(evil).toContain('<rect');
     expect(evil).not.toMatch(/script|onload/);
@@ -151,6 +170,17 @@ describe('uploads', () => {
       (box) => Math.round(box.right - box.left) === 60,
     );
     expect([Math.round(bounds.right - bounds.left), Math.round(bounds.top - bounds.bottom)]).toEqual([60, 40]);
+  });
+
+  it('composites GIF frames by their disposal: kept frames stay below, a frame restored to the background is cleared', async () => {
+    await tab.upload([{ name: 'layers.gif', type: 'image/gif', base64: layeredGif() }]);
+    await settled(costumeNames, (names) => names.includes('layers3'));
+    // Picture points of the doubled 16 x 16 frames: the top-left corner and the bottom-right one.
+    expect(await framePixels('layers', [[2, 2], [12, 12]])).toEqual([
+      ['255,0,0,255', '255,0,0,255'],
+      ['0,255,0,255', '255,0,0,255'],
+      ['0,0,0,0', '0,0,255,255'],
+    ]);
   });
 
   it('a file that cannot be added closes the importing alert and says which file failed', async () => {
