@@ -105,8 +105,8 @@ function CostumeTab(props: CostumeTabProps) {
       }),
     );
   };
-  /** A photo from the camera dialog (a PNG data URL) becomes "costume1"; a failure leaves the list as it was. */
-  const handleCameraBuffer = (buffer: string) => {
+  /** A photo from the camera dialog (PNG data: a data URL or bytes) becomes "costume1"; a failure leaves the list as it was. */
+  const handleCameraBuffer = (buffer: string | Uint8Array | ArrayBuffer) => {
     const storage = vm.runtime.storage;
     if (!storage) return;
     costumeRecords(buffer, 'image/png', storage)

@@ -70,7 +70,7 @@ describe('uploads by type', () => {
     const sprite = JSON.parse(handled.mock.calls[2][0]);
     expect(Object.keys(sprite)).toEqual(['name', 'isStage', 'x', 'y', 'visible', 'size', 'rotationStyle', 'direction', 'draggable', 'currentCostume', 'blocks', 'variables', 'costumes', 'sounds']);
     expect(sprite).toMatchObject({ name: 'tree', isStage: false, visible: true, size: 100, rotationStyle: 'all around', direction: 90, draggable: false, currentCostume: 0, blocks: {}, variables: {}, sounds: [] });
-    expect(sprite.costumes).toEqual([{ name: 'tree', assetId: expect.stringMatching(/^[0-9a-f]{32}$/), md5ext: expect.stringMatching(/\.svg$/), dataFormat: 'svg', bitmapResolution: 1 }]);
+    expect(sprite.costumes).toEqual([{ name: 'tree', assetId: expect.stringMatching(/^[0-9a-f]{32}$/), md5ext: expect.stringMatching(/\.svg$/), dataFormat: 'svg', bitmapResolution: 1, rotationCenterX: 2, rotationCenterY: 2 }]);
     expect(sprite.x).toBeGreaterThanOrEqual(-100);
     expect(sprite.x).toBeLessThan(100);
     expect(sprite.y).toBeGreaterThanOrEqual(-50);

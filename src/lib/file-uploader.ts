@@ -1,7 +1,7 @@
 // Files the user uploads, made into what the block VM adds: pictures into costumes or backdrops, sounds into
 // sounds, sprite files and pictures into sprites. Each call works on the bytes it is given and keeps nothing.
 import { importStagePicture } from '../../platform/render/browser';
-import type { Asset, AssetStore, AssetTypeRecord } from '../../platform/vm';
+import { pictureSize, type Asset, type AssetStore, type AssetTypeRecord } from '../../platform/vm';
 import gifDecoder from './gif-decoder';
 import log from './log';
 
@@ -147,10 +147,14 @@ export function soundUpload(
   handleSound(createVMAsset(storage, storage.AssetType.Sound, storage.DataFormat[format], bytesOf(fileData)));
 }
 
-/** A costume of a sprite's JSON: the asset named by id and extension, which the VM fetches from storage. */
+/**
+ * A costume of a sprite's JSON: the asset named by id and extension, which the VM fetches from storage, with the
+ * resolution of the import rule (bitmaps 2, SVG 1) and the centre at half the picture.
+ */
 function spriteCostume(record: VmAssetRecord) {
-  const { assetId, dataFormat } = record.asset;
-  return { name: record.name ?? '', assetId, md5ext: record.md5, dataFormat, bitmapResolution: dataFormat === 'svg' ? 1 : 2 };
+  const { assetId, dataFormat, data } = record.asset;
+  const [width, height] = pictureSize(data, dataFormat) ?? [0, 0];
+  return { name: record.name ?? '', assetId, md5ext: record.md5, dataFormat, bitmapResolution: dataFormat === 'svg' ? 1 : 2, rotationCenterX: width / 2, rotationCenterY: height / 2 };
 }
 
 /** The sprite a picture becomes (only these fields, in this order), at a random place as the sprite library puts one. */
