@@ -1,7 +1,7 @@
 // Helpers of the Costumes and Sounds tab window tests: the tiles, their menus, the upload field, the Edit menu's
 // restore entry and the importing alert, for one tab panel.
 import type { RunningApp } from './harness/app';
-import { boxOf, clickOn, hover, waitFor } from './main-window-driver';
+import { clickOn, hover, waitFor, type Box } from './main-window-driver';
 
 export const VM = `__kestroPage.store.getState().kestroGui.vm`;
 
@@ -22,7 +22,9 @@ export interface UploadFile {
 const OPEN_MENU = `[...document.querySelectorAll('[role="menu"]')].find((menu) => menu.style.opacity === '1')`;
 
 export function assetTab(app: RunningApp, panel: string) {
-  const tiles = `${panel} [data-tile-index]`;
+  // Tiles in list order (the document's order; cells move only by their style while a drag lasts).
+  const tiles = `${panel} [data-testid="asset-selector"] [data-selected]`;
+  const tile = (index: number) => `document.querySelectorAll(${JSON.stringify(tiles)})[${index}]`;
   const tileTexts = () =>
     app.eval<TileText[]>(`[...document.querySelectorAll(${JSON.stringify(tiles)})].map((tile) => ({
       name: tile.querySelector('[class*="name"]').textContent,
@@ -32,8 +34,12 @@ export function assetTab(app: RunningApp, panel: string) {
 
   /** The tile's box, scrolled to the middle of the list first (clear of the add menu at its end). */
   async function tileBox(index: number) {
-    await app.eval(`document.querySelector('${tiles}[data-tile-index="${index}"]').scrollIntoView({ block: 'center' })`);
-    return (await boxOf(app, `${tiles}[data-tile-index="${index}"]`))!;
+    return app.eval<Box>(`(() => {
+      const element = ${tile(index)};
+      element.scrollIntoView({ block: 'center' });
+      const { left, top, width, height, right, bottom } = element.getBoundingClientRect();
+      return { left, top, width, height, right, bottom };
+    })()`);
   }
 
   async function clickTile(index: number): Promise<void> {
@@ -106,17 +112,34 @@ export function assetTab(app: RunningApp, panel: string) {
           }
           transfer.items.add(new File([bytes], file.name, { type: file.type }));
         }
-        const input = document.querySelector('${panel} [data-testid="action-menu-file"]');
+        const input = document.querySelector('${panel} [data-testid="asset-add-menu"] input[type="file"]');
         input.files = transfer.files;
         input.dispatchEvent(new Event('change', { bubbles: true }));
       })()`);
     },
 
+    /** Deletes the selected item with its tile's delete button. */
+    async deleteSelected(): Promise<void> {
+      await clickOn(app, `${panel} [data-testid="asset-selector"] [data-selected="true"] button`);
+    },
+
+    /** Whether any tile shows a delete button. */
+    hasDeleteButton: () => app.eval<boolean>(`Boolean(document.querySelector('${panel} [data-testid="asset-selector"] [data-selected] button'))`),
+
+    /** Opens the add menu and chooses the button of that title. */
+    async addMenu(title: string): Promise<void> {
+      await hover(app, `${panel} [data-testid="asset-add-menu"]`);
+      await clickOn(app, `${panel} [data-testid="asset-add-menu"] button[aria-label="${title}"]`);
+    },
+
+    /** The picture of the selected tile. */
+    selectedPicture: () => app.eval<string>(`document.querySelector('${panel} [data-testid="asset-selector"] [data-selected="true"] img').src`),
+
     /** Drags tile `from` onto the place of tile `to`. */
     async dragTile(from: number, to: number): Promise<void> {
       const start = await tileBox(from);
-      const end = await boxOf(app, `${tiles}[data-tile-index="${to}"]`);
-      await app.drag({ x: start.left + start.width / 2, y: start.top + start.height / 2 }, { x: end!.left + end!.width / 2, y: end!.top + end!.height / 2 + 5 }, 20);
+      const end = await app.eval<Box>(`${tile(to)}.getBoundingClientRect().toJSON()`);
+      await app.drag({ x: start.left + start.width / 2, y: start.top + start.height / 2 }, { x: end.left + end.width / 2, y: end.top + end.height / 2 + 5 }, 20);
     },
   };
 }

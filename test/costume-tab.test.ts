@@ -86,10 +86,10 @@ describe('the costume list', () => {
 
     // Down to one costume: no delete button and no delete entry; the restore brings them back one by one.
     for (let deleted = 0; deleted < 3; deleted += 1) {
-      await clickOn(app, `${tab.tiles}[data-selected="true"] [data-testid="tile-delete"]`);
+      await tab.deleteSelected();
       await settled(costumeNames, (names) => names.length === 3 - deleted);
     }
-    expect(await app.eval(`document.querySelector('${tab.tiles} [data-testid="tile-delete"]')`)).toBeNull();
+    expect(await tab.hasDeleteButton()).toBe(false);
     expect(await tab.menuItemsOf(0)).toEqual(['duplicate', 'export']);
     expect(await tab.restoreFromEditMenu()).toBe('Restore Costume');
     await settled(costumeNames, (names) => names.length === 2);
@@ -197,7 +197,7 @@ describe('uploads', () => {
 describe('the paint editor', () => {
   const costume = (field: string) => app.eval<unknown>(`${VM}.editingTarget.sprite.costumes[${VM}.editingTarget.currentCostume].${field}`);
   const surface = (kind: 'vector' | 'bitmap') => `${PANEL} [data-testid="${kind}-surface"]`;
-  const tilePicture = () => app.eval<string>(`document.querySelector('${tab.tiles}[data-selected="true"] img').src`);
+  const tilePicture = () => tab.selectedPicture();
   const spriteWidth = () => app.eval<number>(`(() => { const box = ${VM}.renderer.getBounds(${VM}.editingTarget.drawableID); return Math.round(box.right - box.left); })()`);
 
   /** Whether two stored PNG pictures have the same pixels. */
@@ -223,8 +223,7 @@ describe('the paint editor', () => {
 
   it('paints a new costume: a rectangle reaches the stage and the tile; bitmap mode, brush and fill; rename; undo; reopened the same', async () => {
     const count = (await costumeNames()).length;
-    await hover(app, `${PANEL} [data-testid="action-menu"]`);
-    await clickOn(app, `${PANEL} [data-testid="action-menu"] button[aria-label="Paint"]`);
+    await tab.addMenu('Paint');
     await settled(costumeNames, (names) => names.length === count + 1);
     await settled(selectedTile, (index) => index === count);
     expect((await costumeNames())[count]).toMatch(/^costume\d+$/);

@@ -9,7 +9,7 @@ import { decodeWav, encodeWav } from '../platform/audio/common';
 import { assetTab, VM } from './asset-tab-driver';
 import { soxConvert } from './fixtures/sox';
 import { startApp, type RunningApp } from './harness/app';
-import { clickOn, clickText, modeFileText, settled, waitFor, waitForMainWindow } from './main-window-driver';
+import { clickText, modeFileText, settled, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 let tab: ReturnType<typeof assetTab>;
@@ -32,7 +32,7 @@ beforeAll(async () => {
   await waitForMainWindow(app);
   await waitFor(app, `${VM}.editingTarget && !${VM}.editingTarget.isStage`, 'default project shown');
   await clickText(app, '[role="tab"]', 'Sounds');
-  await waitFor(app, `document.querySelector('${PANEL} [data-testid="asset-panel"] [data-tile-index]')`, 'sound tab with its list');
+  await waitFor(app, `document.querySelector('${PANEL} [data-testid="asset-selector"] [data-selected]')`, 'sound tab with its list');
 }, 60_000);
 afterAll(() => app?.stop());
 
@@ -89,7 +89,7 @@ describe('the sound list', () => {
     expect([...samples.subarray(0, 2000)]).toEqual([...original.subarray(0, 2000)]);
 
     // Every sound can be deleted; the Edit menu brings back the last one deleted.
-    await clickOn(app, `${tab.tiles}[data-selected="true"] [data-testid="tile-delete"]`);
+    await tab.deleteSelected();
     await settled(soundNames, (now) => now.length === names.length);
     expect(await soundNames()).not.toContain('long tone2');
     expect(await tab.restoreFromEditMenu()).toBe('Restore Sound');

@@ -76,7 +76,7 @@ function Selector(props: SelectorProps & SortableProps) {
         <div className={styles['list-end']} />
       </div>
       {main ? (
-        <div className={styles['new-buttons']}>
+        <div className={styles['new-buttons']} data-testid="asset-add-menu">
           <ActionMenu img={main.img} title={main.title} onClick={main.onClick ?? (() => {})} moreButtons={more} tooltipPlace={props.isRtl ? 'left' : 'right'} />
         </div>
       ) : null}
