@@ -135,6 +135,8 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
   }
 
   emitTargetsUpdate(): void {
+    // Costumes that came in another way (a sprite file, a copy) get their picture's size and id here.
+    for (const target of this.runtime.targets) for (const costume of target.sprite.costumes) if (costume.skinId === undefined) describeCostume(costume);
     this.stageLink?.update();
     this.emit('targetsUpdate', {
       targetList: this.runtime.targets.map((target) => target.toRecord()),
