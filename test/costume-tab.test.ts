@@ -18,6 +18,16 @@ const costumeNames = () => app.eval<string[]>(`${VM}.editingTarget.sprite.costum
 const tileTexts = () => tab.tileTexts();
 const selectedTile = () => tab.selectedTile();
 const tileBox = (index: number) => tab.tileBox(index);
+/** The stage canvas's colour at the editing sprite's position. */
+const spriteCentreColour = () =>
+  app.eval<number[]>(`(() => {
+    const vm = ${VM};
+    const canvas = vm.renderer.canvas;
+    const target = vm.editingTarget;
+    const x = Math.round(((target.x + 240) / 480) * canvas.width);
+    const y = Math.round(((180 - target.y) / 360) * canvas.height);
+    return [...canvas.getContext('2d').getImageData(x, y, 1, 1).data.slice(0, 3)];
+  })()`);
 
 /** A GIF of three 8 x 8 frames in three colours. */
 function threeFrameGif(): string {
@@ -61,6 +71,13 @@ describe('the costume list', () => {
     })()`);
     await settled(tileTexts, (tiles) => tiles.length === 3);
     expect((await tileTexts())[2]).toEqual({ name: 'block', details: '49 x 26', selected: true });
+
+    // The stage shows the chosen costume: the black block, then the robot again.
+    const black = (colour: number[]) => colour[0] < 40 && colour[1] < 40 && colour[2] < 40;
+    expect(black(await settled(spriteCentreColour, black))).toBe(true);
+    await tab.clickTile(0);
+    await settled(selectedTile, (index) => index === 0);
+    expect(black(await settled(spriteCentreColour, (colour) => !black(colour)))).toBe(false);
 
     await app.eval(`${VM}.setEditingTarget(${VM}.runtime.getTargetForStage().id)`);
     await waitFor(app, `[...document.querySelectorAll('[role="tab"]')].some((tab) => tab.textContent === 'Backdrops')`, 'tab titled Backdrops');
