@@ -40,8 +40,11 @@ const HALF_FOLDERS = ['common', 'browser', 'page', 'host', 'node', 'build'];
  */
 const EARLY_BROWSER_START = { module: 'platform/shell/host/start-browser.ts', importers: /^app\/main\/(index|shell-config)\.ts$/ };
 
-/** Modules of src/lib bound to the page: the audio modules, which hand on the audio layer's Web Audio half. */
-const PAGE_MODULES_OF_LIB = /^src\/lib\/audio\/[a-z-]+\.ts$/;
+/**
+ * Modules of src/lib bound to the page: the audio modules, which hand on the audio layer's Web Audio half, and the picture import
+ * (file reading, GIF frames drawn on a canvas, the renderer's bitmap import).
+ */
+const PAGE_MODULES_OF_LIB = /^src\/lib\/(audio\/[a-z-]+|file-uploader|gif-decoder)\.ts$/;
 
 /** Files outside the production and benchmark code: end-to-end tests may set up state through private modules. */
 const TEST_CODE = /^test\//;

@@ -14,5 +14,6 @@ export { FAMILIES, SEPARATOR } from './extensions/types';
 export { BUILTIN_EXTENSIONS, findBlockRow, menuValues } from './extensions/registry';
 export * as rows from './extensions/rows';
 export { AssetStorage, AssetType, DataFormat, VirtualMachine };
+export { pictureSize } from './engine/geometry';
 export default VirtualMachine;
 export { SLOT_BLOCK_TYPE, slotToken } from './extensions/device-traffic/types';

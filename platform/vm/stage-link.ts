@@ -11,6 +11,7 @@ interface KnownSkin {
   centreX: number;
   centreY: number;
   resolution: number;
+  svg: boolean;
 }
 
 /** What was last sent for a drawable, so that unchanged targets cost a few comparisons. */
@@ -101,6 +102,12 @@ export class StageLink implements StageGeometry, StageSurface {
     const centre: [number, number] = [costume.rotationCenterX, costume.rotationCenterY];
     const svg = (costume.dataFormat || asset.dataFormat) === 'svg';
     let id: SkinId;
+    // A picture that changed kind (the paint editor's conversion) gets a skin of the new kind.
+    if (known && known.svg !== svg) {
+      this.renderer.destroySkin(known.id);
+      this.skins.delete(costume);
+      return this.skinOf(costume);
+    }
     if (known) {
       id = known.id;
       if (svg) this.renderer.updateSvgSkin(id, decoder.decode(asset.data), centre);
@@ -108,7 +115,7 @@ export class StageLink implements StageGeometry, StageSurface {
     } else {
       id = svg ? this.renderer.createSvgSkin(decoder.decode(asset.data), centre) : this.renderer.createBitmapSkin(asset.data, resolution, centre);
     }
-    this.skins.set(costume, { id, asset, centreX: costume.rotationCenterX, centreY: costume.rotationCenterY, resolution });
+    this.skins.set(costume, { id, asset, centreX: costume.rotationCenterX, centreY: costume.rotationCenterY, resolution, svg });
     return id;
   }
 

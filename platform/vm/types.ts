@@ -38,8 +38,10 @@ export interface CostumeRecord {
   rotationCenterY: number;
   asset?: Asset;
   url?: string;
-  /** In a targets report: the picture's width and height in its own pixels. */
+  /** Width and height of the picture in its own pixels ([0, 0] when unreadable). */
   size?: [number, number];
+  /** Id of the costume's current picture: changes when the picture is replaced from outside the paint editor. */
+  skinId?: number;
 }
 
 export interface SoundRecord {
@@ -107,6 +109,8 @@ export interface Target extends TargetFields {
   getName(): string;
   getCostumes(): CostumeRecord[];
   getSounds(): SoundRecord[];
+  /** Shows that costume (reported with the next `targetsUpdate`); an index outside the list changes nothing. */
+  setCostume(index: number): void;
   lookupVariableById(id: string): VariableRecord | undefined;
   createVariable(id: string, name: string, type?: VariableType, isCloud?: boolean): VariableRecord;
   toRecord(): TargetRecord;
@@ -475,8 +479,6 @@ export interface BlockVm extends EventSource<VmEvents> {
   deleteSprite(id: string): () => Promise<void>;
   /** Sprite JSON text or a ".sprite3" file's bytes; resolves once it is the editing target; rejects with why not. */
   addSprite(data: string | ArrayBuffer | ArrayBufferView): Promise<void>;
-  /** Appends a backdrop whose picture the storage holds ("<id>.<format>") and shows it; the editing target stays. */
-  addBackdrop(md5ext: string, record: Partial<CostumeRecord> & { md5?: string; md5ext?: string; skinId?: null }): Promise<void>;
   /** Moves a target within the list, the stage at 0; the stage's layers stay. */
   reorderTarget(from: number, to: number): void;
   /** A copy of the editing target's costume `index` becomes the target's current costume. */
@@ -484,30 +486,48 @@ export interface BlockVm extends EventSource<VmEvents> {
   shareSoundToTarget(index: number, targetId: string): Promise<void>;
   /** Copies dragged blocks to a target (variables made when missing); the stage refuses sprite-only blocks. */
   shareBlocksToTarget(blocks: readonly BlockRecord[], targetId: string, sourceTargetId?: string | null): Promise<void>;
-  /** Appends a costume to the editing target (`addBackdrop`: to the stage) from its asset name and record. */
-  addCostume(md5ext: string, record: CostumeAddInput): Promise<void>;
-  addCostumeFromLibrary(md5ext: string, record: CostumeAddInput): Promise<void>;
-  /** Appends a sound to the editing target. */
-  addSound(record: SoundAddInput): Promise<void>;
+
+  // Costumes of the editing target (`addBackdrop`: of the stage). Out-of-range indexes change nothing.
+  /** The picture for the paint editor: SVG text, or the bitmap's bytes (a `{data, bitmapResolution}` record when not at 2). */
+  getCostume(index: number): string | Uint8Array | { data: Uint8Array; bitmapResolution: number } | null;
+  updateSvg(index: number, svgText: string, rotationCenterX: number, rotationCenterY: number): void;
+  updateBitmap(index: number, bitmap: Uint8Array, rotationCenterX: number, rotationCenterY: number, bitmapResolution: number): void;
+  renameCostume(index: number, name: string): void;
+  /** Removes the costume unless it is the last one; the function puts it back at its place (null when nothing was removed). */
+  deleteCostume(index: number): (() => Promise<void>) | null;
+  /** The copy stands at index + 1 and is shown. */
+  duplicateCostume(index: number): Promise<void>;
+  /** Done when it returns; false when nothing moved. */
+  reorderCostume(targetId: string, index: number, newIndex: number): boolean;
+  /** Appends to the editing target and shows it; the name is made unique. Rejects when the picture cannot be read. */
+  addCostume(md5ext: string | undefined, record: MediaAddRecord, targetId?: string): Promise<void>;
+  addCostumeFromLibrary(md5ext: string | undefined, record: MediaAddRecord): Promise<void>;
+  /** Appends to the stage's backdrops and shows it there; the editing target stays. */
+  addBackdrop(md5ext: string | undefined, record: MediaAddRecord): Promise<void>;
+
+  // Sounds of the editing target.
+  deleteSound(index: number): (() => Promise<void>) | null;
+  duplicateSound(index: number): Promise<void>;
+  /** Appends to the editing target; rejects (adding nothing) when the sound does not decode. */
+  addSound(record: MediaAddRecord, targetId?: string): Promise<void>;
+  reorderSound(targetId: string, index: number, newIndex: number): boolean;
 }
 
-/** A costume record handed to the picture adds: catalogue numbers, or an imported asset. */
-export interface CostumeAddInput {
-  name?: string;
+/**
+ * What `addCostume`, `addBackdrop` and `addSound` take: a catalogue or blank-picture record naming its asset by
+ * `md5` ("id.ext"), or an imported record carrying the stored asset. A picture without a centre or a resolution
+ * gets resolution 2 (SVG: 1) and the centre at half its size; a sound's rate and length are read from the sound.
+ */
+export interface MediaAddRecord {
+  name: string;
   md5?: string;
+  md5ext?: string;
+  asset?: Asset;
   rotationCenterX?: number;
   rotationCenterY?: number;
   bitmapResolution?: number;
   skinId?: null;
-  asset?: Asset;
-}
-
-/** A sound record handed to `addSound`: {format, md5, rate, sampleCount, name}, or an imported asset. */
-export interface SoundAddInput {
-  name?: string;
-  md5?: string;
   format?: string;
   rate?: number;
   sampleCount?: number;
-  asset?: Asset;
 }

@@ -4,11 +4,11 @@ import { Component, type ChangeEvent, type MouseEvent } from 'react';
 import { injectIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import type { Asset, BlockVm } from '../../platform/vm';
+import type { Asset, BlockVm, MediaAddRecord } from '../../platform/vm';
 import StageSelectorComponent from '../components/stage-selector/stage-selector';
 import DragConstants from '../lib/drag-constants';
 import DropAreaHOC from '../lib/drop-area-hoc';
-import { emptyCostume } from '../lib/empty-assets';
+import { emptyBackdrop } from '../lib/empty-assets';
 import { backdropRecord, surpriseBackdrop, type BackdropCatalogueEntry } from '../lib/library-picks';
 import sharedMessages from '../lib/shared-messages';
 import { costumesOfPicture, handleFileUpload } from '../lib/sprite-file-upload';
@@ -45,7 +45,7 @@ interface StageSelectorProps extends OwnProps {
   onCloseImporting(): void;
 }
 
-type BackdropRecord = { name?: string; md5: string; [field: string]: unknown };
+type BackdropRecord = MediaAddRecord & { md5: string };
 
 class StageSelector extends Component<StageSelectorProps> {
   private element: HTMLElement | null = null;
@@ -87,7 +87,7 @@ class StageSelector extends Component<StageSelectorProps> {
 
   handleSurpriseBackdrop = (event: MouseEvent) => {
     event.stopPropagation();
-    surpriseBackdrop(this.storage())
+    surpriseBackdrop()
       .then((entry) => this.addBackdropFromLibraryItem(entry, false))
       .catch((error: unknown) => log.warn(`Surprise backdrop not added: ${(error as Error)?.message ?? String(error)}`));
   };
@@ -96,7 +96,7 @@ class StageSelector extends Component<StageSelectorProps> {
     event.stopPropagation();
     this.props.vm.setEditingTarget(this.props.id);
     const name = this.props.intl.formatMessage(sharedMessages.backdrop, { index: 1 });
-    this.handleNewBackdrop(emptyCostume(name, this.storage())).catch((error: unknown) => log.warn(`Painted backdrop not added: ${(error as Error)?.message ?? String(error)}`));
+    this.handleNewBackdrop(emptyBackdrop(name, this.storage())).catch((error: unknown) => log.warn(`Painted backdrop not added: ${(error as Error)?.message ?? String(error)}`));
   };
 
   handleFileUploadClick = (event: MouseEvent) => {

@@ -91,7 +91,7 @@ class TargetPane extends Component<TargetPaneProps> {
   };
 
   handleSurpriseSpriteClick = () => {
-    surpriseSprite(this.props.vm.runtime.storage!)
+    surpriseSprite()
       .then((entry) => {
         randomizeSpritePosition(entry);
         return this.handleNewSprite(JSON.stringify(entry.json));

@@ -56,7 +56,13 @@ export function emptySprite(name: string, soundName: string, costumeName: string
 }
 
 /** A blank white backdrop record for `addBackdrop`; `storage` receives its bytes. */
-export function emptyCostume(name: string, storage: AssetStore) {
+export function emptyBackdrop(name: string, storage: AssetStore) {
   const { backdrop } = storeEmptyAssets(storage);
   return { name, md5: `${backdrop}.svg`, dataFormat: 'svg', rotationCenterX: 240, rotationCenterY: 180, bitmapResolution: 1, skinId: null };
+}
+
+/** The record of a blank vector costume under that name; `storage` receives its bytes. */
+export function emptyCostume(name: string, storage: AssetStore) {
+  const { costume } = storeEmptyAssets(storage);
+  return { name, md5: `${costume}.svg`, rotationCenterX: 1, rotationCenterY: 1, bitmapResolution: 1, skinId: null };
 }

@@ -1,55 +1,22 @@
-// Surprise picks: a random entry of the sprite or backdrop catalogue, when the application ships one, else a
-// picture of a random colour made here, so that Surprise always adds something.
-import type { AssetStore } from '../../platform/vm';
+// Surprise picks: a random entry of the shipped catalogues, which load with the first pick.
+import type { BackdropLibraryEntry, CostumeLibraryEntry, SoundLibraryEntry, SpriteLibraryEntry } from './libraries/library-records';
 
-export interface SpriteCatalogueEntry {
-  name?: string;
-  tags?: string[];
-  json: Record<string, unknown>;
-}
+export type SpriteCatalogueEntry = SpriteLibraryEntry;
+export type BackdropCatalogueEntry = Pick<BackdropLibraryEntry, 'name' | 'md5'> & { info?: number[]; tags?: string[] };
+/** A picture entry of the costume or backdrop catalogue. */
+export type PictureEntry = Pick<CostumeLibraryEntry, 'name' | 'md5'> & { info?: number[]; tags?: string[] };
+export type SoundEntry = SoundLibraryEntry;
 
-export interface BackdropCatalogueEntry {
-  name: string;
-  md5: string;
-  tags?: string[];
-  info?: number[];
-}
+const catalogues = () => import('./libraries/library-records');
 
-// Read lazily and only if present: the catalogues come with the library screens.
-const spriteCatalogue = import.meta.glob<{ default: SpriteCatalogueEntry[] }>('./libraries/sprites.json');
-const backdropCatalogue = import.meta.glob<{ default: BackdropCatalogueEntry[] }>('./libraries/backdrops.json');
+const pick = <T>(entries: readonly T[], random: () => number): T | null => entries[Math.floor(random() * entries.length)] ?? null;
 
-async function catalogue<T>(files: Record<string, () => Promise<{ default: T[] }>>): Promise<T[]> {
-  const load = Object.values(files)[0];
-  if (!load) return [];
-  try {
-    return (await load()).default;
-  } catch {
-    return [];
-  }
-}
-
-const pick = <T>(entries: T[], random: () => number): T => entries[Math.floor(random() * entries.length)];
-
-function randomColour(random: () => number): string {
-  return `hsl(${Math.floor(random() * 360)}, 70%, 60%)`;
-}
-
-/** A catalogue sprite tagged neither "letters" nor "numbers"; without a catalogue, a disc of a random colour. */
-export async function surpriseSprite(storage: AssetStore, random: () => number = Math.random): Promise<SpriteCatalogueEntry> {
-  const entries = (await catalogue(spriteCatalogue)).filter((entry) => !entry.tags?.includes('letters') && !entry.tags?.includes('numbers'));
-  if (entries.length) return structuredClone(pick(entries, random));
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><circle cx="30" cy="30" r="28" fill="${randomColour(random)}" stroke="#575e75" stroke-width="2"/></svg>`;
-  const asset = storage.createAsset(storage.AssetType.ImageVector, 'svg', new TextEncoder().encode(svg));
-  return {
-    json: {
-      name: 'Ball',
-      costumes: [{ name: 'ball', assetId: asset.assetId, dataFormat: 'svg', md5ext: `${asset.assetId}.svg`, bitmapResolution: 1, rotationCenterX: 30, rotationCenterY: 30 }],
-      sounds: [],
-      x: 0,
-      y: 0,
-    },
-  };
+/** A catalogue sprite tagged neither "letters" nor "numbers", as a copy the caller may change. */
+export async function surpriseSprite(random: () => number = Math.random): Promise<SpriteCatalogueEntry> {
+  const entries = (await catalogues()).spriteLibraryContent.filter((entry) => !entry.tags.includes('letters') && !entry.tags.includes('numbers'));
+  const entry = pick(entries, random);
+  if (!entry) throw new Error('the sprite catalogue is empty');
+  return structuredClone(entry);
 }
 
 /** The backdrop record of a catalogue entry: the centre is the middle of the picture. */
@@ -65,11 +32,22 @@ export function backdropRecord(entry: BackdropCatalogueEntry) {
   };
 }
 
-/** Any catalogue backdrop; without a catalogue, a backdrop of a random colour. */
-export async function surpriseBackdrop(storage: AssetStore, random: () => number = Math.random): Promise<BackdropCatalogueEntry> {
-  const entries = await catalogue(backdropCatalogue);
-  if (entries.length) return pick(entries, random);
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360"><rect width="480" height="360" fill="${randomColour(random)}"/></svg>`;
-  const asset = storage.createAsset(storage.AssetType.ImageVector, 'svg', new TextEncoder().encode(svg));
-  return { name: 'backdrop', md5: `${asset.assetId}.svg`, info: [480, 360, 1] };
+/** Any catalogue backdrop. */
+export async function surpriseBackdrop(random: () => number = Math.random): Promise<BackdropCatalogueEntry> {
+  const entry = pick((await catalogues()).backdropLibraryContent, random);
+  if (!entry) throw new Error('the backdrop catalogue is empty');
+  return entry;
+}
+
+interface Catalogues {
+  costumes: PictureEntry;
+  backdrops: PictureEntry;
+  sounds: SoundEntry;
+}
+
+/** The entry at floor(random × number of entries) of that catalogue; null when it is empty. */
+export async function pickCatalogueEntry<K extends keyof Catalogues>(kind: K, random = Math.random): Promise<Catalogues[K] | null> {
+  const loaded = await catalogues();
+  const entries = { costumes: loaded.costumeLibraryContent, backdrops: loaded.backdropLibraryContent, sounds: loaded.soundLibraryContent }[kind] as readonly Catalogues[K][];
+  return pick(entries, random);
 }

@@ -16,6 +16,8 @@ export interface SortableProps {
 }
 
 export type DropInfo = AssetDragState & { newIndex: number };
+/** What a drop over the list reports. */
+export type DropRecord = DropInfo;
 
 interface WrapperProps {
   items: unknown[];
@@ -28,12 +30,14 @@ interface WrapperState {
   newIndex: number | null;
 }
 
-/** The place among the cells, in list order, whose centre is nearest the point. */
-function nearest(boxes: DOMRect[], point: { x: number; y: number }): number {
+type Point = { x: number; y: number };
+
+/** The position whose cell centre lies nearest to the point (cells in list order). */
+export function indexForPosition(point: Point, centres: readonly Point[]): number {
   let best = 0;
   let distance = Infinity;
-  boxes.forEach((box, index) => {
-    const away = Math.hypot(box.left + box.width / 2 - point.x, box.top + box.height / 2 - point.y);
+  centres.forEach((centre, index) => {
+    const away = Math.hypot(centre.x - point.x, centre.y - point.y);
     if (away < distance) {
       distance = away;
       best = index;
@@ -41,6 +45,17 @@ function nearest(boxes: DOMRect[], point: { x: number; y: number }): number {
   });
   return best;
 }
+
+/** List order with the dragged item moved to `newIndex`. */
+export function orderingFor(count: number, draggingIndex: number, newIndex: number): number[] {
+  const ordering = Array.from({ length: count }, (_, index) => index);
+  if (draggingIndex < 0 || draggingIndex >= count) return ordering;
+  ordering.splice(draggingIndex, 1);
+  ordering.splice(Math.max(0, Math.min(count - 1, newIndex)), 0, draggingIndex);
+  return ordering;
+}
+
+const centreOf = (box: DOMRect): Point => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
 
 export default function SortableHOC<P extends SortableProps>(List: ComponentType<P>) {
   class SortableWrapper extends Component<WrapperProps, WrapperState> {
@@ -58,7 +73,7 @@ export default function SortableHOC<P extends SortableProps>(List: ComponentType
       if (dragInfo.dragging) {
         if (!this.boxes) this.boxes = this.measure();
         const point = dragInfo.currentOffset;
-        const newIndex = point && this.boxes.length ? nearest(this.boxes, point) : null;
+        const newIndex = point && this.boxes.length ? indexForPosition(point, this.boxes.map(centreOf)) : null;
         if (newIndex !== this.state.newIndex) this.setState({ newIndex });
         return;
       }
@@ -80,13 +95,10 @@ export default function SortableHOC<P extends SortableProps>(List: ComponentType
 
     private ordering(): number[] {
       const count = this.props.items.length;
-      const order = Array.from({ length: count }, (_, index) => index);
       const from = this.props.dragInfo.index;
       const to = this.state.newIndex;
-      if (!this.props.dragInfo.dragging || typeof from !== 'number' || to === null || from >= count) return order;
-      order.splice(from, 1);
-      order.splice(Math.min(to, count - 1), 0, from);
-      return order;
+      if (!this.props.dragInfo.dragging || typeof from !== 'number' || to === null) return orderingFor(count, -1, 0);
+      return orderingFor(count, from, to);
     }
 
     private readonly handleAddSortable = (element: HTMLElement) => {
