@@ -16,6 +16,9 @@ describe('safeFileName', () => {
     ['', 'untitled'],
     ['tab\there', 'tab_here'],
     ['猫 🐱', '猫 🐱'],
+    ['a\\b:c*d?e"f<g>h|i', 'a_b_c_d_e_f_g_h_i'],
+    ['lpt1', '_lpt1'],
+    ['...', 'untitled'],
   ])('%j becomes %j', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
   });
