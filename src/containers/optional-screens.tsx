@@ -1,24 +1,22 @@
-// Screens the asset tabs show when the page has them (the sound editor, the recorder, the sound library, the
-// camera dialog), each loaded on first use; a screen the page does not ship is drawn as nothing.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+// Screens of the asset tabs (the sound editor, the recorder, the sound library, the camera dialog), each loaded on
+// first use.
+import { lazy, Suspense, type ComponentType } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
-const loaders = import.meta.glob<AnyScreen>(['./sound-editor.tsx', './record-modal.tsx', './sound-library.tsx', './camera-modal.tsx'], { import: 'default' });
-const screens = new Map<string, LazyExoticComponent<AnyScreen>>();
+const screens = {
+  'sound-editor': lazy<AnyScreen>(() => import('./sound-editor')),
+  'record-modal': lazy<AnyScreen>(() => import('./record-modal')),
+  'sound-library': lazy<AnyScreen>(() => import('./sound-library')),
+  'camera-modal': lazy<AnyScreen>(() => import('./camera-modal')),
+};
 
-export type OptionalScreenName = 'sound-editor' | 'record-modal' | 'sound-library' | 'camera-modal';
+export type OptionalScreenName = keyof typeof screens;
 
-/** Draws the screen of `src/containers/<name>.tsx` with these properties when the page has it. */
+/** Draws the screen of `src/containers/<name>.tsx` with these properties. */
 export function OptionalScreen({ name, ...props }: { name: OptionalScreenName } & Record<string, unknown>) {
-  const load = loaders[`./${name}.tsx`];
-  if (!load) return null;
-  let Screen = screens.get(name);
-  if (!Screen) {
-    Screen = lazy(() => load().then((component) => ({ default: component })));
-    screens.set(name, Screen);
-  }
+  const Screen = screens[name];
   return (
     <Suspense fallback={null}>
       <Screen {...props} />

@@ -10,7 +10,6 @@ import type { BlockVm } from '../../../platform/vm';
 import Blocks, { preloadBlocksDialogs } from '../../containers/blocks';
 import Cards from '../../containers/cards';
 import Watermark from '../../containers/watermark';
-import AssetDialogs from '../../containers/asset-dialogs';
 import layout, { type StageSizeMode } from '../../lib/layout-constants';
 import { resolveStageSize } from '../../lib/screen-utils';
 import log from '../../lib/log';
@@ -253,7 +252,6 @@ export function GUIComponent(props: GUIComponentProps) {
           {props.backdropLibraryVisible ? <BackdropLibrary vm={vm} onRequestClose={props.onRequestCloseBackdropLibrary} /> : null}
         </Suspense>
       ) : null}
-      <AssetDialogs vm={vm} />
       {props.connectionModalVisible ? (
         <Suspense fallback={null}>
           <ConnectionModal vm={vm} />

@@ -16,10 +16,8 @@ interface SpriteLibraryProps {
   onRequestClose(): void;
 }
 
-// The sprite library screen comes with the library screens; until it is there, the flag opens nothing here.
-const libraryModules = import.meta.glob<{ default: ComponentType<SpriteLibraryProps> }>('../../containers/sprite-library.tsx');
-const loadLibrary = Object.values(libraryModules)[0];
-const SpriteLibrary = loadLibrary ? lazy(loadLibrary) : null;
+// The sprite library loads when first opened.
+const SpriteLibrary = lazy<ComponentType<SpriteLibraryProps>>(() => import('../../containers/sprite-library'));
 
 export interface TargetPaneViewProps {
   vm: BlockVm;
@@ -95,7 +93,7 @@ export default function TargetPane(props: TargetPaneViewProps) {
           />
         ) : null}
       </div>
-      {props.spriteLibraryVisible && SpriteLibrary ? (
+      {props.spriteLibraryVisible ? (
         <Suspense fallback={null}>
           <SpriteLibrary vm={props.vm} onActivateBlocksTab={props.onActivateBlocksTab} onRequestClose={props.onRequestCloseSpriteLibrary} />
         </Suspense>
