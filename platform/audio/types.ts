@@ -128,6 +128,8 @@ export interface VmSoundPort {
   stopTarget?(target: SoundTarget): void;
   /** Closes the microphone (no script reads the loudness any more). */
   releaseMicrophone?(): void;
+  /** The sound's first channel and rate, decoded from its bytes; rejects when they do not decode. */
+  decodeSound?(sound: SoundRecordLike): Promise<SoundBuffer>;
 }
 
 /** Where the VM sound port takes a sound's bytes when its record carries no asset. */

@@ -1,7 +1,7 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { SpriteInfoUpdate, AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
+import type { AddSoundRecord, SoundBuffer, SpriteInfoUpdate, AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
 import { serializeProject } from './project';
 import { ProjectFileError, prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
@@ -11,6 +11,7 @@ import { applyEditorChange, editorListener, targetToWorkspaceXml } from './works
 import { Engine, type EngineOptions } from './engine/engine';
 import { costumeGeometry } from './engine/geometry';
 import { StageLink } from './stage-link';
+import { SoundBuffers, soundFromRecord, soundIdOf, uniqueSoundName, writeSoundBuffer } from './sound-edits';
 import type { BitmapAdapter, StageRenderer, SvgAdapter, VideoProvider } from '../render/types';
 
 interface OpenProject {
@@ -331,6 +332,64 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
 
   setSoundPort(port: SoundPort | null): void {
     this.engine.sound = port;
+  }
+
+  private readonly soundBuffers = new SoundBuffers(() => this.engine.sound, () => this.emitTargetsUpdate());
+
+  /** The editing target's sound at that index; an Error naming the index when there is none. */
+  private editedSound(index: number, operation: string) {
+    const target = this.editingTarget;
+    const sound = target?.getSounds()[index];
+    if (!target || !sound) throw new Error(`${operation}: the editing target has no sound ${index}`);
+    soundIdOf(sound);
+    return { target, sound };
+  }
+
+  getSoundBuffer(index: number): SoundBuffer | null {
+    const sound = this.editingTarget?.getSounds()[index];
+    if (!sound) return null;
+    soundIdOf(sound);
+    return this.soundBuffers.get(sound);
+  }
+
+  updateSoundBuffer(index: number, soundBuffer: SoundBuffer, wavBytes: Uint8Array): void {
+    const { sound } = this.editedSound(index, 'updateSoundBuffer');
+    const storage = this.runtime.storage;
+    if (!storage) throw new Error('updateSoundBuffer: the VM has no asset storage');
+    writeSoundBuffer(storage, sound, soundBuffer, wavBytes);
+    this.soundBuffers.set(sound, soundBuffer);
+    this.emitTargetsUpdate();
+    this.emit('PROJECT_CHANGED');
+  }
+
+  renameSound(index: number, name: string): void {
+    const { target, sound } = this.editedSound(index, 'renameSound');
+    const unique = uniqueSoundName(target, String(name), sound);
+    if (unique === sound.name) return;
+    sound.name = unique;
+    this.emitTargetsUpdate();
+    this.emit('PROJECT_CHANGED');
+  }
+
+  async addSound(record: AddSoundRecord): Promise<void> {
+    const target = this.editingTarget;
+    const storage = this.runtime.storage;
+    if (!target) throw new Error(`addSound "${record?.name}": there is no editing target`);
+    if (!storage) throw new Error(`addSound "${record?.name}": the VM has no asset storage`);
+    const sound = await soundFromRecord(storage, target, record);
+    // A sound that does not decode is refused; its length comes from its samples.
+    const port = this.engine.sound;
+    if (port?.decodeSound) {
+      const buffer = await port.decodeSound(sound);
+      sound.rate = buffer.sampleRate;
+      sound.sampleCount = buffer.samples.length;
+      this.soundBuffers.set(sound, buffer);
+    }
+    // The name is made unique again: another add may have finished while this one loaded its asset.
+    sound.name = uniqueSoundName(target, sound.name);
+    target.sprite.sounds.push(sound);
+    this.emitTargetsUpdate();
+    this.emit('PROJECT_CHANGED');
   }
 
   // There is no link program for Bluetooth devices: every scan and connection is refused, after the call

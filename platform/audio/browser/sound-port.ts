@@ -1,7 +1,7 @@
 // The VM's sound port: targets' sounds played through an engine, each target with its volume, pitch and pan,
 // and the microphone's loudness for the sensing blocks.
-import type { SoundBytesLoader, SoundEffects, SoundRecordLike, SoundTarget, VmSoundPort } from '../types';
-import { decodeAudio, toAudioBuffer } from './decode';
+import type { SoundBuffer, SoundBytesLoader, SoundEffects, SoundRecordLike, SoundTarget, VmSoundPort } from '../types';
+import { decodeAudio, decodeSound, toAudioBuffer } from './decode';
 import { AudioEngine } from './engine';
 import { AudioRecorder } from './recorder';
 
@@ -164,12 +164,21 @@ export class SoundPort implements VmSoundPort {
     return 2 ** (channel.settings.effects.pitch / 120);
   }
 
+  async decodeSound(sound: SoundRecordLike): Promise<SoundBuffer> {
+    return decodeSound(await this.bytes(sound), sound.format || sound.dataFormat, sound.name);
+  }
+
+  private async bytes(sound: SoundRecordLike): Promise<Uint8Array> {
+    const bytes = sound.asset?.data ?? (this.loadBytes ? await this.loadBytes(sound) : null);
+    if (!bytes) throw new Error(`the sound "${sound.name}" has no data`);
+    return bytes;
+  }
+
   private buffer(sound: SoundRecordLike): Promise<AudioBuffer> {
     let buffer = this.buffers.get(sound.assetId);
     if (!buffer) {
       buffer = (async () => {
-        const bytes = sound.asset?.data ?? (this.loadBytes ? await this.loadBytes(sound) : null);
-        if (!bytes) throw new Error(`the sound "${sound.name}" has no data`);
+        const bytes = await this.bytes(sound);
         return toAudioBuffer(this.engine.audioContext, await decodeAudio(bytes, sound.format || sound.dataFormat, sound.name));
       })();
       // A failed decode is not kept, so a later play tries again.

@@ -72,6 +72,10 @@ export class Engine extends Interaction {
   /** Reporters of monitors other than variables and lists, by what they show. */
   private readonly monitorReporters = new Map<string, ReporterFunction>();
   private glowing = new Set<string>();
+  /** The compiled VALUE input of each "when … >" hat, by store and top block. */
+  private readonly edgeThresholds = new WeakMap<BlockStore, Map<string, ReporterFunction | null>>();
+  /** Whether each "when … >" hat's condition held at the last frame, by target and top block. */
+  private readonly edgeStates = new WeakMap<Target, Map<string, boolean>>();
 
   constructor(protected readonly host: EngineHost, options: EngineOptions = {}) {
     const clock = options.clock ?? realClock;
@@ -130,6 +134,7 @@ export class Engine extends Interaction {
   /** Drops the compiled scripts of a store after an edit; a running script whose top block is gone stops. */
   invalidate(store: BlockStore): void {
     this.compiled.delete(store);
+    this.edgeThresholds.delete(store);
     let stopped = false;
     for (const thread of this.threads) {
       if (!thread.done && !thread.fromFlyout && thread.target.blocks === store && !store.getBlock(thread.topBlockId)) {
@@ -154,8 +159,10 @@ export class Engine extends Interaction {
   frame(): void {
     this.frames++;
     try {
+      this.startEdgeHats();
       this.stepThreads();
     } finally {
+      this.updateMicrophone();
       this.monitors.refresh();
       if (this.targetsDirty) {
         this.targetsDirty = false;
@@ -428,6 +435,53 @@ export class Engine extends Interaction {
     }
     this.updateGlows();
     return started;
+  }
+
+  /**
+   * "when loudness > n" and "when timer > n": each frame, a hat whose value has risen above its threshold
+   * since the last frame starts its script (a script still running is not started again).
+   */
+  private startEdgeHats(): void {
+    const targets = this.host.targets();
+    for (let at = targets.length - 1; at >= 0; at--) {
+      const target = targets[at];
+      const store = target.blocks;
+      for (const topId of store.getRunnableScripts()) {
+        const top = store.getBlock(topId);
+        if (top?.opcode !== 'event_whengreaterthan') continue;
+        const which = (top.fields.WHENGREATERTHANMENU?.value ?? '').toUpperCase();
+        const value = which === 'LOUDNESS' ? this.loudness() : which === 'TIMER' ? this.timer() : null;
+        if (value === null) continue;
+        const holds = value > this.edgeThreshold(target, store, top);
+        let states = this.edgeStates.get(target);
+        if (!states) this.edgeStates.set(target, (states = new Map()));
+        const held = states.get(topId) ?? false;
+        states.set(topId, holds);
+        if (holds && !held) this.startScript(target, topId, 'event_whengreaterthan', { restart: false });
+      }
+    }
+  }
+
+  private edgeThreshold(target: Target, store: BlockStore, top: BlockRecord): number {
+    let byTop = this.edgeThresholds.get(store);
+    if (!byTop) this.edgeThresholds.set(store, (byTop = new Map()));
+    let reporter = byTop.get(top.id);
+    if (reporter === undefined) {
+      const input = top.inputs.VALUE?.block ?? top.inputs.VALUE?.shadow ?? null;
+      try {
+        reporter = input ? this.compileReporter(target, store, input) : null;
+      } catch (error) {
+        console.warn(`Block VM: the threshold of the hat ${JSON.stringify(top.id)} of ${target.getName()} cannot be read: ${(error as Error).message}`);
+        reporter = null;
+      }
+      byTop.set(top.id, reporter);
+    }
+    if (!reporter) return 0;
+    try {
+      return this.num(reporter(new Thread(target, top.id, null)));
+    } catch {
+      return 0;
+    }
   }
 
   private hatMatches(opcode: string, top: BlockRecord, field: string, match: string): boolean {
