@@ -23,6 +23,7 @@ export function shellConfig(settings: HostSettings): ShellConfig {
     headless: settings.headless,
     devtools: settings.devtools,
     devServerUrl: readPackageRecord().DEV ? (settings.devServer ?? DEV_SERVER) : undefined,
+    fakeMicrophone: settings.fakeMicrophone,
   };
 }
 

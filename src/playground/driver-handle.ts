@@ -31,6 +31,8 @@ export interface DriverHandle {
   workspaceXml(): string;
   /** The page's block-editor namespace (workspaces, palette). */
   blocks(): ReturnType<typeof installBrowserBlocks>;
+  /** The page's audio layer (the same module instance the page plays through: its master output, its context). */
+  audio(): Promise<typeof import('../../platform/audio/browser')>;
 }
 
 /** Installs the handle on the desktop page only; returns it (or null in a plain browser tab). */
@@ -56,6 +58,7 @@ export function installDriverHandle(propertySet: string, properties: object): Dr
     topBlockCount: () => installBrowserBlocks().getMainWorkspace()?.getTopBlocks(false).length ?? 0,
     flyoutBlockType: (id) => installBrowserBlocks().getMainWorkspace()?.getFlyout()?.getWorkspace().getBlockById(id)?.type ?? null,
     blocks: () => installBrowserBlocks(),
+    audio: () => import('../../platform/audio/browser'),
     workspaceXml: () => {
       const blocks = installBrowserBlocks() as unknown as { Xml: { workspaceToDom(workspace: unknown): Element; domToText(dom: Element): string }; getMainWorkspace(): unknown };
       const workspace = blocks.getMainWorkspace();

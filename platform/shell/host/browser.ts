@@ -47,6 +47,8 @@ export interface LaunchOptions {
   width: number;
   height: number;
   firstUrl: string;
+  /** A WAV file played by a fake microphone in place of the real devices. */
+  fakeMicrophone?: string;
 }
 
 export function browserArguments(options: LaunchOptions): string[] {
@@ -77,6 +79,7 @@ export function browserArguments(options: LaunchOptions): string[] {
   ];
   if (options.headless) args.push('--headless=new');
   if (options.devtools) args.push('--auto-open-devtools-for-tabs');
+  if (options.fakeMicrophone) args.push('--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${options.fakeMicrophone}`);
   // Chromium refuses to start as root unless its sandbox is off; users never run it as root. The bar that warns
   // of the flag would cover the top of the page: --test-type keeps it away.
   if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');

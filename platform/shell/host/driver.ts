@@ -93,6 +93,12 @@ async function perform(window: AppWindow, command: Command): Promise<unknown> {
     case 'pointer-up':
       await page.mouse.up();
       return null;
+    case 'permissions': {
+      // The page's origin granted exactly these permissions from now on (an empty list refuses the microphone).
+      const granted = (Array.isArray(command.granted) ? command.granted : []).map(String) as Parameters<ReturnType<AppWindow['browser']['defaultBrowserContext']>['overridePermissions']>[1];
+      await window.browser.defaultBrowserContext().overridePermissions(new URL(page.url()).origin, granted);
+      return null;
+    }
     default:
       throw new Error(`unknown driver command "${command.op}"`);
   }

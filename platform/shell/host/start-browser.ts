@@ -17,6 +17,8 @@ export interface ShellConfig {
   devtools: boolean;
   /** Loads this address instead of build/index (the development server). */
   devServerUrl?: string;
+  /** A WAV file that the browser's fake microphone plays in place of a real one (tests). */
+  fakeMicrophone?: string;
 }
 
 export interface FirstLook {
@@ -93,6 +95,7 @@ async function start(config: ShellConfig, look: FirstLook, spawned: () => void):
       width: look.width,
       height: look.height,
       firstUrl: splash(config.profileDir, look.background, withHostMark(pageUrl)),
+      fakeMicrophone: config.fakeMicrophone,
     });
     spawned();
     return { ...(await launching), server, pageUrl };
