@@ -40,9 +40,10 @@ const EARLY_BROWSER_START = { module: 'platform/shell/host/start-browser.ts', im
 
 /**
  * Modules of src/lib bound to the page: the block workspace container's parts (blocks.ts, blocks-*.ts), which drive
- * the rendered editor, and the audio modules, which hand on the audio layer's Web Audio half.
+ * the rendered editor, the audio modules, which hand on the audio layer's Web Audio half, and the picture import
+ * (file reading, GIF frames drawn on a canvas, the renderer's bitmap import).
  */
-const PAGE_MODULES_OF_LIB = /^src\/lib\/(blocks(-[a-z-]+)?|audio\/[a-z-]+)\.ts$/;
+const PAGE_MODULES_OF_LIB = /^src\/lib\/(blocks(-[a-z-]+)?|audio\/[a-z-]+|file-uploader|gif-decoder)\.ts$/;
 
 /** Files outside the production and benchmark code: end-to-end tests may set up state through private modules. */
 const TEST_CODE = /^test\//;

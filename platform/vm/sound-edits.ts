@@ -1,16 +1,6 @@
-// Sounds of the editing target as the sound editor and the recorder change them: decoded buffers, new samples
-// written back, renames and added sounds (names made unique within the target).
-import type { AddSoundRecord, AssetStore, SoundBuffer, SoundPort, SoundRecord, Target } from './types';
+// Sounds of the editing target as the sound editor changes them: decoded buffers and new samples written back.
+import type { AssetStore, SoundBuffer, SoundPort, SoundRecord } from './types';
 import { uid } from './uid';
-
-/** `name`, or with the lowest number after its stem that no other sound of the target has ("recording2"). */
-export function uniqueSoundName(target: Target, name: string, except?: SoundRecord): string {
-  const taken = new Set(target.getSounds().filter((sound) => sound !== except).map((sound) => sound.name));
-  const wanted = name.trim() === '' ? 'sound' : name;
-  if (!taken.has(wanted)) return wanted;
-  const stem = wanted.replace(/\d+$/, '');
-  for (let n = 2; ; n += 1) if (!taken.has(`${stem}${n}`)) return `${stem}${n}`;
-}
 
 /** The sound's stable id (kept across write-backs and renames), made the first time it is asked. */
 export function soundIdOf(sound: SoundRecord): string {
@@ -61,24 +51,4 @@ export function writeSoundBuffer(storage: AssetStore, sound: SoundRecord, buffer
   sound.format = '';
   sound.rate = buffer.sampleRate;
   sound.sampleCount = buffer.samples.length;
-}
-
-/** A sound record for the target from a catalogue or asset record; its bytes are loaded from the storage. */
-export async function soundFromRecord(storage: AssetStore, target: Target, record: AddSoundRecord): Promise<SoundRecord> {
-  const [idFromMd5, formatFromMd5] = (record.md5 ?? '').split('.');
-  const assetId = record.asset?.assetId ?? record.assetId ?? idFromMd5;
-  const dataFormat = record.asset?.dataFormat ?? record.dataFormat ?? formatFromMd5 ?? storage.DataFormat.WAV;
-  if (!assetId) throw new Error(`the sound "${record.name}" names no asset`);
-  const asset = record.asset ?? (await storage.load(storage.AssetType.Sound, assetId, dataFormat));
-  if (!asset) throw new Error(`the sound "${record.name}" (${assetId}.${dataFormat}) is not in the asset storage`);
-  return {
-    name: uniqueSoundName(target, record.name),
-    assetId,
-    dataFormat,
-    rate: Number(record.rate) || 0,
-    sampleCount: Number(record.sampleCount) || 0,
-    format: record.format === 'adpcm' ? 'adpcm' : '',
-    asset,
-    soundId: uid(),
-  };
 }

@@ -37,6 +37,10 @@ export interface CostumeRecord {
   rotationCenterY: number;
   asset?: Asset;
   url?: string;
+  /** Width and height of the picture in its own pixels ([0, 0] when unreadable). */
+  size?: [number, number];
+  /** Id of the costume's current picture: changes when the picture is replaced from outside the paint editor. */
+  skinId?: number;
 }
 
 export interface SoundRecord {
@@ -247,17 +251,6 @@ export interface SoundPort {
   decodeSound?(sound: SoundRecord): Promise<SoundBuffer>;
 }
 
-/** What `addSound` takes: a catalogue record (`md5` = asset id "." format) or an imported asset record. */
-export interface AddSoundRecord {
-  name: string;
-  md5?: string;
-  format?: string;
-  rate?: number;
-  sampleCount?: number;
-  asset?: Asset;
-  assetId?: string;
-  dataFormat?: string;
-}
 
 /** One channel of 32-bit float samples and its rate. */
 export interface SoundBuffer {
@@ -466,8 +459,6 @@ export interface BlockVm extends EventSource<VmEvents> {
   updateSoundBuffer(index: number, soundBuffer: SoundBuffer, wavBytes: Uint8Array): void;
   /** Renames the editing target's sound, the name made unique within the target. */
   renameSound(index: number, name: string): void;
-  /** Appends a sound to the editing target from a catalogue record or an imported asset record. */
-  addSound(record: AddSoundRecord): Promise<void>;
   /** The stage renderer given with `attachRenderer` (once per page), null before. */
   readonly renderer: StageRenderer | null;
   attachRenderer(renderer: StageRenderer): void;
@@ -481,4 +472,48 @@ export interface BlockVm extends EventSource<VmEvents> {
   startDrag(targetId: string): void;
   stopDrag(targetId: string): void;
   postSpriteInfo(info: SpriteInfoUpdate): void;
+
+  // Costumes of the editing target (`addBackdrop`: of the stage). Out-of-range indexes change nothing.
+  /** The picture for the paint editor: SVG text, or the bitmap's bytes (a `{data, bitmapResolution}` record when not at 2). */
+  getCostume(index: number): string | Uint8Array | { data: Uint8Array; bitmapResolution: number } | null;
+  updateSvg(index: number, svgText: string, rotationCenterX: number, rotationCenterY: number): void;
+  updateBitmap(index: number, bitmap: Uint8Array, rotationCenterX: number, rotationCenterY: number, bitmapResolution: number): void;
+  renameCostume(index: number, name: string): void;
+  /** Removes the costume unless it is the last one; the function puts it back at its place (null when nothing was removed). */
+  deleteCostume(index: number): (() => Promise<void>) | null;
+  /** The copy stands at index + 1 and is shown. */
+  duplicateCostume(index: number): Promise<void>;
+  /** Done when it returns; false when nothing moved. */
+  reorderCostume(targetId: string, index: number, newIndex: number): boolean;
+  /** Appends to the editing target and shows it; the name is made unique. Rejects when the picture cannot be read. */
+  addCostume(md5ext: string | undefined, record: MediaAddRecord, targetId?: string): Promise<void>;
+  addCostumeFromLibrary(md5ext: string | undefined, record: MediaAddRecord): Promise<void>;
+  /** Appends to the stage's backdrops and shows it there; the editing target stays. */
+  addBackdrop(md5ext: string | undefined, record: MediaAddRecord): Promise<void>;
+
+  // Sounds of the editing target.
+  deleteSound(index: number): (() => Promise<void>) | null;
+  duplicateSound(index: number): Promise<void>;
+  /** Appends to the editing target; rejects (adding nothing) when the sound does not decode. */
+  addSound(record: MediaAddRecord, targetId?: string): Promise<void>;
+  reorderSound(targetId: string, index: number, newIndex: number): boolean;
+}
+
+/**
+ * What `addCostume`, `addBackdrop` and `addSound` take: a catalogue or blank-picture record naming its asset by
+ * `md5` ("id.ext"), or an imported record carrying the stored asset. A picture without a centre or a resolution
+ * gets resolution 2 (SVG: 1) and the centre at half its size; a sound's rate and length are read from the sound.
+ */
+export interface MediaAddRecord {
+  name: string;
+  md5?: string;
+  md5ext?: string;
+  asset?: Asset;
+  rotationCenterX?: number;
+  rotationCenterY?: number;
+  bitmapResolution?: number;
+  skinId?: null;
+  format?: string;
+  rate?: number;
+  sampleCount?: number;
 }

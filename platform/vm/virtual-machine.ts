@@ -1,7 +1,8 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { AddSoundRecord, SoundBuffer, SpriteInfoUpdate, AssetStore, BlockVm, EditorChange, EditorListener, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, StageGeometry, Target, VmEvents } from './types';
+import type { SoundBuffer, SpriteInfoUpdate, AssetStore, BlockVm, CostumeRecord, EditorChange, EditorListener, MediaAddRecord, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, SoundRecord, StageGeometry, Target, VmEvents } from './types';
+import { addUniquely, copyOf, costumeFromRecord, describeCostume, moveItem, renameIn, safeSvgAsset, soundFromRecord } from './media';
 import { serializeProject } from './project';
 import { ProjectFileError, prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
@@ -11,7 +12,7 @@ import { applyEditorChange, editorListener, targetToWorkspaceXml } from './works
 import { Engine, type EngineOptions } from './engine/engine';
 import { costumeGeometry } from './engine/geometry';
 import { StageLink } from './stage-link';
-import { SoundBuffers, soundFromRecord, soundIdOf, uniqueSoundName, writeSoundBuffer } from './sound-edits';
+import { SoundBuffers, soundIdOf, writeSoundBuffer } from './sound-edits';
 import type { BitmapAdapter, StageRenderer, SvgAdapter, VideoProvider } from '../render/types';
 
 interface OpenProject {
@@ -215,7 +216,7 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
       target.sprite.costumes.push(...json.costumes.map((costume, at) => {
         const { type, dataFormat, data } = costumes[index][at];
         const asset = storage?.createAsset(type, dataFormat, data);
-        return { ...costume, assetId: asset?.assetId ?? costume.assetId, ...(asset ? { asset } : {}) };
+        return describeCostume({ ...costume, assetId: asset?.assetId ?? costume.assetId, ...(asset ? { asset } : {}) });
       }));
       target.sprite.sounds.push(...json.sounds.map((sound, at) => {
         const { type, dataFormat, data } = sounds[index][at];
@@ -358,38 +359,13 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
     if (!storage) throw new Error('updateSoundBuffer: the VM has no asset storage');
     writeSoundBuffer(storage, sound, soundBuffer, wavBytes);
     this.soundBuffers.set(sound, soundBuffer);
-    this.emitTargetsUpdate();
-    this.emit('PROJECT_CHANGED');
+    this.mediaChanged();
   }
 
   renameSound(index: number, name: string): void {
     const { target, sound } = this.editedSound(index, 'renameSound');
-    const unique = uniqueSoundName(target, String(name), sound);
-    if (unique === sound.name) return;
-    sound.name = unique;
-    this.emitTargetsUpdate();
-    this.emit('PROJECT_CHANGED');
-  }
-
-  async addSound(record: AddSoundRecord): Promise<void> {
-    const target = this.editingTarget;
-    const storage = this.runtime.storage;
-    if (!target) throw new Error(`addSound "${record?.name}": there is no editing target`);
-    if (!storage) throw new Error(`addSound "${record?.name}": the VM has no asset storage`);
-    const sound = await soundFromRecord(storage, target, record);
-    // A sound that does not decode is refused; its length comes from its samples.
-    const port = this.engine.sound;
-    if (port?.decodeSound) {
-      const buffer = await port.decodeSound(sound);
-      sound.rate = buffer.sampleRate;
-      sound.sampleCount = buffer.samples.length;
-      this.soundBuffers.set(sound, buffer);
-    }
-    // The name is made unique again: another add may have finished while this one loaded its asset.
-    sound.name = uniqueSoundName(target, sound.name);
-    target.sprite.sounds.push(sound);
-    this.emitTargetsUpdate();
-    this.emit('PROJECT_CHANGED');
+    const before = sound.name;
+    if (renameIn(target.sprite.sounds, index, String(name)) && sound.name !== before) this.mediaChanged();
   }
 
   // There is no link program for Bluetooth devices: every scan and connection is refused, after the call
@@ -407,5 +383,157 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
 
   getPeripheralIsConnected(_extensionId: string): boolean {
     return false;
+  }
+
+  // Costumes and sounds of the editing target (addBackdrop: of the stage).
+
+  private editingCostume(index: number): CostumeRecord | undefined {
+    return this.editingTarget?.sprite.costumes[index];
+  }
+
+  /** Reports the change and marks the project as changed. */
+  private mediaChanged(): void {
+    this.emitTargetsUpdate();
+    this.emit('PROJECT_CHANGED');
+  }
+
+  /** A restore that finds its target gone (a project load, a deleted sprite) rejects and changes nothing. */
+  private restorer<T>(target: Target, list: T[], item: T, index: number, after: () => void): () => Promise<void> {
+    let done = false;
+    return () => {
+      if (done) return Promise.resolve();
+      if (this.runtime.getTargetById(target.id) !== target) return Promise.reject(new Error('The deleted item belonged to a target that is gone'));
+      done = true;
+      addUniquely(list as Array<T & { name: string }>, item as T & { name: string }, Math.min(index, list.length));
+      after();
+      this.mediaChanged();
+      return Promise.resolve();
+    };
+  }
+
+  getCostume(index: number): string | Uint8Array | { data: Uint8Array; bitmapResolution: number } | null {
+    const costume = this.editingCostume(index);
+    const asset = costume?.asset;
+    if (!costume || !asset) return null;
+    if ((costume.dataFormat || asset.dataFormat) === 'svg') return new TextDecoder().decode(asset.data);
+    return costume.bitmapResolution === 2 ? asset.data : { data: asset.data, bitmapResolution: costume.bitmapResolution || 1 };
+  }
+
+  /** Replaces the picture in place: the costume keeps its picture id, so the paint editor does not reload. */
+  private replacePicture(index: number, type: 'svg' | 'png', data: Uint8Array, centreX: number, centreY: number, resolution: number): void {
+    const costume = this.editingCostume(index);
+    const storage = this.runtime.storage;
+    if (!costume || !storage || !(data instanceof Uint8Array)) return;
+    let asset = storage.createAsset(type === 'svg' ? storage.AssetType.ImageVector : storage.AssetType.ImageBitmap, type, data);
+    if (type === 'svg') asset = safeSvgAsset(storage, asset);
+    Object.assign(costume, {
+      asset, assetId: asset.assetId, dataFormat: type, bitmapResolution: resolution,
+      rotationCenterX: Number.isFinite(centreX) ? centreX : 0, rotationCenterY: Number.isFinite(centreY) ? centreY : 0,
+    });
+    describeCostume(costume, true);
+    this.mediaChanged();
+  }
+
+  updateSvg(index: number, svgText: string, rotationCenterX: number, rotationCenterY: number): void {
+    if (typeof svgText !== 'string') return;
+    this.replacePicture(index, 'svg', new TextEncoder().encode(svgText), rotationCenterX, rotationCenterY, 1);
+  }
+
+  updateBitmap(index: number, bitmap: Uint8Array, rotationCenterX: number, rotationCenterY: number, bitmapResolution: number): void {
+    this.replacePicture(index, 'png', bitmap, rotationCenterX, rotationCenterY, bitmapResolution > 0 ? bitmapResolution : 2);
+  }
+
+  renameCostume(index: number, name: string): void {
+    const target = this.editingTarget;
+    if (target && renameIn(target.sprite.costumes, index, name)) this.mediaChanged();
+  }
+
+  deleteCostume(index: number): (() => Promise<void>) | null {
+    const target = this.editingTarget;
+    const costumes = target?.sprite.costumes;
+    if (!target || !costumes || costumes.length <= 1 || !costumes[index]) return null;
+    const [costume] = costumes.splice(index, 1);
+    if (index < target.currentCostume) target.currentCostume -= 1;
+    target.currentCostume = Math.min(target.currentCostume, costumes.length - 1);
+    this.mediaChanged();
+    return this.restorer(target, costumes, costume, index, () => {
+      describeCostume(costume);
+      target.currentCostume = costumes.indexOf(costume);
+    });
+  }
+
+  async duplicateCostume(index: number): Promise<void> {
+    const target = this.editingTarget;
+    const copy = target && copyOf(target.sprite.costumes, index);
+    if (!target || !copy) throw new Error(`There is no costume ${index + 1} to copy`);
+    target.sprite.costumes.splice(index + 1, 0, describeCostume(copy));
+    target.currentCostume = index + 1;
+    this.mediaChanged();
+  }
+
+  reorderCostume(targetId: string, index: number, newIndex: number): boolean {
+    const target = this.runtime.getTargetById(targetId);
+    if (!target) return false;
+    const costumes = target.sprite.costumes;
+    const shown = costumes[target.currentCostume];
+    if (!moveItem(costumes, index, newIndex)) return false;
+    target.currentCostume = Math.max(0, costumes.indexOf(shown));
+    this.mediaChanged();
+    return true;
+  }
+
+  private async addCostumeTo(target: Target | null | undefined, md5ext: string | undefined, record: MediaAddRecord): Promise<void> {
+    if (!target) throw new Error('There is no target to add the costume to');
+    const costume = await costumeFromRecord(this.runtime.storage, md5ext, record);
+    // The target may have gone (a project load) while the picture loaded.
+    if (this.runtime.getTargetById(target.id) !== target) throw new Error('The target was removed before the costume was added');
+    addUniquely(target.sprite.costumes, costume);
+    target.currentCostume = target.sprite.costumes.length - 1;
+    this.mediaChanged();
+  }
+
+  addCostume(md5ext: string | undefined, record: MediaAddRecord, targetId?: string): Promise<void> {
+    return this.addCostumeTo(targetId ? this.runtime.getTargetById(targetId) : this.editingTarget, md5ext, record);
+  }
+
+  addCostumeFromLibrary(md5ext: string | undefined, record: MediaAddRecord): Promise<void> {
+    return this.addCostume(md5ext, record);
+  }
+
+  addBackdrop(md5ext: string | undefined, record: MediaAddRecord): Promise<void> {
+    return this.addCostumeTo(this.runtime.getTargetForStage(), md5ext, record);
+  }
+
+  deleteSound(index: number): (() => Promise<void>) | null {
+    const target = this.editingTarget;
+    const sounds = target?.sprite.sounds;
+    if (!target || !sounds || !sounds[index]) return null;
+    const [sound] = sounds.splice(index, 1);
+    this.mediaChanged();
+    return this.restorer(target, sounds, sound, index, () => {});
+  }
+
+  async duplicateSound(index: number): Promise<void> {
+    const target = this.editingTarget;
+    const copy = target && copyOf(target.sprite.sounds, index);
+    if (!target || !copy) throw new Error(`There is no sound ${index + 1} to copy`);
+    target.sprite.sounds.splice(index + 1, 0, copy);
+    this.mediaChanged();
+  }
+
+  async addSound(record: MediaAddRecord, targetId?: string): Promise<void> {
+    const target = targetId ? this.runtime.getTargetById(targetId) : this.editingTarget;
+    if (!target) throw new Error('There is no target to add the sound to');
+    const sound: SoundRecord = await soundFromRecord(this.runtime.storage, record, this.engine.sound);
+    if (this.runtime.getTargetById(target.id) !== target) throw new Error('The target was removed before the sound was added');
+    addUniquely(target.sprite.sounds, sound);
+    this.mediaChanged();
+  }
+
+  reorderSound(targetId: string, index: number, newIndex: number): boolean {
+    const target = this.runtime.getTargetById(targetId);
+    if (!target || !moveItem(target.sprite.sounds, index, newIndex)) return false;
+    this.mediaChanged();
+    return true;
   }
 }

@@ -8,7 +8,7 @@
 import { Renderer } from './renderer';
 
 export type * from '../types';
-export { createBitmapAdapter, createSvgAdapter, importBitmap } from './import-bitmap';
+export { MAX_PICTURE_SIDE, createBitmapAdapter, createSvgAdapter, importBitmap, importStagePicture } from './import-bitmap';
 export { getEventXY } from './pointer';
 export { Renderer };
 export default Renderer;
