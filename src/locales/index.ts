@@ -6,6 +6,7 @@ import zhCn from './zh-cn';
 import mainWindowZh from './main-window-zh';
 import secretsZh from './secrets-zh';
 import paintZh from './paint-zh';
+import soundZh from './sound-zh';
 
 export interface LocaleInfo {
   name: string;
@@ -16,7 +17,7 @@ export interface LocaleInfo {
 /** English shows the messages' default texts, so its set stays empty. */
 const locales: Record<string, LocaleInfo> = {
   en: { name: 'English', isRtl: false, messages: {} },
-  'zh-cn': { name: '简体中文', isRtl: false, messages: { ...widgetMessages['zh-cn'], ...customProcedureMessages['zh-cn'], ...zhCn, ...mainWindowZh, ...libraryMessages, ...secretsZh, ...paintZh } },
+  'zh-cn': { name: '简体中文', isRtl: false, messages: { ...widgetMessages['zh-cn'], ...customProcedureMessages['zh-cn'], ...zhCn, ...mainWindowZh, ...libraryMessages, ...secretsZh, ...paintZh, ...soundZh } },
 };
 
 export const DEFAULT_LOCALE = 'en';
