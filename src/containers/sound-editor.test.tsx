@@ -5,10 +5,7 @@ import { act, createRef } from 'react';
 import { useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeWav, encodeWav, EFFECT_NAMES, type EffectName } from '../../platform/audio/common';
-import { AssetStorage } from '../../platform/vm/storage';
-import { VmTarget } from '../../platform/vm/target';
-import { VirtualMachine } from '../../platform/vm/virtual-machine';
-import type { SoundPort, SoundRecord } from '../../platform/vm';
+import { AssetStorage, VirtualMachine, type SoundPort, type SoundRecord, type Target } from '../../platform/vm';
 import { cleanup, makeStore, render } from '../../test/pages/render';
 import { updateTargets } from '../reducers/targets';
 import ConnectedSoundEditor, { SoundEditor, soundEditorInputs, UNDO_STACK_SIZE } from './sound-editor';
@@ -33,8 +30,9 @@ function setUp() {
     },
   };
   vm.setSoundPort(port);
-  const cat = new VmTarget({ isStage: false, name: 'Cat' });
-  vm.runtime.addTarget(cat);
+  const stage = vm.runtime.getTargetForStage()!;
+  const cat = new (stage.constructor as new (options: { isStage: boolean; name: string }) => Target)({ isStage: false, name: 'Cat' });
+  vm.runtime.addTarget(cat as never);
   vm.setEditingTarget(cat.id);
   const store = makeStore({ kestroGui: { vm } as never });
   vm.on('targetsUpdate', ({ targetList, editingTarget }) => store.dispatch(updateTargets(targetList, editingTarget)));

@@ -1,5 +1,4 @@
 // Follows one pointer gesture from its press: drag reports while it moves, an end report at release.
-import { getEventXY } from '../../platform/render/browser';
 
 export interface Point {
   x: number;
@@ -13,6 +12,17 @@ export interface DragRecognizerOptions {
   touchDragAngle?: number;
   /** Pixels the pointer must move before the drag begins. */
   distanceThreshold?: number;
+}
+
+/** The pointer position of a mouse event or of the first touch of a touch event. */
+export function getEventXY(event: MouseEvent | TouchEvent): Point {
+  if ('changedTouches' in event || 'touches' in event) {
+    const touches = event as TouchEvent;
+    const touch = touches.changedTouches?.[0] ?? touches.touches?.[0];
+    return touch ? { x: touch.clientX, y: touch.clientY } : { x: 0, y: 0 };
+  }
+  const mouse = event as MouseEvent;
+  return { x: mouse.clientX ?? 0, y: mouse.clientY ?? 0 };
 }
 
 export type PressEvent = MouseEvent | TouchEvent | { nativeEvent: MouseEvent | TouchEvent };
@@ -37,7 +47,7 @@ export default class DragRecognizer {
   start(event: PressEvent): void {
     const native = 'nativeEvent' in event ? event.nativeEvent : event;
     this.reset();
-    this.initial = getEventXY(native as MouseEvent);
+    this.initial = getEventXY(native);
     this.isTouch = typeof TouchEvent !== 'undefined' && native instanceof TouchEvent;
     if (this.isTouch) {
       window.addEventListener('touchmove', this.handleMove, { passive: false });
@@ -66,7 +76,7 @@ export default class DragRecognizer {
   private readonly handleMove = (event: MouseEvent | TouchEvent): void => {
     const initial = this.initial;
     if (!initial) return;
-    const current = getEventXY(event as MouseEvent);
+    const current = getEventXY(event);
     if (!this.dragging) {
       const dx = current.x - initial.x;
       const dy = current.y - initial.y;
@@ -86,7 +96,7 @@ export default class DragRecognizer {
   private readonly handleEnd = (event: MouseEvent | TouchEvent): void => {
     const initial = this.initial;
     if (!initial) return;
-    const current = getEventXY(event as MouseEvent);
+    const current = getEventXY(event);
     this.reset();
     this.onDragEnd(current, initial);
   };
