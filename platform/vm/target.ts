@@ -41,6 +41,11 @@ export class VmTarget implements Target {
     this.layers?.goToFront(this);
   }
 
+  /** Shows that costume; an index outside the list changes nothing. */
+  setCostume(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.sprite.costumes.length) this.currentCostume = index;
+  }
+
   getName(): string {
     return this.name;
   }

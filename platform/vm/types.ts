@@ -110,6 +110,8 @@ export interface Target extends TargetFields {
   getName(): string;
   getCostumes(): CostumeRecord[];
   getSounds(): SoundRecord[];
+  /** Shows that costume (reported with the next `targetsUpdate`); an index outside the list changes nothing. */
+  setCostume(index: number): void;
   lookupVariableById(id: string): VariableRecord | undefined;
   createVariable(id: string, name: string, type?: VariableType, isCloud?: boolean): VariableRecord;
   toRecord(): TargetRecord;

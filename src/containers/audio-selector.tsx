@@ -64,7 +64,7 @@ export default class AudioSelector extends Component<AudioSelectorProps, AudioSe
     this.setState({ trimStart: position, trimEnd: position });
     this.props.onSetTrim(position, position);
     this.clickStartTime = Date.now();
-    this.trimEndDragRecognizer.start(event);
+    this.trimEndDragRecognizer.start(event.nativeEvent);
     event.preventDefault();
   };
 
@@ -72,7 +72,7 @@ export default class AudioSelector extends Component<AudioSelectorProps, AudioSe
     this.containerSize = this.containerElement?.getBoundingClientRect().width ?? 0;
     this.initialTrimStart = this.props.trimStart ?? 0;
     this.initialTrimEnd = this.props.trimEnd ?? 0;
-    recognizer.start(event);
+    recognizer.start(event.nativeEvent);
     event.stopPropagation();
     event.preventDefault();
   }

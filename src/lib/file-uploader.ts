@@ -203,3 +203,49 @@ export function spriteUpload(
       handleError(unexpectedType(fileType));
   }
 }
+
+export interface ImportSession {
+  /** Imports and adds one file's content; rejects (with the reason) when it cannot be added. */
+  addFile(buffer: ArrayBuffer, fileType: string, fileName: string, fileIndex: number, fileCount: number): Promise<void>;
+  onShowImporting(): void;
+  onCloseImporting(): void;
+  /** Called for each file that could not be read, imported or added. */
+  onFileFailed(fileName: string, reason: string): void;
+}
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * One upload of the files chosen in an input: the importing alert shows while it runs and closes once the file
+ * with the last index has been added, or at the first file that fails, which is named.
+ */
+export function importFiles(fileInput: HTMLInputElement, session: ImportSession): void {
+  if (!fileInput.files || fileInput.files.length === 0) return;
+  session.onShowImporting();
+  const failed = (fileName: string, error: unknown) => {
+    session.onCloseImporting();
+    session.onFileFailed(fileName, reasonOf(error));
+  };
+  handleFileUpload(
+    fileInput,
+    (buffer, fileType, fileName, fileIndex, fileCount) => {
+      session.addFile(buffer, fileType, fileName, fileIndex, fileCount).then(
+        () => {
+          if (fileIndex === fileCount - 1) session.onCloseImporting();
+        },
+        (error: unknown) => failed(fileName, error),
+      );
+    },
+    (error, fileName) => failed(fileName, error),
+  );
+}
+
+/** `costumeUpload` as a promise of the records, rejecting at the first failure it reports. */
+export function costumeRecords(fileData: ArrayBuffer | Uint8Array | string, fileType: string, storage: AssetStore): Promise<VmAssetRecord[]> {
+  return new Promise((resolve, reject) => costumeUpload(fileData, fileType, storage, resolve, (error) => reject(typeof error === 'string' ? new Error(error) : error)));
+}
+
+/** `soundUpload` as a promise of the record. */
+export function soundRecord(fileData: ArrayBuffer | Uint8Array, fileType: string, storage: AssetStore): Promise<VmAssetRecord> {
+  return new Promise((resolve, reject) => soundUpload(fileData, fileType, storage, resolve, (error) => reject(typeof error === 'string' ? new Error(error) : error)));
+}

@@ -14,7 +14,8 @@ export interface AudioSelectorViewProps {
 }
 
 export default function AudioSelector({ containerRef, playhead, trimStart, trimEnd, onNewSelectionMouseDown, onTrimStartMouseDown, onTrimEndMouseDown }: AudioSelectorViewProps) {
-  const selected = trimStart !== null && trimEnd !== null;
+  // An empty selection (a press released where it started) shows no marks.
+  const selected = trimStart !== null && trimEnd !== null && trimEnd > trimStart;
   return (
     <div className={styles.selector} ref={containerRef} data-testid="audio-selector" onMouseDown={onNewSelectionMouseDown} onTouchStart={onNewSelectionMouseDown}>
       {selected ? (

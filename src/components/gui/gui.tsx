@@ -37,6 +37,9 @@ import Icon from '../icon/icon';
 const ConnectionModal = lazy(() => import('../../containers/connection-modal'));
 // The tutorial library loads when the Help menu first opens it.
 const TipsLibrary = lazy(() => import('../../containers/tips-library'));
+// The asset tabs (with the paint editor) load when first shown.
+const CostumeTab = lazy(() => import('../../containers/costume-tab'));
+const SoundTab = lazy(() => import('../../containers/sound-tab'));
 
 /** Loads the code of the dialogs ahead of their first use, once the first screen is up. */
 export function preloadDialogs(): void {
@@ -302,8 +305,12 @@ export function GUIComponent(props: GUIComponentProps) {
             </div>
             {uploadLayout ? null : (
               <>
-                <div className={panelClass(1)} role="tabpanel" data-panel="costumes" />
-                <div className={panelClass(2)} role="tabpanel" data-panel="sounds" />
+                <div className={panelClass(1)} role="tabpanel" data-panel="costumes">
+                  {selectedTab === 1 ? <Suspense fallback={null}><CostumeTab vm={vm} /></Suspense> : null}
+                </div>
+                <div className={panelClass(2)} role="tabpanel" data-panel="sounds">
+                  {selectedTab === 2 ? <Suspense fallback={null}><SoundTab vm={vm} /></Suspense> : null}
+                </div>
               </>
             )}
           </Box>
