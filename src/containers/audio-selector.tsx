@@ -28,20 +28,28 @@ export default class AudioSelector extends Component<AudioSelectorProps, AudioSe
   private initialTrimStart = 0;
   private initialTrimEnd = 0;
   private clickStartTime = 0;
+  /** The own copy as the last drag step left it: a release may come before React has drawn that step. */
+  private own: AudioSelectorState;
   private readonly trimStartDragRecognizer: DragRecognizer;
   private readonly trimEndDragRecognizer: DragRecognizer;
 
   constructor(props: AudioSelectorProps) {
     super(props);
     this.state = { trimStart: props.trimStart, trimEnd: props.trimEnd };
+    this.own = this.state;
     this.trimStartDragRecognizer = new DragRecognizer({ onDrag: this.handleTrimStartMouseMove, onDragEnd: this.handleTrimStartMouseUp, touchDragAngle: 90, distanceThreshold: 0 });
     this.trimEndDragRecognizer = new DragRecognizer({ onDrag: this.handleTrimEndMouseMove, onDragEnd: this.handleTrimEndMouseUp, touchDragAngle: 90, distanceThreshold: 0 });
   }
 
   override componentDidUpdate(previous: AudioSelectorProps): void {
     if (previous.trimStart !== this.props.trimStart || previous.trimEnd !== this.props.trimEnd) {
-      this.setState({ trimStart: this.props.trimStart, trimEnd: this.props.trimEnd });
+      this.setOwn({ trimStart: this.props.trimStart, trimEnd: this.props.trimEnd });
     }
+  }
+
+  private setOwn(own: AudioSelectorState): void {
+    this.own = own;
+    this.setState(own);
   }
 
   override componentWillUnmount(): void {
@@ -61,7 +69,7 @@ export default class AudioSelector extends Component<AudioSelectorProps, AudioSe
     const position = width > 0 ? clamp((getEventXY(event.nativeEvent as globalThis.MouseEvent).x - left) / width) : 0;
     this.initialTrimStart = position;
     this.initialTrimEnd = position;
-    this.setState({ trimStart: position, trimEnd: position });
+    this.setOwn({ trimStart: position, trimEnd: position });
     this.props.onSetTrim(position, position);
     this.clickStartTime = Date.now();
     this.trimEndDragRecognizer.start(event.nativeEvent);
@@ -87,21 +95,21 @@ export default class AudioSelector extends Component<AudioSelectorProps, AudioSe
   private readonly handleTrimStartMouseMove = (current: Point, initial: Point): void => {
     const t = clamp(this.initialTrimStart + this.delta(current, initial));
     const end = this.initialTrimEnd;
-    this.setState(t > end ? { trimStart: end, trimEnd: t } : { trimStart: t, trimEnd: end });
+    this.setOwn(t > end ? { trimStart: end, trimEnd: t } : { trimStart: t, trimEnd: end });
   };
 
   private readonly handleTrimEndMouseMove = (current: Point, initial: Point): void => {
     const t = clamp(this.initialTrimEnd + this.delta(current, initial));
     const start = this.initialTrimStart;
-    this.setState(t < start ? { trimStart: t, trimEnd: start } : { trimStart: start, trimEnd: t });
+    this.setOwn(t < start ? { trimStart: t, trimEnd: start } : { trimStart: start, trimEnd: t });
   };
 
   private readonly handleTrimStartMouseUp = (): void => {
-    this.props.onSetTrim(this.state.trimStart, this.state.trimEnd);
+    this.props.onSetTrim(this.own.trimStart, this.own.trimEnd);
   };
 
   private readonly handleTrimEndMouseUp = (): void => {
-    const { trimStart, trimEnd } = this.state;
+    const { trimStart, trimEnd } = this.own;
     const isClick = Date.now() - this.clickStartTime < MIN_DURATION && (trimEnd ?? 0) - (trimStart ?? 0) < MIN_LENGTH;
     if (isClick) this.props.onSetTrim(null, null);
     else this.props.onSetTrim(trimStart, trimEnd);

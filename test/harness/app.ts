@@ -62,6 +62,8 @@ export interface RunningApp {
   pointerUp(): Promise<void>;
   /** Grants the page's origin exactly these browser permissions ("microphone", …); none refuses them all. */
   permissions(granted: string[]): Promise<void>;
+  /** The texts of the page's message boxes shown since the first call, each closed as OK closes it. */
+  alerts(): Promise<string[]>;
   /** Records host events of these channels in window.__events (list of [channel, payload]). */
   recordEvents(channels: string[]): Promise<void>;
   events(): Promise<Array<[string, unknown]>>;
@@ -192,6 +194,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     pointerDown: (x, y) => command('pointer-down', { x, y }),
     pointerUp: () => command('pointer-up'),
     permissions: (granted) => command('permissions', { granted }),
+    alerts: () => command('alerts'),
     viewport: (size) => command('viewport', size ? { width: size.width, height: size.height } : { width: null }),
     recordEvents: (channels) =>
       command('eval', {
