@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { BlockVm } from '../../platform/vm';
-import RecordModalComponent from '../components/record-modal/record-modal';
+import RecordModalComponent, { type RecordModalState } from '../components/record-modal/record-modal';
 import { encodeAndAddSoundToVM } from '../lib/audio/audio-util';
 import { closeSoundRecorder } from '../reducers/modals';
 
@@ -16,19 +16,6 @@ export interface RecordModalProps {
   onNewSound?: () => void;
 }
 
-export interface RecordModalState {
-  samples: Float32Array | null;
-  sampleRate: number | null;
-  levels: number[] | null;
-  trimStart: number;
-  trimEnd: number;
-  playhead: number | null;
-  playing: boolean;
-  recording: boolean;
-  encoding: boolean;
-  /** Why the last save failed, shown until the next one. */
-  saveError: string | null;
-}
 
 /** The samples from floor(trimStart × n) up to floor(trimEnd × n), the end excluded. */
 export function clipTake(samples: Float32Array, trimStart: number, trimEnd: number): Float32Array {

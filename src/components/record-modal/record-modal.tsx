@@ -3,9 +3,23 @@ import { useIntl } from 'react-intl';
 import Modal from '../../containers/modal';
 import PlaybackStep from '../../containers/playback-step';
 import RecordingStep from '../../containers/recording-step';
-import type { RecordModalState } from '../../containers/record-modal';
 import { messages } from './messages';
 import styles from './record-modal.module.css';
+
+/** The dialog's state, all of which the view shows. */
+export interface RecordModalState {
+  samples: Float32Array | null;
+  sampleRate: number | null;
+  levels: number[] | null;
+  trimStart: number;
+  trimEnd: number;
+  playhead: number | null;
+  playing: boolean;
+  recording: boolean;
+  encoding: boolean;
+  /** Why the last save failed, shown until the next one. */
+  saveError: string | null;
+}
 
 export interface RecordModalViewProps extends RecordModalState {
   onBack: () => void;
