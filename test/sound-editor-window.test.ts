@@ -102,6 +102,19 @@ describe('sound editor in the window', () => {
     await settled(facts, (now) => now.sum === original.sum);
   });
 
+  it('plays the sound with a moving playhead, heard on the master output', async () => {
+    await startCapture(app);
+    const from = await contextTime(app);
+    expect(await app.eval<string>(`document.querySelector('[data-testid="sound-play"]').getAttribute('aria-label')`)).toBe('Play');
+    await clickOn(app, '[data-testid="sound-play"]');
+    await waitFor(app, `document.querySelector('[data-testid="sound-editor"] [data-testid="playhead"]')`, 'playhead while playing');
+    expect(await app.eval<string>(`document.querySelector('[data-testid="sound-play"]').getAttribute('aria-label')`)).toBe('Stop');
+    await waitFor(app, `!document.querySelector('[data-testid="sound-editor"] [data-testid="playhead"]')`, 'playback ended', 10_000);
+    const loud = await settled(() => loudSeconds(app, from, 0.02), (seconds) => seconds >= 0.9);
+    expect(loud).toBeGreaterThanOrEqual(0.9);
+    expect(loud).toBeLessThanOrEqual(1.1);
+  });
+
   it('louder on the whole sound raises the peak; reverse turns the waveform around', async () => {
     // A click on the waveform, not a drag, clears the selection: the effect takes the whole sound.
     const box = (await boxOf(app, '[data-testid="audio-selector"]'))!;

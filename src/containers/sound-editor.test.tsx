@@ -162,6 +162,15 @@ describe('sound editor tools', () => {
     expect(sounds.map((sound) => [sound.name, sound.sampleCount])).toEqual([['Ramp', 4000], ['Ramp2', 2000]]);
   });
 
+  it('edits the last sound when the index lies beyond the list, and waits for a sound still decoding', async () => {
+    expect(soundEditorInputs(env.vm, 5)?.index).toBe(0);
+    const asset = env.storage.createAsset(env.storage.AssetType.Sound, 'wav', encodeWav(original.subarray(0, 100), RATE));
+    env.cat.sprite.sounds.push({ name: 'Late', assetId: asset.assetId, dataFormat: 'wav', rate: RATE, sampleCount: 100, format: '', asset });
+    expect(soundEditorInputs(env.vm, 1)).toBeNull();
+    await settle();
+    expect(soundEditorInputs(env.vm, 1)).toMatchObject({ index: 1, name: 'Late', sampleRate: RATE });
+  });
+
   it('renames through the name field handler and keeps at most the history limit', async () => {
     act(() => editor.handleChangeName('Wobble'));
     expect(env.cat.getSounds()[0].name).toBe('Wobble');
