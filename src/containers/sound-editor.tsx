@@ -1,6 +1,6 @@
 // SoundEditor: one sound of the editing target with its waveform, playback, selection, edits and effects, undo
 // and redo; every change is written back to the VM as newly encoded samples, kept under the size limit.
-import { PureComponent, type MouseEvent } from 'react';
+import { Component, type MouseEvent } from 'react';
 import { connect } from 'react-redux';
 import { encodeWav, resampleBuffer, type EffectName } from '../../platform/audio/common';
 import type { BlockVm } from '../../platform/vm';
@@ -39,8 +39,7 @@ interface SoundEditorState {
 
 const levelsOf = (samples: Float32Array) => computeChunkedRMS(samples).map((level) => Math.min(level, MAX_RMS));
 
-// Pure: the store changes at every frame of a running project; the editor draws again only when its sound does.
-export class SoundEditor extends PureComponent<SoundEditorProps, SoundEditorState> {
+export class SoundEditor extends Component<SoundEditorProps, SoundEditorState> {
   private undoStack: SoundBuffer[] = [];
   private redoStack: SoundBuffer[] = [];
   private ref: HTMLElement | null = null;

@@ -1,6 +1,6 @@
 // The sound editor's view: name and history, the waveform with its selection and playhead, the play button, the
 // tools and the effects.
-import type { ComponentType, MouseEvent, ReactNode } from 'react';
+import { memo, type ComponentType, type MouseEvent, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { EFFECT_NAMES, type EffectName } from '../../../platform/audio/common';
 import AudioSelector from '../../containers/audio-selector';
@@ -53,7 +53,7 @@ function ToolButton({ id, label, picture, disabled, onClick, effect }: { id: str
   );
 }
 
-export default function SoundEditorView(props: SoundEditorViewProps) {
+function SoundEditorView(props: SoundEditorViewProps) {
   const intl = useIntl();
   const text = (key: keyof typeof messages) => intl.formatMessage(messages[key]);
   const playing = props.playhead !== null;
@@ -107,3 +107,6 @@ export default function SoundEditorView(props: SoundEditorViewProps) {
     </div>
   );
 }
+
+/** Drawn again only when a property changes: the store changes at every frame of a running project. */
+export default memo(SoundEditorView);
