@@ -59,6 +59,8 @@ export interface HostSettings {
   fakeMedia: boolean;
   testDriver: boolean;
   extraPorts?: string;
+  /** WAV file the window's fake microphone plays (tests). */
+  fakeMicrophone?: string;
   discovery: DiscoverySettings;
   tcp: TcpSettings;
   toolchain: ToolchainSettings;
@@ -134,6 +136,7 @@ export function readHostSettings(env: Env = process.env): HostSettings {
     fakeMedia: flag('FAKE_MEDIA', env),
     testDriver: flag('TEST_DRIVER', env),
     extraPorts: readSetting('EXTRA_PORTS', env),
+    fakeMicrophone: readSetting('FAKE_MICROPHONE', env),
     discovery: {
       localIP: ipv4('DISCOVERY_LOCAL_IP', env),
       broadcastIP: ipv4('DISCOVERY_BROADCAST_IP', env) ?? '255.255.255.255',

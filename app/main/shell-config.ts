@@ -25,6 +25,7 @@ export function shellConfig(settings: HostSettings): ShellConfig {
     devtools: settings.devtools,
     fakeMedia: settings.fakeMedia,
     devServerUrl: readPackageRecord().DEV ? (settings.devServer ?? DEV_SERVER) : undefined,
+    fakeMicrophone: settings.fakeMicrophone,
   };
 }
 

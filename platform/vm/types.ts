@@ -52,6 +52,8 @@ export interface SoundRecord {
   sampleCount: number;
   format: '' | 'adpcm';
   asset?: Asset;
+  /** Stable while the sound is edited or renamed (the sound editor tells sounds apart by it). */
+  soundId?: string;
 }
 
 /** The fields a target and its report share. */
@@ -252,8 +254,21 @@ export interface SoundPort {
   playDrum?(target: Target, drum: number, volume: number): Promise<void>;
   /** Stops every sound at once. */
   stopAll(): void;
-  /** Microphone loudness 0..100, or -1 without a microphone. */
+  /** Microphone loudness 0..100, or -1 without a microphone (or before its input runs). */
   loudness(): number;
+  /** The target's volume 0..100 for its sounds playing now and later. */
+  setVolume?(target: Target, volume: number): void;
+  /** Closes the microphone: no script reads the loudness any more. */
+  releaseMicrophone?(): void;
+  /** Decodes a sound's stored bytes: its first channel and rate (for `getSoundBuffer`). */
+  decodeSound?(sound: SoundRecord): Promise<SoundBuffer>;
+}
+
+
+/** One channel of 32-bit float samples and its rate. */
+export interface SoundBuffer {
+  samples: Float32Array;
+  sampleRate: number;
 }
 
 /** What the mouse reports to the VM (`postIOData('mouse', …)`): canvas pixels and the canvas size. */
@@ -451,6 +466,12 @@ export interface BlockVm extends EventSource<VmEvents> {
   setStageGeometry(geometry: StageGeometry | null): void;
   /** How sounds play; null: silent, "play until done" waits for each sound's length. */
   setSoundPort(port: SoundPort | null): void;
+  /** The editing target's sound decoded (first channel), or null while it decodes; `targetsUpdate` follows then. */
+  getSoundBuffer(index: number): SoundBuffer | null;
+  /** Replaces the editing target's sound's samples with these (WAV bytes of them); reported with `targetsUpdate`. */
+  updateSoundBuffer(index: number, soundBuffer: SoundBuffer, wavBytes: Uint8Array): void;
+  /** Renames the editing target's sound, the name made unique within the target. */
+  renameSound(index: number, name: string): void;
   /** The stage renderer given with `attachRenderer` (once per page), null before. */
   readonly renderer: StageRenderer | null;
   attachRenderer(renderer: StageRenderer): void;

@@ -1,7 +1,7 @@
 // The VM object: owns the runtime, the extension manager and the editing target, and reports target changes.
 import { Emitter } from './emitter';
 import { VmExtensionManager } from './extension-manager';
-import type { SpriteInfoUpdate, AssetStore, BlockRecord, BlockVm, CostumeRecord, DeviceCodeLoader, EditorChange, EditorListener, MediaAddRecord, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, SoundRecord, StageGeometry, Target, VmEvents } from './types';
+import type { SoundBuffer, SpriteInfoUpdate, AssetStore, BlockRecord, BlockVm, CostumeRecord, DeviceCodeLoader, EditorChange, EditorListener, MediaAddRecord, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, SoundRecord, StageGeometry, Target, VmEvents } from './types';
 import { addUniquely, copyOf, costumeFromRecord, describeCostume, moveItem, renameIn, safeSvgAsset, soundFromRecord } from './media';
 import { serializeProject } from './project';
 import { ProjectFileError, prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
@@ -15,6 +15,7 @@ import { applyEditorChange, editorListener, targetToWorkspaceXml } from './works
 import { Engine, type EngineOptions } from './engine/engine';
 import { costumeGeometry } from './engine/geometry';
 import { StageLink } from './stage-link';
+import { SoundBuffers, soundIdOf, writeSoundBuffer } from './sound-edits';
 import type { BitmapAdapter, StageRenderer, SvgAdapter, VideoProvider } from '../render/types';
 
 interface OpenProject {
@@ -386,6 +387,39 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
 
   setSoundPort(port: SoundPort | null): void {
     this.engine.sound = port;
+  }
+
+  private readonly soundBuffers = new SoundBuffers(() => this.engine.sound, () => this.emitTargetsUpdate());
+
+  /** The editing target's sound at that index; an Error naming the index when there is none. */
+  private editedSound(index: number, operation: string) {
+    const target = this.editingTarget;
+    const sound = target?.getSounds()[index];
+    if (!target || !sound) throw new Error(`${operation}: the editing target has no sound ${index}`);
+    soundIdOf(sound);
+    return { target, sound };
+  }
+
+  getSoundBuffer(index: number): SoundBuffer | null {
+    const sound = this.editingTarget?.getSounds()[index];
+    if (!sound) return null;
+    soundIdOf(sound);
+    return this.soundBuffers.get(sound);
+  }
+
+  updateSoundBuffer(index: number, soundBuffer: SoundBuffer, wavBytes: Uint8Array): void {
+    const { sound } = this.editedSound(index, 'updateSoundBuffer');
+    const storage = this.runtime.storage;
+    if (!storage) throw new Error('updateSoundBuffer: the VM has no asset storage');
+    writeSoundBuffer(storage, sound, soundBuffer, wavBytes);
+    this.soundBuffers.set(sound, soundBuffer);
+    this.mediaChanged();
+  }
+
+  renameSound(index: number, name: string): void {
+    const { target, sound } = this.editedSound(index, 'renameSound');
+    const before = sound.name;
+    if (renameIn(target.sprite.sounds, index, String(name)) && sound.name !== before) this.mediaChanged();
   }
 
   // There is no link program for Bluetooth devices: every scan and connection is refused, after the call

@@ -2,7 +2,7 @@
 // sprite, the picture address, and the delete badge's removal events on the bus.
 import { Component, type KeyboardEvent, type MouseEvent } from 'react';
 import LibraryItemComponent, { type Label } from '../components/library-item/library-item';
-import PreviewButton from '../components/library-item/preview-button';
+import PlayButton from './play-button';
 import { emitter } from '../tools/event';
 
 export const ASSET_FOLDER = './static/assets/';
@@ -184,7 +184,7 @@ export default class LibraryItem extends Component<LibraryItemProps, State> {
         onMouseEnter={this.handleMouseEnter}
         onMouseLeave={this.handleMouseLeave}
         onDelete={this.handleDelete}
-        playButton={this.props.showPlayButton ? <PreviewButton isPlaying={this.props.isPlaying === true} onPlay={this.handlePlay} onStop={this.handleStop} /> : undefined}
+        playButton={this.props.showPlayButton ? <PlayButton className="preview-button" isPlaying={this.props.isPlaying === true} onPlay={this.handlePlay} onStop={this.handleStop} /> : undefined}
       />
     );
   }

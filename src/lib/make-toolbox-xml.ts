@@ -108,6 +108,7 @@ function events(isStage: boolean, backdropName: string): string {
       block('event_whenkeypressed'),
       isStage ? block('event_whenstageclicked') : block('event_whenthisspriteclicked'),
       `<block type="event_whenbackdropswitchesto"><field name="BACKDROP">${xmlEscape(backdropName)}</field></block>`,
+      block('event_whengreaterthan', num('VALUE', 10)),
       gap,
       block('event_whenbroadcastreceived'),
       block('event_broadcast', broadcastMenu),

@@ -9,6 +9,7 @@ import paintZh from './paint-zh';
 import baseFunctionsZh from './base-functions-zh';
 import targetPaneZh from './target-pane-zh';
 import assetLibraryZh from './asset-library-zh';
+import soundZh from './sound-zh';
 
 export interface LocaleInfo {
   name: string;
@@ -19,7 +20,7 @@ export interface LocaleInfo {
 /** English shows the messages' default texts, so its set stays empty. */
 const locales: Record<string, LocaleInfo> = {
   en: { name: 'English', isRtl: false, messages: {} },
-  'zh-cn': { name: '简体中文', isRtl: false, messages: { ...widgetMessages['zh-cn'], ...customProcedureMessages['zh-cn'], ...zhCn, ...mainWindowZh, ...libraryMessages, ...secretsZh, ...paintZh, ...baseFunctionsZh, ...targetPaneZh, ...assetLibraryZh } },
+  'zh-cn': { name: '简体中文', isRtl: false, messages: { ...widgetMessages['zh-cn'], ...customProcedureMessages['zh-cn'], ...zhCn, ...mainWindowZh, ...libraryMessages, ...secretsZh, ...paintZh, ...baseFunctionsZh, ...targetPaneZh, ...assetLibraryZh, ...soundZh } },
 };
 
 export const DEFAULT_LOCALE = 'en';

@@ -33,6 +33,8 @@ export interface DriverHandle {
   blocks(): ReturnType<typeof installBrowserBlocks>;
   /** The backpack service's client, loaded on first use. */
   backpack(): Promise<typeof import('../lib/backpack-api')>;
+  /** The page's audio layer (the same module instance the page plays through: its master output, its context). */
+  audio(): Promise<typeof import('../../platform/audio/browser')>;
 }
 
 /** Installs the handle on the desktop page only; returns it (or null in a plain browser tab). */
@@ -60,6 +62,7 @@ export function installDriverHandle(propertySet: string, properties: object): Dr
     flyoutBlockType: (id) => installBrowserBlocks().getMainWorkspace()?.getFlyout()?.getWorkspace().getBlockById(id)?.type ?? null,
     blocks: () => installBrowserBlocks(),
     backpack: () => import('../lib/backpack-api'),
+    audio: () => import('../../platform/audio/browser'),
     workspaceXml: () => {
       const blocks = installBrowserBlocks();
       const workspace = blocks.getMainWorkspace();

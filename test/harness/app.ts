@@ -21,6 +21,8 @@ export interface StartOptions {
   direct?: boolean;
   /** Run the application inside this network namespace (ip netns exec). */
   netns?: string;
+  /** A WAV file the window's fake microphone plays. */
+  fakeMicrophone?: string;
 }
 
 export interface RunningApp {
@@ -60,6 +62,8 @@ export interface RunningApp {
   pointerUp(): Promise<void>;
   /** Grants the page's origin exactly these browser permissions ("microphone", …); none refuses them all. */
   permissions(granted: string[]): Promise<void>;
+  /** The texts of the page's message boxes shown since the first call, each closed as OK closes it. */
+  alerts(): Promise<string[]>;
   /** Records host events of these channels in window.__events (list of [channel, payload]). */
   recordEvents(channels: string[]): Promise<void>;
   events(): Promise<Array<[string, unknown]>>;
@@ -102,6 +106,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     MIRELLAB_HEADLESS: '1',
     MIRELLAB_TEST_DRIVER: '1',
     MIRELLAB_PROFILE_DIR: join(dataRoot, 'profile'),
+    ...(options.fakeMicrophone ? { MIRELLAB_FAKE_MICROPHONE: options.fakeMicrophone } : {}),
     ...options.env,
   };
   if (options.dialogAnswers) {
@@ -189,6 +194,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     pointerDown: (x, y) => command('pointer-down', { x, y }),
     pointerUp: () => command('pointer-up'),
     permissions: (granted) => command('permissions', { granted }),
+    alerts: () => command('alerts'),
     viewport: (size) => command('viewport', size ? { width: size.width, height: size.height } : { width: null }),
     recordEvents: (channels) =>
       command('eval', {

@@ -107,6 +107,7 @@ export function stageBlockDefinitions(): Def[] {
     hat('event_whenthisspriteclicked'),
     hat('event_whenstageclicked'),
     hat('event_whenbackdropswitchesto', [menu('BACKDROP', namesMenu(backdrops))]),
+    hat('event_whengreaterthan', [menu('WHENGREATERTHANMENU', labelled([['EVENT_WHENGREATERTHAN_LOUDNESS', 'LOUDNESS'], ['EVENT_WHENGREATERTHAN_TIMER', 'TIMER']])), num('VALUE')]),
     hat('event_whenbroadcastreceived', [{ type: 'field_variable', name: 'BROADCAST_OPTION', variable: 'message1', variableTypes: ['broadcast_msg'], defaultType: 'broadcast_msg' }]),
     statement('event_broadcast', 'events', [text('BROADCAST_INPUT')]),
     statement('event_broadcastandwait', 'events', [text('BROADCAST_INPUT')]),

@@ -71,10 +71,11 @@ export function browserArguments(options: LaunchOptions): string[] {
   // Chromium refuses to start as root unless its sandbox is off; users never run it as root. The bar that warns
   // of the flag would cover the top of the page: --test-type keeps it away.
   if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
-  // Test media: the browser's own devices stand for the camera and microphone (a file for the camera when named).
+  // Test media: the browser's own devices stand for the camera and microphone (or the files named for them).
   // Permissions are not granted here: the test grants them to the page's origin over the DevTools pipe.
-  if (options.fakeMedia || options.fakeCamera) args.push('--use-fake-device-for-media-stream');
+  if (options.fakeMedia || options.fakeCamera || options.fakeMicrophone) args.push('--use-fake-device-for-media-stream');
   if (options.fakeCamera) args.push(`--use-file-for-fake-video-capture=${options.fakeCamera}`);
+  if (options.fakeMicrophone) args.push(`--use-file-for-fake-audio-capture=${options.fakeMicrophone}`);
   return args;
 }
 

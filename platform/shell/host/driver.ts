@@ -11,9 +11,26 @@ interface Command {
   [field: string]: unknown;
 }
 
+/** The page's message boxes answered by the driver once a test asks ('alerts'), with their texts. */
+const answeredAlerts = new WeakMap<AppWindow, string[]>();
+
 async function perform(window: AppWindow, command: Command): Promise<unknown> {
   const { page } = window;
   switch (command.op) {
+    case 'alerts': {
+      // From the first ask on, every message box the page shows is read and closed as a user's OK would.
+      let texts = answeredAlerts.get(window);
+      if (!texts) {
+        const kept: string[] = [];
+        answeredAlerts.set(window, (texts = kept));
+        page.on('dialog', (dialog) => {
+          if (dialog.type() !== 'alert') return;
+          kept.push(dialog.message());
+          dialog.accept().catch(() => undefined);
+        });
+      }
+      return [...texts];
+    }
     case 'eval':
       return page.evaluate(String(command.expression));
     case 'press': {

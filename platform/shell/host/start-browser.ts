@@ -65,6 +65,7 @@ async function start(config: ShellConfig, look: FirstLook, spawned: () => void):
       width: look.width,
       height: look.height,
       firstUrl: splash(config.profileDir, look.background, withHostMark(pageUrl)),
+      fakeMicrophone: config.fakeMicrophone,
     });
     spawned();
     return { ...(await launching), server, pageUrl };

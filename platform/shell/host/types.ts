@@ -52,6 +52,8 @@ export interface LaunchOptions {
   fakeMedia?: boolean;
   /** A Y4M or MJPEG file shown by a fake camera in place of the real devices. */
   fakeCamera?: string;
+  /** A WAV file played by a fake microphone in place of the real devices. */
+  fakeMicrophone?: string;
   width: number;
   height: number;
   firstUrl: string;
@@ -73,6 +75,8 @@ export interface ShellConfig {
   fakeMedia?: boolean;
   /** A Y4M or MJPEG file that the browser's fake camera shows in place of a real one (tests). */
   fakeCamera?: string;
+  /** A WAV file that the browser's fake microphone plays in place of a real one (tests). */
+  fakeMicrophone?: string;
   /** Loads this address instead of build/index (the development server). */
   devServerUrl?: string;
 }

@@ -252,6 +252,7 @@ export class Engine extends Interaction {
       this.device.frame();
       this.stepThreads();
     } finally {
+      this.updateMicrophone();
       this.monitors.refresh();
       if (this.targetsDirty) {
         this.targetsDirty = false;

@@ -24,6 +24,9 @@ export function keyName(key: string): string {
   return KEY_NAMES[key] ?? key.toLowerCase();
 }
 
+/** The microphone stays open this long after the loudness was last read. */
+export const MICROPHONE_HOLD_MS = 1000;
+
 export abstract class Interaction extends BlockHelpers {
   sound: SoundPort | null = null;
   answer = '';
@@ -32,7 +35,7 @@ export abstract class Interaction extends BlockHelpers {
   mouseDown = false;
 
   protected abstract threads: Thread[];
-  protected abstract readonly host: { targets(): readonly Target[]; emitRuntime(name: string, payload?: unknown): void };
+  protected abstract readonly host: { targets(): readonly Target[]; emitVm(name: string, payload?: unknown): void; emitRuntime(name: string, payload?: unknown): void };
   protected abstract startHats(opcode: string, match?: string | null, only?: Target | null): Thread[];
   protected abstract stageOrNull(): Target | null;
 
@@ -42,6 +45,8 @@ export abstract class Interaction extends BlockHelpers {
   private pressed: Target | null = null;
   private questions: Question[] = [];
   private readonly volumes = new WeakMap<Target, number>();
+  private microphoneReadAt = -Infinity;
+  private microphoneListening = false;
 
   constructor(readonly clock: Clock) {
     super();
@@ -55,7 +60,10 @@ export abstract class Interaction extends BlockHelpers {
   }
 
   setVolume(target: Target, volume: number): void {
-    this.volumes.set(target, Math.max(0, Math.min(100, volume)));
+    const kept = Math.max(0, Math.min(100, Number.isFinite(volume) ? volume : 0));
+    this.volumes.set(target, kept);
+    // Sounds of the target that play now follow at once.
+    this.sound?.setVolume?.(target, kept);
   }
 
   /** Starts a sound by name or number; true when the thread must wait for it to end. */
@@ -99,7 +107,20 @@ export abstract class Interaction extends BlockHelpers {
   }
 
   loudness(): number {
+    this.microphoneReadAt = this.clock.now();
     return Math.max(0, this.sound?.loudness() ?? 0);
+  }
+
+  /**
+   * After each frame: the microphone is open while a script has read the loudness within `MICROPHONE_HOLD_MS`
+   * (a loudness hat reads it every frame); `MIC_LISTENING` reports each change, and closing releases it.
+   */
+  protected updateMicrophone(): void {
+    const listening = this.sound !== null && this.clock.now() - this.microphoneReadAt < MICROPHONE_HOLD_MS;
+    if (listening === this.microphoneListening) return;
+    this.microphoneListening = listening;
+    if (!listening) this.sound?.releaseMicrophone?.();
+    this.host.emitVm('MIC_LISTENING', { listening });
   }
 
   // Timer.

@@ -179,6 +179,16 @@ const rows: OpcodeRow[] = [
   { opcode: 'event_whenstageclicked', meaning: 'starts when the stage is clicked where no sprite is; a running script starts again', hat: { restarts: true } },
   { opcode: 'event_whenbroadcastreceived', meaning: 'starts when the message is broadcast; a running script starts again', hat: { restarts: true, field: 'BROADCAST_OPTION' } },
   { opcode: 'event_whenbackdropswitchesto', meaning: 'starts when the stage switches to that backdrop; a running script starts again', hat: { restarts: true, field: 'BACKDROP' } },
+  {
+    opcode: 'event_whengreaterthan',
+    meaning: 'starts when the loudness or the timer (WHENGREATERTHANMENU) rises above VALUE; checked every frame; a running script is not started twice',
+    hat: { restarts: false, edge: true },
+    condition: (c) => {
+      const which = c.field('WHENGREATERTHANMENU').toUpperCase();
+      const value = which === 'LOUDNESS' ? 'S.loudness()' : which === 'TIMER' ? 'S.timer()' : null;
+      return { code: value ? `(${value} > ${c.value('VALUE', 'num')})` : 'false', type: 'bool' };
+    },
+  },
   { opcode: 'event_broadcast', meaning: 'starts every script that receives the message (names compare case-insensitively)', command: (c) => `S.broadcast(${c.value('BROADCAST_INPUT', 'str')});\n` },
   {
     opcode: 'event_broadcastandwait',
