@@ -30,7 +30,7 @@ async function chooseLanguage(name: string): Promise<void> {
 beforeAll(async () => {
   app = await startApp({ modeFile: modeFileText('REALMODE') });
   await waitForMainWindow(app);
-  await sleep(500);
+  await atRest(app, 'the first screen');
 });
 
 afterAll(async () => {
