@@ -59,6 +59,11 @@ export async function waitFor<T>(app: RunningApp, expression: string, what: stri
   throw new Error(`${what}: still ${String(last)} after ${timeout} ms\nhost log (end):\n${app.log().slice(-2000)}`);
 }
 
+/** Resolves once nothing in the page moves: no transition or animation with an end is running. */
+export async function atRest(app: RunningApp, what: string): Promise<void> {
+  await waitFor(app, `document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity)`, `${what} at rest`);
+}
+
 /** Resolves once the main window shows its menu bar and a block palette. */
 export async function waitForMainWindow(app: RunningApp): Promise<void> {
   try {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
-import { askForMode, boxOf, clickOn, clickText, compareWithReference, dragBlockOfType, hover, modeFileText, pageTexts, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, atRest, boxOf, clickOn, clickText, compareWithReference, dragBlockOfType, hover, modeFileText, pageTexts, settled, sleep, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 
@@ -23,13 +23,14 @@ async function chooseLanguage(name: string): Promise<void> {
   await hover(app, '[data-testid="language-menu"]');
   await clickText(app, '[data-testid="language-menu"] [role="menuitem"]', name);
   await app.move(700, 500);
-  await sleep(300);
+  await waitFor(app, `document.querySelector('[data-testid="language-menu"] [role="menu"]').dataset.open === 'false'`, 'language menu closed');
+  await atRest(app, 'the window');
 }
 
 beforeAll(async () => {
   app = await startApp({ modeFile: modeFileText('REALMODE') });
   await waitForMainWindow(app);
-  await sleep(500);
+  await atRest(app, 'the first screen');
 });
 
 afterAll(async () => {

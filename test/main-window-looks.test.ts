@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { canMakeNamespaces, makeNamespacePair, reportWithoutNamespaces, type NamespacePair } from './fixtures/netns';
 import { startApp, type RunningApp } from './harness/app';
-import { boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, settled, sleep, steady, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
+import { atRest, boxOf, clickOn, clickText, dragFirstBlock, hover, modeFileText, settled, sleep, steady, tabStates, waitFor, waitForMainWindow } from './main-window-driver';
 
 // The device list's scans broadcast: the app runs in a private network with nobody on it, never on the machine's.
 const namespaces = canMakeNamespaces();
@@ -19,7 +19,7 @@ beforeAll(async () => {
   if (namespaces) pair = makeNamespacePair('192.168.82.1', ['192.168.82.2']);
   app = await startApp({ netns: pair?.host, modeFile: modeFileText('REALMODE') });
   await waitForMainWindow(app);
-  await sleep(500);
+  await atRest(app, 'the first screen');
 });
 
 afterAll(async () => {
