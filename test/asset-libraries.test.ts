@@ -173,7 +173,7 @@ describe('asset libraries in the application window', () => {
     await screenShown('soundLibrary');
     await keep('sound-library');
     expect(await cardNames('soundLibrary')).toEqual(names(sounds));
-    expect(await app.eval(`[...document.querySelectorAll('#soundLibrary .library-item img')].every((image) => image.getAttribute('src') === './static/icons/library-sound.svg')`)).toBe(true);
+    expect(await app.eval(`[...document.querySelectorAll('#soundLibrary .library-item img')].filter((image) => !image.closest('.preview-button')).every((image) => image.getAttribute('src') === './static/icons/library-sound.svg')`)).toBe(true);
     // "Hum" has no tags: it is listed under All only.
     await clickText(app, '[role="button"]', 'Chords');
     await settled(() => cardNames('soundLibrary'), (shown) => shown.join() === names(sounds, 'chords').join());

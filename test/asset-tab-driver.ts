@@ -1,7 +1,7 @@
 // Helpers of the Costumes and Sounds tab window tests: the tiles, their menus, the upload field, the Edit menu's
 // restore entry and the importing alert, for one tab panel.
 import type { RunningApp } from './harness/app';
-import { clickOn, hover, waitFor, type Box } from './main-window-driver';
+import { clickOn, hover, openActionMenu, steady, waitFor, type Box } from './main-window-driver';
 
 export const VM = `__kestroPage.store.getState().kestroGui.vm`;
 
@@ -128,8 +128,12 @@ export function assetTab(app: RunningApp, panel: string) {
 
     /** Opens the add menu and chooses the button of that title. */
     async addMenu(title: string): Promise<void> {
-      await hover(app, `${panel} [data-testid="asset-add-menu"]`);
-      await clickOn(app, `${panel} [data-testid="asset-add-menu"] button[aria-label="${title}"]`);
+      const menu = `${panel} [data-testid="asset-add-menu"]`;
+      await openActionMenu(app, `${menu} [data-open]`);
+      // The column unrolls: its button is clicked once it stands still.
+      const button = `${menu} button[aria-label="${title}"]`;
+      await steady(() => app.eval<string>(`JSON.stringify(document.querySelector('${button}').getBoundingClientRect())`), `${title} in place`);
+      await clickOn(app, button);
     },
 
     /** The picture of the selected tile. */

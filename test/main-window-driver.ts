@@ -220,6 +220,26 @@ export async function dragFirstBlock(app: RunningApp, to = { x: 520, y: 300 }): 
  * its box on the page.
  */
 /** What `read` gives once it has given the same value twice in a row (a palette that has stopped scrolling); null counts as not yet. */
+/**
+ * Opens the add menu whose root element (the one with data-open) the selector names, by resting the pointer on its
+ * button. A pointer that comes back within the close delay only cancels the pending close (the menu stays as it
+ * was): then it leaves and comes again.
+ */
+export async function openActionMenu(app: RunningApp, root: string): Promise<void> {
+  const element = `document.querySelector(${JSON.stringify(root)})`;
+  for (let attempt = 0; ; attempt++) {
+    await hover(app, `${root} > button`);
+    try {
+      await waitFor(app, `${element}.dataset.open === 'true'`, `${root} open`, 1000);
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+      await app.move(5, 500);
+      await waitFor(app, `${element}.dataset.closing !== 'true'`, `${root} closed`);
+    }
+  }
+}
+
 export async function steady<T>(read: () => Promise<T | null>, what: string, timeout = 15_000): Promise<T> {
   let previous = '';
   const last = await settled(

@@ -8,7 +8,7 @@ import JSZip from 'jszip';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness/app';
 import { animatedGif } from './fixtures/tiny-gif';
-import { askForMode, boxOf, clickOn, clickText, hover, modeFileText, settled, waitFor, waitForMainWindow } from './main-window-driver';
+import { askForMode, boxOf, clickOn, clickText, hover, modeFileText, openActionMenu, settled, waitFor, waitForMainWindow } from './main-window-driver';
 
 let app: RunningApp;
 const home = mkdtempSync(join(tmpdir(), 'mirellab-pane-'));
@@ -117,22 +117,9 @@ async function chooseFiles(input: string, files: Array<{ name: string; type: str
 const SPRITE_INPUT = `document.querySelector('[data-testid="add-sprite-menu"] input[type="file"]')`;
 const BACKDROP_INPUT = `document.querySelector('[data-testid="add-backdrop-menu"] input[type="file"]')`;
 
-/**
- * Opens an add menu and clicks one of its entries by its label. A pointer that comes back within 300 ms of
- * leaving only cancels the pending close (the menu stays as it was): then it leaves and comes again.
- */
+/** Opens an add menu and clicks one of its entries by its label; the pointer then leaves and the menu closes. */
 async function addMenu(menu: string, entry: string): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    await hover(app, `[data-testid="${menu}"] > button`);
-    try {
-      await waitFor(app, `document.querySelector('[data-testid="${menu}"]').dataset.open === 'true'`, `${menu} open`, 1000);
-      break;
-    } catch (error) {
-      if (attempt === 4) throw error;
-      await app.move(5, 500);
-      await waitFor(app, `document.querySelector('[data-testid="${menu}"]').dataset.closing !== 'true'`, `${menu} closed`);
-    }
-  }
+  await openActionMenu(app, `[data-testid="${menu}"]`);
   await clickOn(app, `[data-testid="${menu}"] button[aria-label="${entry}"]`);
   await app.move(5, 500);
   await waitFor(app, `document.querySelector('[data-testid="${menu}"]').dataset.closing !== 'true'`, `${menu} closed`);

@@ -9,7 +9,7 @@ afterEach(cleanup);
 
 const items: AssetListItem[] = ['a', 'b', 'c'].map((name) => ({ name, url: `data:image/svg+xml,${name}`, details: `${name} details` }));
 const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-testid="asset-selector"] [data-selected]')];
-const cells = () => [...document.querySelectorAll<HTMLElement>('[data-sortable-index]')];
+const cells = () => [...document.querySelectorAll<HTMLElement>('[data-index]')];
 
 test('numbers the tiles from 1 and reports clicks, deletes and menu actions with the 0-based index', () => {
   const handlers = { onItemClick: vi.fn(), onDeleteClick: vi.fn(), onDuplicateClick: vi.fn(), onExportClick: vi.fn() };

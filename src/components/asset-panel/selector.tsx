@@ -77,7 +77,13 @@ function Selector(props: SelectorProps & SortableProps) {
       </div>
       {main ? (
         <div className={styles['new-buttons']} data-testid="asset-add-menu">
-          <ActionMenu img={main.img} title={main.title} onClick={main.onClick ?? (() => {})} moreButtons={more} tooltipPlace={props.isRtl ? 'left' : 'right'} />
+          <ActionMenu
+            img={<img src={main.img} alt="" draggable={false} />}
+            title={main.title}
+            onClick={main.onClick ?? (() => {})}
+            moreButtons={more.map((button) => ({ ...button, img: <img src={button.img} alt="" draggable={false} /> }))}
+            tooltipPlace={props.isRtl ? 'left' : 'right'}
+          />
         </div>
       ) : null}
     </div>

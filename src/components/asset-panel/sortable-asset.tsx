@@ -19,7 +19,7 @@ export default function SortableAsset({ children, className, index, onAddSortabl
     return () => handlers.current.onRemoveSortable(cell);
   }, []);
   return (
-    <div ref={element} className={className} style={{ order: index }} data-sortable-index={index}>
+    <div ref={element} className={className} style={{ order: index }} data-index={index}>
       {children}
     </div>
   );

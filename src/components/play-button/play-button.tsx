@@ -30,6 +30,7 @@ export function PlayButtonComponent({ isPlaying, onClick, onMouseDown, onMouseEn
       {...rest}
       aria-label={label}
       title={label}
+      data-playing={isPlaying ? 'true' : 'false'}
       className={className ? `${styles.playButton} ${className}` : styles.playButton}
       ref={setButtonRef}
       onClick={onClick}
