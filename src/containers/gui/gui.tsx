@@ -5,46 +5,46 @@ import { injectIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import ReactModal from 'react-modal';
-import { installBrowserBlocks } from '../../platform/blocks/browser';
-import { off, on, send } from '../../platform/shell/page';
-import { sendRequest } from '../tools/host-requests';
-import type { BlockVm } from '../../platform/vm';
-import GUIComponent, { preloadDialogs } from '../components/gui/gui';
-import messages from '../components/gui/messages';
-import type { LanguageMode } from '../components/code-panel/code-editor';
-import CloudManagerHOC from '../lib/cloud-manager-hoc';
-import ErrorBoundaryHOC from './error-boundary-hoc';
-import FontLoaderHOC from '../lib/font-loader-hoc';
-import { setIsKestroDesktop } from '../lib/isKestroDesktop';
-import LocalizationHOC from '../lib/localization-hoc';
-import { laterPartsLoaded, loadLaterParts, whenIdleAfter } from '../lib/later-parts';
-import { generatesWithoutFamilies } from '../lib/python-generator/standard-only';
-import { REALMODE } from '../lib/working-mode';
-import log from '../lib/log';
-import { retryingImport } from '../lib/retrying-import';
-import { renderProgram } from '../lib/secrets';
-import { configureNotices, notice } from '../lib/notices';
-import ProjectFetcherHOC from '../lib/project-fetcher-hoc';
-import { whenSaveSettled } from '../lib/project-saver';
-import ProjectSaverHOC from '../lib/project-saver-hoc';
-import QueryParserHOC from '../lib/query-parser-hoc';
-import storage from '../lib/storage';
-import TitledHOC from '../lib/titled-hoc';
-import VmListenerHOC from '../lib/vm-listener-hoc';
-import VmManagerHOC from '../lib/vm-manager-hoc';
-import type { PageState } from '../lib/app-state-hoc';
-import { activateTab, BLOCKS_TAB_INDEX, COSTUMES_TAB_INDEX, SOUNDS_TAB_INDEX } from '../reducers/editor-tab';
-import { closeBackdropLibrary, closeCostumeLibrary, openExtensionLibrary } from '../reducers/modals';
-import { getIsError, getIsShowingProject } from '../reducers/project-state';
-import { BusListenerGroup } from '../tools/bus-listeners';
-import { emitter } from '../tools/event';
-import { BoardController } from './gui-board';
-import { CodePanelMenus } from './gui-context-menu';
-import { PaletteFold, paletteRoom } from './gui-palette-fold';
-import { UnsavedWork } from './gui-unsaved-work';
-import boardMessages from './gui-messages';
+import { installBrowserBlocks } from '../../../platform/blocks/browser';
+import { off, on, send } from '../../../platform/shell/page';
+import { sendRequest } from '../../tools/host-requests';
+import type { BlockVm } from '../../../platform/vm';
+import GUIComponent, { preloadDialogs } from '../../components/gui/gui';
+import messages from '../../components/gui/messages';
+import type { LanguageMode } from '../../components/code-panel/code-editor';
+import CloudManagerHOC from '../../lib/cloud-manager-hoc';
+import ErrorBoundaryHOC from '../error-boundary-hoc';
+import FontLoaderHOC from '../../lib/font-loader-hoc';
+import { setIsKestroDesktop } from '../../lib/isKestroDesktop';
+import LocalizationHOC from '../../lib/localization-hoc';
+import { laterPartsLoaded, loadLaterParts, whenIdleAfter } from '../../lib/later-parts';
+import { generatesWithoutFamilies } from '../../lib/python-generator/standard-only';
+import { REALMODE } from '../../lib/working-mode';
+import log from '../../lib/log';
+import { retryingImport } from '../../lib/retrying-import';
+import { renderProgram } from '../../lib/secrets';
+import { configureNotices, notice } from '../../lib/notices';
+import ProjectFetcherHOC from '../../lib/project-fetcher-hoc';
+import { whenSaveSettled } from '../../lib/project-saver';
+import ProjectSaverHOC from '../../lib/project-saver-hoc';
+import QueryParserHOC from '../../lib/query-parser-hoc';
+import storage from '../../lib/storage';
+import TitledHOC from '../../lib/titled-hoc';
+import VmListenerHOC from '../../lib/vm-listener-hoc';
+import VmManagerHOC from '../../lib/vm-manager-hoc';
+import type { PageState } from '../../lib/app-state-hoc';
+import { activateTab, BLOCKS_TAB_INDEX, COSTUMES_TAB_INDEX, SOUNDS_TAB_INDEX } from '../../reducers/editor-tab';
+import { closeBackdropLibrary, closeCostumeLibrary, openExtensionLibrary } from '../../reducers/modals';
+import { getIsError, getIsShowingProject } from '../../reducers/project-state';
+import { BusListenerGroup } from '../../tools/bus-listeners';
+import { emitter } from '../../tools/event';
+import { BoardController } from './board';
+import { CodePanelMenus } from './context-menu';
+import { PaletteFold, paletteRoom } from './palette-fold';
+import { UnsavedWork } from './unsaved-work';
+import boardMessages from './board-messages';
 
-export { frameMessages } from '../components/gui/frame-messages';
+export { frameMessages } from '../../components/gui/frame-messages';
 
 
 export const NOTICE_DEFAULTS = { top: 100, duration: 1500, maxCount: 3 } as const;
@@ -224,7 +224,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     configureNotices(NOTICE_DEFAULTS);
     this.props.vm.runtime.on('TCP_DATA_SEND', this.handleTcpSend);
     // Device blocks of live mode speak the uploaded programs' Python: the generators load when the first runs.
-    this.props.vm.setDeviceCodeLoader(() => loadLaterParts().then(() => import('../lib/live-device-code')).then((module) => module.liveDeviceCode));
+    this.props.vm.setDeviceCodeLoader(() => loadLaterParts().then(() => import('../../lib/live-device-code')).then((module) => module.liveDeviceCode));
     for (const [channel, listener] of this.hostListeners) on(channel, listener);
     this.board.listen();
     this.busGroup
@@ -439,7 +439,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
       this.setState({ codeValue: '' });
       return;
     }
-    retryingImport(() => import('../lib/arduino-upload')).then(
+    retryingImport(() => import('../../lib/arduino-upload')).then(
       ({ sketchForDisplay }) => {
         // A later refresh, or another device, has the last word.
         if (run !== this.sketchRun || this.state.curSelectDevice !== ARDUINO_DEVICE) return;
@@ -487,7 +487,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
   };
 
   loadComplete = (): void => {
-    retryingImport(() => import('../components/code-panel/code-editor')).then(
+    retryingImport(() => import('../../components/code-panel/code-editor')).then(
       (module) => module.registerKeywordCompleter(),
       (error: unknown) => log.error(`gui: the code editor could not be loaded: ${(error as Error)?.message ?? String(error)}`),
     );
