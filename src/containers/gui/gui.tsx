@@ -42,13 +42,13 @@ import { BoardController } from './board';
 import { CodePanelMenus } from './context-menu';
 import { PaletteFold, paletteRoom } from './palette-fold';
 import { UnsavedWork } from './unsaved-work';
-import boardMessages from './board-messages';
+import { WifiController } from './wifi';
 
 export { frameMessages } from '../../components/gui/frame-messages';
 
 
 export const NOTICE_DEFAULTS = { top: 100, duration: 1500, maxCount: 3 } as const;
-export const WIFI_LIST_DELAY = 2000;
+export { WIFI_LIST_DELAY } from './wifi';
 /** How long after the main window has mounted the code editor and the dialogs start to load. */
 export const EDITOR_DELAY = 1500;
 /** Wait after upload mode is entered before the code panel's right-click menus are attached. */
@@ -170,6 +170,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private sketchRun = 0;
   /** Serial link, probe, log panel and uploads. */
   readonly board: BoardController;
+  /** Wi-Fi scan, link and the live-mode device frames. */
+  readonly wifi: WifiController;
   private readonly menus = new CodePanelMenus(() => (this.state.curSelectDevice === ARDUINO_DEVICE ? 0 : this.state.activeTabCIndex));
 
   constructor(props: GuiProps) {
@@ -195,6 +197,19 @@ export class GUI extends Component<GuiProps, ControllerState> {
         if (python) python.oldBoardVersion = old;
       },
     });
+    this.wifi = new WifiController({
+      get state() {
+        return gui.state;
+      },
+      setState: (patch) => gui.setState(patch as ControllerState),
+      get intl() {
+        return gui.props.intl;
+      },
+      get vm() {
+        return gui.props.vm;
+      },
+      later: (run, ms) => gui.later(run, ms),
+    });
     this.hostListeners = [
       ['comList', this.handleComList],
       ['before-close', this.handleBeforeClose],
@@ -208,12 +223,6 @@ export class GUI extends Component<GuiProps, ControllerState> {
       ['file-choice-erro', (reason) => notice.error(this.props.intl.formatMessage(messages.fileChoiceErro, { reason: String(reason) }), 6000)],
       ['save-python-erro', (reason) => notice.error(this.props.intl.formatMessage(messages.savePythonErro, { reason: String(reason) }), 4000)],
       ['openIde-err', () => notice.error(this.props.intl.formatMessage(messages.openIdeErro))],
-      ['wifi-dev', this.handleWifiList],
-      ['ip-error', () => notice.error(this.props.intl.formatMessage(messages.ipError), 3000)],
-      ['wifi-connect-success', this.handleWifiConnected],
-      ['wifi-disconnected', this.handleWifiDisconnected],
-      ['wifi-connect-fail', this.handleWifiConnectFailed],
-      ['wifi-data', this.handleWifiData],
     ];
   }
 
@@ -222,10 +231,10 @@ export class GUI extends Component<GuiProps, ControllerState> {
     (this.props.onStorageInit ?? ((module: typeof storage) => module.addOfficialKestroWebStores()))(storage);
     this.props.onVmInit?.(this.props.vm);
     configureNotices(NOTICE_DEFAULTS);
-    this.props.vm.runtime.on('TCP_DATA_SEND', this.handleTcpSend);
     // Device blocks of live mode speak the uploaded programs' Python: the generators load when the first runs.
     this.props.vm.setDeviceCodeLoader(() => loadLaterParts().then(() => import('../../lib/live-device-code')).then((module) => module.liveDeviceCode));
     for (const [channel, listener] of this.hostListeners) on(channel, listener);
+    this.wifi.listen();
     this.board.listen();
     this.busGroup
       .on('contextMenuCreate', () => this.later(this.renderCode, CONTEXT_MENU_DELAY))
@@ -259,7 +268,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     if (this.refreshAfterDrag) clearTimeout(this.refreshAfterDrag);
     this.board.dispose();
     this.menus.dispose();
-    this.props.vm.runtime.removeListener('TCP_DATA_SEND', this.handleTcpSend);
+    this.wifi.dispose();
   }
 
   private later(fn: () => void, ms: number): void {
@@ -296,43 +305,6 @@ export class GUI extends Component<GuiProps, ControllerState> {
   handleProjectSaved = (path: unknown): void => {
     if (path === null || path === undefined) return;
     this.unsaved.projectWritten(() => this.state.manualCode, (run) => this.later(run, 0));
-  };
-
-  handleWifiList = (list: unknown): void => {
-    const entries = Array.isArray(list) ? list.map(String) : [];
-    if (entries.join('\n') !== this.state.wifiList.join('\n')) this.setState({ wifiList: entries });
-    this.setState({ scaningWifi: false });
-    if (entries.length === 0) notice.info(this.props.intl.formatMessage(messages.noDeviceSearch));
-  };
-
-  handleWifiConnected = (entry: unknown): void => {
-    if (!entry) return;
-    this.setState({ curWifiDevIp: String(entry) });
-    this.props.vm.runtime.emit('TCP_LINKED', true);
-    notice.success(this.props.intl.formatMessage(messages.connectSuccess));
-  };
-
-  /** A failed link clears the row's connected mark. */
-  handleWifiConnectFailed = (): void => {
-    this.setState({ curWifiDevIp: '' });
-    this.props.vm.runtime.emit('TCP_LINKED', false);
-    notice.error(this.props.intl.formatMessage(boardMessages.connectionFailed));
-  };
-
-  /** Each frame the linked device sends reaches the VM as one TCP_DATA. */
-  handleWifiData = (frame: unknown): void => {
-    const text = String(frame ?? '');
-    if (text) this.props.vm.runtime.emit('TCP_DATA', text);
-  };
-
-  handleTcpSend = (text: unknown): void => {
-    sendRequest({ type: 'send-tcp', data: String(text ?? '') });
-  };
-
-  handleWifiDisconnected = (): void => {
-    this.setState({ curWifiDevIp: '' });
-    this.props.vm.runtime.emit('TCP_LINKED', false);
-    notice.info(this.props.intl.formatMessage(messages.disconnect));
   };
 
   // --- bus events ---
@@ -514,21 +486,6 @@ export class GUI extends Component<GuiProps, ControllerState> {
     if (answer === 1) emitter.emit('confirmChange', this.pendingModeIndex);
   };
 
-  onWifiScan = (): void => {
-    sendRequest({ type: 'wifi-scan' });
-    this.setState({ showWifiScan: true, scaningWifi: true });
-    this.later(() => sendRequest({ type: 'get-wifi-list' }), WIFI_LIST_DELAY);
-  };
-
-  handleReWifiScan = (): void => {
-    this.setState({ wifiList: [] });
-    this.onWifiScan();
-  };
-
-  handleCloseWifiScan = (): void => {
-    this.setState({ showWifiScan: false });
-  };
-
   undo = (): void => installBrowserBlocks().getMainWorkspace()?.undo(false);
   redo = (): void => installBrowserBlocks().getMainWorkspace()?.undo(true);
 
@@ -553,9 +510,9 @@ export class GUI extends Component<GuiProps, ControllerState> {
         handleSaveFile={this.handleSaveFile}
         savePythonFile={this.savePythonFile}
         handleChangeMode={this.handleChangeMode}
-        onWifiScan={this.onWifiScan}
-        handleReWifiScan={this.handleReWifiScan}
-        handleCloseWifiScan={this.handleCloseWifiScan}
+        onWifiScan={this.wifi.scan}
+        handleReWifiScan={this.wifi.rescan}
+        handleCloseWifiScan={this.wifi.closeScan}
         undo={this.undo}
         redo={this.redo}
       />
