@@ -17,12 +17,9 @@ import ErrorBoundaryHOC from '../error-boundary-hoc';
 import FontLoaderHOC from '../../lib/font-loader-hoc';
 import { setIsKestroDesktop } from '../../lib/isKestroDesktop';
 import LocalizationHOC from '../../lib/localization-hoc';
-import { laterPartsLoaded, loadLaterParts, whenIdleAfter } from '../../lib/later-parts';
-import { generatesWithoutFamilies } from '../../lib/python-generator/standard-only';
-import { REALMODE } from '../../lib/working-mode';
+import { loadLaterParts, whenIdleAfter } from '../../lib/later-parts';
 import log from '../../lib/log';
 import { retryingImport } from '../../lib/retrying-import';
-import { renderProgram } from '../../lib/secrets';
 import { configureNotices, notice } from '../../lib/notices';
 import ProjectFetcherHOC from '../../lib/project-fetcher-hoc';
 import { whenSaveSettled } from '../../lib/project-saver';
@@ -38,11 +35,12 @@ import { closeBackdropLibrary, closeCostumeLibrary, openExtensionLibrary } from 
 import { getIsError, getIsShowingProject } from '../../reducers/project-state';
 import { BusListenerGroup } from '../../tools/bus-listeners';
 import { emitter } from '../../tools/event';
-import { BoardController } from './board';
+import { ARDUINO_DEVICE, BoardController } from './board';
 import { CodePanelMenus } from './context-menu';
 import { PaletteFold, paletteRoom } from './palette-fold';
 import { UnsavedWork } from './unsaved-work';
 import { WifiController } from './wifi';
+import { CodeRefresh, blockDragInProgress, generatedProgram } from './code-refresh';
 
 export { frameMessages } from '../../components/gui/frame-messages';
 
@@ -54,7 +52,6 @@ export const EDITOR_DELAY = 1500;
 /** Wait after upload mode is entered before the code panel's right-click menus are attached. */
 export const CONTEXT_MENU_DELAY = 1200;
 export const INITIAL_MANUAL_CODE = 'import Corvane';
-const ARDUINO_DEVICE = 'pellix';
 
 export interface ControllerState {
   showCode: boolean;
@@ -103,35 +100,6 @@ export interface GuiProps {
 
 type HostListener = [string, (payload: any) => void];
 
-/** A block is being dragged in the main workspace (or from its palette). */
-function blockDragInProgress(): boolean {
-  return installBrowserBlocks().getMainWorkspace()?.isDragging() ?? false;
-}
-
-/** How often a code refresh held back by a drag looks again whether the drag has ended. */
-const DRAG_END_POLL = 100;
-
-function mainWorkspaceHasBlocks(): boolean {
-  const workspace = installBrowserBlocks().getMainWorkspace();
-  return Boolean(workspace && workspace.getTopBlocks(false).length > 0);
-}
-
-function mainWorkspaceIsStandardOnly(): boolean {
-  const workspace = installBrowserBlocks().getMainWorkspace();
-  return Boolean(workspace && generatesWithoutFamilies(workspace));
-}
-
-/** The main workspace's program ("" when it holds no block) for the board, and its masked rendering for display. */
-function generatedProgram(): { code: string; shown: string; hasBlocks: boolean } {
-  const blocks = installBrowserBlocks();
-  const workspace = blocks.getMainWorkspace();
-  const hasBlocks = mainWorkspaceHasBlocks();
-  const python = blocks.Python;
-  const code = hasBlocks && python ? python.workspaceToCode(workspace ?? undefined) : '';
-  const rendered = renderProgram(code, (hasBlocks && python?.secrets) || []);
-  return { code: rendered.program, shown: rendered.masked, hasBlocks };
-}
-
 export class GUI extends Component<GuiProps, ControllerState> {
   override state: ControllerState = {
     showCode: true,
@@ -163,15 +131,13 @@ export class GUI extends Component<GuiProps, ControllerState> {
   private readonly busGroup = new BusListenerGroup();
   private readonly hostListeners: HostListener[];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private refreshAfterDrag: ReturnType<typeof setTimeout> | null = null;
   private readonly unsaved = new UnsavedWork(INITIAL_MANUAL_CODE, (needSave) => sendRequest({ type: 'need-save', data: needSave }));
   private readonly paletteFold = new PaletteFold();
-  /** Counts sketch refreshes, so that a slow one does not overwrite a later one. */
-  private sketchRun = 0;
   /** Serial link, probe, log panel and uploads. */
   readonly board: BoardController;
   /** Wi-Fi scan, link and the live-mode device frames. */
   readonly wifi: WifiController;
+  private readonly codeRefresh: CodeRefresh;
   private readonly menus = new CodePanelMenus(() => (this.state.curSelectDevice === ARDUINO_DEVICE ? 0 : this.state.activeTabCIndex));
 
   constructor(props: GuiProps) {
@@ -209,6 +175,19 @@ export class GUI extends Component<GuiProps, ControllerState> {
         return gui.props.vm;
       },
       later: (run, ms) => gui.later(run, ms),
+    });
+    this.codeRefresh = new CodeRefresh({
+      get state() {
+        return gui.state;
+      },
+      setState: (patch) => gui.setState(patch as ControllerState),
+      get modeStatus() {
+        return gui.props.modeStatus;
+      },
+      get vm() {
+        return gui.props.vm;
+      },
+      unsaved: this.unsaved,
     });
     this.hostListeners = [
       ['comList', this.handleComList],
@@ -265,7 +244,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
     this.busGroup.removeAll();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    if (this.refreshAfterDrag) clearTimeout(this.refreshAfterDrag);
+    this.codeRefresh.dispose();
     this.board.dispose();
     this.menus.dispose();
     this.wifi.dispose();
@@ -356,83 +335,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
   };
 
   /** The code panel's "Auto" text and the host's need-save flag follow the main workspace. */
-  updateWorkSpaceCode = (): void => {
-    // A block in the air lands before its program counts: the refresh (generation, the code panel, need-save) waits
-    // for the drop, so that a drag has the page to itself. The drop's own change refreshes too; the poll only covers
-    // a drag that ends without one.
-    if (blockDragInProgress()) {
-      this.refreshAfterDrag ??= setTimeout(() => {
-        this.refreshAfterDrag = null;
-        this.updateWorkSpaceCode();
-      }, DRAG_END_POLL);
-      return;
-    }
-    if (this.refreshAfterDrag) {
-      clearTimeout(this.refreshAfterDrag);
-      this.refreshAfterDrag = null;
-    }
-    if (this.state.curSelectDevice === ARDUINO_DEVICE) {
-      this.refreshSketch();
-      return;
-    }
-    // Live mode shows no program text (the VM runs the blocks): only the need-save flag follows them.
-    if (this.props.modeStatus === REALMODE) {
-      this.reportNeedSave(mainWorkspaceHasBlocks() || this.projectHasWork());
-      return;
-    }
-    // Blocks of a board need its generators, which load after the first screen; an empty workspace or one of the
-    // standard blocks only needs none.
-    if (!laterPartsLoaded() && mainWorkspaceHasBlocks() && !mainWorkspaceIsStandardOnly()) {
-      // Blocks are work to save: the close question does not wait for the generators.
-      this.reportNeedSave(true);
-      void loadLaterParts().then(this.updateWorkSpaceCode, () => undefined);
-      return;
-    }
-    let result: { code: string; shown: string; hasBlocks: boolean };
-    try {
-      result = generatedProgram();
-    } catch (error) {
-      log.error(`code refresh failed: ${(error as Error).message}`);
-      // Blocks without a Python form (live mode's events) are still work to save.
-      result = { code: this.state.codeValue, shown: this.state.codeValue, hasBlocks: true };
-    }
-    this.setState({ codeValue: result.shown });
-    this.reportNeedSave(result.hasBlocks || this.projectHasWork());
-    emitter.emit('ace-editor-resize');
-  };
-
-  /** The Arduino robot's Auto text is its sketch; the sketch generator loads after the first screen. */
-  private refreshSketch(): void {
-    const run = ++this.sketchRun;
-    const workspace = installBrowserBlocks().getMainWorkspace();
-    const hasBlocks = mainWorkspaceHasBlocks();
-    this.reportNeedSave(hasBlocks || this.projectHasWork());
-    if (!workspace || !hasBlocks) {
-      this.setState({ codeValue: '' });
-      return;
-    }
-    retryingImport(() => import('../../lib/arduino-upload')).then(
-      ({ sketchForDisplay }) => {
-        // A later refresh, or another device, has the last word.
-        if (run !== this.sketchRun || this.state.curSelectDevice !== ARDUINO_DEVICE) return;
-        this.setState({ codeValue: sketchForDisplay(workspace) });
-        emitter.emit('ace-editor-resize');
-      },
-      (error: unknown) => log.error(`code refresh: the sketch generator could not be loaded: ${(error as Error)?.message ?? String(error)}`),
-    );
-  }
-
-  /** Whether the project has work to save, for the close question: kept here and told to the host. */
-  private reportNeedSave(needSave: boolean): void {
-    this.setState({ needSave });
-    this.unsaved.projectRefreshed(needSave, this.state.manualCode);
-  }
-
-  /** Work of the whole project, not only of the sprite on screen: a script of any sprite or of the stage. */
-  private projectHasWork(): boolean {
-    const targets = this.props.vm?.runtime.targets ?? [];
-    return targets.some((target) => target.blocks.getScripts().length > 0);
-  }
+  updateWorkSpaceCode = (): void => this.codeRefresh.run();
 
   // --- view callbacks ---
 
