@@ -1,17 +1,14 @@
 // The main window controller `GUI` inside the page's wrapper chain: owns the code texts, the device link, the dialog
 // flags and the notices, listens to the host, the block VM and the event bus, and hands all of it to the main window view.
 import { Component, type ComponentType } from 'react';
-import { injectIntl, type IntlShape } from 'react-intl';
+import { injectIntl } from 'react-intl';
 import { connect } from 'react-redux';
-import type { Dispatch } from 'redux';
 import ReactModal from 'react-modal';
 import { installBrowserBlocks } from '../../../platform/blocks/browser';
 import { off, on, send } from '../../../platform/shell/page';
 import { sendRequest } from '../../tools/host-requests';
-import type { BlockVm } from '../../../platform/vm';
 import GUIComponent, { preloadDialogs } from '../../components/gui/gui';
 import messages from '../../components/gui/messages';
-import type { LanguageMode } from '../../components/code-panel/code-editor';
 import CloudManagerHOC from '../../lib/cloud-manager-hoc';
 import ErrorBoundaryHOC from '../error-boundary-hoc';
 import FontLoaderHOC from '../../lib/font-loader-hoc';
@@ -29,10 +26,6 @@ import storage from '../../lib/storage';
 import TitledHOC from '../../lib/titled-hoc';
 import VmListenerHOC from '../../lib/vm-listener-hoc';
 import VmManagerHOC from '../../lib/vm-manager-hoc';
-import type { PageState } from '../../lib/app-state-hoc';
-import { activateTab, BLOCKS_TAB_INDEX, COSTUMES_TAB_INDEX, SOUNDS_TAB_INDEX } from '../../reducers/editor-tab';
-import { closeBackdropLibrary, closeCostumeLibrary, openExtensionLibrary } from '../../reducers/modals';
-import { getIsError, getIsShowingProject } from '../../reducers/project-state';
 import { BusListenerGroup } from '../../tools/bus-listeners';
 import { emitter } from '../../tools/event';
 import { ARDUINO_DEVICE, BoardController } from './board';
@@ -41,9 +34,12 @@ import { PaletteFold, paletteRoom } from './palette-fold';
 import { UnsavedWork } from './unsaved-work';
 import { WifiController } from './wifi';
 import { CodeRefresh, blockDragInProgress, generatedProgram } from './code-refresh';
+import { ModeSwitch } from './mode-switch';
+import { INITIAL_MANUAL_CODE, initialControllerState, type ControllerState, type GuiProps } from './props';
+import { mapDispatchToProps, mapStateToProps } from './store-links';
 
 export { frameMessages } from '../../components/gui/frame-messages';
-
+export type { ControllerState, GuiProps } from './props';
 
 export const NOTICE_DEFAULTS = { top: 100, duration: 1500, maxCount: 3 } as const;
 export { WIFI_LIST_DELAY } from './wifi';
@@ -51,83 +47,13 @@ export { WIFI_LIST_DELAY } from './wifi';
 export const EDITOR_DELAY = 1500;
 /** Wait after upload mode is entered before the code panel's right-click menus are attached. */
 export const CONTEXT_MENU_DELAY = 1200;
-export const INITIAL_MANUAL_CODE = 'import Corvane';
-
-export interface ControllerState {
-  showCode: boolean;
-  curSelectDevice: string;
-  activeTabCIndex: number;
-  activeLanguageMode: LanguageMode;
-  codeValue: string;
-  manualCode: string;
-  debugPanelText: string;
-  showProgress: boolean;
-  progress: number;
-  saveFileVisible: boolean;
-  changeModeDialogVisible: boolean;
-  showWifiScan: boolean;
-  scaningWifi: boolean;
-  wifiList: string[];
-  curWifiDevIp: string;
-  comList: string[];
-  isConnected: boolean;
-  port: string;
-  /** The main workspace held a block at the last code refresh: there is work to save. */
-  needSave: boolean;
-  /** The open close question is about the hand-written Python alone. */
-  closeAsksForPython: boolean;
-  /** The code panel is folded to a strip of its tools because a board's palette needs the room. */
-  codeFolded: boolean;
-  /** The code panel's editor library may load: set shortly after the first screen, which does without it. */
-  editorReady: boolean;
-}
-
-export interface GuiProps {
-  intl: IntlShape;
-  vm: BlockVm;
-  isRtl: boolean;
-  projectId: string | null;
-  error: unknown;
-  isError: boolean;
-  isShowingProject: boolean;
-  isKestroDesktop?: boolean;
-  onStorageInit?: (storageModule: typeof storage) => void;
-  onVmInit?: (vm: BlockVm) => void;
-  onUpdateProjectId?: (projectId: string) => void;
-  onProjectLoaded?: () => void;
-  [property: string]: unknown;
-}
+export { INITIAL_MANUAL_CODE } from './props';
 
 type HostListener = [string, (payload: any) => void];
 
 export class GUI extends Component<GuiProps, ControllerState> {
-  override state: ControllerState = {
-    showCode: true,
-    curSelectDevice: 'none',
-    activeTabCIndex: 0,
-    activeLanguageMode: 'python',
-    codeValue: '',
-    manualCode: INITIAL_MANUAL_CODE,
-    debugPanelText: '',
-    showProgress: false,
-    progress: 0,
-    saveFileVisible: false,
-    changeModeDialogVisible: false,
-    showWifiScan: false,
-    scaningWifi: false,
-    wifiList: [],
-    curWifiDevIp: '',
-    comList: [],
-    isConnected: false,
-    port: '',
-    needSave: false,
-    closeAsksForPython: false,
-    codeFolded: false,
-    editorReady: false,
-  };
+  override state: ControllerState = initialControllerState();
 
-  /** The mode index picked in the toggle, kept while the mode-change dialog asks. */
-  private pendingModeIndex = 0;
   private readonly busGroup = new BusListenerGroup();
   private readonly hostListeners: HostListener[];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -138,6 +64,10 @@ export class GUI extends Component<GuiProps, ControllerState> {
   /** Wi-Fi scan, link and the live-mode device frames. */
   readonly wifi: WifiController;
   private readonly codeRefresh: CodeRefresh;
+  private readonly modeSwitch = new ModeSwitch({
+    setState: (patch) => this.setState(patch as ControllerState),
+    unfoldAfterPalette: () => this.unfoldAfterPalette(),
+  });
   private readonly menus = new CodePanelMenus(() => (this.state.curSelectDevice === ARDUINO_DEVICE ? 0 : this.state.activeTabCIndex));
 
   constructor(props: GuiProps) {
@@ -221,8 +151,8 @@ export class GUI extends Component<GuiProps, ControllerState> {
       .on('loadDevice', this.handleLoadDevice)
       .on('updateCode', this.updateWorkSpaceCode)
       .on('toolboxUpdated', this.handleToolboxUpdated)
-      .on('ToggleMode', this.handleToggleMode)
-      .on('PrevToggleMode', this.handlePrevToggleMode);
+      .on('ToggleMode', this.modeSwitch.switched)
+      .on('PrevToggleMode', this.modeSwitch.ask);
     this.paletteFold.start(paletteRoom(this.loadedCategories()));
     // The code editor and the dialogs load once the first screen is up and its first drag has had the page to itself;
     // not while a block is in the air either: the editor's creation is one task of ~60 ms.
@@ -324,16 +254,6 @@ export class GUI extends Component<GuiProps, ControllerState> {
     if (this.state.codeFolded) this.handleShowCode(true);
   }
 
-  handleToggleMode = (): void => {
-    this.unfoldAfterPalette();
-    this.setState({ codeValue: '', debugPanelText: '' });
-  };
-
-  handlePrevToggleMode = (index: unknown): void => {
-    this.pendingModeIndex = Number(index);
-    this.setState({ changeModeDialogVisible: true });
-  };
-
   /** The code panel's "Auto" text and the host's need-save flag follow the main workspace. */
   updateWorkSpaceCode = (): void => this.codeRefresh.run();
 
@@ -384,11 +304,6 @@ export class GUI extends Component<GuiProps, ControllerState> {
     else if (answer === 2) emitter.emit('save-file');
   };
 
-  handleChangeMode = (answer: 0 | 1): void => {
-    this.setState({ changeModeDialogVisible: false });
-    if (answer === 1) emitter.emit('confirmChange', this.pendingModeIndex);
-  };
-
   undo = (): void => installBrowserBlocks().getMainWorkspace()?.undo(false);
   redo = (): void => installBrowserBlocks().getMainWorkspace()?.undo(true);
 
@@ -412,7 +327,7 @@ export class GUI extends Component<GuiProps, ControllerState> {
         showUploadingArduino={this.showUploadingArduino}
         handleSaveFile={this.handleSaveFile}
         savePythonFile={this.savePythonFile}
-        handleChangeMode={this.handleChangeMode}
+        handleChangeMode={this.modeSwitch.answer}
         onWifiScan={this.wifi.scan}
         handleReWifiScan={this.wifi.rescan}
         handleCloseWifiScan={this.wifi.closeScan}
@@ -422,39 +337,6 @@ export class GUI extends Component<GuiProps, ControllerState> {
     );
   }
 }
-
-const mapStateToProps = (state: PageState) => {
-  const { loadingState } = state.kestroGui.projectState;
-  const targets = state.kestroGui.targets;
-  return {
-    vm: state.kestroGui.vm,
-    isRtl: state.locales.isRtl,
-    modeStatus: state.kestroGui.mode.modeStatus,
-    uploadLayout: state.kestroGui.stageSize.stageSize === 'none',
-    activeTabIndex: state.kestroGui.editorTab.activeTabIndex,
-    blocksTabVisible: state.kestroGui.editorTab.activeTabIndex === BLOCKS_TAB_INDEX,
-    costumesTabVisible: state.kestroGui.editorTab.activeTabIndex === COSTUMES_TAB_INDEX,
-    soundsTabVisible: state.kestroGui.editorTab.activeTabIndex === SOUNDS_TAB_INDEX,
-    targetIsStage: Boolean(targets.stage && 'id' in targets.stage && targets.stage.id === targets.editingTarget),
-    backdropLibraryVisible: state.kestroGui.modals.backdropLibrary,
-    costumeLibraryVisible: state.kestroGui.modals.costumeLibrary,
-    connectionModalVisible: state.kestroGui.modals.connectionModal,
-    tipsLibraryVisible: state.kestroGui.modals.tipsLibrary,
-    projectId: state.kestroGui.projectState.projectId,
-    error: state.kestroGui.projectState.error,
-    isError: getIsError(loadingState),
-    isShowingProject: getIsShowingProject(loadingState),
-  };
-};
-
-const mapDispatchToProps = (dispatch: Dispatch) => ({
-  onExtensionButtonClick: () => dispatch(openExtensionLibrary()),
-  onActivateTab: (index: number) => dispatch(activateTab(index)),
-  onActivateCostumesTab: () => dispatch(activateTab(COSTUMES_TAB_INDEX)),
-  onActivateSoundsTab: () => dispatch(activateTab(SOUNDS_TAB_INDEX)),
-  onRequestCloseBackdropLibrary: () => dispatch(closeBackdropLibrary()),
-  onRequestCloseCostumeLibrary: () => dispatch(closeCostumeLibrary()),
-});
 
 const ConnectedGUI = injectIntl(connect(mapStateToProps, mapDispatchToProps)(GUI as ComponentType<any>));
 
