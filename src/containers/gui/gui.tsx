@@ -32,8 +32,8 @@ import { ARDUINO_DEVICE, BoardController } from './board';
 import { CodePanelMenus } from './context-menu';
 import { PaletteFold, paletteRoom } from './palette-fold';
 import { UnsavedWork } from './unsaved-work';
-import { WifiController } from './wifi';
-import { CodeRefresh, blockDragInProgress, generatedProgram } from './code-refresh';
+import { WifiController, type WifiHost } from './wifi';
+import { CodeRefresh, blockDragInProgress, generatedProgram, type CodeRefreshHost } from './code-refresh';
 import { ModeSwitch } from './mode-switch';
 import { INITIAL_MANUAL_CODE, initialControllerState, type ControllerState, type GuiProps } from './props';
 import { mapDispatchToProps, mapStateToProps } from './store-links';
@@ -93,32 +93,26 @@ export class GUI extends Component<GuiProps, ControllerState> {
         if (python) python.oldBoardVersion = old;
       },
     });
-    this.wifi = new WifiController({
+    // The Wi-Fi link and the code refresh see the controller as it is at each call; their changes go through React.
+    const host: WifiHost & CodeRefreshHost = {
       get state() {
         return gui.state;
       },
-      setState: (patch) => gui.setState(patch as ControllerState),
+      setState: (patch: Partial<ControllerState>) => gui.setState(patch as ControllerState),
       get intl() {
         return gui.props.intl;
       },
       get vm() {
         return gui.props.vm;
       },
-      later: (run, ms) => gui.later(run, ms),
-    });
-    this.codeRefresh = new CodeRefresh({
-      get state() {
-        return gui.state;
-      },
-      setState: (patch) => gui.setState(patch as ControllerState),
       get modeStatus() {
         return gui.props.modeStatus;
       },
-      get vm() {
-        return gui.props.vm;
-      },
       unsaved: this.unsaved,
-    });
+      later: (run, ms) => gui.later(run, ms),
+    };
+    this.wifi = new WifiController(host);
+    this.codeRefresh = new CodeRefresh(host);
     this.hostListeners = [
       ['comList', this.handleComList],
       ['before-close', this.handleBeforeClose],
