@@ -1,19 +1,19 @@
 // The one full-screen picker: the tag layout of the asset and tutorial libraries, and the extension library's
 // tab column with its card rules, clear-and-load dialog, mode-file persist and replay.
 import { Component, Fragment, type ReactNode } from 'react';
-import { FormattedMessage, injectIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
+import { FormattedMessage, injectIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import Modal from '../../containers/modal';
-import TagButton from '../../containers/tag-button';
-import LibraryItem, { type CostumeIcon } from '../../containers/library-item';
-import log from '../../lib/log';
+import LibraryItem from '../../containers/library-item';
 import { notice } from '../../lib/notices';
 import { changeDialogStatus, clearExtendionsActive, getSensor, loadExtension, type CatalogueCard, type ModeState, type WaitingCard } from '../../reducers/mode';
-import { modeFilePath } from '../../tools/createFile';
 import { emitter } from '../../tools/event';
-import { readFileSync, writeFileSync } from '../../../platform/shell/page';
 import ClearAndLoadDialog from './clear-and-load-dialog';
+import FilterBar from './filter-bar';
+import { ALL_TAG, EXTENSION_LIBRARY_ID, type LibraryItemRecord, type TagDescriptor } from './items';
+import { pageModeFile } from './page-mode-file';
+import TabColumn from './tab-column';
 import { CombineUniqueData, actuatorClassify, communicationClassify, displayClassify, sensorClassfiy } from '../../lib/extension-session/data';
 import { pageExtensionSession, type ExtensionSession, type ModeFileAccess } from '../../lib/extension-session/session';
 import {
@@ -32,52 +32,7 @@ import {
 } from '../../lib/extension-session/selection';
 import styles from './library.module.css';
 
-export const EXTENSION_LIBRARY_ID = 'extensionLibrary';
-
-export const ALL_TAG = { tag: 'all', intlLabel: { id: 'gui.library.allTag', defaultMessage: 'All', description: 'Tag for filtering a library for everything' } };
-
-export interface TagDescriptor {
-  tag: string;
-  intlLabel: MessageDescriptor;
-  className?: string;
-  [member: string]: unknown;
-}
-
-/** The fields of an item that the picker reads. */
-export interface LibraryItemRecord {
-  name?: string | MessageDescriptor;
-  tags?: string[];
-  md5?: string;
-  rawURL?: string;
-  json?: { costumes?: CostumeIcon[] };
-  featured?: boolean;
-  hidden?: boolean;
-  disabled?: boolean;
-  description?: string | MessageDescriptor;
-  bluetoothRequired?: boolean;
-  internetConnectionRequired?: boolean;
-  insetIconURL?: string;
-  extensionId?: string;
-  commonID?: string;
-  sensorId?: string;
-  isSelected?: boolean;
-  sensor?: boolean;
-  [field: string]: unknown;
-}
-
-export type { ModeFileAccess };
-
-const pageModeFile: ModeFileAccess = {
-  read: () => {
-    try {
-      return readFileSync(modeFilePath());
-    } catch (error) {
-      log.warn(`library: could not read the mode file ${modeFilePath()}: ${(error as Error).message}`);
-      return null;
-    }
-  },
-  write: (text) => writeFileSync(modeFilePath(), text),
-};
+export { ALL_TAG, EXTENSION_LIBRARY_ID, type LibraryItemRecord, type ModeFileAccess, type TagDescriptor };
 
 export interface LibraryComponentProps {
   id: string;
@@ -332,36 +287,6 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
     return this.renderGrid(items as LibraryItemRecord[]);
   }
 
-  renderTabColumn(): ReactNode {
-    const { modeStatus, extendionsCount } = this.props;
-    const shown = shownTabIndex(this.state.currentIndex, modeStatus, extendionsCount.length);
-    const groups = [0, 1, 2].map((group) => LIBRARY_TAB_BAR.map((tab, index) => ({ tab, index })).filter(({ tab }) => tab.group === group));
-    return (
-      <div className={styles['tab-column']}>
-        {groups.map((members, group) => (
-          <div key={group} className={styles['tab-group']}>
-            {members.map(({ tab, index }) => {
-              const enabled = isTabEnabled(index, modeStatus, extendionsCount.length);
-              const current = enabled && index === shown;
-              return (
-                <button
-                  key={tab.id}
-                  type="button"
-                  className={[styles['tab-button'], enabled ? styles['tab-enabled'] : styles['tab-disabled'], current ? styles['tab-current'] : ''].join(' ')}
-                  data-tab={tab.id}
-                  aria-pressed={current}
-                  onClick={() => this.handleTabButton(index)}
-                >
-                  <FormattedMessage {...tab.label} />
-                </button>
-              );
-            })}
-          </div>
-        ))}
-      </div>
-    );
-  }
-
   override render() {
     const items = this.getFilteredData();
     const tagLayout = this.props.tags !== undefined;
@@ -371,27 +296,12 @@ class LibraryComponent extends Component<LibraryComponentProps, State> {
       <Modal fullScreen contentLabel={this.props.title} id={this.props.id} show="fixed" onRequestClose={this.handleClose}>
         {tagLayout ? (
           <div className={styles['library-body']}>
-            <div className={styles['filter-bar']}>
-              {[ALL_TAG, ...(this.props.tags ?? [])].map((descriptor) => {
-                const { tag, intlLabel, className, ...rest } = descriptor as TagDescriptor;
-                return (
-                  <TagButton
-                    key={`tag-button-${tag}`}
-                    {...rest}
-                    tag={tag}
-                    intlLabel={intlLabel}
-                    className={[styles['filter-bar-item'], className].filter(Boolean).join(' ')}
-                    active={this.state.selectedTag === tag.toLowerCase()}
-                    onClick={this.handleTagClick}
-                  />
-                );
-              })}
-            </div>
+            <FilterBar tags={this.props.tags ?? []} selectedTag={this.state.selectedTag} onTagClick={this.handleTagClick} />
             <div className={`${styles['library-content']} ${withFilterBar ? styles['with-filter'] : ''}`}>{this.renderContent(items)}</div>
           </div>
         ) : (
           <div className={`${styles['library-body']} ${styles['extension-body']}`}>
-            {this.renderTabColumn()}
+            <TabColumn modeStatus={this.props.modeStatus} loadedCount={this.props.extendionsCount.length} currentIndex={this.state.currentIndex} onTab={this.handleTabButton} />
             <div className={`${styles['library-content']} ${styles['card-area']}`}>{this.renderContent(items)}</div>
           </div>
         )}

@@ -2,7 +2,7 @@
 // palette so wide that less is left, the code panel folds to a strip of its tools; when the palette is back to
 // its width before, the panel unfolds. Only a palette that another extension made wider or narrower counts (not
 // another language), so that the user's own Show Code holds.
-import { installBrowserBlocks } from '../../platform/blocks/browser';
+import { installBrowserBlocks } from '../../../platform/blocks/browser';
 
 export interface PaletteRoom {
   /** The palette's width. */

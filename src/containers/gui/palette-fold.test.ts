@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PaletteFold, type FoldView } from './gui-palette-fold';
+import { PaletteFold, type FoldView } from './palette-fold';
 
 const upload: FoldView = { uploadLayout: true, codeShown: true, folded: false, windowWidth: 1400 };
 const room = (palette: number, categories: string) => ({ palette, building: 900 - 86 - palette, categories });

@@ -1,17 +1,17 @@
 // The main window's serial board: the link state, the board probe of a newly opened port, the log panel, the REPL
 // upload of main.py, the micro:bit upload and the Arduino compile-and-flash progress.
 import type { IntlShape } from 'react-intl';
-import type { Workspace } from '../../platform/blocks';
-import { off, on, send, type HostListener } from '../../platform/shell/page';
-import { sendRequest } from '../tools/host-requests';
-import log from '../lib/log';
-import { retryingImport } from '../lib/retrying-import';
-import { notice } from '../lib/notices';
-import { MICROBIT_START_DELAY, PROMPT, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../lib/upload/repl-upload';
-import messages from './gui-messages';
-import { LOG_CHAR_LIMIT, LOG_LINE_LIMIT, appendLog, compileProgress, logTimeStamp, percentFigure } from '../lib/upload/board-text';
-import { addSecretEncoding } from '../lib/secrets';
-import { escapeForRepl } from '../lib/upload/repl-chunks';
+import type { Workspace } from '../../../platform/blocks';
+import { off, on, send, type HostListener } from '../../../platform/shell/page';
+import { sendRequest } from '../../tools/host-requests';
+import log from '../../lib/log';
+import { retryingImport } from '../../lib/retrying-import';
+import { notice } from '../../lib/notices';
+import { MICROBIT_START_DELAY, PROMPT, ReplUpload, uploadMicrobitProgram, type BoardLink } from '../../lib/upload/repl-upload';
+import messages from './board-messages';
+import { LOG_CHAR_LIMIT, LOG_LINE_LIMIT, appendLog, compileProgress, logTimeStamp, percentFigure } from '../../lib/upload/board-text';
+import { addSecretEncoding } from '../../lib/secrets';
+import { escapeForRepl } from '../../lib/upload/repl-chunks';
 
 // The board echoes the program as the upload escapes it: the log panel hides secrets in that form too.
 addSecretEncoding((text) => escapeForRepl(text).join(''));
@@ -379,7 +379,7 @@ export class BoardController {
     if (!workspace) return;
     this.phase = 'arduino';
     // The sketch generator loads after the first screen: an Upload before that waits for it.
-    retryingImport(() => import('../lib/arduino-upload')).then(
+    retryingImport(() => import('../../lib/arduino-upload')).then(
       ({ uploadSketch }) => {
         const sent = uploadSketch(workspace, {
           send,

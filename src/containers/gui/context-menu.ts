@@ -1,6 +1,6 @@
 // Right-click menus of the code panel: the host draws them. The generated code and the log only offer Copy; the
 // hand-written Python text offers Copy, Paste, Select All and Cut.
-import { send } from '../../platform/shell/page';
+import { send } from '../../../platform/shell/page';
 
 export const CODE_PANEL_SELECTOR = '[data-testid="code-panel"]';
 const LOG_PANEL_SELECTOR = '#blackCode';

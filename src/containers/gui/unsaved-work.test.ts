@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UnsavedWork } from './gui-unsaved-work';
+import { UnsavedWork } from './unsaved-work';
 
 function track() {
   const told: boolean[] = [];
