@@ -2,8 +2,7 @@
 // neutral listener hears when it goes over the rest of the page and back, and, for a drag released there, the
 // dragged blocks (which go back to where the drag started, as nothing in the workspace took them).
 import { Blockly } from '../core/blockly';
-import type { BlockChangeEvent } from '../common/events';
-import { blocksFromDom } from './events';
+import type { BlockChangeEvent, EditorBlock } from '../common/events';
 
 interface Tracking {
   workspace: Blockly.WorkspaceSvg;
@@ -17,8 +16,11 @@ function inside(element: Element, x: number, y: number): boolean {
   return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
 }
 
-/** Turns a listener's stream of drag events into drag-outside reports; returns what to give each event. */
-export function dragOutTracker(listener: (event: BlockChangeEvent) => void): (event: Blockly.Events.Abstract) => void {
+/**
+ * Turns a listener's stream of drag events into drag-outside reports; returns what to give each event.
+ * `flatten` makes the block records of a dragged block's element.
+ */
+export function dragOutTracker(listener: (event: BlockChangeEvent) => void, flatten: (element: Element) => EditorBlock[]): (event: Blockly.Events.Abstract) => void {
   let tracking: Tracking | null = null;
   return (event) => {
     if (!(event instanceof Blockly.Events.BlockDrag) || !event.workspaceId || !event.blockId) return;
@@ -47,7 +49,7 @@ export function dragOutTracker(listener: (event: BlockChangeEvent) => void): (ev
     if (!ended.outside) return;
     listener({ type: 'drag_outside', isOutside: false });
     if (!block) return;
-    const blocks = blocksFromDom(Blockly.Xml.blockToDom(block) as Element);
+    const blocks = flatten(Blockly.Xml.blockToDom(block) as Element);
     listener({ type: 'drag_outside', isOutside: false, blocks });
     // Once the drag has finished placing it, the block goes back to where it was picked up.
     setTimeout(() => {

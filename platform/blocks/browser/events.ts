@@ -159,7 +159,7 @@ const wrappers = new WeakMap<NeutralListener, (event: Blockly.Events.Abstract) =
 export function libraryListenerFor(listener: NeutralListener): (event: Blockly.Events.Abstract) => void {
   let wrapper = wrappers.get(listener);
   if (!wrapper) {
-    const dragOut = dragOutTracker(listener);
+    const dragOut = dragOutTracker(listener, (element) => blocksFromDom(element));
     wrapper = (event: Blockly.Events.Abstract) => {
       dragOut(event);
       const neutral = toNeutralEvent(event);
