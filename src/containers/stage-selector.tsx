@@ -11,7 +11,7 @@ import DropAreaHOC from '../lib/drop-area-hoc';
 import { emptyBackdrop } from '../lib/empty-assets';
 import { backdropRecord, surpriseBackdrop, type BackdropCatalogueEntry } from '../lib/library-picks';
 import sharedMessages from '../lib/shared-messages';
-import { costumesOfPicture, handleFileUpload } from '../lib/sprite-file-upload';
+import { costumeRecords, importFiles } from '../lib/file-uploader';
 import ThrottledPropertyHOC from '../lib/throttled-property-hoc';
 import getCostumeUrl from '../lib/get-costume-url';
 import log from '../lib/log';
@@ -105,29 +105,16 @@ class StageSelector extends Component<StageSelectorProps> {
   };
 
   handleBackdropUpload = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    this.props.onShowImporting();
-    handleFileUpload(
-      input,
-      (bytes, type, name, index, count) => {
-        costumesOfPicture(bytes, type, this.storage())
-          .then((costumes) => {
-            this.props.vm.setEditingTarget(this.props.id);
-            costumes.forEach((costume, at) => (costume.name = at === 0 ? name : `${name}${at + 1}`));
-            return this.handleNewBackdrop(costumes as unknown as BackdropRecord[]);
-          })
-          .then(() => {
-            if (index === count - 1) this.props.onCloseImporting();
-          })
-          .catch((error: unknown) => {
-            log.warn(`Backdrop file ${name} not added: ${(error as Error)?.message ?? String(error)}`);
-            this.props.onCloseImporting();
-          });
+    importFiles(event.target, {
+      addFile: async (buffer, type, name) => {
+        const costumes = await costumeRecords(buffer, type, this.storage());
+        this.props.vm.setEditingTarget(this.props.id);
+        await this.handleNewBackdrop(costumes.map((costume, at) => ({ ...costume, name: at === 0 ? name : `${name}${at + 1}` })));
       },
-      () => this.props.onCloseImporting(),
-    );
-    // The same files may be chosen again.
-    input.value = '';
+      onShowImporting: () => this.props.onShowImporting(),
+      onCloseImporting: () => this.props.onCloseImporting(),
+      onFileFailed: (name, why) => log.warn(`Backdrop file ${name} not added: ${why}`),
+    });
   };
 
   handleDrop = (dragInfo: AssetDragState) => {

@@ -18,7 +18,7 @@ import randomizeSpritePosition from '../lib/randomize-sprite-position';
 import safeFileName from '../lib/safe-file-name';
 import sharedMessages from '../lib/shared-messages';
 import type { DropInfo } from '../lib/sortable-hoc';
-import { handleFileUpload, spriteUpload } from '../lib/sprite-file-upload';
+import { importFiles, spriteFile } from '../lib/file-uploader';
 import { closeAlertWithId, showStandardAlert } from '../reducers/alerts';
 import { BLOCKS_TAB_INDEX, COSTUMES_TAB_INDEX, activateTab } from '../reducers/editor-tab';
 import type { GuiState } from '../reducers/gui';
@@ -119,29 +119,13 @@ class TargetPane extends Component<TargetPaneProps> {
   };
 
   handleSpriteUpload = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
     const storage = this.props.vm.runtime.storage!;
-    this.props.onShowImporting();
-    handleFileUpload(
-      input,
-      (bytes, type, name, index, count) => {
-        spriteUpload(bytes, type, name, storage)
-          .then((sprite) => this.handleNewSprite(sprite))
-          .then(() => {
-            if (index === count - 1) this.props.onCloseImporting();
-          })
-          .catch((error: unknown) => {
-            this.props.onCloseImporting();
-            this.props.onShowRefusal(`${name}: ${reason(error)}`);
-          });
-      },
-      (why) => {
-        this.props.onCloseImporting();
-        this.props.onShowRefusal(why);
-      },
-    );
-    // The same file may be chosen again.
-    input.value = '';
+    importFiles(event.target, {
+      addFile: (buffer, type, name) => spriteFile(buffer, type, name, storage).then((sprite) => this.handleNewSprite(sprite)),
+      onShowImporting: () => this.props.onShowImporting(),
+      onCloseImporting: () => this.props.onCloseImporting(),
+      onFileFailed: (name, why) => this.props.onShowRefusal(`${name}: ${why}`),
+    });
   };
 
   handleDrop = (dragInfo: DropInfo) => {

@@ -253,3 +253,8 @@ export function costumeRecords(fileData: ArrayBuffer | Uint8Array | string, file
 export function soundRecord(fileData: ArrayBuffer | Uint8Array, fileType: string, storage: AssetStore): Promise<VmAssetRecord> {
   return new Promise((resolve, reject) => soundUpload(fileData, fileType, storage, resolve, (error) => reject(typeof error === 'string' ? new Error(error) : error)));
 }
+
+/** `spriteUpload` as a promise of the sprite (file bytes or JSON text). */
+export function spriteFile(fileData: ArrayBuffer | Uint8Array, fileType: string, spriteName: string, storage: AssetStore): Promise<Uint8Array | string> {
+  return new Promise((resolve, reject) => spriteUpload(fileData, fileType, spriteName, storage, resolve, (error) => reject(typeof error === 'string' ? new Error(error) : error)));
+}
