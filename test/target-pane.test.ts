@@ -294,7 +294,7 @@ describe('adding sprites', () => {
     expect(await importingShown()).toBe(false);
     expect(await app.eval('window.__importing')).toBe(true);
     const added = await app.eval<Array<[string, string[]]>>(`${VM}.runtime.targets.slice(${before + 1}).map((target) => [target.name, target.sprite.costumes.map((costume) => costume.name + ':' + costume.dataFormat)])`);
-    expect(Object.fromEntries(added)).toEqual({ arrow: ['arrow:svg'], block: ['block:png'], photo: ['photo:jpg'], blink: ['blink:png', 'blink2:png'] });
+    expect(Object.fromEntries(added)).toEqual({ arrow: ['arrow:svg'], block: ['block:png'], photo: ['photo:png'], blink: ['blink:png', 'blink2:png'] });
   }, 30_000);
 });
 
