@@ -10,7 +10,8 @@ import { icons } from '../components/asset-panel/icons';
 import DragConstants from '../lib/drag-constants';
 import { emptyCostume } from '../lib/empty-assets';
 import { costumeRecords, importFiles } from '../lib/file-uploader';
-import { formatCostumeDetails, libraryCostumeRecord } from '../lib/asset-records';
+import { formatCostumeDetails } from '../lib/asset-records';
+import { backdropCostumeRecord, libraryCostumeRecord } from '../lib/libraries/library-records';
 import { pickCatalogueEntry } from '../lib/library-picks';
 import sharedMessages from '../lib/shared-messages';
 import { closeCameraCapture, openBackdropLibrary, openCameraCapture, openCostumeLibrary } from '../reducers/modals';
@@ -87,10 +88,10 @@ function CostumeTab(props: CostumeTabProps) {
     void handleNewCostume(emptyCostume(name, vm.runtime.storage!)).catch(() => undefined);
   };
   const handleSurpriseCostume = () => {
-    void pickCatalogueEntry('costumes').then((entry) => (entry ? handleNewCostume(libraryCostumeRecord(entry, false), true) : undefined)).catch(() => undefined);
+    void pickCatalogueEntry('costumes').then((entry) => (entry ? handleNewCostume({ ...libraryCostumeRecord({ ...entry, info: entry.info ?? [] }), md5: entry.md5 }, true) : undefined)).catch(() => undefined);
   };
   const handleSurpriseBackdrop = () => {
-    void pickCatalogueEntry('backdrops').then((entry) => (entry ? handleNewCostume(libraryCostumeRecord(entry, true)) : undefined)).catch(() => undefined);
+    void pickCatalogueEntry('backdrops').then((entry) => (entry ? handleNewCostume({ ...backdropCostumeRecord({ name: entry.name, info: entry.info ?? [] }), md5: entry.md5 }) : undefined)).catch(() => undefined);
   };
   const handleCostumeUpload = (event: ChangeEvent<HTMLInputElement>) => {
     const storage = vm.runtime.storage;

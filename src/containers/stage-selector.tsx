@@ -9,7 +9,8 @@ import StageSelectorComponent from '../components/stage-selector/stage-selector'
 import DragConstants from '../lib/drag-constants';
 import DropAreaHOC from '../lib/drop-area-hoc';
 import { emptyBackdrop } from '../lib/empty-assets';
-import { backdropRecord, surpriseBackdrop, type BackdropCatalogueEntry } from '../lib/library-picks';
+import { surpriseBackdrop, type BackdropCatalogueEntry } from '../lib/library-picks';
+import { backdropCostumeRecord } from '../lib/libraries/library-records';
 import sharedMessages from '../lib/shared-messages';
 import { costumeRecords, importFiles } from '../lib/file-uploader';
 import ThrottledPropertyHOC from '../lib/throttled-property-hoc';
@@ -78,7 +79,7 @@ class StageSelector extends Component<StageSelectorProps> {
   }
 
   addBackdropFromLibraryItem(entry: BackdropCatalogueEntry, shouldActivateTab: boolean): Promise<void> {
-    return this.handleNewBackdrop(backdropRecord(entry), shouldActivateTab);
+    return this.handleNewBackdrop({ ...backdropCostumeRecord({ name: entry.name, info: entry.info ?? [] }), md5: entry.md5 }, shouldActivateTab);
   }
 
   private storage() {

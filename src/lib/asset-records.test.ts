@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatCostumeDetails, libraryCostumeRecord, soundDuration } from './asset-records';
+import { formatCostumeDetails, soundDuration } from './asset-records';
+import { backdropCostumeRecord, libraryCostumeRecord } from './libraries/library-records';
 import { indexForPosition, orderingFor } from './sortable-hoc';
 
 describe('what the tiles show', () => {
@@ -31,7 +32,8 @@ describe('catalogue pictures for the Surprise buttons', () => {
     ['a PNG costume is centred at half', { name: 'c', md5: 'a.png', info: [348, 324, 2] }, false, [174, 162, 2]],
     ['an entry without a resolution is at 1', { name: 'c', md5: 'a.png', info: [10, 0] }, false, [5, 0, 1]],
   ])('%s', (_case, entry, backdrop, [x, y, resolution]) => {
-    expect(libraryCostumeRecord(entry, backdrop)).toEqual({ name: entry.name, md5: entry.md5, rotationCenterX: x, rotationCenterY: y, bitmapResolution: resolution, skinId: null });
+    const record = backdrop ? backdropCostumeRecord(entry) : libraryCostumeRecord(entry);
+    expect(record).toEqual({ name: entry.name, rotationCenterX: x, rotationCenterY: y, bitmapResolution: resolution, skinId: null });
   });
 });
 

@@ -19,19 +19,6 @@ export async function surpriseSprite(random: () => number = Math.random): Promis
   return structuredClone(entry);
 }
 
-/** The backdrop record of a catalogue entry: the centre is the middle of the picture. */
-export function backdropRecord(entry: BackdropCatalogueEntry) {
-  const info = entry.info ?? [];
-  return {
-    name: entry.name,
-    md5: entry.md5,
-    rotationCenterX: info[0] ? info[0] / 2 : info[0],
-    rotationCenterY: info[1] ? info[1] / 2 : info[1],
-    bitmapResolution: info.length > 2 ? info[2] : 1,
-    skinId: null,
-  };
-}
-
 /** Any catalogue backdrop. */
 export async function surpriseBackdrop(random: () => number = Math.random): Promise<BackdropCatalogueEntry> {
   const entry = pick((await catalogues()).backdropLibraryContent, random);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { gaugePath } from './dial';
 import { roundForDisplay } from '../sprite-info/sprite-info';
 import randomizeSpritePosition from '../../lib/randomize-sprite-position';
-import { backdropRecord } from '../../lib/library-picks';
+import { backdropCostumeRecord } from '../../lib/libraries/library-records';
 
 describe('the direction dial gauge', () => {
   it.each([
@@ -53,6 +53,6 @@ describe('the backdrop record of a catalogue entry', () => {
     [[480, 360], { rotationCenterX: 240, rotationCenterY: 180, bitmapResolution: 1 }],
     [[0, 360, 1], { rotationCenterX: 0, rotationCenterY: 180, bitmapResolution: 1 }],
   ])('info %j', (info, expected) => {
-    expect(backdropRecord({ name: 'Blue Sky', md5: `${'a'.repeat(32)}.png`, info })).toEqual({ name: 'Blue Sky', md5: `${'a'.repeat(32)}.png`, ...expected, skinId: null });
+    expect(backdropCostumeRecord({ name: 'Blue Sky', info })).toEqual({ name: 'Blue Sky', ...expected, skinId: null });
   });
 });

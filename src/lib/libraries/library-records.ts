@@ -78,12 +78,12 @@ export interface VmSoundRecord {
 const resolutionOf = (info: readonly number[]) => (info.length > 2 ? info[2] : 1);
 
 /** A backdrop centred at half its stored size. */
-export function backdropCostumeRecord(entry: BackdropLibraryEntry): VmCostumeRecord {
+export function backdropCostumeRecord(entry: Pick<BackdropLibraryEntry, 'name' | 'info'>): VmCostumeRecord {
   return { name: entry.name, rotationCenterX: entry.info[0] / 2, rotationCenterY: entry.info[1] / 2, bitmapResolution: resolutionOf(entry.info), skinId: null };
 }
 
 /** A costume with its centre as stored for SVG, halved for a bitmap (or an `md5` without an extension). */
-export function libraryCostumeRecord(entry: CostumeLibraryEntry): VmCostumeRecord {
+export function libraryCostumeRecord(entry: Pick<CostumeLibraryEntry, 'name' | 'md5' | 'info'>): VmCostumeRecord {
   const type = entry.md5.includes('.') ? entry.md5.split('.')[1] : undefined;
   const halve = type === 'svg' ? 1 : 2;
   return { name: entry.name, rotationCenterX: entry.info[0] / halve, rotationCenterY: entry.info[1] / halve, bitmapResolution: resolutionOf(entry.info), skinId: null };
