@@ -47,7 +47,9 @@ const ARROW_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="40
 beforeAll(async () => {
   // The one file the Upload Sprite chooser is answered with, through the host's open dialog.
   writeFileSync(join(home, 'star.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30"><path d="M15 1l4 10h10l-8 7 3 11-9-6-9 6 3-11-8-7h10z" fill="#fc0"/></svg>');
-  app = await startApp({ modeFile: modeFileText('REALMODE'), env: { HOME: home }, dialogAnswers: [join(home, 'star.svg')] });
+  writeFileSync(join(home, 'moon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20"><circle cx="10" cy="10" r="9" fill="#ddd"/></svg>');
+  // The host's open dialog answers with two files: the sprite chooser takes several.
+  app = await startApp({ modeFile: modeFileText('REALMODE'), env: { HOME: home }, dialogAnswers: [[join(home, 'star.svg'), join(home, 'moon.svg')]] });
   await waitForMainWindow(app);
   await waitFor(app, `document.querySelector('[data-testid="sprite-tile"]') && document.querySelector('[data-testid="stage-selector"]') && ${VM}.renderer`, 'target pane shown');
   // Cat with an arrow costume (so that turns show on the stage) and a script; Dog plain.
@@ -258,12 +260,12 @@ describe('adding sprites', () => {
     expect(await app.eval(`${STATE}.editorTab.activeTabIndex`)).toBe(0);
   }, 30_000);
 
-  it('Upload Sprite opens the file chooser; the chosen picture becomes a sprite named after it', async () => {
+  it('Upload Sprite opens the host file dialog; each of the pictures chosen there becomes a sprite named after it', async () => {
     const before = (await vmSprites()).length;
     await addMenu('add-sprite-menu', 'Upload Sprite');
-    await waitFor(app, `${VM}.runtime.targets.length === ${before + 2}`, 'chosen picture added');
-    expect(await editingName()).toBe('star');
-    expect(await app.eval(`${VM}.editingTarget.sprite.costumes.map((c) => c.name + ':' + c.dataFormat)`)).toEqual(['star:svg']);
+    await waitFor(app, `${VM}.runtime.targets.length === ${before + 3}`, 'chosen pictures added');
+    const added = await app.eval<Array<[string, string[]]>>(`${VM}.runtime.targets.slice(${before + 1}).map((target) => [target.name, target.sprite.costumes.map((c) => c.name + ':' + c.dataFormat)])`);
+    expect(Object.fromEntries(added)).toEqual({ star: ['star:svg'], moon: ['moon:svg'] });
   }, 30_000);
 
   it('Choose a Sprite opens the sprite library', async () => {

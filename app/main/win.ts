@@ -152,7 +152,7 @@ export class Win {
           log.info(this.settings?.devtools ? 'developer tools are open beside the page' : 'developer tools: start with MIRELLAB_DEVTOOLS=1'),
         onOpenExternal: (url) => openExternal(url, this.settings?.urlOpener, (error) => log.error(`open link ${url}`, error)),
         onModeFileWrite: (text) => this.writeModeFile(text),
-        onFileChooser: (request) => this.chooseFile(request.accept),
+        onFileChooser: (request) => this.chooseFile(request.accept, request.multiple),
       },
       started,
     );
@@ -214,29 +214,34 @@ export class Win {
   }
 
   /**
-   * A file for one of the page's file inputs, from the host's open dialog: a path typed in it that names no
-   * readable file is refused with a notice that says why, instead of handing the page nothing.
+   * Files for one of the page's file inputs, from the host's open dialog (several when the input takes several):
+   * a path typed in it that names no readable file is refused with a notice that says why, instead of handing the
+   * page nothing.
    */
-  async chooseFile(accept: string[]): Promise<string[] | null> {
+  async chooseFile(accept: string[], multiple = false): Promise<string[] | null> {
     const extensions = accept.filter((type) => /^\.[\w-]+$/.test(type)).map((type) => type.slice(1));
     const project = extensions.includes('kt3');
     const chinese = menuLocale === 'zh-CN';
     const title = project ? (chinese ? '打开作品' : 'Open a project') : chinese ? '打开文件' : 'Open a file';
     const filters = extensions.length > 0 ? [{ name: project ? 'Kestro3' : extensions.join(', '), extensions }] : [];
-    let path: string | null;
+    let answer: string | null;
     try {
-      path = await this.showOpenDialog(project ? 'project' : 'file', { filters, title });
+      answer = await this.showOpenDialog(project ? 'project' : 'file', { filters, title, multiple });
     } catch {
       return null;
     }
-    if (path === null) return null;
-    const problem = await unreadableFileProblem(path);
-    if (problem) {
-      log.warn(`file chosen in the open dialog refused: ${path}: ${problem}`);
-      sendToPage('file-choice-erro', `${path}: ${problem}`);
-      return null;
+    if (answer === null) return null;
+    const readable: string[] = [];
+    for (const path of multiple ? answer.split('\n').filter((line) => line !== '') : [answer]) {
+      const problem = await unreadableFileProblem(path);
+      if (problem) {
+        log.warn(`file chosen in the open dialog refused: ${path}: ${problem}`);
+        sendToPage('file-choice-erro', `${path}: ${problem}`);
+      } else {
+        readable.push(path);
+      }
     }
-    return [path];
+    return readable.length > 0 ? readable : null;
   }
 
   private startFolder(fileKind: string): string | undefined {
@@ -253,7 +258,9 @@ export class Win {
     log.info(`${kind} dialog for ${fileKind}: ${JSON.stringify({ title: asked.title, folder: asked.folder, name: asked.defaultName })}`);
     try {
       const path = await show();
-      if (path !== null && isFolder(dirname(path))) this.lastFolders.set(fileKind, dirname(path));
+      // Several files chosen come one per line: the folder is the first one's.
+      const first = path?.split('\n')[0] ?? null;
+      if (first && isFolder(dirname(first))) this.lastFolders.set(fileKind, dirname(first));
       return path;
     } catch (error) {
       log.error(`${kind} dialog`, error);

@@ -14,8 +14,8 @@ export interface StartOptions {
   dataRoot?: string;
   /** Text of file/logmode.json written before the start (null: no file). */
   modeFile?: string | null;
-  /** Answers of the open and save dialogs: paths, or null for cancel. */
-  dialogAnswers?: Array<string | null>;
+  /** Answers of the host's open and save dialogs in order: a path, several paths (a dialog that takes several), null for cancel. */
+  dialogAnswers?: Array<string | string[] | null>;
   env?: Record<string, string>;
   /** Start dist/host.mjs directly instead of the start command. */
   direct?: boolean;

@@ -60,6 +60,8 @@ describe('zenity and kdialog', () => {
     ['save with a folder and a name', 'save', { filters, folder: '/home/li/Documents', defaultName: '小车.kt3', title: 'Save the project' }, ['--file-selection', '--save', '--confirm-overwrite', '--title=Save the project', '--filename=/home/li/Documents/小车.kt3', '--file-filter=Kestro3 | *.kt3'], ['--getsavefilename', '/home/li/Documents/小车.kt3', '*.kt3|Kestro3', '--title', 'Save the project']],
     ['open in a folder', 'open', { filters, folder: '/home/li/' }, ['--file-selection', '--filename=/home/li/', '--file-filter=Kestro3 | *.kt3'], ['--getopenfilename', '/home/li/', '*.kt3|Kestro3']],
     ['save with nothing given', 'save', { filters }, ['--file-selection', '--save', '--confirm-overwrite', '--file-filter=Kestro3 | *.kt3'], ['--getsavefilename', '.', '*.kt3|Kestro3']],
+    ['open several', 'open', { filters, multiple: true }, ['--file-selection', '--multiple', '--separator=\n', '--file-filter=Kestro3 | *.kt3'], ['--getopenfilename', '.', '*.kt3|Kestro3', '--multiple', '--separate-output']],
+    ['save never takes several', 'save', { filters, multiple: true }, ['--file-selection', '--save', '--confirm-overwrite', '--file-filter=Kestro3 | *.kt3'], ['--getsavefilename', '.', '*.kt3|Kestro3']],
   ] as const)('%s', (_case, kind, options, zenity, kdialog) => {
     expect(zenityArguments(kind, options)).toEqual(zenity);
     expect(kdialogArguments(kind, options)).toEqual(kdialog);

@@ -40,6 +40,7 @@ export function zenityArguments(kind: 'save' | 'open', options: SaveDialogOption
   return [
     '--file-selection',
     ...(kind === 'save' ? ['--save', '--confirm-overwrite'] : []),
+    ...(kind === 'open' && options.multiple ? ['--multiple', '--separator=\n'] : []),
     ...(options.title ? [`--title=${options.title}`] : []),
     ...(start ? [`--filename=${start}`] : []),
     ...filters,
@@ -57,7 +58,8 @@ function zenity(): DialogProvider {
 export function kdialogArguments(kind: 'save' | 'open', options: SaveDialogOptions): string[] {
   const filter = options.filters.map((f) => `${f.extensions.map((ext) => `*.${ext}`).join(' ')}|${f.name}`).join('\n');
   const start = startPath(options.folder, kind === 'save' ? options.defaultName : undefined) ?? '.';
-  return [kind === 'save' ? '--getsavefilename' : '--getopenfilename', start, filter, ...(options.title ? ['--title', options.title] : [])];
+  const several = kind === 'open' && options.multiple ? ['--multiple', '--separate-output'] : [];
+  return [kind === 'save' ? '--getsavefilename' : '--getopenfilename', start, filter, ...several, ...(options.title ? ['--title', options.title] : [])];
 }
 
 function kdialog(): DialogProvider {
@@ -80,7 +82,8 @@ export function windowsFilter(filters: FileFilter[]): string {
  * no "|" of the filter or character of a name is read by a command line; the path comes back in UTF-8. Without a
  * folder it opens in the user's Documents.
  */
-export function powershellArguments(kind: 'save' | 'open', { filters, defaultName = '', title, folder }: SaveDialogOptions): string[] {
+export function powershellArguments(kind: 'save' | 'open', { filters, defaultName = '', title, folder, multiple }: SaveDialogOptions): string[] {
+  const several = kind === 'open' && multiple === true;
   const script = [
     '[Console]::OutputEncoding = [System.Text.UTF8Encoding]::new($false)',
     'Add-Type -AssemblyName System.Windows.Forms',
@@ -89,7 +92,8 @@ export function powershellArguments(kind: 'save' | 'open', { filters, defaultNam
     `$dialog.InitialDirectory = ${folder ? powershellText(folder) : "[Environment]::GetFolderPath('MyDocuments')"}`,
     ...(title ? [`$dialog.Title = ${powershellText(title)}`] : []),
     ...(kind === 'save' && defaultName !== '' ? [`$dialog.FileName = ${powershellText(defaultName)}`] : []),
-    'if ($dialog.ShowDialog() -eq [System.Windows.Forms.DialogResult]::OK) { [Console]::Out.Write($dialog.FileName) } else { exit 1 }',
+    ...(several ? ['$dialog.Multiselect = $true'] : []),
+    `if ($dialog.ShowDialog() -eq [System.Windows.Forms.DialogResult]::OK) { [Console]::Out.Write(${several ? '[string]::Join("`n", $dialog.FileNames)' : '$dialog.FileName'}) } else { exit 1 }`,
   ].join('\n');
   return ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', Buffer.from(script, 'utf16le').toString('base64')];
 }
@@ -101,7 +105,8 @@ function powershell(): DialogProvider {
   };
 }
 
-// Arguments: kind, proposed name, title, start folder (texts, never read as script).
+// Arguments: kind ("save", "open" or "open-several"), proposed name, title, start folder (texts, never read as
+// script). Several files come back one path per line.
 const APPLESCRIPT = `
 on run argv
   try
@@ -109,6 +114,13 @@ on run argv
     if item 4 of argv is not "" then set startFolder to POSIX file (item 4 of argv)
     if item 1 of argv is "save" then
       set chosen to choose file name with prompt (item 3 of argv) default name (item 2 of argv) default location startFolder
+    else if item 1 of argv is "open-several" then
+      set chosenFiles to choose file with prompt (item 3 of argv) default location startFolder with multiple selections allowed
+      set paths to ""
+      repeat with chosenFile in chosenFiles
+        set paths to paths & POSIX path of chosenFile & linefeed
+      end repeat
+      return paths
     else
       set chosen to choose file with prompt (item 3 of argv) default location startFolder
     end if
@@ -121,7 +133,7 @@ end run`;
 function osascript(): DialogProvider {
   return {
     showSaveDialog: ({ defaultName, title, folder }) => run('osascript', ['-e', APPLESCRIPT, 'save', defaultName ?? '', title ?? '', folder ?? '']),
-    showOpenDialog: ({ title, folder }) => run('osascript', ['-e', APPLESCRIPT, 'open', '', title ?? '', folder ?? '']),
+    showOpenDialog: ({ title, folder, multiple }) => run('osascript', ['-e', APPLESCRIPT, multiple ? 'open-several' : 'open', '', title ?? '', folder ?? '']),
   };
 }
 
@@ -143,6 +155,8 @@ export function scriptedDialogs(scriptPath: string): DialogProvider {
     if (!Array.isArray(answers)) throw new Error(`Dialog script ${scriptPath} must hold a JSON list`);
     if (next >= answers.length) throw new Error(`Dialog script ${scriptPath} has no answer left`);
     const value = answers[next++] as unknown;
+    // A list of paths answers a dialog that takes several files.
+    if (Array.isArray(value)) return value.map(String).join('\n');
     return typeof value === 'string' ? value : null;
   };
   return { showSaveDialog: answer, showOpenDialog: answer };

@@ -31,6 +31,8 @@ export interface OpenDialogOptions {
   title?: string;
   /** The folder the dialog opens in; the helper's own choice when absent. */
   folder?: string;
+  /** Several files may be chosen (open only): the answer then holds one path per line. */
+  multiple?: boolean;
 }
 
 export interface SaveDialogOptions extends OpenDialogOptions {
@@ -39,7 +41,7 @@ export interface SaveDialogOptions extends OpenDialogOptions {
 }
 
 export interface DialogProvider {
-  /** Resolves with the chosen path, or null when the user cancelled. */
+  /** Resolves with the chosen path (paths, one per line, for a multiple open), or null when the user cancelled. */
   showSaveDialog(options: SaveDialogOptions): Promise<string | null>;
   showOpenDialog(options: OpenDialogOptions): Promise<string | null>;
 }
