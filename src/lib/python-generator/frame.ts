@@ -185,8 +185,10 @@ export class PythonGenerator extends KestroGenerator {
         if (input.type !== INPUT_VALUE) continue;
         const child = input.connection?.targetBlock();
         if (!child) continue;
-        // A carriage return would end the comment line on the board; keep every line a comment.
-        const nested = this.allNestedComments(child).replace(/\r\n?/g, '\n');
+        // A carriage return would end the comment line on the board; keep every line a comment. A block with
+        // nothing inside (a number, a text) has only its own comment.
+        const ownComment = child.getChildren(false).length === 0 ? (child.getCommentText() ?? '') : null;
+        const nested = (ownComment === null ? this.allNestedComments(child) : ownComment && `${ownComment}\n`).replace(/\r\n?/g, '\n');
         if (nested) comments += this.prefixLines(nested, '# ');
       }
     }
