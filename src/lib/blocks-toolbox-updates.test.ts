@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, test } from 'vitest';
-import { firstCategoryOnly } from './blocks-toolbox-updates';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { KestroWorkspace } from '../../platform/blocks/browser';
+import { REST_OF_PALETTE_DELAY, ToolboxUpdates, firstCategoryOnly } from './blocks-toolbox-updates';
+import { BUSY_RETRY } from './later-parts';
 
 describe('the first palette', () => {
   test('keeps the first category whole and the others as empty entries of the list', () => {
@@ -26,5 +28,68 @@ describe('the first palette', () => {
     ['no XML', 'not <xml'],
   ])('gives the text back unchanged with %s', (_name, xml) => {
     expect(firstCategoryOnly(xml)).toBe(xml);
+  });
+});
+
+describe('the rest of the palette', () => {
+  const FULL = '<xml><category id="control"><block type="a"/></category><category id="operators"><block type="b"/></category></xml>';
+  const FIRST = '<xml><category id="control"><block type="a"/></category><category id="operators"/></xml>';
+
+  /** A workspace with what the updates use: its palette's width follows the toolbox text it was given. */
+  function fakeWorkspace() {
+    const listeners: Array<(event: { type: string }) => void> = [];
+    const calls: string[] = [];
+    let shown = '';
+    const workspace = {
+      setToolboxRefreshEnabled: () => undefined,
+      addChangeListener: (listener: (event: { type: string }) => void) => listeners.push(listener),
+      getToolbox: () => null,
+      updateToolbox: (xml: string) => {
+        shown = xml;
+        calls.push(xml === FULL ? 'whole' : 'other');
+      },
+      getFlyout: () => ({ getWidth: () => (shown === FULL ? 240 : 150), reserveWidth: (width: number) => calls.push(`reserve ${width}`) }),
+    };
+    return { workspace: workspace as unknown as KestroWorkspace, calls, fire: (type: string) => listeners.forEach((listener) => listener({ type })) };
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  test('comes after the delay, not during a drag; the next start draws its first palette as wide as the whole one', () => {
+    let dragging = true;
+    const first = fakeWorkspace();
+    const updates = new ToolboxUpdates(() => first.workspace, () => FULL);
+    updates.attachPartial(first.workspace, FIRST, FULL, () => dragging, 'en');
+    expect(updates.shows(FULL)).toBe(true);
+    vi.advanceTimersByTime(REST_OF_PALETTE_DELAY + 300);
+    expect(first.calls).toEqual([]);
+    dragging = false;
+    vi.advanceTimersByTime(BUSY_RETRY);
+    expect(first.calls).toEqual(['reserve 0', 'whole']);
+    expect(updates.renderedXML).toBe(FULL);
+
+    const next = fakeWorkspace();
+    new ToolboxUpdates(() => next.workspace, () => FULL).attachPartial(next.workspace, FIRST, FULL, () => false, 'en');
+    expect(next.calls).toEqual(['reserve 240']);
+    const otherLanguage = fakeWorkspace();
+    new ToolboxUpdates(() => otherLanguage.workspace, () => FULL).attachPartial(otherLanguage.workspace, FIRST, FULL, () => false, 'zh-cn');
+    expect(otherLanguage.calls).toEqual([]);
+  });
+
+  test('comes at once when a category is chosen, and only once', () => {
+    const start = fakeWorkspace();
+    const updates = new ToolboxUpdates(() => start.workspace, () => FULL);
+    updates.attachPartial(start.workspace, FIRST, FULL, () => false, 'en');
+    start.fire('toolbox_item_select');
+    vi.advanceTimersByTime(0);
+    expect(start.calls).toEqual(['reserve 0', 'whole']);
+    expect(updates.shows(FIRST)).toBe(false);
+    start.fire('toolbox_item_select');
+    vi.advanceTimersByTime(REST_OF_PALETTE_DELAY);
+    expect(start.calls).toEqual(['reserve 0', 'whole']);
   });
 });
