@@ -42,6 +42,10 @@ try {
       + `(${JSON.stringify(Buffer.from(pcm).toString('base64'))}, ${JSON.stringify(Buffer.from(adpcm).toString('base64'))}, ${ROUNDS})`,
   )) as { ours: number; oursAdpcm: number; browser: number; counts: Record<string, number> };
   console.log(`60 s of 16-bit PCM (${result.counts.ours} samples): ours ${result.ours.toFixed(1)} ms, the browser's decoder ${result.browser.toFixed(1)} ms (${result.counts.browser} samples): ratio ${(result.ours / result.browser).toFixed(2)}x (target at most 1x)`);
+  if (result.ours > result.browser) {
+    console.error('bench:audio: PCM MISSED the target of 1x');
+    process.exitCode = 1;
+  }
   console.log(`the same as IMA-ADPCM (${result.counts.oursAdpcm} samples, ${adpcm.length} bytes): ours ${result.oursAdpcm.toFixed(1)} ms, ${(result.oursAdpcm / result.browser).toFixed(2)}x the browser's PCM decoding`);
 } finally {
   await pages.close();

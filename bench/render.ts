@@ -203,6 +203,11 @@ try {
   console.log(`touching, ms per frame of ${QUERIES} queries: ours ${touch.ours.toFixed(2)} (${touch.oursHits} touching over ${ROUNDS * 10} frames)`);
   console.log(`                                        plain ${touch.plain.toFixed(2)} (${touch.plainHits} touching, ${touch.plainSamples} pixels sampled)`);
   console.log(`touching ratio ours / plain pixel test: ${(touch.ours / touch.plain).toFixed(2)} (target at most 2)`);
+  const missed = [draw.ours / draw.bare > 1.5 && 'drawing', touch.ours / touch.plain > 2 && 'touching'].filter(Boolean);
+  if (missed.length) {
+    console.error(`bench:render: ${missed.join(' and ')} MISSED the target`);
+    process.exitCode = 1;
+  }
 } finally {
   await renderPage.close();
 }

@@ -133,3 +133,7 @@ console.log(`  engine: ${(engineSprites.msPerFrame * 1000).toFixed(1)} µs a fra
 console.log(`  plain JavaScript: ${(plainSprites.msPerFrame * 1000).toFixed(1)} µs a frame; sum of x and y at the end ${plainSprites.checksum.toFixed(1)}`);
 const spriteRatio = engineSprites.msPerFrame / plainSprites.msPerFrame;
 console.log(`  ratio engine / plain: ${spriteRatio.toFixed(2)} (target at most 10)`);
+if (countRatio > 10 || spriteRatio > 10) {
+  console.error('bench:vm: a ratio MISSED the target of 10');
+  process.exitCode = 1;
+}

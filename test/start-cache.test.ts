@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startApp } from './harness/app';
-import { waitForMainWindow } from './main-window-driver';
+import { waitFor, waitForMainWindow } from './main-window-driver';
 
 const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-cache-'));
 afterAll(() => rmSync(dataRoot, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }));
@@ -16,19 +16,28 @@ interface StartLook {
   key: string;
   /** The first-screen scripts and style sheets (content-named) and the bytes each took from the network. */
   files: Array<{ name: string; transferred: number }>;
+  /** The palette's width as first seen, and once it holds the blocks of its later categories too. */
+  firstPaletteWidth: number;
+  wholePaletteWidth: number;
 }
+
+const PALETTE = `__kestroPage.blocks().getMainWorkspace().getFlyout()`;
 
 async function start(): Promise<StartLook> {
   const app = await startApp({ direct: true, dataRoot });
   try {
     await waitForMainWindow(app);
-    return await app.eval<StartLook>(`({
+    const look = await app.eval<Omit<StartLook, 'wholePaletteWidth'>>(`({
       origin: location.origin,
       key: location.pathname.split('/')[1],
       files: performance.getEntriesByType('resource')
         .filter((entry) => /\\/assets\\/index-[\\w-]+\\.(js|css)$/.test(entry.name))
         .map((entry) => ({ name: new URL(entry.name).pathname, transferred: entry.transferSize })),
+      firstPaletteWidth: ${PALETTE}.getWidth(),
     })`);
+    // The first palette may show its first category's blocks only; the others' come by themselves.
+    await waitFor(app, `${PALETTE}.getWorkspace().getTopBlocks(false).some((block) => block.type.startsWith('operator_'))`, 'the later categories\' blocks in the palette');
+    return { ...look, wholePaletteWidth: await app.eval<number>(`${PALETTE}.getWidth()`) };
   } finally {
     await app.stop();
   }
@@ -46,6 +55,9 @@ describe('starts on one profile', () => {
     expect(second.files.map((file) => file.name)).toEqual(first.files.map((file) => file.name));
     // Kept under their content names, they are not asked for again.
     expect(second.files.every((file) => file.transferred === 0)).toBe(true);
+    // The whole palette comes by itself, as wide at each start.
+    expect(second.wholePaletteWidth).toBeCloseTo(first.wholePaletteWidth, 1);
+    expect(first.firstPaletteWidth).toBeGreaterThan(0);
   }, 120_000);
 
   it('start on another port when the last one is taken', async () => {

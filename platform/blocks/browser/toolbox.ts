@@ -53,6 +53,27 @@ export class KestroFlyout extends ContinuousFlyout {
     if (this.isVisible() && this.getFlyoutScale() !== this.getWorkspace().scale) this.reflow();
   }
 
+  /** The least width the palette is drawn at, in pixels (0: its contents' own). */
+  private reservedWidth = 0;
+
+  /**
+   * Draws the palette at least this wide (pixels; 0 ends it): a palette that shows part of its blocks for now
+   * keeps the width of the whole one, and the workspace beside it does not move when the rest arrive.
+   */
+  reserveWidth(width: number): void {
+    this.reservedWidth = Number.isFinite(width) && width > 0 ? width : 0;
+    if (this.isVisible()) this.reflow();
+  }
+
+  protected override reflowInternal_(): void {
+    super.reflowInternal_();
+    if (this.reservedWidth <= this.width_) return;
+    this.width_ = this.reservedWidth;
+    this.position();
+    this.targetWorkspace.resizeContents();
+    this.targetWorkspace.recordDragTargets();
+  }
+
   override getFlyoutScale(): number {
     const scale = super.getFlyoutScale();
     const limit = this.widthLimit?.() ?? null;

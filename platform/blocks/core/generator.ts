@@ -71,6 +71,9 @@ export class KestroGenerator extends Blockly.CodeGenerator {
     }
   }
 
+  /** While `workspaceToCode` runs: the handlers it has looked up, by opcode (once per run, not once per block). */
+  #runHandlers: Map<string, BlockHandler> | null = null;
+
   /** The handler of an opcode: an own member of that name, else the library's `forBlock` entry. */
   handlerFor(opcode: string, block: Block | null = null): BlockHandler | null {
     // A method or hook is never a block's handler, even where a handler was assigned over it.
@@ -103,14 +106,19 @@ export class KestroGenerator extends Blockly.CodeGenerator {
     this.shadowWorkspace?.clear();
     this.init(workspace);
     const stacks: string[] = [];
-    for (const block of this.topBlocksInOrder(workspace)) {
-      if (this.leavesOut(block)) continue;
-      // A disabled hat or definition takes its body with it: alone, the body would stand at the top level.
-      if (!block.isEnabled() && !block.previousConnection) continue;
-      let code = this.blockToCode(block);
-      if (Array.isArray(code)) code = String(code[0]);
-      if (!code) continue;
-      stacks.push(block.outputConnection ? this.scrubNakedValue(code) : code);
+    this.#runHandlers = new Map();
+    try {
+      for (const block of this.topBlocksInOrder(workspace)) {
+        if (this.leavesOut(block)) continue;
+        // A disabled hat or definition takes its body with it: alone, the body would stand at the top level.
+        if (!block.isEnabled() && !block.previousConnection) continue;
+        let code = this.blockToCode(block);
+        if (Array.isArray(code)) code = String(code[0]);
+        if (!code) continue;
+        stacks.push(block.outputConnection ? this.scrubNakedValue(code) : code);
+      }
+    } finally {
+      this.#runHandlers = null;
     }
     let program = this.finish(stacks.join('\n'));
     if (this.options.cleanUp === 'trim') {
@@ -133,7 +141,11 @@ export class KestroGenerator extends Blockly.CodeGenerator {
     if (!block) return '';
     if (!block.isEnabled()) return thisOnly ? '' : this.blockToCode(block.getNextBlock());
     if (block.isInsertionMarker()) return thisOnly ? '' : this.blockToCode(block.getChildren(false)[0] ?? null);
-    const handler = this.handlerFor(block.type, block);
+    let handler = this.#runHandlers?.get(block.type) ?? null;
+    if (!handler) {
+      handler = this.handlerFor(block.type, block);
+      if (handler) this.#runHandlers?.set(block.type, handler);
+    }
     if (!handler) throw new GenerationError(this.name_, block, 'no generator function for this block type');
     let result: HandlerResult;
     try {

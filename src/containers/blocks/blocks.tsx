@@ -13,7 +13,7 @@ import { CombineUniqueData, makeTargetToolboxXML } from './toolbox';
 import { storedWorkingMode } from '../../tools/createFile';
 import { REALMODE, UPLOADMODE, type WorkingMode } from '../../lib/working-mode';
 import { makePrompt, type PromptState } from './prompt-state';
-import { ToolboxUpdates } from './toolbox-updates';
+import { ToolboxUpdates, firstCategoryOnly } from './toolbox-updates';
 import { makeRemovalHandlers } from './extension-removal';
 import { extensionData } from '../../lib/libraries/extensions';
 import { addFunctionListener, debounce, defaultOptions, defaultsDeep, followBox, loadWorkspaceXml, paletteWidthLimit, type Debounced, type Plain } from './workspace';
@@ -111,7 +111,9 @@ export class Blocks extends Component<BlocksProps, State> {
     // text first would cost a second full drawing as soon as the mode is restored.
     curSelectMode = storedWorkingMode();
     const toolboxXML = makeTargetToolboxXML(this.props.vm, curSelectMode, { announceDevice: () => undefined, storeCategories: () => undefined }, log.error) ?? this.props.toolboxXML;
-    const workspaceConfig = defaultsDeep({}, defaultOptions, this.props.options as Plain, { rtl: this.props.isRtl, toolbox: toolboxXML });
+    // The first frame draws the first category's blocks; the rest of the palette follows (see attachPartial).
+    const firstXML = firstCategoryOnly(toolboxXML);
+    const workspaceConfig = defaultsDeep({}, defaultOptions, this.props.options as Plain, { rtl: this.props.isRtl, toolbox: firstXML });
     this.workspace = this.KestroBlocks.inject(this.blocks!, workspaceConfig as InjectOptions);
     this.workspace.getFlyout()?.setWidthLimit(() => paletteWidthLimit(this.workspace));
     window.addEventListener('resize', this.onWindowResize);
@@ -123,7 +125,7 @@ export class Blocks extends Component<BlocksProps, State> {
       target?.registerButtonCallback('MAKE_A_LIST', () => this.KestroBlocks.Variables.createVariable(this.workspace, null, 'list'));
       target?.registerButtonCallback('MAKE_A_PROCEDURE', () => this.KestroBlocks.Procedures.createProcedureDefCallback_(this.workspace));
     }
-    this.toolboxUpdates.attach(this.workspace, toolboxXML);
+    this.toolboxUpdates.attachPartial(this.workspace, firstXML, toolboxXML, () => this.workspace.isDragging(), this.props.locale);
     if (toolboxXML !== this.props.toolboxXML) this.props.updateToolboxState(toolboxXML);
     addFunctionListener(this.workspace, 'translate', this.onWorkspaceMetricsChange);
     addFunctionListener(this.workspace, 'zoom', this.onWorkspaceMetricsChange);
@@ -137,7 +139,7 @@ export class Blocks extends Component<BlocksProps, State> {
     return (
       this.state.prompt !== nextState.prompt ||
       this.props.isVisible !== nextProps.isVisible ||
-      this.toolboxUpdates.renderedXML !== nextProps.toolboxXML ||
+      !this.toolboxUpdates.shows(nextProps.toolboxXML) ||
       this.props.extensionLibraryVisible !== nextProps.extensionLibraryVisible ||
       this.props.customProceduresVisible !== nextProps.customProceduresVisible ||
       this.props.locale !== nextProps.locale ||
@@ -148,7 +150,7 @@ export class Blocks extends Component<BlocksProps, State> {
 
   override componentDidUpdate(prevProps: BlocksProps): void {
     if (this.props.anyModalVisible && !prevProps.anyModalVisible) this.KestroBlocks.hideChaff();
-    if (this.props.isVisible && this.props.toolboxXML !== this.toolboxUpdates.renderedXML) this.requestToolboxUpdate();
+    if (this.props.isVisible && !this.toolboxUpdates.shows(this.props.toolboxXML)) this.requestToolboxUpdate();
     if (this.props.isVisible === prevProps.isVisible) {
       // A language chosen while the workspace shows: the palette and the placed blocks are made again in it.
       if (this.props.isVisible && this.props.locale !== prevProps.locale) this.setLocale();
@@ -231,7 +233,7 @@ export class Blocks extends Component<BlocksProps, State> {
     this.props.updateToolboxState(toolboxXML);
     // The store's new text reaches the props only after this turn; the update is pending from now on, so a
     // category selection made in the same turn waits for it.
-    if (this.props.isVisible && toolboxXML !== this.toolboxUpdates.renderedXML) this.requestToolboxUpdate();
+    if (this.props.isVisible && !this.toolboxUpdates.shows(toolboxXML)) this.requestToolboxUpdate();
   }
 
   onWorkspaceMetricsChange = (): void => {

@@ -27,6 +27,13 @@ describe('folding the code panel for a board\'s palette', () => {
     expect(fold.update(room(189, ''), folded)).toBe('unfold');
   });
 
+  it('unfolds when the categories before the fold are back, though the first palette (part of its blocks) was narrower', () => {
+    const fold = new PaletteFold();
+    fold.start(room(152, ''));
+    expect(fold.update(room(420, 'velkor'), upload)).toBe('fold');
+    expect(fold.update(room(200, ''), { ...upload, codeShown: false, folded: true })).toBe('unfold');
+  });
+
   it('before the workspace exists nothing is decided, and the first palette seen is only noted', () => {
     const fold = new PaletteFold();
     fold.start(null);

@@ -34,6 +34,8 @@ export class PaletteFold {
   private width: number | null = null;
   private categories = '';
   private widthBeforeFold = 0;
+  /** The extension categories before the fold: the palette that shows them again is the one before it. */
+  private categoriesBeforeFold: string | null = null;
 
   /** The palette drawn with the workspace, before any toolbox update: the width a board's palette grows from. */
   start(room: PaletteRoom | null): void {
@@ -45,13 +47,16 @@ export class PaletteFold {
   update(room: PaletteRoom | null, view: FoldView): 'fold' | 'unfold' | null {
     if (room === null) return null;
     const previous = this.width;
+    const previousCategories = this.categories;
     const extensionsChanged = room.categories !== this.categories;
     this.width = room.palette;
     this.categories = room.categories;
     if (previous === null || !extensionsChanged || room.palette === previous || !view.uploadLayout) return null;
-    if (room.palette < previous) return view.folded && room.palette <= this.widthBeforeFold ? 'unfold' : null;
+    // The width before may be that of a first palette drawn with part of its blocks: the categories tell.
+    if (room.palette < previous) return view.folded && (room.palette <= this.widthBeforeFold || room.categories === this.categoriesBeforeFold) ? 'unfold' : null;
     if (!view.codeShown || room.building >= view.windowWidth / 2) return null;
     this.widthBeforeFold = previous;
+    this.categoriesBeforeFold = previousCategories;
     return 'fold';
   }
 }

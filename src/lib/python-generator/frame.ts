@@ -22,6 +22,13 @@ function headParameters(line: string): string[] {
   return match ? match[1].split(',').map((name) => name.trim()).filter(Boolean) : [];
 }
 
+/** Whether the block or a block inside it has a comment. */
+function hasComment(block: Block): boolean {
+  if (block.getCommentText()) return true;
+  for (const child of block.getChildren(false)) if (hasComment(child)) return true;
+  return false;
+}
+
 export class PythonGenerator extends KestroGenerator {
   readonly ORDER_ATOMIC = ORDER.ORDER_ATOMIC;
   readonly ORDER_UNARY_POSTFIX = ORDER.ORDER_UNARY_POSTFIX;
@@ -155,8 +162,9 @@ export class PythonGenerator extends KestroGenerator {
         if (input.type !== INPUT_VALUE) continue;
         const child = input.connection?.targetBlock();
         if (!child) continue;
-        // A carriage return would end the comment line on the board; keep every line a comment.
-        const nested = this.allNestedComments(child).replace(/\r\n?/g, '\n');
+        // A carriage return would end the comment line on the board; keep every line a comment. Most values
+        // carry no comment at all: a walk that finds none spares collecting their blocks in order.
+        const nested = hasComment(child) ? this.allNestedComments(child).replace(/\r\n?/g, '\n') : '';
         if (nested) comments += this.prefixLines(nested, '# ');
       }
     }

@@ -3,7 +3,16 @@ import { SLIDER_KINDS } from '../../../platform/blocks';
 import type { PythonBlockHandler } from './frame';
 import { decimalReading, integerReading, numberText, quote_ } from './identifiers';
 
-const field = (block: Parameters<PythonBlockHandler>[0], name: string) => String(block.getFieldValue(name) ?? '');
+/**
+ * A field's value as text, as `getFieldValue` gives it, by a plain walk over the block's inputs: the library's
+ * lookup goes through a generator function, which costs more than the rest of a number shadow's code.
+ */
+function field(block: Parameters<PythonBlockHandler>[0], name: string): string {
+  for (const input of block.inputList) {
+    for (const item of input.fieldRow) if (item.name === name) return String(item.getValue() ?? '');
+  }
+  return '';
+}
 
 const integerShadow =
   (fieldName: string): PythonBlockHandler =>

@@ -16,13 +16,18 @@ import {
 
 type ColourBlock = Block & { getChildFieldValue(name: string, index: number): string | null };
 
+/** A hat's text with each "{FIELD}" replaced by that field's code. */
+const withFields = (text: string, block: Block, g: PythonGenerator) => text.replace(/\{(\w+)\}/g, (_whole, name: string) => fieldCode(block, g, name));
+
 /** An event hat: the decorator line above the handler's def head; "  pass" when nothing hangs below. */
 export function hatHandler(imports: readonly ImportTag[], decorator: string, handler: string, pass = true): PythonBlockHandler {
+  // Most hats name no field: their head is the same text every time.
+  const fixedHead = decorator.includes('{') || handler.includes('{') ? null : `\n${decorator}\ndef ${handler}():\n`;
   return (block, g) => {
     addImports(g, imports);
-    const key = (text: string) => text.replace(/\{(\w+)\}/g, (_whole, name: string) => fieldCode(block, g, name));
+    const head = fixedHead ?? `\n${withFields(decorator, block, g)}\ndef ${withFields(handler, block, g)}():\n`;
     const empty = block.getChildren(false).length === 0;
-    return `\n${key(decorator)}\ndef ${key(handler)}():\n` + (empty && pass ? '  pass\n' : '');
+    return head + (empty && pass ? '  pass\n' : '');
   };
 }
 
