@@ -144,8 +144,9 @@ export class KestroFlyout extends ContinuousFlyout {
     return -workspace.scrollY / workspace.scale;
   }
 
-  /** Scrolls at once (no animation) to a position in workspace units. */
+  /** Scrolls at once (no animation) to a position in workspace units; a category scroll still animating stops. */
   setScrollPos(position: number): void {
+    (this as unknown as { scrollTarget?: number }).scrollTarget = undefined;
     const workspace = this.getWorkspace();
     const metrics = workspace.getMetrics();
     const limit = Math.max(0, metrics.scrollHeight - metrics.viewHeight);

@@ -133,7 +133,9 @@ export class ToolboxUpdates {
       const position = toolbox.getCategoryPositionById(categoryId);
       const length = toolbox.getCategoryLengthById(categoryId);
       if (position !== null && length !== null) {
-        toolbox.setFlyoutScrollPos(offset < length ? position + offset : position);
+        // The palette that had only its first category's blocks scrolled within other heights: the chosen
+        // category's top is shown then, as it is for an offset outside the category.
+        toolbox.setFlyoutScrollPos(!wasPartial && offset >= 0 && offset < length ? position + offset : position);
         toolbox.setSelectedCategoryById(categoryId);
       }
     }
