@@ -2,7 +2,7 @@
 // child builds them from the palette: the start hat with the palette's init blocks first, then stacks of
 // device blocks under every hat of the palette, with menu values, typed numbers and texts, and reporters
 // (device reporters, variables, list items, arithmetic) in the inputs. Loops always end.
-import { BUILTIN_EXTENSIONS, SEPARATOR, rows, type ArgumentSpec, type BlockRow, type ExtensionTable, type MenuSpec } from '../../platform/vm';
+import { BUILTIN_EXTENSIONS, SEPARATOR, rows, type ArgumentShape, type BlockRow, type ExtensionTable, type MenuShape } from '../../platform/vm';
 import type { Node, RandomWorkspace, Random, TopStack, Value } from './random-workspace';
 
 /** One block the palette offers. */
@@ -11,7 +11,7 @@ export interface PaletteBlock {
   row: BlockRow;
   /** Opcode prefix of the row's group, which names its menu blocks. */
   prefix: string;
-  menus: Readonly<Record<string, MenuSpec>>;
+  menus: Readonly<Record<string, MenuShape>>;
 }
 
 const tableOf = (id: string): ExtensionTable => {
@@ -38,7 +38,7 @@ export function paletteOf(urls: readonly string[]): PaletteBlock[] {
   return palette;
 }
 
-const menuValue = (menu: MenuSpec, r: Random) => {
+const menuValue = (menu: MenuShape, r: Random) => {
   const item = r.pick(menu.items);
   return typeof item === 'string' ? item : item[1];
 };
@@ -160,7 +160,7 @@ export class DeviceWorkspaceBuilder {
     return { type: block.opcode, fields, values, statements };
   }
 
-  private input(block: PaletteBlock, name: string, argument: ArgumentSpec, depth: number, plain: boolean): Value {
+  private input(block: PaletteBlock, name: string, argument: ArgumentShape, depth: number, plain: boolean): Value {
     const r = this.r;
     switch (argument.kind) {
       case 'number': {

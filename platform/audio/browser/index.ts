@@ -13,4 +13,4 @@ export { AudioEngine, SoundPlayer, STOP_FADE_SECONDS } from './engine';
 export { AudioBufferPlayer } from './buffer-player';
 export { AudioRecorder, RECORDER_CHUNK } from './recorder';
 export { SoundPort, type SoundPortOptions } from './sound-port';
-export { DRUM_SPECS, INSTRUMENT_SPECS, noteFrequency, playDrumSound, playInstrumentNote, type SynthVoice } from './synth';
+export { DRUM_PATCHES, INSTRUMENT_PATCHES, noteFrequency, playDrumSound, playInstrumentNote, type SynthVoice } from './synth';

@@ -15,7 +15,7 @@ interface Partial {
   wave: OscillatorType;
 }
 
-interface InstrumentSpec {
+interface InstrumentPatch {
   partials: readonly Partial[];
   attack: number;
   /** Time to fall to the sustain level (a percussive instrument falls towards silence instead and keeps falling). */
@@ -33,7 +33,7 @@ interface InstrumentSpec {
 const p = (ratio: number, gain: number, wave: OscillatorType = 'sine'): Partial => ({ ratio, gain, wave });
 
 /** The instruments in menu order (1-based numbers of the Music blocks). */
-export const INSTRUMENT_SPECS: readonly InstrumentSpec[] = [
+export const INSTRUMENT_PATCHES: readonly InstrumentPatch[] = [
   { partials: [p(1, 1, 'triangle'), p(2, 0.35), p(3, 0.15), p(4, 0.08)], attack: 0.005, decay: 1.2, sustain: 0, release: 0.25, brightness: 8, percussive: true },
   { partials: [p(1, 1), p(2, 0.4), p(7, 0.05)], attack: 0.005, decay: 1.5, sustain: 0, release: 0.3, percussive: true },
   { partials: [p(1, 1), p(2, 0.6), p(3, 0.4), p(4, 0.25), p(6, 0.15)], attack: 0.02, decay: 0.05, sustain: 0.9, release: 0.08 },
@@ -59,13 +59,13 @@ export const INSTRUMENT_SPECS: readonly InstrumentSpec[] = [
 
 type NoiseFilter = 'highpass' | 'bandpass' | 'lowpass';
 
-interface DrumSpec {
+interface DrumPatch {
   noise?: { filter: NoiseFilter; frequency: number; q?: number; gain: number; decay: number; flutter?: number };
   tone?: { wave: OscillatorType; from: number; to: number; sweep: number; gain: number; decay: number; extra?: number };
 }
 
 /** The drums in menu order (1-based numbers of the Music blocks). */
-export const DRUM_SPECS: readonly DrumSpec[] = [
+export const DRUM_PATCHES: readonly DrumPatch[] = [
   { noise: { filter: 'highpass', frequency: 1200, gain: 0.8, decay: 0.2 }, tone: { wave: 'triangle', from: 220, to: 160, sweep: 0.05, gain: 0.6, decay: 0.1 } },
   { tone: { wave: 'sine', from: 150, to: 45, sweep: 0.12, gain: 1, decay: 0.45 } },
   { noise: { filter: 'bandpass', frequency: 2000, q: 2, gain: 0.4, decay: 0.03 }, tone: { wave: 'triangle', from: 900, to: 700, sweep: 0.02, gain: 0.6, decay: 0.05 } },
@@ -133,28 +133,28 @@ function voiceOf(sources: AudioScheduledSourceNode[], nodes: AudioNode[], durati
 
 /** Plays a note of an instrument (1-based) into `destination` for `seconds`, then its release. */
 export function playInstrumentNote(context: BaseAudioContext, destination: AudioNode, instrument: number, note: number, seconds: number): SynthVoice {
-  const spec = INSTRUMENT_SPECS[Math.max(0, Math.min(INSTRUMENT_SPECS.length - 1, instrument - 1))];
+  const patch = INSTRUMENT_PATCHES[Math.max(0, Math.min(INSTRUMENT_PATCHES.length - 1, instrument - 1))];
   let frequency = noteFrequency(note);
-  if (spec.transpose === 1 && note > 60) frequency /= 2;
-  if (spec.transpose === -1 && note < 72) frequency *= 2;
+  if (patch.transpose === 1 && note > 60) frequency /= 2;
+  if (patch.transpose === -1 && note < 72) frequency *= 2;
   const start = context.currentTime;
   const held = Math.max(0.01, seconds);
   const envelope = context.createGain();
   const peak = 0.3;
   const gain = envelope.gain;
   gain.setValueAtTime(0, start);
-  gain.linearRampToValueAtTime(peak, start + spec.attack);
-  if (spec.percussive) gain.setTargetAtTime(0, start + spec.attack, spec.decay / 4);
-  else gain.setTargetAtTime(peak * spec.sustain, start + spec.attack, spec.decay / 3);
+  gain.linearRampToValueAtTime(peak, start + patch.attack);
+  if (patch.percussive) gain.setTargetAtTime(0, start + patch.attack, patch.decay / 4);
+  else gain.setTargetAtTime(peak * patch.sustain, start + patch.attack, patch.decay / 3);
   // The release from wherever the envelope stands when the note is let go.
-  gain.setTargetAtTime(0, start + held, spec.release / 4);
-  const end = start + held + spec.release;
+  gain.setTargetAtTime(0, start + held, patch.release / 4);
+  const end = start + held + patch.release;
   const nodes: AudioNode[] = [envelope];
   let into: AudioNode = envelope;
-  if (spec.brightness) {
+  if (patch.brightness) {
     const filter = context.createBiquadFilter();
     filter.type = 'lowpass';
-    filter.frequency.value = Math.min(context.sampleRate / 2 - 1, frequency * spec.brightness);
+    filter.frequency.value = Math.min(context.sampleRate / 2 - 1, frequency * patch.brightness);
     filter.connect(envelope);
     nodes.push(filter);
     into = filter;
@@ -162,24 +162,24 @@ export function playInstrumentNote(context: BaseAudioContext, destination: Audio
   envelope.connect(destination);
   const sources: AudioScheduledSourceNode[] = [];
   let vibratoDepth: GainNode | null = null;
-  if (spec.vibrato) {
+  if (patch.vibrato) {
     const vibrato = context.createOscillator();
-    vibrato.frequency.value = spec.vibrato.rate;
+    vibrato.frequency.value = patch.vibrato.rate;
     vibratoDepth = context.createGain();
-    vibratoDepth.gain.value = spec.vibrato.cents;
+    vibratoDepth.gain.value = patch.vibrato.cents;
     vibrato.connect(vibratoDepth);
     nodes.push(vibratoDepth);
     vibrato.start(start);
     vibrato.stop(end);
     sources.push(vibrato);
   }
-  for (const partial of spec.partials) {
+  for (const partial of patch.partials) {
     const oscillator = context.createOscillator();
     oscillator.type = partial.wave;
     oscillator.frequency.value = Math.min(context.sampleRate / 2 - 1, frequency * partial.ratio);
     if (vibratoDepth) vibratoDepth.connect(oscillator.detune);
     const level = context.createGain();
-    level.gain.value = partial.gain / spec.partials.length;
+    level.gain.value = partial.gain / patch.partials.length;
     oscillator.connect(level).connect(into);
     nodes.push(oscillator, level);
     oscillator.start(start);
@@ -191,7 +191,7 @@ export function playInstrumentNote(context: BaseAudioContext, destination: Audio
 
 /** Plays a drum (1-based) into `destination`. */
 export function playDrumSound(context: BaseAudioContext, destination: AudioNode, drum: number): SynthVoice {
-  const spec = DRUM_SPECS[Math.max(0, Math.min(DRUM_SPECS.length - 1, drum - 1))];
+  const patch = DRUM_PATCHES[Math.max(0, Math.min(DRUM_PATCHES.length - 1, drum - 1))];
   const start = context.currentTime;
   const sources: AudioScheduledSourceNode[] = [];
   const nodes: AudioNode[] = [];
@@ -205,8 +205,8 @@ export function playDrumSound(context: BaseAudioContext, destination: AudioNode,
     end = Math.max(end, start + decay);
     return gain;
   };
-  if (spec.noise) {
-    const { filter: kind, frequency, q, gain, decay, flutter } = spec.noise;
+  if (patch.noise) {
+    const { filter: kind, frequency, q, gain, decay, flutter } = patch.noise;
     const source = context.createBufferSource();
     source.buffer = noiseBuffer(context);
     const filter = context.createBiquadFilter();
@@ -238,8 +238,8 @@ export function playDrumSound(context: BaseAudioContext, destination: AudioNode,
     source.stop(start + decay);
     sources.push(source);
   }
-  if (spec.tone) {
-    const { wave, from, to, sweep, gain, decay, extra } = spec.tone;
+  if (patch.tone) {
+    const { wave, from, to, sweep, gain, decay, extra } = patch.tone;
     const level = envelope(gain * 0.5, decay);
     for (const ratio of extra ? [1, extra] : [1]) {
       const oscillator = context.createOscillator();

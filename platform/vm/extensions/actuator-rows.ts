@@ -3,10 +3,10 @@
 import { BOARD_MENUS, DIRECTIONS, MOTOR_DIRECTIONS, PORTS, menuOf, numberMenu, sameLabels, type Menu } from './board-menus';
 import { BOARD_BLOCKS } from './pivrel';
 import { field, number, shadow } from './rows';
-import type { ArgumentSpec, BlockRow, ChildTable } from './types';
+import type { ArgumentShape, BlockRow, ChildTable } from './types';
 
 const ports = { ports: menuOf(PORTS) };
-const port = (name = 'PORT'): Record<string, ArgumentSpec> => ({ [name]: field('ports') });
+const port = (name = 'PORT'): Record<string, ArgumentShape> => ({ [name]: field('ports') });
 const command = (action: string, en: string, zh: string, args?: BlockRow['args']): BlockRow => ({ action, shape: 'command', text: { en, zh }, args });
 const boardRows = (...actions: string[]): BlockRow[] =>
   actions.map((action) => {

@@ -434,7 +434,7 @@ describe('a sprite without the stage', () => {
 
 describe('projects with base-function blocks', () => {
   /** One block of a row with its table's inputs: shadows, menu shadows, field values; reporters go into inputs. */
-  function plan(prefix: string, row: import('./types').BlockRow, menus: Record<string, import('./types').MenuSpec>, reporter: ReturnType<typeof b> | null): ReturnType<typeof b> {
+  function plan(prefix: string, row: import('./types').BlockRow, menus: Record<string, import('./types').MenuShape>, reporter: ReturnType<typeof b> | null): ReturnType<typeof b> {
     const inputs: Record<string, import('../engine/project-builder').InputPlan> = {};
     const fields: Record<string, string> = {};
     for (const [name, argument] of Object.entries(row.args ?? {})) {

@@ -1,6 +1,6 @@
 // Menus of the controller boards' onboard devices, shared by the Pivrel, Trelvo, Zintar and Skribbet tables,
 // and the short form of a menu written as [English label, Chinese label, value] options.
-import type { MenuItem, MenuSpec } from './types';
+import type { MenuItem, MenuShape } from './types';
 
 /** A menu option: label in English, label in Chinese, value pasted into the generated program. */
 export type Option = readonly [en: string, zh: string, value: string];
@@ -12,7 +12,7 @@ export const sameLabels = (...pairs: ReadonlyArray<readonly [label: string, valu
 export const numberMenu = (...values: string[]): Menu => values.map((value) => [value, value, value] as const);
 
 /** The table form of a menu. */
-export function menuOf(options: Menu): MenuSpec {
+export function menuOf(options: Menu): MenuShape {
   const items = options.map(([en, zh, value]): MenuItem => (en === zh ? (en === value ? value : [en, value]) : [{ en, zh }, value]));
   return { items };
 }
@@ -102,7 +102,7 @@ export const ENCODER_MOTOR: Menu = ENCODER_MOTORS.slice(1);
 export const PORTS: Menu = numberMenu('1', '2', '3', '4', '5', '6');
 
 /** The menus of the onboard-device rows, by the names the rows use. */
-export const BOARD_MENUS: Readonly<Record<string, MenuSpec>> = {
+export const BOARD_MENUS: Readonly<Record<string, MenuShape>> = {
   buttons: menuOf(BUTTONS),
   irKeys: menuOf(IR_KEYS),
   leds: menuOf(LEDS),

@@ -5,7 +5,7 @@
 import { BLE_ROLES, PLAY_MODES, RHYTHMS, TONES, menuOf, numberMenu, sameLabels, type Menu } from './board-menus';
 import { BLE_ROWS, UART_ROWS } from './dev-kit';
 import { field, number, shadow, text } from './rows';
-import { SEPARATOR, type BlockRow, type MenuSpec, type RowItem } from './types';
+import { SEPARATOR, type BlockRow, type MenuShape, type RowItem } from './types';
 
 const ON_OFF: Menu = [
   ['on', '亮', '1'],
@@ -67,7 +67,7 @@ const CONCENTRATION: Menu = [
   ['meditation', '放松度', '2'],
 ];
 
-export const BUILDING_BLOCK_MENUS: Readonly<Record<string, MenuSpec>> = {
+export const BUILDING_BLOCK_MENUS: Readonly<Record<string, MenuShape>> = {
   keys: menuOf(numberMenu('1', '2')),
   bleRoles: menuOf(BLE_ROLES),
   baudRates: menuOf(numberMenu('9600', '19200', '38400', '57600', '115200')),
@@ -329,7 +329,7 @@ export const LINE_FOLLOWER6_ROWS: readonly BlockRow[] = [
 ];
 
 /** The menus of the line-follower rows. */
-export const LINE_FOLLOWER_MENUS: Readonly<Record<string, MenuSpec>> = {
+export const LINE_FOLLOWER_MENUS: Readonly<Record<string, MenuShape>> = {
   ports: BUILDING_BLOCK_MENUS.ports,
   channels4: BUILDING_BLOCK_MENUS.channels4,
   channels6: BUILDING_BLOCK_MENUS.channels6,

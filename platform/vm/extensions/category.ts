@@ -3,11 +3,11 @@ import type { BlockInfoEntry, CategoryInfo } from '../types';
 import { addedShadowField } from './rows';
 import {
   SEPARATOR,
-  type ArgumentSpec,
+  type ArgumentShape,
   type BlockRow,
   type ExtensionTable,
   type LocalText,
-  type MenuSpec,
+  type MenuShape,
   type RowItem,
   type TableLanguage,
 } from './types';
@@ -31,7 +31,7 @@ function escapeXml(text: string): string {
 /** One group of rows under a prefix: the table itself, or one loaded child of a family. */
 export interface RowGroup {
   prefix: string;
-  menus: Readonly<Record<string, MenuSpec>>;
+  menus: Readonly<Record<string, MenuShape>>;
   blocks: readonly RowItem[];
   /** The child's name, shown above its blocks. */
   label?: LocalText;
@@ -59,15 +59,15 @@ export function placeholders(text: string): string[] {
   return [...text.matchAll(PLACEHOLDER)].map((match) => match[1]);
 }
 
-export function menuValues(menu: MenuSpec): string[] {
+export function menuValues(menu: MenuShape): string[] {
   return menu.items.map((item) => (typeof item === 'string' ? item : item[1]));
 }
 
-function menuOptions(menu: MenuSpec, language: TableLanguage): Array<[string, string]> {
+function menuOptions(menu: MenuShape, language: TableLanguage): Array<[string, string]> {
   return menu.items.map((item) => (typeof item === 'string' ? [item, item] : [say(item[0], language), item[1]]));
 }
 
-function menuOf(group: RowGroup, name: string, opcode: string): MenuSpec {
+function menuOf(group: RowGroup, name: string, opcode: string): MenuShape {
   const menu = group.menus[name];
   if (!menu || !menu.items.length) throw new Error(`Block ${opcode}: no menu "${name}" with items`);
   return menu;
@@ -84,7 +84,7 @@ function argumentNames(row: BlockRow, opcode: string): string[] {
   return names;
 }
 
-function argumentJson(name: string, argument: ArgumentSpec, group: RowGroup, opcode: string, language: TableLanguage): Record<string, unknown> {
+function argumentJson(name: string, argument: ArgumentShape, group: RowGroup, opcode: string, language: TableLanguage): Record<string, unknown> {
   switch (argument.kind) {
     case 'field':
       return { type: 'field_dropdown', name, options: menuOptions(menuOf(group, argument.menu, opcode), language) };
@@ -120,7 +120,7 @@ export function blockJson(row: BlockRow, type: string, group: RowGroup, colour: 
   return { type, message0, ...(args0.length ? { args0 } : {}), ...SHAPES[row.shape], inputsInline: true, colour };
 }
 
-function menuBlockJson(type: string, menu: string, options: MenuSpec, colour: string, language: TableLanguage): Record<string, unknown> & { type: string } {
+function menuBlockJson(type: string, menu: string, options: MenuShape, colour: string, language: TableLanguage): Record<string, unknown> & { type: string } {
   return { type, message0: '%1', args0: [{ type: 'field_dropdown', name: menu, options: menuOptions(options, language) }], output: 'String', outputShape: 2, colour };
 }
 

@@ -2,7 +2,7 @@
 // hats, prints, battery, BLE, serial port, buzzer, onboard keys, RGB LEDs, motion sensor and wheel angles.
 import { BLE_ROLES, PLAY_MODES, PORTS, RHYTHMS, TONES, WHEELS, WHEELS_OR_BOTH, menuOf, numberMenu, sameLabels, type Menu } from './board-menus';
 import { field, number, shadow, text } from './rows';
-import type { ArgumentSpec, BlockRow, LocalText, MenuSpec } from './types';
+import type { ArgumentShape, BlockRow, LocalText, MenuShape } from './types';
 
 const KEYS: Menu = sameLabels(['A', 'A'], ['B', 'B']);
 const BAUD_RATES: Menu = numberMenu('9600', '19200', '38400', '57600', '115200');
@@ -37,7 +37,7 @@ const COLOUR_CHANNELS: Menu = [
   ['blue', '蓝', '2'],
 ];
 
-export const DEV_KIT_MENUS: Readonly<Record<string, MenuSpec>> = {
+export const DEV_KIT_MENUS: Readonly<Record<string, MenuShape>> = {
   keys: menuOf(KEYS),
   bleRoles: menuOf(BLE_ROLES),
   baudRates: menuOf(BAUD_RATES),
@@ -56,7 +56,7 @@ export const DEV_KIT_MENUS: Readonly<Record<string, MenuSpec>> = {
   colourChannels: menuOf(COLOUR_CHANNELS),
 };
 
-export const RGB_INPUTS: Record<string, ArgumentSpec> = {
+export const RGB_INPUTS: Record<string, ArgumentShape> = {
   RED: shadow('slider255', '255'),
   GREEN: shadow('slider255', '0'),
   BLUE: shadow('slider255', '0'),
@@ -228,7 +228,7 @@ export const CAR_ROWS: readonly BlockRow[] = [
   { action: 'set_motor_stop', shape: 'command', text: { en: 'stop wheel [WHEEL]', zh: '停止轮子 [WHEEL]' }, args: { WHEEL: field('wheelsOrBoth') } },
 ];
 
-export const PD_INPUTS: Record<string, ArgumentSpec> = {
+export const PD_INPUTS: Record<string, ArgumentShape> = {
   OFFSET: number(0),
   SPEED: number(40),
   MAXSPEED: number(60),

@@ -2,11 +2,11 @@
 // speech synthesis) and the fan modules, which carry display opcodes, by child of the display family.
 import { PORTS, menuOf, numberMenu, type Menu } from './board-menus';
 import { field, number, shadow, text } from './rows';
-import type { ArgumentSpec, BlockRow, ChildTable } from './types';
+import type { ArgumentShape, BlockRow, ChildTable } from './types';
 
 const ports = { ports: menuOf(PORTS) };
-const port = (name = 'PORT'): Record<string, ArgumentSpec> => ({ [name]: field('ports') });
-const rgb: Record<string, ArgumentSpec> = { RED: shadow('slider255', '255'), GREEN: shadow('slider255', '0'), BLUE: shadow('slider255', '0') };
+const port = (name = 'PORT'): Record<string, ArgumentShape> => ({ [name]: field('ports') });
+const rgb: Record<string, ArgumentShape> = { RED: shadow('slider255', '255'), GREEN: shadow('slider255', '0'), BLUE: shadow('slider255', '0') };
 const command = (action: string, en: string, zh: string, args?: BlockRow['args']): BlockRow => ({ action, shape: 'command', text: { en, zh }, args });
 
 const ON_OFF: Menu = [

@@ -2,13 +2,13 @@
 // infrared and distance sensors, and the expansion port's modules. Its generators make an Arduino sketch
 // (src/lib/arduino-generator); menu values are pasted into the sketch, so they are the robot library's names.
 import { field, number, shadow, text } from './rows';
-import type { BlockRow, ExtensionTable, LocalText, MenuItem, MenuSpec } from './types';
+import type { BlockRow, ExtensionTable, LocalText, MenuItem, MenuShape } from './types';
 
 const item = (en: string, zh: string, value: string): MenuItem => [{ en, zh }, value];
-const menu = (...items: MenuItem[]): MenuSpec => ({ items });
-const numbered = (labels: Array<[string, string]>, first = 1): MenuSpec => menu(...labels.map(([en, zh], i) => item(en, zh, String(first + i))));
+const menu = (...items: MenuItem[]): MenuShape => ({ items });
+const numbered = (labels: Array<[string, string]>, first = 1): MenuShape => menu(...labels.map(([en, zh], i) => item(en, zh, String(first + i))));
 
-const menus: Record<string, MenuSpec> = {
+const menus: Record<string, MenuShape> = {
   leds: menu(item('all', '全部', '0'), '1', '2', '3', '4'),
   ledMode: menu(item('on', '打开', '1'), item('off', '关闭', '0')),
   tones: menu(...['C4', 'D4', 'E4', 'F4', 'G4', 'A4', 'B4', 'C5'].map((note, i): MenuItem => [note, String([262, 294, 330, 349, 392, 440, 494, 523][i])])),

@@ -3,7 +3,7 @@
 // are shared with the Trelvo, Zintar and Skribbet tables.
 import { BOARD_MENUS, menuOf, numberMenu, sameLabels, type Menu } from './board-menus';
 import { field, number, shadow, text } from './rows';
-import type { ArgumentSpec, BlockRow, ExtensionTable } from './types';
+import type { ArgumentShape, BlockRow, ExtensionTable } from './types';
 
 const TEMP_OR_HUMIDITY: Menu = [
   ['temperature (°C)', '温度 (°C)', '0'],
@@ -30,7 +30,7 @@ const AI_ARM_ACTIONS: Menu = sameLabels(
 
 const ARM_ACTIONS: Menu = sameLabels(['动作1', '0'], ['动作2', '1'], ['动作3', '2'], ['wave hand', '3'], ['stand by', '4']);
 
-const rgb: Record<string, ArgumentSpec> = { RED: shadow('slider255', '255'), GREEN: shadow('slider255', '0'), BLUE: shadow('slider255', '0') };
+const rgb: Record<string, ArgumentShape> = { RED: shadow('slider255', '255'), GREEN: shadow('slider255', '0'), BLUE: shadow('slider255', '0') };
 
 /** Onboard devices, the rows the Trelvo and Zintar boards reuse. */
 export const BOARD_BLOCKS: readonly BlockRow[] = [
@@ -216,14 +216,14 @@ const PORT_SENSOR_BLOCKS: readonly BlockRow[] = [
   { action: 'asr_clean', shape: 'command', text: { en: 'speech recognition: erase the words', zh: '语音识别：清除词条' } },
 ];
 
-const servoArgs: Record<string, ArgumentSpec> = Object.fromEntries(
+const servoArgs: Record<string, ArgumentShape> = Object.fromEntries(
   [1, 2, 3, 4, 5, 6].flatMap((n) => [
     [`num${n}`, field('servos', String(n))],
     [`servo${n}`, number(500)],
   ]),
 );
 
-const point: Record<string, ArgumentSpec> = { XPOS: number(150), YPOS: number(0), ZPOS: number(100) };
+const point: Record<string, ArgumentShape> = { XPOS: number(150), YPOS: number(0), ZPOS: number(100) };
 
 const ARM_BLOCKS: readonly BlockRow[] = [
   {

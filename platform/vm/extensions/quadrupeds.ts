@@ -3,7 +3,7 @@
 import { menuOf, numberMenu, type Menu } from './board-menus';
 import { DEV_KIT_MENUS, PD_INPUTS, devKitRows, portModuleInitRows, type PortModuleInit } from './dev-kit';
 import { field, number } from './rows';
-import { SEPARATOR, type BlockRow, type MenuSpec, type RowItem } from './types';
+import { SEPARATOR, type BlockRow, type MenuShape, type RowItem } from './types';
 
 const ACTIONS: Menu = [
   ['wave', '挥手', '1'],
@@ -37,7 +37,7 @@ const HEIGHTS: Menu = [
   ['lower', '降低', '-1'],
 ];
 
-export const QUADRUPED_MENUS: Readonly<Record<string, MenuSpec>> = {
+export const QUADRUPED_MENUS: Readonly<Record<string, MenuShape>> = {
   ...DEV_KIT_MENUS,
   actions: menuOf(ACTIONS),
   moves: menuOf(MOVES),

@@ -28,7 +28,7 @@ import zintar from './zintar';
 import zintarb from './zintarb';
 import zintare from './zintare';
 import { menuBlockType, menuValues as valuesOf, opcodeOf, rowGroups } from './category';
-import { FAMILIES, SEPARATOR, type BlockRow, type ExtensionTable, type MenuSpec } from './types';
+import { FAMILIES, SEPARATOR, type BlockRow, type ExtensionTable, type MenuShape } from './types';
 
 export const BUILTIN_EXTENSIONS: readonly ExtensionTable[] = [
   // Base devices of live mode and the devices of upload mode, in catalogue order.
@@ -48,7 +48,7 @@ export interface RowEntry {
   /** The table that defines the block (for a family child: the family). */
   table: ExtensionTable;
   row: BlockRow;
-  menus: Readonly<Record<string, MenuSpec>>;
+  menus: Readonly<Record<string, MenuShape>>;
 }
 
 /** Every row of the given tables by opcode, and each menu block by its type. */

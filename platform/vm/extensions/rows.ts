@@ -1,18 +1,18 @@
 // Short forms for the arguments of table rows.
-import type { AddedShadowType, ArgumentSpec } from './types';
+import type { AddedShadowType, ArgumentShape } from './types';
 
-export const field = (menu: string, defaultValue?: string): ArgumentSpec => ({ kind: 'field', menu, default: defaultValue });
-export const textField = (defaultValue = ''): ArgumentSpec => ({ kind: 'textField', default: defaultValue });
-export const number = (defaultValue: string | number = 0): ArgumentSpec => ({ kind: 'number', shadow: 'math_number', default: String(defaultValue) });
-export const integer = (defaultValue: string | number = 0): ArgumentSpec => ({ kind: 'number', shadow: 'math_integer', default: String(defaultValue) });
-export const positiveNumber = (defaultValue: string | number = 0): ArgumentSpec => ({ kind: 'number', shadow: 'math_positive_number', default: String(defaultValue) });
-export const wholeNumber = (defaultValue: string | number = 0): ArgumentSpec => ({ kind: 'number', shadow: 'math_whole_number', default: String(defaultValue) });
-export const text = (defaultValue = ''): ArgumentSpec => ({ kind: 'text', default: defaultValue });
-export const secretText = (defaultValue = ''): ArgumentSpec => ({ kind: 'text', default: defaultValue, secret: true });
-export const shadow = (type: AddedShadowType, defaultValue?: string): ArgumentSpec => ({ kind: 'shadow', shadow: type, default: defaultValue });
-export const menuInput = (menu: string, defaultValue?: string): ArgumentSpec => ({ kind: 'menuInput', menu, default: defaultValue });
-export const boolean = (): ArgumentSpec => ({ kind: 'boolean' });
-export const statement = (): ArgumentSpec => ({ kind: 'statement' });
+export const field = (menu: string, defaultValue?: string): ArgumentShape => ({ kind: 'field', menu, default: defaultValue });
+export const textField = (defaultValue = ''): ArgumentShape => ({ kind: 'textField', default: defaultValue });
+export const number = (defaultValue: string | number = 0): ArgumentShape => ({ kind: 'number', shadow: 'math_number', default: String(defaultValue) });
+export const integer = (defaultValue: string | number = 0): ArgumentShape => ({ kind: 'number', shadow: 'math_integer', default: String(defaultValue) });
+export const positiveNumber = (defaultValue: string | number = 0): ArgumentShape => ({ kind: 'number', shadow: 'math_positive_number', default: String(defaultValue) });
+export const wholeNumber = (defaultValue: string | number = 0): ArgumentShape => ({ kind: 'number', shadow: 'math_whole_number', default: String(defaultValue) });
+export const text = (defaultValue = ''): ArgumentShape => ({ kind: 'text', default: defaultValue });
+export const secretText = (defaultValue = ''): ArgumentShape => ({ kind: 'text', default: defaultValue, secret: true });
+export const shadow = (type: AddedShadowType, defaultValue?: string): ArgumentShape => ({ kind: 'shadow', shadow: type, default: defaultValue });
+export const menuInput = (menu: string, defaultValue?: string): ArgumentShape => ({ kind: 'menuInput', menu, default: defaultValue });
+export const boolean = (): ArgumentShape => ({ kind: 'boolean' });
+export const statement = (): ArgumentShape => ({ kind: 'statement' });
 
 /** Field of each added shadow: the slider's is its type in capitals. */
 export function addedShadowField(type: AddedShadowType): string {

@@ -1,10 +1,10 @@
 // Blocks of the sensor modules on the board's ports, by child of the sensor family.
 import { PORTS, menuOf, numberMenu, sameLabels, type Menu } from './board-menus';
 import { field, number, shadow, text } from './rows';
-import type { ArgumentSpec, BlockRow, ChildTable } from './types';
+import type { ArgumentShape, BlockRow, ChildTable } from './types';
 
 const ports = { ports: menuOf(PORTS) };
-const port = (name: string): Record<string, ArgumentSpec> => ({ [name]: field('ports') });
+const port = (name: string): Record<string, ArgumentShape> => ({ [name]: field('ports') });
 
 const TEMP_OR_HUMIDITY: Menu = [
   ['temperature (°C)', '温度 (°C)', '0'],

@@ -3,7 +3,7 @@
 import { BOARD_MENUS, menuOf, numberMenu, sameLabels, type Menu } from './board-menus';
 import { BOARD_BLOCKS } from './pivrel';
 import { field, number, shadow } from './rows';
-import type { ArgumentSpec, BlockRow, ExtensionTable } from './types';
+import type { ArgumentShape, BlockRow, ExtensionTable } from './types';
 import { PID_MENUS, ZINTAR_PARTS } from './zintar';
 
 const PLAY_CONTROLS: Menu = [
@@ -34,7 +34,7 @@ const TOUCH_PADS: Menu = [
   ['right', '右', 'right'],
 ];
 
-const rgb: Record<string, ArgumentSpec> = { RED: shadow('slider255', '255'), GREEN: shadow('slider255', '0'), BLUE: shadow('slider255', '0') };
+const rgb: Record<string, ArgumentShape> = { RED: shadow('slider255', '255'), GREEN: shadow('slider255', '0'), BLUE: shadow('slider255', '0') };
 /** The board rows of the actions named, in that order. */
 function board(...actions: string[]): BlockRow[] {
   return actions.map((action) => {

@@ -3,7 +3,7 @@
 import { DEV_KIT_MENUS, PD_INPUTS, RGB_INPUTS, devKitRows, portModuleInitRows } from './dev-kit';
 import { menuOf, numberMenu, type Menu } from './board-menus';
 import { field, number, shadow } from './rows';
-import type { BlockRow, ExtensionTable, MenuSpec, RowItem } from './types';
+import type { BlockRow, ExtensionTable, MenuShape, RowItem } from './types';
 
 /** Travel directions of the car's `move_dir`, as its direction codes. */
 const MOVE_DIRECTIONS: Menu = [
@@ -44,7 +44,7 @@ const LINE_STATES: Menu = [
   ['off the line', '不在线上', '0'],
 ];
 
-export const MECANUM_MENUS: Readonly<Record<string, MenuSpec>> = {
+export const MECANUM_MENUS: Readonly<Record<string, MenuShape>> = {
   ...DEV_KIT_MENUS,
   moveDirections: menuOf(MOVE_DIRECTIONS),
   rotations: menuOf(ROTATIONS),

@@ -78,7 +78,7 @@ export type AddedShadowType =
 
 export type NumberShadowType = 'math_number' | 'math_integer' | 'math_positive_number' | 'math_whole_number';
 
-export type ArgumentSpec =
+export type ArgumentShape =
   /** A dropdown field holding one value of the named menu. */
   | { kind: 'field'; menu: string; default?: string }
   /** A free text field. */
@@ -99,7 +99,7 @@ export type ArgumentSpec =
 /** A menu item: a value shown as itself, or a label (one text or both languages) and its value. */
 export type MenuItem = string | readonly [label: string | LocalText, value: string];
 
-export interface MenuSpec {
+export interface MenuShape {
   items: readonly MenuItem[];
 }
 
@@ -110,7 +110,7 @@ export interface BlockRow {
   opcode?: string;
   shape: BlockShape;
   text: LocalText;
-  args?: Readonly<Record<string, ArgumentSpec>>;
+  args?: Readonly<Record<string, ArgumentShape>>;
   /** Defined (old projects still load) but not offered in the toolbox. */
   hidden?: boolean;
   /** The block takes its inputs, fields and shape from its own XML (a mutation) instead of a definition. */
@@ -126,7 +126,7 @@ export interface ChildTable {
   name: LocalText;
   /** Opcode prefix of this child's rows; the family id when not given. */
   prefix?: string;
-  menus?: Readonly<Record<string, MenuSpec>>;
+  menus?: Readonly<Record<string, MenuShape>>;
   blocks: readonly RowItem[];
 }
 
@@ -141,7 +141,7 @@ export interface ExtensionTable {
   secondaryColour?: string;
   /** The category shows a connection status button (devices reached through the peripheral calls). */
   needsConnection?: boolean;
-  menus?: Readonly<Record<string, MenuSpec>>;
+  menus?: Readonly<Record<string, MenuShape>>;
   blocks: readonly RowItem[];
   /** Module families only: the modules that load as "family:key". */
   children?: Readonly<Record<string, ChildTable>>;

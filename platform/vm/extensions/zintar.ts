@@ -3,7 +3,7 @@
 import { BOARD_MENUS, menuOf, numberMenu, type Menu } from './board-menus';
 import { BOARD_BLOCKS } from './pivrel';
 import { field, number, shadow } from './rows';
-import type { BlockRow, ExtensionTable, MenuSpec } from './types';
+import type { BlockRow, ExtensionTable, MenuShape } from './types';
 
 const CHANNELS: Menu = numberMenu('1', '2', '3', '4');
 const CONTROLLERS: Menu = numberMenu('1', '2', '3', '4');
@@ -54,7 +54,7 @@ const driverStop: BlockRow = {
 };
 
 /** The PID blocks' menus, which the Skribbet table reuses with the rows. */
-export const PID_MENUS: Readonly<Record<string, MenuSpec>> = { controllers: menuOf(CONTROLLERS), pidTerms: menuOf(PID_TERMS) };
+export const PID_MENUS: Readonly<Record<string, MenuShape>> = { controllers: menuOf(CONTROLLERS), pidTerms: menuOf(PID_TERMS) };
 
 /** The rows of the three editions: the driver rows that an edition keeps go between these two parts. */
 export const ZINTAR_PARTS = { board: BOARD_BLOCKS, pid: PID_BLOCKS, driver: { set: driverSet, encoderSet: driverEncoderSet, stop: driverStop } };

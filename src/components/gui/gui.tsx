@@ -22,7 +22,7 @@ import Loader from '../loader/loader';
 import MenuBar from '../menu-bar/menu-bar';
 import { ModeChangeDialog, SaveOnCloseDialog, WifiDeviceListDialog } from '../main-window-dialogs/main-window-dialogs';
 import Notices from '../notices/notices';
-import TabStrip, { type TabSpec } from '../tab-strip/tab-strip';
+import TabStrip, { type TabEntry } from '../tab-strip/tab-strip';
 import CodePanel, { type CodePanelProps } from '../code-panel/code-panel';
 import StageColumn from './stage-column';
 import { frameMessages } from './frame-messages';
@@ -179,7 +179,7 @@ export function GUIComponent(props: GUIComponentProps) {
   const stageSize = resolveStageSize(stageSizeMode, isFullSize);
   const uploadLayout = stageSizeMode === 'none';
 
-  const tabs: TabSpec[] = [{ label: intl.formatMessage(messages.codeTab), icon: 'code-tab' }];
+  const tabs: TabEntry[] = [{ label: intl.formatMessage(messages.codeTab), icon: 'code-tab' }];
   if (!uploadLayout) {
     tabs.push(
       { label: intl.formatMessage(targetIsStage ? messages.backdropsTab : messages.costumesTab), icon: 'costumes-tab', onClick: props.onActivateCostumesTab },

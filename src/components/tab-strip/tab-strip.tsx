@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import styles from './tab-strip.module.css';
 import Icon, { type IconName } from '../icon/icon';
 
-export interface TabSpec {
+export interface TabEntry {
   label: ReactNode;
   icon: IconName;
   onClick?: () => void;
 }
 
 export interface TabStripProps {
-  tabs: TabSpec[];
+  tabs: TabEntry[];
   selectedIndex: number;
   onSelect(index: number): void;
   /** A class of the screen's own added to the strip. */

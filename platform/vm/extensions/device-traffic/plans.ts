@@ -99,7 +99,7 @@ function compiledPlan(c: BlockCompiler, shape: DeviceBlockPlan['shape']): { plan
   // Under a device hat the hat's registrations come first; elsewhere the loaded devices' start hats' (at run time).
   const context = deviceShape(top.opcode) === 'hat' ? [hatXml(top, lookup)] : [];
   const { plan, slotInputs } = planOf(c.block, shape, lookup, context);
-  const booleans = new Set(Object.entries(findBlockRow(c.block.opcode)?.row.args ?? {}).filter(([, spec]) => spec.kind === 'boolean').map(([name]) => name));
+  const booleans = new Set(Object.entries(findBlockRow(c.block.opcode)?.row.args ?? {}).filter(([, argument]) => argument.kind === 'boolean').map(([name]) => name));
   const values = slotInputs.map((name) => c.value(name, booleans.has(name) ? 'bool' : 'any')).join(', ');
   return { plan: c.k(plan), values };
 }
