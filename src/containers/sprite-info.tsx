@@ -1,28 +1,13 @@
 // The sprite info's show and hide buttons by click and key, and the bus events that show or hide the edited
 // sprite ("showSpirit", "hideSpirit", relayed from the VM by the block workspace).
 import { Component, type KeyboardEvent } from 'react';
-import SpriteInfoComponent from '../components/sprite-info/sprite-info';
-import type { StageDisplaySize } from '../lib/layout-constants';
+import SpriteInfoComponent, { type SpriteInfoViewProps } from '../components/sprite-info/sprite-info';
 import { emitter } from '../tools/event';
 
-export interface SpriteInfoProps {
-  name?: string;
-  x?: number;
-  y?: number;
-  size?: number;
-  direction?: number;
-  visible?: boolean;
-  rotationStyle?: string;
-  disabled: boolean;
-  stageSize: StageDisplaySize;
-  onChangeName(name: string): void;
-  onChangeX(x: number): void;
-  onChangeY(y: number): void;
-  onChangeSize(size: number): void;
-  onChangeDirection(direction: number): void;
-  onChangeRotationStyle(style: string): void;
+/** The view's fields and changes; the show and hide presses become one visibility change. */
+export type SpriteInfoProps = Omit<SpriteInfoViewProps, 'intl' | 'onClickVisible' | 'onClickNotVisible' | 'onPressVisible' | 'onPressNotVisible'> & {
   onChangeVisibility(visible: boolean): void;
-}
+};
 
 export default class SpriteInfo extends Component<SpriteInfoProps> {
   override componentDidMount(): void {
