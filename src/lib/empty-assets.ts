@@ -19,20 +19,18 @@ function popSamples(): Float32Array {
 
 const encoder = new TextEncoder();
 
-/** Stores the blank pictures and the pop sound; returns their asset ids. */
-export function storeEmptyAssets(storage: AssetStore): { costume: string; backdrop: string; pop: string; popSamples: number } {
+/** Stores a blank picture; returns its asset id. */
+const storePicture = (storage: AssetStore, svg: string): string => storage.createAsset(storage.AssetType.ImageVector, 'svg', encoder.encode(svg)).assetId;
+
+/** Stores the pop sound; returns its asset id and length. */
+function storePop(storage: AssetStore): { pop: string; popSamples: number } {
   const samples = popSamples();
-  return {
-    costume: storage.createAsset(storage.AssetType.ImageVector, 'svg', encoder.encode(BLANK_COSTUME)).assetId,
-    backdrop: storage.createAsset(storage.AssetType.ImageVector, 'svg', encoder.encode(BLANK_BACKDROP)).assetId,
-    pop: storage.createAsset(storage.AssetType.Sound, 'wav', encodeWav(samples, POP_RATE)).assetId,
-    popSamples: samples.length,
-  };
+  return { pop: storage.createAsset(storage.AssetType.Sound, 'wav', encodeWav(samples, POP_RATE)).assetId, popSamples: samples.length };
 }
 
 /** The JSON of a new sprite with one blank costume and the pop sound; `storage` receives their bytes. */
 export function emptySprite(name: string, soundName: string, costumeName: string, storage: AssetStore) {
-  const ids = storeEmptyAssets(storage);
+  const ids = { costume: storePicture(storage, BLANK_COSTUME), ...storePop(storage) };
   return {
     isStage: false,
     name,
@@ -57,12 +55,12 @@ export function emptySprite(name: string, soundName: string, costumeName: string
 
 /** A blank white backdrop record for `addBackdrop`; `storage` receives its bytes. */
 export function emptyBackdrop(name: string, storage: AssetStore) {
-  const { backdrop } = storeEmptyAssets(storage);
+  const backdrop = storePicture(storage, BLANK_BACKDROP);
   return { name, md5: `${backdrop}.svg`, dataFormat: 'svg', rotationCenterX: 240, rotationCenterY: 180, bitmapResolution: 1, skinId: null };
 }
 
 /** The record of a blank vector costume under that name; `storage` receives its bytes. */
 export function emptyCostume(name: string, storage: AssetStore) {
-  const { costume } = storeEmptyAssets(storage);
+  const costume = storePicture(storage, BLANK_COSTUME);
   return { name, md5: `${costume}.svg`, rotationCenterX: 1, rotationCenterY: 1, bitmapResolution: 1, skinId: null };
 }
