@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { cjkFontPlugin } from './scripts/cjk-font.mjs';
+import { classicChunksPlugin } from './scripts/classic-chunks.mjs';
 import { blocksMediaPlugin, eagerFactoryPlugin, shallowWalksPlugin } from './platform/blocks/build/index.js';
 
 const root = resolve(import.meta.dirname, 'src/playground');
@@ -22,11 +23,14 @@ export default defineConfig({
   // From the origin's root: the page lies below a per-start key, and its files' addresses must not change with it.
   base: '/',
   publicDir: false,
-  plugins: [react(), blocksMediaPlugin(), shallowWalksPlugin(), eagerFactoryPlugin(), cjkFontPlugin()],
+  plugins: [react(), blocksMediaPlugin(), shallowWalksPlugin(), eagerFactoryPlugin(), cjkFontPlugin(), classicChunksPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'build'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
+    // The chunks are classic scripts, which a module preload would fetch and compile a second time as modules: a
+    // dynamic import's loader fetches its chunks itself, and Vite's helper brings in its style sheets only.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rollupOptions: {
       input: {
         index: resolve(root, 'index.html'),

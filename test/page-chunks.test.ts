@@ -1,11 +1,12 @@
-// How the built pages load their code: React DOM comes in a chunk of its own that every page preloads and the
-// browser compiles whole while it loads; no other chunk asks for that. The block library's factory is marked to be
-// compiled while its chunk loads.
+// How the built pages load their code: classic scripts (the browser keeps their compiled code), no module script.
+// React DOM comes in a chunk of its own that every page loads at once and the browser compiles whole while it loads;
+// no other chunk asks for that. The block library's factory is marked to be compiled while its chunk loads.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { EAGER_FACTORY_MARK } from '../platform/blocks/build';
 import { EAGER_CHUNK, EAGER_COMPILE_HINT } from '../vite.config';
+import { LOADER_GLOBAL } from '../scripts/classic-chunks.mjs';
 
 const build = resolve(import.meta.dirname, '..', 'build');
 const assets = join(build, 'assets');
@@ -32,14 +33,19 @@ describe('the built chunks', () => {
     expect(hinted).toEqual(scripts.filter((name) => name.startsWith(`${EAGER_CHUNK}-`)));
   });
 
-  it.each(['index', 'player', 'compatibility-testing', 'blocks-only'])('%s.html preloads the React DOM chunk', (page) => {
+  it.each(['index', 'player', 'compatibility-testing', 'blocks-only'])('%s.html loads the React DOM chunk at once, and no module script', (page) => {
     const html = readFileSync(join(build, `${page}.html`), 'utf8');
-    expect(html).toMatch(new RegExp(`<link rel="modulepreload" crossorigin href="/assets/${EAGER_CHUNK}-[\\w-]+\\.js">`));
+    expect(html).toMatch(new RegExp(`<script defer src="/assets/${EAGER_CHUNK}-[\\w-]+\\.js"></script>`));
+    expect(html).not.toMatch(/type="module"|modulepreload/);
   });
 
-  it('the block library chunk has its factory in parentheses, and the index page preloads it', () => {
+  it('every chunk is one call of the page\'s loader', () => {
+    for (const name of scripts) expect(readFileSync(join(assets, name), 'utf8')).toMatch(new RegExp(`^(//# \\w+\\n)?${LOADER_GLOBAL}\\.d\\("assets/${name.replace(/[.$]/g, '\\$&')}",`));
+  });
+
+  it('the block library chunk has its factory in parentheses, and the index page loads it at once', () => {
     const marked = scripts.filter((name) => EAGER_FACTORY_MARK.test(readFileSync(join(assets, name), 'utf8')));
     expect(marked).toHaveLength(1);
-    expect(readFileSync(join(build, 'index.html'), 'utf8')).toContain(`<link rel="modulepreload" crossorigin href="/assets/${marked[0]}">`);
+    expect(readFileSync(join(build, 'index.html'), 'utf8')).toContain(`<script defer src="/assets/${marked[0]}"></script>`);
   });
 });

@@ -1,5 +1,6 @@
 // Blocks-only page: the editor with a corner reserved for its run controls.
 import { createRoot } from 'react-dom/client';
+import { shellReady } from '../../platform/shell/page';
 import AppStateHOC from '../lib/app-state-hoc';
 import HashParserHOC from '../lib/hash-parser-hoc';
 import GUI from '../containers/gui';
@@ -19,4 +20,4 @@ function BlocksOnly() {
 const appTarget = document.createElement('div');
 document.body.appendChild(appTarget);
 GUI.setAppElement(appTarget);
-createRoot(appTarget).render(<BlocksOnly />);
+void shellReady().then(() => createRoot(appTarget).render(<BlocksOnly />));

@@ -1,5 +1,6 @@
 // Compatibility page: the whole editor, for checking a web view, with the project id used for such checks.
 import { createRoot } from 'react-dom/client';
+import { shellReady } from '../../platform/shell/page';
 import AppStateHOC from '../lib/app-state-hoc';
 import HashParserHOC from '../lib/hash-parser-hoc';
 import GUI from '../containers/gui';
@@ -15,4 +16,4 @@ export function Player() {
 const appTarget = document.createElement('div');
 document.body.appendChild(appTarget);
 GUI.setAppElement(appTarget);
-createRoot(appTarget).render(<Player />);
+void shellReady().then(() => createRoot(appTarget).render(<Player />));

@@ -1,5 +1,6 @@
 // Player page: the stage alone with a "See inside" button, or the whole editor once the user looks inside.
 import { createRoot } from 'react-dom/client';
+import { shellReady } from '../../platform/shell/page';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import Box from '../components/box/box';
@@ -33,4 +34,4 @@ export const WrappedPlayer = AppStateHOC(HashParserHOC(ConnectedPlayer));
 const appTarget = document.createElement('div');
 document.body.appendChild(appTarget);
 GUI.setAppElement(appTarget);
-createRoot(appTarget).render(<WrappedPlayer isPlayerOnly />);
+void shellReady().then(() => createRoot(appTarget).render(<WrappedPlayer isPlayerOnly />));

@@ -5,13 +5,15 @@ import HashParserHOC from '../lib/hash-parser-hoc';
 import { isKestroDesktop, notKestroDesktop } from '../lib/isKestroDesktop';
 import GUI from '../containers/gui';
 import { choosePropertySet } from './address-parameters';
-import { getLocale } from '../../platform/shell/page';
+import { getLocale, shellReady } from '../../platform/shell/page';
 import { fontReadyFor } from '../lib/cjk-font';
 import { openDefaultProject } from '../lib/first-project';
 import { vmInitialState } from '../reducers/vm';
 import { matchLocale } from '../locales/index';
 import { installDriverHandle } from './driver-handle';
 import { attachVmSound } from './vm-sound';
+import { LATER_PARTS_DELAY, whenIdleAfter } from '../lib/later-parts';
+import { blockDragInProgress } from '../containers/gui/code-refresh';
 import { relayExtensionNotices } from './vm-notices';
 import log from '../lib/log';
 import { measureRendererFontAhead } from '../../platform/blocks/browser';
@@ -19,6 +21,11 @@ import { measureRendererFontAhead } from '../../platform/blocks/browser';
 export default function renderGui(appTarget: HTMLElement): void {
   // Before the editor mounts, while the page is all but empty to lay out.
   measureRendererFontAhead();
+  void shellReady().then(() => drawEditor(appTarget));
+}
+
+/** Once the shell has its boot data: the locale and the desktop flag come with it. */
+function drawEditor(appTarget: HTMLElement): void {
   GUI.setAppElement(appTarget);
   const WrappedEditor = AppStateHOC(HashParserHOC(GUI));
   const { name, properties } = choosePropertySet(window.location.href);
@@ -36,7 +43,10 @@ export default function renderGui(appTarget: HTMLElement): void {
   relayExtensionNotices(vmInitialState);
   void Promise.all([openDefaultProject(vmInitialState, locale), fontReadyFor(locale)]).then(() => {
     createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />);
-    // The audio layer is not needed for the first frame.
-    setTimeout(() => attachVmSound(vmInitialState).catch((error: unknown) => log.error('sound port: the audio layer did not load', error)), 0);
+    // The audio layer is not needed for the first frame, nor for a first drag: its load and evaluation are one task
+    // of ~20 ms, which the first pointer move would wait for.
+    whenIdleAfter(LATER_PARTS_DELAY, blockDragInProgress, () => {
+      attachVmSound(vmInitialState).catch((error: unknown) => log.error('sound port: the audio layer did not load', error));
+    });
   });
 }

@@ -12,9 +12,10 @@ import { createMainWindow, startBrowser, startStaticServer, type MainWindow, typ
 import type { StaticServer } from './types';
 
 const shellPage = join(dirname(fileURLToPath(import.meta.url)), '..', 'page', 'index.ts');
-// The page's first lines: what its code sees of the boot data when it runs, and messages sent at once.
+// The page's first lines: what its code sees of the boot data once the shell is ready, and messages sent at once.
 const PAGE_CODE = `
-import { getLocale, send } from ${JSON.stringify(shellPage)};
+import { getLocale, send, shellReady } from ${JSON.stringify(shellPage)};
+await shellReady();
 const w = window;
 w.__seen = { locale: getLocale(), boot: w.__mirelBoot ? w.__mirelBoot.locale : null, search: location.search };
 for (const n of [1, 2, 3]) send('order', n);
@@ -100,7 +101,7 @@ describe('the window opened at the page before the host is connected', () => {
   it.each([
     ['from its own server', false],
     ['from the development server', true],
-  ])('%s: the page waits for the boot data, reads it at its first line, and its messages arrive once, in order', async (_case, fromDevServer) => {
+  ])('%s: the page waits for the boot data, reads it as soon as the shell is ready, and its messages arrive once, in order', async (_case, fromDevServer) => {
     const profileDir = newProfile();
     const dev = fromDevServer ? await devServer() : null;
     const config: ShellConfig = { appFolder: folder, profileDir, headless: true, devtools: false, devServerUrl: dev ? `${dev.base}index.html` : undefined };

@@ -56,17 +56,40 @@ function hostBoot(): Promise<BootData | undefined> {
   });
 }
 
-const boot: BootData = shellWindow[BOOT_GLOBAL] ??
-  (openedByHost ? await hostBoot() : undefined) ?? {
-    appPath: '',
-    software: '',
-    locale: navigator.language,
-    modeFilePath: '',
-    modeFileText: null,
-  };
-// The page's address as the host loads it: a reload gets its boot data from its start.
-if (openedByHost) history.replaceState(history.state, '', location.pathname + unmarkedSearch + location.hash);
+/** The boot data of a page the host did not open (a plain browser tab), or whose host never connected. */
+const NO_HOST_BOOT: BootData = {
+  appPath: '',
+  software: '',
+  locale: navigator.language,
+  modeFilePath: '',
+  modeFileText: null,
+};
+
+let boot: BootData = shellWindow[BOOT_GLOBAL] ?? NO_HOST_BOOT;
 let modeFileText: string | null = boot.modeFileText;
+
+/** Once the boot data is there: the page's address as the host loads it (a reload gets its boot data from its start). */
+function booted(): void {
+  if (openedByHost) history.replaceState(history.state, '', location.pathname + unmarkedSearch + location.hash);
+}
+
+/** Settles once the boot data is there: at once, unless the host that opened the page has yet to hand it over. */
+const ready: Promise<void> =
+  shellWindow[BOOT_GLOBAL] || !openedByHost
+    ? Promise.resolve(booted())
+    : hostBoot().then((handed) => {
+        boot = handed ?? NO_HOST_BOOT;
+        modeFileText = boot.modeFileText;
+        booted();
+      });
+
+/**
+ * Settles once the shell is set up with its boot data; the page draws nothing before (the locale, the desktop
+ * flag and the mode file come with it).
+ */
+export function shellReady(): Promise<void> {
+  return ready;
+}
 
 /** True when the page runs inside the desktop host (rather than a plain browser tab). */
 export function isDesktop(): boolean {
@@ -298,4 +321,4 @@ function start(): void {
   send(SHELL_CHANNEL.ready);
 }
 
-start();
+void ready.then(start);

@@ -1,0 +1,100 @@
+// The page's chunks as classic scripts: the browser keeps compiled code for a classic script from one start to the
+// next, and none for a module script. Each chunk becomes one call of a small loader the page's HTML holds inline:
+// `__mirel.d(name, function (require, module, exports, load, meta) { … })`, its imports turned into `require` and
+// its exports into getters (live, and set before the chunk's body runs, as a cycle of chunks needs). The first
+// screen's chunks are deferred scripts in the HTML, the entry last; a dynamic import loads the chunk and the
+// chunks it imports, all at once, then runs it.
+import { transformSync } from 'esbuild';
+import { init, parse } from 'es-module-lexer';
+
+/** The name the loader goes by on the page. */
+export const LOADER_GLOBAL = '__mirel';
+
+/** Magic comments that must stay a script's first line (the compile hints). */
+const HINT_LINE = /^\/\/# \w+\n?/;
+
+/**
+ * The loader, inline in each page: `deps` maps a chunk's name to the chunks it imports statically. A chunk runs on
+ * its first `require`; an entry (`run` set) at once.
+ */
+export function loaderSource(deps) {
+  return `var ${LOADER_GLOBAL}=(function(deps){
+var defined={},modules={},loading={};
+function resolve(from,spec){if(spec.charAt(0)!=='.')return spec.replace(/^\\//,'');var parts=from.split('/');parts.pop();for(var piece of spec.split('/')){if(piece==='..')parts.pop();else if(piece!=='.')parts.push(piece);}return parts.join('/');}
+function url(name){return location.origin+'/'+name;}
+function run(name){var module=modules[name];if(module)return module.exports;var body=defined[name];if(!body)throw new Error('The page\\'s code '+name+' was not loaded');module=modules[name]={exports:{}};
+body(function(spec){return run(resolve(name,spec));},module,module.exports,function(spec){return load(resolve(name,spec));},{url:url(name),resolve:function(spec){return new URL(spec,url(name)).href;}});return module.exports;}
+function fetchOne(name){return loading[name]||(loading[name]=defined[name]?Promise.resolve():new Promise(function(done,failed){var script=document.createElement('script');script.src='/'+name;script.async=true;script.onload=function(){done();};script.onerror=function(){delete loading[name];failed(new TypeError('Failed to fetch dynamically imported module: '+url(name)));};document.head.appendChild(script);}));}
+function closure(name,into){if(into.indexOf(name)>=0)return into;into.push(name);(deps[name]||[]).forEach(function(dep){closure(dep,into);});return into;}
+function load(name){return Promise.all(closure(name,[]).map(fetchOne)).then(function(){return run(name);});}
+return{d:function(name,body,entry){defined[name]=body;if(entry)run(name);},load:load};
+})(${JSON.stringify(deps)});`;
+}
+
+/**
+ * One chunk's code as a loader call; an entry runs once defined. Throws on what the loader cannot stand for (a
+ * top-level await).
+ */
+export async function classicChunk(name, code, entry = false) {
+  await init;
+  const hint = HINT_LINE.exec(code)?.[0] ?? '';
+  let source = code.slice(hint.length);
+  const [imports] = parse(source);
+  // From the end, so that earlier offsets hold.
+  for (const entry of [...imports].sort((a, b) => b.ss - a.ss)) {
+    if (entry.d === -2) source = `${source.slice(0, entry.ss)}__mirelMeta${source.slice(entry.se)}`;
+    else if (entry.d > -1) source = `${source.slice(0, entry.ss)}__mirelLoad${source.slice(entry.ss + 'import'.length)}`;
+  }
+  const { code: converted } = transformSync(source, {
+    sourcefile: name, format: 'cjs', loader: 'js', target: 'es2022', minifyWhitespace: true, legalComments: 'none' });
+  return `${hint}${LOADER_GLOBAL}.d(${JSON.stringify(name)},function(require,module,exports,__mirelLoad,__mirelMeta){"use strict";${converted}\n}${entry ? ',1' : ''});\n`;
+}
+
+/**
+ * The chunk `name` and the chunks it imports, at any depth, each once: what must be defined before it runs.
+ * The deferred scripts only define their chunk, so the order among them matters only for the entry, which goes last.
+ */
+export function importClosure(name, deps, into = []) {
+  if (into.includes(name)) return into;
+  into.push(name);
+  for (const dep of deps[name] ?? []) importClosure(dep, deps, into);
+  return into;
+}
+
+/**
+ * The build's chunks as classic scripts, and each page's module scripts replaced by the loader and deferred
+ * scripts. Goes last: it needs the chunks' final code and the pages' final HTML.
+ */
+export function classicChunksPlugin() {
+  return {
+    name: 'mirel-classic-chunks',
+    enforce: 'post',
+    async generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const deps = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, chunk.imports.filter((name) => bundle[name]?.type === 'chunk')]));
+      for (const chunk of chunks) {
+        chunk.code = await classicChunk(chunk.fileName, chunk.code, chunk.isEntry);
+        chunk.map = null;
+      }
+      const loader = loaderSource(deps);
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+        file.source = pageWithClassicScripts(String(file.source), loader, deps);
+      }
+    },
+  };
+}
+
+/** A page's HTML with its module entry and module preloads replaced by the loader and the first screen's scripts. */
+export function pageWithClassicScripts(html, loader, deps) {
+  const entryTag = /<script type="module" crossorigin src="\/([^"]+)"><\/script>\n?/;
+  const entry = entryTag.exec(html)?.[1];
+  if (!entry) throw new Error('A page of the build has no module entry script');
+  const [, ...imported] = importClosure(entry, deps);
+  const scripts = [...imported, entry]
+    .map((name) => `<script defer src="/${name}"></script>`)
+    .join('\n    ');
+  return html
+    .replace(/[ \t]*<link rel="modulepreload" crossorigin href="[^"]+">\n?/g, '')
+    .replace(entryTag, `<script>${loader}</script>\n    ${scripts}\n`);
+}
