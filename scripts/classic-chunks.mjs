@@ -4,6 +4,8 @@
 // its exports into getters (live, and set before the chunk's body runs, as a cycle of chunks needs). The first
 // screen's chunks are deferred scripts in the HTML, the entry last; a dynamic import loads the chunk and the
 // chunks it imports, all at once, then runs it.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { transformSync } from 'esbuild';
 import { init, parse } from 'es-module-lexer';
 
@@ -63,23 +65,21 @@ export function importClosure(name, deps, into = []) {
 
 /**
  * The build's chunks as classic scripts, and each page's module scripts replaced by the loader and deferred
- * scripts. Goes last: it needs the chunks' final code and the pages' final HTML.
+ * scripts. Works on the written files: it needs the chunks' final code (the bundler's own last steps find the
+ * dynamic imports that this turns into loader calls) and the pages' final HTML.
  */
 export function classicChunksPlugin() {
   return {
     name: 'mirel-classic-chunks',
-    enforce: 'post',
-    async generateBundle(_options, bundle) {
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const out = (fileName) => join(options.dir, fileName);
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
       const deps = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, chunk.imports.filter((name) => bundle[name]?.type === 'chunk')]));
-      for (const chunk of chunks) {
-        chunk.code = await classicChunk(chunk.fileName, chunk.code, chunk.isEntry);
-        chunk.map = null;
-      }
+      for (const chunk of chunks) writeFileSync(out(chunk.fileName), await classicChunk(chunk.fileName, readFileSync(out(chunk.fileName), 'utf8'), chunk.isEntry));
       const loader = loaderSource(deps);
       for (const file of Object.values(bundle)) {
-        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
-        file.source = pageWithClassicScripts(String(file.source), loader, deps);
+        if (file.type === 'asset' && file.fileName.endsWith('.html')) writeFileSync(out(file.fileName), pageWithClassicScripts(readFileSync(out(file.fileName), 'utf8'), loader, deps));
       }
     },
   };
