@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ALREADY_RUNNING, instanceAddress } from '../app/main/single-instance';
 import { processesNaming, repoRoot, startApp, waitForProcessesToEnd, type RunningApp } from './harness/app';
+import { waitFor } from './main-window-driver';
 
 const running: RunningApp[] = [];
 afterEach(async () => {
@@ -64,7 +65,7 @@ describe('a single-copy socket of another account', () => {
       await expect.poll(() => said, { timeout: 10_000 }).toContain('listening');
       const app = await startApp({ direct: true, dataRoot, env: { XDG_RUNTIME_DIR: '' } });
       running.push(app);
-      expect(await app.eval('document.readyState')).toBe('complete');
+      await waitFor(app, `document.readyState === 'complete'`, 'the page loaded');
       expect(app.log()).toContain('belongs to another account (uid 65534); ignored');
       expect(app.log()).not.toContain(ALREADY_RUNNING);
       expect(said).not.toContain('heard');

@@ -12,8 +12,6 @@ import { vmInitialState } from '../reducers/vm';
 import { matchLocale } from '../locales/index';
 import { installDriverHandle } from './driver-handle';
 import { attachVmSound } from './vm-sound';
-import { LATER_PARTS_DELAY, whenIdleAfter } from '../lib/later-parts';
-import { blockDragInProgress } from '../containers/gui/code-refresh';
 import { relayExtensionNotices } from './vm-notices';
 import log from '../lib/log';
 import { measureRendererFontAhead } from '../../platform/blocks/browser';
@@ -43,10 +41,7 @@ function drawEditor(appTarget: HTMLElement): void {
   relayExtensionNotices(vmInitialState);
   void Promise.all([openDefaultProject(vmInitialState, locale), fontReadyFor(locale)]).then(() => {
     createRoot(appTarget).render(<WrappedEditor {...properties} onStoreCreated={onStoreCreated} />);
-    // The audio layer is not needed for the first frame, nor for a first drag: its load and evaluation are one task
-    // of ~20 ms, which the first pointer move would wait for.
-    whenIdleAfter(LATER_PARTS_DELAY, blockDragInProgress, () => {
-      attachVmSound(vmInitialState).catch((error: unknown) => log.error('sound port: the audio layer did not load', error));
-    });
+    // The audio layer is not needed for the first frame.
+    setTimeout(() => attachVmSound(vmInitialState).catch((error: unknown) => log.error('sound port: the audio layer did not load', error)), 0);
   });
 }
