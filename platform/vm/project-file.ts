@@ -2,7 +2,7 @@
 // (archive, project JSON, every asset, every extension) before the caller swaps it in, so a bad file leaves the
 // open project as it was.
 import { md5 } from 'js-md5';
-import { ProjectFileError, readArchive, writeArchive, type ArchiveLimits, ARCHIVE_LIMITS } from './archive';
+import { ProjectFileError, readArchive, writeArchive, type ArchiveContents, type ArchiveLimits, ARCHIVE_LIMITS } from './archive';
 import { parseProject, projectToJson, type ProjectJson, type TargetJson } from './project';
 import { sanitiseSvg } from './svg-sanitise';
 import { AssetType } from './storage';
@@ -104,7 +104,11 @@ export async function prepareProject(
   extensionManager: Pick<VmExtensionManager, 'canLoadExtensionURL'>,
   limits: ArchiveLimits = ARCHIVE_LIMITS,
 ): Promise<PreparedProject> {
-  const archive = await readArchive(toBytes(input), limits);
+  return prepareProjectContents(await readArchive(toBytes(input), limits), extensionManager);
+}
+
+/** A project from the contents of a project file, checked as a read archive's are. */
+export function prepareProjectContents(archive: ArchiveContents, extensionManager: Pick<VmExtensionManager, 'canLoadExtensionURL'>): PreparedProject {
   const project = parseProject(archive.projectText);
   const notices: string[] = [];
   if (archive.skipped.length) notices.push(`${archive.skipped.length} unknown file(s) in the project were ignored.`);

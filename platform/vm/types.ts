@@ -445,6 +445,8 @@ export interface BlockVm extends EventSource<VmEvents> {
    * extensions; rejects with a message saying why when the bytes cannot load, and then nothing has changed.
    */
   loadProject(bytes: ArrayBuffer | ArrayBufferView, options?: ProjectLoadOptions): Promise<ProjectLoadReport>;
+  /** As `loadProject`, from a project file's contents already in memory (no archive to read): its JSON text and asset files by name. */
+  loadProjectContents(projectText: string, assets: ReadonlyMap<string, Uint8Array>, options?: ProjectLoadOptions): Promise<ProjectLoadReport>;
   /** Peripherals: answered with `PERIPHERAL_REQUEST_ERROR` after the call returns (no device link program). */
   scanForPeripheral(extensionId: string): void;
   connectPeripheral(extensionId: string, peripheralId: string): void;

@@ -4,7 +4,7 @@ import { VmExtensionManager } from './extension-manager';
 import type { SoundBuffer, SpriteInfoUpdate, AssetStore, BlockRecord, BlockVm, CostumeRecord, DeviceCodeLoader, EditorChange, EditorListener, MediaAddRecord, MonitorEntry, ProjectLoadOptions, ProjectLoadReport, SoundPort, SoundRecord, StageGeometry, Target, VmEvents } from './types';
 import { addUniquely, copyOf, costumeFromRecord, describeCostume, moveItem, renameIn, safeSvgAsset, soundFromRecord } from './media';
 import { serializeProject } from './project';
-import { ProjectFileError, prepareProject, saveProjectArchive, type PreparedProject } from './project-file';
+import { ProjectFileError, prepareProject, prepareProjectContents, saveProjectArchive, type PreparedProject } from './project-file';
 import { VmRuntime } from './runtime';
 import { VmTarget } from './target';
 import { SpriteCommands } from './sprite-commands';
@@ -169,7 +169,15 @@ export class VirtualMachine extends Emitter<VmEvents> implements BlockVm {
    * A step after the swap that fails (the editor's `afterSwap` check among them) puts the previous project back.
    */
   async loadProject(bytes: ArrayBuffer | ArrayBufferView, options: ProjectLoadOptions = {}): Promise<ProjectLoadReport> {
-    const prepared = await prepareProject(bytes, this.extensionManager);
+    return this.showProject(await prepareProject(bytes, this.extensionManager), options);
+  }
+
+  /** As `loadProject`, from a project file's contents in memory: its project JSON text and its asset files by name. */
+  async loadProjectContents(projectText: string, assets: ReadonlyMap<string, Uint8Array>, options: ProjectLoadOptions = {}): Promise<ProjectLoadReport> {
+    return this.showProject(prepareProjectContents({ projectText, assets: new Map(assets), skipped: [] }, this.extensionManager), options);
+  }
+
+  private showProject(prepared: PreparedProject, options: ProjectLoadOptions): ProjectLoadReport {
     const previous = this.openProject();
     try {
       options.beforeSwap?.();

@@ -5,12 +5,14 @@ import locales from '../locales/index';
 import log from './log';
 
 /** Loads the default project in the page's language; a failure leaves the VM's empty project and says why. */
-export async function openDefaultProject(vm: Pick<BlockVm, 'loadProject'>, locale: string): Promise<void> {
+export async function openDefaultProject(vm: Pick<BlockVm, 'loadProjectContents'>, locale: string): Promise<void> {
   const messages = locales[locale]?.messages ?? {};
   try {
     // One try: the first screen does not wait for a network that comes and goes; New fetches it again.
-    const { defaultProjectFile } = await import('./default-project');
-    await vm.loadProject(await defaultProjectFile((id, fallback) => messages[id] || fallback, 'STORE'));
+    // Its files in memory, not zipped to be unzipped again.
+    const { defaultProjectContents } = await import('./default-project');
+    const { projectText, assets } = defaultProjectContents((id, fallback) => messages[id] || fallback);
+    await vm.loadProjectContents(projectText, assets);
   } catch (error) {
     log.warn(`the default project could not be opened at start; the editor opens with an empty project: ${(error as Error)?.message ?? String(error)}`);
   }

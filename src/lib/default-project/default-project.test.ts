@@ -1,15 +1,21 @@
 import { md5 } from 'js-md5';
 import { describe, expect, it } from 'vitest';
 import VirtualMachine, { AssetStorage } from '../../../platform/vm';
-import { defaultProjectAssets, defaultProjectFile } from './index';
+import { defaultProjectAssets, defaultProjectContents, defaultProjectFile } from './index';
+
+const names: Record<string, string> = { 'gui.defaultProject.meow': 'Miau', 'gui.defaultProject.variable': 'meine Variable' };
+const translate = (id: string) => names[id];
 
 describe('default project', () => {
-  it('loads into the VM with its five assets under their MD5 and the translated names', async () => {
+  // From a project file (File > New), and from its contents in memory (the first screen).
+  it.each([
+    ['file', (vm: VirtualMachine) => defaultProjectFile(translate).then((bytes) => vm.loadProject(bytes))],
+    ['contents', (vm: VirtualMachine) => vm.loadProjectContents(defaultProjectContents(translate).projectText, defaultProjectContents(translate).assets)],
+  ])('loads from its %s into the VM with its five assets under their MD5 and the translated names', async (_from, load) => {
     const vm = new VirtualMachine();
     const storage = new AssetStorage();
     vm.attachStorage(storage);
-    const names: Record<string, string> = { 'gui.defaultProject.meow': 'Miau', 'gui.defaultProject.variable': 'meine Variable' };
-    await vm.loadProject(await defaultProjectFile((id) => names[id]));
+    await load(vm);
     const [stage, sprite] = vm.runtime.targets;
     expect([stage.name, sprite.name, vm.editingTarget?.id]).toEqual(['Stage', 'Sprite1', sprite.id]);
     expect(sprite.sprite.sounds[0].name).toBe('Miau');
@@ -24,5 +30,14 @@ describe('default project', () => {
     const wav = sprite.sprite.sounds[0].asset!.data;
     expect(new TextDecoder().decode(wav.subarray(0, 4))).toBe('RIFF');
     expect(sprite.sprite.sounds[0].sampleCount).toBe((wav.length - 44) / 2);
+  });
+
+  it('opens the same project from its contents as from its file', async () => {
+    const fromFile = new VirtualMachine();
+    await fromFile.loadProject(await defaultProjectFile(translate));
+    const fromContents = new VirtualMachine();
+    const { projectText, assets } = defaultProjectContents(translate);
+    await fromContents.loadProjectContents(projectText, assets);
+    expect(fromContents.toJSON()).toBe(fromFile.toJSON());
   });
 });

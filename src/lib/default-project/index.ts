@@ -56,11 +56,19 @@ export function defaultProjectJson(translate: Translate = (_id, fallback) => fal
   };
 }
 
+/** The default project's files as a project file holds them: the project JSON text and the asset files by name. */
+export function defaultProjectContents(translate?: Translate): { projectText: string; assets: Map<string, Uint8Array> } {
+  const encoder = new TextEncoder();
+  const assets = new Map(defaultProjectAssets.map((item) => [`${item.assetId}.${item.dataFormat}`, typeof item.data === 'string' ? encoder.encode(item.data) : item.data]));
+  return { projectText: JSON.stringify(defaultProjectJson(translate)), assets };
+}
+
 /** The default project as the bytes of a project file, for the VM's `loadProject` ("STORE": not compressed, for a hand-off in memory). */
 export async function defaultProjectFile(translate?: Translate, compression: 'DEFLATE' | 'STORE' = 'DEFLATE'): Promise<Uint8Array> {
   const { default: JSZip } = await import('jszip');
   const zip = new JSZip();
-  zip.file('project.json', JSON.stringify(defaultProjectJson(translate)));
-  for (const item of defaultProjectAssets) zip.file(`${item.assetId}.${item.dataFormat}`, item.data);
+  const { projectText, assets } = defaultProjectContents(translate);
+  zip.file('project.json', projectText);
+  for (const [name, data] of assets) zip.file(name, data);
   return zip.generateAsync({ type: 'uint8array', compression });
 }
