@@ -39,7 +39,7 @@ export interface SoundPortOptions {
 const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, Number.isFinite(value) ? value : 0));
 
 export class SoundPort implements VmSoundPort {
-  readonly engine: AudioEngine;
+  private ownEngine: AudioEngine | null;
   private readonly loadBytes: SoundBytesLoader | undefined;
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
   private readonly settings = new Map<string, TargetSettings>();
@@ -50,8 +50,16 @@ export class SoundPort implements VmSoundPort {
   private synthesised = 0;
 
   constructor(options: SoundPortOptions = {}) {
-    this.engine = options.engine ?? new AudioEngine();
+    this.ownEngine = options.engine ?? null;
     this.loadBytes = options.loadBytes;
+  }
+
+  /**
+   * The engine the port plays through; made with the page's audio context on first use, since making the context
+   * takes the page ~20-50 ms, which the first screen and a first drag would otherwise wait for.
+   */
+  get engine(): AudioEngine {
+    return (this.ownEngine ??= new AudioEngine());
   }
 
   play(target: SoundTarget, sound: SoundRecordLike, volume: number): Promise<void> {
