@@ -12,8 +12,11 @@ import { init, parse } from 'es-module-lexer';
 /** The name the loader goes by on the page. */
 export const LOADER_GLOBAL = '__mirel';
 
-/** Magic comments that must stay a script's first line (the compile hints). */
-const HINT_LINE = /^\/\/# \w+\n?/;
+/**
+ * A compile hint: a magic comment line that must be the script's first. The bundler's last steps may have put
+ * lines above it (a dynamic import's table of style sheets).
+ */
+const HINT_LINE = /^\/\/# allFunctionsCalledOnLoad\n?/m;
 
 /**
  * The loader, inline in each page: `deps` maps a chunk's name to the chunks it imports statically. A chunk runs on
@@ -40,7 +43,7 @@ return{d:function(name,body,entry){defined[name]=body;if(entry)run(name);},load:
 export async function classicChunk(name, code, entry = false) {
   await init;
   const hint = HINT_LINE.exec(code)?.[0] ?? '';
-  let source = code.slice(hint.length);
+  let source = hint ? code.replace(HINT_LINE, '') : code;
   const [imports] = parse(source);
   // From the end, so that earlier offsets hold.
   for (const entry of [...imports].sort((a, b) => b.ss - a.ss)) {
@@ -49,7 +52,7 @@ export async function classicChunk(name, code, entry = false) {
   }
   const { code: converted } = transformSync(source, {
     sourcefile: name, format: 'cjs', loader: 'js', target: 'es2022', minifyWhitespace: true, legalComments: 'none' });
-  return `${hint}${LOADER_GLOBAL}.d(${JSON.stringify(name)},function(require,module,exports,__mirelLoad,__mirelMeta){"use strict";${converted}\n}${entry ? ',1' : ''});\n`;
+  return `${hint.trimEnd()}${hint ? '\n' : ''}${LOADER_GLOBAL}.d(${JSON.stringify(name)},function(require,module,exports,__mirelLoad,__mirelMeta){"use strict";${converted}\n}${entry ? ',1' : ''});\n`;
 }
 
 /**

@@ -92,7 +92,12 @@ describe('chunks as classic scripts', () => {
   });
 
   it('keeps a compile hint on the first line, and refuses a top-level await naming the chunk', async () => {
-    expect((await classicChunk('assets/r.js', '//# allFunctionsCalledOnLoad\nexport const r = 1;')).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    // Also when the bundler's last steps have put a line above it.
+    for (const code of ['//# allFunctionsCalledOnLoad\nexport const r = 1;', 'const table = [1];\n//# allFunctionsCalledOnLoad\nexport const r = table[0];']) {
+      const converted = await classicChunk('assets/r.js', code);
+      expect(converted.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+      expect(converted.match(/allFunctionsCalledOnLoad/g)).toHaveLength(1);
+    }
     await expect(classicChunk('assets/waits.js', 'export const v = await Promise.resolve(1);')).rejects.toThrow('assets/waits.js');
   });
 });
