@@ -12,8 +12,8 @@ const root = resolve(import.meta.dirname, 'src/playground');
  * React DOM in a chunk of its own, which asks the browser to compile all its functions while the chunk loads: the
  * first render runs about half of them, and compiled on first call they cost the page's main thread ~20 ms.
  * The block editor's message sets go with it: the first render reads every one of their ~900 getters (~10 ms
- * when compiled on first call).
- * The rest of the bundle stays compiled on first call: most of it does not run at the start.
+ * when compiled on first call). The other chunks of the first screen get the same hint when they are made classic
+ * scripts (scripts/classic-chunks.mjs); chunks loaded later stay compiled on first call.
  */
 export const EAGER_CHUNK = 'react-dom';
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';

@@ -17,6 +17,8 @@ export const LOADER_GLOBAL = '__mirel';
  * lines above it (a dynamic import's table of style sheets).
  */
 const HINT_LINE = /^\/\/# allFunctionsCalledOnLoad\n?/m;
+/** The hint that asks the browser to compile every function of the script while it loads. */
+export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
  * The loader, inline in each page: `deps` maps a chunk's name to the chunks it imports statically. A chunk runs on
@@ -79,7 +81,14 @@ export function classicChunksPlugin() {
       const out = (fileName) => join(options.dir, fileName);
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
       const deps = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, chunk.imports.filter((name) => bundle[name]?.type === 'chunk')]));
-      for (const chunk of chunks) writeFileSync(out(chunk.fileName), await classicChunk(chunk.fileName, readFileSync(out(chunk.fileName), 'utf8'), chunk.isEntry));
+      // What the pages load at once is compiled whole while it loads (off the page's main thread at the first
+      // start), and so kept whole in the browser's code cache: a warm start then compiles none of it lazily.
+      const firstScreen = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => importClosure(chunk.fileName, deps)));
+      for (const chunk of chunks) {
+        let code = readFileSync(out(chunk.fileName), 'utf8');
+        if (firstScreen.has(chunk.fileName) && !HINT_LINE.test(code)) code = `${EAGER_HINT}\n${code}`;
+        writeFileSync(out(chunk.fileName), await classicChunk(chunk.fileName, code, chunk.isEntry));
+      }
       const loader = loaderSource(deps);
       for (const file of Object.values(bundle)) {
         if (file.type === 'asset' && file.fileName.endsWith('.html')) writeFileSync(out(file.fileName), pageWithClassicScripts(readFileSync(out(file.fileName), 'utf8'), loader, deps));

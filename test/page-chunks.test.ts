@@ -1,6 +1,6 @@
 // How the built pages load their code: classic scripts (the browser keeps their compiled code), no module script.
-// React DOM comes in a chunk of its own that every page loads at once and the browser compiles whole while it loads;
-// no other chunk asks for that. The block library's factory is marked to be compiled while its chunk loads.
+// What a page loads at once the browser compiles whole while it loads, React DOM in a chunk of its own among it; no
+// chunk loaded later asks for that. The block library's factory is marked to be compiled while its chunk loads.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -28,9 +28,18 @@ describe('the built chunks', () => {
     expect(holding).toEqual(scripts.filter((name) => name.startsWith(`${EAGER_CHUNK}-`)));
   });
 
-  it('no other chunk carries the hint', () => {
-    const hinted = scripts.filter((name) => readFileSync(join(assets, name), 'utf8').includes(EAGER_COMPILE_HINT));
-    expect(hinted).toEqual(scripts.filter((name) => name.startsWith(`${EAGER_CHUNK}-`)));
+  it('every chunk a page loads at once starts with the hint, and no chunk loaded later carries it', () => {
+    const atOnce = new Set(
+      ['index', 'player', 'compatibility-testing', 'blocks-only'].flatMap((page) =>
+        [...readFileSync(join(build, `${page}.html`), 'utf8').matchAll(/<script defer src="\/assets\/([^"]+)"><\/script>/g)].map((match) => match[1]),
+      ),
+    );
+    expect(atOnce.size).toBeGreaterThan(5);
+    for (const name of scripts) {
+      const code = readFileSync(join(assets, name), 'utf8');
+      if (atOnce.has(name)) expect(firstLine(name)).toBe(EAGER_COMPILE_HINT);
+      else expect(code.includes(EAGER_COMPILE_HINT)).toBe(false);
+    }
   });
 
   it.each(['index', 'player', 'compatibility-testing', 'blocks-only'])('%s.html loads the React DOM chunk at once, and no module script', (page) => {
