@@ -4,9 +4,11 @@
 // its exports into getters (live, and set before the chunk's body runs, as a cycle of chunks needs). The first
 // screen's chunks are deferred scripts in the HTML, the entry last; a dynamic import loads the chunk and the
 // chunks it imports, all at once, then runs it.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { transformSync } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { transformSync, version as esbuildVersion } from 'esbuild';
 import { init, parse } from 'es-module-lexer';
 
 /** The name the loader goes by on the page. */
@@ -74,9 +76,13 @@ export function importClosure(name, deps, into = []) {
  * dynamic imports that this turns into loader calls) and the pages' final HTML.
  */
 export function classicChunksPlugin() {
+  // The chunks' names are made from their code before it is converted: what converts it goes into every name too,
+  // so that a browser never keeps a chunk converted for another loader under a name this build uses.
+  const converter = createHash('sha256').update(readFileSync(fileURLToPath(import.meta.url))).update(esbuildVersion).digest('hex');
   return {
     name: 'mirel-classic-chunks',
     apply: 'build',
+    augmentChunkHash: () => converter,
     async writeBundle(options, bundle) {
       const out = (fileName) => join(options.dir, fileName);
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
