@@ -29,10 +29,10 @@ export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
 export function loaderSource(deps) {
   return `var ${LOADER_GLOBAL}=(function(deps){
 var defined={},modules={},loading={};
-function resolve(from,spec){if(spec.charAt(0)!=='.')return spec.replace(/^\\//,'');var parts=from.split('/');parts.pop();for(var piece of spec.split('/')){if(piece==='..')parts.pop();else if(piece!=='.')parts.push(piece);}return parts.join('/');}
+function resolve(from,address){if(address.charAt(0)!=='.')return address.replace(/^\\//,'');var parts=from.split('/');parts.pop();for(var piece of address.split('/')){if(piece==='..')parts.pop();else if(piece!=='.')parts.push(piece);}return parts.join('/');}
 function url(name){return location.origin+'/'+name;}
 function run(name){var module=modules[name];if(module)return module.exports;var body=defined[name];if(!body)throw new Error('The page\\'s code '+name+' was not loaded');module=modules[name]={exports:{}};
-body(function(spec){return run(resolve(name,spec));},module,module.exports,function(spec){return load(resolve(name,spec));},{url:url(name),resolve:function(spec){return new URL(spec,url(name)).href;}});return module.exports;}
+body(function(address){return run(resolve(name,address));},module,module.exports,function(address){return load(resolve(name,address));},{url:url(name),resolve:function(address){return new URL(address,url(name)).href;}});return module.exports;}
 function fetchOne(name){return loading[name]||(loading[name]=defined[name]?Promise.resolve():new Promise(function(done,failed){var script=document.createElement('script');script.src='/'+name;script.async=true;script.onload=function(){done();};script.onerror=function(){delete loading[name];failed(new TypeError('Failed to fetch dynamically imported module: '+url(name)));};document.head.appendChild(script);}));}
 function closure(name,into){if(into.indexOf(name)>=0)return into;into.push(name);(deps[name]||[]).forEach(function(dep){closure(dep,into);});return into;}
 function load(name){return Promise.all(closure(name,[]).map(fetchOne)).then(function(){return run(name);});}
