@@ -277,7 +277,8 @@ describe('the stage in the window', () => {
     const items = () => app.eval<string[]>(`${VM}.runtime.getTargetForStage().variables.things.value`);
     await app.eval(`(() => { ${VM}.runtime.getTargetForStage().variables.things.value = ['a', 'b', 'c']; })()`);
     await waitFor(app, `document.querySelector('${LIST}').textContent.includes('length 3')`, 'three items shown');
-    const cell = (await boxOf(app, `${LIST} [data-index="1"] span + div`))!;
+    // The list was scrolled far down by the test before: its rows come once the shorter list's scroll has settled.
+    const cell = (await settled(() => boxOf(app, `${LIST} [data-index="1"] span + div`), (found) => found !== null))!;
     await app.click(cell.left + cell.width / 2, cell.top + cell.height / 2);
     await waitFor(app, `document.activeElement?.dataset.testid === 'list-input'`, 'item editor open');
     await app.type('first');
