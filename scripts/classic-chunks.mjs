@@ -34,8 +34,8 @@ function url(name){return location.origin+'/'+name;}
 function run(name){var module=modules[name];if(module)return module.exports;var body=defined[name];if(!body)throw new Error('The page\\'s code '+name+' was not loaded');module=modules[name]={exports:{}};
 body(function(address){return run(resolve(name,address));},module,module.exports,function(address){return load(resolve(name,address));},{url:url(name),resolve:function(address){return new URL(address,url(name)).href;}});return module.exports;}
 function fetchOne(name){return loading[name]||(loading[name]=defined[name]?Promise.resolve():new Promise(function(done,failed){var script=document.createElement('script');script.src='/'+name;script.async=true;script.onload=function(){done();};script.onerror=function(){delete loading[name];failed(new TypeError('Failed to fetch dynamically imported module: '+url(name)));};document.head.appendChild(script);}));}
-function closure(name,into){if(into.indexOf(name)>=0)return into;into.push(name);(deps[name]||[]).forEach(function(dep){closure(dep,into);});return into;}
-function load(name){return Promise.all(closure(name,[]).map(fetchOne)).then(function(){return run(name);});}
+${importClosure.toString()}
+function load(name){return Promise.all(importClosure(name,deps).map(fetchOne)).then(function(){return run(name);});}
 return{d:function(name,body,entry){defined[name]=body;if(entry)run(name);},load:load};
 })(${JSON.stringify(deps)});`;
 }
@@ -62,6 +62,7 @@ export async function classicChunk(name, code, entry = false) {
 /**
  * The chunk `name` and the chunks it imports, at any depth, each once: what must be defined before it runs.
  * The deferred scripts only define their chunk, so the order among them matters only for the entry, which goes last.
+ * The page's loader holds this same function (its source), for the chunks of a dynamic import.
  */
 export function importClosure(name, deps, into = []) {
   if (into.includes(name)) return into;

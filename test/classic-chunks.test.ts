@@ -80,10 +80,12 @@ describe('chunks as classic scripts', () => {
   });
 
   it('a chunk that does not come fails the import with its address, and a later import tries again', async () => {
-    const { context } = await page({ 'assets/index.js': 'window.attempt = () => import("./gone.js");' }, 'assets/index.js');
+    const { context, requested } = await page({ 'assets/index.js': 'window.attempt = () => import("./gone.js");' }, 'assets/index.js');
     const attempt = context.attempt as () => Promise<unknown>;
     await expect(attempt()).rejects.toThrow('http://127.0.0.1:9000/assets/gone.js');
     await expect(attempt()).rejects.toThrow('gone.js');
+    // The second import asked for the chunk again rather than giving back the first failure.
+    expect(requested).toEqual(['assets/gone.js', 'assets/gone.js']);
   });
 
   it('import.meta gives the chunk\'s own address', async () => {

@@ -10,7 +10,10 @@ describe('default project', () => {
   // From a project file (File > New), and from its contents in memory (the first screen).
   it.each([
     ['file', (vm: VirtualMachine) => defaultProjectFile(translate).then((bytes) => vm.loadProject(bytes))],
-    ['contents', (vm: VirtualMachine) => vm.loadProjectContents(defaultProjectContents(translate).projectText, defaultProjectContents(translate).assets)],
+    ['contents', (vm: VirtualMachine) => {
+      const { projectText, assets } = defaultProjectContents(translate);
+      return vm.loadProjectContents(projectText, assets);
+    }],
   ])('loads from its %s into the VM with its five assets under their MD5 and the translated names', async (_from, load) => {
     const vm = new VirtualMachine();
     const storage = new AssetStorage();
