@@ -34,7 +34,8 @@ function newest(path) {
   return latest;
 }
 
-const PAGE_SOURCES = ['src', 'platform', 'static', 'vite.config.ts', 'package.json', 'package-lock.json'];
+// The build's own steps (the chunks made classic scripts, the CJK font) count as the page's sources too.
+const PAGE_SOURCES = ['src', 'platform', 'static', 'vite.config.ts', 'scripts/classic-chunks.mjs', 'scripts/cjk-font.mjs', 'package.json', 'package-lock.json'];
 const HOST_SOURCES = ['app', 'platform', 'package.json', 'package-lock.json'];
 
 export async function ensureBuilt() {
