@@ -1,3 +1,4 @@
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { connect, type Socket } from 'node:net';
@@ -6,6 +7,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KEY_COOKIE, MAX_CONNECTIONS, MAX_PENDING, startStaticServer } from './static-server';
 import type { StaticServer } from './types';
+
+// Another account's process needs root to become that account, and setpriv (util-linux) to do it.
+const canSwitchAccount = process.getuid?.() === 0 && spawnSync('setpriv', ['--version']).status === 0;
 
 let folder: string;
 let server: StaticServer;
@@ -230,6 +234,42 @@ describe('connection limits', () => {
     } finally {
       holding = false;
       for (const socket of strangers) socket.destroy();
+    }
+  });
+
+  it.runIf(canSwitchAccount)("keeps this account's silent connection while another account's push the waiting ones out", async () => {
+    const { port, pathname } = new URL(server.base);
+    // Another account fills the waiting places, and once told, opens three times as many again in waves.
+    const script = `
+      const { connect } = require('net');
+      const idle = (count, then) => {
+        let open = 0;
+        for (let i = 0; i < count; i++) connect(${port}, '127.0.0.1').on('error', () => {}).on('connect', () => ++open === count && then());
+      };
+      idle(${MAX_PENDING}, () => console.log('full'));
+      process.stdin.once('data', () => {
+        let waves = 0;
+        const wave = () => idle(16, () => (++waves === ${(MAX_PENDING * 3) / 16} ? console.log('done') : setTimeout(wave, 100)));
+        wave();
+      });`;
+    const stranger = spawn('setpriv', ['--reuid', '65534', '--regid', '65534', '--clear-groups', process.execPath, '-e', script], { stdio: ['pipe', 'pipe', 'inherit'] });
+    let said = '';
+    stranger.stdout.on('data', (chunk) => (said += chunk));
+    const own = connect(Number(port), '127.0.0.1');
+    let reply = '';
+    own.on('error', () => undefined).on('data', (chunk) => (reply += chunk));
+    const connected = new Promise((resolve) => own.once('connect', resolve));
+    try {
+      await expect.poll(() => said, { timeout: 10_000 }).toContain('full');
+      await connected;
+      // A browser opens connections ahead of its requests.
+      stranger.stdin.write('go\n');
+      await expect.poll(() => said, { timeout: 10_000 }).toContain('done');
+      own.write(`GET ${pathname}index.html HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+      await expect.poll(() => reply, { timeout: 10_000 }).toMatch(/^HTTP\/1\.1 200 OK/);
+    } finally {
+      stranger.kill();
+      own.destroy();
     }
   });
 

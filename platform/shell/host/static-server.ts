@@ -3,7 +3,7 @@
 // that an answer below the key sets. The key'd page loads its files from addresses without the key, which stay
 // the same from start to start (as does the port, when free), so that the browser keeps them and their compiled code.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -103,14 +103,50 @@ function keyedBy(request: IncomingMessage, key: string): Keyed {
   return null;
 }
 
+/** The share of the host's time that reading the kernel's socket table may take while connections are pushed out. */
+const OWNER_LOOK_SHARE = 0.5;
+/** Connections of this account that keep their place against newer ones; a browser opens a handful ahead. */
+const KEPT_OWN = 8;
+const SOCKET_TABLE = '/proc/net/tcp';
+
+/** The table key of a connection's far end, as `connectionOwners` names it. */
+const farEnd = (socket: Socket) => `${socket.remotePort}>${socket.localPort}`;
+
+/**
+ * The account owning each local IPv4 TCP socket, keyed by "its port>the port it is connected to", from the kernel's
+ * socket table; null where the system has none. Reading it takes milliseconds, so it is read only under pressure.
+ */
+function connectionOwners(): Map<string, number> | null {
+  let text: string;
+  try {
+    text = readFileSync(SOCKET_TABLE, 'latin1');
+  } catch {
+    return null;
+  }
+  const owners = new Map<string, number>();
+  const port = (address: string) => parseInt(address.slice(address.lastIndexOf(':') + 1), 16);
+  for (const line of text.split('\n').slice(1)) {
+    const columns = line.trim().split(/\s+/);
+    if (columns.length >= 8) owners.set(`${port(columns[1])}>${port(columns[2])}`, Number(columns[7]));
+  }
+  return owners;
+}
+
 /**
  * Who may use the server. Only a connection whose first request names the key counts against the cap; one that
  * does not is closed at once, and one that says nothing is closed after a short wait, or earlier, when
  * newer connections need its place. So other local accounts cannot fill the cap and keep the window's loads out.
+ * The place is taken from another account's connection first: under a flood of them, the browser's own
+ * connections (some opened ahead of any request) would otherwise last only milliseconds.
  */
 class Admission {
   private readonly pending = new Map<Socket, NodeJS.Timeout>();
   private readonly admitted = new Set<Socket>();
+  /** Pending connections the kernel says another account (or nobody any more) holds, oldest first. */
+  private readonly strangers = new Set<Socket>();
+  /** Pending connections this account holds, the first few found. */
+  private readonly own = new Set<Socket>();
+  private nextLook = 0;
 
   constructor(
     private readonly key: string,
@@ -119,9 +155,9 @@ class Admission {
 
   connected(socket: Socket): void {
     if (this.pending.size >= MAX_PENDING) {
-      const [oldest] = this.pending.keys();
-      oldest.destroy();
-      this.forget(oldest);
+      const leaving = this.leaving();
+      leaving.destroy();
+      this.forget(leaving);
     }
     this.pending.set(socket, setTimeout(() => socket.destroy(), PENDING_TIMEOUT_MS));
     socket.once('close', () => this.forget(socket));
@@ -138,13 +174,47 @@ class Admission {
     }
     clearTimeout(timer);
     this.pending.delete(socket);
+    this.own.delete(socket);
     this.admitted.add(socket);
     return true;
+  }
+
+  /** The pending connection to close for a new one: another account's, else the oldest not kept as this one's. */
+  private leaving(): Socket {
+    this.lookAtOwners();
+    const [stranger] = this.strangers;
+    if (stranger !== undefined) return stranger;
+    for (const socket of this.pending.keys()) if (!this.own.has(socket)) return socket;
+    const [oldest] = this.pending.keys();
+    return oldest;
+  }
+
+  /** Sorts the pending connections by their owners, unless that would take more than its share of time. */
+  private lookAtOwners(): void {
+    const me = process.getuid?.();
+    const started = performance.now();
+    if (started < this.nextLook || me === undefined) return;
+    if ([...this.pending.keys()].every((socket) => this.own.has(socket) || this.strangers.has(socket))) return;
+    const owners = connectionOwners();
+    if (owners === null) {
+      this.nextLook = Infinity;
+      return;
+    }
+    for (const socket of this.pending.keys()) {
+      if (this.own.has(socket) || this.strangers.has(socket)) continue;
+      // Not in the table: another account's IPv6 socket, or one already gone.
+      if (owners.get(farEnd(socket)) !== me) this.strangers.add(socket);
+      else if (this.own.size < KEPT_OWN) this.own.add(socket);
+    }
+    const took = performance.now() - started;
+    this.nextLook = performance.now() + took / OWNER_LOOK_SHARE;
   }
 
   private forget(socket: Socket): void {
     clearTimeout(this.pending.get(socket));
     this.pending.delete(socket);
+    this.strangers.delete(socket);
+    this.own.delete(socket);
     this.admitted.delete(socket);
   }
 }
