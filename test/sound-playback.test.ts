@@ -87,6 +87,8 @@ describe('project sounds in the window', () => {
     const loud = await settled(() => loudSeconds(app, from), (seconds) => seconds >= 0.95);
     expect(loud).toBeGreaterThanOrEqual(0.95);
     expect(loud).toBeLessThanOrEqual(1.1);
+    // The script ends on its timer; the tone's last block may still be on its way out. The quiet run starts after it.
+    await settled(() => captured(app, from), (list) => list.length > 0 && list[list.length - 1][1] < 0.001);
 
     await script([number('sound_setvolumeto', 'VOLUME', 0), set('t0', timer), sound('sound_playuntildone', 'Tone'), set('t1', timer), set('done', '', '1')]);
     const quietFrom = await greenFlag();
