@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ALREADY_RUNNING, instanceAddress } from '../app/main/single-instance';
+import { canSwitchAccount, runAsOtherAccount } from './fixtures/other-account';
 import { processesNaming, repoRoot, startApp, waitForProcessesToEnd, type RunningApp } from './harness/app';
 import { waitFor } from './main-window-driver';
 
@@ -52,13 +53,13 @@ describe('one copy per data root', () => {
 
 describe('a single-copy socket of another account', () => {
   // Another account's process listens on the socket's own address (its folder left open to others).
-  it.runIf(process.getuid?.() === 0)('is ignored: the window starts, and that account hears nothing', async () => {
+  it.runIf(canSwitchAccount)('is ignored: the window starts, and that account hears nothing', async () => {
     const dataRoot = mkdtempSync(join(tmpdir(), 'mirellab-stranger-'));
     const address = instanceAddress(dataRoot, 'linux', {});
     for (const open of [dataRoot, join(dataRoot, 'file')]) chmodSync(open, 0o755);
     chmodSync(dirname(address), 0o777);
     const listener = `require('net').createServer((s) => { console.log('heard'); s.end('ok'); }).listen(${JSON.stringify(address)}, () => console.log('listening'))`;
-    const stranger = spawn('setpriv', ['--reuid', '65534', '--regid', '65534', '--clear-groups', process.execPath, '-e', listener], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const stranger = runAsOtherAccount(listener);
     let said = '';
     stranger.stdout!.on('data', (chunk) => (said += chunk));
     try {

@@ -1,15 +1,12 @@
 // The window's page server while another local account fills it with idle connections, opened again as the
 // server closes them: the window's loads, a reload and the chunks it asks for later are all served.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { canSwitchAccount, runAsOtherAccount } from './fixtures/other-account';
 import { processesNaming, repoRoot, startApp, type RunningApp } from './harness/app';
 import { waitFor, waitForMainWindow } from './main-window-driver';
-
-const NOBODY = 65534;
-// Another account's process needs root to become that account, and setpriv (util-linux) to do it.
-const canSwitchAccount = process.getuid?.() === 0 && spawnSync('setpriv', ['--version']).status === 0;
 
 /** Established TCP connections to `port` made by the account `uid`, from the kernel's table. */
 function connectionsTo(port: number, uid: number): number {
@@ -33,9 +30,7 @@ function stranger(port: number, count: number): ChildProcess {
       socket.on('close', () => setTimeout(hold, 200));
     };
     for (let i = 0; i < ${count}; i++) hold();`;
-  return spawn('setpriv', ['--reuid', String(NOBODY), '--regid', String(NOBODY), '--clear-groups', process.execPath, '-e', script], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  return runAsOtherAccount(script);
 }
 
 describe('the page server key', () => {

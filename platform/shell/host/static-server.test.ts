@@ -1,4 +1,3 @@
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { connect, type Socket } from 'node:net';
@@ -6,10 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KEY_COOKIE, MAX_CONNECTIONS, MAX_PENDING, startStaticServer } from './static-server';
+import { canSwitchAccount, runAsOtherAccount } from '../../../test/fixtures/other-account';
 import type { StaticServer } from './types';
-
-// Another account's process needs root to become that account, and setpriv (util-linux) to do it.
-const canSwitchAccount = process.getuid?.() === 0 && spawnSync('setpriv', ['--version']).status === 0;
 
 let folder: string;
 let server: StaticServer;
@@ -252,7 +249,7 @@ describe('connection limits', () => {
         const wave = () => idle(16, () => (++waves === ${(MAX_PENDING * 3) / 16} ? console.log('done') : setTimeout(wave, 100)));
         wave();
       });`;
-    const stranger = spawn('setpriv', ['--reuid', '65534', '--regid', '65534', '--clear-groups', process.execPath, '-e', script], { stdio: ['pipe', 'pipe', 'inherit'] });
+    const stranger = runAsOtherAccount(script);
     let said = '';
     stranger.stdout.on('data', (chunk) => (said += chunk));
     const own = connect(Number(port), '127.0.0.1');
