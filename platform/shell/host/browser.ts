@@ -65,6 +65,10 @@ export function browserArguments(options: LaunchOptions): string[] {
     '--autoplay-policy=no-user-gesture-required',
     '--password-store=basic',
     '--use-mock-keychain',
+    // An error made while the page's modules run (React's own sentinels, the VM's stop) is given a stack with
+    // line numbers; without source positions kept at compile time, each one reparses the whole bodies of the
+    // chunks on its stack: 30-50 ms of the page's start.
+    '--js-flags=--no-enable-lazy-source-positions',
   ];
   if (options.headless) args.push('--headless=new');
   if (options.devtools) args.push('--auto-open-devtools-for-tabs');
