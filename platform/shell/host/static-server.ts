@@ -207,7 +207,7 @@ class Admission {
       else if (this.own.size < KEPT_OWN) this.own.add(socket);
     }
     const took = performance.now() - started;
-    this.nextLook = performance.now() + took / OWNER_LOOK_SHARE;
+    this.nextLook = performance.now() + took * (1 / OWNER_LOOK_SHARE - 1);
   }
 
   private forget(socket: Socket): void {
