@@ -246,7 +246,7 @@ describe('connection limits', () => {
       idle(${MAX_PENDING}, () => console.log('full'));
       process.stdin.once('data', () => {
         let waves = 0;
-        const wave = () => idle(16, () => (++waves === ${(MAX_PENDING * 3) / 16} ? console.log('done') : setTimeout(wave, 100)));
+        const wave = () => idle(24, () => (++waves === ${(MAX_PENDING * 3) / 24} ? console.log('done') : setTimeout(wave, 200)));
         wave();
       });`;
     const stranger = runAsOtherAccount(script);
