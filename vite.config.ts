@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { cjkFontPlugin } from './scripts/cjk-font.mjs';
-import { classicChunksPlugin } from './scripts/classic-chunks.mjs';
+import { classicChunksPlugin, EAGER_HINT } from './scripts/classic-chunks.mjs';
 import { blocksMediaPlugin, eagerFactoryPlugin, shallowWalksPlugin } from './platform/blocks/build/index.js';
 
 const root = resolve(import.meta.dirname, 'src/playground');
@@ -16,7 +16,7 @@ const root = resolve(import.meta.dirname, 'src/playground');
  * scripts (scripts/classic-chunks.mjs); chunks loaded later stay compiled on first call.
  */
 export const EAGER_CHUNK = 'react-dom';
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+export const EAGER_COMPILE_HINT = EAGER_HINT;
 
 export default defineConfig({
   root,

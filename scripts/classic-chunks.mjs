@@ -14,13 +14,13 @@ import { init, parse } from 'es-module-lexer';
 /** The name the loader goes by on the page. */
 export const LOADER_GLOBAL = '__mirel';
 
-/**
- * A compile hint: a magic comment line that must be the script's first. The bundler's last steps may have put
- * lines above it (a dynamic import's table of style sheets).
- */
-const HINT_LINE = /^\/\/# allFunctionsCalledOnLoad\n?/m;
 /** The hint that asks the browser to compile every function of the script while it loads. */
 export const EAGER_HINT = '//# allFunctionsCalledOnLoad';
+/**
+ * The hint as a line, which must be the script's first. The bundler's last steps may have put lines above it (a
+ * dynamic import's table of style sheets).
+ */
+const HINT_LINE = new RegExp(`^${EAGER_HINT}\n?`, 'm');
 
 /**
  * The loader, inline in each page: `deps` maps a chunk's name to the chunks it imports statically. A chunk runs on

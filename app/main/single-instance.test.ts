@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { chmodSync, chownSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { canSwitchAccount, NOBODY, runAsOtherAccount } from '../../test/fixtures/other-account';
 import { claimInstance, instanceAddress } from './single-instance';
 
 const folders: string[] = [];
@@ -15,7 +15,6 @@ function folder(): string {
   return made;
 }
 const modeOf = (path: string) => statSync(path).mode & 0o777;
-const NOBODY = 65534;
 const asRoot = process.getuid?.() === 0;
 
 describe('instanceAddress', () => {
@@ -66,7 +65,7 @@ describe('claimInstance', () => {
   });
 
   // Another account's process, listening on the socket's address itself (its folder left open to others).
-  it.runIf(asRoot)('a socket that another account listens on is ignored, and that account hears nothing', async () => {
+  it.runIf(canSwitchAccount)('a socket that another account listens on is ignored, and that account hears nothing', async () => {
     const dataRoot = folder();
     const runtime = process.env.XDG_RUNTIME_DIR;
     delete process.env.XDG_RUNTIME_DIR;
@@ -76,11 +75,8 @@ describe('claimInstance', () => {
     const address = instanceAddress(dataRoot);
     for (const open of [dataRoot, join(dataRoot, 'file')]) chmodSync(open, 0o755);
     chmodSync(dirname(address), 0o777);
-    const stranger = spawn(
-      'setpriv',
-      ['--reuid', String(NOBODY), '--regid', String(NOBODY), '--clear-groups', process.execPath, '-e',
-        `require('net').createServer((s) => { console.log('heard'); s.end('ok'); }).listen(${JSON.stringify(address)}, () => console.log('listening'))`],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
+    const stranger = runAsOtherAccount(
+      `require('net').createServer((s) => { console.log('heard'); s.end('ok'); }).listen(${JSON.stringify(address)}, () => console.log('listening'))`,
     );
     let said = '';
     stranger.stdout!.on('data', (chunk) => (said += chunk));

@@ -179,29 +179,29 @@ class Admission {
     return true;
   }
 
-  /** The pending connection to close for a new one: another account's, else the oldest not kept as this one's. */
+  /**
+   * The pending connection to close for a new one: another account's, else the oldest not kept as this one's
+   * (there is one: at most KEPT_OWN of the MAX_PENDING are kept).
+   */
   private leaving(): Socket {
     this.lookAtOwners();
     const [stranger] = this.strangers;
-    if (stranger !== undefined) return stranger;
-    for (const socket of this.pending.keys()) if (!this.own.has(socket)) return socket;
-    const [oldest] = this.pending.keys();
-    return oldest;
+    return stranger ?? [...this.pending.keys()].find((socket) => !this.own.has(socket))!;
   }
 
-  /** Sorts the pending connections by their owners, unless that would take more than its share of time. */
+  /** Sorts the pending connections not sorted yet by their owners, unless that would take more than its share of time. */
   private lookAtOwners(): void {
     const me = process.getuid?.();
     const started = performance.now();
     if (started < this.nextLook || me === undefined) return;
-    if ([...this.pending.keys()].every((socket) => this.own.has(socket) || this.strangers.has(socket))) return;
+    const unsorted = [...this.pending.keys()].filter((socket) => !this.own.has(socket) && !this.strangers.has(socket));
+    if (unsorted.length === 0) return;
     const owners = connectionOwners();
     if (owners === null) {
       this.nextLook = Infinity;
       return;
     }
-    for (const socket of this.pending.keys()) {
-      if (this.own.has(socket) || this.strangers.has(socket)) continue;
+    for (const socket of unsorted) {
       // Not in the table: another account's IPv6 socket, or one already gone.
       if (owners.get(farEnd(socket)) !== me) this.strangers.add(socket);
       else if (this.own.size < KEPT_OWN) this.own.add(socket);
