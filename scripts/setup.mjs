@@ -40,9 +40,9 @@ const HOST_SOURCES = ['app', 'platform', 'package.json', 'package-lock.json'];
 
 export async function ensureBuilt() {
   const pageOutput = join(root, 'build', 'index.html');
-  const hostOutput = join(root, 'dist', 'host.mjs');
+  const hostOutput = join(root, 'dist', HOST_ENTRY);
   const pageStale = !existsSync(pageOutput) || Math.max(...PAGE_SOURCES.map((p) => newest(join(root, p)))) > statSync(pageOutput).mtimeMs;
-  const hostStale = !existsSync(hostOutput) || [DEVTOOLS_CLIENT, PORT_LIST_WORKER].some((file) => !existsSync(join(root, 'dist', file))) || Math.max(...HOST_SOURCES.map((p) => newest(join(root, p)))) > statSync(hostOutput).mtimeMs;
+  const hostStale = !existsSync(hostOutput) || [DEVTOOLS_CLIENT, PORT_LIST_WORKER, HOST_MAIN].some((file) => !existsSync(join(root, 'dist', file))) || Math.max(...HOST_SOURCES.map((p) => newest(join(root, p)))) > statSync(hostOutput).mtimeMs;
   // The build is the production one whatever NODE_ENV the caller has (a test runner sets "test", which would
   // give the page the libraries' development builds).
   const buildEnv = { ...process.env, NODE_ENV: 'production' };
@@ -58,18 +58,40 @@ const DEVTOOLS_CLIENT = './devtools-client/puppeteer-core.mjs';
 /** The serial library's listing thread, a script the host starts from beside itself. */
 const PORT_LIST_WORKER = 'port-list-worker.mjs';
 
-/** What the host's three bundles share: Node 20's ES modules. */
+/** The host's entry, which starts the browser, and the rest of the host, which it loads once the browser runs. */
+export const HOST_ENTRY = 'host.cjs';
+const HOST_MAIN = 'host-main.mjs';
+
+/** What the host's bundles share: Node 20's ES modules. */
 const NODE_BUNDLE = { bundle: true, platform: 'node', format: 'esm', target: 'node20', logLevel: 'warning' };
+
+/** The DevTools client stays a file of its own beside the host, loaded when the host connects to the browser. */
+const devtoolsClient = { name: 'devtools-client', setup: (host) => host.onResolve({ filter: /^puppeteer-core$/ }, () => ({ path: DEVTOOLS_CLIENT, external: true })) };
 
 export async function buildHost() {
   const { build } = await import('esbuild');
+  rmSync(join(root, 'dist', 'host.mjs'), { force: true });
+  rmSync(join(root, 'dist', 'host.mjs.map'), { force: true });
+  // The entry as CommonJS: Node runs such a script about 10 ms sooner than an ES module with the same imports.
   await build({
     ...NODE_BUNDLE,
+    format: 'cjs',
     entryPoints: [join(root, 'app', 'main', 'index.ts')],
     packages: 'external',
     sourcemap: true,
-    outfile: join(root, 'dist', 'host.mjs'),
-    plugins: [{ name: 'devtools-client', setup: (host) => host.onResolve({ filter: /^puppeteer-core$/ }, () => ({ path: DEVTOOLS_CLIENT, external: true })) }],
+    outfile: join(root, 'dist', HOST_ENTRY),
+    define: { 'import.meta.url': '__entryUrl' },
+    // Before everything else; the bundle's own strict-mode line then comes second, where it does nothing.
+    banner: { js: "'use strict';\nconst __entryUrl = require('node:url').pathToFileURL(__filename).href;" },
+    plugins: [devtoolsClient, { name: 'host-main', setup: (host) => host.onResolve({ filter: /^\.\/host-main$/ }, () => ({ path: `./${HOST_MAIN}`, external: true })) }],
+  });
+  await build({
+    ...NODE_BUNDLE,
+    entryPoints: [join(root, 'app', 'main', 'host-main.ts')],
+    packages: 'external',
+    sourcemap: true,
+    outfile: join(root, 'dist', HOST_MAIN),
+    plugins: [devtoolsClient],
   });
   await build({
     ...NODE_BUNDLE,

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hostEnvironment } from '../app/main/host-environment.mjs';
-import { ensureBuilt, ensureDependencies, root } from './setup.mjs';
+import { HOST_ENTRY, ensureBuilt, ensureDependencies, root } from './setup.mjs';
 
 try {
   ensureDependencies();
@@ -14,7 +14,7 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-const host = spawn(process.execPath, ['--enable-source-maps', join(root, 'dist', 'host.mjs')], {
+const host = spawn(process.execPath, ['--enable-source-maps', join(root, 'dist', HOST_ENTRY)], {
   cwd: root,
   env: hostEnvironment(process.env),
   stdio: 'inherit',

@@ -35,7 +35,7 @@ describe('one copy per data root', () => {
   it('a second copy says "MirelLab is already running", exits 0, and the first window comes forward', async () => {
     const first = await startApp({ direct: true });
     running.push(first);
-    const second = spawnSync(process.execPath, [join(repoRoot, 'dist', 'host.mjs')], {
+    const second = spawnSync(process.execPath, [join(repoRoot, 'dist', 'host.cjs')], {
       cwd: repoRoot,
       env: hostEnv(first.dataRoot),
       encoding: 'utf8',
@@ -90,11 +90,11 @@ describe('the end of the starter', () => {
     if (how === 'term' || how === 'kill') {
       app.process.kill(how === 'term' ? 'SIGTERM' : 'SIGKILL');
     } else {
-      const [host] = processesNaming(join('dist', 'host.mjs')).filter((pid) => readFileSync(`/proc/${pid}/environ`, 'utf8').includes(app.dataRoot));
+      const [host] = processesNaming(join('dist', 'host.cjs')).filter((pid) => readFileSync(`/proc/${pid}/environ`, 'utf8').includes(app.dataRoot));
       process.kill(parentOf(host), 'SIGKILL');
     }
     expect(await waitForProcessesToEnd(profile, 8000)).toBe(true);
-    expect(processesNaming(app.dataRoot).filter((pid) => readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('host.mjs'))).toEqual([]);
+    expect(processesNaming(app.dataRoot).filter((pid) => readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('host.cjs'))).toEqual([]);
   });
 });
 
@@ -179,7 +179,7 @@ describe('a start that fails after the browser runs', () => {
     writeFileSync(browser, '#!/bin/sh\nexec chromium --no-startup-window "$@"\n');
     chmodSync(browser, 0o755);
     const profile = join(dataRoot, 'profile');
-    const host = spawn(process.execPath, [join(repoRoot, 'dist', 'host.mjs')], {
+    const host = spawn(process.execPath, [join(repoRoot, 'dist', 'host.cjs')], {
       cwd: repoRoot,
       env: hostEnv(dataRoot, { MIRELLAB_BROWSER: browser }),
       stdio: ['ignore', 'ignore', 'pipe'],

@@ -99,14 +99,14 @@ describe('start', () => {
 
   it('without a display or the headless setting, says what to do', () => {
     const env = { ...process.env, MIRELLAB_HEADLESS: '', DISPLAY: '', WAYLAND_DISPLAY: '' };
-    const result = spawnSync(process.execPath, [join(repoRoot, 'dist', 'host.mjs')], { env, encoding: 'utf8', timeout: 20_000 });
+    const result = spawnSync(process.execPath, [join(repoRoot, 'dist', 'host.cjs')], { env, encoding: 'utf8', timeout: 20_000 });
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('MIRELLAB_HEADLESS=1');
   });
 
   it('says which browser is missing instead of hanging', () => {
     const env = { ...process.env, MIRELLAB_HEADLESS: '1', MIRELLAB_BROWSER: '/no/such/chromium', MIRELLAB_DATA_ROOT: mkdtempSync(join(tmpdir(), 'nobrowser-')) };
-    const result = spawnSync(process.execPath, [join(repoRoot, 'dist', 'host.mjs')], { env, encoding: 'utf8', timeout: 20_000 });
+    const result = spawnSync(process.execPath, [join(repoRoot, 'dist', 'host.cjs')], { env, encoding: 'utf8', timeout: 20_000 });
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('MirelLab could not start: The browser "/no/such/chromium" was not found');
   });

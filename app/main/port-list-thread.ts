@@ -13,7 +13,7 @@ export interface ListedPort {
   productId?: string;
 }
 
-/** The worker's script: beside this module in the sources, beside host.mjs in the build. */
+/** The worker's script: beside this module in the sources, beside the host's modules in the build. */
 export const LISTING_WORKER = new URL('./port-list-worker.mjs', import.meta.url);
 
 interface Answer {

@@ -17,7 +17,7 @@ export interface StartOptions {
   /** Answers of the host's open and save dialogs in order: a path, several paths (a dialog that takes several), null for cancel. */
   dialogAnswers?: Array<string | string[] | null>;
   env?: Record<string, string>;
-  /** Start dist/host.mjs directly instead of the start command. */
+  /** Start the host's built entry (dist/host.cjs) directly instead of the start command. */
   direct?: boolean;
   /** Run the application inside this network namespace (ip netns exec). */
   netns?: string;
@@ -116,7 +116,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   }
   const [program, ...args] = [
     ...(options.netns ? ['ip', 'netns', 'exec', options.netns] : []),
-    ...(options.direct ? [process.execPath, join(repoRoot, 'dist', 'host.mjs')] : ['npm', 'start', '--silent']),
+    ...(options.direct ? [process.execPath, join(repoRoot, 'dist', 'host.cjs')] : ['npm', 'start', '--silent']),
   ];
   // Started directly, the host gets the environment the start command would hand it.
   const child = spawn(program, args, { cwd: repoRoot, env: options.direct ? hostEnvironment(env) : env, stdio: ['pipe', 'pipe', 'pipe'] });
