@@ -1,5 +1,10 @@
 // The default project's pictures and sounds, made for this application: a plain backdrop, the robot mascot
-// in two poses, and two short synthesised sounds (a chirp and a pop) written as 16-bit mono WAV.
+// in two poses, and two short synthesised sounds (a chirp and a pop) written as 16-bit mono WAV. The sounds are
+// kept as the files their recipes below made (chirp.wav, pop.wav): made at every start they took ~5 ms of the
+// first screen. The test checks the files against the recipes, and writes them anew with
+// MIRELLAB_UPDATE_SOUNDS=1.
+import chirpFile from './chirp.wav?inline';
+import popFile from './pop.wav?inline';
 
 export const BACKDROP_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">
 <rect width="480" height="360" fill="#ffffff"/>
@@ -52,7 +57,7 @@ export function encodeWav(samples: Float32Array, rate = SOUND_RATE): Uint8Array 
 }
 
 /** A rising then falling chirp of 0.45 s, softened at both ends. */
-function chirp(): Float32Array {
+export function chirp(): Float32Array {
   const length = Math.round(SOUND_RATE * 0.45);
   const samples = new Float32Array(length);
   let phase = 0;
@@ -67,7 +72,7 @@ function chirp(): Float32Array {
 }
 
 /** A short pop: a quickly falling tone of 0.12 s. */
-function pop(): Float32Array {
+export function pop(): Float32Array {
   const length = Math.round(SOUND_RATE * 0.12);
   const samples = new Float32Array(length);
   let phase = 0;
@@ -79,5 +84,13 @@ function pop(): Float32Array {
   return samples;
 }
 
-export const CHIRP_WAV = encodeWav(chirp());
-export const POP_WAV = encodeWav(pop());
+/** The bytes of a base64 data address. */
+function dataBytes(address: string): Uint8Array {
+  const text = atob(address.slice(address.indexOf(',') + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+export const CHIRP_WAV = dataBytes(chirpFile);
+export const POP_WAV = dataBytes(popFile);

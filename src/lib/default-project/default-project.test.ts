@@ -1,6 +1,8 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { md5 } from 'js-md5';
 import { describe, expect, it } from 'vitest';
 import VirtualMachine, { AssetStorage } from '../../../platform/vm';
+import { CHIRP_WAV, POP_WAV, chirp, encodeWav, pop } from './assets';
 import { defaultProjectAssets, defaultProjectContents, defaultProjectFile } from './index';
 
 const names: Record<string, string> = { 'gui.defaultProject.meow': 'Miau', 'gui.defaultProject.variable': 'meine Variable' };
@@ -33,6 +35,17 @@ describe('default project', () => {
     const wav = sprite.sprite.sounds[0].asset!.data;
     expect(new TextDecoder().decode(wav.subarray(0, 4))).toBe('RIFF');
     expect(sprite.sprite.sounds[0].sampleCount).toBe((wav.length - 44) / 2);
+  });
+
+  it.each([
+    ['chirp', chirp, CHIRP_WAV],
+    ['pop', pop, POP_WAV],
+  ])('keeps its %s sound as the file its recipe makes', (name, recipe, kept) => {
+    const made = encodeWav(recipe());
+    const file = new URL(`./${name}.wav`, import.meta.url);
+    if (process.env.MIRELLAB_UPDATE_SOUNDS) writeFileSync(file, made);
+    expect(new Uint8Array(readFileSync(file)), `${name}.wav differs from its recipe: MIRELLAB_UPDATE_SOUNDS=1 writes it anew (then its MD5 in index.ts)`).toEqual(made);
+    expect(kept).toEqual(made);
   });
 
   it('opens the same project from its contents as from its file', async () => {

@@ -1,6 +1,6 @@
 // The project File > New starts from: a white backdrop with a pop, the robot sprite with two costumes, its
-// chirp sound and one variable. Assets are stored under the MD5 of their bytes, as a project file holds them.
-import { md5 } from 'js-md5';
+// chirp sound and one variable. Assets are stored under the MD5 of their bytes, as a project file holds them;
+// those are written out here (hashing them took ~5 ms of the first screen), and the test checks them.
 import { BACKDROP_SVG, CHIRP_WAV, POP_WAV, ROBOT_SVG_1, ROBOT_SVG_2, SOUND_RATE } from './assets';
 
 export interface DefaultAsset {
@@ -12,15 +12,11 @@ export interface DefaultAsset {
 
 type Translate = (id: 'gui.defaultProject.meow' | 'gui.defaultProject.variable', fallback: string) => string;
 
-function asset(dataFormat: 'svg' | 'wav', data: string | Uint8Array): DefaultAsset {
-  return { assetId: md5(typeof data === 'string' ? new TextEncoder().encode(data) : data), dataFormat, data };
-}
-
-const backdrop = asset('svg', BACKDROP_SVG);
-const robot1 = asset('svg', ROBOT_SVG_1);
-const robot2 = asset('svg', ROBOT_SVG_2);
-const chirp = asset('wav', CHIRP_WAV);
-const pop = asset('wav', POP_WAV);
+const backdrop: DefaultAsset = { assetId: '943e8ff314968d20352a0e06645ac362', dataFormat: 'svg', data: BACKDROP_SVG };
+const robot1: DefaultAsset = { assetId: '36775a9114b2d8fd19f0b5ef3addd892', dataFormat: 'svg', data: ROBOT_SVG_1 };
+const robot2: DefaultAsset = { assetId: 'f10c8e8aa28823090ceec22667d7d1e6', dataFormat: 'svg', data: ROBOT_SVG_2 };
+const chirp: DefaultAsset = { assetId: '9fe156a4ec6aae4b54ffd42ac602c9f7', dataFormat: 'wav', data: CHIRP_WAV };
+const pop: DefaultAsset = { assetId: 'd5f673fffbde90f59d73e54d3a7c96c5', dataFormat: 'wav', data: POP_WAV };
 
 export const defaultProjectAssets: readonly DefaultAsset[] = [backdrop, robot1, robot2, chirp, pop];
 
