@@ -74,7 +74,10 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
     },
   });
   await window.prepare(options.boot, pageUrl);
-  if (options.onFileChooser) await interceptFileChooser(session, options.onFileChooser, options.log);
+  // Set up while the page loads, not before its boot data: the page's renderer answers only between the tasks of its
+  // start (tens of milliseconds apart), and no chooser opens before the page has loaded, which `loadPage` awaits too.
+  const choosers = options.onFileChooser ? interceptFileChooser(session, options.onFileChooser, options.log) : Promise.resolve();
+  choosers.catch(() => undefined);
 
   const context = browser.defaultBrowserContext();
   // Paste reads the clipboard; camera and microphone serve capture and recording; all for the page's own origin.
@@ -105,7 +108,7 @@ export async function createMainWindow(config: ShellConfig, options: MainWindowO
     window,
     pageUrl,
     loadPage: async () => {
-      await Promise.all([window.load(), policies]);
+      await Promise.all([window.load(), policies, choosers]);
     },
     close: async () => {
       await window.closeBrowser();
