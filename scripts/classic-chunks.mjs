@@ -2,11 +2,12 @@
 // next, and none for a module script. Each chunk becomes one call of a small loader the page's HTML holds inline:
 // `__mirel.d(name, function (require, module, exports, load, meta) { … })`, its imports turned into `require` and
 // its exports into getters (live, and set before the chunk's body runs, as a cycle of chunks needs). The first
-// screen's chunks are deferred scripts in the HTML, the entry last; a dynamic import loads the chunk and the
-// chunks it imports, all at once, then runs it.
+// screen's chunks are deferred scripts in the HTML, in the order the entry runs them (the entry last), and each
+// runs as soon as it is there, while the later ones still load; a dynamic import loads the chunk and the chunks it
+// imports, all at once, then runs it.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformSync, version as esbuildVersion } from 'esbuild';
 import { init, parse } from 'es-module-lexer';
@@ -24,20 +25,46 @@ const HINT_LINE = new RegExp(`^${EAGER_HINT}\n?`, 'm');
 
 /**
  * The loader, inline in each page: `deps` maps a chunk's name to the chunks it imports statically. A chunk runs on
- * its first `require`; an entry (`run` set) at once.
+ * its first `require`; an entry (`run` set) at once; the chunks of `ahead` each as soon as it is defined, in that
+ * order (see `aheadOrder`). One of them that fails to run fails the entry's run, as it would have failed there.
  */
-export function loaderSource(deps) {
-  return `var ${LOADER_GLOBAL}=(function(deps){
-var defined={},modules={},loading={};
+export function loaderSource(deps, ahead = []) {
+  return `var ${LOADER_GLOBAL}=(function(deps,ahead){
+var defined={},modules={},loading={},failed={},next=0;
 function resolve(from,address){if(address.charAt(0)!=='.')return address.replace(/^\\//,'');var parts=from.split('/');parts.pop();for(var piece of address.split('/')){if(piece==='..')parts.pop();else if(piece!=='.')parts.push(piece);}return parts.join('/');}
 function url(name){return location.origin+'/'+name;}
-function run(name){var module=modules[name];if(module)return module.exports;var body=defined[name];if(!body)throw new Error('The page\\'s code '+name+' was not loaded');module=modules[name]={exports:{}};
+function run(name){if(name in failed)throw failed[name];var module=modules[name];if(module)return module.exports;var body=defined[name];if(!body)throw new Error('The page\\'s code '+name+' was not loaded');module=modules[name]={exports:{}};
 body(function(address){return run(resolve(name,address));},module,module.exports,function(address){return load(resolve(name,address));},{url:url(name),resolve:function(address){return new URL(address,url(name)).href;}});return module.exports;}
 function fetchOne(name){return loading[name]||(loading[name]=defined[name]?Promise.resolve():new Promise(function(done,failed){var script=document.createElement('script');script.src='/'+name;script.async=true;script.onload=function(){done();};script.onerror=function(){delete loading[name];failed(new TypeError('Failed to fetch dynamically imported module: '+url(name)));};document.head.appendChild(script);}));}
 ${importClosure.toString()}
 function load(name){return Promise.all(importClosure(name,deps).map(fetchOne)).then(function(){return run(name);});}
-return{d:function(name,body,entry){defined[name]=body;if(entry)run(name);},load:load};
-})(${JSON.stringify(deps)});`;
+function runAhead(){while(next<ahead.length&&defined[ahead[next]]){var name=ahead[next++];try{run(name);}catch(error){failed[name]=error;return;}}}
+return{d:function(name,body,entry){defined[name]=body;if(entry)run(name);else runAhead();},load:load};
+})(${JSON.stringify(deps)},${JSON.stringify(ahead)});`;
+}
+
+/** The chunk `name` and the chunks it imports, at any depth, in the order they run: each after its imports. */
+export function runOrder(name, deps, seen = new Set(), into = []) {
+  if (seen.has(name)) return into;
+  seen.add(name);
+  for (const dep of deps[name] ?? []) runOrder(dep, deps, seen, into);
+  into.push(name);
+  return into;
+}
+
+/**
+ * The entry's imports that may run as soon as each is there, before the entry: those in its run order up to the
+ * first whose imports reach a chunk run after it (a cycle, which the entry's own run must settle in its order).
+ * Run in this order, each runs exactly as the entry's run would run it.
+ */
+export function aheadOrder(entry, deps) {
+  const order = runOrder(entry, deps).slice(0, -1);
+  const ahead = [];
+  for (const [at, name] of order.entries()) {
+    if (importClosure(name, deps).some((dep) => !order.slice(0, at + 1).includes(dep))) break;
+    ahead.push(name);
+  }
+  return ahead;
 }
 
 /**
@@ -59,9 +86,15 @@ export async function classicChunk(name, code, entry = false) {
   return `${hint.trimEnd()}${hint ? '\n' : ''}${LOADER_GLOBAL}.d(${JSON.stringify(name)},function(require,module,exports,__mirelLoad,__mirelMeta){"use strict";${converted}\n}${entry ? ',1' : ''});\n`;
 }
 
+/** The chunks a chunk's code imports statically, by name, in the order its imports stand (the order it requires them). */
+function staticImports(name, code) {
+  const [imports] = parse(code);
+  const names = imports.filter((entry) => entry.d === -1 && entry.n?.startsWith('.')).map((entry) => join(dirname(name), entry.n).split(sep).join('/'));
+  return [...new Set(names)];
+}
+
 /**
  * The chunk `name` and the chunks it imports, at any depth, each once: what must be defined before it runs.
- * The deferred scripts only define their chunk, so the order among them matters only for the entry, which goes last.
  * The page's loader holds this same function (its source), for the chunks of a dynamic import.
  */
 export function importClosure(name, deps, into = []) {
@@ -85,9 +118,10 @@ export function classicChunksPlugin() {
     apply: 'build',
     augmentChunkHash: () => converter,
     async writeBundle(options, bundle) {
+      await init;
       const out = (fileName) => join(options.dir, fileName);
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const deps = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, chunk.imports.filter((name) => bundle[name]?.type === 'chunk')]));
+      const deps = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, staticImports(chunk.fileName, readFileSync(out(chunk.fileName), 'utf8')).filter((name) => bundle[name]?.type === 'chunk')]));
       // What the pages load at once is compiled whole while it loads (off the page's main thread at the first
       // start), and so kept whole in the browser's code cache: a warm start then compiles none of it lazily.
       const firstScreen = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => importClosure(chunk.fileName, deps)));
@@ -96,21 +130,23 @@ export function classicChunksPlugin() {
         if (firstScreen.has(chunk.fileName) && !HINT_LINE.test(code)) code = `${EAGER_HINT}\n${code}`;
         writeFileSync(out(chunk.fileName), await classicChunk(chunk.fileName, code, chunk.isEntry));
       }
-      const loader = loaderSource(deps);
       for (const file of Object.values(bundle)) {
-        if (file.type === 'asset' && file.fileName.endsWith('.html')) writeFileSync(out(file.fileName), pageWithClassicScripts(readFileSync(out(file.fileName), 'utf8'), loader, deps));
+        if (file.type === 'asset' && file.fileName.endsWith('.html')) writeFileSync(out(file.fileName), pageWithClassicScripts(readFileSync(out(file.fileName), 'utf8'), deps));
       }
     },
   };
 }
 
-/** A page's HTML with its module entry and module preloads replaced by the loader and the first screen's scripts. */
-export function pageWithClassicScripts(html, loader, deps) {
+/**
+ * A page's HTML with its module entry and module preloads replaced by the loader and the first screen's scripts, in
+ * the order the entry runs them.
+ */
+export function pageWithClassicScripts(html, deps) {
   const entryTag = /<script type="module" crossorigin src="\/([^"]+)"><\/script>\n?/;
   const entry = entryTag.exec(html)?.[1];
   if (!entry) throw new Error('A page of the build has no module entry script');
-  const [, ...imported] = importClosure(entry, deps);
-  const scripts = [...imported, entry]
+  const loader = loaderSource(deps, aheadOrder(entry, deps));
+  const scripts = runOrder(entry, deps)
     .map((name) => `<script defer src="/${name}"></script>`)
     .join('\n    ');
   return html

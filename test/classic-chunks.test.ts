@@ -1,9 +1,9 @@
 // The build's chunks as classic scripts: what a module graph does must hold through the loader (cycles, live
 // bindings, default and named exports, dynamic imports with their own imports, import.meta), and a page's HTML
-// names the first screen's chunks as deferred scripts with the entry last.
+// names the first screen's chunks as deferred scripts in the order the entry runs them, the entry last.
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { classicChunk, importClosure, loaderSource, pageWithClassicScripts } from '../scripts/classic-chunks.mjs';
+import { aheadOrder, classicChunk, loaderSource, pageWithClassicScripts, runOrder } from '../scripts/classic-chunks.mjs';
 
 /** Module chunks as the bundler writes them, by file name. */
 type Chunks = Record<string, string>;
@@ -11,9 +11,9 @@ type Chunks = Record<string, string>;
 /**
  * A page with the loader: `document.head.appendChild` of a script runs its chunk's converted code a task later (or
  * reports an error for a name that is not there), as a browser would. Returns the page's global object once the
- * entry has been defined.
+ * entry has been defined. With `marks`, the log also names each of the page's scripts as it runs ("<name>").
  */
-async function page(chunks: Chunks, entry: string) {
+async function page(chunks: Chunks, entry: string, marks = false) {
   const converted: Record<string, string> = {};
   for (const [name, code] of Object.entries(chunks)) converted[name] = await classicChunk(name, code, name === entry);
   const deps = Object.fromEntries(Object.keys(chunks).map((name) => [name, importsOf(chunks[name]).filter((dep) => dep in chunks)]));
@@ -38,10 +38,12 @@ async function page(chunks: Chunks, entry: string) {
     },
   };
   context.window = context;
-  runInNewContext(loaderSource(deps), context);
-  // The first screen: the entry's static imports, then the entry, in the order of the page's deferred scripts.
-  const [, ...imported] = importClosure(entry, deps);
-  for (const name of [...imported, entry]) runInNewContext(converted[name], context);
+  runInNewContext(loaderSource(deps, aheadOrder(entry, deps)), context);
+  // The first screen: the page's deferred scripts, in the order the entry runs them, the entry last.
+  for (const name of runOrder(entry, deps)) {
+    if (marks) (context.log as unknown[]).push(`<${name.slice('assets/'.length, -'.js'.length)}>`);
+    runInNewContext(converted[name], context);
+  }
   return { context, requested, log: context.log as unknown[] };
 }
 
@@ -60,6 +62,30 @@ describe('chunks as classic scripts', () => {
       'assets/index.js',
     );
     expect(log).toEqual(['ba', 'default', 0, 1, 'a']);
+  });
+
+  it('runs each of the entry\'s imports as soon as it is there, in the order the entry would, and leaves a cycle to the entry', async () => {
+    const { log } = await page(
+      {
+        'assets/leaf.js': 'log.push("leaf"); export const leaf = 1;',
+        'assets/mid.js': 'import { leaf } from "./leaf.js"; log.push("mid"); export const mid = leaf + 1;',
+        'assets/a.js': 'import { b } from "./b.js"; import { mid } from "./mid.js"; log.push("a"); export const a = () => b + mid;',
+        'assets/b.js': 'import { a } from "./a.js"; log.push("b"); export const b = 2;',
+        'assets/index.js': 'import { mid } from "./mid.js"; import { a } from "./a.js"; log.push("index " + a());',
+      },
+      'assets/index.js',
+      true,
+    );
+    // leaf and mid run as their scripts come; b and a (a cycle) wait for the entry, which runs them in its order.
+    expect(log).toEqual(['<leaf>', 'leaf', '<mid>', 'mid', '<b>', '<a>', '<index>', 'b', 'a', 'index 4']);
+  });
+
+  it('an import that fails as it runs ahead fails the entry\'s run with its error', async () => {
+    const chunks = {
+      'assets/bad.js': 'export const x = 1; throw new Error("bad chunk");',
+      'assets/index.js': 'import { x } from "./bad.js"; log.push(x);',
+    };
+    await expect(page(chunks, 'assets/index.js')).rejects.toThrow('bad chunk');
   });
 
   it('a dynamic import loads the chunk with the chunks it imports, each once, and gives its exports', async () => {
@@ -115,16 +141,18 @@ describe('a page of the build', () => {
   ].join('\n');
   const deps = { 'assets/index-1.js': ['assets/gui-3.js'], 'assets/gui-3.js': ['assets/react-dom-2.js', 'assets/index-1.js'], 'assets/lazy-5.js': [] };
 
-  it('names the loader, then every chunk the entry imports as a deferred script, the entry last; no module script is left', () => {
-    const out = pageWithClassicScripts(html, 'var __mirel=1;', deps);
+  it('names the loader, then every chunk the entry imports as a deferred script in the entry\'s run order, the entry last; no module script is left', () => {
+    const out = pageWithClassicScripts(html, deps);
     const scripts = [...out.matchAll(/<script defer src="\/([^"]+)"><\/script>/g)].map((match) => match[1]);
-    expect(scripts).toEqual(['assets/gui-3.js', 'assets/react-dom-2.js', 'assets/index-1.js']);
-    expect(out.indexOf('var __mirel=1;')).toBeLessThan(out.indexOf('<script defer'));
+    expect(scripts).toEqual(['assets/react-dom-2.js', 'assets/gui-3.js', 'assets/index-1.js']);
+    // React DOM runs as soon as it is there; gui imports the entry back (a cycle), so it waits for the entry.
+    expect(out).toContain(`})(${JSON.stringify(deps)},["assets/react-dom-2.js"]);`);
+    expect(out.indexOf('var __mirel=')).toBeLessThan(out.indexOf('<script defer'));
     expect(out).not.toMatch(/type="module"|modulepreload/);
     expect(out).toContain('<link rel="stylesheet" crossorigin href="/assets/gui-4.css">');
   });
 
   it('refuses a page without a module entry', () => {
-    expect(() => pageWithClassicScripts('<head></head>', '', deps)).toThrow('no module entry');
+    expect(() => pageWithClassicScripts('<head></head>', deps)).toThrow('no module entry');
   });
 });
