@@ -8,5 +8,5 @@ export function classicChunk(name: string, code: string, entry?: boolean): Promi
 export function importClosure(name: string, deps: Record<string, string[]>, into?: string[]): string[];
 export function runOrder(name: string, deps: Record<string, string[]>): string[];
 export function aheadOrder(entry: string, deps: Record<string, string[]>): string[];
-export function pageWithClassicScripts(html: string, deps: Record<string, string[]>): string;
+export function pageWithClassicScripts(html: string, deps: Record<string, string[]>, sizes?: Record<string, number>): string;
 export function classicChunksPlugin(): Plugin;

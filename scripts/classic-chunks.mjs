@@ -6,7 +6,7 @@
 // runs as soon as it is there, while the later ones still load; a dynamic import loads the chunk and the chunks it
 // imports, all at once, then runs it.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformSync, version as esbuildVersion } from 'esbuild';
@@ -130,8 +130,9 @@ export function classicChunksPlugin() {
         if (firstScreen.has(chunk.fileName) && !HINT_LINE.test(code)) code = `${EAGER_HINT}\n${code}`;
         writeFileSync(out(chunk.fileName), await classicChunk(chunk.fileName, code, chunk.isEntry));
       }
+      const sizes = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, statSync(out(chunk.fileName)).size]));
       for (const file of Object.values(bundle)) {
-        if (file.type === 'asset' && file.fileName.endsWith('.html')) writeFileSync(out(file.fileName), pageWithClassicScripts(readFileSync(out(file.fileName), 'utf8'), deps));
+        if (file.type === 'asset' && file.fileName.endsWith('.html')) writeFileSync(out(file.fileName), pageWithClassicScripts(readFileSync(out(file.fileName), 'utf8'), deps, sizes));
       }
     },
   };
@@ -139,17 +140,20 @@ export function classicChunksPlugin() {
 
 /**
  * A page's HTML with its module entry and module preloads replaced by the loader and the first screen's scripts, in
- * the order the entry runs them.
+ * the order the entry runs them. The scripts are asked for first by preloads, the largest (by `sizes`) first: the
+ * browser compiles each on a thread of its own while it comes in, and the largest take longest.
  */
-export function pageWithClassicScripts(html, deps) {
+export function pageWithClassicScripts(html, deps, sizes = {}) {
   const entryTag = /<script type="module" crossorigin src="\/([^"]+)"><\/script>\n?/;
   const entry = entryTag.exec(html)?.[1];
   if (!entry) throw new Error('A page of the build has no module entry script');
   const loader = loaderSource(deps, aheadOrder(entry, deps));
-  const scripts = runOrder(entry, deps)
-    .map((name) => `<script defer src="/${name}"></script>`)
-    .join('\n    ');
+  const order = runOrder(entry, deps);
+  const preloads = [...order]
+    .sort((a, b) => (sizes[b] ?? 0) - (sizes[a] ?? 0))
+    .map((name) => `<link rel="preload" as="script" href="/${name}">`);
+  const scripts = order.map((name) => `<script defer src="/${name}"></script>`);
   return html
     .replace(/[ \t]*<link rel="modulepreload" crossorigin href="[^"]+">\n?/g, '')
-    .replace(entryTag, `<script>${loader}</script>\n    ${scripts}\n`);
+    .replace(entryTag, `${preloads.join('\n    ')}\n    <script>${loader}</script>\n    ${scripts.join('\n    ')}\n`);
 }

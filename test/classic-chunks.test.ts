@@ -142,9 +142,13 @@ describe('a page of the build', () => {
   const deps = { 'assets/index-1.js': ['assets/gui-3.js'], 'assets/gui-3.js': ['assets/react-dom-2.js', 'assets/index-1.js'], 'assets/lazy-5.js': [] };
 
   it('names the loader, then every chunk the entry imports as a deferred script in the entry\'s run order, the entry last; no module script is left', () => {
-    const out = pageWithClassicScripts(html, deps);
+    const out = pageWithClassicScripts(html, deps, { 'assets/index-1.js': 10, 'assets/gui-3.js': 500, 'assets/react-dom-2.js': 300 });
     const scripts = [...out.matchAll(/<script defer src="\/([^"]+)"><\/script>/g)].map((match) => match[1]);
     expect(scripts).toEqual(['assets/react-dom-2.js', 'assets/gui-3.js', 'assets/index-1.js']);
+    // Asked for before the loader and the scripts, the largest first.
+    const preloads = [...out.matchAll(/<link rel="preload" as="script" href="\/([^"]+)">/g)].map((match) => match[1]);
+    expect(preloads).toEqual(['assets/gui-3.js', 'assets/react-dom-2.js', 'assets/index-1.js']);
+    expect(out.indexOf('rel="preload"')).toBeLessThan(out.indexOf('var __mirel='));
     // React DOM runs as soon as it is there; gui imports the entry back (a cycle), so it waits for the entry.
     expect(out).toContain(`})(${JSON.stringify(deps)},["assets/react-dom-2.js"]);`);
     expect(out.indexOf('var __mirel=')).toBeLessThan(out.indexOf('<script defer'));
