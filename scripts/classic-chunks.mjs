@@ -30,15 +30,15 @@ const HINT_LINE = new RegExp(`^${EAGER_HINT}\n?`, 'm');
  */
 export function loaderSource(deps, ahead = []) {
   return `var ${LOADER_GLOBAL}=(function(deps,ahead){
-var defined={},modules={},loading={},failed={},next=0;
+var defined={},modules={},loading={},broken={},next=0;
 function resolve(from,address){if(address.charAt(0)!=='.')return address.replace(/^\\//,'');var parts=from.split('/');parts.pop();for(var piece of address.split('/')){if(piece==='..')parts.pop();else if(piece!=='.')parts.push(piece);}return parts.join('/');}
 function url(name){return location.origin+'/'+name;}
-function run(name){if(name in failed)throw failed[name];var module=modules[name];if(module)return module.exports;var body=defined[name];if(!body)throw new Error('The page\\'s code '+name+' was not loaded');module=modules[name]={exports:{}};
+function run(name){if(name in broken)throw broken[name];var module=modules[name];if(module)return module.exports;var body=defined[name];if(!body)throw new Error('The page\\'s code '+name+' was not loaded');module=modules[name]={exports:{}};
 body(function(address){return run(resolve(name,address));},module,module.exports,function(address){return load(resolve(name,address));},{url:url(name),resolve:function(address){return new URL(address,url(name)).href;}});return module.exports;}
 function fetchOne(name){return loading[name]||(loading[name]=defined[name]?Promise.resolve():new Promise(function(done,failed){var script=document.createElement('script');script.src='/'+name;script.async=true;script.onload=function(){done();};script.onerror=function(){delete loading[name];failed(new TypeError('Failed to fetch dynamically imported module: '+url(name)));};document.head.appendChild(script);}));}
 ${importClosure.toString()}
 function load(name){return Promise.all(importClosure(name,deps).map(fetchOne)).then(function(){return run(name);});}
-function runAhead(){while(next<ahead.length&&defined[ahead[next]]){var name=ahead[next++];try{run(name);}catch(error){failed[name]=error;return;}}}
+function runAhead(){while(next<ahead.length&&defined[ahead[next]]){var name=ahead[next++];try{run(name);}catch(error){broken[name]=error;return;}}}
 return{d:function(name,body,entry){defined[name]=body;if(entry)run(name);else runAhead();},load:load};
 })(${JSON.stringify(deps)},${JSON.stringify(ahead)});`;
 }
