@@ -16,7 +16,6 @@ const root = resolve(import.meta.dirname, 'src/playground');
  * scripts (scripts/classic-chunks.mjs); chunks loaded later stay compiled on first call.
  */
 export const EAGER_CHUNK = 'react-dom';
-export const EAGER_COMPILE_HINT = EAGER_HINT;
 
 export default defineConfig({
   root,
@@ -41,7 +40,7 @@ export default defineConfig({
       output: {
         codeSplitting: { groups: [{ name: EAGER_CHUNK, test: /node_modules[\\/](react-dom|scheduler|blockly[\\/]msg)[\\/]/ }] },
         // After minification, which drops comments.
-        postBanner: (chunk) => (chunk.name === EAGER_CHUNK ? EAGER_COMPILE_HINT : ''),
+        postBanner: (chunk) => (chunk.name === EAGER_CHUNK ? EAGER_HINT : ''),
       },
     },
   },

@@ -6,7 +6,7 @@
 // runs as soon as it is there, while the later ones still load; a dynamic import loads the chunk and the chunks it
 // imports, all at once, then runs it.
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformSync, version as esbuildVersion } from 'esbuild';
@@ -58,10 +58,11 @@ export function runOrder(name, deps, seen = new Set(), into = []) {
  * Run in this order, each runs exactly as the entry's run would run it.
  */
 export function aheadOrder(entry, deps) {
-  const order = runOrder(entry, deps).slice(0, -1);
   const ahead = [];
-  for (const [at, name] of order.entries()) {
-    if (importClosure(name, deps).some((dep) => !order.slice(0, at + 1).includes(dep))) break;
+  const ran = new Set();
+  for (const name of runOrder(entry, deps).slice(0, -1)) {
+    ran.add(name);
+    if (importClosure(name, deps).some((dep) => !ran.has(dep))) break;
     ahead.push(name);
   }
   return ahead;
@@ -121,16 +122,19 @@ export function classicChunksPlugin() {
       await init;
       const out = (fileName) => join(options.dir, fileName);
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const deps = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, staticImports(chunk.fileName, readFileSync(out(chunk.fileName), 'utf8')).filter((name) => bundle[name]?.type === 'chunk')]));
+      const written = new Map(chunks.map((chunk) => [chunk.fileName, readFileSync(out(chunk.fileName), 'utf8')]));
+      const deps = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, staticImports(chunk.fileName, written.get(chunk.fileName)).filter((name) => bundle[name]?.type === 'chunk')]));
       // What the pages load at once is compiled whole while it loads (off the page's main thread at the first
       // start), and so kept whole in the browser's code cache: a warm start then compiles none of it lazily.
       const firstScreen = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => importClosure(chunk.fileName, deps)));
+      const sizes = {};
       for (const chunk of chunks) {
-        let code = readFileSync(out(chunk.fileName), 'utf8');
+        let code = written.get(chunk.fileName);
         if (firstScreen.has(chunk.fileName) && !HINT_LINE.test(code)) code = `${EAGER_HINT}\n${code}`;
-        writeFileSync(out(chunk.fileName), await classicChunk(chunk.fileName, code, chunk.isEntry));
+        const converted = await classicChunk(chunk.fileName, code, chunk.isEntry);
+        writeFileSync(out(chunk.fileName), converted);
+        sizes[chunk.fileName] = Buffer.byteLength(converted);
       }
-      const sizes = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, statSync(out(chunk.fileName)).size]));
       for (const file of Object.values(bundle)) {
         if (file.type === 'asset' && file.fileName.endsWith('.html')) writeFileSync(out(file.fileName), pageWithClassicScripts(readFileSync(out(file.fileName), 'utf8'), deps, sizes));
       }

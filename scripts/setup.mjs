@@ -70,8 +70,6 @@ const devtoolsClient = { name: 'devtools-client', setup: (host) => host.onResolv
 
 export async function buildHost() {
   const { build } = await import('esbuild');
-  rmSync(join(root, 'dist', 'host.mjs'), { force: true });
-  rmSync(join(root, 'dist', 'host.mjs.map'), { force: true });
   // The entry as CommonJS: Node runs such a script about 10 ms sooner than an ES module with the same imports.
   await build({
     ...NODE_BUNDLE,

@@ -5,8 +5,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { EAGER_FACTORY_MARK } from '../platform/blocks/build';
-import { EAGER_CHUNK, EAGER_COMPILE_HINT } from '../vite.config';
-import { LOADER_GLOBAL } from '../scripts/classic-chunks.mjs';
+import { EAGER_HINT, LOADER_GLOBAL } from '../scripts/classic-chunks.mjs';
+import { EAGER_CHUNK } from '../vite.config';
 
 const build = resolve(import.meta.dirname, '..', 'build');
 const assets = join(build, 'assets');
@@ -17,7 +17,7 @@ describe('the built chunks', () => {
   it('React DOM is one chunk whose first line is the compile hint', () => {
     const eager = scripts.filter((name) => name.startsWith(`${EAGER_CHUNK}-`));
     expect(eager).toHaveLength(1);
-    expect(firstLine(eager[0])).toBe(EAGER_COMPILE_HINT);
+    expect(firstLine(eager[0])).toBe(EAGER_HINT);
     const code = readFileSync(join(assets, eager[0]), 'utf8');
     // React DOM's own error text, so the group still catches the package.
     expect(code).toContain('react.dev/errors');
@@ -37,8 +37,8 @@ describe('the built chunks', () => {
     expect(atOnce.size).toBeGreaterThan(5);
     for (const name of scripts) {
       const code = readFileSync(join(assets, name), 'utf8');
-      if (atOnce.has(name)) expect(firstLine(name)).toBe(EAGER_COMPILE_HINT);
-      else expect(code.includes(EAGER_COMPILE_HINT)).toBe(false);
+      if (atOnce.has(name)) expect(firstLine(name)).toBe(EAGER_HINT);
+      else expect(code.includes(EAGER_HINT)).toBe(false);
     }
   });
 
