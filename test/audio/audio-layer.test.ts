@@ -12,7 +12,7 @@ type PageAudio = typeof import('../../platform/audio/browser');
 interface Kt {
   audio: PageAudio;
   lib: { AudioBufferPlayer: unknown; AudioRecorder: unknown; applyEffect: unknown; getSharedAudioContext: () => AudioContext | null };
-  startCapture(): { stop(): CaptureReport };
+  startCapture(): Promise<{ stop(): Promise<CaptureReport> }>;
   toneWav(seconds: number, rate?: number, amplitude?: number): Uint8Array;
   fromBase64(text: string): Uint8Array;
   running(): Promise<void>;
@@ -107,14 +107,14 @@ describe('AudioEngine and SoundPlayer (library previews)', () => {
     const report = await page.evaluate(async () => {
       const engine = new kt.audio.AudioEngine();
       const player = await engine.decodeSoundPlayer({ md5: 'a.wav', name: 'tone', format: '', data: kt.toneWav(0.4) });
-      const capture = kt.startCapture();
+      const capture = await kt.startCapture();
       let stops = 0;
       const ended = new Promise<void>((resolve) => player.addListener('stop', () => ((stops += 1), resolve())));
       player.play();
       const playing = player.isPlaying;
       await ended;
       await kt.contextSeconds(0.1);
-      return { ...capture.stop(), stops, playing, after: player.isPlaying };
+      return { ...(await capture.stop()), stops, playing, after: player.isPlaying };
     });
     expect([report.stops, report.playing, report.after]).toEqual([1, true, false]);
     expect(report.soundTo! - report.soundFrom!).toBeCloseTo(0.4, 1);
@@ -131,7 +131,7 @@ describe('AudioEngine and SoundPlayer (library previews)', () => {
       player.stop();
       player.stopImmediately();
       events.push('idle stops done');
-      let capture = kt.startCapture();
+      let capture = await kt.startCapture();
       const stopped = new Promise<void>((resolve) => player.addListener('stop', resolve));
       const context = engine.audioContext;
       player.play();
@@ -141,13 +141,13 @@ describe('AudioEngine and SoundPlayer (library previews)', () => {
       const played = context.currentTime - playAt;
       await stopped;
       await kt.contextSeconds(0.1);
-      const normal = capture.stop();
-      capture = kt.startCapture();
+      const normal = await capture.stop();
+      capture = await kt.startCapture();
       player.play();
       player.stopImmediately();
       events.push(`immediate, playing ${player.isPlaying}`);
       await kt.contextSeconds(0.2);
-      return { normal, played, immediate: capture.stop(), events };
+      return { normal, played, immediate: await capture.stop(), events };
     });
     expect(report.events).toEqual(['idle stops done', 'stop', 'stop', 'immediate, playing false']);
     expect(Math.abs(report.normal.soundTo! - report.normal.soundFrom! - report.played - 0.025)).toBeLessThan(SLACK);
@@ -160,7 +160,7 @@ describe('AudioEngine and SoundPlayer (library previews)', () => {
       const player = await engine.decodeSoundPlayer({ md5: 'a.wav', name: 'tone', format: '', data: kt.toneWav(0.3) });
       let stops = 0;
       player.addListener('stop', () => (stops += 1));
-      const capture = kt.startCapture();
+      const capture = await kt.startCapture();
       const context = engine.audioContext;
       player.play();
       const playAt = context.currentTime;
@@ -172,7 +172,7 @@ describe('AudioEngine and SoundPlayer (library previews)', () => {
       await ended;
       await kt.contextSeconds(0.05);
       const refused = await engine.decodeSoundPlayer({ md5: 'b.mp3', name: 'broken', format: '', data: new Uint8Array([1, 2, 3]) }).then(() => 'decoded', (error: Error) => error.message);
-      return { ...capture.stop(), before, stops, refused, restartedAfter };
+      return { ...(await capture.stop()), before, stops, refused, restartedAfter };
     });
     expect([report.before, report.stops]).toEqual([0, 1]);
     expect(Math.abs(report.soundTo! - report.soundFrom! - report.restartedAfter - 0.3)).toBeLessThan(SLACK);
@@ -187,11 +187,11 @@ describe('AudioBufferPlayer (editor and recorder playback)', () => {
       const player = new kt.audio.AudioBufferPlayer(samples, 44100);
       const positions: number[] = [];
       let ends = 0;
-      const capture = kt.startCapture();
+      const capture = await kt.startCapture();
       await new Promise<void>((resolve) => player.play(0.25, 0.75, (position) => positions.push(position), () => ((ends += 1), resolve())));
       await kt.contextSeconds(0.1);
       player.stop();
-      return { ...capture.stop(), positions, ends };
+      return { ...(await capture.stop()), positions, ends };
     });
     expect(report.ends).toBe(1);
     expect(Math.abs(report.soundTo! - report.soundFrom! - 0.5)).toBeLessThan(SLACK);
@@ -206,7 +206,7 @@ describe('AudioBufferPlayer (editor and recorder playback)', () => {
       const player = new kt.audio.AudioBufferPlayer(Float32Array.from({ length: 44100 }, (_, i) => 0.4 * Math.sin(i / 10)), 44100);
       let ends = 0;
       player.stop();
-      const capture = kt.startCapture();
+      const capture = await kt.startCapture();
       const context = kt.audio.getSharedAudioContext()!;
       player.play(0, 1, () => {}, () => (ends += 1));
       const playAt = context.currentTime;
@@ -214,7 +214,7 @@ describe('AudioBufferPlayer (editor and recorder playback)', () => {
       player.stop();
       const played = context.currentTime - playAt;
       await kt.contextSeconds(0.3);
-      const stopped = capture.stop();
+      const stopped = await capture.stop();
       const empty = await new Promise<number>((resolve) => player.play(0.5, 0.5, () => {}, () => resolve(ends + 1)));
       return { stopped, played, ends, empty };
     });
@@ -232,7 +232,7 @@ describe('SoundPort (the VM sound blocks)', () => {
       const target = { id: 'cat' };
       if (pitch !== undefined) port.setEffects(target, { pitch });
       const context = kt.audio.getSharedAudioContext()!;
-      const capture = kt.startCapture();
+      const capture = await kt.startCapture();
       const sound = { name: 'Meow', assetId: 'a'.repeat(32), dataFormat: 'wav', rate: 22050, sampleCount: 0, format: '' as const, asset: { data: kt.toneWav(seconds) } };
       const startedAt = context.currentTime;
       const done = port.play(target, sound, volume).then(() => context.currentTime - startedAt);
@@ -245,7 +245,7 @@ describe('SoundPort (the VM sound blocks)', () => {
       const waited = await done;
       await kt.contextSeconds(0.1);
       port.dispose();
-      return { waited, stoppedAt, ...capture.stop() };
+      return { waited, stoppedAt, ...(await capture.stop()) };
     }, { seconds: 0.5, ...options });
   }
 
@@ -276,7 +276,7 @@ describe('SoundPort (the VM sound blocks)', () => {
       const port = new kt.audio.SoundPort();
       const context = kt.audio.getSharedAudioContext()!;
       const sound = { name: 'Meow', assetId: 'e'.repeat(32), dataFormat: 'wav', rate: 22050, sampleCount: 0, format: '' as const, asset: { data: kt.toneWav(0.6) } };
-      const capture = kt.startCapture();
+      const capture = await kt.startCapture();
       const startedAt = context.currentTime;
       const done = port.play({ id: 'cat' }, sound, 100).then(() => context.currentTime - startedAt);
       await kt.contextSeconds(0.2);
@@ -284,7 +284,7 @@ describe('SoundPort (the VM sound blocks)', () => {
       const quietAt = context.currentTime - startedAt;
       const waited = await done;
       port.dispose();
-      return { ...capture.stop(), waited, quietAt };
+      return { ...(await capture.stop()), waited, quietAt };
     });
     expectWait(report.waited, 0.6);
     expect(report.soundTo! - report.soundFrom!).toBeLessThan(report.quietAt + SLACK);
@@ -309,18 +309,18 @@ describe('SoundPort (the VM sound blocks)', () => {
     const report = await page.evaluate(async () => {
       const seen: string[] = [];
       const port = new kt.audio.SoundPort({ loadBytes: async (sound) => (seen.push(sound.name), kt.toneWav(0.3)) });
-      const capture = kt.startCapture();
+      const capture = await kt.startCapture();
       const record = (name: string, assetId: string) => ({ name, assetId, dataFormat: 'wav', rate: 22050, sampleCount: 6615, format: '' as const });
       const early = port.play({ id: 'cat' }, record('Loaded', 'b'.repeat(32)), 100);
       port.stopAll();
       await early;
       await kt.contextSeconds(0.4);
-      const silent = capture.stop();
+      const silent = await capture.stop();
       const bare = new kt.audio.SoundPort();
       const refused = await bare.play({ id: 'cat' }, record('Bare', 'c'.repeat(32)), 100).then(() => 'played', (error: Error) => error.message);
-      const again = kt.startCapture();
+      const again = await kt.startCapture();
       await port.play({ id: 'dog' }, record('Loaded', 'b'.repeat(32)), 100);
-      const heard = again.stop();
+      const heard = await again.stop();
       port.dispose();
       bare.dispose();
       return { silent, refused, heard, seen };
@@ -398,11 +398,11 @@ describe('music synthesis (the Music blocks)', () => {
       await kt.running();
       const port = new kt.audio.SoundPort();
       const target = { id: 'synth-cat' };
-      const capture = kt.startCapture();
+      const capture = await kt.startCapture();
       const started = performance.now();
       await port.playNote(target, 1, 60, 0.3, 100);
       const seconds = (performance.now() - started) / 1000;
-      const heard = capture.stop();
+      const heard = await capture.stop();
       const quiet = port.playNote(target, 3, 60, 5, 100);
       const stopping = performance.now();
       port.stopAll();

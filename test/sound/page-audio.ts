@@ -2,6 +2,7 @@
 // (there is no sound card: what the page plays is measured inside it).
 import { encodeWav } from '../../platform/audio/common';
 import type { RunningApp } from '../harness/app';
+import { RECORDER_BATCH_FRAMES, RECORDER_NAME, RECORDER_SOURCE } from '../fixtures/audio-recorder';
 
 export const VM = `__kestroPage.store.getState().kestroGui.vm`;
 
@@ -29,24 +30,39 @@ export async function addWavSound(app: RunningApp, name: string, base64: string)
 
 /**
  * Starts capturing the master output: the loudness (RMS) of every block of 1024 frames with the context time it
- * was played at, in `window.__capture`.
+ * was played at, in `window.__capture`. A capture started again replaces the one before.
  */
 export async function startCapture(app: RunningApp): Promise<void> {
   await app.eval(`(async () => {
     const audio = await __kestroPage.audio();
     const context = audio.getSharedAudioContext();
     if (context.state !== 'running') await context.resume();
+    if (!window.__recorderModule) {
+      const url = URL.createObjectURL(new Blob([${JSON.stringify(RECORDER_SOURCE)}], { type: 'text/javascript' }));
+      window.__recorderModule = context.audioWorklet.addModule(url).finally(() => URL.revokeObjectURL(url));
+    }
+    await window.__recorderModule;
     const output = audio.getAudioOutput();
-    const node = context.createScriptProcessor(1024, 1, 1);
-    window.__capture = [];
-    node.onaudioprocess = (event) => {
-      const data = event.inputBuffer.getChannelData(0);
+    if (window.__captureNode) {
+      window.__captureNode.port.postMessage('stop');
+      output.disconnect(window.__captureNode);
+      window.__captureNode.disconnect();
+    }
+    const node = new AudioWorkletNode(context, ${JSON.stringify(RECORDER_NAME)}, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1, channelCountMode: 'explicit' });
+    const capture = [];
+    node.port.onmessage = ({ data }) => {
+      if (!data.blocks) return;
       let sum = 0;
-      for (let i = 0; i < data.length; i += 1) sum += data[i] * data[i];
-      window.__capture.push([event.playbackTime, Math.sqrt(sum / data.length)]);
+      let frames = 0;
+      for (const { samples } of data.blocks) {
+        for (let i = 0; i < samples.length; i += 1) sum += samples[i] * samples[i];
+        frames += samples.length;
+      }
+      capture.push([data.blocks[0].frame / context.sampleRate, Math.sqrt(sum / frames)]);
     };
     output.connect(node);
     node.connect(context.destination);
+    window.__capture = capture;
     window.__captureNode = node;
     window.__captureRate = context.sampleRate;
   })()`);
@@ -63,5 +79,5 @@ export const captured = (app: RunningApp, from: number, to = Infinity) =>
 export async function loudSeconds(app: RunningApp, from: number, level = 0.05): Promise<number> {
   const blocks = await captured(app, from);
   const rate = await app.eval<number>('window.__captureRate');
-  return (blocks.filter(([, rms]) => rms > level).length * 1024) / rate;
+  return (blocks.filter(([, rms]) => rms > level).length * RECORDER_BATCH_FRAMES) / rate;
 }

@@ -5,6 +5,7 @@ import AudioBufferPlayer from '../../../src/lib/audio/audio-buffer-player';
 import applyEffect from '../../../src/lib/audio/audio-effects';
 import AudioRecorder from '../../../src/lib/audio/audio-recorder';
 import getSharedAudioContext from '../../../src/lib/audio/shared-audio-context';
+import { RECORDER_NAME, RECORDER_SOURCE } from '../../fixtures/audio-recorder';
 
 /** The page modules that hand the layer on, as the screens import them. */
 const lib = { AudioBufferPlayer, AudioRecorder, applyEffect, getSharedAudioContext };
@@ -28,20 +29,37 @@ export interface CaptureReport {
 
 const THRESHOLD = 0.01;
 
-function startCapture(): { stop(): CaptureReport; blocks: Block[] } {
+const recorderModules = new WeakMap<BaseAudioContext, Promise<void>>();
+
+function loadRecorder(context: AudioContext): Promise<void> {
+  let loaded = recorderModules.get(context);
+  if (!loaded) {
+    const url = URL.createObjectURL(new Blob([RECORDER_SOURCE], { type: 'text/javascript' }));
+    loaded = context.audioWorklet.addModule(url).finally(() => URL.revokeObjectURL(url));
+    recorderModules.set(context, loaded);
+  }
+  return loaded;
+}
+
+/** Records the page's master output from now until `stop`. */
+async function startCapture(): Promise<{ stop(): Promise<CaptureReport> }> {
   const context = audio.getSharedAudioContext()!;
-  const node = context.createScriptProcessor(1024, 1, 1);
+  await loadRecorder(context);
+  const node = new AudioWorkletNode(context, RECORDER_NAME, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1, channelCountMode: 'explicit' });
   const blocks: Block[] = [];
-  node.onaudioprocess = (event) => {
-    blocks.push({ time: event.playbackTime, samples: event.inputBuffer.getChannelData(0).slice() });
-    event.outputBuffer.getChannelData(0).fill(0);
+  let finished: () => void = () => {};
+  const done = new Promise<void>((resolve) => (finished = resolve));
+  node.port.onmessage = ({ data }) => {
+    if (data.done) finished();
+    else for (const { frame, samples } of data.blocks as Array<{ frame: number; samples: Float32Array }>) blocks.push({ time: frame / context.sampleRate, samples });
   };
   audio.getAudioOutput().connect(node);
   node.connect(context.destination);
   return {
-    blocks,
-    stop() {
-      node.onaudioprocess = null;
+    async stop() {
+      node.port.postMessage('stop');
+      await done;
+      node.port.onmessage = null;
       node.disconnect();
       audio.getAudioOutput().disconnect(node);
       let soundFrom: number | null = null;
@@ -49,7 +67,9 @@ function startCapture(): { stop(): CaptureReport; blocks: Block[] } {
       let peak = 0;
       let squares = 0;
       let count = 0;
+      let frames = 0;
       for (const { time, samples } of blocks) {
+        frames += samples.length;
         samples.forEach((value, i) => {
           const magnitude = Math.abs(value);
           peak = Math.max(peak, magnitude);
@@ -69,8 +89,7 @@ function startCapture(): { stop(): CaptureReport; blocks: Block[] } {
           }
         });
       }
-      const seconds = blocks.length ? blocks.length * 1024 / context.sampleRate : 0;
-      return { soundFrom, soundTo, peak, rms: count ? Math.sqrt(squares / count) : 0, seconds };
+      return { soundFrom, soundTo, peak, rms: count ? Math.sqrt(squares / count) : 0, seconds: frames / context.sampleRate };
     },
   };
 }
