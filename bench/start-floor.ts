@@ -14,13 +14,19 @@ const out = mkdtempSync(join(tmpdir(), 'bench-floor-'));
 // The app's cache treatment: a content-named module script at an address without the key, on the last start's
 // port. BENCH_FLOOR_SCRIPT=classic makes it a classic script instead, whose compiled code V8 keeps between starts.
 const classic = process.env.BENCH_FLOOR_SCRIPT === 'classic';
+// BENCH_FLOOR_BLOCKS=n shows only the palette's first n blocks (of 27), as a first category would.
+const blocks = Number(process.env.BENCH_FLOOR_BLOCKS ?? 27);
+if (!Number.isInteger(blocks) || blocks < 1 || blocks > 27) {
+  console.error(`BENCH_FLOOR_BLOCKS must be a whole number from 1 to 27, not ${process.env.BENCH_FLOOR_BLOCKS}`);
+  process.exit(1);
+}
 const built = await build({
   entryPoints: [join(source, 'page.tsx')],
   bundle: true,
   minify: true,
   format: classic ? 'iife' : 'esm',
   jsx: 'automatic',
-  define: { 'process.env.NODE_ENV': '"production"' },
+  define: { 'process.env.NODE_ENV': '"production"', FLOOR_BLOCKS: String(blocks) },
   outdir: join(out, 'assets'),
   entryNames: '[name]-[hash]',
   metafile: true,
@@ -55,7 +61,7 @@ async function floorWindow(profile: string): Promise<number> {
 }
 
 try {
-  await compareWithBlank('bench:start-floor', coldAndWarm(`plain block-library page (${classic ? 'classic' : 'module'} script) to a first block dragged onto its workspace`, floorWindow, { cold: 0, warm: 0 }));
+  await compareWithBlank('bench:start-floor', coldAndWarm(`plain block-library page (${classic ? 'classic' : 'module'} script, ${blocks} palette blocks) to a first block dragged onto its workspace`, floorWindow, { cold: 0, warm: 0 }));
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

@@ -10,6 +10,9 @@ type PaletteBlock = Blockly.utils.toolbox.BlockInfo;
 
 const arithmetic = (OP: string): PaletteBlock => ({ kind: 'block', type: 'math_arithmetic', fields: { OP }, inputs: { A: number(1), B: number(1) } });
 
+/** How many of the palette's blocks the page shows, from the top (the bench sets it; all 27 by default). */
+declare const FLOOR_BLOCKS: number;
+
 // 27 top blocks, 30 shadows.
 const palette: PaletteBlock[] = [
   { kind: 'block', type: 'controls_repeat_ext', inputs: { TIMES: number(10) } },
@@ -52,7 +55,7 @@ function Editor() {
   useEffect(() => {
     const workspace = Blockly.inject(host.current!, {
       renderer: 'zelos',
-      toolbox: { kind: 'flyoutToolbox', contents: palette },
+      toolbox: { kind: 'flyoutToolbox', contents: palette.slice(0, FLOOR_BLOCKS) },
       zoom: { startScale: 0.675, controls: true },
     });
     window.floorTopBlockCount = () => workspace.getTopBlocks(false).length;
