@@ -235,7 +235,9 @@ describe('connection limits', () => {
   });
 
   it.runIf(canSwitchAccount)("keeps this account's silent connection while another account's push the waiting ones out", async () => {
-    const { port, pathname } = new URL(server.base);
+    // A server of its own: the owner looks of the tests before, slow on a loaded machine, hold off its first look.
+    const alone = await startStaticServer({ build: join(folder, 'build'), static: join(folder, 'static') });
+    const { port, pathname } = new URL(alone.base);
     // Another account fills the waiting places, and once told, opens three times as many again in waves.
     const script = `
       const { connect } = require('net');
@@ -267,6 +269,7 @@ describe('connection limits', () => {
     } finally {
       stranger.kill();
       own.destroy();
+      await alone.close();
     }
   });
 
