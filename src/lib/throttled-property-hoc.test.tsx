@@ -69,6 +69,23 @@ describe('ThrottledPropertyWrapper', () => {
     expect(drawn.map((props) => props.asset)).toEqual(['a', 'c']);
   });
 
+  it('counts the throttle time from when a redraw reached the page, however long its render took', () => {
+    // Each render of this tile takes 100 ms before it reaches the page.
+    const SlowTile = ThrottledPropertyHOC('asset', 500)((props: { asset: string }) => {
+      drawn.push(props);
+      vi.setSystemTime(Date.now() + 100);
+      return null;
+    });
+    act(() => root.render(<SlowTile asset="a" />));
+    vi.advanceTimersByTime(450);
+    act(() => root.render(<SlowTile asset="b" />));
+    expect(shown()).toBe('a');
+    act(() => vi.advanceTimersByTime(50));
+    expect(shown()).toBe('a');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBe('b');
+  });
+
   it('does not redraw for a property that is no longer given', () => {
     draw('a', 'sprite');
     act(() => root.render(<ThrottledTile asset="a" />));

@@ -1,4 +1,6 @@
 // Limits how often a change of one property alone redraws a component, with one trailing redraw so nothing stays stale.
+// The time counts from when a redraw reached the page, not from its render: a render that waits long for its commit
+// (a busy page) would otherwise leave less than the throttle time between two changes on screen.
 import { Component, type ComponentType } from 'react';
 
 type Props = Record<string, unknown>;
@@ -7,7 +9,7 @@ export default function ThrottledPropertyHOC(propName: string, throttleTime: num
   return function wrap<P extends Props>(WrappedComponent: ComponentType<P>): ComponentType<P> {
     class ThrottledPropertyWrapper extends Component<P> {
       static displayName = `ThrottledPropertyWrapper(${WrappedComponent.displayName ?? WrappedComponent.name ?? 'Component'})`;
-      private lastRenderTime = 0;
+      private lastShownTime = 0;
       private lastRenderedValue: unknown;
       private trailing: ReturnType<typeof setTimeout> | undefined;
 
@@ -17,10 +19,18 @@ export default function ThrottledPropertyHOC(propName: string, throttleTime: num
         }
         const value = nextProps[propName];
         if (value === this.lastRenderedValue) return false;
-        const elapsed = Date.now() - this.lastRenderTime;
+        const elapsed = Date.now() - this.lastShownTime;
         if (elapsed > throttleTime) return true;
         this.scheduleTrailing(throttleTime - elapsed + 1);
         return false;
+      }
+
+      override componentDidMount(): void {
+        this.lastShownTime = Date.now();
+      }
+
+      override componentDidUpdate(): void {
+        this.lastShownTime = Date.now();
       }
 
       override componentWillUnmount(): void {
@@ -39,7 +49,6 @@ export default function ThrottledPropertyHOC(propName: string, throttleTime: num
       override render() {
         clearTimeout(this.trailing);
         this.trailing = undefined;
-        this.lastRenderTime = Date.now();
         this.lastRenderedValue = this.props[propName];
         return <WrappedComponent {...this.props} />;
       }
