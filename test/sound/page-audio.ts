@@ -2,7 +2,7 @@
 // (there is no sound card: what the page plays is measured inside it).
 import { encodeWav } from '../../platform/audio/common';
 import type { RunningApp } from '../harness/app';
-import { RECORDER_BATCH_FRAMES, RECORDER_NAME, RECORDER_SOURCE } from '../fixtures/audio-recorder';
+import { RECORDER_BATCH_FRAMES, RECORDER_NAME, RECORDER_SOURCE, connectRecorder } from '../fixtures/audio-recorder';
 
 export const VM = `__kestroPage.store.getState().kestroGui.vm`;
 
@@ -37,33 +37,19 @@ export async function startCapture(app: RunningApp): Promise<void> {
     const audio = await __kestroPage.audio();
     const context = audio.getSharedAudioContext();
     if (context.state !== 'running') await context.resume();
-    if (!window.__recorderModule) {
-      const url = URL.createObjectURL(new Blob([${JSON.stringify(RECORDER_SOURCE)}], { type: 'text/javascript' }));
-      window.__recorderModule = context.audioWorklet.addModule(url).finally(() => URL.revokeObjectURL(url));
-    }
-    await window.__recorderModule;
-    const output = audio.getAudioOutput();
-    if (window.__captureNode) {
-      window.__captureNode.port.postMessage('stop');
-      output.disconnect(window.__captureNode);
-      window.__captureNode.disconnect();
-    }
-    const node = new AudioWorkletNode(context, ${JSON.stringify(RECORDER_NAME)}, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1, channelCountMode: 'explicit' });
+    const connectRecorder = ${String(connectRecorder)};
+    await window.__stopCapture?.();
     const capture = [];
-    node.port.onmessage = ({ data }) => {
-      if (!data.blocks) return;
+    window.__stopCapture = await connectRecorder(context, audio.getAudioOutput(), ${JSON.stringify(RECORDER_SOURCE)}, ${JSON.stringify(RECORDER_NAME)}, (quanta) => {
       let sum = 0;
       let frames = 0;
-      for (const { samples } of data.blocks) {
+      for (const { samples } of quanta) {
         for (let i = 0; i < samples.length; i += 1) sum += samples[i] * samples[i];
         frames += samples.length;
       }
-      capture.push([data.blocks[0].frame / context.sampleRate, Math.sqrt(sum / frames)]);
-    };
-    output.connect(node);
-    node.connect(context.destination);
+      capture.push([quanta[0].frame / context.sampleRate, Math.sqrt(sum / frames)]);
+    });
     window.__capture = capture;
-    window.__captureNode = node;
     window.__captureRate = context.sampleRate;
   })()`);
 }

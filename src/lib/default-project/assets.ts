@@ -1,8 +1,7 @@
 // The default project's pictures and sounds, made for this application: a plain backdrop, the robot mascot
-// in two poses, and two short synthesised sounds (a chirp and a pop) written as 16-bit mono WAV. The sounds are
-// kept as the files their recipes below made (chirp.wav, pop.wav): made at every start they took ~5 ms of the
-// first screen. The test checks the files against the recipes, and writes them anew with
-// MIRELLAB_UPDATE_SOUNDS=1.
+// in two poses, and two short synthesised sounds (a chirp and a pop) as 16-bit mono WAV files at SOUND_RATE
+// (chirp.wav, pop.wav). Their recipes are in the test, which checks the files against them and writes them anew
+// with MIRELLAB_UPDATE_SOUNDS=1; made at every start they took ~5 ms of the first screen.
 import chirpFile from './chirp.wav?inline';
 import popFile from './pop.wav?inline';
 
@@ -33,56 +32,6 @@ export const ROBOT_SVG_2 = robot(
 );
 
 export const SOUND_RATE = 22050;
-
-/** A mono 16-bit WAV file of the samples (each within -1..1). */
-export function encodeWav(samples: Float32Array, rate = SOUND_RATE): Uint8Array {
-  const bytes = new Uint8Array(44 + samples.length * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) => [...value].forEach((char, i) => view.setUint8(at + i, char.charCodeAt(0)));
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples.length * 2, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, samples.length * 2, true);
-  samples.forEach((sample, i) => view.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, sample)) * 32767), true));
-  return bytes;
-}
-
-/** A rising then falling chirp of 0.45 s, softened at both ends. */
-export function chirp(): Float32Array {
-  const length = Math.round(SOUND_RATE * 0.45);
-  const samples = new Float32Array(length);
-  let phase = 0;
-  for (let i = 0; i < length; i++) {
-    const t = i / length;
-    const frequency = 520 + 380 * Math.sin(Math.PI * t);
-    phase += (2 * Math.PI * frequency) / SOUND_RATE;
-    const envelope = Math.min(1, t * 20) * Math.pow(1 - t, 1.5);
-    samples[i] = 0.6 * envelope * (Math.sin(phase) + 0.25 * Math.sin(2 * phase));
-  }
-  return samples;
-}
-
-/** A short pop: a quickly falling tone of 0.12 s. */
-export function pop(): Float32Array {
-  const length = Math.round(SOUND_RATE * 0.12);
-  const samples = new Float32Array(length);
-  let phase = 0;
-  for (let i = 0; i < length; i++) {
-    const t = i / length;
-    phase += (2 * Math.PI * (900 - 700 * t)) / SOUND_RATE;
-    samples[i] = 0.7 * Math.exp(-6 * t) * Math.sin(phase);
-  }
-  return samples;
-}
 
 /** The bytes of a base64 data address. */
 function dataBytes(address: string): Uint8Array {

@@ -5,7 +5,7 @@ import AudioBufferPlayer from '../../../src/lib/audio/audio-buffer-player';
 import applyEffect from '../../../src/lib/audio/audio-effects';
 import AudioRecorder from '../../../src/lib/audio/audio-recorder';
 import getSharedAudioContext from '../../../src/lib/audio/shared-audio-context';
-import { RECORDER_NAME, RECORDER_SOURCE } from '../../fixtures/audio-recorder';
+import { RECORDER_NAME, RECORDER_SOURCE, connectRecorder } from '../../fixtures/audio-recorder';
 
 /** The page modules that hand the layer on, as the screens import them. */
 const lib = { AudioBufferPlayer, AudioRecorder, applyEffect, getSharedAudioContext };
@@ -29,39 +29,16 @@ export interface CaptureReport {
 
 const THRESHOLD = 0.01;
 
-const recorderModules = new WeakMap<BaseAudioContext, Promise<void>>();
-
-function loadRecorder(context: AudioContext): Promise<void> {
-  let loaded = recorderModules.get(context);
-  if (!loaded) {
-    const url = URL.createObjectURL(new Blob([RECORDER_SOURCE], { type: 'text/javascript' }));
-    loaded = context.audioWorklet.addModule(url).finally(() => URL.revokeObjectURL(url));
-    recorderModules.set(context, loaded);
-  }
-  return loaded;
-}
-
 /** Records the page's master output from now until `stop`. */
 async function startCapture(): Promise<{ stop(): Promise<CaptureReport> }> {
   const context = audio.getSharedAudioContext()!;
-  await loadRecorder(context);
-  const node = new AudioWorkletNode(context, RECORDER_NAME, { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1, channelCountMode: 'explicit' });
   const blocks: Block[] = [];
-  let finished: () => void = () => {};
-  const done = new Promise<void>((resolve) => (finished = resolve));
-  node.port.onmessage = ({ data }) => {
-    if (data.done) finished();
-    else for (const { frame, samples } of data.blocks as Array<{ frame: number; samples: Float32Array }>) blocks.push({ time: frame / context.sampleRate, samples });
-  };
-  audio.getAudioOutput().connect(node);
-  node.connect(context.destination);
+  const stopRecorder = await connectRecorder(context, audio.getAudioOutput(), RECORDER_SOURCE, RECORDER_NAME, (quanta) => {
+    for (const { frame, samples } of quanta) blocks.push({ time: frame / context.sampleRate, samples });
+  });
   return {
     async stop() {
-      node.port.postMessage('stop');
-      await done;
-      node.port.onmessage = null;
-      node.disconnect();
-      audio.getAudioOutput().disconnect(node);
+      await stopRecorder();
       let soundFrom: number | null = null;
       let soundTo: number | null = null;
       let peak = 0;
